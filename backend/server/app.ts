@@ -1,0 +1,52 @@
+// The local backend as one Hono app: each surface is a sub-app mounted at its path.
+import { Hono } from 'hono';
+import type { AppDeps } from './deps';
+import { HttpError, isPgError, pgErrorBody, statusForSqlState } from './errors';
+import { restApp } from './rest';
+import { authApp } from './auth';
+import { storageApp } from './storage';
+import { functionsApp } from './functions';
+import { staticApp } from './static';
+
+const ALLOW_HEADERS =
+  'authorization,apikey,content-type,x-client-info,x-supabase-api-version,prefer,accept-profile,content-profile,range,x-upsert,cache-control,x-retry-count,x-region';
+
+export function createApp(deps: AppDeps): Hono {
+  const app = new Hono();
+
+  app.use('/:surface{(rest|auth|storage|functions)}/v1/*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') {
+      return new Response(null, {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET,HEAD,POST,PATCH,PUT,DELETE,OPTIONS',
+          'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') || ALLOW_HEADERS,
+          'Access-Control-Max-Age': '86400',
+        },
+      });
+    }
+    await next();
+    c.res.headers.set('Access-Control-Allow-Origin', '*');
+    c.res.headers.set('Access-Control-Expose-Headers', 'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error');
+  });
+
+  app.route('/rest/v1', restApp(deps));
+  app.route('/auth/v1', authApp(deps));
+  app.route('/storage/v1', storageApp(deps));
+  app.route('/functions/v1', functionsApp(deps));
+  app.route('/', staticApp(deps));
+
+  app.onError((err, c) => {
+    if (err instanceof HttpError) {
+      return c.json(err.body, err.status as 400, err.headers);
+    }
+    if (isPgError(err)) {
+      return c.json(pgErrorBody(err), statusForSqlState(err.code!, 'authenticated') as 400);
+    }
+    deps.log(`error on ${c.req.method} ${c.req.path}: ${(err as Error).stack ?? err}`);
+    return c.json({ code: 'XX000', message: 'Internal server error', details: null, hint: null }, 500);
+  });
+  app.notFound((c) => c.json({ code: 'PGRST000', message: 'Not found', details: null, hint: null }, 404));
+  return app;
+}

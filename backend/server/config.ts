@@ -1,0 +1,97 @@
+// Server settings, read once from the environment. Secrets left unset are generated once into the data folder.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Public by design: the key every page sends. A JWT-shaped value so that every client path treats it alike. */
+export const DEFAULT_PUBLISHABLE_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJsdW1yYS1sb2NhbCIsInJvbGUiOiJhbm9uIn0.publishable';
+export const DEFAULT_ACCOUNT_EMAIL_DOMAIN = 'lumra-travel.app';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  memory: boolean;
+  databaseUrl?: string;
+  publishableKey: string;
+  serviceRoleKey: string;
+  jwtSecret: string;
+  ipHashSalt: string;
+  siteOrigin: string;
+  accountEmailDomain: string;
+  authRedirectAllowList: string[];
+  smtpUrl?: string;
+  mailFrom: string;
+  clientIpHeader?: string;
+  staticDir: string;
+  storageDir: string;
+  accessTokenSeconds: number;
+  /** Every other setting (outside services of the edge functions), as given. */
+  env: Record<string, string | undefined>;
+}
+
+type Secrets = { jwtSecret: string; serviceRoleKey: string; ipHashSalt: string; [k: string]: string };
+
+function loadSecrets(dataDir: string | null): Secrets {
+  const fresh = (): Secrets => ({
+    jwtSecret: crypto.randomBytes(32).toString('base64url'),
+    serviceRoleKey: 'service-' + crypto.randomBytes(32).toString('base64url'),
+    ipHashSalt: crypto.randomBytes(16).toString('hex'),
+  });
+  if (!dataDir) return fresh();
+  const file = path.join(dataDir, 'secrets.json');
+  try {
+    return { ...fresh(), ...JSON.parse(fs.readFileSync(file, 'utf8')) };
+  } catch {
+    const s = fresh();
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.writeFileSync(file, JSON.stringify(s, null, 2), { mode: 0o600 });
+    return s;
+  }
+}
+
+/** Stores a generated secret beside the others (VAPID keys, for example) and returns it. */
+export function rememberSecret(config: ServerConfig, name: string, make: () => string): string {
+  const file = path.join(config.dataDir, 'secrets.json');
+  if (config.memory) return make();
+  let all: Record<string, string> = {};
+  try { all = JSON.parse(fs.readFileSync(file, 'utf8')); } catch { /* new file */ }
+  if (!all[name]) {
+    all[name] = make();
+    fs.writeFileSync(file, JSON.stringify(all, null, 2), { mode: 0o600 });
+  }
+  return all[name];
+}
+
+export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
+  const dataDir = path.resolve(root, overrides.dataDir ?? (memory ? '.data' : env.DATA_DIR || '.data'));
+  const secrets = loadSecrets(memory ? null : dataDir);
+  const port = overrides.port ?? Number(env.PORT || 8080);
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    memory,
+    databaseUrl: env.DATABASE_URL || undefined,
+    publishableKey: env.PUBLISHABLE_KEY || DEFAULT_PUBLISHABLE_KEY,
+    serviceRoleKey: env.SERVICE_ROLE_KEY || secrets.serviceRoleKey,
+    jwtSecret: env.JWT_SECRET || secrets.jwtSecret,
+    ipHashSalt: env.IP_HASH_SALT || secrets.ipHashSalt,
+    siteOrigin: (env.SITE_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, ''),
+    accountEmailDomain: env.ACCOUNT_EMAIL_DOMAIN || DEFAULT_ACCOUNT_EMAIL_DOMAIN,
+    authRedirectAllowList: (env.AUTH_REDIRECT_ALLOW_LIST || '').split(',').map((s) => s.trim()).filter(Boolean),
+    smtpUrl: env.SMTP_URL || undefined,
+    mailFrom: env.MAIL_FROM || 'Lumra Travel <no-reply@localhost>',
+    clientIpHeader: env.CLIENT_IP_HEADER || undefined,
+    staticDir: path.resolve(root, env.STATIC_DIR || 'out'),
+    storageDir: path.resolve(root, env.STORAGE_DIR || path.join(dataDir, 'storage')),
+    accessTokenSeconds: 3600,
+    env,
+    ...overrides,
+  };
+}

@@ -1,0 +1,23 @@
+// The one small interface every part of the server uses to reach PostgreSQL.
+export interface QueryResult<T = Record<string, unknown>> {
+  rows: T[];
+  fields: { name: string; dataTypeID: number }[];
+  affectedRows: number;
+}
+
+export interface Tx {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Runs several statements without parameters (migrations). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface Database {
+  readonly kind: 'pglite' | 'pg';
+  /** Every statement goes through a transaction: PGlite has one connection shared by all callers. */
+  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** One statement in its own transaction. */
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Subscribes to NOTIFY on a channel; the returned function unsubscribes. */
+  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}

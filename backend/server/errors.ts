@@ -1,0 +1,32 @@
+// The one error type of the server and the mapping of database codes to HTTP statuses.
+export type ErrorBody = Record<string, unknown>;
+
+export class HttpError extends Error {
+  constructor(readonly status: number, readonly body: ErrorBody, readonly headers: Record<string, string> = {}) {
+    super(String(body.message ?? body.msg ?? body.error ?? status));
+  }
+}
+
+/** PostgreSQL error as the database driver reports it (PGlite and pg share these fields). */
+export interface PgError { code?: string; message: string; detail?: string; hint?: string }
+
+export function isPgError(e: unknown): e is PgError {
+  return typeof e === 'object' && e !== null && typeof (e as PgError).code === 'string' && /^[0-9A-Z]{5}$/.test((e as PgError).code!);
+}
+
+/** SQLSTATE to HTTP status, as the standard REST layer does it. */
+export function statusForSqlState(code: string, role: string): number {
+  if (code === '42501') return role === 'anon' ? 401 : 403;
+  const exact: Record<string, number> = {
+    '23505': 409, '23503': 409, '25006': 405, '42P01': 404, '42883': 404, '42P17': 500,
+    P0001: 400, P0002: 500, '53400': 500, '57014': 500,
+  };
+  if (code in exact) return exact[code];
+  const cls = code.slice(0, 2);
+  const byClass: Record<string, number> = { '08': 503, '09': 500, '0L': 403, '0P': 403, '22': 400, '23': 400, '28': 403, '2D': 500, '38': 500, '39': 500, '3B': 500, '40': 500, '53': 503, '54': 413, '55': 500, '57': 500, '58': 500, F0: 500, HV: 500, P0: 500, XX: 500, '42': 400 };
+  return byClass[cls] ?? 500;
+}
+
+export function pgErrorBody(e: PgError): ErrorBody {
+  return { code: e.code, message: e.message, details: e.detail ?? null, hint: e.hint ?? null };
+}

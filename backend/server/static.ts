@@ -1,0 +1,79 @@
+// Serves the built site from the static folder, applying the per-path header rules of _headers.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Hono } from 'hono';
+import type { AppDeps } from './deps';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2', '.woff': 'font/woff', '.txt': 'text/plain; charset=utf-8', '.apk': 'application/vnd.android.package-archive',
+  '.map': 'application/json; charset=utf-8', '.xml': 'application/xml',
+};
+
+export interface HeaderRule { pattern: RegExp; headers: [string, string][] }
+
+/** Parses the _headers format: a path line (with * wildcards), then indented "Name: value" lines. */
+export function parseHeaderRules(text: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
+  let current: HeaderRule | null = null;
+  for (const raw of text.split(/\r?\n/)) {
+    if (!raw.trim() || raw.trim().startsWith('#')) continue;
+    if (!/^\s/.test(raw)) {
+      const glob = raw.trim();
+      const re = '^' + glob.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$';
+      current = { pattern: new RegExp(re), headers: [] };
+      rules.push(current);
+    } else if (current) {
+      const i = raw.indexOf(':');
+      if (i > 0) current.headers.push([raw.slice(0, i).trim(), raw.slice(i + 1).trim()]);
+    }
+  }
+  return rules;
+}
+
+export function staticApp({ config }: AppDeps): Hono {
+  const app = new Hono();
+  const root = config.staticDir;
+  let rules: HeaderRule[] | null = null;
+  const headerRules = () => {
+    if (rules) return rules;
+    try { rules = parseHeaderRules(fs.readFileSync(path.join(root, '_headers'), 'utf8')); } catch { rules = []; }
+    return rules;
+  };
+
+  app.on(['GET', 'HEAD'], '*', async (c) => {
+    let rel: string;
+    try { rel = decodeURIComponent(c.req.path); } catch { return c.text('Bad request', 400); }
+    if (rel.includes('\0')) return c.text('Bad request', 400);
+    const resolve = (p: string) => {
+      const full = path.resolve(root, '.' + path.posix.normalize('/' + p));
+      return full === root || full.startsWith(root + path.sep) ? full : null;
+    };
+    const candidates = rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '/index.html', rel + '.html'];
+    let file: string | null = null;
+    for (const cand of candidates) {
+      const full = resolve(cand);
+      if (full && fs.existsSync(full) && fs.statSync(full).isFile()) { file = full; break; }
+    }
+    if (!file && !rel.endsWith('/') && !path.extname(rel) && resolve(rel + '/index.html') && fs.existsSync(resolve(rel + '/index.html')!)) {
+      return c.redirect(rel + '/' + (new URL(c.req.url).search), 308);
+    }
+    let status = 200;
+    if (!file) {
+      const nf = resolve('/404.html');
+      if (nf && fs.existsSync(nf)) { file = nf; status = 404; }
+      else return c.text('Not found', 404);
+    }
+    const headers = new Headers({ 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    for (const rule of headerRules()) {
+      if (rule.pattern.test(c.req.path)) for (const [k, v] of rule.headers) headers.set(k, v);
+    }
+    const stat = fs.statSync(file);
+    headers.set('Content-Length', String(stat.size));
+    if (c.req.method === 'HEAD') return new Response(null, { status, headers });
+    return new Response(fs.readFileSync(file), { status, headers });
+  });
+  return app;
+}
