@@ -7,6 +7,7 @@ import pg from 'pg';
 import WebSocket from 'ws';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { loadConfig, type ServerConfig } from '../server/config';
+import { signJwt } from '../server/jwt';
 import { PgDatabase, PgliteDatabase, type Database } from '../server/db';
 import { migrate } from '../server/migrate';
 import { createMailer } from '../server/mail';
@@ -87,4 +88,22 @@ export async function startTestBackend(env: Record<string, string> = {}): Promis
       fs.rmSync(tmp, { recursive: true, force: true });
     },
   };
+}
+
+/** A user access token minted the way the auth service signs them (for fixtures that skip the password sign-in). */
+export function tokenFor(be: TestBackend, userId: string, email = `${userId}@test.local`, ttlSeconds = 3600): string {
+  const now = Math.floor(Date.now() / 1000);
+  return signJwt({
+    sub: userId, role: 'authenticated', aud: 'authenticated', email, iat: now, exp: now + ttlSeconds,
+    session_id: crypto.randomUUID(), amr: [{ method: 'password', timestamp: now }],
+  }, be.config.jwtSecret);
+}
+
+/** A client that sends the given access token on every surface, realtime included. */
+export function clientWithToken(be: TestBackend, token: string): SupabaseClient {
+  return createClient(be.url, be.config.publishableKey, {
+    accessToken: async () => token,
+    realtime: { transport: WebSocket as never },
+    db: { retry: false } as never,
+  });
 }
