@@ -42,7 +42,7 @@ export function createApp(deps: AppDeps): Hono {
       return c.json(err.body, err.status as 400, err.headers);
     }
     if (isPgError(err)) {
-      return c.json(pgErrorBody(err), statusForSqlState((err as { code: string }).code, 'authenticated') as 400);
+      return c.json(pgErrorBody(err), statusForSqlState((err as unknown as { code: string }).code, 'authenticated') as 400);
     }
     deps.log(`error on ${c.req.method} ${c.req.path}: ${(err as Error).stack ?? err}`);
     return c.json({ code: 'XX000', message: 'Internal server error', details: null, hint: null }, 500);
