@@ -1,0 +1,101 @@
+// Browser tests' world: the real backend in this process on a fresh in-memory database serving out/, and Chromium.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { loadConfig, type ServerConfig } from '../backend/server/config';
+import { PgliteDatabase } from '../backend/server/db';
+import { migrate } from '../backend/server/migrate';
+import { createMailer } from '../backend/server/mail';
+import { startServer, type RunningServer } from '../backend/server/server';
+import type { AppDeps } from '../backend/server/deps';
+import { makeClient } from '../backend/test/harness';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+export const SITE_DIR = path.join(ROOT, 'out');
+
+export interface Site {
+  /** The site and its backend, on one origin (the site is built without a backend address). */
+  url: string;
+  config: ServerConfig;
+  deps: AppDeps;
+  server: RunningServer;
+  logs: string[];
+  /** A client with the service-role key, to seed what a test needs. */
+  service(): SupabaseClient;
+  close(): Promise<void>;
+}
+
+export async function startSite(env: Record<string, string> = {}): Promise<Site> {
+  if (!fs.existsSync(path.join(SITE_DIR, 'index.html'))) {
+    throw new Error(`no built site in ${SITE_DIR}: run "npm run build" first`);
+  }
+  const db = await PgliteDatabase.open();
+  await migrate(db);
+  const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-e2e-'));
+  const config = loadConfig(env, { memory: true, staticDir: SITE_DIR, storageDir, port: 0, host: '127.0.0.1' });
+  const logs: string[] = [];
+  const log = (m: string) => { logs.push(m); };
+  const deps: AppDeps = { config, db, mail: createMailer(config, log), log };
+  const server = await startServer(deps, 0, '127.0.0.1');
+  config.siteOrigin = env.SITE_ORIGIN ?? server.url;
+  const clients: SupabaseClient[] = [];
+  return {
+    url: server.url, config, deps, server, logs,
+    service() {
+      const client = makeClient(server.url, config.serviceRoleKey);
+      clients.push(client);
+      return client;
+    },
+    async close() {
+      for (const c of clients) await c.removeAllChannels().catch(() => {});
+      await server.close();
+      await db.close();
+      fs.rmSync(storageDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Chromium from CHROMIUM_PATH, else the first of chromium / chromium-browser found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch { /* not this one */ }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the page, so that a failing test can show them. */
+  problems: string[];
+}
+
+/** A page in its own browser context (its own storage), collecting what went wrong in it. */
+export async function openPage(browser: Browser, site: Site, pathname = '/'): Promise<OpenedPage> {
+  const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', timezoneId: 'Europe/Brussels' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    // A failed load is reported below with its address, which the console message lacks.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console error: ${m.text()}`);
+  });
+  page.on('response', (r) => { if (r.status() >= 400) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`); });
+  page.on('requestfailed', (r) => problems.push(`request failed: ${r.method()} ${r.url()} (${r.failure()?.errorText})`));
+  await page.goto(pathname);
+  return { context, page, problems };
+}

@@ -1,0 +1,63 @@
+// The application's page in the browser: French as rendered ahead of time, Arabic right to left once stored.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, openPage, startSite, type Site } from './harness';
+
+let site: Site;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startSite();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+describe('the application page', () => {
+  it('shows the French heading with lang fr, and turns Arabic right to left after the stored choice', async () => {
+    const { page, problems, context } = await openPage(browser, site);
+    await expect.poll(() => page.locator('h1').textContent()).toBe('Lumra Travel');
+    expect(await page.getAttribute('html', 'lang')).toBe('fr');
+    expect(await page.getAttribute('html', 'dir')).toBe('ltr');
+    await expect.poll(() => page.locator('main p').textContent()).toBe('Connexion bientôt disponible.');
+
+    await page.evaluate(() => localStorage.setItem('lumra-lang', 'ar'));
+    await page.reload();
+    await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await page.getAttribute('html', 'lang')).toBe('ar');
+    await expect.poll(() => page.locator('main p').textContent()).toBe('تسجيل الدخول متاح قريبًا.');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('switches language with the switcher and keeps the choice on reload', async () => {
+    const { page, problems, context } = await openPage(browser, site);
+    await page.getByRole('group', { name: 'Langue · Taal · اللغة' }).getByRole('button', { name: 'Nederlands' }).click();
+    await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
+    expect(await page.locator('main p').textContent()).toBe('Aanmelden binnenkort beschikbaar.');
+    await page.reload();
+    await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
+    expect(await page.getByRole('button', { name: 'Nederlands' }).getAttribute('aria-pressed')).toBe('true');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('is served with the security headers and content policy', async () => {
+    const res = await fetch(site.url + '/');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toMatch(/connect-src 'self'[^;]* wss:/);
+  });
+
+  it('answers an unknown address with the not-found page', async () => {
+    const { page, context } = await openPage(browser, site, '/nulle-part/');
+    await expect.poll(() => page.locator('h1').textContent()).toBe('Page introuvable');
+    await context.close();
+  });
+});

@@ -1,0 +1,83 @@
+// The page's one backend client, and the test for a signed-in session.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { BACKEND_KEY, backendUrl, PRERENDER_ORIGIN } from './config';
+import { isNativeApp, preferences } from './platform';
+
+export type BackendClient = SupabaseClient;
+
+/** Where the native shell keeps its session in device storage. */
+export const NATIVE_SESSION_KEY = 'lumra-auth';
+
+let client: BackendClient | null = null;
+
+/** Session storage of the native shell: device preferences, with failures read as "nothing stored". */
+const nativeSessionStorage = {
+  async getItem(key: string): Promise<string | null> {
+    try { return await preferences.get(key); } catch { return null; }
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    try { await preferences.set(key, value); } catch { /* the session then lasts for this page only */ }
+  },
+  async removeItem(key: string): Promise<void> {
+    try { await preferences.remove(key); } catch { /* nothing left to remove */ }
+  },
+};
+
+/** A socket that stays connecting for ever: pages rendered ahead of time reach no network. */
+class InertSocket {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSING = 2;
+  static readonly CLOSED = 3;
+  readonly readyState = 0;
+  binaryType = 'arraybuffer';
+  onopen: unknown = null;
+  onclose: unknown = null;
+  onerror: unknown = null;
+  onmessage: unknown = null;
+  send(): void {}
+  close(): void {}
+}
+
+function createPageClient(): BackendClient {
+  if (isNativeApp()) {
+    return createClient(backendUrl(), BACKEND_KEY, {
+      auth: {
+        storageKey: NATIVE_SESSION_KEY,
+        storage: nativeSessionStorage,
+        persistSession: true,
+        autoRefreshToken: true,
+        detectSessionInUrl: false,
+      },
+    });
+  }
+  // The browser's standard client: session kept in the browser, and taken from the page address (password reset).
+  return createClient(backendUrl(), BACKEND_KEY, {
+    auth: { flowType: 'implicit', persistSession: true, autoRefreshToken: true, detectSessionInUrl: true },
+  });
+}
+
+/** A client that holds no session and opens nothing, for screens rendered ahead of time. */
+function createPrerenderClient(): BackendClient {
+  return createClient(PRERENDER_ORIGIN, BACKEND_KEY, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: InertSocket as never },
+  });
+}
+
+/** The same client for every caller of the page, so that session changes and channels are shared. */
+export function getBackendClient(): BackendClient {
+  if (typeof window === 'undefined') return createPrerenderClient();
+  client ??= createPageClient();
+  return client;
+}
+
+/** Loaders call this first and skip every backend read without a session. */
+export async function hasSession(backend: Pick<BackendClient, 'auth'>): Promise<boolean> {
+  try {
+    const { data } = await backend.auth.getSession();
+    return data.session !== null;
+  } catch {
+    return false;
+  }
+}

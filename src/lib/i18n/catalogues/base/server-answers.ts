@@ -1,0 +1,32 @@
+// Base texts that edge functions answer in French and that screens show in the user's language.
+import type { CatalogueBlock } from '../types';
+
+export const serverAnswers: CatalogueBlock = {
+  nl: {
+    // manage-accounts
+    'Connexion requise.': 'Aanmelding vereist.',
+    'Session invalide.': 'Ongeldige sessie.',
+    'Compte Lumra Travel inactif.': 'Lumra Travel-account inactief.',
+    'Le mot de passe n’a pas pu être modifié.': 'Het wachtwoord kon niet worden gewijzigd.',
+    // spiritual-guide
+    'Connectez-vous pour discuter avec le guide spirituel.': 'Meld u aan om met de spirituele gids te praten.',
+    'Vous avez posé beaucoup de questions au guide spirituel cette heure-ci. Réessayez un peu plus tard.':
+      'U hebt dit uur veel vragen aan de spirituele gids gesteld. Probeer het iets later opnieuw.',
+    'Vous avez atteint le nombre maximum de questions au guide spirituel pour aujourd’hui. Réessayez demain.':
+      'U hebt het maximale aantal vragen aan de spirituele gids voor vandaag bereikt. Probeer het morgen opnieuw.',
+    'Le guide spirituel est momentanément indisponible. Réessayez.':
+      'De spirituele gids is tijdelijk niet beschikbaar. Probeer het opnieuw.',
+  },
+  ar: {
+    'Connexion requise.': 'يلزم تسجيل الدخول.',
+    'Session invalide.': 'الجلسة غير صالحة.',
+    'Compte Lumra Travel inactif.': 'حساب لومرا ترافل غير مفعّل.',
+    'Le mot de passe n’a pas pu être modifié.': 'تعذّر تغيير كلمة المرور.',
+    'Connectez-vous pour discuter avec le guide spirituel.': 'سجّل الدخول للتحدث مع المرشد الروحي.',
+    'Vous avez posé beaucoup de questions au guide spirituel cette heure-ci. Réessayez un peu plus tard.':
+      'لقد طرحت أسئلة كثيرة على المرشد الروحي خلال هذه الساعة. أعد المحاولة بعد قليل.',
+    'Vous avez atteint le nombre maximum de questions au guide spirituel pour aujourd’hui. Réessayez demain.':
+      'لقد بلغت الحد الأقصى لعدد الأسئلة الموجّهة إلى المرشد الروحي لهذا اليوم. أعد المحاولة غدًا.',
+    'Le guide spirituel est momentanément indisponible. Réessayez.': 'المرشد الروحي غير متاح مؤقتًا. أعد المحاولة.',
+  },
+};

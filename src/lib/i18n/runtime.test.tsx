@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+// The language store: the stored choice, switching, the document's lang and dir, lookup and the hooks.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { renderToString } from 'react-dom/server';
+import { hydrateRoot } from 'react-dom/client';
+
+type Runtime = typeof import('./runtime');
+
+// A small catalogue of our own, so that each lookup rule shows on a known entry.
+vi.mock('./catalogues', () => ({
+  CATALOGUES: {
+    nl: new Map([
+      ['{count} nouvelle(s) annonce(s)', '{count} nieuwe aankondiging(en)'],
+      ['Bonjour {name}, {name} !', 'Dag {name}, {name}!'],
+      ['Vide', ''],
+      ['Accueil', 'Start'],
+    ]),
+    ar: new Map([
+      ['{count} nouvelle(s) annonce(s)', '{count} إعلان جديد'],
+      ['Accueil', 'الرئيسية'],
+    ]),
+  },
+}));
+
+/** A fresh module per test: its state lives for one page load. */
+async function freshRuntime(): Promise<Runtime> {
+  vi.resetModules();
+  return import('./runtime');
+}
+
+const root = () => document.documentElement;
+
+beforeEach(() => {
+  localStorage.clear();
+  root().setAttribute('lang', 'fr');
+  root().setAttribute('dir', 'ltr');
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('reading the stored choice', () => {
+  it.each([
+    [null, 'fr', 'ltr', 'fr-BE'],
+    ['ar', 'ar', 'rtl', 'ar-u-ca-gregory-nu-latn'],
+    ['nl', 'nl', 'ltr', 'nl-BE'],
+    ['de', 'fr', 'ltr', 'fr-BE'],
+    ['AR', 'fr', 'ltr', 'fr-BE'],
+    [' ar', 'fr', 'ltr', 'fr-BE'],
+  ])('with %j stored the page is %s, %s, dates in %s', async (stored, lang, dir, locale) => {
+    if (stored !== null) localStorage.setItem('lumra-lang', stored);
+    const i18n = await freshRuntime();
+    expect(i18n.currentLanguage()).toBe('fr');
+    i18n.initLanguageFromStorage();
+    expect(i18n.currentLanguage()).toBe(lang);
+    expect(root().getAttribute('lang')).toBe(lang);
+    expect(root().getAttribute('dir')).toBe(dir);
+    expect(i18n.dateLocale()).toBe(locale);
+  });
+
+  it('reads only once per page load', async () => {
+    const i18n = await freshRuntime();
+    i18n.initLanguageFromStorage();
+    localStorage.setItem('lumra-lang', 'ar');
+    i18n.initLanguageFromStorage();
+    expect(i18n.currentLanguage()).toBe('fr');
+  });
+
+  it('counts a failing read as nothing stored', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new Error('denied'); });
+    const i18n = await freshRuntime();
+    i18n.initLanguageFromStorage();
+    expect(i18n.currentLanguage()).toBe('fr');
+    expect(root().getAttribute('dir')).toBe('ltr');
+  });
+});
+
+describe('switching the language', () => {
+  it('stores, applies and tells every listener in order', async () => {
+    const i18n = await freshRuntime();
+    const heard: string[] = [];
+    i18n.subscribeLanguage(() => heard.push('first:' + i18n.currentLanguage()));
+    const stop = i18n.subscribeLanguage(() => heard.push('second:' + i18n.currentLanguage()));
+    i18n.setLanguage('ar');
+    stop();
+    i18n.setLanguage('nl');
+    expect(heard).toEqual(['first:ar', 'second:ar', 'first:nl']);
+    expect(localStorage.getItem('lumra-lang')).toBe('nl');
+    expect(root().getAttribute('lang')).toBe('nl');
+    expect(root().getAttribute('dir')).toBe('ltr');
+  });
+
+  it('does nothing when the language is already current', async () => {
+    localStorage.setItem('lumra-lang', 'nl');
+    const i18n = await freshRuntime();
+    i18n.initLanguageFromStorage();
+    const listener = vi.fn();
+    i18n.subscribeLanguage(listener);
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    i18n.setLanguage('nl');
+    expect(write).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('applies a stored choice first when switching before it was read', async () => {
+    localStorage.setItem('lumra-lang', 'ar');
+    const i18n = await freshRuntime();
+    const seen: string[] = [];
+    i18n.subscribeLanguage(() => seen.push(i18n.currentLanguage() + '/' + root().getAttribute('dir')));
+    i18n.setLanguage('nl');
+    expect(seen).toEqual(['ar/rtl', 'nl/ltr']);
+    expect(localStorage.getItem('lumra-lang')).toBe('nl');
+  });
+
+  it('still switches for the page when the device refuses the write', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new Error('quota'); });
+    const i18n = await freshRuntime();
+    i18n.setLanguage('ar');
+    expect(i18n.currentLanguage()).toBe('ar');
+    expect(root().getAttribute('dir')).toBe('rtl');
+  });
+
+  it('accepts exactly the three codes', async () => {
+    const { isSupportedLanguage } = await freshRuntime();
+    expect(['fr', 'nl', 'ar'].every(isSupportedLanguage)).toBe(true);
+    expect(['FR', ' nl', 'de', '', null, 3].some(isSupportedLanguage)).toBe(false);
+  });
+});
+
+describe('translating', () => {
+  it.each([
+    ['fr', '{count} nouvelle(s) annonce(s)', { count: 3 }, '3 nouvelle(s) annonce(s)'],
+    ['nl', '{count} nouvelle(s) annonce(s)', { count: 3 }, '3 nieuwe aankondiging(en)'],
+    ['ar', '{count} nouvelle(s) annonce(s)', { count: 3 }, '3 إعلان جديد'],
+    ['nl', 'Texte sans entrée {n}', { n: 2.5 }, 'Texte sans entrée 2.5'],
+    ['nl', 'Vide', undefined, 'Vide'],
+    ['ar', 'Bonjour {name}, {name} !', { name: 'Amina' }, 'Bonjour Amina, Amina !'],
+    ['nl', 'Bonjour {name}, {name} !', { name: 'Amina' }, 'Dag Amina, Amina!'],
+    ['nl', 'Bonjour {name}, {name} !', {}, 'Dag {name}, {name}!'],
+    ['fr', 'Reste {a} et {b}', { a: '{b}', b: 'B', c: 'unused' }, 'Reste B et B'],
+    ['fr', 'Ordre {b} et {a}', { b: '{a}', a: 'A' }, 'Ordre A et A'],
+    ['fr', 'Ordre {a} et {b}', { b: 'B', a: '{b}' }, 'Ordre {b} et B'],
+  ] as const)('in %s, %j with %j gives %j', async (code, text, variables, expected) => {
+    const i18n = await freshRuntime();
+    i18n.setLanguage(code);
+    expect(i18n.translateText(text, variables)).toBe(expected);
+  });
+
+  it('does not mistake an object property for an entry', async () => {
+    const i18n = await freshRuntime();
+    i18n.setLanguage('nl');
+    expect(i18n.translateText('constructor')).toBe('constructor');
+  });
+});
+
+describe('the language chosen before signing in', () => {
+  it('is returned once after being marked', async () => {
+    const i18n = await freshRuntime();
+    expect(i18n.takeLanguageChosen()).toBe(false);
+    i18n.markLanguageChosen();
+    expect(i18n.takeLanguageChosen()).toBe(true);
+    expect(i18n.takeLanguageChosen()).toBe(false);
+  });
+});
+
+describe('the hooks', () => {
+  it('render French first, then the stored language right after mounting', async () => {
+    localStorage.setItem('lumra-lang', 'ar');
+    const i18n = await freshRuntime();
+    const rendered: string[] = [];
+    function Label() {
+      const t = i18n.useTranslate();
+      const text = t('Accueil');
+      rendered.push(text);
+      return <span>{text}</span>;
+    }
+    const view = render(<Label />);
+    expect(rendered[0]).toBe('Accueil');
+    expect(view.container.textContent).toBe('الرئيسية');
+    expect(root().getAttribute('lang')).toBe('ar');
+    expect(root().getAttribute('dir')).toBe('rtl');
+  });
+
+  it('hydrate a page rendered ahead of time without a mismatch', async () => {
+    localStorage.setItem('lumra-lang', 'nl');
+    const i18n = await freshRuntime();
+    function Page() {
+      const t = i18n.useTranslate();
+      return <main><h1>{t('Accueil')}</h1><p lang={i18n.useLanguage()}>{t('{count} nouvelle(s) annonce(s)', { count: 2 })}</p></main>;
+    }
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<Page />);
+    expect(container.textContent).toBe('Accueil2 nouvelle(s) annonce(s)');
+    document.body.appendChild(container);
+    const problems: unknown[] = [];
+    await act(async () => {
+      hydrateRoot(container, <Page />, { onRecoverableError: (e) => problems.push(e) });
+    });
+    expect(problems).toEqual([]);
+    expect(container.textContent).toBe('Start2 nieuwe aankondiging(en)');
+    container.remove();
+  });
+
+  it('give a new translate function exactly when the language changes', async () => {
+    const i18n = await freshRuntime();
+    const functions: unknown[] = [];
+    const effects: string[] = [];
+    function Probe({ tick }: { tick: number }) {
+      const t = i18n.useTranslate();
+      functions.push(t);
+      useEffect(() => { effects.push(t('Accueil')); }, [t]);
+      return <span data-tick={tick} />;
+    }
+    const view = render(<Probe tick={1} />);
+    view.rerender(<Probe tick={2} />);
+    expect(functions[0]).toBe(functions[1]);
+    act(() => i18n.setLanguage('nl'));
+    expect(functions.at(-1)).not.toBe(functions[1]);
+    expect(effects).toEqual(['Accueil', 'Start']);
+  });
+});

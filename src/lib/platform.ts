@@ -1,0 +1,81 @@
+// The one seam between the pages and the native phone shell: platform, build label and the shell's plugins.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { BUILD_TIME } from './config';
+import { dateLocale, translateText } from './i18n';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** What the rest of the site may ask of the shell. Tests replace it with `replacePlatform`. */
+export interface PlatformBridge {
+  platform(): PlatformName;
+  /** The shell's JavaScript plugin of that name (Preferences, LocalNotifications, …). */
+  plugin<T extends object>(name: string): T;
+}
+
+/** The shell's key-value device storage (the Preferences plugin's calls). */
+export interface PreferencesPlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+const plugins = new Map<string, object>();
+
+const capacitorBridge: PlatformBridge = {
+  platform() {
+    const name = Capacitor.getPlatform();
+    return name === 'android' || name === 'ios' ? name : 'web';
+  },
+  plugin<T extends object>(name: string): T {
+    // Registering is lazy and happens once per name: the proxy only reaches the shell when a method is called.
+    let found = plugins.get(name);
+    if (!found) {
+      found = registerPlugin<T>(name);
+      plugins.set(name, found);
+    }
+    return found as T;
+  },
+};
+
+let bridge: PlatformBridge = capacitorBridge;
+
+/** Swaps the shell for a stand-in (tests); returns the function that puts the real one back. */
+export function replacePlatform(standIn: PlatformBridge): () => void {
+  const previous = bridge;
+  bridge = standIn;
+  return () => { bridge = previous; };
+}
+
+export function platformName(): PlatformName {
+  return bridge.platform();
+}
+
+export function isNativeApp(): boolean {
+  return platformName() !== 'web';
+}
+
+export function nativePlugin<T extends object>(name: string): T {
+  return bridge.plugin<T>(name);
+}
+
+/** Device storage inside the shell; only meaningful when `isNativeApp()` is true. */
+export const preferences = {
+  async get(key: string): Promise<string | null> {
+    return (await nativePlugin<PreferencesPlugin>('Preferences').get({ key })).value ?? null;
+  },
+  async set(key: string, value: string): Promise<void> {
+    await nativePlugin<PreferencesPlugin>('Preferences').set({ key, value });
+  },
+  async remove(key: string): Promise<void> {
+    await nativePlugin<PreferencesPlugin>('Preferences').remove({ key });
+  },
+};
+
+/** "Version du 05/12 à 14:30" in the interface language and the device's time zone. */
+export function versionLabel(builtAt: Date = BUILD_TIME): string {
+  const locale = dateLocale();
+  return translateText('Version du {date} à {time}', {
+    date: builtAt.toLocaleDateString(locale, { day: '2-digit', month: '2-digit' }),
+    time: builtAt.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }),
+  });
+}
