@@ -1,0 +1,103 @@
+'use client';
+// The pilgrim's duas tab: the Omra guide, the agency's published duas, and the favourites of this device.
+import { useEffect, useState } from 'react';
+import { getBackendClient } from '@/lib/backend';
+import { useTranslate } from '@/lib/i18n';
+import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
+import { listPublishedDuas, type LibraryDua } from './data';
+import { useDuaFavorites } from './favorites';
+
+type View = 'omra' | 'library' | 'favorites';
+
+const VIEWS: readonly { key: View; label: string }[] = [
+  { key: 'omra', label: 'Parcours de la Omra' },
+  { key: 'library', label: 'Autres douas' },
+  { key: 'favorites', label: 'Favoris' },
+];
+
+export function DuasPage() {
+  const t = useTranslate();
+  const { favorites, toggle } = useDuaFavorites();
+  const [view, setView] = useState<View>('omra');
+  const [duas, setDuas] = useState<LibraryDua[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void listPublishedDuas(getBackendClient()).then((result) => {
+      if (!live) return;
+      if (result === null) setFailed(true);
+      else setDuas(result);
+      setLoading(false);
+    });
+    return () => { live = false; };
+  }, []);
+
+  const omraFavorites = OMRA_DUA_INDEX.filter((e) => favorites.includes(omraFavoriteKey(e.dua)));
+  const shown = view === 'favorites' ? duas.filter((d) => favorites.includes(d.id)) : duas;
+  const nothing = view === 'favorites' ? omraFavorites.length === 0 && shown.length === 0 : shown.length === 0;
+
+  return (
+    <div className="duas-page">
+      <header className="page-head">
+        <p className="eyebrow">{t('COMPAGNON SPIRITUEL')}</p>
+        <h1>{t('Douas & invocations')}</h1>
+        <p className="lead">
+          {view === 'omra'
+            ? t('Les invocations de la Omra, étape par étape, au bon moment du parcours.')
+            : t('Des repères validés par votre agence, à consulter à votre rythme.')}
+        </p>
+      </header>
+      <div className="segmented" role="group">
+        {VIEWS.map((v) => (
+          <button key={v.key} type="button" className={v.key === view ? 'active' : undefined}
+            aria-pressed={v.key === view} onClick={() => setView(v.key)}>
+            {t(v.label)}
+          </button>
+        ))}
+      </div>
+
+      {view === 'omra' ? (
+        <OmraGuide favorites={favorites} onToggleFavorite={toggle} />
+      ) : (
+        <div className="duas-list">
+          {loading && <p className="muted">{t('Chargement des douas…')}</p>}
+          {failed && <p className="error" role="alert">{t('Impossible de charger les douas. Réessayez plus tard.')}</p>}
+          {!loading && !failed && nothing && (
+            <p className="muted">
+              {view === 'favorites' ? t('Touchez ♡ sur une doua pour la retrouver ici.') : t('Aucune doua publiée pour le moment.')}
+            </p>
+          )}
+          {view === 'favorites' && omraFavorites.map((e) => (
+            <OmraDuaCard key={e.dua.id} dua={e.dua} label={duaLabel(e.step, e.index)} favorite
+              onToggleFavorite={() => toggle(omraFavoriteKey(e.dua))} />
+          ))}
+          {shown.map((dua, i) => (
+            <LibraryDuaCard key={dua.id} dua={dua} number={i + 1} favorite={favorites.includes(dua.id)} onToggle={() => toggle(dua.id)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LibraryDuaCard({ dua, number, favorite, onToggle }: { dua: LibraryDua; number: number; favorite: boolean; onToggle: () => void }) {
+  const t = useTranslate();
+  return (
+    <article className="dua-card library-dua">
+      <header className="dua-card-head">
+        <span className="dua-label">{String(number).padStart(2, '0')}</span>
+        <h4 dir="auto">{dua.title}</h4>
+        <button type="button" className={favorite ? 'dua-heart is-favorite' : 'dua-heart'} aria-pressed={favorite}
+          aria-label={favorite ? t('Retirer des favoris') : t('Ajouter aux favoris')} onClick={onToggle}>
+          {favorite ? '♥' : '♡'}
+        </button>
+      </header>
+      <p className="dua-arabic" dir="rtl" lang="ar" style={{ whiteSpace: 'pre-line' }}>{dua.arabic}</p>
+      {dua.transliteration && <p className="dua-transliteration" dir="auto">{dua.transliteration}</p>}
+      <p className="dua-meaning" dir="auto">{'« '}{dua.translation}{' »'}</p>
+      {dua.source && <p className="dua-source"><small>{dua.source}</small></p>}
+    </article>
+  );
+}

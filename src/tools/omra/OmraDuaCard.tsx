@@ -1,0 +1,52 @@
+'use client';
+// One dua of the Omra guide: its moment, the Arabic, a pronunciation and meaning in the reader's language, its source.
+import { useLanguage, useTranslate } from '@/lib/i18n';
+import { duaPronunciation } from './pronunciation';
+import type { OmraDua } from './types';
+
+/** One phrase per line, as written. */
+const KEEP_LINES = { whiteSpace: 'pre-line' } as const;
+
+export interface OmraDuaCardProps {
+  dua: OmraDua;
+  label: string;
+  favorite: boolean;
+  onToggleFavorite: () => void;
+}
+
+export function OmraDuaCard({ dua, label, favorite, onToggleFavorite }: OmraDuaCardProps) {
+  const t = useTranslate();
+  const language = useLanguage();
+  const reader = language === 'nl' ? 'nl' : 'fr';
+  return (
+    <article className="dua-card omra-dua" data-dua={dua.id}>
+      <header className="dua-card-head">
+        <span className="dua-label">{label}</span>
+        <h4 dir="auto">{dua.title[language]}</h4>
+        <button
+          type="button"
+          className={favorite ? 'dua-heart is-favorite' : 'dua-heart'}
+          aria-pressed={favorite}
+          aria-label={favorite ? t('Retirer des favoris') : t('Ajouter aux favoris')}
+          onClick={onToggleFavorite}
+        >
+          {favorite ? '♥' : '♡'}
+        </button>
+      </header>
+      <p className="dua-when"><strong>{t('Quand')}</strong> {dua.when[language]}</p>
+      <p className="dua-arabic" dir="rtl" lang="ar" style={KEEP_LINES}>{dua.arabic}</p>
+      {language !== 'ar' && (
+        <>
+          <div className="dua-pronunciation">
+            <strong>{t('Prononciation')}</strong>
+            <p dir="ltr" lang={reader} style={KEEP_LINES}>{duaPronunciation(dua, reader)}</p>
+          </div>
+          <p className="dua-meaning"><strong>{t('Sens')}</strong> {'« '}{dua.translation[reader]}{' »'}</p>
+        </>
+      )}
+      {dua.repeat && <p className="dua-repeat"><strong>{t('À répéter')}</strong> {dua.repeat[language]}</p>}
+      {dua.caution && <p className="dua-caution"><strong>{t('Remarque')}</strong> {dua.caution[language]}</p>}
+      <p className="dua-source"><small>{dua.source[language]}</small></p>
+    </article>
+  );
+}

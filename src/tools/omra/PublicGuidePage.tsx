@@ -1,0 +1,65 @@
+'use client';
+// The public page of the Omra guide: the guide, the qibla and prayer times and the agency's contacts, without an account.
+import { AGENCY_CONTACT } from '@/lib/agency';
+import { AgencyContacts } from '@/lib/agency-contacts';
+import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { useDuaFavorites } from '@/tools/duas/favorites';
+import { QiblaPrayerTimes } from '@/tools/qibla';
+import { OmraGuide } from './OmraGuide';
+
+/** An anchor lands with some room above the section. */
+const ANCHOR_ROOM = { scrollMarginTop: 16 } as const;
+
+export function PublicGuidePage() {
+  const t = useTranslate();
+  const { favorites, toggle } = useDuaFavorites();
+  return (
+    <div className="public-page public-guide">
+      <header className="public-top">
+        <a href="/" className="public-logo">
+          <img src="/lumra-travel-logo.svg" alt="Lumra Travel" width={120} height={51} />
+        </a>
+        <div className="public-top-actions">
+          <LanguageSwitcher signedIn={false} compact />
+          <a href="/" className="button button-primary">{t('Se connecter')}</a>
+        </div>
+      </header>
+
+      <main>
+        <section className="public-intro">
+          <p className="eyebrow">{t('ACCESSIBLE SANS CONNEXION')}</p>
+          <h1>{t('Votre Omra étape par étape')}</h1>
+          <p className="lead">
+            {t('Les gestes, les lieux et les douas de chaque étape, avec la qibla et les horaires de prière. Votre programme, vos hôtels et les annonces de votre groupe sont dans votre espace pèlerin.')}
+          </p>
+          <nav aria-label={t('Sur cette page')} className="public-anchors">
+            <a href="#guide">{t('Guide de la Omra')}</a>
+            <a href="#priere">{t('Horaires de prière')}</a>
+            <a href="#contact">{t('Contact')}</a>
+          </nav>
+        </section>
+
+        <section id="guide" aria-labelledby="guide-title" style={ANCHOR_ROOM}>
+          <h2 id="guide-title" className="public-section-title">{t('Guide de la Omra')}</h2>
+          <OmraGuide favorites={favorites} onToggleFavorite={toggle} />
+        </section>
+
+        <section id="priere" style={ANCHOR_ROOM}>
+          <QiblaPrayerTimes publicPage />
+        </section>
+
+        <section id="contact" style={ANCHOR_ROOM}>
+          <AgencyContacts />
+        </section>
+      </main>
+
+      <footer className="public-footer">
+        <a href="/">{t('Connexion à votre espace')}</a>
+        {' · '}
+        <a href="/confidentialite/">{t('Politique de confidentialité')}</a>
+        {' · '}
+        <a href={AGENCY_CONTACT.website} target="_blank" rel="noopener noreferrer">{AGENCY_CONTACT.websiteLabel}</a>
+      </footer>
+    </div>
+  );
+}
