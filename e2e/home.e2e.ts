@@ -18,16 +18,15 @@ afterAll(async () => {
 describe('the application page', () => {
   it('shows the French heading with lang fr, and turns Arabic right to left after the stored choice', async () => {
     const { page, problems, context } = await openPage(browser, site);
-    await expect.poll(() => page.locator('h1').textContent()).toBe('Lumra Travel');
+    await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
     expect(await page.getAttribute('html', 'lang')).toBe('fr');
     expect(await page.getAttribute('html', 'dir')).toBe('ltr');
-    await expect.poll(() => page.locator('main p').textContent()).toBe('Connexion bientôt disponible.');
-
+    
     await page.evaluate(() => localStorage.setItem('lumra-lang', 'ar'));
     await page.reload();
     await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await page.getAttribute('html', 'lang')).toBe('ar');
-    await expect.poll(() => page.locator('main p').textContent()).toBe('تسجيل الدخول متاح قريبًا.');
+    await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('الدخول إلى مساحتك');
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -36,7 +35,7 @@ describe('the application page', () => {
     const { page, problems, context } = await openPage(browser, site);
     await page.getByRole('group', { name: 'Langue · Taal · اللغة' }).getByRole('button', { name: 'Nederlands' }).click();
     await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
-    expect(await page.locator('main p').textContent()).toBe('Aanmelden binnenkort beschikbaar.');
+    expect(await page.locator('#auth-heading').textContent()).toBe('Aanmelden bij uw ruimte');
     await page.reload();
     await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
     expect(await page.getByRole('button', { name: 'Nederlands' }).getAttribute('aria-pressed')).toBe('true');

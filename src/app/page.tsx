@@ -1,14 +1,11 @@
-'use client';
-// The application's page: for now its name and the notice that sign-in comes soon.
-import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+// The application's page "/": the page root with its sign-in card, rendered ahead of time in French.
+import type { Metadata } from 'next';
+import { HomePage } from '@/shell/HomePage';
 
-export default function HomePage() {
-  const t = useTranslate();
-  return (
-    <main>
-      <h1>Lumra Travel</h1>
-      <p>{t('Connexion bientôt disponible.')}</p>
-      <LanguageSwitcher signedIn={false} />
-    </main>
-  );
+export const metadata: Metadata = {
+  title: 'Lumra Travel — Compagnon de pèlerinage',
+};
+
+export default function Page() {
+  return <HomePage />;
 }

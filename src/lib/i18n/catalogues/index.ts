@@ -2,6 +2,7 @@
 import type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 import { frame } from './base/frame';
 import { serverAnswers } from './base/server-answers';
+import { shell } from './base/shell';
 import { tools } from './base/tools';
 import { block00 } from './block-00-documents';
 import { block01 } from './block-01-payments';
@@ -27,7 +28,7 @@ import { block19 } from './block-19-album';
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
 /** The sections of the base map, one file per area; a key belongs to one section only. */
-export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools];
+export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools, shell];
 
 /** The feature blocks in merge order: where two blocks share a key, the later one wins; any block wins over the base. */
 export const FEATURE_BLOCKS: readonly CatalogueBlock[] = [

@@ -1,0 +1,82 @@
+// The modal yes-or-no question asked before every destructive or resetting action, callable from any code.
+import { translateText } from './i18n';
+
+export interface ConfirmOptions {
+  /** "Confirmer" in the interface language when not given. */
+  confirmLabel?: string;
+  /** "Annuler" in the interface language when not given. */
+  cancelLabel?: string;
+  /** Colours the confirm button as dangerous, for deletions. */
+  danger?: boolean;
+}
+
+/**
+ * Resolves true on confirm; false on cancel, Escape or a press that starts on the backdrop. Never rejects.
+ * Built outside the React tree so that loaders and handlers can ask without a host component.
+ */
+export function confirmDialog(question: string, options: ConfirmOptions = {}): Promise<boolean> {
+  if (typeof document === 'undefined') return Promise.resolve(false);
+  const confirmLabel = options.confirmLabel ?? translateText('Confirmer');
+  const cancelLabel = options.cancelLabel ?? translateText('Annuler');
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  return new Promise<boolean>((resolve) => {
+    const scrim = document.createElement('div');
+    scrim.className = 'modal-scrim confirm-scrim';
+
+    const card = document.createElement('div');
+    card.className = 'modal-card confirm-card';
+    card.setAttribute('role', 'alertdialog');
+    card.setAttribute('aria-modal', 'true');
+    const questionId = `confirm-${Date.now()}`;
+    card.setAttribute('aria-describedby', questionId);
+
+    const text = document.createElement('p');
+    text.id = questionId;
+    // Plain text: a question that holds user content never becomes markup.
+    text.textContent = question;
+
+    const actions = document.createElement('div');
+    actions.className = 'confirm-actions';
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.className = 'button button-outline';
+    cancel.textContent = cancelLabel;
+    const confirm = document.createElement('button');
+    confirm.type = 'button';
+    confirm.className = options.danger ? 'button button-danger' : 'button button-primary';
+    confirm.textContent = confirmLabel;
+    actions.append(cancel, confirm);
+    card.append(text, actions);
+    scrim.append(card);
+
+    let closed = false;
+    const close = (result: boolean) => {
+      if (closed) return;
+      closed = true;
+      document.removeEventListener('keydown', onKey, true);
+      scrim.remove();
+      if (opener && opener.isConnected) {
+        try { opener.focus(); } catch { /* an element that cannot take the focus */ }
+      }
+      resolve(result);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        close(false);
+      }
+    };
+    confirm.addEventListener('click', () => close(true));
+    cancel.addEventListener('click', () => close(false));
+    // Only a press that starts on the backdrop itself: a drag that ends outside the card keeps it open.
+    scrim.addEventListener('mousedown', (event) => {
+      if (event.target === scrim) close(false);
+    });
+    document.addEventListener('keydown', onKey, true);
+
+    document.body.append(scrim);
+    confirm.focus();
+  });
+}

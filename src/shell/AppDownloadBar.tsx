@@ -1,0 +1,78 @@
+'use client';
+// The bar under the sign-in card that offers the Android package, or the steps to add the site to an iPhone.
+import { useEffect, useState } from 'react';
+import { deviceKind, type DeviceKind } from '@/lib/install-prompt';
+import { useTranslate } from '@/lib/i18n';
+import { isNativeApp } from '@/lib/platform';
+
+export const ANDROID_PACKAGE_PATH = '/downloads/LumraTravel.apk';
+
+export function AppDownloadBar() {
+  const t = useTranslate();
+  // The page rendered ahead of time, and the first rendering, show the Android bar.
+  const [kind, setKind] = useState<DeviceKind>('android');
+  const [native, setNative] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  useEffect(() => {
+    setNative(isNativeApp());
+    setKind(deviceKind());
+  }, []);
+  if (native) return null;
+
+  const iphone = kind === 'iphone';
+  const title = iphone ? t('Application iPhone') : t('Application Android');
+  const steps = iphone
+    ? [
+        t('Ouvrez cette page dans Safari.'),
+        t('Touchez « Partager » (carré avec une flèche vers le haut).'),
+        t('Choisissez « Sur l’écran d’accueil », puis « Ajouter ».'),
+      ]
+    : [
+        t('Téléchargez le fichier LumraTravel.apk.'),
+        t('Ouvrez-le. Si le téléphone le demande, autorisez l’installation depuis votre navigateur.'),
+        t('Ouvrez Lumra Travel et connectez-vous avec les identifiants remis par l’agence.'),
+      ];
+  return (
+    <section className="app-download-bar" aria-label={title}>
+      {helpOpen ? (
+        <ol className="app-download-help" id="app-download-help">
+          {steps.map((step) => <li key={step}>{step}</li>)}
+        </ol>
+      ) : null}
+      <div className="app-download-row">
+        <span className="app-download-glyph" aria-hidden="true">📱</span>
+        <span className="app-download-text">
+          <strong>{title}</strong>
+          <small>
+            {iphone
+              ? t('Ajoutez Lumra Travel à votre écran d’accueil depuis Safari')
+              : t('Gratuite · environ 8 Mo · Android 7 ou plus récent')}
+          </small>
+        </span>
+        {iphone ? (
+          <button
+            type="button" className="button button-outline app-download-action"
+            aria-expanded={helpOpen} aria-controls="app-download-help" onClick={() => setHelpOpen((open) => !open)}
+          >
+            {t('Comment faire ?')}
+          </button>
+        ) : (
+          <>
+            <a
+              className="button button-primary app-download-action" href={ANDROID_PACKAGE_PATH}
+              download="LumraTravel.apk" onClick={() => setHelpOpen(true)}
+            >
+              {t('Télécharger')}
+            </a>
+            <button
+              type="button" className="icon-button app-download-help-toggle" aria-label={t('Comment installer ?')}
+              aria-expanded={helpOpen} aria-controls="app-download-help" onClick={() => setHelpOpen((open) => !open)}
+            >
+              ?
+            </button>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}

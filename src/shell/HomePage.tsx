@@ -1,0 +1,259 @@
+'use client';
+// The root of "/": restores the session, gates on the profile, applies the language rule, and shows the card or the signed-in place.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Session } from '@supabase/supabase-js';
+import { getBackendClient } from '@/lib/backend';
+import { SITE_ORIGIN } from '@/lib/config';
+import { invokeManageAccounts } from '@/lib/manage-accounts';
+import { isNativeApp } from '@/lib/platform';
+import { translateText } from '@/lib/i18n';
+import { emailForIdentifier } from './account';
+import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
+import { applyProfileLanguage } from './language-rule';
+import { readOwnProfile, type RootProfile } from './profile';
+import { endBackendSession, signOutOfDevice } from './sign-out';
+import { SignInCard, type AuthScreen } from './SignInCard';
+import { AppShell } from './app-shell';
+
+/** The reset link's fragment, read when the page loads, before the client takes the session out of the address. */
+function openedFromRecoveryLink(): boolean {
+  if (typeof window === 'undefined') return false;
+  return new URLSearchParams(window.location.hash.replace(/^#/, '')).get('type') === 'recovery';
+}
+const RECOVERY_AT_LOAD = openedFromRecoveryLink();
+
+export function HomePage() {
+  const [backend] = useState(getBackendClient);
+  const [session, setSession] = useState<Session | null>(null);
+  const [profile, setProfile] = useState<RootProfile | null>(null);
+  const [screen, setScreen] = useState<AuthScreen>('signin');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [request, setRequest] = useState<AccessCodeRequest>(EMPTY_ACCESS_REQUEST);
+
+  const alive = useRef(true);
+  /** The user whose profile was loaded and accepted. */
+  const loadedUser = useRef<string | null>(null);
+  /** The user of the session applied last, so that a profile answer for an older session is dropped. */
+  const sessionUser = useRef<string | null>(null);
+  /** One profile read per user at a time: the sign-in and its session event share it. */
+  const pendingLoad = useRef<{ userId: string; done: Promise<void> } | null>(null);
+
+  const applySession = useCallback(async (next: Session | null): Promise<void> => {
+    if (!alive.current) return;
+    setSession(next);
+    sessionUser.current = next?.user.id ?? null;
+    // Token refreshes and repeated events for the loaded user change nothing else.
+    if (next && next.user.id === loadedUser.current) return;
+    setError('');
+    setProfile(null);
+    loadedUser.current = null;
+    if (!next) return;
+    const userId = next.user.id;
+    if (pendingLoad.current?.userId === userId) return pendingLoad.current.done;
+    const done = (async () => {
+      const read = await readOwnProfile(backend, userId);
+      if (!alive.current || sessionUser.current !== userId) return;
+      // In these three cases the session stays and nothing signs the user out.
+      if (read.kind === 'failed') {
+        setError(translateText('Impossible de vérifier votre profil. Réessayez dans un instant.'));
+        return;
+      }
+      if (read.kind === 'missing') {
+        setError(translateText('Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.'));
+        return;
+      }
+      if (!read.profile.active) {
+        setError(translateText('Ce compte est désactivé. Contactez l’administrateur.'));
+        return;
+      }
+      applyProfileLanguage(read.profile.role, read.profile.preferred_language, {
+        rpc: (name, args) => backend.rpc(name, args),
+      });
+      loadedUser.current = userId;
+      setProfile(read.profile);
+      if (read.profile.must_change_password) setScreen('update-password');
+    })();
+    pendingLoad.current = { userId, done };
+    try {
+      await done;
+    } finally {
+      if (pendingLoad.current?.done === done) pendingLoad.current = null;
+    }
+  }, [backend]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (RECOVERY_AT_LOAD || openedFromRecoveryLink()) setScreen('update-password');
+    const { data } = backend.auth.onAuthStateChange((_event, next) => {
+      // After the client has finished handling its event: the handler must not call the client inside it.
+      setTimeout(() => { if (alive.current) void applySession(next); }, 0);
+    });
+    const restoreFailed = () => {
+      if (alive.current) setError(translateText('Impossible de rétablir votre session. Connectez-vous à nouveau.'));
+    };
+    backend.auth.getSession().then(({ data: stored, error: failure }) => {
+      if (failure) restoreFailed();
+      else void applySession(stored.session);
+    }, restoreFailed);
+    return () => {
+      alive.current = false;
+      data.subscription.unsubscribe();
+    };
+  }, [backend, applySession]);
+
+  const begin = () => {
+    setBusy(true);
+    setError('');
+    setSuccess('');
+  };
+
+  const goTo = (next: AuthScreen) => {
+    setError('');
+    setSuccess('');
+    setScreen(next);
+  };
+
+  const signIn = async () => {
+    begin();
+    try {
+      const { data, error: failure } = await backend.auth.signInWithPassword({
+        email: emailForIdentifier(identifier),
+        password,
+      });
+      if (failure || !data.session) {
+        setError(translateText('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.'));
+      } else {
+        await applySession(data.session);
+      }
+    } catch {
+      setError(translateText('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const requestAccess = async () => {
+    begin();
+    const fallback = translateText('La demande n’a pas pu être envoyée. Réessayez plus tard.');
+    try {
+      const outcome = await sendAccessRequest(request);
+      if (outcome.error === null) {
+        setScreen('signin');
+        setRequest(EMPTY_ACCESS_REQUEST);
+        setSuccess(translateText('Votre demande est transmise à Lumra Travel. Après vérification de votre voyage, l’agence vous communiquera vos identifiants.'));
+      } else {
+        // The service's own text is shown as it comes.
+        setError(outcome.error || fallback);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const sendResetLink = async () => {
+    begin();
+    try {
+      if (!identifier.includes('@')) {
+        setError(translateText('Pèlerins et guides : demandez un nouveau mot de passe à votre agence Lumra Travel.'));
+        return;
+      }
+      // Inside the phone shell the link opens the public website, which can take the session from its address.
+      const redirectTo = `${isNativeApp() ? SITE_ORIGIN : window.location.origin}/`;
+      const { error: failure } = await backend.auth.resetPasswordForEmail(identifier.trim(), { redirectTo });
+      if (failure) setError(translateText('Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.'));
+      else setSuccess(translateText('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.'));
+    } catch {
+      setError(translateText('Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const savePassword = async () => {
+    begin();
+    try {
+      if (session && profile?.must_change_password) {
+        const result = await invokeManageAccounts(backend, { action: 'change-own-password', password });
+        if (result.error !== null) {
+          setError(result.error
+            ? translateText(result.error)
+            : translateText('Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.'));
+          return;
+        }
+        // The clean-ups are not run: nothing of the account was set up on this device yet.
+        loadedUser.current = null;
+        await endBackendSession(backend);
+        await applySession(null);
+        setScreen('signin');
+        setPassword('');
+        setSuccess(translateText('Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.'));
+        return;
+      }
+      const { error: failure } = await backend.auth.updateUser({ password });
+      if (failure) {
+        setError(translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'));
+        return;
+      }
+      await endBackendSession(backend);
+      // Dropped at once as well, so that the shell never shows between the change and the sign-out event.
+      await applySession(null);
+      setScreen('signin');
+      setPassword('');
+      setSuccess(translateText('Mot de passe défini. Vous pouvez maintenant vous connecter.'));
+    } catch {
+      setError(translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signOut = useCallback(async () => {
+    await signOutOfDevice(backend);
+    loadedUser.current = null;
+    sessionUser.current = null;
+    setProfile(null);
+    setSession(null);
+    setPassword('');
+    setSuccess('');
+    setError('');
+  }, [backend]);
+
+  if (session && profile && !profile.must_change_password && screen !== 'update-password') {
+    return (
+      <AppShell
+        key={profile.role}
+        initialRole={profile.role}
+        displayName={profile.display_name}
+        userId={session.user.id}
+        onSignOut={signOut}
+      />
+    );
+  }
+
+  return (
+    <SignInCard
+      screen={screen}
+      signedIn={session !== null}
+      forcedChange={profile?.must_change_password === true}
+      identifier={identifier}
+      password={password}
+      error={error}
+      success={success}
+      busy={busy}
+      request={request}
+      canSendRequest={canSendAccessRequest(request)}
+      onIdentifier={setIdentifier}
+      onPassword={setPassword}
+      onRequest={setRequest}
+      onScreen={goTo}
+      onSignIn={signIn}
+      onRequestAccess={requestAccess}
+      onSendResetLink={sendResetLink}
+      onSavePassword={savePassword}
+    />
+  );
+}

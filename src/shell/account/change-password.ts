@@ -1,0 +1,59 @@
+// Changing one's own password: the form's checks, the proof of the current password, then the account service.
+import type { BackendClient } from '@/lib/backend';
+import { invokeManageAccounts } from '@/lib/manage-accounts';
+
+export interface PasswordFields {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+export const EMPTY_PASSWORD_FIELDS: PasswordFields = { current: '', next: '', confirm: '' };
+
+/** Each text is French and a translation key. */
+export type PasswordOutcome = { ok: true; message: string } | { ok: false; message: string };
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** The checks that need no backend, in the order the user is told about them; null when the form may go. */
+export function passwordFormProblem(fields: PasswordFields): string | null {
+  if (fields.next.length < MIN_PASSWORD_LENGTH) return 'Le mot de passe doit contenir au moins 8 caractères.';
+  if (fields.next !== fields.confirm) return 'Les deux nouveaux mots de passe ne sont pas identiques.';
+  if (fields.next === fields.current) return 'Choisissez un mot de passe différent de l’actuel.';
+  return null;
+}
+
+type PasswordBackend = Pick<BackendClient, 'auth' | 'functions'>;
+
+/**
+ * Signing in again proves the current password before the service is asked; it renews the session of the same
+ * user, which the page root recognises and leaves alone.
+ */
+export async function changeOwnPassword(backend: PasswordBackend, fields: PasswordFields): Promise<PasswordOutcome> {
+  const problem = passwordFormProblem(fields);
+  if (problem) return { ok: false, message: problem };
+
+  let email: string | undefined;
+  try {
+    const { data } = await backend.auth.getUser();
+    email = data.user?.email;
+  } catch {
+    email = undefined;
+  }
+  if (!email) return { ok: false, message: 'Session expirée. Reconnectez-vous.' };
+
+  try {
+    const { error } = await backend.auth.signInWithPassword({ email, password: fields.current });
+    if (error) return { ok: false, message: 'Mot de passe actuel incorrect.' };
+  } catch {
+    return { ok: false, message: 'Mot de passe actuel incorrect.' };
+  }
+
+  // The service's own wording is not shown here: one sentence covers every refusal.
+  const result = await invokeManageAccounts(backend, { action: 'change-own-password', password: fields.next });
+  if (result.error !== null) {
+    return { ok: false, message: 'Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.' };
+  }
+  return { ok: true, message: 'Mot de passe modifié.' };
+}
