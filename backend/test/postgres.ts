@@ -55,8 +55,10 @@ export async function startCluster(): Promise<Cluster> {
   return {
     url,
     async stop() {
-      child.kill('SIGINT');
-      await new Promise((r) => child.once('exit', r));
+      // runuser does not forward signals to the server, so ask the server itself to stop.
+      const exited = new Promise((r) => child.once('exit', r));
+      try { run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']); } catch { child.kill('SIGKILL'); }
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
