@@ -1,7 +1,109 @@
-// The edge-function host.
-import { Hono } from 'hono';
+// The edge-function host: resolves the caller, bounds the body, runs the named handler and adds the CORS header.
+import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
+import { callerFromToken, bearer, runAs, type Caller } from '../context';
+import { clientIp } from '../http';
+import { functionRegistry } from '../../functions/registry';
+import { json, type FunctionCaller, type FunctionContext, type FunctionEntry } from './types';
 
-export function functionsApp(_deps: AppDeps): Hono {
-  return new Hono();
+export const DEFAULT_MAX_BODY = 1024 * 1024;
+const DEFAULT_FAILURE = 'La requête n’a pas pu être traitée. Réessayez.';
+const NAME = /^[a-z0-9][a-z0-9-]{0,62}$/;
+const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
+
+export const FUNCTION_CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'authorization, apikey, content-type, x-client-info',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+};
+
+export function resolveFunctionCaller(deps: AppDeps, authorization: string | undefined): FunctionCaller {
+  try {
+    const caller = callerFromToken(deps.config, bearer(authorization));
+    if (caller.role === 'service_role') return { kind: 'service' };
+    if (caller.role === 'authenticated' && caller.userId && caller.token) return { kind: 'user', userId: caller.userId, claims: caller.claims, token: caller.token };
+    return { kind: 'none' };
+  } catch {
+    return { kind: 'invalid' };
+  }
+}
+
+class TooLarge extends Error {}
+
+/** Reads the body, stopping as soon as it passes the limit instead of buffering whatever a client sends. */
+async function boundedBody(req: Request, limit: number): Promise<Uint8Array | null> {
+  if (Number(req.headers.get('content-length') ?? 0) > limit) throw new TooLarge();
+  if (!req.body) return null;
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) { out.set(c, at); at += c.byteLength; }
+  return out;
+}
+
+function withCors(res: Response): Response {
+  const headers = new Headers(res.headers);
+  headers.set('Access-Control-Allow-Origin', '*');
+  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+}
+
+export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEntry> = functionRegistry): Hono {
+  const app = new Hono();
+
+  async function run(c: Context, name: string, entry: FunctionEntry): Promise<Response> {
+    const failure = entry.failureText ?? DEFAULT_FAILURE;
+    let body: Uint8Array | null;
+    try {
+      body = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : await boundedBody(c.req.raw, entry.maxBodyBytes ?? DEFAULT_MAX_BODY);
+    } catch (e) {
+      if (e instanceof TooLarge) return json({ error: failure }, 413);
+      throw e;
+    }
+    const req = new Request(c.req.url, { method: c.req.method, headers: c.req.raw.headers, body: body as BodyInit | null });
+    const ctx: FunctionContext = {
+      caller: resolveFunctionCaller(deps, c.req.header('authorization')),
+      db: deps.db,
+      service: (fn) => runAs(deps.db, SERVICE, fn),
+      authAdmin: (fn) => deps.db.transaction(async (tx) => {
+        await tx.query("select set_config('timezone', 'UTC', true)");
+        return fn(tx);
+      }),
+      config: deps.config,
+      mail: deps.mail,
+      log: (m) => deps.log(`function ${name}: ${m}`),
+      clientIp: clientIp(c, deps.config),
+    };
+    try {
+      return await entry.handler(req, ctx);
+    } catch (e) {
+      // Only the kind of fault: messages of database errors can quote the values of the request.
+      const code = (e as { code?: unknown }).code;
+      deps.log(`function ${name}: unexpected ${(e as Error).name ?? 'error'}${typeof code === 'string' ? ` ${code}` : ''}`);
+      return json({ error: failure }, 500);
+    }
+  }
+
+  app.all('/:name{.+}', async (c) => {
+    const name = c.req.param('name');
+    const entry = NAME.test(name) && Object.hasOwn(registry, name) ? registry[name] : null;
+    if (c.req.method === 'OPTIONS') return new Response(null, { status: 204, headers: FUNCTION_CORS });
+    if (!entry) return withCors(json({ error: 'Function not found' }, 404));
+    const started = Date.now();
+    const res = withCors(await run(c, name, entry));
+    deps.log(`function ${name} ${res.status} ${Date.now() - started}ms`);
+    return res;
+  });
+  return app;
 }

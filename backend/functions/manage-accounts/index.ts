@@ -1,0 +1,90 @@
+// The account service: the caller checks every action shares, the administrators' actions and each user's own password change.
+import type { FunctionContext, FunctionEntry } from '../../server/functions/types';
+import { json, refuse } from '../../server/functions/types';
+import { passwordLengthOk, revokeSessions, setUserPassword } from '../../server/auth/users';
+import { isUuid } from '../../server/auth/sessions';
+import { create, list, remove, resetPassword, type Body } from './admin';
+
+type Me = { role: string; active: boolean; must_change_password: boolean };
+
+const OWN_PASSWORD_FAILED = 'Le mot de passe n’a pas pu être modifié.';
+/** Without a forced change, the session must come from a password sign-in this recent (a stolen session cannot take the account). */
+const RECENT_SIGN_IN_SECONDS = 10 * 60;
+const OWN_PASSWORD_CALLS_PER_HOUR = 10;
+
+async function readBody(req: Request): Promise<Body> {
+  try {
+    const v: unknown = JSON.parse(await req.text());
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The time of the password sign-in that started the session, else the token's issue time. */
+function signInTime(claims: Record<string, unknown>): number | null {
+  const amr = Array.isArray(claims.amr) ? claims.amr : [];
+  const password = amr.find((m): m is { method: string; timestamp: number } =>
+    typeof m === 'object' && m !== null && m.method === 'password' && typeof m.timestamp === 'number');
+  if (password) return password.timestamp;
+  return typeof claims.iat === 'number' ? claims.iat : null;
+}
+
+async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId: string, me: Me, b: Body): Promise<Response> {
+  const claims = ctx.caller.kind === 'user' ? ctx.caller.claims : {};
+  const allowed = await ctx.service((tx) => tx.query<{ ok: boolean }>(
+    'select public.rate_limit_hit($1, 3600, $2) as ok', [`password:hour:${userId}`, OWN_PASSWORD_CALLS_PER_HOUR],
+  ));
+  if (!allowed.rows[0].ok) return refuse(429, OWN_PASSWORD_FAILED);
+  if (!passwordLengthOk(b.password)) return refuse(400, OWN_PASSWORD_FAILED);
+  const password = b.password;
+  if (!me.must_change_password) {
+    const at = signInTime(claims);
+    if (at === null || Date.now() / 1000 - at > RECENT_SIGN_IN_SECONDS) return refuse(403, OWN_PASSWORD_FAILED);
+  }
+  try {
+    await ctx.authAdmin(async (tx) => {
+      await setUserPassword(tx, userId, password);
+      await tx.query('update public.profiles set must_change_password = false, updated_at = now() where id = $1', [userId]);
+      await revokeSessions(tx, userId, { exceptSessionId: sessionId });
+    });
+  } catch (e) {
+    ctx.log(`change-own-password failed: ${(e as { code?: string }).code ?? (e as Error).name}`);
+    return refuse(500, OWN_PASSWORD_FAILED);
+  }
+  return json({ ok: true });
+}
+
+async function manageAccounts(req: Request, ctx: FunctionContext): Promise<Response> {
+  const { caller } = ctx;
+  if (caller.kind === 'none') return refuse(401, 'Connexion requise.');
+  if (caller.kind !== 'user') return refuse(401, 'Session invalide.');
+  const userId = caller.userId;
+  const sessionId = caller.claims.session_id;
+  // As the auth service would: a token whose session was signed out no longer speaks for anyone.
+  const [session, me] = isUuid(userId) && isUuid(sessionId) ? await ctx.authAdmin(async (tx) => [
+    (await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId])).rows[0],
+    (await tx.query<Me>('select role, active, must_change_password from public.profiles where id = $1', [userId])).rows[0],
+  ] as const) : [undefined, undefined];
+  if (!session || !isUuid(sessionId)) return refuse(401, 'Session invalide.');
+  if (!me || !me.active) return refuse(403, 'Compte Lumra Travel inactif.');
+
+  const b = await readBody(req);
+  if (b.action === 'change-own-password') return changeOwnPassword(ctx, userId, sessionId, me, b);
+  if (me.must_change_password) return refuse(403, 'Changez d’abord votre mot de passe.');
+  if (me.role !== 'admin') return refuse(403, 'Action réservée aux administrateurs de l’agence.');
+  switch (b.action) {
+    case 'list': return list(ctx, userId);
+    case 'create': return create(ctx, b);
+    case 'reset-password': return resetPassword(ctx, userId, b);
+    case 'remove': return remove(ctx, userId, b);
+    default: return refuse(400, 'Action inconnue.');
+  }
+}
+
+const entry: FunctionEntry = {
+  handler: manageAccounts,
+  maxBodyBytes: 16 * 1024,
+  failureText: 'La demande n’a pas pu être traitée. Réessayez.',
+};
+export default entry;

@@ -1,0 +1,9 @@
+// The edge functions the host serves, by name: static imports only, so a request can never choose code to load.
+import type { FunctionEntry } from '../server/functions/types';
+import manageAccounts from './manage-accounts';
+import demandeCodeApp from './demande-code-app';
+
+export const functionRegistry: Record<string, FunctionEntry> = {
+  'manage-accounts': manageAccounts,
+  'demande-code-app': demandeCodeApp,
+};
