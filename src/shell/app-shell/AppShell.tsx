@@ -1,0 +1,214 @@
+'use client';
+// The signed-in layout of the three roles: navigation, top bar, the current tab's screen, footer and dialogs.
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { AGENCY_CONTACT } from '@/lib/agency';
+import { LanguageSwitcher, useTranslate, type Translate } from '@/lib/i18n';
+import { InstallAppPrompt } from '@/lib/install-prompt';
+import type { UserRole } from '@/lib/manage-accounts';
+import { versionLabel } from '@/lib/platform';
+import { AccountDialog } from '../account/AccountDialog';
+import { useShellFeed } from './feed';
+import { Icon } from './Icon';
+import { renderTabContent } from './screens';
+import {
+  badgeText, initials, isTabSelected, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, type TabKey,
+} from './tabs';
+import './shell.css';
+
+export interface AppShellProps {
+  initialRole: UserRole;
+  displayName: string;
+  userId: string;
+  onSignOut(): Promise<void>;
+}
+
+/** The administrator's texts stay French whatever the interface language. */
+function labelFor(t: Translate, role: UserRole, text: string): string {
+  return role === 'admin' ? text : t(text);
+}
+
+export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShellProps) {
+  const role = initialRole;
+  const t = useTranslate();
+  const [tab, setTab] = useState<TabKey>(() => startTab(role, typeof window === 'undefined' ? '' : window.location.search));
+  const [selectedTrip, setSelectedTrip] = useState('');
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [accountOpen, setAccountOpen] = useState(false);
+  const feed = useShellFeed(userId, role);
+
+  // Screens, the tools hub and the notification routing all change the tab through this one function.
+  const openTab = useCallback((next: TabKey) => setTab(next), []);
+  const openHelp = useCallback(() => setHelpOpen(true), []);
+  const closeAccount = useCallback(() => setAccountOpen(false), []);
+  // Slot: the notification routing effects (taps, `open=` and the worker's `open-tab`) call openTab here.
+
+  useEffect(() => {
+    if (typeof window !== 'undefined') window.scrollTo?.({ top: 0 });
+  }, [tab]);
+
+  const tabLabel = (key: TabKey) => labelFor(t, role, TAB_LABELS[key]);
+  const unread = feed.unread;
+  const unreadLabel = t('{count} nouvelle(s) annonce(s)', { count: unread });
+  const roleLabel = labelFor(t, role, ROLE_LABELS[role]);
+  const version = versionLabel();
+  const tabs = TABS_BY_ROLE[role];
+
+  return (
+    <div className={`app-shell role-${role}`}>
+      <aside className="side-rail">
+        <img className="rail-logo" src="/lumra-travel-logo.svg" alt="Lumra Travel" width={120} height={51} />
+        <nav className="rail-nav" aria-label={t('Navigation principale')}>
+          <p className="rail-heading">{role === 'admin' ? 'Gestion agence' : t('Mon séjour')}</p>
+          {tabs.map((key) => {
+            const selected = isTabSelected(key, tab, role);
+            return (
+              <button
+                key={key}
+                type="button"
+                className={selected ? 'rail-link active' : 'rail-link'}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => openTab(key)}
+              >
+                <Icon name={key} />
+                <span className="rail-label">{tabLabel(key)}</span>
+                {key === 'messages' && unread > 0 && <span className="rail-count">{unread}</span>}
+              </button>
+            );
+          })}
+        </nav>
+        {role !== 'admin' && (
+          <button type="button" className="rail-help" onClick={openHelp}>
+            <span className="rail-help-glyph" aria-hidden="true">?</span>
+            <span className="rail-help-text">
+              <strong>{t('Besoin d’aide ?')}</strong>
+              <small>{t('Contact du groupe et urgences')}</small>
+            </span>
+          </button>
+        )}
+      </aside>
+
+      <div className="main-column">
+        <header className="top-bar">
+          <p className="crumbs">
+            <span className="crumb-space">{labelFor(t, role, SPACE_LABELS[role])}</span>
+            <span className="crumb-separator" aria-hidden="true">/</span>
+            <span className="crumb-tab">{tabLabel(tab)}</span>
+          </p>
+          <div className="top-actions">
+            {role !== 'admin' && <LanguageSwitcher signedIn compact />}
+            {role !== 'admin' && (
+              <button type="button" className="icon-button top-help" aria-label={t('Besoin d’aide ?')} onClick={openHelp}>
+                ?
+              </button>
+            )}
+            <button
+              type="button"
+              className="icon-button bell-button"
+              aria-label={unread > 0 ? unreadLabel : t('Voir les annonces')}
+              onClick={() => openTab('messages')}
+            >
+              <Icon name="bell" size={18} />
+              {unread > 0 && <span className="bell-dot" />}
+            </button>
+            <button
+              type="button"
+              className="account-chip"
+              aria-label={t('Mon compte')}
+              aria-haspopup="dialog"
+              onClick={() => setAccountOpen(true)}
+            >
+              <span className="avatar" aria-hidden="true">{initials(displayName)}</span>
+              <span className="account-chip-text">
+                <span className="account-chip-name" dir="auto">{displayName}</span>
+                <small className="account-chip-role">{roleLabel}</small>
+              </span>
+            </button>
+            <button type="button" className="icon-button sign-out-button" aria-label={t('Se déconnecter')} onClick={() => void onSignOut()}>
+              <Icon name="logout" size={17} />
+            </button>
+          </div>
+        </header>
+
+        <main className="page-content">
+          {role === 'admin' && (
+            <div className="admin-ribbon no-speak">
+              <strong>COMPTE AUTHENTIFIÉ</strong>
+              <span>Séjours, programme, douas, hôtels et partage GPS sont reliés au serveur Lumra Travel.</span>
+            </div>
+          )}
+          {tab === 'home' && <InstallAppPrompt />}
+          {/* Slots on home, for pilgrims: the checklist reminder (opens checklist), the contract reminder
+              (opens contracts) and the review prompt (opens review). */}
+          {/* Slot, for guides and administrators: the banner of open SOS alerts, whose "Voir sur la carte"
+              calls setSelectedTrip with the alert's trip and then opens map. */}
+          {role === 'pilgrim' && (
+            // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.
+            <div className="sharing-slot" hidden={tab !== 'home'} />
+          )}
+          <Suspense fallback={<p className="screen-loading" role="status">{t('Chargement…')}</p>}>
+            <div className="tab-screen" key={tab}>
+              {renderTabContent({
+                role, tab, userId, displayName, feed, selectedTrip,
+                onSelectTrip: setSelectedTrip, navigate: openTab, openHelp,
+              })}
+            </div>
+          </Suspense>
+        </main>
+
+        <footer className="page-footer">
+          <span>Lumra Travel</span>
+          <span aria-hidden="true"> · </span>
+          {role === 'admin' ? (
+            <span>Séjours, programme, douas, annonces, hôtels et partage GPS sont reliés au serveur Lumra Travel.</span>
+          ) : (
+            <a href={AGENCY_CONTACT.website} target="_blank" rel="noopener noreferrer">{AGENCY_CONTACT.websiteLabel}</a>
+          )}
+          {version && (
+            <>
+              <span aria-hidden="true"> · </span>
+              <span className="version-label">{version}</span>
+            </>
+          )}
+        </footer>
+      </div>
+
+      {/* Slots outside the main column: the SOS button (pilgrims), the read-aloud button with userId and the
+          tab as screenKey (pilgrims and guides), the health-reminder runner (pilgrims). */}
+
+      <nav className="bottom-tabs has-more" aria-label={t('Navigation principale')}>
+        {tabs.map((key) => {
+          const selected = isTabSelected(key, tab, role);
+          return (
+            <button
+              key={key}
+              type="button"
+              className={selected ? 'bottom-tab active' : 'bottom-tab'}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => openTab(key)}
+            >
+              <Icon name={key} size={19} />
+              <span className="bottom-tab-label">{tabLabel(key)}</span>
+              {key === 'messages' && unread > 0 && (
+                <span className="tab-badge" aria-label={unreadLabel}>{badgeText(unread)}</span>
+              )}
+            </button>
+          );
+        })}
+      </nav>
+
+      {/* Slot: the help dialog (userId, role, onClose: () => setHelpOpen(false)) while helpOpen, for non-administrators. */}
+
+      {accountOpen && (
+        <AccountDialog
+          displayName={displayName}
+          roleLabel={roleLabel}
+          showLanguage={role !== 'admin'}
+          onSignOut={onSignOut}
+          onClose={closeAccount}
+          // Slots: the pilgrim's documents summary as `documents`; the notification settings, then (except for
+          // administrators) the reading-comfort settings, as `settings`.
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+// The shell's tab tables and the small rules around them: start tab, selected entry, top-bar texts, badges.
+import type { UserRole } from '@/lib/manage-accounts';
+
+export type TabKey =
+  | 'home' | 'program' | 'hotel' | 'duas' | 'spiritual' | 'qibla' | 'messages' | 'group' | 'map' | 'trips'
+  | 'travelers' | 'content' | 'settings' | 'documents' | 'dossiers' | 'payments' | 'places' | 'checklist'
+  | 'review' | 'reviews' | 'tools' | 'badge' | 'contracts' | 'family' | 'translator' | 'wallet' | 'options'
+  | 'health' | 'dashboard' | 'waitlist' | 'album';
+
+/** French labels; they are translation keys, translated where they are shown. */
+export const TAB_LABELS: Readonly<Record<TabKey, string>> = {
+  home: 'Accueil',
+  program: 'Programme',
+  hotel: 'Hôtels',
+  duas: 'Douas',
+  spiritual: 'Guide spirituel',
+  qibla: 'Qibla',
+  messages: 'Messages',
+  group: 'Mon groupe',
+  map: 'Carte du groupe',
+  trips: 'Séjours',
+  travelers: 'Comptes',
+  content: 'Contenus',
+  settings: 'Paramètres',
+  documents: 'Mes documents',
+  dossiers: 'Dossiers',
+  payments: 'Paiements',
+  places: 'Carte',
+  checklist: 'Checklist',
+  review: 'Avis & parrainage',
+  reviews: 'Avis & parrainage',
+  tools: 'Outils',
+  badge: 'Mon badge pèlerin',
+  contracts: 'Contrats & conditions',
+  family: 'Espace famille',
+  translator: 'Traducteur arabe',
+  wallet: 'Portefeuille',
+  options: 'Options du séjour',
+  health: 'Santé & chaleur',
+  dashboard: 'Tableau de bord',
+  waitlist: 'Préinscriptions',
+  album: 'Album photo',
+};
+
+/** The navigation of each role, in order. */
+export const TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = {
+  pilgrim: ['home', 'program', 'hotel', 'places', 'duas', 'spiritual', 'qibla', 'messages', 'documents', 'payments', 'checklist', 'review', 'tools'],
+  guide: ['home', 'group', 'map', 'program', 'qibla', 'messages', 'album', 'translator'],
+  admin: ['dashboard', 'home', 'trips', 'travelers', 'dossiers', 'contracts', 'options', 'waitlist', 'album', 'content', 'messages', 'map', 'reviews', 'settings'],
+};
+
+/** Tabs reached through the tools hub and never shown in the navigation. */
+export const TOOL_TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = {
+  pilgrim: ['badge', 'contracts', 'family', 'translator', 'wallet', 'options', 'health', 'album'],
+  guide: [],
+  admin: [],
+};
+
+export interface ToolLauncherItem {
+  tab: TabKey;
+  /** French title and text, translated when shown. */
+  title: string;
+  text: string;
+  /** A glyph, not an icon name. */
+  icon: string;
+}
+
+export const TOOL_LAUNCHER_ITEMS: readonly ToolLauncherItem[] = [
+  { tab: 'options', title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' },
+  { tab: 'contracts', title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' },
+  { tab: 'badge', title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },
+  { tab: 'translator', title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' },
+  { tab: 'wallet', title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' },
+  { tab: 'health', title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' },
+  { tab: 'album', title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' },
+  { tab: 'family', title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' },
+];
+
+/** Whether the role can be on that tab at all (navigation or tools hub). */
+export function isTabOfRole(role: UserRole, tab: string): tab is TabKey {
+  return (TABS_BY_ROLE[role] as readonly string[]).includes(tab) || (TOOL_TABS_BY_ROLE[role] as readonly string[]).includes(tab);
+}
+
+/** The return from the payment checkout: the exact parameter value, not a longer word that starts with it. */
+const PAYMENT_RETURN = /[?&]payment=(?:success|cancelled)\b/;
+
+/** The tab the shell opens on, from the role and the page address's query (with its leading "?"). */
+export function startTab(role: UserRole, search: string): TabKey {
+  if (role === 'admin') return 'dashboard';
+  if (role === 'pilgrim' && PAYMENT_RETURN.test(search)) return 'payments';
+  return 'home';
+}
+
+/** A tool tab keeps the tools entry lit, so the pilgrim sees where it came from. */
+export function isTabSelected(entry: TabKey, current: TabKey, role: UserRole): boolean {
+  return entry === current || (entry === 'tools' && TOOL_TABS_BY_ROLE[role].includes(current));
+}
+
+/** Up to two capitals from the first letters of the name's words; "·" for an empty name. */
+export function initials(displayName: string): string {
+  const letters = displayName.split(/\s+/).filter(Boolean).map((word) => [...word][0]).join('');
+  return [...letters].slice(0, 2).join('').toUpperCase() || '·';
+}
+
+/** The bottom bar's counter stays two characters wide. */
+export function badgeText(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
+/** French; the administrator's labels are never translated. */
+export const SPACE_LABELS: Readonly<Record<UserRole, string>> = {
+  admin: 'Espace agence',
+  guide: 'Espace guide',
+  pilgrim: 'Espace pèlerin',
+};
+
+export const ROLE_LABELS: Readonly<Record<UserRole, string>> = {
+  admin: 'Administrateur',
+  guide: 'Guide',
+  pilgrim: 'Pèlerin',
+};
+
+/** What the pilgrim home receives for each announcement. */
+export interface HomeNotice {
+  id: string;
+  title: string;
+  body: string;
+  /** The publication instant as the announcement views format it. */
+  time: string;
+  /** The author's name, or the agency's when blank. */
+  audience: string;
+}
+
+export interface NoticeSource {
+  id: string;
+  title: string;
+  body: string;
+  author_label: string | null;
+  published_at: string;
+}
+
+export function toHomeNotices(items: readonly NoticeSource[], formatTime: (publishedAt: string) => string): HomeNotice[] {
+  return items.map((item) => ({
+    id: item.id,
+    title: item.title,
+    body: item.body,
+    time: formatTime(item.published_at),
+    audience: item.author_label?.trim() ? item.author_label : 'Lumra Travel',
+  }));
+}
