@@ -1,7 +1,290 @@
-// Object storage: buckets, uploads, signed addresses.
-import { Hono } from 'hono';
+// Object storage: uploads, downloads, listings, removals and signed addresses, with the rows on
+// storage.objects deciding every right as the caller and the bytes on disk under the bucket's folder.
+import { Hono, type Context } from 'hono';
+import fsp from 'node:fs/promises';
 import type { AppDeps } from '../deps';
+import type { Tx } from '../db';
+import { callerFromHeaders, runAs, type Caller } from '../context';
+import { HttpError, isPgError } from '../errors';
+import { DEFAULT_SIZE_LIMIT, readLimited, readUpload, typeAllowed } from './body';
+import { contentDisposition, downloadName } from './disposition';
+import { bucketNotFound, forbidden, fromDatabase, notFound, storageError } from './errors';
+import { openObject, place, removeFiles, statObject, writeTemp, type Placed } from './files';
+import { checkName, nameProblem, splitTarget } from './names';
+import {
+  deleteObjects, findBucket, findObject, insertObject, listFolder, metadataFor, readableNames, SERVICE,
+  type Bucket, type ListOptions, type ObjectRow,
+} from './objects';
+import { checkGrant, lifetime, signGrant } from './tokens';
 
-export function storageApp(_deps: AppDeps): Hono {
-  return new Hono();
+export { removeObjects } from './objects';
+
+/** Buckets whose objects must never render on our origin, whatever address opens them. */
+const ALWAYS_ATTACHMENT = new Set(['pilgrim-documents']);
+const MAX_BATCH = 1000;
+const JSON_LIMIT = 1024 * 1024;
+const NOT_READABLE = 'Either the object does not exist or you do not have access to it';
+
+/** The caller, with a refused token answered in the storage shape. */
+function who(c: Context, deps: AppDeps): Caller {
+  try {
+    return callerFromHeaders(deps.config, c.req.raw.headers);
+  } catch (e) {
+    if (e instanceof HttpError) throw storageError(e.status, 'Unauthorized', e.message);
+    throw e;
+  }
+}
+
+/**
+ * The path as the client sent it. The URL parser folds `..` segments away, which would turn a hostile
+ * name into a different, harmless-looking route; refusing the name as sent is the clearer answer.
+ */
+function rawPathname(c: Context): string {
+  const sent = (c.env as { incoming?: { url?: string } } | undefined)?.incoming?.url;
+  if (!sent) return new URL(c.req.url).pathname;
+  const path = sent.split('?')[0];
+  return path.startsWith('/') ? path : new URL(sent).pathname;
+}
+
+/** Bucket and name from the raw path after `/object/` and the route's `skip` fixed segments. */
+function target(c: Context, skip: number): { bucket: string; name: string } {
+  const pathname = rawPathname(c);
+  const at = pathname.indexOf('/object/');
+  if (at < 0) throw storageError(400, 'InvalidKey', 'Invalid key');
+  let rest = pathname.slice(at + '/object/'.length);
+  for (let i = 0; i < skip; i++) rest = rest.slice(rest.indexOf('/') + 1);
+  return splitTarget(rest);
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const raw = await readLimited(c.req.raw.body, JSON_LIMIT);
+  if (raw.length === 0) return {};
+  try {
+    const v = JSON.parse(raw.toString('utf8'));
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+  } catch { /* answered below */ }
+  throw storageError(400, 'InvalidRequest', 'The body must be a JSON object');
+}
+
+function stringList(value: unknown, field: string): string[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_BATCH || !value.every((v) => typeof v === 'string')) {
+    throw storageError(400, 'InvalidRequest', `${field} must be a list of 1 to ${MAX_BATCH} paths`);
+  }
+  return value as string[];
+}
+
+function expiresIn(body: Record<string, unknown>): number {
+  const n = lifetime(body.expiresIn);
+  if (n === null) throw storageError(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds from 1 to 86400');
+  return n;
+}
+
+async function bucketOf(deps: AppDeps, id: string): Promise<Bucket> {
+  const bucket = await findBucket(deps.db, id);
+  if (!bucket) throw bucketNotFound();
+  return bucket;
+}
+
+function signedPath(bucket: string, name: string, token: string): string {
+  // Raw, not percent-encoded: the client encodes the whole address itself.
+  return `/object/sign/${bucket}/${name}?token=${token}`;
+}
+
+/** Reads the caller can see; the anonymous role sees no object at all. */
+function readAs<T>(deps: AppDeps, caller: Caller, empty: T, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  if (caller.role === 'anon') return Promise.resolve(empty);
+  return runAs(deps.db, caller, fn);
+}
+
+async function deliver(c: Context, deps: AppDeps, row: ObjectRow, cacheControl: string): Promise<Response> {
+  const root = deps.config.storageDir;
+  const url = new URL(c.req.url);
+  const head = c.req.method === 'HEAD';
+  const opened = head ? null : await openObject(root, row.bucket_id, row.name);
+  const size = head ? await statObject(root, row.bucket_id, row.name) : opened?.size ?? null;
+  if (size === null) throw notFound();
+  const meta = row.metadata ?? {};
+  const headers: Record<string, string> = {
+    'Content-Type': typeof meta.mimetype === 'string' ? meta.mimetype : 'application/octet-stream',
+    'Content-Length': String(size),
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': cacheControl,
+    'Content-Disposition': contentDisposition(row.name, downloadName(url.searchParams.get('download')), ALWAYS_ATTACHMENT.has(row.bucket_id)),
+  };
+  if (typeof meta.eTag === 'string') headers.ETag = meta.eTag;
+  return new Response(opened?.body ?? null, { status: 200, headers });
+}
+
+type UploadMode = 'create' | 'upsert' | 'update';
+
+async function upload(c: Context, deps: AppDeps, mode: UploadMode): Promise<Response> {
+  const caller = who(c, deps);
+  const { bucket: bucketId, name } = target(c, 0);
+  checkName(name);
+  const bucket = await bucketOf(deps, bucketId);
+  if (caller.role === 'anon') throw forbidden();
+  const body = await readUpload(c.req.raw, bucket.file_size_limit ?? DEFAULT_SIZE_LIMIT);
+  if (!typeAllowed(bucket.allowed_mime_types, body.contentType)) {
+    throw storageError(415, 'invalid_mime_type', `mime type ${body.contentType} is not supported`);
+  }
+  const root = deps.config.storageDir;
+  const temp = await writeTemp(root, body.bytes);
+  let placed: Placed | null = null;
+  try {
+    const row = await runAs(deps.db, caller, async (tx) => {
+      if (mode === 'update' && !(await findObject(tx, bucketId, name))) throw notFound();
+      const inserted = await insertObject(tx, bucketId, name, metadataFor(body.bytes, body.contentType, body.cacheControl), mode !== 'create');
+      // Inside the transaction: the row commits only once the file is in place.
+      placed = await place(root, bucketId, name, temp);
+      return inserted;
+    });
+    await (placed as Placed | null)?.done().catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
+    return c.json({ Key: `${bucketId}/${name}`, Id: row.id });
+  } catch (e) {
+    await (placed as Placed | null)?.undo().catch((u: Error) => deps.log(`storage: could not undo an upload: ${u.message}`));
+    throw fromDatabase(e);
+  } finally {
+    await fsp.rm(temp, { force: true });
+  }
+}
+
+function listOptions(body: Record<string, unknown>): ListOptions {
+  const bad = (what: string) => storageError(400, 'InvalidRequest', `Invalid ${what}`);
+  const prefix = body.prefix ?? '';
+  const search = body.search ?? '';
+  const limit = body.limit ?? 100;
+  const offset = body.offset ?? 0;
+  const sortBy = (body.sortBy ?? {}) as Record<string, unknown>;
+  const column = sortBy.column ?? 'name';
+  const order = typeof sortBy.order === 'string' ? sortBy.order.toLowerCase() : sortBy.order ?? 'asc';
+  if (typeof prefix !== 'string' || prefix.length > 1024) throw bad('prefix');
+  if (typeof search !== 'string' || search.length > 1024) throw bad('search');
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 1000) throw bad('limit');
+  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0) throw bad('offset');
+  if (typeof sortBy !== 'object' || sortBy === null) throw bad('sortBy');
+  if (column !== 'name' && column !== 'created_at' && column !== 'updated_at' && column !== 'last_accessed_at') throw bad('sort column');
+  if (order !== 'asc' && order !== 'desc') throw bad('sort order');
+  return { prefix, search, limit, offset, column, order };
+}
+
+export function storageApp(deps: AppDeps): Hono {
+  const app = new Hono();
+  const secret = deps.config.jwtSecret;
+
+  app.post('/object/list/:bucket', async (c) => {
+    const caller = who(c, deps);
+    const { bucket } = target(c, 1);
+    await bucketOf(deps, bucket);
+    const options = listOptions(await jsonBody(c));
+    return c.json(await readAs(deps, caller, [], (tx) => listFolder(tx, bucket, options)));
+  });
+
+  app.post('/object/sign/:bucket', async (c) => {
+    const caller = who(c, deps);
+    const { bucket } = target(c, 1);
+    await bucketOf(deps, bucket);
+    const body = await jsonBody(c);
+    const seconds = expiresIn(body);
+    const paths = stringList(body.paths, 'paths');
+    const valid = paths.filter((p) => nameProblem(p) === null);
+    const readable = await readAs(deps, caller, new Set<string>(), (tx) => readableNames(tx, bucket, valid));
+    return c.json(paths.map((path) => readable.has(path)
+      ? { error: null, path, signedURL: signedPath(bucket, path, signGrant(secret, bucket, path, seconds)) }
+      : { error: NOT_READABLE, path, signedURL: null }));
+  });
+
+  app.post('/object/sign/:bucket/*', async (c) => {
+    const caller = who(c, deps);
+    const { bucket, name } = target(c, 1);
+    checkName(name);
+    await bucketOf(deps, bucket);
+    const seconds = expiresIn(await jsonBody(c));
+    const row = await readAs(deps, caller, null, (tx) => findObject(tx, bucket, name));
+    if (!row) throw notFound();
+    return c.json({ signedURL: signedPath(bucket, name, signGrant(secret, bucket, name, seconds)) });
+  });
+
+  // Opened by the browser directly: no key, no token; the grant in the address is the whole authorisation.
+  app.get('/object/sign/:bucket/*', async (c) => {
+    const { bucket, name } = target(c, 1);
+    const token = new URL(c.req.url).searchParams.get('token') ?? '';
+    const grant = checkGrant(secret, bucket, name, token);
+    if (!grant.ok) {
+      throw grant.reason === 'expired'
+        ? storageError(400, 'ExpiredSignature', 'The signed address has expired')
+        : storageError(400, 'InvalidSignature', 'The signed address is invalid');
+    }
+    const row = await runAs(deps.db, SERVICE, (tx) => findObject(tx, bucket, name));
+    if (!row) throw notFound();
+    return deliver(c, deps, row, `private, max-age=${grant.secondsLeft}`);
+  });
+
+  app.get('/object/public/:bucket/*', async (c) => {
+    const { bucket } = target(c, 1);
+    await bucketOf(deps, bucket);
+    throw storageError(400, 'InvalidRequest', 'The bucket is not public');
+  });
+
+  app.get('/object/info/:bucket/*', async (c) => {
+    const caller = who(c, deps);
+    const { bucket, name } = target(c, 1);
+    checkName(name);
+    const row = await readAs(deps, caller, null, (tx) => findObject(tx, bucket, name));
+    if (!row) throw notFound();
+    const m = row.metadata ?? {};
+    return c.json({
+      id: row.id, name: row.name, bucket_id: row.bucket_id, version: null,
+      size: m.size ?? null, content_type: m.mimetype ?? null, cache_control: m.cacheControl ?? null, etag: m.eTag ?? null,
+      metadata: {}, created_at: row.created_at, updated_at: row.updated_at, last_modified: m.lastModified ?? row.updated_at,
+    });
+  });
+
+  const download = async (c: Context, skip: number) => {
+    const caller = who(c, deps);
+    const { bucket, name } = target(c, skip);
+    checkName(name);
+    const row = await readAs(deps, caller, null, (tx) => findObject(tx, bucket, name));
+    if (!row) throw notFound();
+    const stored = typeof row.metadata?.cacheControl === 'string' ? row.metadata.cacheControl : 'max-age=3600';
+    return deliver(c, deps, row, `private, ${stored}`);
+  };
+  app.get('/object/authenticated/:bucket/*', (c) => download(c, 1));
+  app.get('/object/:bucket/*', (c) => download(c, 0));
+
+  app.post('/object/:bucket/*', (c) => upload(c, deps, c.req.header('x-upsert') === 'true' ? 'upsert' : 'create'));
+  app.put('/object/:bucket/*', (c) => upload(c, deps, 'update'));
+
+  app.delete('/object/:bucket', async (c) => {
+    const caller = who(c, deps);
+    const { bucket } = target(c, 0);
+    await bucketOf(deps, bucket);
+    const names = stringList((await jsonBody(c)).prefixes, 'prefixes');
+    const rows = await readAs(deps, caller, [] as ObjectRow[], (tx) => deleteObjects(tx, bucket, names));
+    // After the commit: a file is removed only once its row is gone for good.
+    await removeFiles(deps.config.storageDir, bucket, rows.map((r) => r.name));
+    return c.json(rows);
+  });
+
+  app.delete('/object/:bucket/*', async (c) => {
+    const caller = who(c, deps);
+    const { bucket, name } = target(c, 0);
+    checkName(name);
+    const rows = await readAs(deps, caller, [] as ObjectRow[], (tx) => deleteObjects(tx, bucket, [name]));
+    if (rows.length === 0) throw notFound();
+    await removeFiles(deps.config.storageDir, bucket, [name]);
+    return c.json({ message: 'Successfully deleted' });
+  });
+
+  app.all('*', () => {
+    throw storageError(404, 'not_found', 'Not found');
+  });
+
+  app.onError((err, c) => {
+    const e = fromDatabase(err);
+    if (e instanceof HttpError) return c.json(e.body, e.status as 400, e.headers);
+    if (isPgError(e)) return c.json({ statusCode: '400', error: 'DatabaseError', message: e.message }, 400);
+    deps.log(`storage error on ${c.req.method} ${c.req.path}: ${(e as Error)?.stack ?? e}`);
+    return c.json({ statusCode: '500', error: 'internal', message: 'Internal server error' }, 500);
+  });
+  return app;
 }

@@ -1,0 +1,19 @@
+// The error answers of the storage surface, in the shape the storage client reads.
+import { HttpError, isPgError } from '../errors';
+
+export function storageError(status: number, error: string, message: string): HttpError {
+  return new HttpError(status, { statusCode: String(status), error, message });
+}
+
+export const notFound = () => storageError(404, 'not_found', 'Object not found');
+export const duplicate = () => storageError(409, 'Duplicate', 'The resource already exists');
+export const forbidden = () => storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+export const bucketNotFound = () => storageError(404, 'Bucket not found', 'Bucket not found');
+
+/** Database refusals as storage answers: a row rule is a 403, an existing name a 409. */
+export function fromDatabase(e: unknown, onDuplicate: () => HttpError = duplicate): unknown {
+  if (!isPgError(e)) return e;
+  if (e.code === '42501') return forbidden();
+  if (e.code === '23505') return onDuplicate();
+  return e;
+}
