@@ -3,19 +3,21 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createApp } from './app';
-import { attachRealtime } from './realtime';
+import { attachRealtime, type RealtimeHandle } from './realtime';
 import type { AppDeps } from './deps';
 
 export interface RunningServer {
   url: string;
   port: number;
   server: Server;
+  realtime: RealtimeHandle;
   close(): Promise<void>;
 }
 
 export async function startServer(deps: AppDeps, port = deps.config.port, host = deps.config.host): Promise<RunningServer> {
   const app = createApp(deps);
-  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  // REST query strings reach 64 KiB (an `in` list of every trip id); Node's default header limit is 16 KiB.
+  const server = createAdaptorServer({ fetch: app.fetch, serverOptions: { maxHeaderSize: 96 * 1024 } }) as Server;
   const realtime = await attachRealtime(server, deps);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -27,6 +29,7 @@ export async function startServer(deps: AppDeps, port = deps.config.port, host =
     url: `http://${shownHost}:${actual}`,
     port: actual,
     server,
+    realtime,
     async close() {
       await realtime.close();
       await new Promise<void>((resolve) => {

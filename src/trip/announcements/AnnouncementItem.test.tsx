@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+// An announcement card opens from the keyboard like a button, and its delete button never opens it.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AnnouncementItem } from './AnnouncementItem';
+
+afterEach(cleanup);
+
+const item = {
+  id: 'a1', trip_id: 't', author_id: 'g', author_label: '  ', title: 'Bus', body: 'Départ à 9 h.',
+  priority: 'important', published_at: '2026-03-02T09:00:00+00:00',
+};
+
+describe('an announcement card', () => {
+  it.each(['Enter', ' '])('opens on the key %j with the key’s default prevented', (key) => {
+    const onOpen = vi.fn();
+    render(<AnnouncementItem item={item} onOpen={onOpen} />);
+    const card = screen.getByRole('button', { name: 'Lire l’annonce « Bus »' });
+    expect(card.tabIndex).toBe(0);
+    expect(fireEvent.keyDown(card, { key })).toBe(false);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes without opening, and names the agency for a blank author', () => {
+    const onOpen = vi.fn();
+    const onDelete = vi.fn();
+    const { container } = render(<AnnouncementItem item={item} tripTitle="Omra mars" onOpen={onOpen} onDelete={onDelete} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
+    expect([onDelete.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+    expect(container.querySelector('.announcement-author')?.textContent).toBe('Lumra Travel · Omra mars');
+    expect(container.querySelector('article')?.className).toBe('announcement-card is-openable is-important');
+  });
+
+  it('is no button without an action', () => {
+    render(<AnnouncementItem item={item} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+'use client';
+// The card of one announcement: flags, title, time, body, author and trip, and for administrators its deletion.
+import { useTranslate } from '@/lib/i18n';
+import type { Announcement } from './feed';
+import { authorName, clickableProps, formatAnnouncementTime } from './format';
+
+export interface AnnouncementItemProps {
+  item: Announcement;
+  tripTitle?: string;
+  onDelete?: () => void;
+  onOpen?: () => void;
+  isNew?: boolean;
+}
+
+export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = false }: AnnouncementItemProps) {
+  const t = useTranslate();
+  const important = item.priority === 'important';
+  const classes = ['announcement-card', onOpen && 'is-openable', important && 'is-important', isNew && 'is-new']
+    .filter(Boolean).join(' ');
+  return (
+    <article
+      className={classes}
+      {...clickableProps(onOpen)}
+      aria-label={onOpen ? t('Lire l’annonce « {title} »', { title: item.title }) : undefined}
+    >
+      <span className="announcement-symbol" aria-hidden="true">🔔</span>
+      <div className="announcement-content">
+        <div className="announcement-meta">
+          <strong dir="auto">
+            {important && <span className="announcement-flag">{t('Important')}</span>}
+            {isNew && <span className="announcement-new">{t('Nouveau')}</span>}
+            {item.title}
+          </strong>
+          <time dateTime={item.published_at}>{formatAnnouncementTime(item.published_at)}</time>
+        </div>
+        <p className="announcement-body" dir="auto">{item.body}</p>
+        <small className="announcement-author">
+          {authorName(item)}{tripTitle ? ` · ${tripTitle}` : ''}
+        </small>
+        {onDelete && (
+          <button
+            type="button"
+            className="table-action danger-action announcement-delete"
+            onClick={(event) => { event.stopPropagation(); onDelete(); }}
+            onKeyDown={(event) => event.stopPropagation()}
+          >
+            Supprimer
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}

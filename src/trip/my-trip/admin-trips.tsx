@@ -1,0 +1,114 @@
+'use client';
+// The agency's trip picker (state and select) and the pilgrims of one trip, shared by the agency's trip screens.
+import { useEffect, useMemo, useState } from 'react';
+import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+
+export interface AdminTrip {
+  id: string;
+  title: string;
+  start_at: string;
+  end_at: string;
+  status: string;
+}
+
+export interface AdminTripsState {
+  client: BackendClient;
+  /** Not cancelled, newest start first. */
+  trips: AdminTrip[];
+  tripId: string;
+  setTripId(id: string): void;
+  trip: AdminTrip | null;
+  error: string;
+}
+
+export const ADMIN_TRIPS_ERROR = 'Impossible de charger les séjours.';
+
+/** The not-ended trip with the latest start, else the newest trip, else none (trips newest first). */
+export function defaultAdminTrip(tripsNewestFirst: readonly AdminTrip[], now: number): string {
+  return (tripsNewestFirst.find((t) => Date.parse(t.end_at) > now) ?? tripsNewestFirst[0])?.id ?? '';
+}
+
+export function useAdminTrips(): AdminTripsState {
+  const client = useMemo(() => getBackendClient(), []);
+  const [trips, setTrips] = useState<AdminTrip[]>([]);
+  const [tripId, setTripId] = useState('');
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let wanted = true;
+    void (async () => {
+      if (!(await hasSession(client))) return;
+      const { data, error: readError } = await client
+        .from('trips')
+        .select('id,title,start_at,end_at,status')
+        .neq('status', 'cancelled')
+        .order('start_at', { ascending: false });
+      if (!wanted) return;
+      if (readError) { setError(ADMIN_TRIPS_ERROR); return; }
+      const list = (data ?? []) as AdminTrip[];
+      setTrips(list);
+      // A choice made while the list loaded is kept.
+      setTripId((chosen) => chosen || defaultAdminTrip(list, Date.now()));
+    })();
+    return () => { wanted = false; };
+  }, [client]);
+
+  const trip = trips.find((t) => t.id === tripId) ?? null;
+  return { client, trips, tripId, setTripId, trip, error };
+}
+
+export interface TripSelectProps {
+  trips: readonly AdminTrip[];
+  tripId: string;
+  onChange(id: string): void;
+}
+
+const agencyDay = new Intl.DateTimeFormat('fr-BE', { timeZone: 'UTC' });
+
+/** The agency's screens are French only: the first day as a "fr-BE" date (stored at 12:00 UTC of that day). */
+export function TripSelect({ trips, tripId, onChange }: TripSelectProps) {
+  return (
+    <label className="form-stack">
+      <span>Séjour</span>
+      <select value={tripId} onChange={(event) => onChange(event.target.value)}>
+        {trips.map((trip) => (
+          <option key={trip.id} value={trip.id}>
+            {`${trip.title} · ${agencyDay.format(new Date(trip.start_at))}`}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+export interface TripPilgrim {
+  id: string;
+  display_name: string;
+}
+
+const byFrenchName = new Intl.Collator('fr');
+
+/** A trip's pilgrims sorted by name; a change of `reload` reads again. Failures give an empty list. */
+export function useTripPilgrims(tripId: string | null | undefined, reload = 0): TripPilgrim[] {
+  const [pilgrims, setPilgrims] = useState<TripPilgrim[]>([]);
+  useEffect(() => {
+    let wanted = true;
+    void (async () => {
+      const found = tripId ? await readTripPilgrims(getBackendClient(), tripId) : [];
+      if (wanted) setPilgrims(found);
+    })();
+    return () => { wanted = false; };
+  }, [tripId, reload]);
+  return pilgrims;
+}
+
+export async function readTripPilgrims(client: BackendClient, tripId: string): Promise<TripPilgrim[]> {
+  const members = await client.from('trip_members').select('profile_id').eq('trip_id', tripId).eq('member_role', 'pilgrim');
+  if (members.error || !members.data?.length) return [];
+  const profiles = await client
+    .from('profiles')
+    .select('id,display_name')
+    .in('id', (members.data as { profile_id: string }[]).map((m) => m.profile_id));
+  if (profiles.error) return [];
+  return ((profiles.data ?? []) as TripPilgrim[]).sort((a, b) => byFrenchName.compare(a.display_name, b.display_name));
+}
