@@ -1,0 +1,52 @@
+// `npm test`: type check, unit and backend tests, the site build, then the browser tests; one summary line at the end.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const tmp = path.join(root, '.tmp');
+fs.mkdirSync(tmp, { recursive: true });
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+let passed = 0;
+let failed = 0;
+const failures: string[] = [];
+
+function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  const t0 = Date.now();
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  if (!ok) failures.push(name);
+  return ok;
+}
+
+function countVitest(file: string) {
+  try {
+    const j = JSON.parse(fs.readFileSync(file, 'utf8'));
+    passed += j.numPassedTests ?? 0;
+    failed += j.numFailedTests ?? 0;
+  } catch { /* the step already reported its failure */ }
+}
+
+step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+
+const unitJson = path.join(tmp, 'vitest.json');
+fs.rmSync(unitJson, { force: true });
+step('unit and backend tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+countVitest(unitJson);
+
+const built = step('site build', bin('next'), ['build'], { NEXT_TELEMETRY_DISABLED: '1' });
+
+if (built && fs.existsSync(path.join(root, 'e2e', 'run.ts'))) {
+  const e2eJson = path.join(tmp, 'e2e.json');
+  fs.rmSync(e2eJson, { force: true });
+  step('browser tests', bin('tsx'), [path.join(root, 'e2e', 'run.ts')], { E2E_JSON: e2eJson });
+  countVitest(e2eJson);
+}
+
+if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
+if (failures.length && failed === 0) failed = failures.length;
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);
