@@ -1,4 +1,14 @@
 // Static export of the site: plain files that the local server (or any static host) serves as they are.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PHASE_PRODUCTION_BUILD } from 'next/constants.js';
+import { serviceWorkerValues, writeServiceWorker } from './scripts/service-worker-build.mjs';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// The instant of this build, shown in the shell's footer; an explicit value wins (reproducible builds). Kept in
+// the environment so that every process of the build, and the service worker's stamp, share the one instant.
+process.env.NEXT_PUBLIC_BUILD_TIME ||= new Date().toISOString();
 
 /** @type {import('next').NextConfig} */
 const nextConfig = {
@@ -10,9 +20,17 @@ const nextConfig = {
   // The site's own settings: the build checks the pages, not the backend (`npm run typecheck` checks everything).
   typescript: { tsconfigPath: 'tsconfig.site.json' },
   env: {
-    // The instant of this build, shown in the shell's footer; an explicit value wins (reproducible builds).
-    NEXT_PUBLIC_BUILD_TIME: process.env.NEXT_PUBLIC_BUILD_TIME || new Date().toISOString(),
+    NEXT_PUBLIC_BUILD_TIME: process.env.NEXT_PUBLIC_BUILD_TIME,
   },
 };
 
-export default nextConfig;
+export default function config(phase) {
+  if (phase === PHASE_PRODUCTION_BUILD) {
+    // The export copies public/ last, so the worker gets this build's values once the build process ends
+    // (whichever way the build was started: npm run build, npm start or npm test).
+    process.once('exit', () => {
+      try { writeServiceWorker(root, path.join(root, 'out'), serviceWorkerValues(process.env)); } catch { /* no site */ }
+    });
+  }
+  return nextConfig;
+}

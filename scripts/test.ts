@@ -38,6 +38,7 @@ step('unit and backend tests', bin('vitest'), ['run', '--reporter=default', '--r
 countVitest(unitJson);
 
 const built = step('site build', bin('next'), ['build'], { NEXT_TELEMETRY_DISABLED: '1' });
+if (built) spawnSync(bin('tsx'), [path.join(root, 'scripts', 'first-load.ts')], { cwd: root, stdio: 'inherit' });
 
 if (built && fs.existsSync(path.join(root, 'e2e', 'run.ts'))) {
   const e2eJson = path.join(tmp, 'e2e.json');

@@ -11,6 +11,7 @@ const DuasPage = lazy(() => import('@/tools/duas/DuasPage').then((m) => ({ defau
 const DuasAdmin = lazy(() => import('@/tools/duas/DuasAdmin').then((m) => ({ default: m.DuasAdmin })));
 const AnnouncementsPage = lazy(() => import('@/trip/announcements/AnnouncementsPage'));
 const ProgramPage = lazy(() => import('@/trip/programme/ProgramPage'));
+const PaymentsPage = lazy(() => import('@/agency/payments/PaymentsPage'));
 const QiblaPrayerTimes = lazy(() => import('@/tools/qibla/QiblaPrayerTimes').then((m) => ({ default: m.QiblaPrayerTimes })));
 
 /** What the shell hands to the screens. */
@@ -102,14 +103,15 @@ function pilgrimScreen(ctx: TabContext): ReactNode {
       return <ProgramPage userId={ctx.userId} memberRole="pilgrim" />;
     case 'messages':
       return <AnnouncementsPage userId={ctx.userId} role="pilgrim" feed={ctx.feed} onHelp={ctx.openHelp} />;
-    // Still to come: HotelsPage; SpiritualGuideChat; MyDocumentsPage; PaymentsPage; ReviewAndReferralPage;
+    case 'payments':
+      return <PaymentsPage userId={ctx.userId} />;
+    // Still to come: HotelsPage; SpiritualGuideChat; MyDocumentsPage; ReviewAndReferralPage;
     // ChecklistPage; ContractsPage; TranslatorPage; FamilySpacePage; WalletPage; HealthPage; AlbumTab (userId, role); TripOptionsPage
     // (userId, onOpenPayments); PilgrimBadgePage (userId, displayName); TripPlacesPage (userId, onOpenSharing);
     // PilgrimHome (userId, displayName, notices, onNavigate) on home.
     case 'hotel':
     case 'spiritual':
     case 'documents':
-    case 'payments':
     case 'review':
     case 'checklist':
     case 'contracts':
