@@ -6,6 +6,8 @@ import { confirmDialog } from '@/lib/confirm-dialog';
 import {
   EMPTY_DUA_FORM, listLibraryDuas, removeDua, writeDua, writeDuaStatus, type DuaForm, type LibraryDua,
 } from './data';
+import './duas.css';
+import '@/tools/omra/omra.css';
 
 const FIELDS: readonly {
   key: keyof DuaForm; label: string; note?: string; rows?: number; min?: number; max: number; required: boolean;

@@ -6,6 +6,7 @@ import { useTranslate } from '@/lib/i18n';
 import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
 import { listPublishedDuas, type LibraryDua } from './data';
 import { useDuaFavorites } from './favorites';
+import './duas.css';
 
 type View = 'omra' | 'library' | 'favorites';
 

@@ -3,6 +3,7 @@
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { duaPronunciation } from './pronunciation';
 import type { OmraDua } from './types';
+import './omra.css';
 
 /** One phrase per line, as written. */
 const KEEP_LINES = { whiteSpace: 'pre-line' } as const;

@@ -8,6 +8,7 @@ import { LapCounter } from './LapCounter';
 import { OmraDuaCard } from './OmraDuaCard';
 import { resetOmraProgress, toggleStepDone, useOmraProgress } from './progress-store';
 import { GUIDE_TOP_ATTRIBUTE, selectOmraStep, useOmraStep } from './step-store';
+import './omra.css';
 
 export interface OmraGuideProps {
   favorites: readonly string[];
