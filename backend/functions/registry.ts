@@ -2,12 +2,14 @@
 import type { FunctionEntry } from '../server/functions/types';
 import manageAccounts from './manage-accounts';
 import demandeCodeApp from './demande-code-app';
+import sendPush from './send-push';
 import createCheckoutSession from './create-checkout-session';
 import paymentWebhook from './payment-webhook';
 
 export const functionRegistry: Record<string, FunctionEntry> = {
   'manage-accounts': manageAccounts,
   'demande-code-app': demandeCodeApp,
+  'send-push': sendPush,
   'create-checkout-session': createCheckoutSession,
   'payment-webhook': paymentWebhook,
 };

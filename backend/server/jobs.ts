@@ -1,13 +1,45 @@
 // The in-process scheduler of the local server: periodic maintenance run with the service role.
 import type { AppDeps } from './deps';
+import { runAs, type Caller } from './context';
+import type { FunctionContext } from './functions/types';
+import sendPush from '../functions/send-push';
 
-export interface Job { name: string; everyMs: number; run(deps: AppDeps): Promise<unknown> }
+const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
+
+export interface Job {
+  name: string;
+  everyMs: number;
+  run(deps: AppDeps): Promise<unknown>;
+  /** A notification channel that also starts the job, one second after the last notification of a burst. */
+  wakeOn?: string;
+}
 
 /** Jobs whose procedure does not exist yet (a feature not migrated) are skipped quietly. */
 export const JOBS: Job[] = [
+  { name: 'purge-positions', everyMs: 60 * 1000, run: (d) => callIfExists(d, 'purge_expired_positions') },
   { name: 'housekeeping', everyMs: 60 * 60 * 1000, run: (d) => callIfExists(d, 'housekeeping') },
   { name: 'payment-reminders', everyMs: 60 * 60 * 1000, run: (d) => callIfExists(d, 'payment_due_reminders') },
+  { name: 'push-drain', everyMs: 60 * 1000, run: (d) => drainPushes(d), wakeOn: 'push_outbox' },
 ];
+
+/** Calls send-push with the service role until no due row is left (bounded, so a faulty row cannot spin). */
+export async function drainPushes(deps: AppDeps, rounds = 20): Promise<void> {
+  const ctx: FunctionContext = {
+    caller: { kind: 'service' },
+    db: deps.db,
+    service: (fn) => runAs(deps.db, SERVICE, fn),
+    authAdmin: () => Promise.reject(new Error('push-drain needs no auth rights')),
+    config: deps.config,
+    mail: deps.mail,
+    log: (m) => deps.log(`job push-drain: ${m}`),
+    clientIp: '127.0.0.1',
+  };
+  for (let i = 0; i < rounds; i += 1) {
+    const res = await sendPush.handler(new Request('http://localhost/functions/v1/send-push', { method: 'POST', body: '{}' }), ctx);
+    const totals = (await res.json()) as { sent: number; skipped: number; failed: number };
+    if (!res.ok || totals.sent + totals.skipped + totals.failed === 0) return;
+  }
+}
 
 async function callIfExists({ db }: AppDeps, fn: string): Promise<unknown> {
   const exists = (await db.query<{ ok: boolean }>("select to_regproc($1) is not null as ok", [`public.${fn}`])).rows[0].ok;
@@ -17,10 +49,35 @@ async function callIfExists({ db }: AppDeps, fn: string): Promise<unknown> {
 
 export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): void } {
   const timers: NodeJS.Timeout[] = [];
+  const unlisten: Promise<() => Promise<void>>[] = [];
+  let stopped = false;
   for (const job of jobs) {
-    const tick = () => job.run(deps).catch((e) => deps.log(`job ${job.name} failed: ${(e as Error).message}`));
-    void tick();
+    // One run at a time per job: a wake-up during a run runs it once more afterwards.
+    let running: Promise<unknown> | null = null;
+    let again = false;
+    const tick = (): void => {
+      if (stopped) return;
+      if (running) { again = true; return; }
+      running = job.run(deps)
+        .catch((e) => deps.log(`job ${job.name} failed: ${(e as Error).message}`))
+        .finally(() => { running = null; if (again) { again = false; tick(); } });
+    };
+    tick();
     timers.push(setInterval(tick, job.everyMs).unref());
+    if (job.wakeOn) {
+      let debounce: NodeJS.Timeout | null = null;
+      unlisten.push(deps.db.listen(job.wakeOn, () => {
+        if (debounce) clearTimeout(debounce);
+        debounce = setTimeout(tick, 1000);
+        debounce.unref();
+      }).catch(() => async () => {}));
+    }
   }
-  return { stop: () => timers.forEach(clearInterval) };
+  return {
+    stop: () => {
+      stopped = true;
+      timers.forEach(clearInterval);
+      for (const u of unlisten) void u.then((stop) => stop()).catch(() => {});
+    },
+  };
 }

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from './config';
+import { vapidKeys } from '../functions/send-push/vapid';
 
 const SOURCES = ['src', 'public', 'next.config.mjs', 'package.json', 'package-lock.json'];
 
@@ -20,6 +21,7 @@ export function siteBuildEnv(config: ServerConfig, extra: Record<string, string>
   const env: Record<string, string> = {
     NEXT_PUBLIC_BACKEND_KEY: config.publishableKey,
     NEXT_PUBLIC_ACCOUNT_EMAIL_DOMAIN: config.accountEmailDomain,
+    NEXT_PUBLIC_WEB_PUSH_PUBLIC_KEY: vapidKeys(config).publicKey,
     ...extra,
   };
   for (const [k, v] of Object.entries(config.env)) {

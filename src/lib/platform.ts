@@ -79,3 +79,48 @@ export function versionLabel(builtAt: Date = BUILD_TIME): string {
     time: builtAt.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }),
   });
 }
+
+/** A position reported by the phone shell's background watcher. */
+export interface BackgroundLocation {
+  latitude: number;
+  longitude: number;
+  accuracy?: number | null;
+  /** Epoch milliseconds of the fix; some phones send none. */
+  time?: number | null;
+}
+
+export interface BackgroundWatcherOptions {
+  /** Least interval between two reports, in milliseconds. */
+  interval: number;
+  backgroundTitle: string;
+  backgroundMessage: string;
+  requestPermissions: boolean;
+  stale: boolean;
+  distanceFilter: number;
+}
+
+/** The shell's background-geolocation plugin: keeps reporting with the phone locked behind a lasting notification. */
+export interface BackgroundGeolocationPlugin {
+  addWatcher(
+    options: BackgroundWatcherOptions,
+    callback: (location?: BackgroundLocation, error?: { code?: string; message?: string }) => void,
+  ): Promise<string>;
+  removeWatcher(options: { id: string }): Promise<void>;
+  openSettings(): Promise<void>;
+}
+
+/** The display-permission calls of the shell's local-notification plugin (Android shows the watcher's notification). */
+export interface NotificationPermissionPlugin {
+  checkPermissions(): Promise<{ display: string }>;
+  requestPermissions(): Promise<{ display: string }>;
+}
+
+export const BACKGROUND_GEOLOCATION_PLUGIN = 'BackgroundGeolocation';
+
+export function backgroundGeolocation(): BackgroundGeolocationPlugin {
+  return nativePlugin<BackgroundGeolocationPlugin>(BACKGROUND_GEOLOCATION_PLUGIN);
+}
+
+export function notificationPermissions(): NotificationPermissionPlugin {
+  return nativePlugin<NotificationPermissionPlugin>('LocalNotifications');
+}

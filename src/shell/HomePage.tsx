@@ -6,6 +6,7 @@ import { getBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { invokeManageAccounts } from '@/lib/manage-accounts';
 import { isNativeApp } from '@/lib/platform';
+import { useServiceWorker } from '@/lib/service-worker';
 import { translateText } from '@/lib/i18n';
 import { emailForIdentifier } from './account';
 import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
@@ -24,6 +25,7 @@ const RECOVERY_AT_LOAD = openedFromRecoveryLink();
 
 export function HomePage() {
   const [backend] = useState(getBackendClient);
+  useServiceWorker(backend);
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<RootProfile | null>(null);
   const [screen, setScreen] = useState<AuthScreen>('signin');

@@ -7,6 +7,12 @@ import { InstallAppPrompt } from '@/lib/install-prompt';
 import type { UserRole } from '@/lib/manage-accounts';
 import { versionLabel } from '@/lib/platform';
 import { AccountDialog } from '../account/AccountDialog';
+import { LocationSharingCard } from '@/safety/location';
+import { MedicalCardSignOut } from '@/safety/medical';
+import { HelpDialog } from '@/safety/help';
+import { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
+import { useNotificationRouting } from '../notifications';
+import { NotificationSettings } from '../push';
 import { useShellFeed } from './feed';
 import { Icon } from './Icon';
 import { renderTabContent } from './screens';
@@ -40,7 +46,9 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   const openTab = useCallback((next: TabKey) => setTab(next), []);
   const openHelp = useCallback(() => setHelpOpen(true), []);
   const closeAccount = useCallback(() => setAccountOpen(false), []);
-  // Slot: the notification routing effects (taps, `open=` and the worker's `open-tab`) call openTab here.
+  const closeHelp = useCallback(() => setHelpOpen(false), []);
+  const openAlertOnMap = useCallback((tripId: string) => { setSelectedTrip(tripId); setTab('map'); }, []);
+  useNotificationRouting({ role, userId, setTab: openTab, currentTab: tab, feed });
 
   useEffect(() => {
     if (typeof window !== 'undefined') window.scrollTo?.({ top: 0 });
@@ -139,11 +147,13 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           {tab === 'home' && <InstallAppPrompt />}
           {/* Slots on home, for pilgrims: the checklist reminder (opens checklist), the contract reminder
               (opens contracts) and the review prompt (opens review). */}
-          {/* Slot, for guides and administrators: the banner of open SOS alerts, whose "Voir sur la carte"
-              calls setSelectedTrip with the alert's trip and then opens map. */}
+          {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.
-            <div className="sharing-slot" hidden={tab !== 'home'} />
+            <div className="sharing-slot" hidden={tab !== 'home'}>
+              <LocationSharingCard userId={userId} />
+              <MedicalCardSignOut userId={userId} />
+            </div>
           )}
           <Suspense fallback={<p className="screen-loading" role="status">{t('Chargement…')}</p>}>
             <div className="tab-screen" key={tab}>
@@ -172,8 +182,9 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
         </footer>
       </div>
 
-      {/* Slots outside the main column: the SOS button (pilgrims), the read-aloud button with userId and the
-          tab as screenKey (pilgrims and guides), the health-reminder runner (pilgrims). */}
+      {role === 'pilgrim' && <PilgrimSosButton userId={userId} />}
+      {/* Slots outside the main column: the read-aloud button with userId and the tab as screenKey (pilgrims and
+          guides), the health-reminder runner (pilgrims). */}
 
       <nav className="bottom-tabs has-more" aria-label={t('Navigation principale')}>
         {tabs.map((key) => {
@@ -196,7 +207,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
         })}
       </nav>
 
-      {/* Slot: the help dialog (userId, role, onClose: () => setHelpOpen(false)) while helpOpen, for non-administrators. */}
+      {helpOpen && role !== 'admin' && <HelpDialog userId={userId} role={role} onClose={closeHelp} />}
 
       {accountOpen && (
         <AccountDialog
@@ -205,6 +216,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           showLanguage={role !== 'admin'}
           onSignOut={onSignOut}
           onClose={closeAccount}
+          settings={<NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />}
           // Slots: the pilgrim's documents summary as `documents`; the notification settings, then (except for
           // administrators) the reading-comfort settings, as `settings`.
         />

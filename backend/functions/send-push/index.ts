@@ -1,0 +1,128 @@
+// Delivers the due pushes of push_outbox: claims rows, honours the person's topics, sends web pushes with VAPID
+// and payload encryption, removes dead subscriptions, and retries or gives up.
+import fs from 'node:fs';
+import https from 'node:https';
+import * as webpush from 'web-push';
+import type { Tx } from '../../server/db';
+import { json, refuse, type FunctionContext, type FunctionEntry } from '../../server/functions/types';
+import { KINDS, renderPush, type Language, type PushKind } from './texts';
+import { vapidKeys } from './vapid';
+
+const DEFAULT_LIMIT = 200;
+const MAX_ATTEMPTS = 5;
+const LANGUAGES: readonly Language[] = ['fr', 'nl', 'ar'];
+
+interface OutboxRow { id: string; profile_id: string; kind: PushKind; params: Record<string, unknown>; attempts: number }
+interface Device { id: string; platform: 'web' | 'android' | 'ios'; endpoint: string | null; p256dh: string | null; auth: string | null }
+interface Recipient { active: boolean; language: Language; wanted: boolean; devices: Device[] }
+
+type Outcome = 'sent' | 'skipped' | 'retry';
+
+async function claim(tx: Tx, limit: number): Promise<OutboxRow[]> {
+  return (await tx.query<OutboxRow>(
+    `update public.push_outbox set attempts = attempts + 1
+      where id in (select id from public.push_outbox where status = 'pending' and not_before <= now()
+                   order by id limit $1 for update skip locked)
+      returning id::text, profile_id, kind, params, attempts`,
+    [limit],
+  )).rows;
+}
+
+async function recipient(tx: Tx, row: OutboxRow): Promise<Recipient> {
+  const profile = (await tx.query<{ active: boolean; must_change_password: boolean; preferred_language: string | null }>(
+    'select active, must_change_password, preferred_language from public.profiles where id = $1', [row.profile_id],
+  )).rows[0];
+  const topic = KINDS[row.kind].topic;
+  let wanted = true;
+  if (topic) {
+    // The topic is one of four fixed column names, never taken from the request.
+    const pref = (await tx.query<{ on: boolean }>(`select ${topic} as on from public.notification_preferences where profile_id = $1`, [row.profile_id])).rows[0];
+    wanted = pref ? pref.on : true;
+  }
+  const devices = (await tx.query<Device>(
+    'select id::text, platform, endpoint, p256dh, auth from public.push_devices where profile_id = $1 order by created_at', [row.profile_id],
+  )).rows;
+  const language = LANGUAGES.includes(profile?.preferred_language as Language) ? (profile!.preferred_language as Language) : 'fr';
+  return { active: Boolean(profile?.active && !profile.must_change_password), language, wanted, devices };
+}
+
+function pushAgent(ctx: FunctionContext): https.Agent | undefined {
+  // A push service behind a private certificate authority (a relay of the agency's, or the tests' fake service).
+  const file = ctx.config.env.PUSH_CA_FILE;
+  return file ? new https.Agent({ ca: fs.readFileSync(file) }) : undefined;
+}
+
+export async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
+  if (ctx.caller.kind !== 'service') return refuse(401, 'Accès refusé.');
+  let limit = DEFAULT_LIMIT;
+  try {
+    const body = (await req.json().catch(() => ({}))) as { limit?: unknown };
+    if (body && typeof body === 'object' && body.limit !== undefined) {
+      if (!Number.isInteger(body.limit) || (body.limit as number) < 1 || (body.limit as number) > 1000) return refuse(400, 'Paramètre limit invalide.');
+      limit = body.limit as number;
+    }
+  } catch {
+    return refuse(400, 'Requête invalide.');
+  }
+
+  const vapid = vapidKeys(ctx.config);
+  const agent = pushAgent(ctx);
+  const rows = await ctx.service((tx) => claim(tx, limit));
+  const totals = { sent: 0, skipped: 0, failed: 0, removed: 0 };
+
+  for (const row of rows) {
+    const who = await ctx.service((tx) => recipient(tx, row));
+    let outcome: Outcome = 'skipped';
+    let lastError = '';
+    if (who.active && who.wanted) {
+      const { title, body } = renderPush(row.kind, row.params ?? {}, who.language);
+      const payload = JSON.stringify({ title, body, data: { type: row.kind, tab: KINDS[row.kind].tab } });
+      const sos = row.kind === 'sos';
+      for (const device of who.devices) {
+        // Native pushes need provider credentials this server does not hold: such devices count as unconfigured.
+        if (device.platform !== 'web' || !device.endpoint || !device.p256dh || !device.auth) continue;
+        try {
+          await webpush.sendNotification(
+            { endpoint: device.endpoint, keys: { p256dh: device.p256dh, auth: device.auth } },
+            payload,
+            { vapidDetails: vapid, TTL: sos ? 3600 : 86400, urgency: sos ? 'high' : 'normal', timeout: 10_000, ...(agent ? { agent } : {}) },
+          );
+          outcome = 'sent';
+        } catch (e) {
+          const status = (e as { statusCode?: number }).statusCode;
+          if (status === 404 || status === 410) {
+            await ctx.service((tx) => tx.query('delete from public.push_devices where id = $1', [device.id]));
+            totals.removed += 1;
+          } else {
+            if (outcome !== 'sent') outcome = 'retry';
+            // Status only: the push service's answer may quote the endpoint.
+            lastError = status ? `web push answered ${status}` : 'web push unreachable';
+          }
+        }
+      }
+    }
+    await ctx.service((tx) => finish(tx, row, outcome, lastError));
+    if (outcome === 'sent') totals.sent += 1;
+    else if (outcome === 'skipped') totals.skipped += 1;
+    else if (row.attempts >= MAX_ATTEMPTS) totals.failed += 1;
+  }
+  return json(totals);
+}
+
+async function finish(tx: Tx, row: OutboxRow, outcome: Outcome, lastError: string): Promise<void> {
+  if (outcome === 'sent') {
+    await tx.query("update public.push_outbox set status = 'sent', sent_at = now() where id = $1", [row.id]);
+  } else if (outcome === 'skipped') {
+    await tx.query("update public.push_outbox set status = 'skipped' where id = $1", [row.id]);
+  } else if (row.attempts >= MAX_ATTEMPTS) {
+    await tx.query("update public.push_outbox set status = 'failed', last_error = left($2, 500) where id = $1", [row.id, lastError]);
+  } else {
+    await tx.query(
+      "update public.push_outbox set not_before = now() + make_interval(mins => $2), last_error = left($3, 500) where id = $1",
+      [row.id, row.attempts, lastError],
+    );
+  }
+}
+
+const entry: FunctionEntry = { handler, maxBodyBytes: 4096 };
+export default entry;
