@@ -13,6 +13,9 @@ const AnnouncementsPage = lazy(() => import('@/trip/announcements/AnnouncementsP
 const ProgramPage = lazy(() => import('@/trip/programme/ProgramPage'));
 const PaymentsPage = lazy(() => import('@/agency/payments/PaymentsPage'));
 const QiblaPrayerTimes = lazy(() => import('@/tools/qibla/QiblaPrayerTimes').then((m) => ({ default: m.QiblaPrayerTimes })));
+const GroupLocationMap = lazy(() => import('@/safety/map').then((m) => ({ default: m.GroupLocationMap })));
+const HelpNumberSettings = lazy(() => import('@/safety/help').then((m) => ({ default: m.HelpNumberSettings })));
+const GroupMedicalCards = lazy(() => import('@/safety/medical').then((m) => ({ default: m.GroupMedicalCards })));
 
 /** What the shell hands to the screens. */
 export interface TabContext {
@@ -53,10 +56,13 @@ function adminScreen(ctx: TabContext): ReactNode {
     // AgencySettingsPage with HelpNumberSettings as `help`; ReviewsAdmin; ContractsAdminPage (adminId);
     // TripOptionsAdmin; PreRegistrationsPage; AlbumTab (userId, role); AdminDashboard (onNavigate);
     // PilgrimDossiersPage (adminId, with BookingPaymentsSection); AgencyHome (adminId, onNavigate, feed) on home.
+    case 'map':
+      return <GroupLocationMap userId={ctx.userId} role="admin" selectedTripId={ctx.selectedTrip} />;
+    // Until the settings page lands, its help block stands alone on the tab.
+    case 'settings':
+      return <HelpNumberSettings />;
     case 'trips':
     case 'travelers':
-    case 'map':
-    case 'settings':
     case 'reviews':
     case 'contracts':
     case 'options':
@@ -82,7 +88,9 @@ function guideScreen(ctx: TabContext): ReactNode {
     // MeetingPointEditor (userId, role, empty selectedTripId); TranslatorPage; AlbumTab (userId, role);
     // GuideHome (userId, displayName, onOpenGroup, onOpenProgram) with LatestAnnouncements (feed, onOpen) as its block.
     case 'group':
+      return <GroupMedicalCards userId={ctx.userId} />;
     case 'map':
+      return <GroupLocationMap userId={ctx.userId} role="guide" selectedTripId="" />;
     case 'translator':
     case 'album':
     default:

@@ -1,0 +1,83 @@
+// Location sharing in the browser: a pilgrim consents with a granted, scripted position, and the guide's open map
+// shows it without a reload, in the list and, with the tile server unreachable, in the schematic view.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createUser, type UserOptions } from '../backend/test/users';
+import type { TestBackend } from '../backend/test/harness';
+import { launchChromium, openPage, startSite, type Site } from './harness';
+
+let site: Site;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startSite();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+function account(opts: UserOptions) {
+  return createUser({ db: site.deps.db, config: site.config } as TestBackend, opts);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Nom d’utilisateur').fill(email.split('@')[0]);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
+/** This machine has no network: the tile server never answers, which is what these checks are about. */
+const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org'));
+
+describe('location sharing', () => {
+  it('puts the pilgrim’s consented position on the guide’s open map, and in the schematic view without tiles', async () => {
+    const HOUR = 3_600_000;
+    const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+      `insert into public.trips (title, start_at, end_at, status) values ('Omra d’automne', $1, $2, 'published') returning id`,
+      [new Date(Date.now() - HOUR).toISOString(), new Date(Date.now() + 5 * 24 * HOUR).toISOString()]);
+    const pilgrim = await account({ role: 'pilgrim', displayName: 'Amina', trip: trip.id });
+    const guide = await account({ role: 'guide', displayName: 'Guide Karim', trip: trip.id });
+
+    const staff = await openPage(browser, site);
+    await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
+    await signIn(staff.page, guide.email, guide.password);
+    await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Aucun partage actif');
+
+    const traveller = await openPage(browser, site);
+    await traveller.context.grantPermissions(['geolocation'], { origin: site.url });
+    await traveller.context.setGeolocation({ latitude: 21.42249, longitude: 39.82621, accuracy: 14 });
+    await signIn(traveller.page, pilgrim.email, pilgrim.password);
+    const card = traveller.page.locator('#location-sharing');
+    await expect.poll(() => card.locator('h2').textContent(), { timeout: 10_000 }).toBe('Partage de position pendant le séjour');
+    await card.getByRole('button', { name: 'J’accepte' }).click();
+    await expect.poll(() => card.locator('.gps-status-line').textContent(), { timeout: 10_000 })
+      .toMatch(/^Dernière mise à jour à \d\d:\d\d\.$/);
+
+    // The guide's page was not reloaded: the position arrives through the trip's live channel.
+    const rows = staff.page.locator('.gps-location-row');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+    expect(await rows.locator('strong').textContent()).toBe('Amina');
+    expect(await rows.textContent()).toContain('± 14 m');
+    expect(await rows.getByRole('link').getAttribute('href'))
+      .toBe('https://www.google.com/maps/search/?api=1&query=21.4225%2C39.8262');
+
+    const fallback = staff.page.locator('.gps-map-fallback');
+    await expect.poll(() => fallback.count(), { timeout: 10_000 }).toBe(1);
+    expect(await fallback.locator('.gps-map-fallback-pin').allTextContents()).toEqual(['Amina']);
+    expect(await staff.page.locator('.gps-map-error p').textContent())
+      .toBe('Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.');
+
+    const { rows: stored } = await site.deps.db.query<{ latitude: number; accuracy_m: number }>(
+      'select latitude, accuracy_m from public.traveler_locations where trip_id = $1', [trip.id]);
+    expect(stored).toEqual([{ latitude: 21.4225, accuracy_m: 14 }]);
+
+    expect(notAboutTiles(staff.problems)).toEqual([]);
+    expect(notAboutTiles(traveller.problems)).toEqual([]);
+    await staff.context.close();
+    await traveller.context.close();
+  });
+});

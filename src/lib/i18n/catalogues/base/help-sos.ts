@@ -1,0 +1,49 @@
+// Base section: the help dialog's contact blocks and emergency numbers, the pilgrim's SOS control and the staff's banner.
+import type { CatalogueBlock } from '../types';
+
+export const helpSos: CatalogueBlock = {
+  nl: {
+    'VOTRE AGENCE': 'UW REISBUREAU',
+    'CONTACT DE VOTRE GROUPE': 'CONTACT VAN UW GROEP',
+    'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
+      'Uw reisbureau heeft nog geen contactnummer opgegeven. Wend u indien nodig tot uw gids.',
+    'Urgences (numéro unifié)': 'Noodgevallen (centraal nummer)',
+    'Police': 'Politie',
+    'Ambulance (Croissant-Rouge)': 'Ambulance (Rode Halve Maan)',
+    'Pompiers / Protection civile': 'Brandweer / Civiele bescherming',
+    'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
+      'Een noodmelding met uw huidige locatie naar uw reisbureau en uw gids sturen?',
+    'Envoyer l’alerte': 'Melding versturen',
+    'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'Melding verstuurd. Uw reisbureau en uw gids zijn verwittigd.',
+    'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
+      'De melding kon niet worden verstuurd. Probeer opnieuw, of bel uw gids rechtstreeks.',
+    'Annuler cette alerte d’urgence ?': 'Deze noodmelding annuleren?',
+    'Annuler l’alerte': 'Melding annuleren',
+    'Alerte annulée.': 'Melding geannuleerd.',
+    'Alerte envoyée · {time}': 'Melding verstuurd · {time}',
+    'Envoyer une alerte d’urgence': 'Een noodmelding versturen',
+    'Voir sur la carte': 'Bekijken op de kaart',
+  },
+  ar: {
+    'VOTRE AGENCE': 'وكالتكم',
+    'CONTACT DE VOTRE GROUPE': 'جهة اتصال مجموعتكم',
+    'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
+      'لم تحدد وكالتكم رقم اتصال بعد. عند الحاجة، توجهوا إلى مرشدكم.',
+    'Urgences (numéro unifié)': 'الطوارئ (الرقم الموحد)',
+    'Police': 'الشرطة',
+    'Ambulance (Croissant-Rouge)': 'الإسعاف (الهلال الأحمر)',
+    'Pompiers / Protection civile': 'الإطفاء / الدفاع المدني',
+    'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
+      'هل تريدون إرسال تنبيه طوارئ إلى وكالتكم ومرشدكم مع موقعكم الحالي؟',
+    'Envoyer l’alerte': 'إرسال التنبيه',
+    'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'تم إرسال التنبيه. تم إبلاغ وكالتكم ومرشدكم.',
+    'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
+      'تعذر إرسال التنبيه. حاولوا مرة أخرى، أو اتصلوا بمرشدكم مباشرة.',
+    'Annuler cette alerte d’urgence ?': 'هل تريدون إلغاء تنبيه الطوارئ هذا؟',
+    'Annuler l’alerte': 'إلغاء التنبيه',
+    'Alerte annulée.': 'تم إلغاء التنبيه.',
+    'Alerte envoyée · {time}': 'تم إرسال التنبيه · {time}',
+    'Envoyer une alerte d’urgence': 'إرسال تنبيه طوارئ',
+    'Voir sur la carte': 'عرض على الخريطة',
+  },
+};

@@ -1,0 +1,241 @@
+'use client';
+// The staff's group map: the trip's live positions and open SOS alerts on OpenStreetMap, in a list, and as a
+// schematic view when the tiles cannot load.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getBackendClient, hasSession } from '@/lib/backend';
+import { dateLocale, useTranslate } from '@/lib/i18n';
+import {
+  locationsChannelName, readMapTrips, readOpenAlerts, readPositions, resolveAlert,
+  type AlertRecord, type MapTrip, type PositionRecord,
+} from './data';
+import { googleMapsLink, schematicPlaces } from './layout';
+import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapLibrary } from './leaflet';
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+
+export const MAP_POLL_MS = 120_000;
+const TILES_DOWN = 'Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.';
+const MAP_BROKEN = 'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.';
+
+export interface GroupLocationMapProps {
+  userId: string;
+  role: 'admin' | 'guide';
+  selectedTripId: string;
+}
+
+const clockTime = (iso: string) => new Date(iso).toLocaleTimeString(dateLocale(), { hour: '2-digit', minute: '2-digit' });
+
+export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocationMapProps) {
+  const t = useTranslate();
+  const [trips, setTrips] = useState<MapTrip[]>([]);
+  const [selected, setSelected] = useState(selectedTripId);
+  const [positions, setPositions] = useState<PositionRecord[]>([]);
+  const [alerts, setAlerts] = useState<AlertRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [mapError, setMapError] = useState('');
+  const [retry, setRetry] = useState(0);
+  const [canvas, setCanvas] = useState<HTMLDivElement | null>(null);
+  const [ready, setReady] = useState(false);
+  const built = useRef<BuiltMap | null>(null);
+  const library = useRef<MapLibrary | null>(null);
+
+  useEffect(() => { if (selectedTripId) setSelected(selectedTripId); }, [selectedTripId]);
+
+  useEffect(() => {
+    let wanted = true;
+    const client = getBackendClient();
+    void (async () => {
+      if (!(await hasSession(client))) { if (wanted) setLoading(false); return; }
+      const result = await readMapTrips(client, userId, role);
+      if (!wanted) return;
+      if (result.error) { setError(result.error); setLoading(false); return; }
+      setTrips(result.trips);
+      setSelected((current) => current || result.trips[0]?.id || '');
+      if (result.trips.length === 0) setLoading(false);
+    })();
+    return () => { wanted = false; };
+  }, [userId, role]);
+
+  const loadPositions = useCallback(async (tripId: string) => {
+    setLoading(true);
+    setError('');
+    const result = await readPositions(getBackendClient(), tripId);
+    if (result.positions) setPositions(result.positions);
+    if (result.error) setError(result.error);
+    setLoading(false);
+  }, []);
+  const loadAlerts = useCallback(async (tripId: string) => {
+    setAlerts(await readOpenAlerts(getBackendClient(), tripId));
+  }, []);
+
+  useEffect(() => {
+    if (!selected) { setPositions([]); setAlerts([]); return; }
+    const client = getBackendClient();
+    const reloadPositions = () => { void loadPositions(selected); };
+    const reloadAlerts = () => { void loadAlerts(selected); };
+    reloadPositions();
+    reloadAlerts();
+    const channel = client.channel(locationsChannelName(selected))
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'traveler_locations', filter: `trip_id=eq.${selected}` }, reloadPositions)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'sos_alerts', filter: `trip_id=eq.${selected}` }, reloadAlerts)
+      .subscribe();
+    const poll = setInterval(() => { reloadPositions(); reloadAlerts(); }, MAP_POLL_MS);
+    const onVisible = () => { if (document.visibilityState === 'visible') { reloadPositions(); reloadAlerts(); } };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      clearInterval(poll);
+      document.removeEventListener('visibilitychange', onVisible);
+      void client.removeChannel(channel);
+    };
+  }, [selected, loadPositions, loadAlerts]);
+
+  useEffect(() => {
+    if (!canvas) return;
+    let gone = false;
+    let resize: ResizeObserver | null = null;
+    let frame = 0;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    void (async () => {
+      try {
+        const L = await loadMapLibrary();
+        if (gone || built.current) return;
+        library.current = L;
+        built.current = buildMap(L, canvas, {
+          loaded: () => setMapError(''),
+          failed: () => setMapError(TILES_DOWN),
+        });
+        setReady(true);
+        setMapError('');
+        const measure = () => built.current?.map.invalidateSize();
+        if (typeof ResizeObserver !== 'undefined') {
+          resize = new ResizeObserver(measure);
+          resize.observe(canvas);
+        }
+        frame = requestAnimationFrame(measure);
+        later = setTimeout(measure, 250);
+      } catch {
+        if (!gone) setMapError(MAP_BROKEN);
+      }
+    })();
+    return () => {
+      gone = true;
+      resize?.disconnect();
+      cancelAnimationFrame(frame);
+      if (later) clearTimeout(later);
+      built.current?.map.remove();
+      built.current = null;
+    };
+  }, [canvas, retry]);
+
+  useEffect(() => {
+    const L = library.current;
+    if (!ready || !L || !built.current) return;
+    drawGroupMapMarkers(L, built.current, positions, alerts, {
+      name: (record) => record.display_name || t('Pèlerin'),
+      updated: (time) => t('Mis à jour {time}', { time }),
+      needsHelp: (name) => t('{name} a besoin d’aide', { name }),
+      resolve: t('Marquer comme résolu'),
+      time: clockTime,
+    }, (alertId) => {
+      void resolveAlert(getBackendClient(), alertId, userId).then(() => loadAlerts(selected));
+    });
+  }, [ready, positions, alerts, t, userId, selected, loadAlerts]);
+
+  const tripTitle = trips.find((trip) => trip.id === selected)?.title ?? '';
+  const nameOf = (record: { display_name: string }) => record.display_name || t('Pèlerin');
+  const mapsLabel = t('Google Maps — l’emplacement sera transmis à Google.');
+
+  return (
+    <section className="group-map">
+      <header className="page-heading">
+        <p className="eyebrow">{t('LOCALISATION & CONFIDENTIALITÉ')}</p>
+        <h1>{t('Carte du groupe')}</h1>
+        <p>{t('Positions actives partagées volontairement par les pèlerins.')}</p>
+        {trips.length > 0 && (
+          <label className="map-trip-select">
+            {t('Séjour')}
+            <select value={selected} onChange={(e) => setSelected(e.target.value)}>
+              {trips.map((trip) => <option key={trip.id} value={trip.id}>{trip.title}</option>)}
+            </select>
+          </label>
+        )}
+      </header>
+
+      {error && <p className="gps-error" role="alert">{t(error)}</p>}
+
+      {trips.length > 0 ? (
+        <>
+          <p className="map-privacy-banner">
+            <span aria-hidden="true">🔒</span> <strong>{t('Accès limité')}</strong>{' '}
+            {role === 'admin'
+              ? 'Seuls vous et les guides affectés à ce séjour pouvez voir ces positions.'
+              : t('Vous ne voyez que les pèlerins de votre groupe qui partagent leur position.')}{' '}
+            {t('Positions mises à jour environ toutes les 7 minutes ; chaque point disparaît après 15 minutes.')}
+          </p>
+
+          <div className="panel gps-map-panel">
+            <div key={retry} ref={setCanvas} className="gps-map-canvas" dir="ltr" aria-label={`${t('Carte des positions GPS')} · ${tripTitle}`} />
+            {mapError && positions.length > 0 && (
+              <div className="gps-map-fallback" role="img" aria-label={t('Vue schématique des positions du groupe')}>
+                <p className="gps-map-fallback-title">{t('Vue schématique — positions relatives')}</p>
+                <p className="gps-map-fallback-note">{t('Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.')}</p>
+                {schematicPlaces(positions).map(({ spot, left, top }) => (
+                  <a key={spot.profile_id} className="gps-map-fallback-pin" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}
+                    href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
+                    aria-label={`${nameOf(spot)} · ${mapsLabel}`} title={mapsLabel}>
+                    <span className="gps-dot" aria-hidden="true" />
+                    <span dir="auto">{nameOf(spot)}</span>
+                  </a>
+                ))}
+              </div>
+            )}
+            {loading && <p className="gps-map-overlay" role="status">{t('Actualisation des positions…')}</p>}
+            {mapError && (
+              <div className="gps-map-overlay gps-map-error">
+                <p>{t(mapError)}</p>
+                <button type="button" className="button button-text" onClick={() => { setMapError(''); setReady(false); setRetry((n) => n + 1); }}>
+                  {t('Réessayer la carte')}
+                </button>
+              </div>
+            )}
+          </div>
+
+          {positions.length > 0 ? (
+            <div className="panel gps-location-list">
+              <div className="panel-head">
+                <h2>{t('Partages actifs')} · {positions.length}</h2>
+                <button type="button" className="button button-text" onClick={() => void loadPositions(selected)}>{t('Actualiser')}</button>
+              </div>
+              {positions.map((position) => (
+                <div key={position.profile_id} className="gps-location-row">
+                  <span className="gps-dot" aria-hidden="true" />
+                  <strong dir="auto">{nameOf(position)}</strong>
+                  <span dir="ltr">{'± '}{position.accuracy_m ?? '—'}{' m'}</span>
+                  <span>{clockTime(position.captured_at)}</span>
+                  <a href={googleMapsLink(position.latitude, position.longitude)} target="_blank" rel="noopener noreferrer" aria-label={mapsLabel} title={mapsLabel}>
+                    {t('Google Maps')}
+                  </a>
+                </div>
+              ))}
+            </div>
+          ) : (
+            <div className="panel gps-empty">
+              <h2>{t('Aucun partage actif')}</h2>
+              <p>{t('Les pèlerins apparaîtront ici après avoir activé le partage GPS sur leur téléphone.')}</p>
+            </div>
+          )}
+
+          <p className="map-attribution">{t('Fond de carte OpenStreetMap. Le fournisseur de cartes reçoit les demandes de tuiles correspondant à la zone affichée ; les noms et les coordonnées des pèlerins ne lui sont pas transmis.')}</p>
+        </>
+      ) : !loading && (
+        <div className="panel gps-empty">
+          <h2>{t('Aucun séjour affecté')}</h2>
+          <p>{role === 'admin' ? 'Crée un séjour avant de consulter les positions.' : t('Aucun séjour ne t’est affecté pour le moment.')}</p>
+        </div>
+      )}
+    </section>
+  );
+}
+
+export default GroupLocationMap;

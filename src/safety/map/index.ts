@@ -1,0 +1,3 @@
+// What the shell uses of the group map.
+export { GroupLocationMap, type GroupLocationMapProps } from './GroupLocationMap';
+export { locationsChannelName } from './data';

@@ -1,0 +1,66 @@
+// The medical card between the device and the backend: reading, pushing, the pending card's careful sync and the
+// sign-out clean-up that never loses a card the backend has not stored.
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/backend';
+import {
+  asMedicalCard, contactsKey, medicalKey, MEDICAL_COLUMNS, pendingKey, readLocalCard, readPendingFlag, removeKey,
+  type MedicalCard,
+} from './card';
+
+/** The backend's card: the row, null when there is none, undefined when the read failed. */
+export async function readServerCard(client: BackendClient, userId: string): Promise<MedicalCard | null | undefined> {
+  const { data, error } = await client.from('medical_cards').select(MEDICAL_COLUMNS).eq('profile_id', userId).maybeSingle();
+  if (error) return undefined;
+  return data ? asMedicalCard(data) : null;
+}
+
+/** Stores the card on the backend; on success the device's pending flag goes. */
+export async function pushCard(client: BackendClient, userId: string, card: MedicalCard): Promise<boolean> {
+  if (!(await hasSession(client))) return false;
+  const { error } = await client.from('medical_cards').upsert({
+    profile_id: userId,
+    blood_type: card.blood_type,
+    allergies: card.allergies,
+    treatments: card.treatments,
+    conditions: card.conditions,
+    emergency_contact_name: card.emergency_contact_name,
+    emergency_contact_phone: card.emergency_contact_phone,
+    updated_at: card.updated_at || new Date().toISOString(),
+  });
+  if (error) return false;
+  removeKey(pendingKey(userId));
+  return true;
+}
+
+export type PendingSync =
+  | { kind: 'synced' }
+  /** Still only on the device (no network, refused): the flag stays. */
+  | { kind: 'kept' }
+  /** The backend holds a card saved later elsewhere: the user chooses before anything is overwritten. */
+  | { kind: 'conflict'; server: MedicalCard };
+
+/**
+ * Pushes a pending card unless the backend holds a newer one. The backend is read first: a card edited on another
+ * device after this one's offline edit must not vanish without the user seeing it.
+ */
+export async function syncPendingCard(client: BackendClient, userId: string, local: MedicalCard): Promise<PendingSync> {
+  const server = await readServerCard(client, userId);
+  if (server && server.updated_at > local.updated_at) return { kind: 'conflict', server };
+  return (await pushCard(client, userId, local)) ? { kind: 'synced' } : { kind: 'kept' };
+}
+
+/**
+ * The sign-out of a pilgrim: the three keys go once the card is safe on the backend. A pending card is sent first;
+ * when it cannot be sent, or a newer backend card waits for the user's choice, the card and its flag stay on the
+ * device for the next sign-in of the same account.
+ */
+export async function medicalSignOutCleanup(client: BackendClient, userId: string): Promise<void> {
+  removeKey(contactsKey(userId));
+  const local = readLocalCard(userId);
+  if (local && readPendingFlag(userId)) {
+    const result = await syncPendingCard(client, userId, local).catch((): PendingSync => ({ kind: 'kept' }));
+    if (result.kind !== 'synced') return;
+  }
+  removeKey(medicalKey(userId));
+  removeKey(pendingKey(userId));
+}

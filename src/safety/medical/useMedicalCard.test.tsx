@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+// The medical card kept on the device first, against the real backend: offline saves that survive a reload and go
+// out when the device is back online, the newer card from another device, and a sign-out that loses nothing.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { createUser } from '../../../backend/test/users';
+import { EMPTY_MEDICAL_CARD, medicalKey, pendingKey, contactsKey, writeLocalCard, writePendingFlag } from './card';
+import { medicalSignOutCleanup } from './data';
+import { useMedicalCard } from './useMedicalCard';
+
+const page = vi.hoisted(() => ({ client: null as unknown as SupabaseClient }));
+vi.mock('@/lib/backend', () => ({
+  getBackendClient: () => page.client,
+  hasSession: async (c: SupabaseClient) => (await c.auth.getSession()).data.session !== null,
+}));
+
+let be: TestBackend;
+beforeAll(async () => { be = await startTestBackend(); });
+afterEach(() => { cleanup(); localStorage.clear(); vi.unstubAllGlobals(); });
+afterAll(async () => { await be?.close(); });
+
+let network = true;
+/** The signed-in client, whose requests fail as on a dead network while `network` is false. */
+async function pilgrim() {
+  const user = await createUser(be, { role: 'pilgrim' });
+  const client = await be.signIn(user.email, user.password);
+  const realFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    network ? realFetch(input, init) : Promise.reject(new TypeError('Failed to fetch')));
+  network = true;
+  page.client = client;
+  return user.id;
+}
+
+async function serverCard(userId: string) {
+  const { rows } = await be.db.query<{ allergies: string; updated_at: Date }>(
+    'select allergies, updated_at from public.medical_cards where profile_id = $1', [userId]);
+  return rows[0] ?? null;
+}
+const card = (allergies: string, updated_at = '') => ({ ...EMPTY_MEDICAL_CARD, blood_type: 'O+', allergies, updated_at });
+
+describe('the card kept on the device first', () => {
+  it('saves offline, survives a reload, and reaches the backend when the device is back online', async () => {
+    const userId = await pilgrim();
+    network = false;
+    const first = renderHook(() => useMedicalCard(userId));
+    let stored = true;
+    await act(async () => { stored = await first.result.current.save(card('pénicilline')); });
+    expect(stored).toBe(false);
+    expect(first.result.current.pending).toBe(true);
+    first.unmount();
+
+    // The reload: the device copy is shown at once, still pending, and the push fails again.
+    const second = renderHook(() => useMedicalCard(userId));
+    expect(second.result.current.card.allergies).toBe('pénicilline');
+    expect(second.result.current.pending).toBe(true);
+    expect(await serverCard(userId)).toBeNull();
+
+    network = true;
+    act(() => { window.dispatchEvent(new Event('online')); });
+    await waitFor(() => expect(second.result.current.pending).toBe(false));
+    expect((await serverCard(userId))?.allergies).toBe('pénicilline');
+    expect(localStorage.getItem(pendingKey(userId))).toBeNull();
+  });
+
+  it('takes a newer backend card at mount, and keeps the device copy when the stamps are equal', async () => {
+    const userId = await pilgrim();
+    await page.client.from('medical_cards').upsert({ profile_id: userId, allergies: 'arachides', updated_at: '2026-05-02T10:00:00.000Z' });
+    writeLocalCard(userId, card('ancienne', '2026-05-01T10:00:00.000Z'));
+    const newer = renderHook(() => useMedicalCard(userId));
+    await waitFor(() => expect(newer.result.current.card.allergies).toBe('arachides'));
+    newer.unmount();
+
+    writeLocalCard(userId, { ...card('celle du téléphone'), updated_at: new Date('2026-05-02T10:00:00.000Z').toISOString() });
+    const equal = renderHook(() => useMedicalCard(userId));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(equal.result.current.card.allergies).toBe('celle du téléphone');
+  });
+
+  it('never lets a pending card overwrite a newer backend card unseen: the user chooses', async () => {
+    const userId = await pilgrim();
+    writeLocalCard(userId, card('hors ligne', '2026-05-01T10:00:00.000Z'));
+    writePendingFlag(userId);
+    await page.client.from('medical_cards').upsert({ profile_id: userId, allergies: 'autre appareil', updated_at: '2026-05-03T10:00:00.000Z' });
+
+    const { result } = renderHook(() => useMedicalCard(userId));
+    await waitFor(() => expect(result.current.conflict?.allergies).toBe('autre appareil'));
+    expect((await serverCard(userId))?.allergies).toBe('autre appareil');
+    expect(result.current.card.allergies).toBe('hors ligne');
+
+    await act(() => result.current.resolveConflict('device'));
+    expect(result.current.pending).toBe(false);
+    expect((await serverCard(userId))?.allergies).toBe('hors ligne');
+  });
+});
+
+describe('the sign-out', () => {
+  it('sends a pending card first, then clears the three keys', async () => {
+    const userId = await pilgrim();
+    writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
+    writePendingFlag(userId);
+    localStorage.setItem(contactsKey(userId), '{}');
+    await medicalSignOutCleanup(page.client, userId);
+    expect((await serverCard(userId))?.allergies).toBe('aspirine');
+    expect([medicalKey(userId), pendingKey(userId), contactsKey(userId)].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
+  });
+
+  it('keeps a pending card on the device when it cannot be sent', async () => {
+    const userId = await pilgrim();
+    writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
+    writePendingFlag(userId);
+    network = false;
+    await medicalSignOutCleanup(page.client, userId);
+    expect(localStorage.getItem(medicalKey(userId))).toContain('aspirine');
+    expect(localStorage.getItem(pendingKey(userId))).toBe('true');
+  });
+
+  it('clears a card the backend already holds', async () => {
+    const userId = await pilgrim();
+    writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
+    await medicalSignOutCleanup(page.client, userId);
+    expect(localStorage.getItem(medicalKey(userId))).toBeNull();
+  });
+});

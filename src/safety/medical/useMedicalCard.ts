@@ -1,0 +1,102 @@
+'use client';
+// The medical card as a screen holds it: the device copy first, then the backend, and the pending card's sync.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getBackendClient, hasSession } from '@/lib/backend';
+import { beforeSignOut } from '@/lib/before-sign-out';
+import {
+  EMPTY_MEDICAL_CARD, pendingKey, readLocalCard, removeKey, readPendingFlag, writeLocalCard, writePendingFlag, type MedicalCard,
+} from './card';
+import { medicalSignOutCleanup, pushCard, readServerCard, syncPendingCard } from './data';
+
+export interface MedicalCardState {
+  card: MedicalCard;
+  pending: boolean;
+  /** A newer card saved elsewhere while this device held an unsent one; null otherwise. */
+  conflict: MedicalCard | null;
+  /** Resolves true when the card reached the backend, false when it stays on this device only. */
+  save(card: MedicalCard): Promise<boolean>;
+  /** Settles a conflict: keep this device's card (sent over the newer one) or take the backend's. */
+  resolveConflict(keep: 'device' | 'server'): Promise<void>;
+}
+
+export function useMedicalCard(userId: string): MedicalCardState {
+  const [card, setCard] = useState<MedicalCard>(EMPTY_MEDICAL_CARD);
+  const [pending, setPending] = useState(false);
+  const [conflict, setConflict] = useState<MedicalCard | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const client = getBackendClient();
+    const syncPending = async () => {
+      const local = readLocalCard(userId);
+      if (!local || !readPendingFlag(userId)) return;
+      const result = await syncPendingCard(client, userId, local);
+      if (!mounted.current) return;
+      if (result.kind === 'synced') setPending(false);
+      if (result.kind === 'conflict') setConflict(result.server);
+    };
+
+    const local = readLocalCard(userId);
+    const flagged = readPendingFlag(userId);
+    if (local) {
+      setCard(local);
+      setPending(flagged);
+    }
+    void (async () => {
+      if (!(await hasSession(client))) return;
+      if (local && flagged) {
+        await syncPending();
+        return;
+      }
+      const server = await readServerCard(client, userId);
+      if (!mounted.current || !server) return;
+      if (!local || server.updated_at > local.updated_at) {
+        setCard(server);
+        writeLocalCard(userId, server);
+      }
+    })();
+
+    const onOnline = () => { void syncPending(); };
+    window.addEventListener('online', onOnline);
+    return () => {
+      mounted.current = false;
+      window.removeEventListener('online', onOnline);
+    };
+  }, [userId]);
+
+  const save = useCallback(async (next: MedicalCard) => {
+    const stamped = { ...next, updated_at: new Date().toISOString() };
+    setCard(stamped);
+    writeLocalCard(userId, stamped);
+    writePendingFlag(userId);
+    setPending(true);
+    setConflict(null);
+    const ok = await pushCard(getBackendClient(), userId, stamped);
+    if (ok && mounted.current) setPending(false);
+    return ok;
+  }, [userId]);
+
+  const resolveConflict = useCallback(async (keep: 'device' | 'server') => {
+    const server = conflict;
+    if (!server) return;
+    setConflict(null);
+    if (keep === 'server') {
+      setCard(server);
+      writeLocalCard(userId, server);
+      setPending(false);
+      removeKey(pendingKey(userId));
+      return;
+    }
+    // Sent again with a new stamp, so that it is the latest card everywhere.
+    await save(readLocalCard(userId) ?? card);
+  }, [conflict, userId, save, card]);
+
+  return { card, pending, conflict, save, resolveConflict };
+}
+
+/** Mounted for a signed-in pilgrim whatever the tab: the sign-out clears the card only once it is safe. */
+export function MedicalCardSignOut({ userId }: { userId: string }) {
+  useEffect(() => beforeSignOut(() => medicalSignOutCleanup(getBackendClient(), userId)), [userId]);
+  return null;
+}
