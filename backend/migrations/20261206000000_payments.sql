@@ -252,6 +252,10 @@ begin
     when 'schedule_items', 'announcements' then
       return coalesce(public.is_trip_member(public.try_uuid(p_record ->> 'trip_id')), false)
              or (select public.is_admin());
+    when 'traveler_locations', 'sos_alerts' then
+      return coalesce(public.is_trip_guide(public.try_uuid(p_record ->> 'trip_id')), false)
+             or (select public.is_admin())
+             or (public.try_uuid(p_record ->> 'profile_id') = auth.uid() and (select public.is_active()));
     when 'payment_installments' then
       return (select public.is_admin())
              or coalesce(public.owns_booking(public.try_uuid(p_record ->> 'booking_id')), false);

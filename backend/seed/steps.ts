@@ -5,6 +5,7 @@ import { createAuthUser } from '../server/auth/users';
 import { DEMO_ACCOUNTS, DEMO_SETTINGS, DEMO_TRIPS, type DemoTime } from './demo';
 import { programmeStep } from './programme';
 import { paymentsStep } from './payments';
+import { safetyStep } from './safety';
 
 const RIYADH_OFFSET_HOURS = 3; // Riyadh keeps UTC+3 all year.
 
@@ -108,4 +109,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, safetyStep];

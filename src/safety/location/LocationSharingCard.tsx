@@ -89,7 +89,10 @@ export function LocationSharingCard({ userId }: { userId: string }) {
     watchers.current = positionWatchers;
 
     const stopOnBackend = () => (managedTrip ? stopShare(client, managedTrip, userId).catch(() => {}) : Promise.resolve());
+    // The sign-out stops the share while the session still exists; the unmount that follows has nothing left to do.
+    let stoppedForSignOut = false;
     const unregister = beforeSignOut(async () => {
+      stoppedForSignOut = true;
       positionWatchers.stop();
       await stopOnBackend();
     });
@@ -121,7 +124,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
       mounted = false;
       unregister();
       positionWatchers.stop();
-      void stopOnBackend();
+      if (!stoppedForSignOut) void stopOnBackend();
     };
   }, [userId]);
 

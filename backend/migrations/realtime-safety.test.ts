@@ -1,0 +1,90 @@
+// Live changes of SOS alerts and positions reach the trip's staff and the pilgrim concerned, and nobody else.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../test/harness';
+import { person, trip } from './fixtures';
+
+let be: TestBackend;
+let admin: string, guide: string, pilgrim: string, neighbour: string, otherGuide: string, tripA: string;
+
+interface Heard { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }
+
+async function listen(client: SupabaseClient, table: string, filter?: string): Promise<{ heard: Heard[]; channel: RealtimeChannel }> {
+  const heard: Heard[] = [];
+  const channel = client.channel(`${table}-${Math.random().toString(36).slice(2)}`)
+    .on('postgres_changes' as never, { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) } as never,
+      (p: Heard) => { heard.push(p); });
+  await new Promise<void>((resolve, reject) => {
+    channel.subscribe((status: string) => {
+      if (status === 'SUBSCRIBED') resolve();
+      else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(new Error(status));
+    });
+  });
+  return { heard, channel };
+}
+
+const clients: SupabaseClient[] = [];
+const settle = () => new Promise((r) => setTimeout(r, 700));
+
+async function heardCount(heard: Heard[], n: number): Promise<void> {
+  const until = Date.now() + 3000;
+  while (heard.length < n && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
+}
+
+async function signedIn(id: string): Promise<SupabaseClient> {
+  const client = clientWithToken(be, tokenFor(be, id));
+  clients.push(client);
+  await client.realtime.setAuth();
+  return client;
+}
+
+beforeAll(async () => {
+  be = await startTestBackend();
+  admin = await person(be.db, 'admin');
+  guide = await person(be.db, 'guide');
+  pilgrim = await person(be.db, 'pilgrim');
+  neighbour = await person(be.db, 'pilgrim');
+  otherGuide = await person(be.db, 'guide');
+  tripA = await trip(be.db, [[guide, 'guide'], [pilgrim, 'pilgrim'], [neighbour, 'pilgrim']]);
+  await trip(be.db, [[otherGuide, 'guide']]);
+});
+afterAll(async () => {
+  for (const c of clients) await c.removeAllChannels();
+  await be?.close();
+});
+
+describe('live safety changes', () => {
+  it('tells the trip\'s guide and the administrators of a raised and a resolved alert, and other staff and pilgrims nothing', async () => {
+    const banner = await listen(await signedIn(guide), 'sos_alerts');
+    const agency = await listen(await signedIn(admin), 'sos_alerts');
+    const stranger = await listen(await signedIn(otherGuide), 'sos_alerts');
+    const fellow = await listen(await signedIn(neighbour), 'sos_alerts');
+    const { rows } = await be.db.query<{ id: string }>(
+      'insert into public.sos_alerts (trip_id, profile_id) values ($1, $2) returning id', [tripA, pilgrim]);
+    await heardCount(banner.heard, 1);
+    await be.db.query('update public.sos_alerts set resolved_at = now(), resolved_by = $2 where id = $1', [rows[0].id, guide]);
+    await heardCount(banner.heard, 2);
+    await settle();
+    expect(banner.heard.map((h) => [h.eventType, h.new.id, h.new.resolved_by ?? null]))
+      .toEqual([['INSERT', rows[0].id, null], ['UPDATE', rows[0].id, guide]]);
+    expect(agency.heard).toHaveLength(2);
+    expect(stranger.heard).toEqual([]);
+    expect(fellow.heard).toEqual([]);
+  });
+
+  it('tells the guide and the pilgrim himself that a position was purged, with the key only, and the other pilgrims nothing', async () => {
+    await be.db.query(
+      `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, captured_at, expires_at)
+       values ($1, $2, 21.4, 39.8, now(), now() + interval '10 seconds')`, [tripA, pilgrim]);
+    const map = await listen(await signedIn(guide), 'traveler_locations', `trip_id=eq.${tripA}`);
+    const own = await listen(await signedIn(pilgrim), 'traveler_locations');
+    const fellow = await listen(await signedIn(neighbour), 'traveler_locations');
+    await be.db.query('select public.purge_expired_positions()');
+    await heardCount(map.heard, 1);
+    await heardCount(own.heard, 1);
+    await settle();
+    expect(map.heard.map((h) => [h.eventType, h.old])).toEqual([['DELETE', { trip_id: tripA, profile_id: pilgrim }]]);
+    expect(own.heard.map((h) => h.eventType)).toEqual(['DELETE']);
+    expect(fellow.heard).toEqual([]);
+  });
+});

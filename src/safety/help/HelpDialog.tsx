@@ -1,0 +1,68 @@
+'use client';
+// The dialog "Besoin d’aide ?": the agency's help number, the group's own contact and the Saudi emergency numbers.
+import { useEffect } from 'react';
+import { useTranslate } from '@/lib/i18n';
+import { useMyTrip } from '@/trip/my-trip';
+import { EMERGENCY_NUMBERS } from './emergency';
+import { HelpContactBlock } from './HelpContactBlock';
+import { helpPhoneDigits } from './phone';
+import { useAgencyContact } from './useAgencyContact';
+import './help.css';
+
+export interface HelpDialogProps {
+  userId: string;
+  role: 'pilgrim' | 'guide';
+  onClose(): void;
+}
+
+const DEFAULT_AGENCY_NAME = 'Agence Lumra Travel';
+
+export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
+  const t = useTranslate();
+  const { trip, loading } = useMyTrip(userId, role);
+  const { contact, loaded } = useAgencyContact();
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') onClose(); };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+
+  const agencyPhone = contact?.agency_contact_phone ?? '';
+  const groupPhone = trip?.help_contact_phone ?? '';
+  const noNumber = !helpPhoneDigits(agencyPhone) && !helpPhoneDigits(groupPhone);
+
+  return (
+    <div className="modal-scrim" onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}>
+      <div className="modal-card help-card" role="dialog" aria-modal="true" aria-labelledby="help-title">
+        <header className="modal-head">
+          <h2 id="help-title">{t('Besoin d’aide ?')}</h2>
+          <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
+        </header>
+        {loading || !loaded ? (
+          <p role="status">{t('Chargement…')}</p>
+        ) : (
+          <>
+            <HelpContactBlock label="VOTRE AGENCE" name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME} phone={agencyPhone} />
+            <HelpContactBlock label="CONTACT DE VOTRE GROUPE" name={trip?.help_contact_name || t('Votre guide')} phone={groupPhone} />
+            {noNumber && (
+              <p className="help-note">
+                {t('Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.')}
+              </p>
+            )}
+            <section className="help-block">
+              <p className="eyebrow">{t('URGENCES EN ARABIE SAOUDITE')}</p>
+              <ul className="emergency-numbers">
+                {EMERGENCY_NUMBERS.map((entry) => (
+                  <li key={entry.number}>
+                    <a href={`tel:${entry.number}`}><strong>{entry.number}</strong> {t(entry.label)}</a>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

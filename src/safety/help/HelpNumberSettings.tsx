@@ -1,0 +1,85 @@
+'use client';
+// The agency's block "Bouton « Besoin d’aide ? »": the name and WhatsApp number every pilgrim and guide sees (French only).
+import { useEffect, useState, type FormEvent } from 'react';
+import { getBackendClient } from '@/lib/backend';
+import { PhoneHint } from './PhoneHint';
+import { helpPhoneDigits, PHONE_PATTERN, SAMPLE_PHONE, whatsappHref } from './phone';
+import { useAgencyContact } from './useAgencyContact';
+import './help.css';
+
+const DEFAULT_NAME = 'Agence Lumra Travel';
+
+export function HelpNumberSettings() {
+  const { contact, loaded } = useAgencyContact();
+  const [name, setName] = useState(DEFAULT_NAME);
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+
+  useEffect(() => {
+    if (!loaded || !contact) return;
+    setName(contact.agency_contact_name || DEFAULT_NAME);
+    setPhone(contact.agency_contact_phone ?? '');
+  }, [loaded, contact]);
+
+  async function save(event: FormEvent) {
+    event.preventDefault();
+    setBusy(true);
+    setError('');
+    setSuccess('');
+    const storedPhone = phone.trim();
+    try {
+      const { error: failed } = await getBackendClient().from('app_settings').update({
+        agency_contact_name: name.trim() || DEFAULT_NAME,
+        agency_contact_phone: storedPhone,
+        updated_at: new Date().toISOString(),
+      }).eq('id', true);
+      if (failed) throw failed;
+      setSuccess(storedPhone ? 'Numéro enregistré : les pèlerins le voient dans « Besoin d’aide ? ».' : 'Numéro retiré.');
+    } catch {
+      setError(`Le numéro n’a pas pu être enregistré. Utilisez le format international, ex. ${SAMPLE_PHONE}.`);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const digits = helpPhoneDigits(phone);
+  return (
+    <section className="panel help-settings">
+      <h2>Bouton « Besoin d’aide ? »</h2>
+      <p className="help-settings-note">
+        Numéro WhatsApp de l’agence, affiché à tous les pèlerins et guides. Vous pouvez le modifier à tout moment. Pour un
+        contact propre à un groupe (son guide), utilisez le champ « Contact sur place » dans Séjours.
+      </p>
+      {!loaded ? (
+        <p role="status">Chargement…</p>
+      ) : (
+        <form onSubmit={(event) => void save(event)}>
+          <label className="field">
+            <span>Nom affiché</span>
+            <input type="text" value={name} maxLength={80} placeholder={DEFAULT_NAME} onChange={(e) => setName(e.target.value)} />
+          </label>
+          <label className="field">
+            <span>Numéro WhatsApp <small>Format international, avec l’indicatif du pays</small></span>
+            <input
+              type="tel" dir="ltr" value={phone} maxLength={25} pattern={PHONE_PATTERN}
+              title={`Ex. ${SAMPLE_PHONE}`} placeholder={SAMPLE_PHONE} onChange={(e) => setPhone(e.target.value)}
+            />
+          </label>
+          <PhoneHint phone={phone} />
+          {error && <p className="auth-error" role="alert">{error}</p>}
+          {success && <p className="auth-success" role="status">{success}</p>}
+          <div className="help-settings-actions">
+            <button type="submit" className="button button-primary" disabled={busy}>{busy ? 'Enregistrement…' : 'Enregistrer'}</button>
+            {digits && (
+              <a className="button button-outline" href={whatsappHref(digits)} target="_blank" rel="noopener noreferrer">
+                Tester le lien WhatsApp
+              </a>
+            )}
+          </div>
+        </form>
+      )}
+    </section>
+  );
+}

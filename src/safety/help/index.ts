@@ -1,0 +1,8 @@
+// What the shell, the agency's settings, the medical card and the emergency sheet use of the help contacts.
+export { EMERGENCY_NUMBERS, type EmergencyNumber } from './emergency';
+export { PHONE_PATTERN, SAMPLE_PHONE, helpPhoneDigits } from './phone';
+export { useAgencyContact, type AgencyContact, type AgencyContactState } from './useAgencyContact';
+export { HelpContactBlock, type HelpContactBlockProps } from './HelpContactBlock';
+export { HelpDialog, type HelpDialogProps } from './HelpDialog';
+export { PhoneHint } from './PhoneHint';
+export { HelpNumberSettings } from './HelpNumberSettings';

@@ -1,0 +1,103 @@
+'use client';
+// The pilgrim's floating control: the emergency sheet button and the SOS button, which sends or cancels an alert.
+import { useEffect, useRef, useState } from 'react';
+import { getBackendClient, hasSession } from '@/lib/backend';
+import { confirmDialog } from '@/lib/confirm-dialog';
+import { useLanguage, useTranslate } from '@/lib/i18n';
+import { EmergencySheet } from '@/safety/medical';
+import { loadPilgrimSos, oneShotFix, resolveAlert, sendAlert, type OwnAlert, type SosTrip } from './data';
+import { alertTime } from './time';
+import './sos.css';
+
+export function PilgrimSosButton({ userId }: { userId: string }) {
+  const t = useTranslate();
+  useLanguage();
+  const [trip, setTrip] = useState<SosTrip | null>(null);
+  const [alert, setAlert] = useState<OwnAlert | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The flag stops a second send or cancel while one runs, even before the disabled state is drawn.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let wanted = true;
+    setTrip(null);
+    setAlert(null);
+    void (async () => {
+      const client = getBackendClient();
+      if (!(await hasSession(client).catch(() => false))) return;
+      const loaded = await loadPilgrimSos(client, userId).catch(() => ({ trip: null, alert: null }));
+      if (!wanted) return;
+      setTrip(loaded.trip);
+      setAlert(loaded.alert);
+    })();
+    return () => { wanted = false; mounted.current = false; };
+  }, [userId]);
+
+  async function send() {
+    if (!trip || running.current) return;
+    const yes = await confirmDialog(t('Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?'), {
+      confirmLabel: t('Envoyer l’alerte'), cancelLabel: t('Annuler'), danger: true,
+    });
+    if (!yes || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage('');
+    try {
+      const fix = await oneShotFix();
+      const sent = await sendAlert(getBackendClient(), userId, trip.id, fix).catch(() => null);
+      if (!mounted.current) return;
+      if (sent) {
+        setAlert(sent);
+        setMessage(t('Alerte envoyée. Votre agence et votre guide ont été prévenus.'));
+      } else {
+        setMessage(t('L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.'));
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  async function cancel() {
+    if (!alert || running.current) return;
+    const yes = await confirmDialog(t('Annuler cette alerte d’urgence ?'), { confirmLabel: t('Annuler l’alerte'), cancelLabel: t('Annuler') });
+    if (!yes || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const ok = await resolveAlert(getBackendClient(), userId, alert.id).catch(() => false);
+      if (ok && mounted.current) {
+        setAlert(null);
+        setMessage(t('Alerte annulée.'));
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <div className="sos-float">
+      <button type="button" className="sheet-button" aria-haspopup="dialog" onClick={() => setSheetOpen(true)}>
+        ✚ {t('Fiche d’urgence')}
+      </button>
+      {trip && alert && (
+        <button type="button" className="sos-button is-active" disabled={busy} onClick={() => void cancel()}>
+          <span className="sos-pulse" aria-hidden="true" />
+          {t('Alerte envoyée · {time}', { time: alertTime(alert.created_at) })}
+        </button>
+      )}
+      {trip && !alert && (
+        <button type="button" className="sos-button" disabled={busy} aria-label={t('Envoyer une alerte d’urgence')} onClick={() => void send()}>
+          {busy ? '…' : 'SOS'}
+        </button>
+      )}
+      {message && <p className="sos-message" role="status">{message}</p>}
+      {sheetOpen && <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />}
+    </div>
+  );
+}

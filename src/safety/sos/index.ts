@@ -1,0 +1,5 @@
+// What the shell uses of SOS alerts: the pilgrim's control and the staff's banner.
+export { PilgrimSosButton } from './PilgrimSosButton';
+export { OpenSosAlertsBanner, type OpenSosAlertsBannerProps } from './OpenSosAlertsBanner';
+export { useOpenSosAlerts, type OpenSosAlertsState } from './useOpenSosAlerts';
+export { SOS_CHANNEL, type OpenAlert } from './data';
