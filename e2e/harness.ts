@@ -1,4 +1,6 @@
 // Browser tests' world: the real backend in this process on a fresh in-memory database serving out/, and Chromium.
+// out/ must be the browser tests' build, `npm run build:e2e` (online payment on, checkout on the fake provider's
+// loopback origin): see e2e/README.md.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +14,7 @@ import { createMailer } from '../backend/server/mail';
 import { startServer, type RunningServer } from '../backend/server/server';
 import type { AppDeps } from '../backend/server/deps';
 import { makeClient } from '../backend/test/harness';
+import { E2E_BUILD_ENV } from './build-settings';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const SITE_DIR = path.join(ROOT, 'out');
@@ -28,9 +31,24 @@ export interface Site {
   close(): Promise<void>;
 }
 
+/** Files of the built site's scripts, to tell which settings the build had. */
+function scriptFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
+
+/** Stops a test that needs online payment when out/ was built another way, with the command that fixes it. */
+export function assertE2eBuild(): void {
+  const prefix = E2E_BUILD_ENV.NEXT_PUBLIC_CHECKOUT_URL_PREFIX;
+  const scripts = path.join(SITE_DIR, '_next', 'static');
+  const built = fs.existsSync(scripts) && scriptFiles(scripts).some((f) => fs.readFileSync(f, 'utf8').includes(prefix));
+  if (!built) throw new Error(`${SITE_DIR} was not built for the browser tests (no checkout prefix ${prefix}): run "npm run build:e2e" first`);
+}
+
 export async function startSite(env: Record<string, string> = {}): Promise<Site> {
   if (!fs.existsSync(path.join(SITE_DIR, 'index.html'))) {
-    throw new Error(`no built site in ${SITE_DIR}: run "npm run build" first`);
+    throw new Error(`no built site in ${SITE_DIR}: run "npm run build:e2e" first`);
   }
   const db = await PgliteDatabase.open();
   await migrate(db);

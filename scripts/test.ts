@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { E2E_BUILD_ENV } from '../e2e/build-settings';
 
 const root = path.resolve(import.meta.dirname, '..');
 const tmp = path.join(root, '.tmp');
@@ -37,7 +38,8 @@ fs.rmSync(unitJson, { force: true });
 step('unit and backend tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
 countVitest(unitJson);
 
-const built = step('site build', bin('next'), ['build'], { NEXT_TELEMETRY_DISABLED: '1' });
+// The browser tests pay on the fake provider: the site is built as `npm run build:e2e` builds it.
+const built = step('site build', bin('next'), ['build'], E2E_BUILD_ENV);
 if (built) spawnSync(bin('tsx'), [path.join(root, 'scripts', 'first-load.ts')], { cwd: root, stdio: 'inherit' });
 
 if (built && fs.existsSync(path.join(root, 'e2e', 'run.ts'))) {

@@ -51,7 +51,14 @@ export function signatureHeader(secret: string, payload: string, t = Math.floor(
   return `t=${t},v1=${signatureFor(secret, t, new TextEncoder().encode(payload))}`;
 }
 
-export async function startFakeStripe(opts: { secretKey: string; webhookSecret: string }): Promise<FakeStripe> {
+export interface FakeStripeOptions {
+  secretKey: string;
+  webhookSecret: string;
+  /** A fixed loopback port, for a site built with this origin as its checkout prefix; any free port when absent. */
+  port?: number;
+}
+
+export async function startFakeStripe(opts: FakeStripeOptions): Promise<FakeStripe> {
   let counter = 0;
   const fake = {} as FakeStripe;
   const send = (res: http.ServerResponse, status: number, body: unknown) => {
@@ -105,7 +112,10 @@ export async function startFakeStripe(opts: { secretKey: string; webhookSecret: 
       return send(res, 404, { error: { message: 'Unrecognized request URL' } });
     })().catch(() => { res.statusCode = 500; res.end(); });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => { server.off('error', reject); resolve(); });
+  });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   Object.assign(fake, {

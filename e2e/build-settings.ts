@@ -1,0 +1,13 @@
+// The settings the site is built with for the browser tests: online payment on, checkout on the fake provider.
+
+/** The fixed loopback port of the fake payment provider in browser tests; the build's checkout prefix names it. */
+export const FAKE_PROVIDER_PORT = 47999;
+
+export const FAKE_PROVIDER_ORIGIN = `http://127.0.0.1:${FAKE_PROVIDER_PORT}`;
+
+/** What `npm run build:e2e` and the site build of `npm test` add to the environment of `next build`. */
+export const E2E_BUILD_ENV: Record<string, string> = {
+  NEXT_TELEMETRY_DISABLED: '1',
+  NEXT_PUBLIC_ONLINE_PAYMENTS: '1',
+  NEXT_PUBLIC_CHECKOUT_URL_PREFIX: `${FAKE_PROVIDER_ORIGIN}/`,
+};
