@@ -4,7 +4,8 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, openPage, startSite, type Site } from './harness';
 
 /** The manifest's icons are the theme's files, not this page's: their absence is not this page's fault. */
-const pageProblems = (problems: string[]) => problems.filter((p) => !/^HTTP 404 for GET \S+\/icon-\d+\.png$/.test(p));
+const pageProblems = (problems: string[]) =>
+  problems.filter((p) => !/^HTTP 404 for GET \S+\/icon-\d+\.png$/.test(p) && !/^request failed: GET \S+\/icon-\d+\.png \(net::ERR_ABORTED\)$/.test(p));
 
 let site: Site;
 let browser: Browser;

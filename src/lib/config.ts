@@ -56,7 +56,8 @@ export const ACCESS_BACKEND_KEY = trimmed(env.accessBackendKey) || BACKEND_KEY;
 /** The VAPID public key for web push; empty when the build has none (web push then stays off). */
 export const WEB_PUSH_PUBLIC_KEY = trimmed(env.webPushPublicKey);
 
-export const ONLINE_PAYMENTS = trimmed(env.onlinePayments) === '1';
+/** On only when the build setting is exactly "1". */
+export const ONLINE_PAYMENTS = env.onlinePayments === '1';
 
 /** The instant of the build, set by next.config; the module's load time when the site runs without a build. */
 export const BUILD_TIME: Date = (() => {

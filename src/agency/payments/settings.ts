@@ -1,11 +1,9 @@
 // The build's payment settings: whether pilgrims pay online, and where a checkout address must lead.
 
 // Each variable is written out in full: the build replaces exactly these expressions with their values.
-const onlinePaymentsSetting = process.env.NEXT_PUBLIC_ONLINE_PAYMENTS;
 const checkoutPrefixSetting = process.env.NEXT_PUBLIC_CHECKOUT_URL_PREFIX;
 
-/** True only when the build setting is exactly "1". */
-export const ONLINE_PAYMENTS = onlinePaymentsSetting === '1';
+export { ONLINE_PAYMENTS } from '@/lib/config';
 
 export const DEFAULT_CHECKOUT_URL_PREFIX = 'https://checkout.stripe.com/';
 
