@@ -23,11 +23,26 @@ export const ANON: Caller = { role: 'anon', claims: { role: 'anon' }, userId: nu
 export function callerFromToken(config: ServerConfig, token: string | null | undefined): Caller {
   if (!token || sameSecret(token, config.publishableKey)) return ANON;
   if (sameSecret(token, config.serviceRoleKey)) return { role: 'service_role', claims: { role: 'service_role' }, userId: null, token };
+  const known = verified.get(token);
+  if (known && known.secret === config.jwtSecret && (known.expiresAt === null || known.expiresAt > Date.now())) return known.caller;
   const claims = verifyJwt(token, config.jwtSecret);
   if (!claims || claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
     throw new HttpError(401, { code: 'PGRST301', message: 'JWT expired or invalid', details: null, hint: null });
   }
-  return { role: 'authenticated', claims, userId: claims.sub, token };
+  const caller: Caller = { role: 'authenticated', claims, userId: claims.sub, token };
+  remember(token, { caller, secret: config.jwtSecret, expiresAt: typeof claims.exp === 'number' ? claims.exp * 1000 : null });
+  return caller;
+}
+
+// A client sends the same access token on every request until it refreshes it: checking its
+// signature once is enough. The entry keeps the secret it was checked with and ends at the token's expiry.
+interface Verified { caller: Caller; secret: string; expiresAt: number | null }
+const MAX_VERIFIED = 1000;
+const verified = new Map<string, Verified>();
+
+function remember(token: string, entry: Verified): void {
+  if (verified.size >= MAX_VERIFIED) verified.delete(verified.keys().next().value!); // the oldest
+  verified.set(token, entry);
 }
 
 export function bearer(header: string | null | undefined): string | null {
@@ -53,10 +68,25 @@ export async function enterRole(tx: Tx, caller: Caller): Promise<void> {
   );
 }
 
+const ROLES = new Set<string>(['anon', 'authenticated', 'service_role']);
+
+/** A string as an escape-string literal: valid whatever `standard_conforming_strings` is. */
+export function sqlLiteral(value: string): string {
+  if (value.includes('\0')) throw new Error('A NUL character cannot be sent to the database');
+  return `E'${value.replace(/\\/g, '\\\\').replace(/'/g, "''")}'`;
+}
+
+/**
+ * The statement of `enterRole` with its values written as literals, so that it can ride with the
+ * BEGIN on the simple-query path. It is a statement of its own: the role is in force before the
+ * next statement is planned, so its row rules are those of the caller.
+ */
+export function roleSetup(caller: Caller): string {
+  if (!ROLES.has(caller.role)) throw new Error(`Unknown role ${caller.role}`);
+  return `select set_config('role', '${caller.role}', true), set_config('request.jwt.claims', ${sqlLiteral(JSON.stringify(caller.claims))}, true), set_config('timezone', 'UTC', true)`;
+}
+
 /** One transaction under the caller's role; row rules decide what it sees. */
 export function runAs<T>(db: Database, caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
-  return db.transaction(async (tx) => {
-    await enterRole(tx, caller);
-    return fn(tx);
-  });
+  return db.transaction(fn, roleSetup(caller));
 }

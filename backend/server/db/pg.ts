@@ -24,10 +24,11 @@ export class PgDatabase implements Database {
     this.pool = new pg.Pool({ connectionString: url, max, types });
   }
 
-  async transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
+  async transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
     const client = await this.pool.connect();
     try {
-      await client.query('begin');
+      // One simple query holds both statements: one round trip to the server instead of two.
+      await client.query(setup ? `begin; ${setup}` : 'begin');
       const tx: Tx = {
         query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await client.query(sql, params as unknown[])),
         exec: async (sql: string) => { await client.query(sql); },

@@ -1,5 +1,5 @@
 // Embedded PostgreSQL (PGlite): in memory for tests, in a data folder otherwise.
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, protocol } from '@electric-sql/pglite';
 import type { Database, QueryResult, Tx } from './types';
 
 type Raw = { rows: unknown[]; fields: { name: string; dataTypeID: number }[]; affectedRows?: number };
@@ -21,8 +21,11 @@ export class PgliteDatabase implements Database {
     return new PgliteDatabase((await this.pg.clone()) as PGlite);
   }
 
-  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
+  transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
     return this.pg.transaction(async (t) => {
+      // One simple-query message is one call into the engine; `t.exec` adds a Sync (a second call)
+      // and a parameterised statement takes six. The transaction lock is ours; the query lock guards the engine.
+      if (setup) await this.pg.runExclusive(() => this.pg.execProtocolStream(protocol.serialize.query(setup), { syncToFs: false }));
       const tx: Tx = {
         query: async <R>(sql: string, params?: unknown[]) => wrap<R>((await t.query(sql, params)) as Raw),
         exec: async (sql: string) => { await t.exec(sql); },

@@ -13,8 +13,12 @@ export interface Tx {
 
 export interface Database {
   readonly kind: 'pglite' | 'pg';
-  /** Every statement goes through a transaction: PGlite has one connection shared by all callers. */
-  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /**
+   * Every statement goes through a transaction: PGlite has one connection shared by all callers.
+   * `setup` is SQL without parameters run first (the caller's role and claims); adapters send it
+   * in the same round trip as the BEGIN, so that it costs no extra statement.
+   */
+  transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T>;
   /** One statement in its own transaction. */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   /** Subscribes to NOTIFY on a channel; the returned function unsubscribes. */
