@@ -8,7 +8,7 @@ import {
   locationsChannelName, readMapTrips, readOpenAlerts, readPositions, resolveAlert,
   type AlertRecord, type MapTrip, type PositionRecord,
 } from './data';
-import { googleMapsLink, schematicPlaces } from './layout';
+import { googleMapsLink, schematicPlaces, type Spot } from './layout';
 import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapLibrary } from './leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
@@ -22,6 +22,11 @@ export interface GroupLocationMapProps {
   role: 'admin' | 'guide';
   selectedTripId: string;
 }
+
+type PlacedAlert = AlertRecord & Spot;
+const hasSpot = (alert: AlertRecord): alert is PlacedAlert =>
+  alert.latitude !== null && alert.longitude !== null && Number.isFinite(alert.latitude) && Number.isFinite(alert.longitude);
+const isAlert = (spot: PositionRecord | PlacedAlert): spot is PlacedAlert => 'id' in spot;
 
 const clockTime = (iso: string) => new Date(iso).toLocaleTimeString(dateLocale(), { hour: '2-digit', minute: '2-digit' });
 
@@ -128,6 +133,10 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     };
   }, [canvas, retry]);
 
+  const resolveFromMap = useCallback((alertId: string) => {
+    void resolveAlert(getBackendClient(), alertId, userId).then(() => loadAlerts(selected));
+  }, [userId, selected, loadAlerts]);
+
   useEffect(() => {
     const L = library.current;
     if (!ready || !L || !built.current) return;
@@ -137,11 +146,17 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
       needsHelp: (name) => t('{name} a besoin d’aide', { name }),
       resolve: t('Marquer comme résolu'),
       time: clockTime,
-    }, (alertId) => {
-      void resolveAlert(getBackendClient(), alertId, userId).then(() => loadAlerts(selected));
-    });
-  }, [ready, positions, alerts, t, userId, selected, loadAlerts]);
+    }, resolveFromMap);
+  }, [ready, positions, alerts, t, resolveFromMap]);
 
+  const mapErrorBlock = mapError && (
+    <div className="gps-map-overlay gps-map-error">
+      <p>{t(mapError)}</p>
+      <button type="button" className="button button-text" onClick={() => { setMapError(''); setReady(false); setRetry((n) => n + 1); }}>
+        {t('Réessayer la carte')}
+      </button>
+    </div>
+  );
   const tripTitle = trips.find((trip) => trip.id === selected)?.title ?? '';
   const nameOf = (record: { display_name: string }) => record.display_name || t('Pèlerin');
   const mapsLabel = t('Google Maps — l’emplacement sera transmis à Google.');
@@ -177,28 +192,37 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
           <div className="panel gps-map-panel">
             <div key={retry} ref={setCanvas} className="gps-map-canvas" dir="ltr" aria-label={`${t('Carte des positions GPS')} · ${tripTitle}`} />
             {mapError && positions.length > 0 && (
-              <div className="gps-map-fallback" role="img" aria-label={t('Vue schématique des positions du groupe')}>
+              // A group, not an image: its pins and the alerts' resolve buttons must stay reachable.
+              <div className="gps-map-fallback" role="group" aria-label={t('Vue schématique des positions du groupe')}>
                 <p className="gps-map-fallback-title">{t('Vue schématique — positions relatives')}</p>
                 <p className="gps-map-fallback-note">{t('Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.')}</p>
-                {schematicPlaces(positions).map(({ spot, left, top }) => (
-                  <a key={spot.profile_id} className="gps-map-fallback-pin" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}
-                    href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
-                    aria-label={`${nameOf(spot)} · ${mapsLabel}`} title={mapsLabel}>
-                    <span className="gps-dot" aria-hidden="true" />
-                    <span dir="auto">{nameOf(spot)}</span>
-                  </a>
-                ))}
+                <div className="gps-map-fallback-field">
+                  {/* The open alerts stand in the same frame: the schematic view covers the map and its SOS markers. */}
+                  {schematicPlaces<PositionRecord | PlacedAlert>([...positions, ...alerts.filter(hasSpot)]).map(({ spot, left, top }) => isAlert(spot) ? (
+                    <div key={spot.id} className="gps-map-fallback-sos" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}>
+                      <a href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
+                        aria-label={`${t('{name} a besoin d’aide', { name: nameOf(spot) })} · ${mapsLabel}`} title={mapsLabel}>
+                        <span className="sos-marker" aria-hidden="true"><span /></span>
+                        <strong dir="auto">{'🆘 '}{t('{name} a besoin d’aide', { name: nameOf(spot) })}</strong>
+                        <span>{clockTime(spot.created_at)}</span>
+                      </a>
+                      <button type="button" className="button button-text" onClick={() => resolveFromMap(spot.id)}>{t('Marquer comme résolu')}</button>
+                    </div>
+                  ) : (
+                    <a key={spot.profile_id} className="gps-map-fallback-pin" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}
+                      href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
+                      aria-label={`${nameOf(spot)} · ${mapsLabel}`} title={mapsLabel}>
+                      <span className="gps-dot" aria-hidden="true" />
+                      <span dir="auto">{nameOf(spot)}</span>
+                    </a>
+                  ))}
+                </div>
+                {/* In the view's own flow, so that it never covers a pin placed low in the field. */}
+                {mapErrorBlock}
               </div>
             )}
             {loading && <p className="gps-map-overlay" role="status">{t('Actualisation des positions…')}</p>}
-            {mapError && (
-              <div className="gps-map-overlay gps-map-error">
-                <p>{t(mapError)}</p>
-                <button type="button" className="button button-text" onClick={() => { setMapError(''); setReady(false); setRetry((n) => n + 1); }}>
-                  {t('Réessayer la carte')}
-                </button>
-              </div>
-            )}
+            {mapError && positions.length === 0 && mapErrorBlock}
           </div>
 
           {positions.length > 0 ? (

@@ -5,6 +5,7 @@ import { useTranslate } from '@/lib/i18n';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { PHONE_PATTERN, SAMPLE_PHONE } from '@/safety/help';
 import { BLOOD_TYPES, isCardEmpty, type MedicalCard } from './card';
+import './medical.css';
 
 export function EmergencyCallRow({ label, name, phone, note }: { label: string; name: string; phone: string; note?: string }) {
   const t = useTranslate();
