@@ -1,28 +1,6 @@
 // `npm run bench`: backend throughput and latency figures, on the embedded database and on a PostgreSQL server.
 import { benchRest } from './rest';
-import { startCluster } from '../backend/test/postgres';
-import { PgDatabase } from '../backend/server/db';
-import { migrate } from '../backend/server/migrate';
-import pg from 'pg';
-
-async function withPostgres(fn: () => Promise<void>) {
-  const cluster = await startCluster();
-  try {
-    const admin = new pg.Client({ connectionString: cluster.url() });
-    await admin.connect();
-    await admin.query('create database lumra_template');
-    await admin.end();
-    const db = new PgDatabase(cluster.url('lumra_template'), 2);
-    await migrate(db);
-    await db.close();
-    process.env.TEST_DATABASE_URL = cluster.url();
-    process.env.TEST_DB = 'pg';
-    await fn();
-  } finally {
-    delete process.env.TEST_DB;
-    await cluster.stop();
-  }
-}
+import { withPostgres } from './postgres';
 
 const sections: [string, () => Promise<unknown>][] = [
   ['REST read by key, PGlite', () => benchRest('PGlite')],

@@ -14,6 +14,74 @@ function wrap<T>(r: pg.QueryResult): QueryResult<T> {
   return { rows: r.rows as T[], fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: r.rowCount ?? 0 };
 }
 
+// The parts of pg's query object that the pipeline below takes over; the driver calls them per message.
+interface DriverQuery {
+  callback?: (err: Error | null, res?: pg.QueryResult) => void;
+  handleRowDescription(msg: unknown): void;
+  handleDataRow(msg: unknown): void;
+  handleCommandComplete(msg: unknown, connection: unknown): void;
+  submit(connection: unknown): Error | null;
+}
+interface DriverConnection {
+  stream: { cork?: () => void; uncork?: () => void };
+  parse(m: { text: string; name?: string }): void;
+  bind(m: { values?: unknown[]; valueMapper?: unknown }): void;
+  describe(m: { type: 'P'; name: string }): void;
+  execute(m: Record<string, never>): void;
+  sync(): void;
+}
+const DriverQuery = pg.Query as unknown as new (text: string, values: unknown[]) => DriverQuery;
+const prepareValue = (pg as unknown as { utils?: { prepareValue: unknown } }).utils?.prepareValue;
+
+/**
+ * BEGIN, the setup, the statement and (unless the caller still needs the transaction) COMMIT,
+ * written at once under a single Sync: one round trip. After an error the server skips every
+ * message up to the Sync, so nothing runs outside the transaction or after a failed step, and
+ * the transaction is left aborted for the caller to roll back.
+ */
+class Pipeline extends DriverQuery {
+  private completed = 0;
+  private static readonly STATEMENT = 2; // begin, setup, then the statement
+
+  constructor(text: string, values: unknown[], private readonly setup: string, private readonly commit: boolean) {
+    super(text, values);
+  }
+
+  override submit(connection: unknown): Error | null {
+    const con = connection as DriverConnection;
+    con.stream.cork?.();
+    try {
+      const step = (text: string, values?: unknown[], describe = false) => {
+        con.parse({ text });
+        con.bind({ values, valueMapper: prepareValue });
+        if (describe) con.describe({ type: 'P', name: '' });
+        con.execute({});
+      };
+      step('begin');
+      step(this.setup);
+      step((this as unknown as { text: string }).text, (this as unknown as { values: unknown[] }).values, true);
+      if (this.commit) step('commit');
+      con.sync();
+    } finally {
+      con.stream.uncork?.();
+    }
+    return null;
+  }
+
+  override handleRowDescription(msg: unknown) {
+    if (this.completed === Pipeline.STATEMENT) super.handleRowDescription(msg);
+  }
+
+  override handleDataRow(msg: unknown) {
+    if (this.completed === Pipeline.STATEMENT) super.handleDataRow(msg);
+  }
+
+  override handleCommandComplete(msg: unknown, connection: unknown) {
+    if (this.completed === Pipeline.STATEMENT) super.handleCommandComplete(msg, connection);
+    this.completed++;
+  }
+}
+
 export class PgDatabase implements Database {
   readonly kind = 'pg' as const;
   readonly pool: pg.Pool;
@@ -36,6 +104,27 @@ export class PgDatabase implements Database {
       const out = await fn(tx);
       await client.query('commit');
       return out;
+    } catch (e) {
+      await client.query('rollback').catch(() => {});
+      throw e;
+    } finally {
+      client.release();
+    }
+  }
+
+  async single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
+    const client = await this.pool.connect();
+    try {
+      const pipeline = new Pipeline(sql, params, setup, !check);
+      const r = wrap<T>(await new Promise<pg.QueryResult>((resolve, reject) => {
+        pipeline.callback = (err, res) => (err ? reject(err) : resolve(res!));
+        void client.query(pipeline as unknown as pg.Submittable);
+      }));
+      if (check) {
+        check(r);
+        await client.query('commit');
+      }
+      return r;
     } catch (e) {
       await client.query('rollback').catch(() => {});
       throw e;

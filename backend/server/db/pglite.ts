@@ -34,6 +34,14 @@ export class PgliteDatabase implements Database {
     });
   }
 
+  single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
+    return this.transaction(async (tx) => {
+      const r = await tx.query<T>(sql, params);
+      check?.(r);
+      return r;
+    }, setup);
+  }
+
   query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
     return this.transaction((tx) => tx.query<T>(sql, params));
   }

@@ -19,6 +19,12 @@ export interface Database {
    * in the same round trip as the BEGIN, so that it costs no extra statement.
    */
   transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T>;
+  /**
+   * One parameterised statement in its own transaction, after `setup`, in as few round trips as the
+   * adapter can (one on a PostgreSQL server). `check` sees the result before the commit: throwing
+   * from it rolls the statement back and the error reaches the caller.
+   */
+  single<T = Record<string, unknown>>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>>;
   /** One statement in its own transaction. */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   /** Subscribes to NOTIFY on a channel; the returned function unsubscribes. */

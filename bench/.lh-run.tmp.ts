@@ -1,0 +1,3 @@
+import { benchLighthouse } from '/work/main/bench/lighthouse';
+await benchLighthouse();
+process.exit(0);
