@@ -37,10 +37,13 @@ function tree(dir: string): string[] {
     .sort();
 }
 
+// A name of its own, so that a file somebody else left in /tmp cannot make the check fail.
+const ESCAPE = `lumra-escape-${process.pid}-${Date.now()}`;
+
 const HOSTILE: [string, string][] = [
   ['a parent folder', '../x'],
   ['a parent folder further in', 'a/../../x'],
-  ['parents deep enough to leave the data folder', '../../../../../../tmp/x'],
+  ['parents deep enough to leave the data folder', `../../../../../../tmp/${ESCAPE}`],
   ['an encoded parent folder', '%2e%2e/x'],
   ['an encoded parent with an encoded slash', '..%2Fx'],
   ['a current folder', 'a/./x'],
@@ -64,7 +67,7 @@ describe('hostile object names', () => {
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.status).toBeLessThan(500);
     expect(tree(be.config.dataDir)).toEqual(before);
-    expect(fs.existsSync('/tmp/x')).toBe(false);
+    expect(fs.existsSync(`/tmp/${ESCAPE}`)).toBe(false);
     const rows = await be.db.query('select name from storage.objects');
     expect(rows.rows).toEqual([]);
   });
