@@ -1,42 +1,15 @@
 // Live changes of SOS alerts and positions reach the trip's staff and the pilgrim concerned, and nobody else.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../test/harness';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../test/harness';
+import { heardCount, listen, settle, signedInListener } from '../test/realtime';
 import { person, trip } from './fixtures';
 
 let be: TestBackend;
 let admin: string, guide: string, pilgrim: string, neighbour: string, otherGuide: string, tripA: string;
 
-interface Heard { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }
-
-async function listen(client: SupabaseClient, table: string, filter?: string): Promise<{ heard: Heard[]; channel: RealtimeChannel }> {
-  const heard: Heard[] = [];
-  const channel = client.channel(`${table}-${Math.random().toString(36).slice(2)}`)
-    .on('postgres_changes' as never, { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) } as never,
-      (p: Heard) => { heard.push(p); });
-  await new Promise<void>((resolve, reject) => {
-    channel.subscribe((status: string) => {
-      if (status === 'SUBSCRIBED') resolve();
-      else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(new Error(status));
-    });
-  });
-  return { heard, channel };
-}
-
 const clients: SupabaseClient[] = [];
-const settle = () => new Promise((r) => setTimeout(r, 700));
-
-async function heardCount(heard: Heard[], n: number): Promise<void> {
-  const until = Date.now() + 3000;
-  while (heard.length < n && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
-}
-
-async function signedIn(id: string): Promise<SupabaseClient> {
-  const client = clientWithToken(be, tokenFor(be, id));
-  clients.push(client);
-  await client.realtime.setAuth();
-  return client;
-}
+const signedIn = (id: string) => signedInListener(be, id, clients);
 
 beforeAll(async () => {
   be = await startTestBackend();

@@ -1,43 +1,15 @@
 // Live changes of the programme and announcements reach the members of the trip, and nobody else.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../test/harness';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../test/harness';
+import { heardCount, listen, settle, signedInListener } from '../test/realtime';
 import { person, trip } from './fixtures';
 
 let be: TestBackend;
 let admin: string, pilgrim: string, outsider: string, tripA: string;
 
-interface Heard { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }
-
-async function listen(client: SupabaseClient, table: string, filter?: string): Promise<{ heard: Heard[]; channel: RealtimeChannel }> {
-  const heard: Heard[] = [];
-  const channel = client.channel(`${table}-${Math.random().toString(36).slice(2)}`)
-    .on('postgres_changes' as never, { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) } as never,
-      (p: Heard) => { heard.push(p); });
-  await new Promise<void>((resolve, reject) => {
-    channel.subscribe((status: string) => {
-      if (status === 'SUBSCRIBED') resolve();
-      else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(new Error(status));
-    });
-  });
-  return { heard, channel };
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 700));
 const clients: SupabaseClient[] = [];
-
-async function heardCount(heard: Heard[], n: number): Promise<void> {
-  const until = Date.now() + 2000;
-  while (heard.length < n && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
-}
-
-/** A signed-in client whose token is set before its first join, so that it does not join anonymously. */
-async function signedIn(id: string): Promise<SupabaseClient> {
-  const client = clientWithToken(be, tokenFor(be, id));
-  clients.push(client);
-  await client.realtime.setAuth();
-  return client;
-}
+const signedIn = (id: string) => signedInListener(be, id, clients);
 
 beforeAll(async () => {
   be = await startTestBackend();

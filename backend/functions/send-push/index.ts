@@ -1,19 +1,19 @@
-// Delivers the due pushes of push_outbox: claims rows, honours the person's topics, sends web pushes with VAPID
-// and payload encryption, removes dead subscriptions, and retries or gives up.
-import fs from 'node:fs';
-import https from 'node:https';
-import * as webpush from 'web-push';
+// Delivers the due pushes of push_outbox: claims rows, honours the person's topics, sends to each device through its
+// platform's sender (web, Android, iOS), removes dead devices, and retries or gives up.
 import type { Tx } from '../../server/db';
 import { json, refuse, type FunctionContext, type FunctionEntry } from '../../server/functions/types';
+import { apnsSender } from './apns';
+import { fcmSender } from './fcm';
 import { KINDS, renderPush, type Language, type PushKind } from './texts';
-import { vapidKeys } from './vapid';
+import { providerCa, type Sender } from './transport';
+import { webSender } from './web';
 
 const DEFAULT_LIMIT = 200;
 const MAX_ATTEMPTS = 5;
 const LANGUAGES: readonly Language[] = ['fr', 'nl', 'ar'];
 
 interface OutboxRow { id: string; profile_id: string; kind: PushKind; params: Record<string, unknown>; attempts: number }
-interface Device { id: string; platform: 'web' | 'android' | 'ios'; endpoint: string | null; p256dh: string | null; auth: string | null }
+interface Device { id: string; platform: 'web' | 'android' | 'ios'; endpoint: string | null; p256dh: string | null; auth: string | null; token: string | null }
 interface Recipient { active: boolean; language: Language; wanted: boolean; devices: Device[] }
 
 type Outcome = 'sent' | 'skipped' | 'retry';
@@ -40,16 +40,16 @@ async function recipient(tx: Tx, row: OutboxRow): Promise<Recipient> {
     wanted = pref ? pref.on : true;
   }
   const devices = (await tx.query<Device>(
-    'select id::text, platform, endpoint, p256dh, auth from public.push_devices where profile_id = $1 order by created_at', [row.profile_id],
+    'select id::text, platform, endpoint, p256dh, auth, token from public.push_devices where profile_id = $1 order by created_at', [row.profile_id],
   )).rows;
   const language = LANGUAGES.includes(profile?.preferred_language as Language) ? (profile!.preferred_language as Language) : 'fr';
   return { active: Boolean(profile?.active && !profile.must_change_password), language, wanted, devices };
 }
 
-function pushAgent(ctx: FunctionContext): https.Agent | undefined {
-  // A push service behind a private certificate authority (a relay of the agency's, or the tests' fake service).
-  const file = ctx.config.env.PUSH_CA_FILE;
-  return file ? new https.Agent({ ca: fs.readFileSync(file) }) : undefined;
+/** One sender per platform for this run; a platform without settings has none, and its devices are left out. */
+function senders(ctx: FunctionContext): Record<Device['platform'], Sender | null> {
+  const ca = providerCa(ctx.config);
+  return { web: webSender(ctx, ca), android: fcmSender(ctx, ca), ios: apnsSender(ctx, ca) };
 }
 
 export async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
@@ -65,46 +65,41 @@ export async function handler(req: Request, ctx: FunctionContext): Promise<Respo
     return refuse(400, 'Requête invalide.');
   }
 
-  const vapid = vapidKeys(ctx.config);
-  const agent = pushAgent(ctx);
   const rows = await ctx.service((tx) => claim(tx, limit));
   const totals = { sent: 0, skipped: 0, failed: 0, removed: 0 };
-
-  for (const row of rows) {
-    const who = await ctx.service((tx) => recipient(tx, row));
-    let outcome: Outcome = 'skipped';
-    let lastError = '';
-    if (who.active && who.wanted) {
-      const { title, body } = renderPush(row.kind, row.params ?? {}, who.language);
-      const payload = JSON.stringify({ title, body, data: { type: row.kind, tab: KINDS[row.kind].tab } });
-      const sos = row.kind === 'sos';
-      for (const device of who.devices) {
-        // Native pushes need provider credentials this server does not hold: such devices count as unconfigured.
-        if (device.platform !== 'web' || !device.endpoint || !device.p256dh || !device.auth) continue;
-        try {
-          await webpush.sendNotification(
-            { endpoint: device.endpoint, keys: { p256dh: device.p256dh, auth: device.auth } },
-            payload,
-            { vapidDetails: vapid, TTL: sos ? 3600 : 86400, urgency: sos ? 'high' : 'normal', timeout: 10_000, ...(agent ? { agent } : {}) },
-          );
-          outcome = 'sent';
-        } catch (e) {
-          const status = (e as { statusCode?: number }).statusCode;
-          if (status === 404 || status === 410) {
+  if (rows.length === 0) return json(totals);
+  const platforms = senders(ctx);
+  try {
+    for (const row of rows) {
+      const who = await ctx.service((tx) => recipient(tx, row));
+      let outcome: Outcome = 'skipped';
+      let lastError = '';
+      if (who.active && who.wanted) {
+        const { title, body } = renderPush(row.kind, row.params ?? {}, who.language);
+        const { tab, channel } = KINDS[row.kind];
+        const message = { title, body, type: row.kind, tab, channel, urgent: row.kind === 'sos' };
+        for (const device of who.devices) {
+          const sender = platforms[device.platform];
+          if (!sender) continue;
+          const result = await sender.send(device, message);
+          if (result.kind === 'sent') {
+            outcome = 'sent';
+          } else if (result.kind === 'gone') {
             await ctx.service((tx) => tx.query('delete from public.push_devices where id = $1', [device.id]));
             totals.removed += 1;
           } else {
             if (outcome !== 'sent') outcome = 'retry';
-            // Status only: the push service's answer may quote the endpoint.
-            lastError = status ? `web push answered ${status}` : 'web push unreachable';
+            lastError = result.error;
           }
         }
       }
+      await ctx.service((tx) => finish(tx, row, outcome, lastError));
+      if (outcome === 'sent') totals.sent += 1;
+      else if (outcome === 'skipped') totals.skipped += 1;
+      else if (row.attempts >= MAX_ATTEMPTS) totals.failed += 1;
     }
-    await ctx.service((tx) => finish(tx, row, outcome, lastError));
-    if (outcome === 'sent') totals.sent += 1;
-    else if (outcome === 'skipped') totals.skipped += 1;
-    else if (row.attempts >= MAX_ATTEMPTS) totals.failed += 1;
+  } finally {
+    for (const sender of Object.values(platforms)) sender?.close();
   }
   return json(totals);
 }
