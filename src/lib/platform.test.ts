@@ -1,7 +1,7 @@
 // The platform seam: a stand-in shell replaces the real one, and the build label follows the interface language.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isNativeApp, nativePlugin, platformName, preferences, replacePlatform, versionLabel, type PlatformBridge } from './platform';
-import { setLanguage } from './i18n';
+import { loadCatalogues, setLanguage } from './i18n';
 
 function fakeShell(platform: 'android' | 'ios' | 'web', stored: Map<string, string>): PlatformBridge {
   const Preferences = {
@@ -17,6 +17,8 @@ function fakeShell(platform: 'android' | 'ios' | 'web', stored: Map<string, stri
     },
   };
 }
+
+beforeAll(() => loadCatalogues());
 
 let restore = () => {};
 afterEach(() => { restore(); setLanguage('fr'); });

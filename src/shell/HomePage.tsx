@@ -1,10 +1,9 @@
 'use client';
 // The root of "/": restores the session, gates on the profile, applies the language rule, and shows the card or the signed-in place.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Session } from '@supabase/supabase-js';
 import { getBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
-import { invokeManageAccounts } from '@/lib/manage-accounts';
 import { isNativeApp } from '@/lib/platform';
 import { useServiceWorker } from '@/lib/service-worker';
 import { translateText } from '@/lib/i18n';
@@ -14,7 +13,23 @@ import { applyProfileLanguage } from './language-rule';
 import { readOwnProfile, type RootProfile } from './profile';
 import { endBackendSession, signOutOfDevice } from './sign-out';
 import { SignInCard, type AuthScreen } from './SignInCard';
-import { AppShell } from './app-shell';
+import type { AppShellProps } from './app-shell/AppShell';
+
+type ShellComponent = ComponentType<AppShellProps>;
+
+// The signed-in shell is fetched only once a session exists, alongside the profile read, so that the sign-in card
+// starts without it; the card stays until both have arrived.
+let shellLoading: Promise<ShellComponent> | null = null;
+function loadShell(): Promise<ShellComponent> {
+  shellLoading ??= import('./app-shell/AppShell').then(
+    (module) => module.AppShell,
+    (failure: unknown) => {
+      shellLoading = null;
+      throw failure;
+    },
+  );
+  return shellLoading;
+}
 
 /** The reset link's fragment, read when the page loads, before the client takes the session out of the address. */
 function openedFromRecoveryLink(): boolean {
@@ -35,6 +50,7 @@ export function HomePage() {
   const [success, setSuccess] = useState('');
   const [busy, setBusy] = useState(false);
   const [request, setRequest] = useState<AccessCodeRequest>(EMPTY_ACCESS_REQUEST);
+  const [AppShell, setAppShell] = useState<ShellComponent | null>(null);
 
   const alive = useRef(true);
   /** The user whose profile was loaded and accepted. */
@@ -54,6 +70,10 @@ export function HomePage() {
     setProfile(null);
     loadedUser.current = null;
     if (!next) return;
+    loadShell().then(
+      (shell) => { if (alive.current) setAppShell(() => shell); },
+      () => { if (alive.current) setError(translateText('Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.')); },
+    );
     const userId = next.user.id;
     if (pendingLoad.current?.userId === userId) return pendingLoad.current.done;
     const done = (async () => {
@@ -179,6 +199,8 @@ export function HomePage() {
     begin();
     try {
       if (session && profile?.must_change_password) {
+        // Only a first sign-in with the agency's temporary password needs the account service.
+        const { invokeManageAccounts } = await import('@/lib/manage-accounts');
         const result = await invokeManageAccounts(backend, { action: 'change-own-password', password });
         if (result.error !== null) {
           setError(result.error
@@ -224,7 +246,7 @@ export function HomePage() {
     setError('');
   }, [backend]);
 
-  if (session && profile && !profile.must_change_password && screen !== 'update-password') {
+  if (AppShell && session && profile && !profile.must_change_password && screen !== 'update-password') {
     return (
       <AppShell
         key={profile.role}

@@ -14,6 +14,7 @@ export {
   applyDocumentLanguage,
   initLanguageFromStorage,
   subscribeLanguage,
+  loadCatalogues,
   type LanguageCode,
   type Translate,
   type TranslationVariables,

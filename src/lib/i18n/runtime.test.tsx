@@ -8,9 +8,12 @@ import { hydrateRoot } from 'react-dom/client';
 
 type Runtime = typeof import('./runtime');
 
+/** How many times a page took the catalogues, that is fetched them. */
+const fetched = vi.hoisted(() => ({ count: 0 }));
+
 // A small catalogue of our own, so that each lookup rule shows on a known entry.
-vi.mock('./catalogues', () => ({
-  CATALOGUES: {
+vi.mock('./catalogues', () => {
+  const catalogues = {
     nl: new Map([
       ['{count} nouvelle(s) annonce(s)', '{count} nieuwe aankondiging(en)'],
       ['Bonjour {name}, {name} !', 'Dag {name}, {name}!'],
@@ -21,13 +24,21 @@ vi.mock('./catalogues', () => ({
       ['{count} nouvelle(s) annonce(s)', '{count} إعلان جديد'],
       ['Accueil', 'الرئيسية'],
     ]),
-  },
-}));
+  };
+  return {
+    get CATALOGUES() {
+      fetched.count += 1;
+      return catalogues;
+    },
+  };
+});
 
-/** A fresh module per test: its state lives for one page load. */
-async function freshRuntime(): Promise<Runtime> {
+/** A fresh module per test: its state lives for one page load. The catalogues are there unless asked otherwise. */
+async function freshRuntime({ catalogues = true } = {}): Promise<Runtime> {
   vi.resetModules();
-  return import('./runtime');
+  const runtime = await import('./runtime');
+  if (catalogues) await runtime.loadCatalogues();
+  return runtime;
 }
 
 const root = () => document.documentElement;
@@ -220,5 +231,53 @@ describe('the hooks', () => {
     act(() => i18n.setLanguage('nl'));
     expect(functions.at(-1)).not.toBe(functions[1]);
     expect(effects).toEqual(['Accueil', 'Start']);
+  });
+});
+
+describe('fetching the catalogues on demand', () => {
+  it.each([
+    ['nothing stored, nothing chosen', 0, null, null],
+    ['French stored and chosen', 0, 'fr', 'fr'],
+    ['Dutch stored', 1, 'nl', null],
+    ['Arabic chosen', 1, null, 'ar'],
+    ['Arabic stored, then Dutch chosen', 1, 'ar', 'nl'],
+  ] as const)('with %s, fetches them %i time(s)', async (_case, times, stored, chosen) => {
+    if (stored) localStorage.setItem('lumra-lang', stored);
+    const before = fetched.count;
+    const i18n = await freshRuntime({ catalogues: false });
+    i18n.initLanguageFromStorage();
+    if (chosen) i18n.setLanguage(chosen);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched.count - before).toBe(times);
+  });
+
+  it('keeps lookup synchronous: French until they arrive, then every consumer renders the translation', async () => {
+    const i18n = await freshRuntime({ catalogues: false });
+    const effects: string[] = [];
+    function Label() {
+      const t = i18n.useTranslate();
+      useEffect(() => { effects.push(t('Accueil')); }, [t]);
+      return <span>{t('Accueil')}</span>;
+    }
+    const view = render(<Label />);
+    act(() => i18n.setLanguage('nl'));
+    expect(i18n.translateText('Accueil')).toBe('Accueil');
+    expect(view.container.textContent).toBe('Accueil');
+    await act(() => i18n.loadCatalogues());
+    expect(i18n.translateText('Accueil')).toBe('Start');
+    expect(view.container.textContent).toBe('Start');
+    expect(effects).toEqual(['Accueil', 'Accueil', 'Start']);
+  });
+
+  it('tries again on the next switch when a fetch failed', async () => {
+    const i18n = await freshRuntime({ catalogues: false });
+    vi.doMock('./catalogues', () => { throw new Error('offline'); });
+    i18n.setLanguage('nl');
+    await expect(i18n.loadCatalogues()).rejects.toThrow();
+    expect(i18n.translateText('Accueil')).toBe('Accueil');
+    vi.doUnmock('./catalogues');
+    i18n.setLanguage('ar');
+    await i18n.loadCatalogues();
+    expect(i18n.translateText('Accueil')).toBe('الرئيسية');
   });
 });

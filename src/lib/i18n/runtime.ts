@@ -1,6 +1,6 @@
 // The interface language of the page: a module store, its device key, the document's lang/dir, and text lookup.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { CATALOGUES } from './catalogues';
+import type { TranslatedLanguage } from './catalogues/types';
 
 export type LanguageCode = 'fr' | 'nl' | 'ar';
 export type TranslationVariables = Record<string, string | number>;
@@ -20,6 +20,20 @@ let language: LanguageCode = 'fr';
 let storedChoiceRead = false;
 let chosenBeforeSignIn = false;
 const listeners = new Set<() => void>();
+
+type Catalogues = Readonly<Record<TranslatedLanguage, ReadonlyMap<string, string>>>;
+
+// French needs no catalogue, so the Dutch and Arabic ones stay out of the page's first scripts and are fetched
+// only once another language is stored or chosen.
+let catalogues: Catalogues | null = null;
+let cataloguesLoading: Promise<void> | null = null;
+
+/** What the hooks render from: replaced whenever the language changes or the catalogues arrive. */
+interface LanguageState {
+  readonly language: LanguageCode;
+  readonly translated: boolean;
+}
+let state: LanguageState = { language, translated: true };
 
 export function isSupportedLanguage(value: unknown): value is LanguageCode {
   return value === 'fr' || value === 'nl' || value === 'ar';
@@ -42,7 +56,31 @@ export function subscribeLanguage(listener: () => void): () => void {
 }
 
 function notify(): void {
+  state = { language, translated: language === 'fr' || catalogues !== null };
   for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Fetches the Dutch and Arabic catalogues once; every consumer renders again when they arrive. Until then the
+ * text stays French, which lasts only the few milliseconds after the first rendering.
+ */
+export function loadCatalogues(): Promise<void> {
+  cataloguesLoading ??= import('./catalogues').then(
+    (module) => {
+      catalogues = module.CATALOGUES;
+      if (language !== 'fr') notify();
+    },
+    (failure: unknown) => {
+      // A failed fetch (the network dropped) may be retried by the next switch; the page stays French meanwhile.
+      cataloguesLoading = null;
+      throw failure;
+    },
+  );
+  return cataloguesLoading;
+}
+
+function startLoadingCatalogues(): void {
+  if (language !== 'fr' && catalogues === null) loadCatalogues().catch(() => {});
 }
 
 /** Everything that mirrors the layout for Arabic keys on the root's dir attribute. */
@@ -68,9 +106,16 @@ export function initLanguageFromStorage(): void {
   const stored = readStoredLanguage();
   const changed = isSupportedLanguage(stored) && stored !== language;
   if (changed) language = stored;
+  startLoadingCatalogues();
   // The document first, so that listeners see the page already in its language, as after a switch.
   applyDocumentLanguage(language);
   if (changed) notify();
+}
+
+// On a device that keeps another language, the catalogues are fetched while the page is still starting.
+if (typeof window !== 'undefined') {
+  const stored = readStoredLanguage();
+  if (isSupportedLanguage(stored) && stored !== 'fr') loadCatalogues().catch(() => {});
 }
 
 /** Callers check a code from outside (a profile column) with isSupportedLanguage first. */
@@ -78,6 +123,7 @@ export function setLanguage(code: LanguageCode): void {
   initLanguageFromStorage();
   if (code === language) return;
   language = code;
+  startLoadingCatalogues();
   try {
     localStorage.setItem(LANGUAGE_STORAGE_KEY, code);
   } catch {
@@ -89,7 +135,7 @@ export function setLanguage(code: LanguageCode): void {
 
 /** The French text in the current language with its {name} placeholders filled; French when no entry exists. */
 export function translateText(frenchText: string, variables?: TranslationVariables): string {
-  const map = language === 'fr' ? undefined : CATALOGUES[language];
+  const map = language === 'fr' ? undefined : catalogues?.[language];
   let text = map?.get(frenchText) || frenchText;
   if (variables) {
     for (const [name, value] of Object.entries(variables)) text = text.split(`{${name}}`).join(String(value));
@@ -109,18 +155,28 @@ export function takeLanguageChosen(): boolean {
 }
 
 // Rendering ahead of time and hydration both see French, so the first rendering on the device matches the page.
-const frenchSnapshot = (): LanguageCode => 'fr';
+const FRENCH_STATE: LanguageState = { language: 'fr', translated: true };
+const currentState = (): LanguageState => state;
+const frenchState = (): LanguageState => FRENCH_STATE;
 
-export function useLanguage(): LanguageCode {
-  const code = useSyncExternalStore(subscribeLanguage, currentLanguage, frenchSnapshot);
+function useLanguageState(): LanguageState {
+  const current = useSyncExternalStore(subscribeLanguage, currentState, frenchState);
+  const code = current.language;
   // Applying comes first so that the first rendering's French does not undo a stored choice read just after it.
   useEffect(() => { applyDocumentLanguage(code); }, [code]);
   useEffect(() => { initLanguageFromStorage(); }, []);
-  return code;
+  return current;
 }
 
-/** A new function exactly when the language changes, so effects that depend on it run again after a switch. */
+export function useLanguage(): LanguageCode {
+  return useLanguageState().language;
+}
+
+/**
+ * A new function exactly when the language changes or its catalogue arrives, so that effects depending on it run
+ * again with the translated text.
+ */
 export function useTranslate(): Translate {
-  const code = useLanguage();
-  return useCallback<Translate>((text, variables) => translateText(text, variables), [code]);
+  const current = useLanguageState();
+  return useCallback<Translate>((text, variables) => translateText(text, variables), [current]);
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The shell as each role sees it: navigation and crumbs, the tools hub, what administrators lack, and the account dialog.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { setLanguage } from '@/lib/i18n';
+import { loadCatalogues, setLanguage } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import { AppShell } from './AppShell';
 
@@ -22,6 +22,7 @@ const entries = (nav: HTMLElement) => within(nav).getAllByRole('button').map((b)
 const current = (nav: HTMLElement) => within(nav).getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent);
 const crumbs = (container: HTMLElement) => container.querySelector('.crumbs')?.textContent;
 
+beforeAll(() => loadCatalogues());
 beforeEach(() => {
   vi.stubGlobal('scrollTo', () => {});
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));

@@ -3,6 +3,7 @@ import type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 import { frame } from './base/frame';
 import { helpSos } from './base/help-sos';
 import { location } from './base/location';
+import { pages } from './base/pages';
 import { serverAnswers } from './base/server-answers';
 import { shell } from './base/shell';
 import { tools } from './base/tools';
@@ -30,7 +31,7 @@ import { block19 } from './block-19-album';
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
 /** The sections of the base map, one file per area; a key belongs to one section only. */
-export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools, shell, location, helpSos];
+export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools, shell, location, helpSos, pages];
 
 /** The feature blocks in merge order: where two blocks share a key, the later one wins; any block wins over the base. */
 export const FEATURE_BLOCKS: readonly CatalogueBlock[] = [

@@ -24,6 +24,7 @@ export const frame: CatalogueBlock = {
     'Accès réservé aux comptes créés par l’agence Lumra Travel.': 'Toegang voorbehouden aan accounts die door het reisbureau Lumra Travel zijn aangemaakt.',
     'Politique de confidentialité': 'Privacybeleid',
     'Impossible de rétablir votre session. Connectez-vous à nouveau.': 'Uw sessie kon niet worden hersteld. Meld u opnieuw aan.',
+    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.': 'Uw omgeving kon niet worden geladen. Controleer uw verbinding en laad de pagina opnieuw.',
     'Impossible de vérifier votre profil. Réessayez dans un instant.': 'Uw profiel kon niet worden gecontroleerd. Probeer het zo dadelijk opnieuw.',
     'Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.':
       'Uw account is aangemeld, maar er is geen Lumra Travel-profiel aan gekoppeld. Neem contact op met de beheerder.',
@@ -136,6 +137,7 @@ export const frame: CatalogueBlock = {
     'Accès réservé aux comptes créés par l’agence Lumra Travel.': 'الدخول مخصص للحسابات التي أنشأتها وكالة لومرا ترافل.',
     'Politique de confidentialité': 'سياسة الخصوصية',
     'Impossible de rétablir votre session. Connectez-vous à nouveau.': 'تعذّرت استعادة جلستك. سجّل الدخول من جديد.',
+    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.': 'تعذّر تحميل مساحتك. تحقّق من اتصالك ثم أعد تحميل الصفحة.',
     'Impossible de vérifier votre profil. Réessayez dans un instant.': 'تعذّر التحقق من ملفك الشخصي. أعد المحاولة بعد لحظات.',
     'Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.':
       'تم تسجيل دخول حسابك، لكن لا يرتبط به أي ملف شخصي في لومرا ترافل. تواصل مع المسؤول.',

@@ -1,3 +1,0 @@
-import { benchLighthouse } from '/work/main/bench/lighthouse';
-await benchLighthouse();
-process.exit(0);
