@@ -14,9 +14,6 @@ import type { TestBackend } from '../backend/test/harness';
 import { makeClient } from '../backend/test/harness';
 import { SITE_DIR, type Site } from './harness';
 
-/** The pages the worker stores at install. */
-const PAGES = ['/', '/guide-omra/', '/confidentialite/'];
-
 export interface CopiedSite extends Site {
   /** The folder the site is served from; writing into it changes what the host serves next. */
   dir: string;
@@ -28,15 +25,6 @@ export async function startCopiedSite(env: Record<string, string> = {}): Promise
   if (!fs.existsSync(path.join(SITE_DIR, 'index.html'))) throw new Error(`no built site in ${SITE_DIR}: run "npm run build" first`);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-site-'));
   fs.cpSync(SITE_DIR, dir, { recursive: true });
-  // The worker stores its pages as one batch: a build without one of them yet (the privacy page is a page of
-  // its own) gets a stand-in, so that these tests see the batch of a complete site.
-  for (const page of PAGES) {
-    const file = path.join(dir, page, 'index.html');
-    if (!fs.existsSync(file)) {
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(file, '<!doctype html><title>Lumra Travel</title>');
-    }
-  }
   const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-e2e-'));
   const db = await PgliteDatabase.open();
   await migrate(db);
