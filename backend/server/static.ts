@@ -1,6 +1,7 @@
 // Serves the built site from the static folder, applying the per-path header rules of _headers.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { Hono } from 'hono';
 import type { AppDeps } from './deps';
 
@@ -11,6 +12,31 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2', '.woff': 'font/woff', '.txt': 'text/plain; charset=utf-8', '.apk': 'application/vnd.android.package-archive',
   '.map': 'application/json; charset=utf-8', '.xml': 'application/xml',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/;
+
+/** Brotli when the browser takes it, else gzip; nothing for clients that ask for neither. */
+export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const offered = (accept ?? '').toLowerCase().split(',').map((s) => s.trim().split(';')[0]);
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+// The built files change only with a new build: each is compressed once per version and kept.
+const compressedFiles = new Map<string, { mtime: number; body: Buffer }>();
+
+function compressed(file: string, mtime: number, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${file}`;
+  const hit = compressedFiles.get(key);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const raw = fs.readFileSync(file);
+  const body = encoding === 'br'
+    ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    : zlib.gzipSync(raw, { level: 9 });
+  compressedFiles.set(key, { mtime, body });
+  return body;
+}
 
 export interface HeaderRule { pattern: RegExp; headers: [string, string][] }
 
@@ -51,7 +77,7 @@ export function staticApp({ config }: AppDeps): Hono {
       const full = path.resolve(root, '.' + path.posix.normalize('/' + p));
       return full === root || full.startsWith(root + path.sep) ? full : null;
     };
-    const candidates = rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '/index.html', rel + '.html'];
+    const candidates = rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '.html'];
     let file: string | null = null;
     for (const cand of candidates) {
       const full = resolve(cand);
@@ -71,9 +97,14 @@ export function staticApp({ config }: AppDeps): Hono {
       if (rule.pattern.test(c.req.path)) for (const [k, v] of rule.headers) headers.set(k, v);
     }
     const stat = fs.statSync(file);
-    headers.set('Content-Length', String(stat.size));
+    const type = headers.get('Content-Type') ?? '';
+    const encoding = COMPRESSIBLE.test(type) ? pickEncoding(c.req.header('accept-encoding')) : null;
+    headers.append('Vary', 'Accept-Encoding');
+    const body = encoding ? compressed(file, stat.mtimeMs, encoding) : fs.readFileSync(file);
+    if (encoding) headers.set('Content-Encoding', encoding);
+    headers.set('Content-Length', String(body.length));
     if (c.req.method === 'HEAD') return new Response(null, { status, headers });
-    return new Response(fs.readFileSync(file), { status, headers });
+    return new Response(body, { status, headers });
   });
   return app;
 }
