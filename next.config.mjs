@@ -19,6 +19,10 @@ const nextConfig = {
   poweredByHeader: false,
   // The site's own settings: the build checks the pages, not the backend (`npm run typecheck` checks everything).
   typescript: { tsconfigPath: 'tsconfig.site.json' },
+  // The bundler gives browser code that names `Buffer` a 22 KB polyfill, in the first scripts of every page. The only
+  // such code is the storage client's encoding of upload metadata, which the site never sends, and which falls back
+  // to `btoa` when there is no Buffer, as in any browser. The pages rendered ahead of time keep the real one.
+  turbopack: { resolveAlias: { 'next/dist/compiled/buffer': { browser: './scripts/browser-buffer.mjs' } } },
   env: {
     NEXT_PUBLIC_BUILD_TIME: process.env.NEXT_PUBLIC_BUILD_TIME,
   },

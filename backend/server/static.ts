@@ -104,7 +104,7 @@ export function staticApp({ config }: AppDeps): Hono {
     if (encoding) headers.set('Content-Encoding', encoding);
     headers.set('Content-Length', String(body.length));
     if (c.req.method === 'HEAD') return new Response(null, { status, headers });
-    return new Response(body, { status, headers });
+    return new Response(new Uint8Array(body.buffer, body.byteOffset, body.length), { status, headers });
   });
   return app;
 }

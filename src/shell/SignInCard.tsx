@@ -11,8 +11,16 @@ import { Field, HEADING_ID, Messages, ScreenHeading, submitWith } from './auth-p
 
 // Reached only by a press, so they stay out of the page's first scripts; fetched right after the card starts.
 const loadSecondaryScreens = () => import('./AuthSecondaryScreens');
-const RequestAccessScreen = lazy(() => loadSecondaryScreens().then((m) => ({ default: m.RequestAccessScreen })));
-const RecoverScreen = lazy(() => loadSecondaryScreens().then((m) => ({ default: m.RecoverScreen })));
+
+function secondaryScreen(name: 'RequestAccessScreen' | 'RecoverScreen'): ComponentType<SignInCardProps> {
+  const Lazy = lazy(() => loadSecondaryScreens().then((m) => ({ default: m[name] })));
+  // The boundary holds only this screen: the sign-in screen, rendered ahead of time, never waits on it.
+  return function SecondaryScreen(p: SignInCardProps) {
+    return <Suspense fallback={null}><Lazy {...p} /></Suspense>;
+  };
+}
+const RequestAccessScreen = secondaryScreen('RequestAccessScreen');
+const RecoverScreen = secondaryScreen('RecoverScreen');
 
 export type AuthScreen = 'signin' | 'request-access' | 'recover' | 'update-password';
 
@@ -129,7 +137,7 @@ export function SignInCard(props: SignInCardProps) {
       <section className="auth-card" aria-labelledby={HEADING_ID}>
         <AuthBrand />
         <LanguageSwitcher signedIn={props.signedIn} />
-        <Suspense fallback={null}><Screen {...props} /></Suspense>
+        <Screen {...props} />
         <p className="auth-footnote">
           {t('Accès réservé aux comptes créés par l’agence Lumra Travel.')}{' '}
           <a href="/confidentialite/">{t('Politique de confidentialité')}</a>

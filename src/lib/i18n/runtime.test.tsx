@@ -215,6 +215,27 @@ describe('the hooks', () => {
     container.remove();
   });
 
+  it('hydrate in French a part reached after the stored choice was read', async () => {
+    localStorage.setItem('lumra-lang', 'nl');
+    const i18n = await freshRuntime();
+    function Page() {
+      const t = i18n.useTranslate();
+      return <h1>{t('Accueil')}</h1>;
+    }
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<Page />);
+    document.body.appendChild(container);
+    // As when an earlier part's effects ran before this one hydrates.
+    i18n.initLanguageFromStorage();
+    const problems: unknown[] = [];
+    await act(async () => {
+      hydrateRoot(container, <Page />, { onRecoverableError: (e) => problems.push(e) });
+    });
+    expect(problems).toEqual([]);
+    expect(container.textContent).toBe('Start');
+    container.remove();
+  });
+
   it('give a new translate function exactly when the language changes', async () => {
     const i18n = await freshRuntime();
     const functions: unknown[] = [];

@@ -135,7 +135,11 @@ export function setLanguage(code: LanguageCode): void {
 
 /** The French text in the current language with its {name} placeholders filled; French when no entry exists. */
 export function translateText(frenchText: string, variables?: TranslationVariables): string {
-  const map = language === 'fr' ? undefined : catalogues?.[language];
+  return translateInto(language, frenchText, variables);
+}
+
+function translateInto(code: LanguageCode, frenchText: string, variables?: TranslationVariables): string {
+  const map = code === 'fr' ? undefined : catalogues?.[code];
   let text = map?.get(frenchText) || frenchText;
   if (variables) {
     for (const [name, value] of Object.entries(variables)) text = text.split(`{${name}}`).join(String(value));
@@ -178,5 +182,7 @@ export function useLanguage(): LanguageCode {
  */
 export function useTranslate(): Translate {
   const current = useLanguageState();
-  return useCallback<Translate>((text, variables) => translateText(text, variables), [current]);
+  // In the rendered language, not the module's: a part hydrated after the stored choice was read must still
+  // render the French of the page rendered ahead of time.
+  return useCallback<Translate>((text, variables) => translateInto(current.language, text, variables), [current]);
 }
