@@ -24,9 +24,9 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
 }
 
 // The built files change only with a new build: each is compressed once per version and kept.
-const compressedFiles = new Map<string, { mtime: number; body: Buffer }>();
+const compressedFiles = new Map<string, { mtime: number; body: Buffer<ArrayBuffer> }>();
 
-function compressed(file: string, mtime: number, encoding: 'br' | 'gzip'): Buffer {
+function compressed(file: string, mtime: number, encoding: 'br' | 'gzip'): Buffer<ArrayBuffer> {
   const key = `${encoding}:${file}`;
   const hit = compressedFiles.get(key);
   if (hit && hit.mtime === mtime) return hit.body;
@@ -104,7 +104,7 @@ export function staticApp({ config }: AppDeps): Hono {
     if (encoding) headers.set('Content-Encoding', encoding);
     headers.set('Content-Length', String(body.length));
     if (c.req.method === 'HEAD') return new Response(null, { status, headers });
-    return new Response(new Uint8Array(body.buffer, body.byteOffset, body.length), { status, headers });
+    return new Response(body, { status, headers });
   });
   return app;
 }
