@@ -29,6 +29,26 @@ describe('the platform seam', () => {
     expect(isNativeApp()).toBe(false);
   });
 
+  it('reads the platform from the bridge the shell puts on the page', () => {
+    const shell = globalThis as { Capacitor?: unknown };
+    shell.Capacitor = { getPlatform: () => 'android' };
+    try {
+      expect(platformName()).toBe('android');
+      expect(isNativeApp()).toBe(true);
+    } finally {
+      delete shell.Capacitor;
+    }
+  });
+
+  it('hands out a plugin that is not a promise itself and answers every call asynchronously', async () => {
+    const plugin = nativePlugin<{ checkPermissions(): Promise<unknown> }>('LumraNoSuchPlugin');
+    expect(await plugin).toBe(plugin);
+    // On the website the plugin library refuses an unknown plugin: the refusal arrives as a rejection, never a throw.
+    const call = plugin.checkPermissions();
+    expect(call).toBeInstanceOf(Promise);
+    await expect(call).rejects.toBeTruthy();
+  });
+
   it.each(['android', 'ios'] as const)('reports %s and reaches its plugins through a stand-in', async (name) => {
     const stored = new Map<string, string>();
     restore = replacePlatform(fakeShell(name, stored));

@@ -1,5 +1,4 @@
 // The one seam between the pages and the native phone shell: platform, build label and the shell's plugins.
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BUILD_TIME } from './config';
 import { dateLocale, translateText } from './i18n';
 
@@ -21,16 +20,26 @@ export interface PreferencesPlugin {
 
 const plugins = new Map<string, object>();
 
+/** The bridge object the phone shell puts on the page before any script runs; absent in a browser. */
+type ShellGlobal = { Capacitor?: { getPlatform?: () => string } };
+
 const capacitorBridge: PlatformBridge = {
   platform() {
-    const name = Capacitor.getPlatform();
+    const name = (globalThis as ShellGlobal).Capacitor?.getPlatform?.();
     return name === 'android' || name === 'ios' ? name : 'web';
   },
   plugin<T extends object>(name: string): T {
-    // Registering is lazy and happens once per name: the proxy only reaches the shell when a method is called.
+    // The plugin library loads only when a plugin is first used, so websites never carry it in their first load.
+    // Every plugin call is asynchronous anyway: each method waits for the registered plugin, then calls it.
     let found = plugins.get(name);
     if (!found) {
-      found = registerPlugin<T>(name);
+      // Boxed: the registered plugin answers every property, "then" included, so it must never resolve a promise itself.
+      const registered = import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<T>(name) as Record<string, unknown> }));
+      found = new Proxy({}, {
+        get: (_target, method) => (method === 'then' || typeof method !== 'string'
+          ? undefined
+          : (...args: unknown[]) => registered.then(({ plugin }) => (plugin[method] as (...a: unknown[]) => unknown)(...args))),
+      });
       plugins.set(name, found);
     }
     return found as T;
