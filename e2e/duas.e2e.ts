@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { TestBackend } from '../backend/test/harness';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 /** The manifest's icons are the theme's files, not these pages': their absence, or a fetch cut short by a navigation, is not the duas' fault. */
 const pageProblems = (problems: string[]) =>
@@ -17,14 +17,10 @@ let tripId: string;
 const accounts = () => ({ db: site.deps.db, config: site.config }) as unknown as TestBackend;
 
 beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
+  ({ site, browser } = await startSiteAndBrowser());
   tripId = await createTrip(accounts(), { title: 'Omra de printemps', startDaysFromNow: -2 });
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => closeAll(browser, site));
 
 async function signedInPage(opts: UserOptions) {
   const user = await createUser(accounts(), opts);

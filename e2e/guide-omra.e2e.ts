@@ -1,7 +1,7 @@
 // The public Omra guide in the browser: walking the steps, counting laps, keeping progress, and Arabic right to left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 /** The manifest's icons are the theme's files, not this page's: their absence is not this page's fault. */
 const pageProblems = (problems: string[]) =>
@@ -10,14 +10,8 @@ const pageProblems = (problems: string[]) =>
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+afterAll(() => closeAll(browser, site));
 
 describe('the public guide page', () => {
   it('is complete in French before its script runs', async () => {

@@ -117,3 +117,14 @@ export async function openPage(browser: Browser, site: Site, pathname = '/'): Pr
   await page.goto(pathname);
   return { context, page, problems };
 }
+
+/** The site and a browser for one test file. */
+export async function startSiteAndBrowser(env: Record<string, string> = {}): Promise<{ site: Site; browser: Browser }> {
+  const site = await startSite(env);
+  return { site, browser: await launchChromium() };
+}
+
+/** Closes what a test file opened, in order, skipping what never started. */
+export async function closeAll(...opened: ({ close(): Promise<unknown> } | undefined)[]): Promise<void> {
+  for (const thing of opened) await thing?.close();
+}

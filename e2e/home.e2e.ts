@@ -1,19 +1,13 @@
 // The application's page in the browser: French as rendered ahead of time, Arabic right to left once stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+afterAll(() => closeAll(browser, site));
 
 describe('the application page', () => {
   it('shows the French heading with lang fr, and turns Arabic right to left after the stored choice', async () => {
@@ -52,11 +46,5 @@ describe('the application page', () => {
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toMatch(/connect-src 'self'[^;]* wss:/);
-  });
-
-  it('answers an unknown address with the not-found page', async () => {
-    const { page, context } = await openPage(browser, site, '/nulle-part/');
-    await expect.poll(() => page.locator('h1').textContent()).toBe('Page introuvable');
-    await context.close();
   });
 });

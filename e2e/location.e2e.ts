@@ -4,19 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
 import type { TestBackend } from '../backend/test/harness';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+afterAll(() => closeAll(browser, site));
 
 function account(opts: UserOptions) {
   return createUser({ db: site.deps.db, config: site.config } as TestBackend, opts);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createTrip, createUser } from '../backend/test/users';
-import { launchChromium } from './harness';
+import { launchChromium, closeAll } from './harness';
 import { cachedUrls, cacheNames, signIn, startCopiedSite, waitForWorker, type CopiedSite } from './worker';
 
 let site: CopiedSite;
@@ -15,10 +15,7 @@ beforeAll(async () => {
   site = await startCopiedSite();
   browser = await launchChromium();
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => closeAll(browser, site));
 
 async function pilgrimWithProgramme(stepTitle: string) {
   const trip = await createTrip(site.accounts(), { title: `Omra ${stepTitle}`, startDaysFromNow: -1 });

@@ -2,20 +2,14 @@
 // unknown address gets the not-found page with its status, and the public guide opens offline after one visit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 import { waitForWorker } from './worker';
 
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+afterAll(() => closeAll(browser, site));
 
 describe('the public pages', () => {
   it.each([

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { createTrip, createUser, type TestUser } from '../backend/test/users';
-import { launchChromium } from './harness';
+import { launchChromium, closeAll } from './harness';
 import { signIn, startCopiedSite, waitForWorker, type CopiedSite } from './worker';
 
 let site: CopiedSite;
@@ -16,10 +16,7 @@ beforeAll(async () => {
   const trip = await createTrip(site.accounts(), { title: 'Omra d’automne', startDaysFromNow: -1 });
   pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip });
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => closeAll(browser, site));
 
 interface ShownNotification { title: string; body: string; tag: string; data: unknown }
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
 import type { TestBackend } from '../backend/test/harness';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -13,18 +13,14 @@ let tripId: string;
 const DAY = 86_400_000;
 
 beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
+  ({ site, browser } = await startSiteAndBrowser());
   const { rows } = await site.deps.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone)
      values ('Omra de printemps', $1, $2, 'published', 'Karim Benali', '+966 50 123 4567') returning id`,
     [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 5 * DAY).toISOString()]);
   tripId = rows[0].id;
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => closeAll(browser, site));
 
 function account(opts: UserOptions) {
   return createUser({ db: site.deps.db, config: site.config } as TestBackend, opts);

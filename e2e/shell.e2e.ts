@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { TestBackend } from '../backend/test/harness';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -13,14 +13,10 @@ let tripId: string;
 const accounts = () => ({ db: site.deps.db, config: site.config }) as unknown as TestBackend;
 
 beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
+  ({ site, browser } = await startSiteAndBrowser());
   tripId = await createTrip(accounts(), { title: 'Omra de printemps', startDaysFromNow: -3 });
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => closeAll(browser, site));
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Nom d’utilisateur').fill(email);

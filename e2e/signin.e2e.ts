@@ -5,21 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
 import type { TestBackend } from '../backend/test/harness';
-import { launchChromium, openPage, startSite, type Site } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 const SHOTS = path.resolve(import.meta.dirname, '..', '.tmp');
 let site: Site;
 let browser: Browser;
 
 beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
+  ({ site, browser } = await startSiteAndBrowser());
   fs.mkdirSync(SHOTS, { recursive: true });
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => closeAll(browser, site));
 
 /** Accounts made the way the account service makes them, on the site's database. */
 function account(opts: UserOptions) {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
 import type { TestBackend } from '../backend/test/harness';
-import { launchChromium, openPage, startSite, type OpenedPage, type Site } from './harness';
+import { openPage, type OpenedPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -15,14 +15,8 @@ const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
 /** This machine has no network: the tile server never answers, which the map copes with. */
 const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org'));
 
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+afterAll(() => closeAll(browser, site));
 
 function account(opts: UserOptions) {
   return createUser({ db: site.deps.db, config: site.config } as TestBackend, opts);

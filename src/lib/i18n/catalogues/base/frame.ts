@@ -1,11 +1,9 @@
 // Base texts of the page frame: sign-in card and password flows, download bar, install prompt, contacts block,
-// confirm dialog, the signed-in placeholder, the not-found page and the build label.
+// confirm dialog and the build label.
 import type { CatalogueBlock } from '../types';
 
 export const frame: CatalogueBlock = {
   nl: {
-    'Page introuvable': 'Pagina niet gevonden',
-    'Cette page n’existe pas ou a été déplacée.': 'Deze pagina bestaat niet of werd verplaatst.',
     'Version du {date} à {time}': 'Versie van {date} om {time}',
     // Sign-in card
     'Connexion à votre espace': 'Aanmelden bij uw ruimte',
@@ -118,8 +116,6 @@ export const frame: CatalogueBlock = {
     'Se déconnecter': 'Afmelden',
   },
   ar: {
-    'Page introuvable': 'الصفحة غير موجودة',
-    'Cette page n’existe pas ou a été déplacée.': 'هذه الصفحة غير موجودة أو تم نقلها.',
     'Version du {date} à {time}': 'إصدار {date} الساعة {time}',
     'Connexion à votre espace': 'الدخول إلى مساحتك',
     'Utilisez le nom d’utilisateur et le mot de passe remis par votre agence.':
