@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useTranslate } from '@/lib/i18n';
 import { useMyTrip } from '@/trip/my-trip';
-import { EMERGENCY_NUMBERS } from './emergency';
+import { EmergencyNumbersList } from './EmergencyNumbersList';
 import { HelpContactBlock } from './HelpContactBlock';
 import { helpPhoneDigits } from './phone';
 import { useAgencyContact } from './useAgencyContact';
@@ -52,13 +52,7 @@ export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
             )}
             <section className="help-block">
               <p className="eyebrow">{t('URGENCES EN ARABIE SAOUDITE')}</p>
-              <ul className="emergency-numbers">
-                {EMERGENCY_NUMBERS.map((entry) => (
-                  <li key={entry.number}>
-                    <a href={`tel:${entry.number}`}><strong>{entry.number}</strong> {t(entry.label)}</a>
-                  </li>
-                ))}
-              </ul>
+              <EmergencyNumbersList />
             </section>
           </>
         )}

@@ -5,4 +5,5 @@ export { useAgencyContact, type AgencyContact, type AgencyContactState } from '.
 export { HelpContactBlock, type HelpContactBlockProps } from './HelpContactBlock';
 export { HelpDialog, type HelpDialogProps } from './HelpDialog';
 export { PhoneHint } from './PhoneHint';
+export { EmergencyNumbersList } from './EmergencyNumbersList';
 export { HelpNumberSettings } from './HelpNumberSettings';

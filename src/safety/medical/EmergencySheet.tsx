@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { useTranslate } from '@/lib/i18n';
-import { EMERGENCY_NUMBERS, useAgencyContact } from '@/safety/help';
+import { EmergencyNumbersList, useAgencyContact } from '@/safety/help';
 import { useMyTrip } from '@/trip/my-trip';
 import { BELGIAN_EMBASSY, readCachedContacts, writeCachedContacts } from './card';
 import { useMedicalCard } from './useMedicalCard';
@@ -55,13 +55,7 @@ export function EmergencySheet({ userId, onClose }: { userId: string; onClose():
 
         <section className="help-block">
           <h3>{t('URGENCES EN ARABIE SAOUDITE')}</h3>
-          <ul className="emergency-numbers">
-            {EMERGENCY_NUMBERS.map((entry) => (
-              <li key={entry.number}>
-                <a href={`tel:${entry.number}`}><strong>{entry.number}</strong> {t(entry.label)}</a>
-              </li>
-            ))}
-          </ul>
+          <EmergencyNumbersList />
         </section>
 
         <section className="help-block">
