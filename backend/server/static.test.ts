@@ -59,6 +59,11 @@ describe('the static host', () => {
     expect(await missing.text()).toBe('<h1>404</h1>');
   });
 
+  it.each(['/%2Fevil.example%2F..%2Fguide-omra', '//evil.example/../guide-omra', '/a/../guide-omra'])('never redirects %s to another site', async (p) => {
+    const r = await fetch(`${be.url}${p}`, { redirect: 'manual' });
+    expect(r.headers.get('location') ?? '').not.toMatch(/^\/\/|^https?:/);
+  });
+
   it.each(['/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/a%00.html'])('never leaves the folder for %s', async (p) => {
     const r = await fetch(`${be.url}${p}`);
     expect([400, 404]).toContain(r.status);

@@ -84,7 +84,11 @@ export function staticApp({ config }: AppDeps): Hono {
       if (full && fs.existsSync(full) && fs.statSync(full).isFile()) { file = full; break; }
     }
     if (!file && !rel.endsWith('/') && !path.extname(rel) && resolve(rel + '/index.html') && fs.existsSync(resolve(rel + '/index.html')!)) {
-      return c.redirect(rel + '/' + (new URL(c.req.url).search), 308);
+      // Only a path that is already clean may be echoed back: "/%2Fother.host%2F..%2Fpage" would become
+      // "//other.host/../page/", which a browser reads as another site.
+      const clean = path.posix.normalize('/' + rel);
+      if (clean !== rel || rel.startsWith('//')) return c.text('Not found', 404);
+      return c.redirect(encodeURI(rel) + '/' + (new URL(c.req.url).search), 308);
     }
     let status = 200;
     if (!file) {
