@@ -1,4 +1,5 @@
 // send-push against a fake push service on loopback: signed and encrypted deliveries, topics, dead endpoints, refusals.
+import { isPublicPushHost } from './web';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../test/harness';
 import { createTrip, createUser } from '../../test/users';
@@ -10,7 +11,7 @@ let push: Awaited<ReturnType<typeof startFakePushService>>;
 
 beforeAll(async () => {
   push = await startFakePushService(() => vapidKeys(be.config).publicKey);
-  be = await startTestBackend({ PUSH_CA_FILE: push.caFile, VAPID_SUBJECT: 'mailto:agence@lumra.test' });
+  be = await startTestBackend({ PUSH_CA_FILE: push.caFile, PUSH_ALLOW_PRIVATE_HOSTS: '1', VAPID_SUBJECT: 'mailto:agence@lumra.test' });
 });
 afterAll(async () => {
   await be?.close();
@@ -109,5 +110,24 @@ describe('the push-drain job', () => {
     } finally {
       jobs.stop();
     }
+  });
+});
+
+describe('which push services the server posts to', () => {
+  it.each([
+    ['https://fcm.googleapis.com/fcm/send/abc', true],
+    ['https://updates.push.services.mozilla.com/wpush/v2/x', true],
+    ['https://127.0.0.1:8443/push', false],
+    ['https://localhost/push', false],
+    ['https://10.1.2.3/push', false],
+    ['https://172.20.0.1/push', false],
+    ['https://192.168.1.1/push', false],
+    ['https://169.254.169.254/latest/meta-data', false],
+    ['https://[::1]/push', false],
+    ['https://[fd00::1]/push', false],
+    ['https://printer.local/push', false],
+    ['not an address', false],
+  ])('%s is a public push host: %s', (endpoint, ok) => {
+    expect(isPublicPushHost(endpoint)).toBe(ok);
   });
 });

@@ -203,12 +203,15 @@ describe('signed addresses', () => {
     const token = url.searchParams.get('token')!;
     const base = `${be.url}/storage/v1/object/sign/pilgrim-documents/${name}`;
     const expired = signGrant(be.config.jwtSecret, 'pilgrim-documents', name, 1, Date.now() - 5000);
-    const flipped = token.slice(0, -1) + (token.endsWith('A') ? 'B' : 'A');
+    // A character inside the signature: the last one may carry only padding bits, which decoding ignores.
+    const at = token.length - 10;
+    const flipped = token.slice(0, at) + (token[at] === 'A' ? 'B' : 'A') + token.slice(at + 1);
     const later = token.replace(/^\d+/, (s) => String(Number(s) + 1000));
     const other = docPath();
     const cases: [string, string][] = [
       ['expired', `${base}?token=${expired}`],
       ['altered signature', `${base}?token=${flipped}`],
+      ['the same signature spelt with other spare bits', `${base}?token=${token.slice(0, -1)}${String.fromCharCode(token.charCodeAt(token.length - 1) ^ 1)}`],
       ['pushed-back expiry', `${base}?token=${later}`],
       ['another object', `${be.url}/storage/v1/object/sign/pilgrim-documents/${other}?token=${token}`],
       ['no token', base],

@@ -26,8 +26,9 @@ export function checkGrant(secret: string, bucket: string, name: string, token: 
   const m = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(token);
   if (!m) return { ok: false, reason: 'invalid' };
   const expiresAt = Number(m[1]);
-  const given = Buffer.from(m[2], 'base64url');
-  const expected = mac(secret, bucket, name, expiresAt);
+  // Compared as text: decoding would ignore the spare bits of the last character, so one grant would have several spellings.
+  const given = Buffer.from(m[2]);
+  const expected = Buffer.from(mac(secret, bucket, name, expiresAt).toString('base64url'));
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return { ok: false, reason: 'invalid' };
   const secondsLeft = expiresAt - Math.floor(now / 1000);
   if (secondsLeft <= 0) return { ok: false, reason: 'expired' };
