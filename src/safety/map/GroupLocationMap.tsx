@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { dateLocale, useTranslate } from '@/lib/i18n';
+import { resolveAlert } from '@/safety/sos';
 import {
-  locationsChannelName, readMapTrips, readOpenAlerts, readPositions, resolveAlert,
+  locationsChannelName, readMapTrips, readOpenAlerts, readPositions,
   type AlertRecord, type MapTrip, type PositionRecord,
 } from './data';
 import { googleMapsLink, schematicPlaces, type Spot } from './layout';
@@ -71,7 +72,8 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     setLoading(false);
   }, []);
   const loadAlerts = useCallback(async (tripId: string) => {
-    setAlerts(await readOpenAlerts(getBackendClient(), tripId));
+    const next = await readOpenAlerts(getBackendClient(), tripId);
+    if (next) setAlerts(next);
   }, []);
 
   useEffect(() => {
@@ -134,7 +136,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
   }, [canvas, retry]);
 
   const resolveFromMap = useCallback((alertId: string) => {
-    void resolveAlert(getBackendClient(), alertId, userId).then(() => loadAlerts(selected));
+    void resolveAlert(getBackendClient(), userId, alertId).then(() => loadAlerts(selected));
   }, [userId, selected, loadAlerts]);
 
   useEffect(() => {

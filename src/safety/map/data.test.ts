@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
-import { readMapTrips, readOpenAlerts, readPositions, resolveAlert } from './data';
+import { resolveAlert } from '@/safety/sos';
+import { readMapTrips, readOpenAlerts, readPositions } from './data';
 
 let be: TestBackend;
 beforeAll(async () => { be = await startTestBackend(); });
@@ -50,8 +51,8 @@ describe('the group map’s reads', () => {
     expect(positions!.map((p) => [p.display_name, p.accuracy_m])).toEqual([['Youssef', null], ['Amina', 12]]);
 
     const alerts = await readOpenAlerts(client, tripId);
-    expect(alerts.map((a) => a.display_name)).toEqual(['Amina']);
-    await resolveAlert(client, alert!.id, guide.id);
+    expect(alerts!.map((a) => a.display_name)).toEqual(['Amina']);
+    expect(await resolveAlert(client, guide.id, alert!.id)).toBe(true);
     expect(await readOpenAlerts(client, tripId)).toEqual([]);
   });
 

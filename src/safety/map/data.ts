@@ -67,19 +67,16 @@ export async function readPositions(client: BackendClient, tripId: string, now =
   return { positions: rows.map((r) => ({ ...r, display_name: names.get(r.profile_id) ?? '' })), error: '' };
 }
 
-/** The trip's open alerts, oldest first; failures give what could be read, silently. */
-export async function readOpenAlerts(client: BackendClient, tripId: string): Promise<AlertRecord[]> {
+/** The trip's open alerts, oldest first, or null when they could not be read (the map then keeps what it shows). */
+export async function readOpenAlerts(client: BackendClient, tripId: string): Promise<AlertRecord[] | null> {
   const { data, error } = await client.from('sos_alerts')
     .select('id,profile_id,latitude,longitude,created_at')
     .eq('trip_id', tripId)
     .is('resolved_at', null)
     .order('created_at', { ascending: true });
-  if (error || !data) return [];
+  if (error || !data) return null;
   const rows = data as Omit<AlertRecord, 'display_name'>[];
   const names = rows.length ? await namesOf(client, rows.map((r) => r.profile_id)) : null;
   return rows.map((r) => ({ ...r, display_name: names?.get(r.profile_id) ?? '' }));
 }
 
-export async function resolveAlert(client: BackendClient, alertId: string, userId: string): Promise<void> {
-  await client.from('sos_alerts').update({ resolved_at: new Date().toISOString(), resolved_by: userId }).eq('id', alertId);
-}

@@ -15,19 +15,23 @@ export interface OpenSosAlertsBannerProps {
 export function OpenSosAlertsBanner({ userId, onOpenMap }: OpenSosAlertsBannerProps) {
   const t = useTranslate();
   useLanguage();
-  const { alerts, reload, client } = useOpenSosAlerts();
+  const { alerts, failed, reload, client } = useOpenSosAlerts();
   const [resolving, setResolving] = useState<Set<string>>(() => new Set());
+  const [notResolved, setNotResolved] = useState(false);
 
   async function resolve(id: string) {
     setResolving((s) => new Set(s).add(id));
-    await resolveAlert(client, userId, id).catch(() => false);
+    const ok = await resolveAlert(client, userId, id).catch(() => false);
+    setNotResolved(!ok);
     setResolving((s) => { const next = new Set(s); next.delete(id); return next; });
     await reload();
   }
 
-  if (!alerts.length) return null;
+  if (!alerts.length && !failed) return null;
   return (
     <div className="sos-banner" role="alert">
+      {failed && <p className="auth-error">{t('Les alertes SOS n’ont pas pu être chargées.')}</p>}
+      {notResolved && <p className="auth-error">{t('L’alerte n’a pas pu être marquée comme résolue. Réessayez.')}</p>}
       {alerts.map((alert) => {
         const busy = resolving.has(alert.id);
         return (

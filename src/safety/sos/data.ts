@@ -83,10 +83,12 @@ export async function resolveAlert(client: BackendClient, userId: string, alertI
   return !error;
 }
 
-export async function loadOpenAlerts(client: BackendClient): Promise<OpenAlert[]> {
+/** The open alerts, or null when they could not be read: a failed read must never look like "no alert". */
+export async function loadOpenAlerts(client: BackendClient): Promise<OpenAlert[] | null> {
   const { data, error } = await client.from('sos_alerts').select('id, trip_id, profile_id, created_at')
     .is('resolved_at', null).order('created_at', { ascending: true });
-  if (error || !data?.length) return [];
+  if (error) return null;
+  if (!data?.length) return [];
   const rows = data as Omit<OpenAlert, 'display_name' | 'trip_title'>[];
   const profileIds = [...new Set(rows.map((r) => r.profile_id))];
   const tripIds = [...new Set(rows.map((r) => r.trip_id))];

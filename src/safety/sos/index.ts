@@ -2,4 +2,4 @@
 export { PilgrimSosButton } from './PilgrimSosButton';
 export { OpenSosAlertsBanner, type OpenSosAlertsBannerProps } from './OpenSosAlertsBanner';
 export { useOpenSosAlerts, type OpenSosAlertsState } from './useOpenSosAlerts';
-export { SOS_CHANNEL, type OpenAlert } from './data';
+export { SOS_CHANNEL, resolveAlert, type OpenAlert } from './data';

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, type BackendClient } from '@/lib/backend';
 import { loadOpenAlerts, SOS_CHANNEL, type OpenAlert } from './data';
 
-export interface OpenSosAlertsState { alerts: OpenAlert[]; reload(): Promise<void>; client: BackendClient }
+export interface OpenSosAlertsState { alerts: OpenAlert[]; failed: boolean; reload(): Promise<void>; client: BackendClient }
 
 export function useOpenSosAlerts(): OpenSosAlertsState {
   const [alerts, setAlerts] = useState<OpenAlert[]>([]);
+  const [failed, setFailed] = useState(false);
   const client = getBackendClient();
   const mounted = useRef(true);
   // Only the newest load may set the list: an older answer would bring back a resolved alert.
@@ -15,8 +16,11 @@ export function useOpenSosAlerts(): OpenSosAlertsState {
 
   const reload = useCallback(async () => {
     const mine = ++ticket.current;
-    const next = await loadOpenAlerts(client).catch(() => []);
-    if (mounted.current && mine === ticket.current) setAlerts(next);
+    const next = await loadOpenAlerts(client).catch(() => null);
+    if (!mounted.current || mine !== ticket.current) return;
+    // A failed read keeps the alerts already shown and says so.
+    setFailed(next === null);
+    if (next) setAlerts(next);
   }, [client]);
 
   useEffect(() => {
@@ -31,5 +35,5 @@ export function useOpenSosAlerts(): OpenSosAlertsState {
     };
   }, [client, reload]);
 
-  return { alerts, reload, client };
+  return { alerts, failed, reload, client };
 }

@@ -23,6 +23,8 @@ export const helpSos: CatalogueBlock = {
     'Alerte envoyée · {time}': 'Melding verstuurd · {time}',
     'Envoyer une alerte d’urgence': 'Een noodmelding versturen',
     'Voir sur la carte': 'Bekijken op de kaart',
+    'Les alertes SOS n’ont pas pu être chargées.': 'De SOS-meldingen konden niet worden geladen.',
+    'L’alerte n’a pas pu être marquée comme résolue. Réessayez.': 'De melding kon niet als opgelost worden gemarkeerd. Probeer het opnieuw.',
   },
   ar: {
     'VOTRE AGENCE': 'وكالتكم',
@@ -45,5 +47,7 @@ export const helpSos: CatalogueBlock = {
     'Alerte envoyée · {time}': 'تم إرسال التنبيه · {time}',
     'Envoyer une alerte d’urgence': 'إرسال تنبيه طوارئ',
     'Voir sur la carte': 'عرض على الخريطة',
+    'Les alertes SOS n’ont pas pu être chargées.': 'تعذّر تحميل تنبيهات الاستغاثة.',
+    'L’alerte n’a pas pu être marquée comme résolue. Réessayez.': 'تعذّر وضع علامة «تمّت المعالجة» على التنبيه. أعد المحاولة.',
   },
 };
