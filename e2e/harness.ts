@@ -13,7 +13,7 @@ import { migrate } from '../backend/server/migrate';
 import { createMailer } from '../backend/server/mail';
 import { startServer, type RunningServer } from '../backend/server/server';
 import type { AppDeps } from '../backend/server/deps';
-import { makeClient } from '../backend/test/harness';
+import { makeClient, type TestBackend } from '../backend/test/harness';
 import { E2E_BUILD_ENV } from './build-settings';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -28,6 +28,8 @@ export interface Site {
   logs: string[];
   /** A client with the service-role key, to seed what a test needs. */
   service(): SupabaseClient;
+  /** What the account fixtures of backend/test/users.ts need of a backend (its database and settings). */
+  accounts(): TestBackend;
   close(): Promise<void>;
 }
 
@@ -62,6 +64,7 @@ export async function startSite(env: Record<string, string> = {}): Promise<Site>
   const clients: SupabaseClient[] = [];
   return {
     url: server.url, config, deps, server, logs,
+    accounts: () => ({ db, config }) as unknown as TestBackend,
     service() {
       const client = makeClient(server.url, config.serviceRoleKey);
       clients.push(client);

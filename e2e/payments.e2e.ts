@@ -3,7 +3,6 @@
 // The site is built with online payment on and the fake provider's origin as checkout prefix (`npm run build:e2e`).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { TestBackend } from '../backend/test/harness';
 import { createTrip, createUser } from '../backend/test/users';
 import { booking } from '../backend/test/bookings';
 import { startFakeStripe, type FakeSession, type FakeStripe } from '../backend/test/fake-stripe';
@@ -17,7 +16,7 @@ let site: Site;
 let browser: Browser;
 let stripe: FakeStripe;
 
-const accounts = () => ({ db: site.deps.db, config: site.config }) as unknown as TestBackend;
+const accounts = () => site.accounts();
 
 beforeAll(async () => {
   assertE2eBuild();

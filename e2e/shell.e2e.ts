@@ -1,7 +1,6 @@
 // The signed-in shell in the browser: start tabs and navigation per role, right-to-left layout, and the account dialog.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { TestBackend } from '../backend/test/harness';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
 import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
@@ -10,7 +9,7 @@ let browser: Browser;
 let tripId: string;
 
 /** The account helpers need only the database and the configuration, which the site's backend has too. */
-const accounts = () => ({ db: site.deps.db, config: site.config }) as unknown as TestBackend;
+const accounts = () => site.accounts();
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
-import type { TestBackend } from '../backend/test/harness';
 import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 const SHOTS = path.resolve(import.meta.dirname, '..', '.tmp');
@@ -19,7 +18,7 @@ afterAll(() => closeAll(browser, site));
 
 /** Accounts made the way the account service makes them, on the site's database. */
 function account(opts: UserOptions) {
-  return createUser({ db: site.deps.db, config: site.config } as TestBackend, opts);
+  return createUser(site.accounts(), opts);
 }
 
 async function signIn(page: Page, identifier: string, password: string) {

@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
-import type { TestBackend } from '../backend/test/harness';
 import { openPage, type OpenedPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 let site: Site;
@@ -19,7 +18,7 @@ beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
 afterAll(() => closeAll(browser, site));
 
 function account(opts: UserOptions) {
-  return createUser({ db: site.deps.db, config: site.config } as TestBackend, opts);
+  return createUser(site.accounts(), opts);
 }
 
 async function createTrip(title: string): Promise<string> {

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import http2 from 'node:http2';
 import type { FunctionContext } from '../../server/functions/types';
-import { b64url, parseJson, TIMEOUT_MS, type PushMessage, type SendResult, type Sender } from './transport';
+import { b64url, parseJson, TIMEOUT_MS, type SendResult, type Sender } from './transport';
 
 const DEFAULT_HOST = 'api.push.apple.com';
 /** APNs refuses provider tokens older than an hour and throttles ones renewed too often. */

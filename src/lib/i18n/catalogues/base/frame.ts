@@ -111,8 +111,7 @@ export const frame: CatalogueBlock = {
     // Confirm dialog
     'Confirmer': 'Bevestigen',
     'Annuler': 'Annuleren',
-    // Signed-in place
-    'Salam, {name}': 'Salam, {name}',
+    // Sign-out, in the shell and the account dialog
     'Se déconnecter': 'Afmelden',
   },
   ar: {
@@ -215,7 +214,6 @@ export const frame: CatalogueBlock = {
     'Site web': 'الموقع الإلكتروني',
     'Confirmer': 'تأكيد',
     'Annuler': 'إلغاء',
-    'Salam, {name}': 'السلام عليكم، {name}',
     'Se déconnecter': 'تسجيل الخروج',
   },
 };
