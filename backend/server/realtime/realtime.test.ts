@@ -167,18 +167,22 @@ describe('tokens', () => {
     send(['1', '1', topic, 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] } }]);
     await waitFor(() => frames.length >= 1);
     await insert(tripA); // the anonymous caller may not read it
+    // Delivery reads the row when it handles the change: let that happen before the token changes.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(frames.filter((f) => (f as unknown[])[3] === 'postgres_changes')).toHaveLength(0);
     send(['1', '2', topic, 'access_token', { access_token: tokenFor(be, alice) }]);
     await new Promise((r) => setTimeout(r, 50));
     const id = await insert(tripA);
-    const change = await waitFor(() => frames.find((f) => (f as unknown[])[3] === 'postgres_changes') as unknown[] | undefined);
+    const changes = () => frames.filter((f) => (f as unknown[])[3] === 'postgres_changes') as unknown[][];
+    const change = await waitFor(() => changes().find((f) => (f[4] as { data: { record: { id: string } } }).data.record.id === id));
     expect(change[4]).toMatchObject({ data: { type: 'INSERT', record: { id } } });
-    expect(frames.filter((f) => (f as unknown[])[3] === 'postgres_changes')).toHaveLength(1);
 
     send(['1', '3', topic, 'access_token', { access_token: 'forged' }]);
     await waitFor(() => frames.some((f) => (f as unknown[])[3] === 'phx_close'));
+    const before = changes().length;
     await insert(tripA);
     await new Promise((r) => setTimeout(r, 100));
-    expect(frames.filter((f) => (f as unknown[])[3] === 'postgres_changes')).toHaveLength(1);
+    expect(changes()).toHaveLength(before);
   });
 
   it('stops a channel whose token expires', async () => {
