@@ -12,6 +12,7 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 const failures: string[] = [];
+const failedTests: string[] = [];
 
 function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
   const t0 = Date.now();
@@ -28,6 +29,13 @@ function countVitest(file: string) {
     const j = JSON.parse(fs.readFileSync(file, 'utf8'));
     passed += j.numPassedTests ?? 0;
     failed += j.numFailedTests ?? 0;
+    for (const file of j.testResults ?? []) {
+      for (const a of file.assertionResults ?? []) {
+        if (a.status !== 'failed') continue;
+        const first = String(a.failureMessages?.[0] ?? '').split('\n').slice(0, 3).join(' | ');
+        failedTests.push(`${path.relative(root, file.name)} > ${a.fullName}\n    ${first.slice(0, 400)}`);
+      }
+    }
   } catch { /* the step already reported its failure */ }
 }
 
@@ -49,6 +57,7 @@ if (built && fs.existsSync(path.join(root, 'e2e', 'run.ts'))) {
   countVitest(e2eJson);
 }
 
+if (failedTests.length) console.log(`\nfailed tests:\n  ${failedTests.join('\n  ')}`);
 if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
 if (failures.length && failed === 0) failed = failures.length;
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
