@@ -110,6 +110,32 @@ describe('the automatic start', () => {
     expect(await position(tripId, userId)).toBeNull();
   });
 
+  it('leaves nothing running when the card goes while the share is being switched on', async () => {
+    const { tripId, userId } = await pilgrim();
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    let startSent = false;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/rest/v1/location_shares') && init?.method === 'POST') {
+        startSent = true;
+        await held;
+      }
+      return realFetch(input, init);
+    });
+    try {
+      const { unmount } = render(<LocationSharingCard userId={userId} />);
+      await waitFor(() => expect(startSent).toBe(true));
+      unmount();
+      release();
+      await waitFor(async () => expect(await share(tripId, userId)).toMatchObject({ enabled: false }));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(geolocation.watchPosition).not.toHaveBeenCalled();
+    expect(await position(tripId, userId)).toBeNull();
+  });
+
   it('waits for the trip when consent comes more than 12 hours before it', async () => {
     const { tripId, userId } = await pilgrim({ startsIn: 2 * 24 * HOUR, consent: false });
     render(<LocationSharingCard userId={userId} />);

@@ -49,13 +49,21 @@ export function LocationSharingCard({ userId }: { userId: string }) {
       return false;
     }
     const expiresAt = new Date(current.end_at).toISOString();
-    if (!(await upsertShare(getBackendClient(), current.id, userId, expiresAt))) {
+    const mine = watchers.current;
+    const client = getBackendClient();
+    if (!(await upsertShare(client, current.id, userId, expiresAt))) {
       setMessage(START_FAILED_MESSAGE);
+      return false;
+    }
+    if (!mine || watchers.current !== mine) {
+      // The card went (unmount, sign-out) while the share was being switched on: no watcher may outlive it, and
+      // the stop it sent may have reached the backend before this start, so it is sent again.
+      await stopShare(client, current.id, userId).catch(() => {});
       return false;
     }
     setShare({ enabled: true, expires_at: expiresAt, paused_at: null });
     setLastUpdate('');
-    watchers.current?.start(current.id, Date.parse(expiresAt));
+    mine.start(current.id, Date.parse(expiresAt));
     return true;
   }, [userId]);
   // The mount load runs once per user; it reaches the latest start through this reference.
@@ -122,6 +130,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
 
     return () => {
       mounted = false;
+      if (watchers.current === positionWatchers) watchers.current = null;
       unregister();
       positionWatchers.stop();
       if (!stoppedForSignOut) void stopOnBackend();

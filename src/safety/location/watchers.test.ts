@@ -126,6 +126,37 @@ describe('the browser watchers', () => {
     expect(uploads.map((u) => u.latitude)).toEqual([1, 2]);
   });
 
+  it('let nothing that outlives a stop upload or speak: neither an upload answer in flight nor a pending one-shot fix', async () => {
+    let watch: PositionCallback | null = null;
+    const pendingOneShots: PositionCallback[] = [];
+    const fixHere = () => ({ coords: { latitude: 21.4, longitude: 39.8, accuracy: 5 }, timestamp: Date.now() }) as GeolocationPosition;
+    const geolocation = {
+      watchPosition: (success: PositionCallback) => { watch = success; return 3; },
+      clearWatch: () => { watch = null; },
+      getCurrentPosition: (success: PositionCallback) => { pendingOneShots.push(success); },
+    } as unknown as Geolocation;
+    let answer: (ok: boolean) => void = () => {};
+    const upload = vi.fn(() => new Promise<boolean>((resolve) => { answer = resolve; }));
+    const uploaded = vi.fn();
+    const { h, messages } = host({ geolocation, upload, uploaded });
+    const watchers = createPositionWatchers(h);
+    watchers.start('trip', START + 24 * 60 * MIN);
+    await vi.advanceTimersByTimeAsync(MIN);
+    expect(pendingOneShots).toHaveLength(1);
+    watch!(fixHere());
+    expect(upload).toHaveBeenCalledOnce();
+
+    // The pilgrim pauses while the upload runs and the poll's fix is still being sought.
+    watchers.stop();
+    answer(false);
+    await vi.advanceTimersByTimeAsync(0);
+    pendingOneShots[0](fixHere());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(upload).toHaveBeenCalledOnce();
+    expect(messages).toEqual([]);
+    expect(uploaded).not.toHaveBeenCalled();
+  });
+
   it('start nothing for an end already reached, and stop by themselves at the end', async () => {
     const geo = fakeGeolocation();
     const { h, ended, messages } = host({ geolocation: geo.service });

@@ -72,7 +72,10 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
     host.setMessage(TRIP_OVER_MESSAGE);
   }
 
-  async function send(tripId: string, endAt: number, fix: Fix): Promise<void> {
+  // `mine` is the start the fix belongs to: a fix or an upload answer that outlives its start (a one-shot fix
+  // still pending at a pause, an upload in flight at the stop) must neither upload nor touch the card.
+  async function send(tripId: string, endAt: number, fix: Fix, mine = generation): Promise<void> {
+    if (mine !== generation) return;
     const now = Date.now();
     if (now >= endAt) {
       end();
@@ -85,9 +88,10 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
     const ok = await host.upload(positionRow(tripId, host.profileId, fix, endAt, now)).catch(() => false);
     if (!ok) {
       lastSend = 0;
-      host.setMessage(UPLOAD_FAILED_MESSAGE);
+      if (mine === generation) host.setMessage(UPLOAD_FAILED_MESSAGE);
       return;
     }
+    if (mine !== generation) return;
     host.uploaded(Date.now());
     host.setMessage('');
   }
@@ -104,6 +108,7 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
   function startNative(tripId: string, endAt: number, plugin: BackgroundGeolocationPlugin): void {
     const mine = generation;
     const onReport = (location?: BackgroundLocation, error?: { code?: string }) => {
+      if (generation !== mine) return;
       if (error) {
         if (error.code === 'NOT_AUTHORIZED') {
           host.setMessage(NATIVE_DENIED_MESSAGE);
@@ -119,7 +124,7 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
         longitude: location.longitude,
         accuracy: location.accuracy,
         time: typeof location.time === 'number' && Number.isFinite(location.time) ? location.time : Date.now(),
-      });
+      }, mine);
     };
     void plugin.addWatcher({
       interval: NATIVE_REPORT_INTERVAL_MS,
@@ -135,6 +140,7 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
   }
 
   function startWeb(tripId: string, endAt: number, geolocation: Geolocation): void {
+    const mine = generation;
     const toFix = (position: GeolocationPosition): Fix => ({
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,
@@ -142,7 +148,7 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
       time: position.timestamp,
     });
     watchId = geolocation.watchPosition(
-      (position) => { void send(tripId, endAt, toFix(position)); },
+      (position) => { void send(tripId, endAt, toFix(position), mine); },
       (error) => {
         host.setMessage(error.code === PERMISSION_DENIED ? BROWSER_DENIED_MESSAGE : BROWSER_UNAVAILABLE_MESSAGE);
       },
@@ -150,7 +156,7 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
     );
     poll = setInterval(() => {
       if (lastSend !== 0 && Date.now() - lastSend < MIN_UPLOAD_SPACING_MS) return;
-      geolocation.getCurrentPosition((position) => { void send(tripId, endAt, toFix(position)); }, () => {}, POLL_FIX_OPTIONS);
+      geolocation.getCurrentPosition((position) => { void send(tripId, endAt, toFix(position), mine); }, () => {}, POLL_FIX_OPTIONS);
     }, WEB_POLL_MS);
   }
 

@@ -63,20 +63,25 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     return () => { wanted = false; };
   }, [userId, role]);
 
+  // The trip whose live data is on screen: an answer for another (the trip changed, the screen left) is dropped,
+  // or a slow read of the previous trip would put its pilgrims on this trip's map.
+  const shownTrip = useRef('');
   const loadPositions = useCallback(async (tripId: string) => {
     setLoading(true);
     setError('');
     const result = await readPositions(getBackendClient(), tripId);
+    if (shownTrip.current !== tripId) return;
     if (result.positions) setPositions(result.positions);
     if (result.error) setError(result.error);
     setLoading(false);
   }, []);
   const loadAlerts = useCallback(async (tripId: string) => {
     const next = await readOpenAlerts(getBackendClient(), tripId);
-    if (next) setAlerts(next);
+    if (next && shownTrip.current === tripId) setAlerts(next);
   }, []);
 
   useEffect(() => {
+    shownTrip.current = selected;
     if (!selected) { setPositions([]); setAlerts([]); return; }
     const client = getBackendClient();
     const reloadPositions = () => { void loadPositions(selected); };
@@ -91,6 +96,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     const onVisible = () => { if (document.visibilityState === 'visible') { reloadPositions(); reloadAlerts(); } };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
+      shownTrip.current = '';
       clearInterval(poll);
       document.removeEventListener('visibilitychange', onVisible);
       void client.removeChannel(channel);

@@ -79,6 +79,32 @@ describe('the card kept on the device first', () => {
     expect(equal.result.current.card.allergies).toBe('celle du téléphone');
   });
 
+  it('keeps a card saved while the mount read runs, even when that read brings back an older backend card', async () => {
+    const userId = await pilgrim();
+    await be.db.query(
+      "insert into public.medical_cards (profile_id, allergies, updated_at) values ($1, 'ancienne', '2026-01-01T00:00:00Z')", [userId]);
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    let readAsked = false;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('/rest/v1/medical_cards')) {
+        // The read waits; the save's push meets a dead network.
+        if ((init?.method ?? 'GET') === 'GET') { readAsked = true; await held; } else throw new TypeError('Failed to fetch');
+      }
+      return realFetch(input, init);
+    });
+    const { result } = renderHook(() => useMedicalCard(userId));
+    await waitFor(() => expect(readAsked).toBe(true));
+    await act(async () => { await result.current.save(card('nouvelle')); });
+    release();
+    await act(async () => { await new Promise((resolve) => setTimeout(resolve, 100)); });
+    expect(result.current.card.allergies).toBe('nouvelle');
+    expect(JSON.parse(localStorage.getItem(medicalKey(userId))!).allergies).toBe('nouvelle');
+    expect(result.current.pending).toBe(true);
+  });
+
   it('never lets a pending card overwrite a newer backend card unseen: the user chooses', async () => {
     const userId = await pilgrim();
     writeLocalCard(userId, card('hors ligne', '2026-05-01T10:00:00.000Z'));

@@ -51,7 +51,9 @@ export function useMedicalCard(userId: string): MedicalCardState {
       }
       const server = await readServerCard(client, userId);
       if (!mounted.current || !server) return;
-      if (!local || server.updated_at > local.updated_at) {
+      // Compared with the device copy as it is now: a card saved while the read ran is newer than its answer.
+      const current = readLocalCard(userId);
+      if (!current || server.updated_at > current.updated_at) {
         setCard(server);
         writeLocalCard(userId, server);
       }
