@@ -103,19 +103,25 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
   async function markInstallmentPaid(i: Installment) {
     const answer = window.prompt(`Marquer « ${i.label} » (${euros(i.amount_cents)}) comme payé. Moyen de paiement reçu à l’agence :`, 'virement');
     if (answer === null) return;
+    setError('');
     const now = new Date().toISOString();
-    const { error: failed } = await client.from('payment_installments')
-      .update({ status: 'paid', paid_at: now, paid_method: answer.trim().slice(0, 40) || 'agence', updated_at: now }).eq('id', i.id);
-    if (failed) setError('Impossible de mettre à jour l’échéance.');
-    else reload();
+    // Only a row still to pay: an installment paid online since the panel was read keeps its method and receipt.
+    const { data, error: failed } = await client.from('payment_installments')
+      .update({ status: 'paid', paid_at: now, paid_method: answer.trim().slice(0, 40) || 'agence', updated_at: now })
+      .eq('id', i.id).eq('status', 'pending').select('id');
+    if (failed || !data?.length) setError('Impossible de mettre à jour l’échéance.');
+    reload();
   }
 
   async function cancelInstallment(i: Installment) {
     if (!(await confirmDialog(`Annuler l’échéance « ${i.label} » ?`, { confirmLabel: 'Annuler l’échéance', danger: true }))) return;
-    const { error: failed } = await client.from('payment_installments')
-      .update({ status: 'cancelled', updated_at: new Date().toISOString() }).eq('id', i.id);
-    if (failed) setError('Impossible d’annuler l’échéance.');
-    else reload();
+    setError('');
+    // Likewise a payment received meanwhile is never turned into a cancelled installment.
+    const { data, error: failed } = await client.from('payment_installments')
+      .update({ status: 'cancelled', updated_at: new Date().toISOString() })
+      .eq('id', i.id).eq('status', 'pending').select('id');
+    if (failed || !data?.length) setError('Impossible d’annuler l’échéance.');
+    reload();
   }
 
   const totals = paymentTotals(booking, installments);
