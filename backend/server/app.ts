@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import type { AppDeps } from './deps';
 import { HttpError, isPgError, pgErrorBody, statusForSqlState } from './errors';
+import { CORS_HEADERS, hasCors } from './http';
 import { restApp } from './rest';
 import { authApp } from './auth';
 import { storageApp } from './storage';
@@ -27,8 +28,8 @@ export function createApp(deps: AppDeps): Hono {
       });
     }
     await next();
-    c.res.headers.set('Access-Control-Allow-Origin', '*');
-    c.res.headers.set('Access-Control-Expose-Headers', 'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error');
+    if (hasCors(c.res)) return;
+    for (const [name, value] of Object.entries(CORS_HEADERS)) c.res.headers.set(name, value);
   });
 
   app.route('/rest/v1', restApp(deps));

@@ -3,6 +3,7 @@ import type { Database, Tx } from './db';
 import type { ServerConfig } from './config';
 import { sameSecret, verifyJwt, type Claims } from './jwt';
 import { HttpError } from './errors';
+import type { HeaderReader } from './http';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
 
@@ -51,7 +52,7 @@ export function bearer(header: string | null | undefined): string | null {
 }
 
 /** Checks the apikey header (when present) and resolves the caller from the Authorization header. */
-export function callerFromHeaders(config: ServerConfig, headers: Headers): Caller {
+export function callerFromHeaders(config: ServerConfig, headers: HeaderReader): Caller {
   const apikey = headers.get('apikey');
   const token = bearer(headers.get('authorization')) ?? apikey;
   if (apikey && !sameSecret(apikey, config.publishableKey) && !sameSecret(apikey, config.serviceRoleKey)) {
@@ -82,6 +83,18 @@ export function sqlLiteral(value: string): string {
  * next statement is planned, so its row rules are those of the caller.
  */
 export function roleSetup(caller: Caller): string {
+  let text = setups.get(caller);
+  if (text === undefined) {
+    text = roleSetupText(caller);
+    setups.set(caller, text);
+  }
+  return text;
+}
+
+// A caller comes back from the token cache as the same object on every request: its statement is written once.
+const setups = new WeakMap<Caller, string>();
+
+function roleSetupText(caller: Caller): string {
   if (!ROLES.has(caller.role)) throw new Error(`Unknown role ${caller.role}`);
   return `select set_config('role', '${caller.role}', true), set_config('request.jwt.claims', ${sqlLiteral(JSON.stringify(caller.claims))}, true), set_config('timezone', 'UTC', true)`;
 }

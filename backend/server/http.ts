@@ -5,6 +5,46 @@ import crypto from 'node:crypto';
 import type { ServerConfig } from './config';
 import { HttpError } from './errors';
 
+/** What every answer of the backend's surfaces carries, so that the site can call them from any origin. */
+export const CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error',
+};
+
+const withCors = new WeakSet<Response>();
+
+/**
+ * An answer that already carries CORS_HEADERS, built from plain headers: the common middleware
+ * leaves it as it is instead of turning its headers into a Headers object to add them.
+ */
+export function corsResponse(body: string | null, status: number, headers: Record<string, string>): Response {
+  const res = new Response(body, { status, headers: { ...headers, ...CORS_HEADERS } });
+  withCors.add(res);
+  return res;
+}
+
+export function hasCors(res: Response): boolean {
+  return withCors.has(res);
+}
+
+export interface HeaderReader { get(name: string): string | null }
+
+/**
+ * The request's headers, read from Node's own message when the app runs on the Node server: building
+ * the request's Headers object is a good part of the cost of a small read. Names are lower case.
+ */
+export function requestHeaders(c: Context): HeaderReader {
+  const incoming = (c.env as { incoming?: { headers: Record<string, string | string[] | undefined> } } | undefined)?.incoming;
+  if (!incoming) return c.req.raw.headers;
+  const raw = incoming.headers;
+  return {
+    get(name) {
+      const v = raw[name];
+      return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+    },
+  };
+}
+
 /** The client address: the connection's, or the last hop our own proxy appended to CLIENT_IP_HEADER. */
 export function clientIp(c: Context, config: ServerConfig): string {
   if (config.clientIpHeader) {

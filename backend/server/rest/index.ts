@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
 import { callerFromHeaders } from '../context';
 import { HttpError, isPgError, pgErrorBody, statusForSqlState } from '../errors';
-import { readBody } from '../http';
+import { readBody, requestHeaders } from '../http';
 import { restError, SchemaMiss } from './errors';
 import { checkProfile, parseAccept, parseBody, parsePrefer, parseQuery, parseRange } from './parse';
 import { plan, type Plan, type RequestShape } from './plan';
@@ -42,9 +42,11 @@ export function restApp(deps: AppDeps): Hono {
     if (!(kind === 'rpc' ? RPC_METHODS : TABLE_METHODS).has(method)) {
       throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
     }
-    const url = new URL(c.req.url);
-    if (url.search.length > MAX_QUERY_BYTES) throw restError(414, 'PGRST100', 'The query string is too long', `at most ${MAX_QUERY_BYTES} bytes`);
-    const headers = c.req.raw.headers;
+    const href = c.req.url;
+    const q = href.indexOf('?');
+    const search = q < 0 ? '' : href.slice(q);
+    if (search.length > MAX_QUERY_BYTES) throw restError(414, 'PGRST100', 'The query string is too long', `at most ${MAX_QUERY_BYTES} bytes`);
+    const headers = requestHeaders(c);
     const reading = method === 'GET' || method === 'HEAD';
     checkProfile(reading ? headers.get('accept-profile') : headers.get('content-profile'));
     const caller = callerFromHeaders(deps.config, headers);
@@ -52,7 +54,7 @@ export function restApp(deps: AppDeps): Hono {
     const shape: RequestShape = {
       method,
       target: { kind, name },
-      query: parseQuery(url.searchParams),
+      query: parseQuery(new URLSearchParams(search)),
       prefs,
       format: parseAccept(headers.get('accept')),
       range: reading ? parseRange(headers.get('range')) : null,

@@ -41,23 +41,18 @@ const PAGE_KEYS = new Set(['order', 'limit', 'offset']);
 const LOGIC_KEYS = new Set(['or', 'and', 'not.or', 'not.and']);
 
 export function parseQuery(params: URLSearchParams): ParsedQuery {
-  const out: ParsedQuery = { select: [{ kind: 'column', name: '*' }], scopes: new Map(), pairs: [] };
-  const scope = (path: string) => {
-    let s = out.scopes.get(path);
-    if (!s) out.scopes.set(path, (s = { filters: [] }));
-    return s;
-  };
-  scope('');
+  const out: ParsedQuery = { select: ALL_COLUMNS, scopes: new Map(), pairs: [] };
+  scopeOf(out, '');
   for (const [key, value] of params) {
-    if (key === 'select') { out.select = value.trim() === '' ? [{ kind: 'column', name: '*' }] : parseSelect(value); continue; }
+    if (key === 'select') { out.select = value.trim() === '' ? ALL_COLUMNS : selectList(value); continue; }
     if (key === 'columns') { out.columns = parseNameList(value, 'columns'); continue; }
     if (key === 'on_conflict') { out.onConflict = parseNameList(value, 'on_conflict'); continue; }
     const [path, last] = splitKey(key);
     if (LOGIC_KEYS.has(last)) {
       const negate = last.startsWith('not.');
-      scope(path).filters.push(parseLogic(last.replace(/^not\./, ''), negate, value, 1));
+      scopeOf(out, path).filters.push(parseLogic(last.replace(/^not\./, ''), negate, value, 1));
     } else if (PAGE_KEYS.has(last)) {
-      const s = scope(path);
+      const s = scopeOf(out, path);
       if (last === 'order') s.order = parseOrder(value);
       else s[last as 'limit' | 'offset'] = parseCount(last, value);
     } else {
@@ -67,6 +62,29 @@ export function parseQuery(params: URLSearchParams): ParsedQuery {
     }
   }
   return out;
+}
+
+const ALL_COLUMNS: SelectItem[] = [{ kind: 'column', name: '*' }];
+
+function scopeOf(out: ParsedQuery, path: string): Scope {
+  let s = out.scopes.get(path);
+  if (!s) out.scopes.set(path, (s = { filters: [] }));
+  return s;
+}
+
+// A client sends the same few select lists again and again; their parsed form is never changed
+// downstream, so it is kept. Only lists that parsed are kept, and the memory is bounded.
+const MAX_REMEMBERED_SELECTS = 512;
+const parsedSelects = new Map<string, SelectItem[]>();
+
+function selectList(text: string): SelectItem[] {
+  let items = parsedSelects.get(text);
+  if (!items) {
+    items = parseSelect(text);
+    if (parsedSelects.size >= MAX_REMEMBERED_SELECTS) parsedSelects.clear();
+    parsedSelects.set(text, items);
+  }
+  return items;
 }
 
 /** `trips.stops.name` → path `trips.stops`, last part `name`; the logic words keep their `not.` prefix. */

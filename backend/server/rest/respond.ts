@@ -1,4 +1,5 @@
 // Stage five: the result row of a statement as the HTTP answer the client library expects.
+import { corsResponse } from '../http';
 import { restError } from './errors';
 import type { Plan } from './plan';
 import type { ResultRow } from './sql';
@@ -9,15 +10,15 @@ const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
 
 export function respond(plan: Plan, row: ResultRow, prefs: Prefs): Response {
   const a = plan.action;
-  const headers = new Headers();
-  if (prefs.applied.length) headers.set('Preference-Applied', prefs.applied.join(', '));
+  const headers: Record<string, string> = {};
+  if (prefs.applied.length) headers['Preference-Applied'] = prefs.applied.join(', ');
   const offset = plan.node?.offset ?? 0;
   const total = plan.count ? (a.kind === 'read' || a.kind === 'rpc' ? row.total ?? row.n : row.n) : undefined;
   const isWrite = a.kind === 'insert' || a.kind === 'update' || a.kind === 'delete';
   const ranged = a.kind === 'read' || (a.kind === 'rpc' && a.fn.returnsSet) || isWrite;
   if (ranged) {
     const shown = isWrite ? 0 : offset;
-    headers.set('Content-Range', `${row.n > 0 ? `${shown}-${shown + row.n - 1}` : '*'}/${total ?? '*'}`);
+    headers['Content-Range'] = `${row.n > 0 ? `${shown}-${shown + row.n - 1}` : '*'}/${total ?? '*'}`;
   }
 
   let status = 200;
@@ -31,16 +32,16 @@ export function respond(plan: Plan, row: ResultRow, prefs: Prefs): Response {
     if (row.n < total) status = 206;
   }
 
-  if (!plan.body || plan.method === 'HEAD' || status === 204) return new Response(null, { status, headers });
+  if (!plan.body || plan.method === 'HEAD' || status === 204) return corsResponse(null, status, headers);
   let body = row.body ?? 'null';
   const oneObject = plan.format === 'object' || (a.kind === 'rpc' && a.fn.shape === 'composite' && !a.fn.returnsSet);
   if (oneObject && plan.node) body = row.n === 1 ? body.slice(1, -1) : 'null';
   if (plan.format === 'csv' && plan.node) {
-    headers.set('Content-Type', 'text/csv; charset=utf-8');
-    return new Response(toCsv(JSON.parse(body) as Record<string, unknown>[]), { status, headers });
+    headers['Content-Type'] = 'text/csv; charset=utf-8';
+    return corsResponse(toCsv(JSON.parse(body) as Record<string, unknown>[]), status, headers);
   }
-  headers.set('Content-Type', plan.format === 'object' ? OBJECT_TYPE : JSON_TYPE);
-  return new Response(body, { status, headers });
+  headers['Content-Type'] = plan.format === 'object' ? OBJECT_TYPE : JSON_TYPE;
+  return corsResponse(body, status, headers);
 }
 
 export function toCsv(rows: Record<string, unknown>[]): string {
