@@ -36,6 +36,35 @@ export interface ServerConfig {
 
 type Secrets = { jwtSecret: string; serviceRoleKey: string; ipHashSalt: string; [k: string]: string };
 
+const isMissing = (e: unknown) => (e as NodeJS.ErrnoException)?.code === 'ENOENT';
+
+/**
+ * The stored secrets, or null when none were stored yet. A file that exists but cannot be read is an error:
+ * replacing it would sign every user out, change the address hashes and the push keys, and lose what was in it.
+ */
+function readSecrets(file: string): Record<string, string> | null {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (e) {
+    if (isMissing(e)) return null;
+    throw new Error(`cannot read the secrets file ${file}: ${(e as Error).message}`);
+  }
+  let parsed: unknown;
+  try { parsed = JSON.parse(text); } catch { parsed = null; }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || !Object.values(parsed).every((v) => typeof v === 'string')) {
+    throw new Error(`the secrets file ${file} is not a JSON object of texts; fix it or remove it to generate new secrets`);
+  }
+  return parsed as Record<string, string>;
+}
+
+/** Written beside and renamed into place: an interrupted write never leaves a truncated file behind. */
+function writeSecrets(file: string, secrets: Record<string, string>): void {
+  const temp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  fs.renameSync(temp, file);
+}
+
 function loadSecrets(dataDir: string | null): Secrets {
   const fresh = (): Secrets => ({
     jwtSecret: crypto.randomBytes(32).toString('base64url'),
@@ -44,25 +73,22 @@ function loadSecrets(dataDir: string | null): Secrets {
   });
   if (!dataDir) return fresh();
   const file = path.join(dataDir, 'secrets.json');
-  try {
-    return { ...fresh(), ...JSON.parse(fs.readFileSync(file, 'utf8')) };
-  } catch {
-    const s = fresh();
-    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    fs.writeFileSync(file, JSON.stringify(s, null, 2), { mode: 0o600 });
-    return s;
-  }
+  const stored = readSecrets(file);
+  if (stored) return { ...fresh(), ...stored };
+  const s = fresh();
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  writeSecrets(file, s);
+  return s;
 }
 
 /** Stores a generated secret beside the others (VAPID keys, for example) and returns it. */
 export function rememberSecret(config: ServerConfig, name: string, make: () => string): string {
   const file = path.join(config.dataDir, 'secrets.json');
   if (config.memory) return make();
-  let all: Record<string, string> = {};
-  try { all = JSON.parse(fs.readFileSync(file, 'utf8')); } catch { /* new file */ }
+  const all = readSecrets(file) ?? {};
   if (!all[name]) {
     all[name] = make();
-    fs.writeFileSync(file, JSON.stringify(all, null, 2), { mode: 0o600 });
+    writeSecrets(file, all);
   }
   return all[name];
 }

@@ -47,9 +47,11 @@ async function callIfExists({ db }: AppDeps, fn: string): Promise<unknown> {
   return (await db.query(`select public.${fn}()`)).rows[0];
 }
 
-export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): void } {
+export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): Promise<void> } {
   const timers: NodeJS.Timeout[] = [];
+  const cancels: (() => void)[] = [];
   const unlisten: Promise<() => Promise<void>>[] = [];
+  const runs = new Set<Promise<unknown>>();
   let stopped = false;
   for (const job of jobs) {
     // One run at a time per job: a wake-up during a run runs it once more afterwards.
@@ -58,9 +60,11 @@ export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): void } {
     const tick = (): void => {
       if (stopped) return;
       if (running) { again = true; return; }
-      running = job.run(deps)
+      const run: Promise<unknown> = job.run(deps)
         .catch((e) => deps.log(`job ${job.name} failed: ${(e as Error).message}`))
-        .finally(() => { running = null; if (again) { again = false; tick(); } });
+        .finally(() => { running = null; runs.delete(run); if (again) { again = false; tick(); } });
+      running = run;
+      runs.add(run);
     };
     tick();
     timers.push(setInterval(tick, job.everyMs).unref());
@@ -71,13 +75,18 @@ export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): void } {
         debounce = setTimeout(tick, 1000);
         debounce.unref();
       }).catch(() => async () => {}));
+      cancels.push(() => { if (debounce) clearTimeout(debounce); });
     }
   }
   return {
-    stop: () => {
+    /** Resolves once the runs under way have ended, so that the database can be closed after it. */
+    async stop() {
       stopped = true;
       timers.forEach(clearInterval);
-      for (const u of unlisten) void u.then((stop) => stop()).catch(() => {});
+      cancels.forEach((cancel) => cancel());
+      await Promise.all(unlisten.map((u) => u.then((stop) => stop()).catch(() => {})));
+      // A run cut off by the closing database would leave, say, pushes sent but still due, to be sent again.
+      while (runs.size) await Promise.all([...runs]);
     },
   };
 }

@@ -36,7 +36,7 @@ async function main() {
 
   const stop = async () => {
     log('stopping…');
-    jobs.stop();
+    await jobs.stop();
     await server.close();
     await db.close();
     release();

@@ -11,6 +11,8 @@ type Profile = { id: string; role: string };
 const USERNAME = /^[a-z0-9][a-z0-9._-]*[a-z0-9]$/;
 const ROLES = ['pilgrim', 'guide', 'admin'];
 const LANGUAGES = ['fr', 'nl', 'ar'];
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
 const length = (s: string) => Array.from(s).length;
 const BAD_PASSWORD = 'Mot de passe invalide (8 à 128 caractères).';
 
@@ -36,7 +38,8 @@ export async function list(ctx: FunctionContext, me: string): Promise<Response> 
 
 export async function create(ctx: FunctionContext, b: Body): Promise<Response> {
   const displayName = typeof b.displayName === 'string' ? b.displayName.trim() : '';
-  if (length(displayName) < 2 || length(displayName) > 100) return refuse(400, 'Nom affiché invalide (2 à 100 caractères).');
+  // One line of text: a control character (NUL, which the database refuses, among them) makes it invalid.
+  if (length(displayName) < 2 || length(displayName) > 100 || CONTROL.test(displayName)) return refuse(400, 'Nom affiché invalide (2 à 100 caractères).');
   const username = typeof b.username === 'string' ? b.username : '';
   if (username.length < 3 || username.length > 40 || !USERNAME.test(username)) {
     return refuse(400, 'Nom d’utilisateur invalide : 3 à 40 caractères, minuscules, chiffres, « . », « - » ou « _ ».');

@@ -153,6 +153,7 @@ describe('create', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a one-letter name', { displayName: ' A ' }, 'Nom affiché invalide (2 à 100 caractères).'],
     ['a name too long', { displayName: 'é'.repeat(101) }, 'Nom affiché invalide (2 à 100 caractères).'],
+    ['a name with a control character', { displayName: 'Fatima\u0000Zahra' }, 'Nom affiché invalide (2 à 100 caractères).'],
     ['capitals in the user name', { username: 'Fatima' }, 'Nom d’utilisateur invalide : 3 à 40 caractères, minuscules, chiffres, « . », « - » ou « _ ».'],
     ['a user name ending in a dot', { username: 'fatima.' }, 'Nom d’utilisateur invalide : 3 à 40 caractères, minuscules, chiffres, « . », « - » ou « _ ».'],
     ['a user name too long', { username: 'a'.repeat(41) }, 'Nom d’utilisateur invalide : 3 à 40 caractères, minuscules, chiffres, « . », « - » ou « _ ».'],

@@ -108,7 +108,7 @@ describe('the push-drain job', () => {
       await be.db.query('insert into public.announcements (trip_id, title, body) values ($1, $2, $3)', [trip, 'Bus à 6 h', 'Soyez prêts.']);
       await expect.poll(() => push.received.filter((r) => r.endpoint === sub.endpoint).length, { timeout: 8000 }).toBe(1);
     } finally {
-      jobs.stop();
+      await jobs.stop();
     }
   });
 });

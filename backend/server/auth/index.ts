@@ -5,7 +5,7 @@ import type { AppDeps } from '../deps';
 import { HttpError } from '../errors';
 import { clientIp, readJson } from '../http';
 import { authError, invalidCredentials } from './errors';
-import { clearPairFailures, recordSignInFailure, signInBlocked, signInKeys } from './limits';
+import { beginSignIn, endSignIn, signInKeys } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 import { requestRecovery, verifyRecovery } from './recovery';
 import { requireSession, rotateRefreshToken, startSession } from './sessions';
@@ -14,14 +14,32 @@ import { normalizeEmail, passwordLengthOk, PASSWORD_MAX, PASSWORD_MIN, revokeSes
 /** A password change needs a sign-in (or recovery link) this recent: a stolen long-lived session cannot take the account. */
 const PASSWORD_CHANGE_MAX_AGE_SECONDS = 10 * 60;
 
+/** Whether a NUL character hides anywhere in the value: the database refuses it in every text. */
+function hasNul(value: unknown): boolean {
+  // A loop, not recursion: a deeply nested body must not exhaust the stack.
+  const pending = [value];
+  while (pending.length) {
+    const v = pending.pop();
+    if (typeof v === 'string' && v.includes('\0')) return true;
+    if (typeof v !== 'object' || v === null) continue;
+    for (const [k, x] of Object.entries(v)) {
+      if (k.includes('\0')) return true;
+      pending.push(x);
+    }
+  }
+  return false;
+}
+
 async function body(c: Context): Promise<Record<string, unknown>> {
+  let v: unknown;
   try {
-    const v = await readJson(c, 64 * 1024);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    v = await readJson(c, 64 * 1024);
   } catch (e) {
     if (e instanceof HttpError && e.status === 413) throw authError(413, 'request_too_large', 'Request body too large');
     throw authError(400, 'bad_json', 'Could not parse request body as JSON');
   }
+  if (hasNul(v)) throw authError(400, 'validation_failed', 'Text values cannot contain NUL characters');
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 export function authApp(deps: AppDeps): Hono {
@@ -38,7 +56,7 @@ export function authApp(deps: AppDeps): Hono {
     const password = b.password;
     const keys = signInKeys(config, clientIp(c, config), email);
     const found = await db.transaction(async (tx) => {
-      if (await signInBlocked(tx, keys)) return 'blocked' as const;
+      if (!(await beginSignIn(tx, keys))) return 'blocked' as const;
       return (await tx.query<{ id: string; hash: string; confirmed: boolean }>(
         'select id, encrypted_password as hash, email_confirmed_at is not null as confirmed from auth.users where email = $1', [email],
       )).rows[0] ?? null;
@@ -46,13 +64,10 @@ export function authApp(deps: AppDeps): Hono {
     if (found === 'blocked') throw authError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Try again later.');
     // Hashing happens outside any transaction: the embedded database has one connection for everyone.
     const ok = found ? await verifyPassword(password, found.hash) : (await verifyPassword(password, await decoy), false);
-    if (!ok || !found) {
-      await db.transaction((tx) => recordSignInFailure(tx, keys));
-      throw invalidCredentials();
-    }
+    if (!ok || !found) throw invalidCredentials();
+    await db.transaction((tx) => endSignIn(tx, keys));
     if (!found.confirmed) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
     return c.json(await db.transaction(async (tx) => {
-      await clearPairFailures(tx, keys);
       await tx.query('update auth.users set last_sign_in_at = now() where id = $1', [found.id]);
       return startSession(tx, config, found.id);
     }));

@@ -36,22 +36,32 @@ async function countSince(tx: Tx, key: string, interval: string): Promise<number
   return r.rows[0].n;
 }
 
-export async function signInBlocked(tx: Tx, keys: SignInKeys): Promise<boolean> {
+/**
+ * Refuses the attempt when a limit is reached, else counts it as a failure at once: the password is checked
+ * outside this transaction, and guesses sent all at once must not all pass before the first one is counted.
+ */
+export async function beginSignIn(tx: Tx, keys: SignInKeys): Promise<boolean> {
   await lock(tx, [keys.pair, keys.account]);
-  return (await countSince(tx, keys.pair, '15 minutes')) >= SIGN_IN_PAIR_MAX
-    || (await countSince(tx, keys.account, '15 minutes')) >= SIGN_IN_ACCOUNT_MAX;
-}
-
-export async function recordSignInFailure(tx: Tx, keys: SignInKeys): Promise<void> {
-  await lock(tx, [keys.pair, keys.account]);
+  if ((await countSince(tx, keys.pair, '15 minutes')) >= SIGN_IN_PAIR_MAX
+    || (await countSince(tx, keys.account, '15 minutes')) >= SIGN_IN_ACCOUNT_MAX) return false;
   await tx.query('insert into auth.sign_in_failures (key) values ($1), ($2)', [keys.pair, keys.account]);
   // The longest window is an hour; older rows count for nothing.
   await tx.query("delete from auth.sign_in_failures where at < now() - interval '1 hour'");
+  return true;
 }
 
-/** A successful sign-in forgives this address's earlier typos; the account-wide count stays. */
-export async function clearPairFailures(tx: Tx, keys: SignInKeys): Promise<void> {
+/**
+ * The right password: this attempt was no failure, and this address's earlier typos are forgiven;
+ * the account-wide count keeps the earlier failures.
+ */
+export async function endSignIn(tx: Tx, keys: SignInKeys): Promise<void> {
+  await lock(tx, [keys.pair, keys.account]);
   await tx.query('delete from auth.sign_in_failures where key = $1', [keys.pair]);
+  // Rows of one key differ only in their time, so taking back any one of them restores the count.
+  await tx.query(
+    'delete from auth.sign_in_failures where ctid = (select ctid from auth.sign_in_failures where key = $1 order by at desc limit 1)',
+    [keys.account],
+  );
 }
 
 /** Counts one request under the key and tells whether it stays within max per hour. */

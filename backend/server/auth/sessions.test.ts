@@ -59,6 +59,17 @@ describe('password sign-in', () => {
     }
   });
 
+  it('answers a NUL character in the body as a validation error in the auth shape', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    const client = await be.signIn(u.email, u.password);
+    const results = [
+      await be.anon().auth.signInWithPassword({ email: `${u.email}\u0000`, password: u.password }),
+      await be.anon().auth.resetPasswordForEmail(`${u.email}\u0000`),
+      await client.auth.updateUser({ data: { name: 'a\u0000b' } }),
+    ];
+    for (const { error } of results) expect(error).toMatchObject({ name: 'AuthApiError', status: 400, code: 'validation_failed' });
+  });
+
   it('refuses sign-up', async () => {
     const { error } = await be.anon().auth.signUp({ email: 'new@example.org', password: 'long-enough-1' });
     expect(error).toMatchObject({ status: 422, code: 'signup_disabled' });
@@ -194,6 +205,14 @@ describe('sign-in limits', () => {
     expect((await tokenRequest(u.email, u.password, '10.0.0.2')).status).toBe(200);
     const keys = await be.db.query<{ key: string }>('select key from auth.sign_in_failures');
     expect(keys.rows.some((r) => r.key.includes('10.0.0.1') || r.key.includes(u.email))).toBe(false);
+  });
+
+  it('counts guesses sent all at once, so a burst cannot slip past the limit', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    const answers = await Promise.all(Array.from({ length: 30 }, () => tokenRequest(u.email, 'wrong-password', '10.0.0.9')));
+    const statuses = answers.map((r) => r.status);
+    expect(statuses.filter((s) => s === 400)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20);
   });
 
   it('limits one account across many addresses to fifty failures', async () => {

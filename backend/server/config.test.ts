@@ -1,0 +1,48 @@
+// The server's settings: secrets generated once into the data folder and kept across restarts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadConfig, rememberSecret } from './config';
+
+const dirs: string[] = [];
+function dataDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-config-'));
+  dirs.push(dir);
+  return dir;
+}
+afterEach(() => { for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true }); });
+
+describe('generated secrets', () => {
+  it('are written once, readable by the owner only, and read back on the next start', () => {
+    const dir = dataDir();
+    const first = loadConfig({ DATA_DIR: dir });
+    const file = path.join(dir, 'secrets.json');
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const again = loadConfig({ DATA_DIR: dir });
+    expect([again.jwtSecret, again.serviceRoleKey, again.ipHashSalt]).toEqual([first.jwtSecret, first.serviceRoleKey, first.ipHashSalt]);
+    expect(rememberSecret(again, 'vapidKeys', () => 'pair-1')).toBe('pair-1');
+    expect(rememberSecret(loadConfig({ DATA_DIR: dir }), 'vapidKeys', () => 'pair-2')).toBe('pair-1');
+    expect(loadConfig({ DATA_DIR: dir }).jwtSecret).toBe(first.jwtSecret);
+  });
+
+  it.each([
+    ['a half-written file', '{"jwtSecret": "abc'],
+    ['a list', '["abc"]'],
+    ['a value that is not text', '{"jwtSecret": 5}'],
+  ])('refuses to start over %s instead of replacing it', (_, content) => {
+    const dir = dataDir();
+    const file = path.join(dir, 'secrets.json');
+    fs.writeFileSync(file, content, { mode: 0o600 });
+    expect(() => loadConfig({ DATA_DIR: dir })).toThrow(/secrets file/);
+    expect(fs.readFileSync(file, 'utf8')).toBe(content);
+  });
+
+  it('keeps the other secrets when one more is remembered', () => {
+    const dir = dataDir();
+    const config = loadConfig({ DATA_DIR: dir });
+    fs.writeFileSync(path.join(dir, 'secrets.json'), '{"jwtSecret": ', { mode: 0o600 });
+    expect(() => rememberSecret(config, 'vapidKeys', () => 'pair')).toThrow(/secrets file/);
+    expect(fs.readdirSync(dir)).toEqual(['secrets.json']);
+  });
+});
