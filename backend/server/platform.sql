@@ -47,6 +47,8 @@ create table if not exists auth.refresh_tokens (
   created_at timestamptz not null default now()
 );
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens(session_id);
+-- When the token was spent: a retry of the same refresh within a few seconds is not a theft.
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
 
 create table if not exists auth.one_time_tokens (
   token_hash text primary key,

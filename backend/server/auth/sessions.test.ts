@@ -93,9 +93,22 @@ describe('refresh tokens', () => {
     expect(second.error).toBeNull();
   });
 
-  it('ends the whole session when a spent token comes back', async () => {
+  it('gives a retry of the same refresh within seconds a pair of its own, and keeps the first pair working', async () => {
+    const s1 = await session(await createUser(be, { role: 'pilgrim' }));
+    const lost = (await refresh(s1.refresh_token)).data.session!;
+    const retry = await refresh(s1.refresh_token);
+    expect(retry.error).toBeNull();
+    const s2 = retry.data.session!;
+    expect(s2.refresh_token).not.toBe(lost.refresh_token);
+    expect(claimsOf(s2.access_token).session_id).toBe(claimsOf(s1.access_token).session_id);
+    expect((await refresh(s2.refresh_token)).error).toBeNull();
+    expect((await refresh(lost.refresh_token)).error).toBeNull();
+  });
+
+  it('ends the whole session when a spent token comes back after the grace for retries', async () => {
     const s1 = await session(await createUser(be, { role: 'pilgrim' }));
     const s2 = (await refresh(s1.refresh_token)).data.session!;
+    await be.db.query("update auth.refresh_tokens set revoked_at = revoked_at - interval '11 seconds' where revoked_at is not null");
     const reuse = await refresh(s1.refresh_token);
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
     // The legitimate holder of the newer token is signed out too: the thief may hold it as well.

@@ -51,25 +51,34 @@ async function issue(tx: Tx, config: ServerConfig, userId: string, sessionId: st
 }
 
 /**
- * Spends a refresh token for a new pair. A token that was already spent means it leaked or was copied:
- * the whole session ends, so the holder of the newer token is signed out too. That revocation must be
- * committed, so the refusal is returned and thrown by the caller after the transaction.
+ * How long a spent refresh token still gets a new pair. A phone that lost the answer of its refresh (a network
+ * that drops at the wrong moment) retries with the same token within seconds; without this grace the retry would
+ * look like a theft and sign the pilgrim out.
+ */
+export const REFRESH_REUSE_SECONDS = 10;
+
+/**
+ * Spends a refresh token for a new pair. A token that was already spent, beyond the short grace for retries,
+ * means it leaked or was copied: the whole session ends, so the holder of the newer token is signed out too.
+ * That revocation must be committed, so the refusal is returned and thrown by the caller after the transaction.
  */
 export async function rotateRefreshToken(db: Database, config: ServerConfig, token: string): Promise<SessionTokens> {
   const out = await db.transaction(async (tx) => {
-    const r = await tx.query<{ id: string; revoked: boolean; session_id: string; user_id: string; auth_time: number }>(
-      `select rt.id, rt.revoked, rt.session_id, rt.user_id, floor(extract(epoch from s.password_at))::int as auth_time
+    const r = await tx.query<{ id: string; revoked: boolean; retry: boolean; session_id: string; user_id: string; auth_time: number }>(
+      `select rt.id, rt.revoked, coalesce(rt.revoked_at > now() - make_interval(secs => $2), false) as retry,
+              rt.session_id, rt.user_id, floor(extract(epoch from s.password_at))::int as auth_time
          from auth.refresh_tokens rt join auth.sessions s on s.id = rt.session_id
         where rt.token_hash = $1 for update of rt`,
-      [hashToken(token)],
+      [hashToken(token), REFRESH_REUSE_SECONDS],
     );
     const row = r.rows[0];
     if (!row) return { error: authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
+    if (row.revoked && row.retry) return { session: await issue(tx, config, row.user_id, row.session_id, row.auth_time) };
     if (row.revoked) {
       await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
       return { error: authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
     }
-    await tx.query('update auth.refresh_tokens set revoked = true where id = $1', [row.id]);
+    await tx.query('update auth.refresh_tokens set revoked = true, revoked_at = now() where id = $1', [row.id]);
     // Spent tokens are kept a week for reuse detection, then dropped so a long session does not pile them up.
     await tx.query("delete from auth.refresh_tokens where session_id = $1 and revoked and created_at < now() - interval '7 days'", [row.session_id]);
     return { session: await issue(tx, config, row.user_id, row.session_id, row.auth_time) };
