@@ -2,6 +2,7 @@
 // "Mon compte": identity, language, the blocks the shell hands in, one's own password change, and the sign-out.
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { getBackendClient } from '@/lib/backend';
+import { useDialogFocus } from '@/lib/dialog-focus';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
 import {
   changeOwnPassword, EMPTY_PASSWORD_FIELDS, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, type PasswordFields,
@@ -28,10 +29,10 @@ export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut,
   const [busy, setBusy] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const alive = useRef(true);
+  useDialogFocus(card);
 
   useEffect(() => {
     alive.current = true;
-    card.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };

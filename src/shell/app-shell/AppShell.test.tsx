@@ -147,6 +147,16 @@ describe('the account dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('takes the keyboard focus when it opens and gives it back to the account chip when it closes', () => {
+    mount('pilgrim');
+    const chip = screen.getByRole('button', { name: 'Mon compte' });
+    chip.focus();
+    fireEvent.click(chip);
+    expect(screen.getByRole('dialog', { name: 'Mon compte' }).contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.activeElement).toBe(chip);
+  });
+
   it('loses the typed fields when closed, and signs out from its own button', async () => {
     const { dialog, onSignOut } = openDialog();
     fireEvent.change(within(dialog).getByLabelText('Mot de passe actuel'), { target: { value: 'tape' } });

@@ -1,6 +1,7 @@
 'use client';
 // The modal that shows one announcement (or one notice of the pilgrim home) whole.
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { useDialogFocus } from '@/lib/dialog-focus';
 import { useTranslate } from '@/lib/i18n';
 
 export interface AnnouncementDetailDialogProps {
@@ -13,6 +14,8 @@ export interface AnnouncementDetailDialogProps {
 export function AnnouncementDetailDialog({ title, body, meta, onClose }: AnnouncementDetailDialogProps) {
   const t = useTranslate();
   const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useDialogFocus(card);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') onClose(); };
@@ -22,7 +25,7 @@ export function AnnouncementDetailDialog({ title, body, meta, onClose }: Announc
 
   return (
     <div className="modal-scrim" onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}>
-      <div className="modal-card announcement-detail" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={card} className="modal-card announcement-detail" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
         <div className="announcement-detail-head">
           <span className="eyebrow">{t('ANNONCE')}</span>
           <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>

@@ -1,6 +1,7 @@
 // How an announcement's time and meta line read: in the device's own zone, unlike programme times.
 import type { KeyboardEvent } from 'react';
 import { dateLocale, translateText } from '@/lib/i18n';
+import { formatDeviceTime } from '../my-trip/time';
 import type { Announcement } from './feed';
 
 const DAY_MS = 86_400_000;
@@ -14,7 +15,7 @@ function deviceDay(at: Date): string {
 export function formatAnnouncementTime(publishedAt: string, now: number = Date.now()): string {
   const at = new Date(publishedAt);
   const locale = dateLocale();
-  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: false }).format(at);
+  const time = formatDeviceTime(at);
   let day: string;
   if (deviceDay(at) === deviceDay(new Date(now))) day = translateText('Aujourd’hui');
   else if (deviceDay(at) === deviceDay(new Date(now - DAY_MS))) day = translateText('Hier');

@@ -1,7 +1,7 @@
 // What other features use of the current-trip loader and the shared trip helpers.
 export { isMissingFeatureError, isUndefinedColumnError, type BackendErrorLike } from './errors';
 export {
-  TRIP_TIME_ZONE, TRIP_UTC_OFFSET, tripDayKey, formatTripTime, formatTripDate, formatTripDayLabel, riyadhWallClockToInstant,
+  TRIP_TIME_ZONE, TRIP_UTC_OFFSET, tripDayKey, formatTripTime, formatDeviceTime, formatTripDate, formatTripDayLabel, riyadhWallClockToInstant,
 } from './time';
 export {
   SCHEDULE_BASE_COLUMNS, SCHEDULE_I18N_COLUMNS, SCHEDULE_FULL_COLUMNS, SCHEDULE_STATUS_LABELS, SCHEDULE_KIND_LABELS,

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setLanguage } from '@/lib/i18n';
 import { groupScheduleByDay } from '../programme/timeline';
 import { formatAnnouncementTime } from '../announcements/format';
-import { formatTripDayLabel, formatTripTime, riyadhWallClockToInstant, tripDayKey } from './time';
+import { formatDeviceTime, formatTripDayLabel, formatTripTime, riyadhWallClockToInstant, tripDayKey } from './time';
 import type { ScheduleItem } from './schedule';
 
 const deviceZone = process.env.TZ;
@@ -78,5 +78,22 @@ describe('in Belgium in winter at 23:30', () => {
     process.env.TZ = 'Europe/Brussels';
     const now = Date.parse('2026-01-14T22:30:00Z'); // 23:30 in Brussels, 01:30 on 15 January in Riyadh
     expect(formatTripDayLabel('2026-01-15T09:00:00+03:00', now)).toBe('Aujourd’hui');
+  });
+});
+
+describe('in Arabic, whose own clock counts 12 hours', () => {
+  it.each([
+    ['a programme step', () => formatTripTime('2026-03-04T21:05:00Z')],
+    ['an announcement', () => formatAnnouncementTime('2026-03-04T00:05:00', Date.parse('2026-03-04T12:00:00'))],
+    ['a live update', () => formatDeviceTime(new Date(2026, 2, 4, 0, 5))],
+  ])('writes the first hour after midnight of %s as 00, not 24', (_what, format) => {
+    process.env.TZ = 'Europe/Brussels';
+    setLanguage('ar');
+    try {
+      expect(format()).toContain('00:05');
+      expect(format()).not.toContain('24');
+    } finally {
+      setLanguage('fr');
+    }
   });
 });

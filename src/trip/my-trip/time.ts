@@ -31,9 +31,20 @@ export function tripDayKey(value: string | number | Date): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
+/**
+ * A 24-hour clock that starts at 00: `hour12: false` alone lets locales whose own clock has 12 hours (Arabic)
+ * write the first hour after midnight as 24.
+ */
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+
 /** The Riyadh time of day, two-digit hour and minute in the interface's locale (09:00 in French). */
 export function formatTripTime(value: string | number | Date): string {
-  return formatter(dateLocale(), 'time', { hour: '2-digit', minute: '2-digit', hour12: false }).format(instant(value));
+  return formatter(dateLocale(), 'time', CLOCK).format(instant(value));
+}
+
+/** The time of day in the device's own zone, for moments that are not programme times (announcements, live updates). */
+export function formatDeviceTime(value: string | number | Date): string {
+  return new Intl.DateTimeFormat(dateLocale(), CLOCK).format(instant(value));
 }
 
 /** The Riyadh date written out: weekday, numeric day and month, in the interface's locale. */

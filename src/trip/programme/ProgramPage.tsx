@@ -1,9 +1,9 @@
 'use client';
 // The tab `program` of pilgrims and guides: the current trip's programme day by day in Saudi time, following edits live.
 import { useState } from 'react';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/shell/app-shell/PageHeading';
-import { tripDayKey, useMyTrip, type MemberRole } from '../my-trip';
+import { formatDeviceTime, tripDayKey, useMyTrip, type MemberRole } from '../my-trip';
 import { ProgramTimeline } from './ProgramTimeline';
 import { findNextScheduleItem, groupScheduleByDay } from './timeline';
 import './programme.css';
@@ -30,9 +30,7 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
       {t('En direct')}
     </span>
   );
-  const updatedAt = state.liveUpdatedAt !== undefined
-    ? new Intl.DateTimeFormat(dateLocale(), { hour: '2-digit', minute: '2-digit', hour12: false }).format(state.liveUpdatedAt)
-    : '';
+  const updatedAt = state.liveUpdatedAt !== undefined ? formatDeviceTime(state.liveUpdatedAt) : '';
 
   return (
     <div className="program-page">
