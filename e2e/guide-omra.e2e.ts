@@ -58,6 +58,20 @@ describe('the public guide page', () => {
     await context.close();
   });
 
+  it('lands on the prayer times when opened at #priere, also after the stored step takes over', async () => {
+    const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto('/guide-omra/');
+    await page.evaluate(() => localStorage.setItem('lumra-omra-step', '4'));
+    await page.goto('/guide-omra/#priere');
+    await expect.poll(() => page.locator('#omra-step-panel .eyebrow').textContent()).toBe('Étape 5 sur 7');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // The section sits at the top of the screen, below its 16-pixel margin.
+    const top = await page.locator('#priere').evaluate((el) => el.getBoundingClientRect().top);
+    expect(Math.abs(top - 16)).toBeLessThan(2);
+    await context.close();
+  });
+
   it('lays the Arabic interface out right to left, and the duas’ Arabic right to left in every language', async () => {
     const { page, problems, context } = await openPage(browser, site, '/guide-omra/');
     const arabicBlock = page.locator('.dua-arabic').first();

@@ -15,6 +15,19 @@ export interface OmraGuideProps {
   onToggleFavorite: (key: string) => void;
 }
 
+/**
+ * Centres the open step's tab by scrolling the row of tabs alone. Bringing the tab into view would scroll the page
+ * too: away from the section an address's anchor opened, and over the smooth scroll to the top of the guide.
+ */
+function centreSelectedTab(row: HTMLElement | null): void {
+  const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+  if (!row || !tab) return;
+  const rowBox = row.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  // Measured on screen, so the same offset holds in a right-to-left row.
+  row.scrollBy?.({ left: tabBox.left + tabBox.width / 2 - (rowBox.left + rowBox.width / 2) });
+}
+
 export function OmraGuide({ favorites, onToggleFavorite }: OmraGuideProps) {
   const t = useTranslate();
   const language = useLanguage();
@@ -28,9 +41,7 @@ export function OmraGuide({ favorites, onToggleFavorite }: OmraGuideProps) {
   const previous = index > 0 ? OMRA_STEPS[index - 1] : null;
   const last = index === total - 1;
 
-  useEffect(() => {
-    tabs.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
-  }, [index]);
+  useEffect(() => { centreSelectedTab(tabs.current); }, [index]);
 
   const startAgain = async () => {
     const yes = await confirmDialog(t('Effacer votre progression (étapes terminées et compteurs) pour une nouvelle Omra ?'), {
