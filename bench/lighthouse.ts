@@ -13,6 +13,26 @@ const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-bl
 // installability audits are gone since version 12, so Chromium's own verdict is asked for below.
 const INSTALL_AUDITS = ['viewport'];
 
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+interface Item { [key: string]: unknown }
+
+function items(lhr: Lhr, id: string): Item[] {
+  const details = lhr.audits[id]?.details as { items?: Item[] } | undefined;
+  return details?.items ?? [];
+}
+
+/** What a low score comes from: the largest paint's element, and the fonts and stylesheets that the simulated
+ * load counts ahead of the first paint (those that finished loading before it in the real load). */
+function diagnostics(lhr: Lhr, origin: string): string {
+  const lcp = items(lhr, 'largest-contentful-paint-element')[0] as { items?: { node?: { snippet?: string } }[] } | undefined;
+  const element = lcp?.items?.[0]?.node?.snippet ?? '?';
+  const firstPaint = Number(items(lhr, 'metrics')[0]?.observedFirstContentfulPaint ?? 0);
+  const early = items(lhr, 'network-requests')
+    .filter((r) => (r.resourceType === 'Font' || r.resourceType === 'Stylesheet') && Number(r.networkEndTime) <= firstPaint)
+    .map((r) => `${String(r.url).replace(origin, '').split('/').pop()} ${Math.round(Number(r.transferSize) / 1024)} KB`);
+  return `largest paint ${element}; fonts and stylesheets before first paint: ${early.length ? early.join(', ') : 'none'}`;
+}
+
 function chromeFlags(): string[] {
   const flags = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   // Chromium refuses to start its sandbox as root (containers, CI); an ordinary user keeps it.
@@ -59,6 +79,7 @@ export async function benchLighthouse(): Promise<void> {
       const metrics = METRICS.map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
       const checks = INSTALL_AUDITS.map((id) => `${id} ${lhr.audits[id]?.score === 1 ? 'pass' : 'fail'}`).join(', ');
       console.log(`${pathname.padEnd(18)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metrics}`);
+      console.log(`${''.padEnd(18)} ${diagnostics(lhr, site.url)}`);
       console.log(`${''.padEnd(18)} ${checks}; ${await installability(chrome.port, site.url + pathname)}`);
     }
     console.log(`lowest performance ${Math.min(...scores)} (target ${TARGET} or more, mobile profile, simulated throttling)`);

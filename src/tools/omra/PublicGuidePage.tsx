@@ -1,5 +1,6 @@
 'use client';
 // The public page of the Omra guide: the guide, the qibla and prayer times and the agency's contacts, without an account.
+import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { AgencyContacts } from '@/lib/agency-contacts';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
@@ -10,11 +11,24 @@ import { OmraGuide } from './OmraGuide';
 /** An anchor lands with some room above the section. */
 const ANCHOR_ROOM = { scrollMarginTop: 16 } as const;
 
+/** Whether the page has been on screen for a frame: a callback of the next frame runs once this one is painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let next = 0;
+    const first = requestAnimationFrame(() => { next = requestAnimationFrame(() => setPainted(true)); });
+    return () => { cancelAnimationFrame(first); cancelAnimationFrame(next); };
+  }, []);
+  return painted;
+}
+
 export function PublicGuidePage() {
   const t = useTranslate();
   const { favorites, toggle } = useDuaFavorites();
+  // The theme keeps the duas' naskh face waiting for this class (see theme.css).
+  const painted = usePainted();
   return (
-    <div className="public-page public-guide">
+    <div className={painted ? 'public-page public-guide is-painted' : 'public-page public-guide'}>
       <header className="public-top">
         <a href="/" className="public-logo">
           <img src="/lumra-travel-logo.svg" alt="Lumra Travel" width={120} height={51} />
