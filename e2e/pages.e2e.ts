@@ -56,11 +56,10 @@ describe('the public pages', () => {
     await context.close();
   });
 
-  it('opens /guide-omra/ with the network cut after one visit', async () => {
-    const { context, page } = await openPage(browser, site, '/');
-    await waitForWorker(page);
-    await page.goto('/guide-omra/');
+  it('opens /guide-omra/ with the network cut after one visit of that page alone', async () => {
+    const { context, page } = await openPage(browser, site, '/guide-omra/');
     await page.getByRole('heading', { level: 1, name: 'Votre Omra étape par étape' }).waitFor();
+    await waitForWorker(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Votre Omra étape par étape' }).waitFor();

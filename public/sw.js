@@ -106,7 +106,8 @@ async function warmPageAssets() {
       const copy = await pages.match(page);
       return isOk(copy) ? copy.text() : '';
     }));
-    const quoted = new RegExp(`["'](${escapeRegExp(STATIC_PREFIX)}[^"'?#]*)["']`, 'g');
+    // Inside the pages' inline data the quotes come escaped (\"/_next/…\"): the backslash is not part of the path.
+    const quoted = new RegExp(`["'](${escapeRegExp(STATIC_PREFIX)}[^"'?#\\\\]*)\\\\?["']`, 'g');
     const paths = new Set();
     for (const text of texts) for (const match of text.matchAll(quoted)) paths.add(match[1]);
     const shell = await caches.open(SHELL_CACHE);

@@ -1,4 +1,5 @@
-// Writes the built site's service worker: public/sw.js with its "build:" lines set to this build's values.
+// Writes what of the built site depends on the build's settings: the service worker (public/sw.js with its
+// "build:" lines set to this build's values) and the header rules (the backends the content policy lets pages reach).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,13 +14,21 @@ export function fillServiceWorker(source, values) {
   }).join('\n');
 }
 
+/** The origin of an address setting, or '' when it is empty or not an http(s) address. */
+function originOf(setting) {
+  const value = (setting ?? '').trim();
+  if (!value) return '';
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The values the pages are built with; the backend's origin is empty when it is the site's own. */
 export function serviceWorkerValues(env = process.env) {
-  let backendOrigin = '';
-  const setting = (env.NEXT_PUBLIC_BACKEND_URL ?? '').trim();
-  if (setting) {
-    try { backendOrigin = new URL(setting).origin; } catch { backendOrigin = ''; }
-  }
+  const backendOrigin = originOf(env.NEXT_PUBLIC_BACKEND_URL);
   return {
     BUILD: (env.NEXT_PUBLIC_BUILD_TIME ?? '').trim() || new Date().toISOString(),
     STATIC_PREFIX: '/_next/static/',
@@ -28,9 +37,30 @@ export function serviceWorkerValues(env = process.env) {
   };
 }
 
-export function writeServiceWorker(root, outDir, values) {
+/**
+ * The backends the pages call besides their own origin ('self' covers it, realtime included): the main backend and
+ * the one that takes access-code requests, each over http(s) and over ws(s) for realtime.
+ */
+export function backendSources(env = process.env) {
+  const sources = [];
+  for (const origin of new Set([originOf(env.NEXT_PUBLIC_BACKEND_URL), originOf(env.NEXT_PUBLIC_ACCESS_BACKEND_URL)])) {
+    if (!origin) continue;
+    sources.push(origin, origin.replace(/^http/, 'ws'));
+  }
+  return sources;
+}
+
+/** The header rules with those backends added to every content policy's connect-src, right after 'self'. */
+export function fillHeaders(source, sources) {
+  if (!sources.length) return source;
+  return source.replace(/(connect-src 'self')/g, `$1 ${sources.join(' ')}`);
+}
+
+export function writeServiceWorker(root, outDir, values, env = process.env) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return false;
   const source = fs.readFileSync(path.join(root, 'public', 'sw.js'), 'utf8');
   fs.writeFileSync(path.join(outDir, 'sw.js'), fillServiceWorker(source, values));
+  const headers = fs.readFileSync(path.join(root, 'public', '_headers'), 'utf8');
+  fs.writeFileSync(path.join(outDir, '_headers'), fillHeaders(headers, backendSources(env)));
   return true;
 }

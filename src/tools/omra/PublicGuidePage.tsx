@@ -4,9 +4,11 @@ import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { AgencyContacts } from '@/lib/agency-contacts';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { registerServiceWorker } from '@/lib/service-worker';
 import { useDuaFavorites } from '@/tools/duas/favorites';
 import { QiblaPrayerTimes } from '@/tools/qibla';
 import { OmraGuide } from './OmraGuide';
+import './public-guide.css';
 
 /** An anchor lands with some room above the section. */
 const ANCHOR_ROOM = { scrollMarginTop: 16 } as const;
@@ -27,6 +29,8 @@ export function PublicGuidePage() {
   const { favorites, toggle } = useDuaFavorites();
   // The theme keeps the duas' naskh face waiting for this class (see theme.css).
   const painted = usePainted();
+  // A visitor may come here first, from a shared link: the worker then keeps this page for use without a network.
+  useEffect(() => { registerServiceWorker(); }, []);
   return (
     <div className={painted ? 'public-page public-guide is-painted' : 'public-page public-guide'}>
       <header className="public-top">

@@ -1,0 +1,29 @@
+// What the build writes from its settings: the worker's marked constants and the backends the content policy allows.
+import { describe, expect, it } from 'vitest';
+import { backendSources, fillHeaders, fillServiceWorker, serviceWorkerValues } from './service-worker-build.mjs';
+
+const POLICY = "/*\n  Content-Security-Policy: default-src 'self'; connect-src 'self' https://tile.openstreetmap.org; object-src 'none'\n";
+
+describe('the content policy of the built site', () => {
+  it.each([
+    ['no backend setting: the site’s own origin only', {}, []],
+    ['a backend elsewhere, over https and wss', { NEXT_PUBLIC_BACKEND_URL: 'https://api.example.org/base/' }, ['https://api.example.org', 'wss://api.example.org']],
+    ['a plain-http backend, over http and ws', { NEXT_PUBLIC_BACKEND_URL: 'http://127.0.0.1:8080' }, ['http://127.0.0.1:8080', 'ws://127.0.0.1:8080']],
+    ['two backends, the same one named once', { NEXT_PUBLIC_BACKEND_URL: 'https://a.example.org', NEXT_PUBLIC_ACCESS_BACKEND_URL: 'https://b.example.org/x' },
+      ['https://a.example.org', 'wss://a.example.org', 'https://b.example.org', 'wss://b.example.org']],
+    ['a setting that is not an http(s) address is left out', { NEXT_PUBLIC_BACKEND_URL: "javascript:alert(1)'; script-src *" }, []],
+  ])('%s', (_case, env, sources) => {
+    expect(backendSources(env)).toEqual(sources);
+    const filled = fillHeaders(POLICY, sources);
+    expect(filled).toContain(`connect-src 'self' ${sources.length ? `${sources.join(' ')} ` : ''}https://tile.openstreetmap.org;`);
+  });
+});
+
+describe('the built worker', () => {
+  it('sets the marked constants and leaves every other line as written', () => {
+    const source = "const BUILD = 'dev'; // build: the release\nconst OTHER = 1; // build: unknown\nconst PLAIN = 2;";
+    const values = serviceWorkerValues({ NEXT_PUBLIC_BUILD_TIME: '2027-01-01T00:00:00Z', NEXT_PUBLIC_BACKEND_URL: 'https://api.example.org/x' });
+    expect(values).toMatchObject({ BUILD: '2027-01-01T00:00:00Z', BACKEND_ORIGIN: 'https://api.example.org' });
+    expect(fillServiceWorker(source, values)).toBe("const BUILD = \"2027-01-01T00:00:00Z\"; // build: the release\nconst OTHER = 1; // build: unknown\nconst PLAIN = 2;");
+  });
+});
