@@ -80,7 +80,8 @@ begin
 
   execute 'revoke all on public.rate_limits from anon, authenticated';
   execute 'grant all on public.rate_limits to service_role';
-  execute 'revoke execute on function public.rate_limit_window(integer), public.rate_limit_hit(text, integer, integer), public.rate_limit_count(text, integer) from public';
+  -- A hosted platform grants new functions to its API roles directly, so revoking from public alone is not enough.
+  execute 'revoke execute on function public.rate_limit_window(integer), public.rate_limit_hit(text, integer, integer), public.rate_limit_count(text, integer) from public, anon, authenticated';
   execute 'grant execute on function public.rate_limit_hit(text, integer, integer), public.rate_limit_count(text, integer) to service_role';
 end
 $migration$;

@@ -1,6 +1,12 @@
-// Fixtures for the row-rule tests: people and trips inserted as superuser, and SQL run as a given caller.
+// Fixtures for the row-rule tests: people and trips inserted as superuser, SQL run as a given caller, and
+// empty databases for tests that apply migrations themselves.
 import crypto from 'node:crypto';
-import type { Database } from '../server/db';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { PgDatabase, PgliteDatabase, type Database } from '../server/db';
+import { MIGRATIONS_DIR, migrate } from '../server/migrate';
 import { ANON, runAs, type Caller } from '../server/context';
 
 export interface PersonOptions { active?: boolean; mustChange?: boolean; name?: string }
@@ -56,4 +62,43 @@ export async function failureAs(db: Database, caller: Caller, sql: string, param
 
 export async function ids(db: Database, caller: Caller, sql: string, params: unknown[] = []): Promise<string[]> {
   return (await rowsAs<{ id: string }>(db, caller, sql, params)).map((r) => r.id).sort();
+}
+
+/** A database with nothing in it yet, on the engine of the test project (PGlite, or the run's PostgreSQL server). */
+export async function emptyDatabase(): Promise<Database> {
+  if (process.env.TEST_DB !== 'pg') return PgliteDatabase.open();
+  const { inject } = await import('vitest');
+  const base = process.env.TEST_DATABASE_URL || inject('pgUrl');
+  const name = 'lumra_empty_' + crypto.randomBytes(6).toString('hex');
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`create database ${name} template template0`);
+  await admin.end();
+  return new PgDatabase(base.replace(/\/[^/]*$/, '/' + name), 2);
+}
+
+/** A folder holding copies of the named migration files only: a release that did not have the others yet. */
+export function migrationsSubset(keep: (file: string) => boolean): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-migrations-'));
+  for (const file of fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql') && keep(f))) {
+    fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(dir, file));
+  }
+  return dir;
+}
+
+/**
+ * Migrates a database of its own while other test files do the same. Roles belong to the whole PostgreSQL server,
+ * and the bootstrap and the frame file alter them, so two databases migrating at once can collide on a role's
+ * catalog row; each file runs in one transaction, so running the remaining files again is safe.
+ */
+export async function migrateAlongside(db: Database, dir?: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await migrate(db, dir);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/tuple concurrently updated/.test((e as Error).message)) throw e;
+      await new Promise((r) => setTimeout(r, 50 * attempt));
+    }
+  }
 }
