@@ -6,6 +6,7 @@ import { dateLocale, useTranslate } from '@/lib/i18n';
 import { kaabaDistanceKm, needleRotation, qiblaBearing } from './geometry';
 import { CITY_PRESETS, formatPrayerTime, prayerTimesFor, presetPlace, type CityKey, type Place, type PrayerName } from './prayer-times';
 import { useCompassHeading } from './useCompassHeading';
+import './qibla.css';
 
 const PRAYER_LABELS: readonly { name: PrayerName; label: string }[] = [
   { name: 'fajr', label: 'Fajr' },
