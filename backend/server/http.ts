@@ -70,10 +70,29 @@ export async function readJson(c: Context, limit = 1024 * 1024): Promise<unknown
   }
 }
 
+const tooLarge = () => new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
+
+/**
+ * The body up to `limit` bytes. A body sent without a length is read chunk by chunk and refused as
+ * soon as it passes the limit: read whole first, it could fill the memory before any check.
+ */
 export async function readBody(c: Context, limit: number): Promise<Buffer> {
   const len = Number(c.req.header('content-length') ?? 0);
-  if (len > limit) throw new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
-  const ab = await c.req.arrayBuffer();
-  if (ab.byteLength > limit) throw new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
-  return Buffer.from(ab);
+  if (len > limit) throw tooLarge();
+  const body = c.req.raw.body;
+  if (!body) return Buffer.alloc(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, total);
 }

@@ -35,6 +35,9 @@ describe('hostile requests', () => {
     ['an unknown cast', `/rest_trips?select=id::${enc('text; drop table x')}`, {}, 400, 'PGRST100'],
     ['a cast to a type outside the list', '/rest_trips?select=id::regclass', {}, 400, '42704'],
     ['a JSON path', `/rest_trips?select=${enc('meta->>level')}`, {}, 400, 'PGRST100'],
+    ['a NUL in an alias', `/rest_trips?select=${enc('a\0b:id')}`, {}, 400, 'PGRST100'],
+    ['a NUL in an embed alias', `/rest_trips?select=${enc('"s\0":rest_stops(id)')}`, {}, 400, 'PGRST100'],
+    ['an empty quoted alias', `/rest_trips?select=${enc('"":id')}`, {}, 400, 'PGRST100'],
     ['an unknown embed', '/rest_trips?select=id,nothing(id)', {}, 400, 'PGRST200'],
     ['a filter on an embed not selected', '/rest_trips?select=id&rest_stops.name=eq.x', {}, 400, 'PGRST108'],
     ['an or group nested 200 levels deep', `/rest_trips?${deepOr(200)}`, {}, 400, 'PGRST100'],
@@ -46,6 +49,7 @@ describe('hostile requests', () => {
     ['an unsupported method', '/rest_trips', { method: 'PUT', body: '{}' }, 405, 'PGRST117'],
     ['bad JSON', '/rest_members', { method: 'POST', body: '{"trip_id": 1,', headers: { 'Content-Type': 'application/json' } }, 400, 'PGRST102'],
     ['a JSON scalar body', '/rest_members', { method: 'POST', body: '42' }, 400, 'PGRST102'],
+    ['a body nested 5000 levels deep', '/rest_trips', { method: 'POST', body: `{"id":9,"title":"x","meta":${'['.repeat(5000)}${']'.repeat(5000)}}` }, 400, 'PGRST102'],
     ['an unknown column in the body', '/rest_members', { method: 'POST', body: JSON.stringify({ [INJECT]: 1 }) }, 400, 'PGRST204'],
     ['an unknown column in columns', `/rest_members?columns=${enc(`"trip_id","${INJECT}"`)}`, { method: 'POST', body: '[{"trip_id":1}]' }, 400, 'PGRST204'],
     ['a wrong type in the body', '/rest_canary', { method: 'POST', body: '{"id":"one","word":"x"}' }, 400, '22P02'],
@@ -82,6 +86,27 @@ describe('hostile requests', () => {
     const tooLong = await send(`/rest_trips?id=in.(${'1,'.repeat(40_000)}1)`);
     expect(tooLong.status).toBe(414);
   });
+
+  it('answers 413 to a body without a length once it passes the limit, without waiting for its end', async () => {
+    const chunk = new Uint8Array(1024 * 1024).fill(0x20);
+    let sent = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        // Past 11 MiB the stream stays open and silent: only a reader that stops at the limit can answer.
+        if (sent++ < 11) controller.enqueue(chunk);
+        else return new Promise<void>(() => {});
+      },
+    });
+    const stop = new AbortController();
+    try {
+      const r = await send('/rest_canary', { method: 'POST', body: endless, signal: stop.signal, duplex: 'half' } as RequestInit);
+      expect(r.status).toBe(413);
+      expect((await r.json()).code).toBe('PGRST413');
+    } finally {
+      stop.abort();
+    }
+    expect(await databaseIntact(fx.be)).toBe(true);
+  }, 10_000);
 
   it('keeps the whole table after a PATCH and a DELETE that match no row', async () => {
     expect((await send(`/rest_canary?word=eq.${enc(INJECT)}`, { method: 'DELETE' })).status).toBe(204);

@@ -1,6 +1,6 @@
 // The query grammar: select lists, filters, logic trees, order and headers, read without a database.
 import { describe, expect, it } from 'vitest';
-import { parseAccept, parseCondition, parseInList, parseLogic, parseOrder, parsePrefer, parseQuery, parseRange, parseSelect, MAX_DEPTH } from './parse';
+import { parseAccept, parseBody, parseCondition, parseInList, parseLogic, parseOrder, parsePrefer, parseQuery, parseRange, parseSelect, MAX_BODY_DEPTH, MAX_DEPTH } from './parse';
 
 const code = (fn: () => unknown): string | undefined => {
   try { fn(); return undefined; } catch (e) { return (e as { body?: { code?: string } }).body?.code; }
@@ -139,5 +139,18 @@ describe('headers', () => {
     expect(parseRange('5-')).toEqual({ from: 5 });
     expect(parseRange('junk')).toBeNull();
     expect(code(() => parseRange('9-1'))).toBe('PGRST103');
+  });
+});
+
+describe('bodies', () => {
+  const nested = (n: number) => `{"a":${'['.repeat(n - 1)}"[{\\"]"${']'.repeat(n - 1)}}`;
+
+  it('takes a body nested to the limit, brackets inside strings not counted', () => {
+    expect(parseBody(nested(MAX_BODY_DEPTH))).toMatchObject({ a: expect.any(Array) });
+  });
+
+  it('refuses a body nested past the limit, and text that is not JSON', () => {
+    expect(code(() => parseBody(nested(MAX_BODY_DEPTH + 1)))).toBe('PGRST102');
+    expect(code(() => parseBody('{"a":'))).toBe('PGRST102');
   });
 });

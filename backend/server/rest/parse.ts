@@ -255,10 +255,13 @@ export function parseSelect(text: string): SelectItem[] {
         n += text[i];
       }
       i++;
+      // A name is written into the statement as a quoted identifier (an alias is not checked against the
+      // schema): a NUL would cut the statement short on the wire, and an empty name is not an identifier.
+      if (n === '' || n.includes('\0')) fail('a quoted name must be non-empty and hold no NUL character');
       return n;
     }
     if (text[i] === '*') { i++; return '*'; }
-    const m = /^[^\s,()!:."*]+/.exec(text.slice(i));
+    const m = /^[^\s,()!:."*\0]+/.exec(text.slice(i));
     if (!m) return fail(`expected a name at position ${i + 1}`);
     if (m[0].includes('->') || text.startsWith('->', i + m[0].length)) fail('JSON paths are not supported');
     i += m[0].length;
@@ -380,10 +383,32 @@ export function checkProfile(header: string | null | undefined): void {
   }
 }
 
+/**
+ * Deeper than any document of the application; the body is written back to JSON for the database,
+ * and that recursion fails with a stack overflow some thousands of levels down.
+ */
+export const MAX_BODY_DEPTH = 1000;
+
 /** A write body: a JSON object or an array of objects. */
 export function parseBody(text: string): unknown {
   if (text.trim() === '') return {};
   let value: unknown;
   try { value = JSON.parse(text); } catch { throw badJson(); }
+  if (jsonDepth(text) > MAX_BODY_DEPTH) throw badJson(`The body is nested more than ${MAX_BODY_DEPTH} levels deep`);
   return value;
+}
+
+/** The nesting depth of valid JSON text, read without recursion. */
+function jsonDepth(text: string): number {
+  let depth = 0, max = 0, quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (quoted) {
+      if (ch === 0x5c) i++; // backslash: the next character is escaped
+      else if (ch === 0x22) quoted = false;
+    } else if (ch === 0x22) quoted = true;
+    else if (ch === 0x5b || ch === 0x7b) { if (++depth > max) max = depth; }
+    else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return max;
 }

@@ -127,6 +127,21 @@ describe('select lists', () => {
   });
 });
 
+describe('blank-padded text', () => {
+  it('compares a char(n) column with the whole value, never its first letter', async () => {
+    await fx.be.db.transaction((tx) => tx.exec(`
+      create table public.rest_codes (code char(3) primary key, label text);
+      grant all on public.rest_codes to service_role;
+      insert into public.rest_codes values ('A', 'one letter'), ('ABC', 'three');`));
+    const codes = () => fx.service.from('rest_codes').select('label');
+    expect((await codes().eq('code', 'ABC')).data).toEqual([{ label: 'three' }]);
+    expect((await codes().in('code', ['ABC'])).data).toEqual([{ label: 'three' }]);
+    expect((await codes().like('code', 'AB*')).data).toEqual([{ label: 'three' }]);
+    expect((await fx.service.from('rest_codes').delete().eq('code', 'ABC')).error).toBeNull();
+    expect((await fx.be.db.query('select label from public.rest_codes')).rows).toEqual([{ label: 'one letter' }]);
+  });
+});
+
 describe('order, paging and counts', () => {
   it('orders with nulls first or last on several columns', async () => {
     const last = await fx.service.from('rest_trips').select('id').order('price', { ascending: false, nullsFirst: false });

@@ -15,12 +15,13 @@ beforeAll(async () => {
     create function public.rest_numbers(p_n int) returns setof int language sql immutable as $$ select generate_series(1, p_n) $$;
     create function public.rest_trip(p_id int) returns public.rest_trips language sql stable as $$ select * from public.rest_trips where id = p_id $$;
     create function public.rest_echo(p_doc jsonb) returns jsonb language sql immutable as $$ select p_doc $$;
+    create function public.rest_code(p_code char(3)) returns text language sql immutable as $$ select p_code::text $$;
     create function public.rest_touch(p_id int) returns void language sql as $$ update public.rest_members set note = 'touched' where id = p_id $$;
     create function public.rest_refuse() returns void language plpgsql as $$ begin raise exception 'option_full'; end $$;
     create function public.rest_private() returns int language sql as $$ select 1 $$;
     revoke execute on all functions in schema public from public, anon, authenticated;
     grant execute on function public.rest_hello, public.rest_add, public.rest_sum, public.rest_my_trips, public.rest_titles,
-      public.rest_numbers, public.rest_trip, public.rest_echo, public.rest_touch, public.rest_refuse to authenticated;
+      public.rest_numbers, public.rest_trip, public.rest_echo, public.rest_code, public.rest_touch, public.rest_refuse to authenticated;
     grant execute on function public.rest_hello to anon;
   `));
 });
@@ -34,6 +35,7 @@ describe('results', () => {
     ['an array argument', 'rest_sum', { p_ids: [1, 2, 3] }, 6],
     ['a jsonb argument and result', 'rest_echo', { p_doc: { a: [1, { b: null }] } }, { a: [1, { b: null }] }],
     ['a set of scalars', 'rest_numbers', { p_n: 3 }, [1, 2, 3]],
+    ['a char argument, whole', 'rest_code', { p_code: 'ABC' }, 'ABC'],
     ['one composite row as an object', 'rest_trip', { p_id: 1 }, expect.objectContaining({ id: 1, title: 'Omra printemps' })],
   ])('%s', async (_name, fn, args, expected) => {
     const { data, error, status } = await fx.asAlice.rpc(fn, args);

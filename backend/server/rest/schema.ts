@@ -40,7 +40,15 @@ export interface Schema {
   functions: Map<string, Fn[]>;
 }
 
-const TEXT_TYPES = new Set(['text', 'character varying', 'character', 'citext', 'name']);
+const TEXT_TYPES = new Set(['text', 'character varying', 'bpchar', 'citext', 'name']);
+
+/**
+ * The catalogue prints a blank-padded column without its length as `character`, which written after `::`
+ * means `character(1)`: a cast to it cuts every value to one letter. `bpchar` keeps the whole value.
+ */
+function castable(type: string): string {
+  return type === 'character' ? 'bpchar' : type === 'character[]' ? 'bpchar[]' : type;
+}
 
 // One statement that reads the whole exposed schema as JSON. With search_path set to pg_catalog alone,
 // format_type qualifies every type that lives elsewhere, so the names stay valid under any caller's path.
@@ -115,7 +123,10 @@ interface RawSchema {
 }
 
 function columnMap(list: RawColumn[]): Map<string, Column> {
-  return new Map(list.map((c) => [c.name, { name: c.name, type: c.type, textLike: TEXT_TYPES.has(c.type) }]));
+  return new Map(list.map((c) => {
+    const type = castable(c.type);
+    return [c.name, { name: c.name, type, textLike: TEXT_TYPES.has(type) }];
+  }));
 }
 
 export function buildSchema(raw: RawSchema): Schema {
@@ -129,7 +140,7 @@ export function buildSchema(raw: RawSchema): Schema {
     const firstDefault = inputs.length - f.ndefaults;
     const fn: Fn = {
       name: f.name,
-      args: inputs.map((a, i) => ({ name: a.name, type: a.type, hasDefault: i >= firstDefault })),
+      args: inputs.map((a, i) => ({ name: a.name, type: castable(a.type), hasDefault: i >= firstDefault })),
       unnamed: inputs.some((a) => a.name === ''),
       returnsSet: f.retset,
       shape: 'scalar',

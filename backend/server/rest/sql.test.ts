@@ -88,7 +88,7 @@ describe('reads', () => {
 describe('writes', () => {
   it('inserts through json_populate_recordset and upserts only the payload columns', () => {
     const st = sqlOf(shape('POST', 'trips', 'on_conflict=id', { payload: { id: 1, title: 'x' }, prefs: parsePrefer('resolution=merge-duplicates') }));
-    expect(st.text).toBe('with pgrst_w as (insert into "public"."trips" ("id", "title") select "id", "title" from json_populate_recordset(null::"public"."trips", $1::json) on conflict ("id") do update set "id" = excluded."id", "title" = excluded."title" returning *) select count(*)::int as n from pgrst_w');
+    expect(st.text).toBe('with pgrst_w as (insert into "public"."trips" ("id", "title") select "id", "title" from json_populate_recordset(null::"public"."trips", $1::json) on conflict ("id") do update set "id" = excluded."id", "title" = excluded."title" returning 1) select count(*)::int as n from pgrst_w');
     expect(st.params).toEqual(['[{"id":1,"title":"x"}]']);
   });
 
@@ -102,11 +102,11 @@ describe('writes', () => {
     expect(st.text).toContain('values ((json_populate_record(null::"public"."trips", $1::json))."id", default), ((json_populate_record(null::"public"."trips", $2::json))."id", (json_populate_record(null::"public"."trips", $2::json))."title")');
   });
 
-  it('updates and deletes by filter, returning rows for the representation', () => {
+  it('updates and deletes by filter, returning rows only for the representation', () => {
     const up = sqlOf(shape('PATCH', 'trips', 'id=eq.1&select=title', { payload: { title: 'y' }, prefs: parsePrefer('return=representation') }));
     expect(up.text).toContain('update "public"."trips" as "t0" set "title" = pgrst_b."title" from (select * from json_populate_record(null::"public"."trips", $1::json)) as pgrst_b where "t0"."id" = $2::integer returning "t0".*');
     const del = sqlOf(shape('DELETE', 'trips', ''));
-    expect(del.text).toBe('with pgrst_w as (delete from "public"."trips" as "t0" returning "t0".*) select count(*)::int as n from pgrst_w');
+    expect(del.text).toBe('with pgrst_w as (delete from "public"."trips" as "t0" returning 1) select count(*)::int as n from pgrst_w');
   });
 
   it.each([

@@ -119,6 +119,15 @@ function readRows(node: Node, source: string, P: Params, body: boolean, count: b
   return `select ${agg}count(*)::int as n${total} from (${page}) as pgrst_r`;
 }
 
+/**
+ * What a write returns: its rows when they are shown, else a mere mark per row to count. Returning the
+ * rows needs the right to read them, which a caller may lack for a table it may only write to.
+ */
+function returning(plan: Plan, alias?: string): string {
+  if (!plan.body) return 'returning 1';
+  return alias ? `returning ${q(alias)}.*` : 'returning *';
+}
+
 /** The representation of written rows: filters were applied by the write itself. */
 function writtenRows(node: Node, P: Params, body: boolean): string {
   if (!body) return 'select count(*)::int as n from pgrst_w';
@@ -166,7 +175,7 @@ export function buildSql(plan: Plan): Statement {
         const set = a.columns.map((c) => `${q(c)} = excluded.${q(c)}`).join(', ');
         insert += a.conflict.update && set ? ` on conflict (${target}) do update set ${set}` : ` on conflict (${target}) do nothing`;
       }
-      text = `with pgrst_w as (${insert} returning *) ${writtenRows(node!, P, plan.body)}`;
+      text = `with pgrst_w as (${insert} ${returning(plan)}) ${writtenRows(node!, P, plan.body)}`;
       break;
     }
     case 'update': {
@@ -174,12 +183,12 @@ export function buildSql(plan: Plan): Statement {
       rejectExists(node!);
       const set = a.columns.map((c) => `${q(c)} = pgrst_b.${q(c)}`).join(', ');
       const body = `(select * from json_populate_record(null::${table}, ${P.add(JSON.stringify(a.values))}::json)) as pgrst_b`;
-      text = `with pgrst_w as (update ${table} as ${q(node!.alias)} set ${set} from ${body}${where(node!, P)} returning ${q(node!.alias)}.*) ${writtenRows(node!, P, plan.body)}`;
+      text = `with pgrst_w as (update ${table} as ${q(node!.alias)} set ${set} from ${body}${where(node!, P)} ${returning(plan, node!.alias)}) ${writtenRows(node!, P, plan.body)}`;
       break;
     }
     case 'delete':
       rejectExists(node!);
-      text = `with pgrst_w as (delete from ${table} as ${q(node!.alias)}${where(node!, P)} returning ${q(node!.alias)}.*) ${writtenRows(node!, P, plan.body)}`;
+      text = `with pgrst_w as (delete from ${table} as ${q(node!.alias)}${where(node!, P)} ${returning(plan, node!.alias)}) ${writtenRows(node!, P, plan.body)}`;
       break;
     case 'rpc': {
       const { from, call } = rpcCall(plan as Plan & { action: { kind: 'rpc' } }, P);

@@ -58,6 +58,21 @@ describe('insert', () => {
   });
 });
 
+describe('writes without the right to read back', () => {
+  it('keeps a plain write from a caller who may write the table but not read it, and refuses to show the rows', async () => {
+    await fx.be.db.transaction((tx) => tx.exec(`
+      create table public.rest_inbox (id int primary key, body text, sender uuid not null default auth.uid());
+      alter table public.rest_inbox enable row level security;
+      create policy "signed-in users leave messages" on public.rest_inbox for insert to authenticated with check (sender = (select auth.uid()));
+      grant insert on public.rest_inbox to authenticated;`));
+    const plain = await fx.asAlice.from('rest_inbox').insert({ id: 1, body: 'salam' });
+    expect(plain).toMatchObject({ status: 201, error: null });
+    const shown = await fx.asAlice.from('rest_inbox').insert({ id: 2, body: 'again' }).select();
+    expect(shown).toMatchObject({ status: 403, error: { code: '42501' } });
+    expect((await fx.be.db.query('select id, body from public.rest_inbox')).rows).toEqual([{ id: 1, body: 'salam' }]);
+  });
+});
+
 describe('upsert', () => {
   it('merges on the conflict target, setting only the columns sent', async () => {
     const { data, error } = await fx.asAlice.from('rest_members')
