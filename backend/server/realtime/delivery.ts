@@ -172,8 +172,10 @@ function messageData(change: Change, table: TableInfo, seen: string, row: Row | 
     record = row;
     old = change.type === 'UPDATE' ? pick(change.old ?? change.new, table.reduced) : null;
   } else if (seen === 'p' && change.type !== 'INSERT') {
-    record = change.type === 'UPDATE' ? pick(change.new, reduced) : null;
-    old = pick(change.old, reduced);
+    // The row has left this subscriber's sight: it learns which row and which list to read again, all from the row
+    // as it could see it, never where the row went (another trip's id, say).
+    old = pick(change.old ?? change.new, reduced);
+    record = change.type === 'UPDATE' ? old : null;
   } else {
     return null;
   }

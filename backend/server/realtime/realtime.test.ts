@@ -138,6 +138,15 @@ describe('delivery to subscribers', () => {
     expect(events[1].new).not.toHaveProperty('title');
   });
 
+  it('tells a member of the row’s old trip that it left, without saying where it went', async () => {
+    const { events } = await listen(await userClient(alice));
+    const id = await insert(tripA);
+    await waitFor(() => events.length === 1);
+    await be.db.query('update public.rt_items set trip_id = $2 where id = $1', [id, tripB]);
+    await waitFor(() => events.length === 2);
+    expect(events[1]).toMatchObject({ eventType: 'UPDATE', new: { id, trip_id: tripA }, old: { id, trip_id: tripA } });
+  });
+
   it('delivers a row too large for a notification, read back from the table', async () => {
     const { events } = await listen(await userClient(alice), `trip_id=eq.${tripA}`);
     const title = 'دعاء '.repeat(4000);
