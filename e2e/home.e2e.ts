@@ -45,6 +45,8 @@ describe('the application page', () => {
     const policy = res.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toMatch(/connect-src 'self'[^;]* wss:/);
+    // Realtime runs on the site's own origin, which 'self' covers; no WebSocket host is open beyond it.
+    expect(policy).toMatch(/connect-src 'self' /);
+    expect(policy).not.toMatch(/ wss?:[ ;]/);
   });
 });
