@@ -29,7 +29,8 @@ describe('the application page', () => {
     const { page, problems, context } = await openPage(browser, site);
     await page.getByRole('group', { name: 'Langue · Taal · اللغة' }).getByRole('button', { name: 'Nederlands' }).click();
     await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
-    expect(await page.locator('#auth-heading').textContent()).toBe('Aanmelden bij uw ruimte');
+    // The Dutch texts are loaded on demand: they follow the attribute by a moment.
+    await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Aanmelden bij uw ruimte');
     await page.reload();
     await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
     expect(await page.getByRole('button', { name: 'Nederlands' }).getAttribute('aria-pressed')).toBe('true');
