@@ -11,6 +11,7 @@ import {
 } from './data';
 import { sharingStartsAt, tripSharingPhase, type SharingTrip } from './rules';
 import { createPositionWatchers, type PositionWatchers } from './watchers';
+import './location.css';
 
 export const INSECURE_MESSAGE = 'La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.';
 export const START_FAILED_MESSAGE = 'Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.';
