@@ -1,22 +1,30 @@
-// The demo duas fit the library's table as they are and reach pilgrims as the demo intends.
+// The demo duas fit the library's table and reach pilgrims as the demo intends: three published, one draft.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
-import { DEMO_DUAS } from './duas';
+import { seedDatabase } from '.';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+  await seedDatabase({ ...be.deps, config: { ...be.config, env: { DEMO_PASSWORD: 'demo-pass-2026' } } }, { demo: true, now: new Date('2026-03-05T08:00:00Z') });
+});
 afterAll(async () => { await be?.close(); });
 
 describe('the demo duas', () => {
-  it('insert as they are, three published and one draft, in the order given', async () => {
-    const service = be.service();
-    for (const dua of DEMO_DUAS) {
-      const { error } = await service.from('duas').insert(dua);
-      expect(error).toBeNull();
-    }
-    const { data } = await service.from('duas').select('title, status').order('created_at');
-    expect(data).toEqual(DEMO_DUAS.map((d) => ({ title: d.title, status: d.status })));
-    expect(DEMO_DUAS.filter((d) => d.status === 'published').map((d) => d.title))
-      .toEqual(['Doua du voyage', 'Doua en entrant dans la mosquée', 'Doua pour les parents']);
+  it('show a pilgrim the three published ones in the library’s order, and the agency the draft as well', async () => {
+    const pilgrim = await be.signIn('amina.demo@lumra-travel.app', 'demo-pass-2026');
+    const published = await pilgrim.from('duas').select('title, reviewed_at').order('created_at');
+    expect(published.error).toBeNull();
+    expect(published.data!.map((d) => d.title)).toEqual(['Doua du voyage', 'Doua en entrant dans la mosquée', 'Doua pour les parents']);
+    expect(published.data!.every((d) => d.reviewed_at !== null)).toBe(true);
+
+    const agency = await be.signIn('agence@lumra-travel.app', 'demo-pass-2026');
+    const all = await agency.from('duas').select('title, status').order('created_at');
+    expect(all.data).toEqual([
+      { title: 'Doua du voyage', status: 'published' },
+      { title: 'Doua en entrant dans la mosquée', status: 'published' },
+      { title: 'Doua pour les parents', status: 'published' },
+      { title: 'Doua du matin', status: 'draft' },
+    ]);
   });
 });

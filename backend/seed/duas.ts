@@ -1,5 +1,8 @@
 // The demo library of duas: three published and one draft, their texts those of the Omra guide's vetted content.
 import { OMRA_DUA_INDEX } from '../../src/tools/omra/content';
+import type { DemoStep } from './steps';
+
+const DUAS_REVIEWER = 'agence';
 
 export interface SeedDua {
   title: string;
@@ -46,3 +49,22 @@ export const DEMO_DUAS: readonly SeedDua[] = [
     status: 'draft',
   },
 ];
+
+/** The library as the agency left it: the published duas reviewed by its administrator, oldest first. */
+export const duasStep: DemoStep = {
+  name: 'duas',
+  async run(ctx) {
+    const reviewer = ctx.accounts[DUAS_REVIEWER];
+    if (!reviewer) throw new Error(`the demo duas name an unknown reviewer: ${DUAS_REVIEWER}`);
+    // One transaction has one now(): each row gets its own minute so that the order of creation is the list's.
+    for (const [i, d] of DEMO_DUAS.entries()) {
+      const created = new Date(ctx.clock.now.getTime() - (DEMO_DUAS.length - i) * 60_000).toISOString();
+      const published = d.status === 'published';
+      await ctx.tx.query(
+        `insert into public.duas (title, arabic, transliteration, translation, source, status, created_at, reviewed_by, reviewed_at)
+         values ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
+        [d.title, d.arabic, d.transliteration, d.translation, d.source, d.status, created, published ? reviewer : null, published ? created : null],
+      );
+    }
+  },
+};

@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_SETTINGS, DEMO_TRIPS, type DemoTime } from './demo'
 import { programmeStep } from './programme';
 import { paymentsStep } from './payments';
 import { safetyStep } from './safety';
+import { duasStep } from './duas';
 
 const RIYADH_OFFSET_HOURS = 3; // Riyadh keeps UTC+3 all year.
 
@@ -109,4 +110,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, safetyStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, safetyStep, duasStep];
