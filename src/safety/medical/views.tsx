@@ -82,7 +82,8 @@ export function MedicalCardForm({ card, onSave, onCancel }: MedicalCardFormProps
       <label>
         {t('Groupe sanguin')}
         <select value={draft.blood_type} onChange={edit('blood_type')}>
-          {BLOOD_TYPES.map((type) => <option key={type} value={type}>{type || t('Je ne sais pas')}</option>)}
+          {/* Marks on both sides keep "O+" from showing as "+O" in a right-to-left interface. */}
+          {BLOOD_TYPES.map((type) => <option key={type} value={type}>{type ? `\u200e${type}\u200e` : t('Je ne sais pas')}</option>)}
         </select>
       </label>
       <label>
