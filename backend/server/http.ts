@@ -73,13 +73,11 @@ export async function readJson(c: Context, limit = 1024 * 1024): Promise<unknown
 const tooLarge = () => new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
 
 /**
- * The body up to `limit` bytes. A body sent without a length is read chunk by chunk and refused as
- * soon as it passes the limit: read whole first, it could fill the memory before any check.
+ * A stream's bytes up to `max`, read chunk by chunk so that a body sent without a length cannot fill the memory
+ * before any check. Past `max` the stream is cancelled, unless `drain` asks to read on (that much more at most,
+ * so the client still gets the error answer instead of a broken connection); either way `tooLarge` is thrown.
  */
-export async function readBody(c: Context, limit: number): Promise<Buffer> {
-  const len = Number(c.req.header('content-length') ?? 0);
-  if (len > limit) throw tooLarge();
-  const body = c.req.raw.body;
+export async function readStreamLimited(body: ReadableStream<Uint8Array> | null, max: number, tooLarge: () => Error, drain = 0): Promise<Buffer> {
   if (!body) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -88,11 +86,19 @@ export async function readBody(c: Context, limit: number): Promise<Buffer> {
     const { done, value } = await reader.read();
     if (done) break;
     total += value.byteLength;
-    if (total > limit) {
+    if (total > max + drain) {
       await reader.cancel().catch(() => {});
       throw tooLarge();
     }
-    chunks.push(value);
+    if (total <= max) chunks.push(value);
   }
+  if (total > max) throw tooLarge();
   return Buffer.concat(chunks, total);
+}
+
+/** The body up to `limit` bytes; a declared length over it is refused before reading. */
+export async function readBody(c: Context, limit: number): Promise<Buffer> {
+  const len = Number(c.req.header('content-length') ?? 0);
+  if (len > limit) throw tooLarge();
+  return readStreamLimited(c.req.raw.body, limit, tooLarge);
 }

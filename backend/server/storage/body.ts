@@ -1,4 +1,5 @@
 // Reads an upload as browsers and servers send it (multipart form or raw body) within the bucket's size limit.
+import { readStreamLimited } from '../http';
 import { storageError } from './errors';
 
 /** For buckets without their own limit. */
@@ -22,23 +23,8 @@ export const tooLarge = () => storageError(413, 'Payload too large', 'The object
  * The body up to `max` bytes. A larger body is still read to its end (up to a cap) so that the client
  * gets the 413 answer rather than a broken connection.
  */
-export async function readLimited(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer> {
-  if (!body) return Buffer.alloc(0);
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > max + DRAIN_CAP) {
-      await reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    if (total <= max) chunks.push(value);
-  }
-  if (total > max) throw tooLarge();
-  return Buffer.concat(chunks, total);
+export function readLimited(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer> {
+  return readStreamLimited(body, max, tooLarge, DRAIN_CAP);
 }
 
 export function mediaType(header: string | null | undefined): string {
