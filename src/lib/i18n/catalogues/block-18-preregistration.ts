@@ -4,7 +4,7 @@ import type { CatalogueBlock } from './types';
 export const block18: CatalogueBlock = {
   nl: {
     // Answers of the pre-registration edge function.
-    'Merci d’accepter d’être recontacté.': 'Gelieve akkoord te gaan om opnieuw gecontacteerd te worden.',
+    'Merci d’accepter d’être recontacté.': 'Gelieve ermee akkoord te gaan dat wij u opnieuw contacteren.',
     'Merci de valider la vérification anti-robot.': 'Gelieve de antirobotcontrole te voltooien.',
     'Trop de demandes depuis cette connexion. Réessayez plus tard ou appelez-nous.':
       'Te veel aanvragen vanaf deze verbinding. Probeer het later opnieuw of bel ons.',

@@ -22,7 +22,7 @@ export const frame: CatalogueBlock = {
     'Accès réservé aux comptes créés par l’agence Lumra Travel.': 'Toegang voorbehouden aan accounts die door het reisbureau Lumra Travel zijn aangemaakt.',
     'Politique de confidentialité': 'Privacybeleid',
     'Impossible de rétablir votre session. Connectez-vous à nouveau.': 'Uw sessie kon niet worden hersteld. Meld u opnieuw aan.',
-    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.': 'Uw omgeving kon niet worden geladen. Controleer uw verbinding en laad de pagina opnieuw.',
+    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.': 'Uw ruimte kon niet worden geladen. Controleer uw verbinding en laad de pagina opnieuw.',
     'Impossible de vérifier votre profil. Réessayez dans un instant.': 'Uw profiel kon niet worden gecontroleerd. Probeer het zo dadelijk opnieuw.',
     'Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.':
       'Uw account is aangemeld, maar er is geen Lumra Travel-profiel aan gekoppeld. Neem contact op met de beheerder.',
@@ -102,7 +102,7 @@ export const frame: CatalogueBlock = {
     'Sur iPhone ou iPad : touchez « Partager » dans Safari, puis « Sur l’écran d’accueil » et « Ajouter ».':
       'Op iPhone of iPad: tik in Safari op « Deel », daarna op « Zet op beginscherm » en « Voeg toe ».',
     'L’application iPhone arrivera bientôt sur l’App Store. En attendant, touchez « Installer Lumra Travel » ci-dessus pour l’ajouter à votre écran d’accueil.':
-      'De iPhone-app komt binnenkort in de App Store. Tik intussen hierboven op « Installer Lumra Travel » om ze aan uw beginscherm toe te voegen.',
+      'De iPhone-app komt binnenkort in de App Store. Tik intussen hierboven op « Lumra Travel installeren » om ze aan uw beginscherm toe te voegen.',
     // Agency contacts
     'Une question ? Contactez Lumra Travel': 'Een vraag? Neem contact op met Lumra Travel',
     'WhatsApp': 'WhatsApp',
@@ -141,7 +141,7 @@ export const frame: CatalogueBlock = {
       'تعذّر تسجيل الدخول. تحقّق من اسم المستخدم وكلمة المرور.',
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'مخصص للمسافرين الذين تأكدت رحلتهم مع لومرا ترافل. ستتحقق الوكالة من حجزك قبل إنشاء حسابك.',
-    'Nom et prénom': 'الاسم واللقب',
+    'Nom et prénom': 'الاسم الكامل',
     'Adresse e-mail': 'البريد الإلكتروني',
     'Téléphone': 'الهاتف',
     'Référence de réservation': 'مرجع الحجز',

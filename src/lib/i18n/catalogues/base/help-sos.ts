@@ -27,21 +27,21 @@ export const helpSos: CatalogueBlock = {
     'L’alerte n’a pas pu être marquée comme résolue. Réessayez.': 'De melding kon niet als opgelost worden gemarkeerd. Probeer het opnieuw.',
   },
   ar: {
-    'VOTRE AGENCE': 'وكالتكم',
-    'CONTACT DE VOTRE GROUPE': 'جهة اتصال مجموعتكم',
+    'VOTRE AGENCE': 'وكالتك',
+    'CONTACT DE VOTRE GROUPE': 'جهة اتصال مجموعتك',
     'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
-      'لم تحدد وكالتكم رقم اتصال بعد. عند الحاجة، توجهوا إلى مرشدكم.',
+      'لم تحدد وكالتك رقم اتصال بعد. عند الحاجة، توجّه إلى مرشدك.',
     'Urgences (numéro unifié)': 'الطوارئ (الرقم الموحد)',
     'Police': 'الشرطة',
     'Ambulance (Croissant-Rouge)': 'الإسعاف (الهلال الأحمر)',
     'Pompiers / Protection civile': 'الإطفاء / الدفاع المدني',
     'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
-      'هل تريدون إرسال تنبيه طوارئ إلى وكالتكم ومرشدكم مع موقعكم الحالي؟',
+      'هل تريد إرسال تنبيه طوارئ إلى وكالتك ومرشدك مع موقعك الحالي؟',
     'Envoyer l’alerte': 'إرسال التنبيه',
-    'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'تم إرسال التنبيه. تم إبلاغ وكالتكم ومرشدكم.',
+    'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'تم إرسال التنبيه. تم إبلاغ وكالتك ومرشدك.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
-      'تعذر إرسال التنبيه. حاولوا مرة أخرى، أو اتصلوا بمرشدكم مباشرة.',
-    'Annuler cette alerte d’urgence ?': 'هل تريدون إلغاء تنبيه الطوارئ هذا؟',
+      'تعذّر إرسال التنبيه. أعد المحاولة، أو اتصل بمرشدك مباشرة.',
+    'Annuler cette alerte d’urgence ?': 'هل تريد إلغاء تنبيه الطوارئ هذا؟',
     'Annuler l’alerte': 'إلغاء التنبيه',
     'Alerte annulée.': 'تم إلغاء التنبيه.',
     'Alerte envoyée · {time}': 'تم إرسال التنبيه · {time}',

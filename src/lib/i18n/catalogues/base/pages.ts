@@ -5,7 +5,7 @@ export const pages: CatalogueBlock = {
   nl: {
     'À COMPLÉTER': 'AAN TE VULLEN',
     '← Retour à l’application': '← Terug naar de app',
-    'Application Lumra Travel · mise à jour le 4 décembre 2026': 'App Lumra Travel · bijgewerkt op 4 december 2026',
+    'Application Lumra Travel · mise à jour le 4 décembre 2026': 'Lumra Travel-app · bijgewerkt op 4 december 2026',
     'Qui sommes-nous ?': 'Wie zijn wij?',
     'Lumra Travel (lumra-travel.be) édite l’application Lumra Travel et est responsable du traitement des données décrites ici. L’application est réservée aux pèlerins et aux guides de ses voyages : les comptes sont créés par l’agence, sans inscription libre.':
       'Lumra Travel (lumra-travel.be) geeft de app Lumra Travel uit en is verantwoordelijk voor de verwerking van de hier beschreven gegevens. De app is voorbehouden aan de pelgrims en gidsen van zijn reizen: de accounts worden door het reisbureau aangemaakt, vrij registreren is niet mogelijk.',
@@ -17,10 +17,10 @@ export const pages: CatalogueBlock = {
     'Compte': 'Account',
     'vos nom et prénom, votre nom d’utilisateur, votre rôle et votre voyage. Votre mot de passe est enregistré chiffré : l’agence elle-même ne peut pas le lire.':
       'uw naam en voornaam, uw gebruikersnaam, uw rol en uw reis. Uw wachtwoord wordt versleuteld opgeslagen: zelfs het reisbureau kan het niet lezen.',
-    'Demande d’accès à l’application': 'Aanvraag van toegang tot de app',
+    'Demande d’accès à l’application': 'Aanvraag voor toegang tot de app',
     'si vous demandez vos codes d’accès depuis l’écran de connexion, nous recevons votre nom, vos coordonnées et le voyage que vous indiquez. Seuls les administrateurs de l’agence lisent ces demandes.':
       'als u uw toegangscodes aanvraagt via het aanmeldscherm, ontvangen wij uw naam, uw contactgegevens en de reis die u opgeeft. Alleen de beheerders van het reisbureau lezen deze aanvragen.',
-    'Position GPS, avec votre accord': 'GPS-locatie, met uw toestemming',
+    'Position GPS, avec votre accord': 'Gps-locatie, met uw toestemming',
     'votre accord est demandé à la première connexion. Votre position est ensuite envoyée tant que l’application est ouverte, du jour du départ à la fin du voyage ; dans l’application pour téléphone, le partage continue écran verrouillé, avec une notification visible. Vous pouvez le mettre en pause ou retirer votre accord depuis l’écran d’accueil, et il s’arrête quand vous vous déconnectez.':
       'uw toestemming wordt gevraagd bij de eerste aanmelding. Daarna wordt uw locatie verstuurd zolang de app open is, van de vertrekdag tot het einde van de reis; in de app voor de telefoon gaat het delen door met vergrendeld scherm, met een zichtbare melding. U kunt het pauzeren of uw toestemming intrekken via het startscherm, en het stopt wanneer u zich afmeldt.',
     'Guide spirituel (questions à l’IA)': 'Spirituele gids (vragen aan de AI)',
@@ -69,7 +69,7 @@ export const pages: CatalogueBlock = {
     'Données utilisées': 'البيانات المستخدمة',
     'Compte': 'الحساب',
     'vos nom et prénom, votre nom d’utilisateur, votre rôle et votre voyage. Votre mot de passe est enregistré chiffré : l’agence elle-même ne peut pas le lire.':
-      'اسمكم ولقبكم واسم المستخدم ودوركم ورحلتكم. تُحفظ كلمة المرور مشفّرة: لا تستطيع الوكالة نفسها قراءتها.',
+      'اسمكم الكامل واسم المستخدم ودوركم ورحلتكم. تُحفظ كلمة المرور مشفّرة: لا تستطيع الوكالة نفسها قراءتها.',
     'Demande d’accès à l’application': 'طلب الدخول إلى التطبيق',
     'si vous demandez vos codes d’accès depuis l’écran de connexion, nous recevons votre nom, vos coordonnées et le voyage que vous indiquez. Seuls les administrateurs de l’agence lisent ces demandes.':
       'إذا طلبتم رموز الدخول من شاشة تسجيل الدخول، نتلقى اسمكم وبيانات الاتصال بكم والرحلة التي تذكرونها. لا يقرأ هذه الطلبات إلا مسؤولو الوكالة.',
@@ -78,7 +78,7 @@ export const pages: CatalogueBlock = {
       'تُطلب موافقتكم عند أول تسجيل دخول. بعد ذلك يُرسل موقعكم ما دام التطبيق مفتوحًا، من يوم السفر حتى نهاية الرحلة؛ وفي تطبيق الهاتف تستمر المشاركة والشاشة مقفلة مع إشعار ظاهر. يمكنكم إيقافها مؤقتًا أو سحب موافقتكم من الشاشة الرئيسية، وتتوقف عند تسجيل الخروج.',
     'Guide spirituel (questions à l’IA)': 'المرشد الروحي (أسئلة للذكاء الاصطناعي)',
     'vos questions et les réponses sont enregistrées pour votre historique, visible par vous seul, que vous pouvez effacer avec « Effacer la conversation ». Pour répondre, la question et les dix derniers échanges sont envoyés au service d’IA, sans vos nom et prénom.':
-      'تُحفظ أسئلتكم والأجوبة في سجلكم الذي لا يراه غيركم، ويمكنكم حذفه بزر « مسح المحادثة ». وللإجابة يُرسل السؤال وآخر عشرة تبادلات إلى خدمة الذكاء الاصطناعي دون اسمكم ولقبكم.',
+      'تُحفظ أسئلتكم والأجوبة في سجلكم الذي لا يراه غيركم، ويمكنكم حذفه بزر « مسح المحادثة ». وللإجابة يُرسل السؤال وآخر عشرة تبادلات إلى خدمة الذكاء الاصطناعي دون اسمكم الكامل.',
     'Préférences': 'التفضيلات',
     'votre langue et vos douas favorites ; les favorites restent uniquement sur votre téléphone.':
       'لغتكم وأدعيتكم المفضلة؛ وتبقى المفضلة على هاتفكم فقط.',
@@ -93,7 +93,7 @@ export const pages: CatalogueBlock = {
     'Hébergement et prestataires': 'الاستضافة ومقدمو الخدمات',
     'Base de données et comptes : serveurs situés dans l’Union européenne.': 'قاعدة البيانات والحسابات: خوادم داخل الاتحاد الأوروبي.',
     'Service de notifications du téléphone : achemine les notifications vers votre appareil.': 'خدمة إشعارات الهاتف: توصل الإشعارات إلى جهازكم.',
-    'Service d’IA du guide spirituel : reçoit les questions posées, sans vos nom et prénom.': 'خدمة الذكاء الاصطناعي للمرشد الروحي: تتلقى الأسئلة المطروحة دون اسمكم ولقبكم.',
+    'Service d’IA du guide spirituel : reçoit les questions posées, sans vos nom et prénom.': 'خدمة الذكاء الاصطناعي للمرشد الروحي: تتلقى الأسئلة المطروحة دون اسمكم الكامل.',
     'Hébergeur du site : sert les pages de l’application.': 'مستضيف الموقع: يقدّم صفحات التطبيق.',
     'Service du fond de carte : reçoit uniquement les demandes des images de carte affichées.': 'خدمة خلفية الخريطة: لا تتلقى إلا طلبات صور الخريطة المعروضة.',
     'Transferts hors de l’Union européenne': 'النقل خارج الاتحاد الأوروبي',
@@ -101,7 +101,7 @@ export const pages: CatalogueBlock = {
       'تُخزَّن بياناتكم داخل الاتحاد الأوروبي. قد يعالج ثلاثة من مقدمي الخدمات بعض البيانات خارجه: خدمة إشعارات الهاتف (محتوى الإشعارات)، وخدمة الذكاء الاصطناعي للمرشد الروحي (الأسئلة وآخر التبادلات)، وخدمة خلفية الخريطة (طلبات صور الخريطة). يستند هذا النقل إلى البنود التعاقدية النموذجية للمفوضية الأوروبية، وعند الاقتضاء إلى إطار حماية البيانات بين الاتحاد الأوروبي والولايات المتحدة.',
     'Durée de conservation': 'مدة الاحتفاظ',
     'Les positions sont supprimées au plus tard 15 minutes après leur envoi. Les demandes d’accès sont gardées le temps de leur traitement. Les comptes sont supprimés quand ils ne sont plus nécessaires, ou à votre demande. Les photos des hôtels et des excursions ne sont visibles que par les membres du voyage. Les conversations avec le guide spirituel sont gardées jusqu’à ce que vous les effaciez ou que votre compte soit supprimé.':
-      'تُحذف المواقع بعد إرسالها بخمس عشرة دقيقة على الأكثر. تُحفظ طلبات الدخول طوال مدة معالجتها. تُحذف الحسابات عندما لا تعود ضرورية أو بناءً على طلبكم. لا يرى صور الفنادق والرحلات إلا أعضاء الرحلة. تُحفظ المحادثات مع المرشد الروحي إلى أن تحذفوها أو يُحذف حسابكم.',
+      'تُحذف المواقع بعد إرسالها بخمس عشرة دقيقة على الأكثر. تُحفظ طلبات الدخول طوال مدة معالجتها. تُحذف الحسابات عندما لا تعود ضرورية أو بناءً على طلبكم. لا يرى صور الفنادق والجولات إلا أعضاء الرحلة. تُحفظ المحادثات مع المرشد الروحي إلى أن تحذفوها أو يُحذف حسابكم.',
     'Vos droits': 'حقوقكم',
     'Conformément au RGPD, vous pouvez demander l’accès à vos données, leur correction ou leur suppression en écrivant à :':
       'وفقًا للائحة العامة لحماية البيانات، يمكنكم طلب الاطلاع على بياناتكم أو تصحيحها أو حذفها بالكتابة إلى:',
