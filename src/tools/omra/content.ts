@@ -9,10 +9,10 @@ const ihram: OmraStep = {
   id: 'ihram',
   short: tri('Ihram', 'Ihram', 'الإحرام'),
   title: tri('Entrer en état de sacralisation', 'De staat van ihram aannemen', 'الدخول في الإحرام'),
-  place: tri('Au miqat, avant de le dépasser (en avion : à l’annonce du miqat)', 'Bij de miqat, voordat je die voorbijgaat (in het vliegtuig: bij de aankondiging van de miqat)', 'عند الميقات قبل مجاوزته (وفي الطائرة: عند الإعلان عن الميقات)'),
+  place: tri('Au miqat, avant de le dépasser (en avion : à l’annonce du miqat)', 'Bij de miqat, voordat u die voorbijgaat (in het vliegtuig: bij de aankondiging van de miqat)', 'عند الميقات قبل مجاوزته (وفي الطائرة: عند الإعلان عن الميقات)'),
   intro: tri(
     'Faites vos ablutions complètes (ghusl) si possible, parfumez-vous le corps (pas les vêtements), puis revêtez les habits de l’ihram : deux pièces blanches non cousues pour les hommes, une tenue ample et couvrante pour les femmes. Formulez l’intention de la Omra et commencez la talbiya, que vous répétez jusqu’au début du tawaf.',
-    'Neem indien mogelijk de grote wassing (ghusl), parfumeer je lichaam (niet de kleding) en trek de ihramkleding aan: twee witte, ongenaaide doeken voor mannen, ruime en bedekkende kleding voor vrouwen. Spreek de intentie voor de Omra uit en begin met de talbiya, die je herhaalt tot het begin van de tawaaf.',
+    'Neem indien mogelijk de grote wassing (ghusl), parfumeer uw lichaam (niet de kleding) en trek de ihramkleding aan: twee witte, ongenaaide doeken voor mannen, ruime en bedekkende kleding voor vrouwen. Spreek de intentie voor de Omra uit en begin met de talbiya, die u herhaalt tot het begin van de tawaaf.',
     'اغتسل إن تيسّر، وتطيّب في بدنك دون ثيابك، ثم البس ثياب الإحرام: إزار ورداء أبيضان غير مخيطين للرجل، ولباس واسع ساتر للمرأة. انوِ العمرة وابدأ بالتلبية، وأكثر منها حتى تبدأ الطواف.',
   ),
   tips: [
@@ -31,7 +31,7 @@ const ihram: OmraStep = {
     {
       id: 'voyage',
       title: tri('Invocation du voyage', 'Smeekbede voor de reis', 'دعاء السفر'),
-      when: tri('Au départ, une fois installé dans le moyen de transport', 'Bij vertrek, zodra je in het vervoermiddel zit', 'عند الانطلاق إذا استويت على المركب'),
+      when: tri('Au départ, une fois installé dans le moyen de transport', 'Bij vertrek, zodra u in het vervoermiddel zit', 'عند الانطلاق إذا استويت على المركب'),
       arabic: lines(
         'اللَّهُ أَكْبَرُ، اللَّهُ أَكْبَرُ، اللَّهُ أَكْبَرُ',
         'سُبْحَانَ الَّذِي سَخَّرَ لَنَا هَذَا وَمَا كُنَّا لَهُ مُقْرِنِينَ',
@@ -97,7 +97,7 @@ const ihram: OmraStep = {
     {
       id: 'condition',
       title: tri('Condition en cas d’empêchement', 'Voorwaarde bij verhindering', 'الاشتراط'),
-      when: tri('À l’intention, si vous craignez de ne pas pouvoir finir (maladie, imprévu)', 'Bij de intentie, als je vreest de Omra niet te kunnen voltooien (ziekte, onvoorziene omstandigheid)', 'عند النية لمن خاف ألا يتمّ نسكه لمرض أو عارض'),
+      when: tri('À l’intention, si vous craignez de ne pas pouvoir finir (maladie, imprévu)', 'Bij de intentie, als u vreest de Omra niet te kunnen voltooien (ziekte, onvoorziene omstandigheid)', 'عند النية لمن خاف ألا يتمّ نسكه لمرض أو عارض'),
       arabic: 'اللَّهُمَّ مَحِلِّي حَيْثُ حَبَسْتَنِي',
       transliteration: 'Allahumma mahilli haythu habastani',
       translation: {
@@ -116,13 +116,13 @@ const entree: OmraStep = {
   place: tri('Une porte de la Mosquée sacrée, à La Mecque', 'Een poort van de Heilige Moskee in Mekka', 'أحد أبواب المسجد الحرام بمكة'),
   intro: tri(
     'Entrez du pied droit en disant l’invocation de l’entrée à la mosquée. Avancez avec calme vers la Kaaba ; en la voyant, levez les mains et invoquez Dieu librement.',
-    'Ga binnen met de rechtervoet en zeg de smeekbede bij het binnengaan van de moskee. Loop rustig naar de Kaaba; wanneer je haar ziet, hef je je handen en doe je vrij een smeekbede.',
+    'Ga binnen met de rechtervoet en zeg de smeekbede bij het binnengaan van de moskee. Loop rustig naar de Kaaba; wanneer u haar ziet, heft u uw handen en doet u vrij een smeekbede.',
     'ادخل برجلك اليمنى قائلًا دعاء دخول المسجد، وامضِ بسكينة نحو الكعبة، فإذا رأيتها فارفع يديك وادعُ الله بما شئت.',
   ),
   tips: [
     tri(
       'Retenez le nom ou le numéro de la porte par laquelle vous entrez : c’est votre point de repère pour retrouver le groupe.',
-      'Onthoud de naam of het nummer van de poort waardoor je binnengaat: zo vind je je groep terug.',
+      'Onthoud de naam of het nummer van de poort waardoor u binnengaat: zo vindt u uw groep terug.',
       'احفظ اسم الباب الذي دخلت منه أو رقمه، فهو علامتك للعودة إلى المجموعة.',
     ),
   ],
@@ -155,7 +155,7 @@ const tawaf: OmraStep = {
   place: tri('Autour de la Kaaba, à partir de l’angle de la Pierre noire', 'Rond de Kaaba, vanaf de hoek van de Zwarte Steen', 'حول الكعبة، ابتداءً من ركن الحجر الأسود'),
   intro: tri(
     'Arrêtez la talbiya. Placez-vous face à la Pierre noire, saluez-la de la main droite en disant « Bismillah, Allahu akbar », puis tournez sept fois autour de la Kaaba en la gardant à votre gauche. Chaque tour commence et finit à la Pierre noire. Invoquez Dieu librement, dans votre langue ; entre le coin yéménite et la Pierre noire, dites « Rabbana atina… ».',
-    'Stop met de talbiya. Ga tegenover de Zwarte Steen staan, groet hem met de rechterhand terwijl je « Bismillah, Allahu akbar » zegt, en loop dan zevenmaal rond de Kaaba met de Kaaba aan je linkerkant. Elke ronde begint en eindigt bij de Zwarte Steen. Doe vrij smeekbeden, in je eigen taal; tussen de Jemenitische hoek en de Zwarte Steen zeg je « Rabbana atina… ».',
+    'Stop met de talbiya. Ga tegenover de Zwarte Steen staan, groet hem met de rechterhand terwijl u « Bismillah, Allahu akbar » zegt, en loop dan zevenmaal rond de Kaaba met de Kaaba aan uw linkerkant. Elke ronde begint en eindigt bij de Zwarte Steen. Doe vrij smeekbeden, in uw eigen taal; tussen de Jemenitische hoek en de Zwarte Steen zegt u « Rabbana atina… ».',
     'اقطع التلبية، واستقبل الحجر الأسود وأشر إليه بيمينك قائلًا: «بسم الله، الله أكبر»، ثم طف سبعة أشواط جاعلًا الكعبة عن يسارك، يبدأ كل شوط بالحجر الأسود وينتهي به. ادعُ الله بما شئت وبلغتك، وقل بين الركن اليماني والحجر الأسود: «ربنا آتنا…».',
   ),
   tips: [
@@ -211,7 +211,7 @@ const tawaf: OmraStep = {
     {
       id: 'tawaf-dhikr',
       title: tri('Glorification pendant les tours', 'Lofprijzing tijdens de rondes', 'الذكر أثناء الطواف'),
-      when: tri('Pendant les tours, aussi souvent que vous le souhaitez', 'Tijdens de rondes, zo vaak als je wilt', 'أثناء الأشواط، ما شئت'),
+      when: tri('Pendant les tours, aussi souvent que vous le souhaitez', 'Tijdens de rondes, zo vaak als u wilt', 'أثناء الأشواط، ما شئت'),
       arabic: lines(
         'سُبْحَانَ اللَّهِ',
         'وَالْحَمْدُ لِلَّهِ',
@@ -306,7 +306,7 @@ const tawaf: OmraStep = {
     },
     {
       id: 'parents-croyants',
-      title: tri('Pour ses parents et les croyants', 'Voor je ouders en de gelovigen', 'للوالدين والمؤمنين'),
+      title: tri('Pour ses parents et les croyants', 'Voor uw ouders en de gelovigen', 'للوالدين والمؤمنين'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
       arabic: lines(
         'رَبَّنَا اغْفِرْ لِي وَلِوَالِدَيَّ وَلِلْمُؤْمِنِينَ',
@@ -324,7 +324,7 @@ const tawaf: OmraStep = {
     },
     {
       id: 'famille',
-      title: tri('Pour sa famille', 'Voor je gezin', 'للأهل والذرية'),
+      title: tri('Pour sa famille', 'Voor uw gezin', 'للأهل والذرية'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
       arabic: lines(
         'رَبَّنَا هَبْ لَنَا مِنْ أَزْوَاجِنَا وَذُرِّيَّاتِنَا قُرَّةَ أَعْيُنٍ',
@@ -350,7 +350,7 @@ const maqam: OmraStep = {
   place: tri('Derrière le Maqam Ibrahim, ou ailleurs dans la mosquée si la foule est dense', 'Achter de Maqam Ibrahim, of elders in de moskee als het er te druk is', 'خلف مقام إبراهيم، أو في أي مكان من المسجد عند الزحام'),
   intro: tri(
     'Après le septième tour, recouvrez l’épaule droite. Dirigez-vous vers le Maqam Ibrahim en récitant le verset, puis priez deux unités : la sourate Al-Kafiroun après la Fatiha dans la première, la sourate Al-Ikhlas dans la seconde.',
-    'Bedek na de zevende ronde je rechterschouder weer. Ga naar de Maqam Ibrahim terwijl je het vers reciteert, en bid dan twee gebedseenheden: soera Al-Kafiroen na de Fatiha in de eerste, soera Al-Ikhlas in de tweede.',
+    'Bedek na de zevende ronde uw rechterschouder weer. Ga naar de Maqam Ibrahim terwijl u het vers reciteert, en bid dan twee gebedseenheden: soera Al-Kafiroen na de Fatiha in de eerste, soera Al-Ikhlas in de tweede.',
     'بعد الشوط السابع غطِّ كتفك الأيمن، وتوجّه إلى مقام إبراهيم تاليًا الآية، ثم صلِّ ركعتين تقرأ في الأولى بعد الفاتحة سورة الكافرون، وفي الثانية سورة الإخلاص.',
   ),
   tips: [
@@ -431,7 +431,7 @@ const zamzam: OmraStep = {
   place: tri('Aux fontaines de Zamzam de la mosquée', 'Bij de Zamzamfonteinen van de moskee', 'عند سقايات زمزم في المسجد'),
   intro: tri(
     'Buvez l’eau de Zamzam à votre soif, en disant « Bismillah », et demandez à Dieu ce que vous souhaitez : le Prophète ﷺ a dit que l’eau de Zamzam vaut pour ce pour quoi on la boit.',
-    'Drink Zamzamwater naar behoefte, zeg daarbij « Bismillah » en vraag God wat je wenst: de Profeet ﷺ zei dat Zamzamwater dient waarvoor men het drinkt.',
+    'Drink Zamzamwater naar behoefte, zeg daarbij « Bismillah » en vraag God wat u wenst: de Profeet ﷺ zei dat Zamzamwater dient waarvoor men het drinkt.',
     'اشرب من ماء زمزم حتى ترتوي قائلًا: «بسم الله»، وسل الله ما شئت، فقد قال النبي ﷺ: «ماء زمزم لما شُرب له».',
   ),
   tips: [
@@ -480,7 +480,7 @@ const zamzam: OmraStep = {
       },
       caution: tri(
         'Cette invocation est rapportée du Compagnon Ibn ‘Abbas. Vous pouvez aussi demander à Dieu, dans vos propres mots, tout ce dont vous avez besoin.',
-        'Deze smeekbede is overgeleverd van de Metgezel Ibn ‘Abbas. Je mag God ook in je eigen woorden vragen om alles wat je nodig hebt.',
+        'Deze smeekbede is overgeleverd van de Metgezel Ibn ‘Abbas. U mag God ook in uw eigen woorden vragen om alles wat u nodig hebt.',
         'هذا الدعاء مأثور عن الصحابي ابن عباس رضي الله عنهما، ولك أن تسأل الله بكلماتك ما تحتاج إليه.',
       ),
       source: sourceLine('daraqutni', 'hakim'),
@@ -495,7 +495,7 @@ const sai: OmraStep = {
   place: tri('La galerie du Mas‘a, de la colline de Safa à celle de Marwa', 'De galerij van de Mas‘a, van de heuvel Safa naar de heuvel Marwa', 'المسعى، من جبل الصفا إلى جبل المروة'),
   intro: tri(
     'Montez sur Safa en récitant le verset, tournez-vous vers la Kaaba, levez les mains et dites l’invocation de Safa, puis invoquez Dieu librement. Marchez jusqu’à Marwa, où vous refaites de même : c’est un trajet. Le septième trajet se termine à Marwa.',
-    'Beklim Safa terwijl je het vers reciteert, keer je naar de Kaaba, hef je handen en zeg de smeekbede van Safa; doe daarna vrij smeekbeden. Loop tot Marwa, waar je hetzelfde doet: dat is één traject. Het zevende traject eindigt op Marwa.',
+    'Beklim Safa terwijl u het vers reciteert, keer u naar de Kaaba, hef uw handen en zeg de smeekbede van Safa; doe daarna vrij smeekbeden. Loop tot Marwa, waar u hetzelfde doet: dat is één traject. Het zevende traject eindigt op Marwa.',
     'اصعد الصفا تاليًا الآية، واستقبل الكعبة، وارفع يديك وقل ذكر الصفا، ثم ادعُ بما شئت. ثم امشِ إلى المروة واصنع عليها مثل ذلك، وهذا شوط. وينتهي الشوط السابع عند المروة.',
   ),
   tips: [
@@ -599,7 +599,7 @@ const fin: OmraStep = {
   place: tri('À l’hôtel ou chez un coiffeur, après le sa‘i', 'In het hotel of bij een kapper, na de sa‘i', 'في الفندق أو عند الحلاق بعد السعي'),
   intro: tri(
     'Les hommes se rasent la tête ou raccourcissent leurs cheveux sur toute la tête ; les femmes coupent l’équivalent d’une phalange au bout de leurs cheveux. Votre Omra est alors accomplie et les interdits de l’ihram sont levés. Remerciez Dieu de vous l’avoir facilitée.',
-    'Mannen scheren hun hoofd of korten het haar over het hele hoofd in; vrouwen knippen een vingerkootje lengte van het uiteinde van hun haar. Je Omra is dan voltooid en de verboden van de ihram vervallen. Dank God dat Hij ze je gemakkelijk heeft gemaakt.',
+    'Mannen scheren hun hoofd of korten het haar over het hele hoofd in; vrouwen knippen een vingerkootje lengte van het uiteinde van hun haar. Uw Omra is dan voltooid en de verboden van de ihram vervallen. Dank God dat Hij u de Omra gemakkelijk heeft gemaakt.',
     'يحلق الرجل رأسه أو يقصّر من جميع شعره، وتقصّ المرأة من أطراف شعرها قدر أنملة. وبذلك تتمّ عمرتك ويحلّ لك ما حرُم بالإحرام، فاحمد الله على ما يسّر.',
   ),
   tips: [
