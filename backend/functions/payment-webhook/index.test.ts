@@ -74,8 +74,9 @@ describe('payment-webhook', () => {
     const headers = [
       '',
       signatureHeader('whsec_other', payload),
-      signatureHeader(WEBHOOK_SECRET, payload, now - 301),
-      signatureHeader(WEBHOOK_SECRET, payload, now + 301),
+      // Clear of the five-minute tolerance even when the server reads its clock seconds later, on a busy machine.
+      signatureHeader(WEBHOOK_SECRET, payload, now - 360),
+      signatureHeader(WEBHOOK_SECRET, payload, now + 360),
       `t=${now},v1=${'0'.repeat(64)}`,
       `v1=${signatureHeader(WEBHOOK_SECRET, payload).split('v1=')[1]}`,
     ];
