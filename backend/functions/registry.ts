@@ -1,5 +1,5 @@
 // The edge functions the host serves, by name: static imports only, so a request can never choose code to load.
-import type { FunctionEntry } from '../server/functions/types';
+import type { FunctionEntry } from './_shared/context';
 import manageAccounts from './manage-accounts';
 import demandeCodeApp from './demande-code-app';
 import sendPush from './send-push';

@@ -1,10 +1,7 @@
 // The in-process scheduler of the local server: periodic maintenance run with the service role.
 import type { AppDeps } from './deps';
-import { runAs, type Caller } from './context';
-import type { FunctionContext } from './functions/types';
+import { functionContext } from './functions/context';
 import sendPush from '../functions/send-push';
-
-const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
 
 export interface Job {
   name: string;
@@ -24,16 +21,7 @@ export const JOBS: Job[] = [
 
 /** Calls send-push with the service role until no due row is left (bounded, so a faulty row cannot spin). */
 export async function drainPushes(deps: AppDeps, rounds = 20): Promise<void> {
-  const ctx: FunctionContext = {
-    caller: { kind: 'service' },
-    db: deps.db,
-    service: (fn) => runAs(deps.db, SERVICE, fn),
-    authAdmin: () => Promise.reject(new Error('push-drain needs no auth rights')),
-    config: deps.config,
-    mail: deps.mail,
-    log: (m) => deps.log(`job push-drain: ${m}`),
-    clientIp: '127.0.0.1',
-  };
+  const ctx = functionContext(deps, { kind: 'service' }, (m) => deps.log(`job push-drain: ${m}`), '127.0.0.1');
   for (let i = 0; i < rounds; i += 1) {
     const res = await sendPush.handler(new Request('http://localhost/functions/v1/send-push', { method: 'POST', body: '{}' }), ctx);
     const totals = (await res.json()) as { sent: number; skipped: number; failed: number };

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from './config';
-import { vapidKeys } from '../functions/send-push/vapid';
+import { vapidKeys } from './vapid';
 
 const SOURCES = ['src', 'public', 'next.config.mjs', 'package.json', 'package-lock.json'];
 

@@ -1,8 +1,7 @@
 // The pilgrim's online payment of one installment: checks the caller owns the unpaid installment, then opens a
 // hosted checkout session at the payment provider and answers its address.
-import type { FunctionContext, FunctionEntry } from '../../server/functions/types';
-import { json, refuse } from '../../server/functions/types';
-import { isUuid } from '../../server/auth/sessions';
+import { json, refuse, type FunctionContext, type FunctionEntry } from '../_shared/context';
+import { isUuid, readJsonObject } from '../_shared/validate';
 import { providerApiUrl } from '../payment-webhook/provider';
 
 export const CHECKOUT_TEXTS = {
@@ -31,15 +30,6 @@ type Installment = {
 /** Arabic is not one of the checkout's languages: the provider then follows the browser. */
 export function checkoutLocale(locale: unknown): 'fr' | 'nl' | 'auto' {
   return locale === 'fr' || locale === 'nl' ? locale : 'auto';
-}
-
-async function readBody(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = JSON.parse(await req.text());
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** The form the provider's session API takes; amount and label come from the database only. */
@@ -73,20 +63,17 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
   const userId = caller.userId;
   const sessionId = caller.claims.session_id;
   // As the auth service would: a token whose session was signed out no longer speaks for anyone.
-  const session = isUuid(sessionId)
-    ? await ctx.authAdmin(async (tx) => (await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId])).rows[0])
-    : undefined;
-  if (!session) return refuse(401, CHECKOUT_TEXTS.badSession);
+  if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, CHECKOUT_TEXTS.badSession);
   const me = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
     "select (role = 'pilgrim' and active and not must_change_password) as ok from public.profiles where id = $1", [userId],
   ))).rows[0];
   if (!me?.ok) return refuse(403, CHECKOUT_TEXTS.inactive);
 
-  const secretKey = ctx.config.env.STRIPE_SECRET_KEY?.trim();
-  const api = providerApiUrl(ctx.config.env.STRIPE_API_URL);
+  const secretKey = ctx.settings.env.STRIPE_SECRET_KEY?.trim();
+  const api = providerApiUrl(ctx.settings.env.STRIPE_API_URL);
   if (!secretKey || !api) return refuse(503, CHECKOUT_TEXTS.notConfigured);
 
-  const body = await readBody(req);
+  const body = await readJsonObject(req);
   const installmentId = body.installmentId;
   if (typeof installmentId !== 'string' || !isUuid(installmentId)) return refuse(400, CHECKOUT_TEXTS.badInstallment);
 
@@ -108,7 +95,7 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
   ))).rows[0].ok;
   if (!allowed) return refuse(429, CHECKOUT_TEXTS.tooMany);
 
-  const form = sessionForm(found, ctx.config.siteOrigin, checkoutLocale(body.locale), Math.floor(Date.now() / 1000));
+  const form = sessionForm(found, ctx.settings.siteOrigin, checkoutLocale(body.locale), Math.floor(Date.now() / 1000));
   let created: { id?: unknown; url?: unknown };
   try {
     const res = await fetch(`${api}/v1/checkout/sessions`, {

@@ -1,7 +1,6 @@
 // The public function of the second backend that takes access-code requests: honeypot, limits, checks, storage, e-mail.
-import type { Tx } from '../../server/db';
-import { hashWithSalt } from '../../server/http';
-import type { FunctionContext, FunctionEntry } from '../../server/functions/types';
+import type { FunctionContext, FunctionEntry, ServiceTx } from '../_shared/context';
+import { charLength as length, CONTROL, hashWithSalt } from '../_shared/validate';
 
 export const BODY_LIMIT = 16 * 1024;
 
@@ -21,8 +20,6 @@ type AccessRequest = Record<Field, string>;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TELEPHONE = /^\+?[0-9 ().\-]{6,30}$/;
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-// eslint-disable-next-line no-control-regex
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b-\u001f\u007f]/;
 
 const HOUR = 3600;
@@ -35,9 +32,6 @@ function answer(status: number, body: object): Response {
   });
 }
 const refuse = (status: number, text: string) => answer(status, { error: text });
-
-/** Lengths as the database counts them: characters, not UTF-16 units. */
-const length = (text: string) => [...text].length;
 
 function isDate(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -86,14 +80,14 @@ function fieldRefusal(r: AccessRequest): string | null {
   return null;
 }
 
-async function hit(tx: Tx, key: string, windowSeconds: number, max: number): Promise<boolean> {
+async function hit(tx: ServiceTx, key: string, windowSeconds: number, max: number): Promise<boolean> {
   const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, windowSeconds, max]);
   return rows[0]?.ok === true;
 }
 
 /** Counts this request against the address (per hour and per day) and the e-mail address (per day). */
 async function withinLimits(ctx: FunctionContext, email: string): Promise<boolean> {
-  const salt = ctx.config.ipHashSalt;
+  const salt = ctx.settings.ipHashSalt;
   // Hour and day windows can start at the same instant, so each keeps its own key under the address hash.
   const ipKey = `access:ip:${hashWithSalt(salt, ctx.clientIp)}`;
   const emailKey = `access:email:${hashWithSalt(salt, email.toLowerCase())}`;
@@ -113,7 +107,7 @@ async function store(ctx: FunctionContext, r: AccessRequest): Promise<void> {
       `insert into public.access_code_requests (nom, email, telephone, reference, date_depart, message, ip_hash)
        values ($1, $2, $3, $4, $5::date, $6, $7)`,
       [r.nom, r.email, r.telephone, r.reference, r.date_depart || null, r.message,
-        hashWithSalt(ctx.config.ipHashSalt, ctx.clientIp)],
+        hashWithSalt(ctx.settings.ipHashSalt, ctx.clientIp)],
     );
     // Purged here too: a separate second backend runs no scheduled jobs.
     await tx.query("delete from public.access_code_requests where created_at < now() - interval '30 days'");
@@ -138,7 +132,7 @@ function mailBody(r: AccessRequest, at: Date): string {
 }
 
 async function tellAgency(ctx: FunctionContext, r: AccessRequest): Promise<void> {
-  const to = (ctx.config.env.AGENCY_NOTIFY_EMAIL ?? '').trim();
+  const to = (ctx.settings.env.AGENCY_NOTIFY_EMAIL ?? '').trim();
   if (!to) return;
   try {
     // The subject goes through the mail library's own field, never into raw header lines.

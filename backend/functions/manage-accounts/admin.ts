@@ -1,33 +1,30 @@
 // The administrators' actions of the account service: list, create, reset a password, remove.
-import type { FunctionContext } from '../../server/functions/types';
-import { json, refuse } from '../../server/functions/types';
-import { createAuthUser, deleteAuthUser, passwordLengthOk, revokeSessions, setUserPassword } from '../../server/auth/users';
-import { isUuid } from '../../server/auth/sessions';
-import { deletePersonFileRows, unlinkStoredFiles } from './files';
+import { json, refuse, type FunctionContext } from '../_shared/context';
+import { charLength as length, CONTROL, isUuid, passwordLengthOk } from '../_shared/validate';
+import { personFiles, removeFiles } from './files';
 
 export type Body = Record<string, unknown>;
-type Profile = { id: string; role: string };
+type Profile = { id: string; role: string; must_change_password: boolean };
 
 const USERNAME = /^[a-z0-9][a-z0-9._-]*[a-z0-9]$/;
 const ROLES = ['pilgrim', 'guide', 'admin'];
 const LANGUAGES = ['fr', 'nl', 'ar'];
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-const length = (s: string) => Array.from(s).length;
 const BAD_PASSWORD = 'Mot de passe invalide (8 à 128 caractères).';
 
 export async function list(ctx: FunctionContext, me: string): Promise<Response> {
-  // The e-mail lives with the sign-in identity, out of the service role's reach.
-  const { profiles, trips } = await ctx.authAdmin(async (tx) => ({
+  // The e-mail lives with the sign-in identity, out of the service role's reach: the auth service lists them.
+  const emails = Object.fromEntries((await ctx.auth.listUsers()).map((u) => [u.id, u.email]));
+  const { profiles, trips } = await ctx.service(async (tx) => ({
     profiles: (await tx.query<{ p: unknown }>(
       `select jsonb_build_object(
-         'id', p.id, 'display_name', p.display_name, 'email', u.email, 'role', p.role,
+         'id', p.id, 'display_name', p.display_name, 'email', $1::jsonb ->> p.id::text, 'role', p.role,
          'trips', coalesce((select jsonb_agg(m.trip_id order by t.start_at, t.id) from public.trip_members m
                               join public.trips t on t.id = m.trip_id where m.profile_id = p.id), '[]'::jsonb),
          'preferred_language', coalesce(p.preferred_language, ''),
          'must_change_password', p.must_change_password, 'active', p.active) as p
-       from public.profiles p join auth.users u on u.id = p.id
+       from public.profiles p where $1::jsonb ? p.id::text
        order by array_position(array['admin', 'guide', 'pilgrim'], p.role), p.display_name, p.id`,
+      [JSON.stringify(emails)],
     )).rows.map((r) => r.p),
     trips: (await tx.query<{ id: string; title: string }>(
       "select id, title from public.trips where status <> 'cancelled' order by start_at desc, id",
@@ -57,17 +54,13 @@ export async function create(ctx: FunctionContext, b: Body): Promise<Response> {
   const password = b.password;
   if (typeof b.language !== 'string' || !LANGUAGES.includes(b.language)) return refuse(400, 'Langue invalide.');
   const language = role === 'admin' ? 'fr' : b.language;
-  const email = `${username}@${ctx.config.accountEmailDomain}`.toLowerCase();
+  const email = `${username}@${ctx.settings.accountEmailDomain}`.toLowerCase();
 
   const taken = () => refuse(409, 'Ce nom d’utilisateur est déjà pris.');
-  if ((await ctx.authAdmin((tx) => tx.query('select 1 from auth.users where email = $1', [email]))).rows.length) return taken();
-  let userId: string;
-  try {
-    userId = await ctx.authAdmin((tx) => createAuthUser(tx, { email, password, confirmed: true }));
-  } catch (e) {
-    if ((e as { code?: string }).code === '23505') return taken(); // created in between by another request
-    throw e;
-  }
+  if (await ctx.auth.findUserByEmail(email)) return taken();
+  const created = await ctx.auth.createUser({ email, password });
+  if (created === 'email-taken') return taken(); // created in between by another request
+  const userId = created.id;
   try {
     await ctx.service(async (tx) => {
       await tx.query(
@@ -79,7 +72,7 @@ export async function create(ctx: FunctionContext, b: Body): Promise<Response> {
     });
   } catch (e) {
     // The identity alone would be a sign-in without a profile, and would block the user name.
-    await ctx.authAdmin((tx) => deleteAuthUser(tx, userId)).catch(() => ctx.log('could not undo a half-created account'));
+    await ctx.auth.deleteUser(userId).catch(() => ctx.log('could not undo a half-created account'));
     ctx.log(`create failed: ${(e as { code?: string }).code ?? (e as Error).name}`);
     return refuse(500, 'Le compte n’a pas pu être créé. Réessayez.');
   }
@@ -88,7 +81,9 @@ export async function create(ctx: FunctionContext, b: Body): Promise<Response> {
 
 async function target(ctx: FunctionContext, userId: unknown): Promise<Profile | null> {
   if (!isUuid(userId)) return null;
-  return (await ctx.service((tx) => tx.query<Profile>('select id, role from public.profiles where id = $1', [userId]))).rows[0] ?? null;
+  return (await ctx.service((tx) => tx.query<Profile>(
+    'select id, role, must_change_password from public.profiles where id = $1', [userId],
+  ))).rows[0] ?? null;
 }
 
 export async function resetPassword(ctx: FunctionContext, me: string, b: Body): Promise<Response> {
@@ -97,12 +92,18 @@ export async function resetPassword(ctx: FunctionContext, me: string, b: Body): 
   if (person.id === me) return refuse(400, 'Utilisez « Changer mon mot de passe » pour votre propre compte.');
   if (!passwordLengthOk(b.password)) return refuse(400, BAD_PASSWORD);
   const password = b.password;
+  const flag = (value: boolean) => ctx.service((tx) => tx.query(
+    'update public.profiles set must_change_password = $2, updated_at = now() where id = $1', [person.id, value],
+  ));
   try {
-    await ctx.authAdmin(async (tx) => {
-      await setUserPassword(tx, person.id, password);
-      await tx.query('update public.profiles set must_change_password = true, updated_at = now() where id = $1', [person.id]);
-      await revokeSessions(tx, person.id);
-    });
+    // The forced change first: a temporary password the administrator knows is never left as the person's own.
+    await flag(true);
+    try {
+      await ctx.auth.updatePassword(person.id, password);
+    } catch (e) {
+      await flag(person.must_change_password).catch(() => {});
+      throw e;
+    }
   } catch (e) {
     ctx.log(`reset-password failed: ${(e as { code?: string }).code ?? (e as Error).name}`);
     return refuse(500, 'Le mot de passe n’a pas pu être réinitialisé. Réessayez.');
@@ -116,18 +117,18 @@ export async function remove(ctx: FunctionContext, me: string, b: Body): Promise
   if (person.id === me) return refuse(400, 'Vous ne pouvez pas supprimer votre propre compte.');
   let files;
   try {
-    // One transaction for the trips, the file rows and the identity: a failure leaves the account whole.
-    files = await ctx.authAdmin(async (tx) => {
+    // The trips first, so that they pass to the caller instead of losing their author with the profile; the
+    // identity then goes in one step, its profile and memberships with it.
+    files = await ctx.service(async (tx) => {
       if (person.role === 'admin') await tx.query('update public.trips set created_by = $1 where created_by = $2', [me, person.id]);
-      const rows = await deletePersonFileRows(tx, person.id);
-      await deleteAuthUser(tx, person.id);
-      return rows;
+      return personFiles(tx, person.id);
     });
+    await ctx.auth.deleteUser(person.id);
   } catch (e) {
     ctx.log(`remove failed: ${(e as { code?: string }).code ?? (e as Error).name}`);
     return refuse(500, 'Le compte n’a pas pu être supprimé. Réessayez.');
   }
-  const failed = await unlinkStoredFiles(ctx.config.storageDir, files);
+  const failed = await removeFiles(ctx, files);
   if (failed) ctx.log(`remove: ${failed} stored file(s) could not be deleted`);
   return json({ ok: true });
 }

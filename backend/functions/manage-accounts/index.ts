@@ -1,9 +1,7 @@
 // The account service: the caller checks every action shares, the administrators' actions and each user's own password change.
-import type { FunctionContext, FunctionEntry } from '../../server/functions/types';
-import { json, refuse } from '../../server/functions/types';
-import { passwordLengthOk, revokeSessions, setUserPassword } from '../../server/auth/users';
-import { isUuid } from '../../server/auth/sessions';
-import { create, list, remove, resetPassword, type Body } from './admin';
+import { json, refuse, type FunctionContext, type FunctionEntry } from '../_shared/context';
+import { isUuid, passwordLengthOk, readJsonObject } from '../_shared/validate';
+import { create, list, remove, resetPassword } from './admin';
 
 type Me = { role: string; active: boolean; must_change_password: boolean };
 
@@ -11,15 +9,6 @@ const OWN_PASSWORD_FAILED = 'Le mot de passe n’a pas pu être modifié.';
 /** Without a forced change, the session must come from a password sign-in this recent (a stolen session cannot take the account). */
 const RECENT_SIGN_IN_SECONDS = 10 * 60;
 const OWN_PASSWORD_CALLS_PER_HOUR = 10;
-
-async function readBody(req: Request): Promise<Body> {
-  try {
-    const v: unknown = JSON.parse(await req.text());
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The time of the password sign-in that started the session, else the token's issue time. */
 function signInTime(claims: Record<string, unknown>): number | null {
@@ -30,7 +19,7 @@ function signInTime(claims: Record<string, unknown>): number | null {
   return typeof claims.iat === 'number' ? claims.iat : null;
 }
 
-async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId: string, me: Me, b: Body): Promise<Response> {
+async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId: string, me: Me, b: Record<string, unknown>): Promise<Response> {
   const claims = ctx.caller.kind === 'user' ? ctx.caller.claims : {};
   const allowed = await ctx.service((tx) => tx.query<{ ok: boolean }>(
     'select public.rate_limit_hit($1, 3600, $2) as ok', [`password:hour:${userId}`, OWN_PASSWORD_CALLS_PER_HOUR],
@@ -43,11 +32,9 @@ async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId
     if (at === null || Date.now() / 1000 - at > RECENT_SIGN_IN_SECONDS) return refuse(403, OWN_PASSWORD_FAILED);
   }
   try {
-    await ctx.authAdmin(async (tx) => {
-      await setUserPassword(tx, userId, password);
-      await tx.query('update public.profiles set must_change_password = false, updated_at = now() where id = $1', [userId]);
-      await revokeSessions(tx, userId, { exceptSessionId: sessionId });
-    });
+    // The password first: should the flag then fail to clear, the next sign-in only asks for a change again.
+    await ctx.auth.updatePassword(userId, password, { keepSession: sessionId });
+    await ctx.service((tx) => tx.query('update public.profiles set must_change_password = false, updated_at = now() where id = $1', [userId]));
   } catch (e) {
     ctx.log(`change-own-password failed: ${(e as { code?: string }).code ?? (e as Error).name}`);
     return refuse(500, OWN_PASSWORD_FAILED);
@@ -62,14 +49,13 @@ async function manageAccounts(req: Request, ctx: FunctionContext): Promise<Respo
   const userId = caller.userId;
   const sessionId = caller.claims.session_id;
   // As the auth service would: a token whose session was signed out no longer speaks for anyone.
-  const [session, me] = isUuid(userId) && isUuid(sessionId) ? await ctx.authAdmin(async (tx) => [
-    (await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId])).rows[0],
-    (await tx.query<Me>('select role, active, must_change_password from public.profiles where id = $1', [userId])).rows[0],
-  ] as const) : [undefined, undefined];
-  if (!session || !isUuid(sessionId)) return refuse(401, 'Session invalide.');
+  if (!isUuid(userId) || !isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, 'Session invalide.');
+  const me = (await ctx.service((tx) => tx.query<Me>(
+    'select role, active, must_change_password from public.profiles where id = $1', [userId],
+  ))).rows[0];
   if (!me || !me.active) return refuse(403, 'Compte Lumra Travel inactif.');
 
-  const b = await readBody(req);
+  const b = await readJsonObject(req);
   if (b.action === 'change-own-password') return changeOwnPassword(ctx, userId, sessionId, me, b);
   if (me.must_change_password) return refuse(403, 'Changez d’abord votre mot de passe.');
   if (me.role !== 'admin') return refuse(403, 'Action réservée aux administrateurs de l’agence.');

@@ -1,7 +1,6 @@
 // The payment provider's confirmations: verified on the raw body, then each event applied exactly once.
-import type { FunctionContext, FunctionEntry } from '../../server/functions/types';
-import { json, refuse } from '../../server/functions/types';
-import { isUuid } from '../../server/auth/sessions';
+import { json, refuse, type FunctionContext, type FunctionEntry } from '../_shared/context';
+import { isUuid } from '../_shared/validate';
 import { providerApiUrl, verifySignature } from './provider';
 
 const PAID_EVENTS = new Set(['checkout.session.completed', 'checkout.session.async_payment_succeeded']);
@@ -16,8 +15,8 @@ const text = (v: unknown): string | null => (typeof v === 'string' && v.length >
 
 /** The receipt of the charge that settled the payment; null when the provider cannot say. */
 async function receiptUrl(ctx: FunctionContext, intent: string | null): Promise<string | null> {
-  const key = ctx.config.env.STRIPE_SECRET_KEY?.trim();
-  const api = providerApiUrl(ctx.config.env.STRIPE_API_URL);
+  const key = ctx.settings.env.STRIPE_SECRET_KEY?.trim();
+  const api = providerApiUrl(ctx.settings.env.STRIPE_API_URL);
   if (!intent || !key || !api) return null;
   try {
     const res = await fetch(`${api}/v1/payment_intents/${encodeURIComponent(intent)}?expand[]=latest_charge`, {
@@ -34,7 +33,7 @@ async function receiptUrl(ctx: FunctionContext, intent: string | null): Promise<
 }
 
 async function paymentWebhook(req: Request, ctx: FunctionContext): Promise<Response> {
-  const secret = ctx.config.env.STRIPE_WEBHOOK_SECRET?.trim();
+  const secret = ctx.settings.env.STRIPE_WEBHOOK_SECRET?.trim();
   if (!secret) return refuse(503, 'Non configuré.');
   const raw = new Uint8Array(await req.arrayBuffer());
   if (!verifySignature(req.headers.get('stripe-signature'), raw, secret, Math.floor(Date.now() / 1000))) {

@@ -1,7 +1,7 @@
 // iOS pushes through APNs: an ES256 provider token, then one HTTP/2 request per device on one connection per run.
 import crypto from 'node:crypto';
 import http2 from 'node:http2';
-import type { FunctionContext } from '../../server/functions/types';
+import type { FunctionContext } from '../_shared/context';
 import { b64url, parseJson, TIMEOUT_MS, type SendResult, type Sender } from './transport';
 
 const DEFAULT_HOST = 'api.push.apple.com';
@@ -45,7 +45,7 @@ function providerToken(s: ApnsSettings): string {
 
 /** The iOS sender, or null when its settings are not all set (iOS devices then count as unconfigured). */
 export function apnsSender(ctx: FunctionContext, ca: Buffer | undefined): Sender | null {
-  const found = settings(ctx.config.env);
+  const found = settings(ctx.settings.env);
   if (found === 'unset') return null;
   if (found === 'invalid') {
     ctx.log('APNS_* settings are invalid: iOS pushes wait until they are fixed');

@@ -1,6 +1,6 @@
 // Android pushes through the FCM HTTP v1 interface: an OAuth token for the service account, then one message per device.
 import crypto from 'node:crypto';
-import type { FunctionContext } from '../../server/functions/types';
+import type { FunctionContext } from '../_shared/context';
 import { b64url, httpsUrl, parseJson, post, type PushMessage, type SendResult, type Sender } from './transport';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
@@ -65,10 +65,10 @@ function fcmError(text: string): { code: string; status: string; onToken: boolea
 
 /** The Android sender, or null when no service account is set (Android devices then count as unconfigured). */
 export function fcmSender(ctx: FunctionContext, ca: Buffer | undefined): Sender | null {
-  const raw = ctx.config.env.FCM_SERVICE_ACCOUNT_JSON;
+  const raw = ctx.settings.env.FCM_SERVICE_ACCOUNT_JSON;
   if (!raw) return null;
   const account = serviceAccount(raw);
-  const api = httpsUrl(ctx.config.env.FCM_API_URL || DEFAULT_API);
+  const api = httpsUrl(ctx.settings.env.FCM_API_URL || DEFAULT_API);
   if (!account || !api) {
     ctx.log('FCM_SERVICE_ACCOUNT_JSON or FCM_API_URL is invalid: Android pushes wait until it is fixed');
     return { send: async () => ({ kind: 'failed', error: 'Android push settings invalid' }), close: () => {} };

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../test/harness';
 import { createTrip, createUser } from '../../test/users';
 import { startFakePushService } from './fake-push-service';
-import { vapidKeys } from './vapid';
+import { vapidKeys } from '../../server/vapid';
 
 let be: TestBackend;
 let push: Awaited<ReturnType<typeof startFakePushService>>;

@@ -1,7 +1,6 @@
 // Delivers the due pushes of push_outbox: claims rows, honours the person's topics, sends to each device through its
 // platform's sender (web, Android, iOS), removes dead devices, and retries or gives up.
-import type { Tx } from '../../server/db';
-import { json, refuse, type FunctionContext, type FunctionEntry } from '../../server/functions/types';
+import { json, refuse, type FunctionContext, type FunctionEntry, type ServiceTx } from '../_shared/context';
 import { apnsSender } from './apns';
 import { fcmSender } from './fcm';
 import { KINDS, renderPush, type Language, type PushKind } from './texts';
@@ -18,7 +17,7 @@ interface Recipient { active: boolean; language: Language; wanted: boolean; devi
 
 type Outcome = 'sent' | 'skipped' | 'retry';
 
-async function claim(tx: Tx, limit: number): Promise<OutboxRow[]> {
+async function claim(tx: ServiceTx, limit: number): Promise<OutboxRow[]> {
   return (await tx.query<OutboxRow>(
     `update public.push_outbox set attempts = attempts + 1
       where id in (select id from public.push_outbox where status = 'pending' and not_before <= now()
@@ -28,7 +27,7 @@ async function claim(tx: Tx, limit: number): Promise<OutboxRow[]> {
   )).rows;
 }
 
-async function recipient(tx: Tx, row: OutboxRow): Promise<Recipient> {
+async function recipient(tx: ServiceTx, row: OutboxRow): Promise<Recipient> {
   const profile = (await tx.query<{ active: boolean; must_change_password: boolean; preferred_language: string | null }>(
     'select active, must_change_password, preferred_language from public.profiles where id = $1', [row.profile_id],
   )).rows[0];
@@ -48,7 +47,7 @@ async function recipient(tx: Tx, row: OutboxRow): Promise<Recipient> {
 
 /** One sender per platform for this run; a platform without settings has none, and its devices are left out. */
 function senders(ctx: FunctionContext): Record<Device['platform'], Sender | null> {
-  const ca = providerCa(ctx.config);
+  const ca = providerCa(ctx.settings);
   return { web: webSender(ctx, ca), android: fcmSender(ctx, ca), ios: apnsSender(ctx, ca) };
 }
 
@@ -104,7 +103,7 @@ export async function handler(req: Request, ctx: FunctionContext): Promise<Respo
   return json(totals);
 }
 
-async function finish(tx: Tx, row: OutboxRow, outcome: Outcome, lastError: string): Promise<void> {
+async function finish(tx: ServiceTx, row: OutboxRow, outcome: Outcome, lastError: string): Promise<void> {
   if (outcome === 'sent') {
     await tx.query("update public.push_outbox set status = 'sent', sent_at = now() where id = $1", [row.id]);
   } else if (outcome === 'skipped') {

@@ -1,7 +1,7 @@
 // What every sender shares: the result of one delivery, the trust store for the providers, and one HTTPS call.
 import fs from 'node:fs';
 import https from 'node:https';
-import type { ServerConfig } from '../../server/config';
+import type { FunctionSettings } from '../_shared/context';
 
 /** `gone`: the provider says this device will never receive again, so its row is removed. */
 export type SendResult = { kind: 'sent' } | { kind: 'gone' } | { kind: 'failed'; error: string };
@@ -17,8 +17,8 @@ export interface Sender {
 export const TIMEOUT_MS = 10_000;
 
 /** A provider behind a private certificate authority (a relay of the agency's, or the tests' fakes); null: the system's. */
-export function providerCa(config: ServerConfig): Buffer | undefined {
-  const file = config.env.PUSH_CA_FILE;
+export function providerCa(settings: FunctionSettings): Buffer | undefined {
+  const file = settings.env.PUSH_CA_FILE;
   return file ? fs.readFileSync(file) : undefined;
 }
 

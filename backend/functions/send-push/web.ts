@@ -1,9 +1,8 @@
 // Browser pushes: Web Push with VAPID and payload encryption, exactly the payload the service worker reads.
 import https from 'node:https';
 import * as webpush from 'web-push';
-import type { FunctionContext } from '../../server/functions/types';
+import type { FunctionContext } from '../_shared/context';
 import type { SendResult, Sender } from './transport';
-import { vapidKeys } from './vapid';
 
 /**
  * Endpoints come from browsers, so a user could register an address inside our own network and have the server
@@ -27,9 +26,9 @@ export function isPublicPushHost(endpoint: string): boolean {
 }
 
 export function webSender(ctx: FunctionContext, ca: Buffer | undefined): Sender {
-  const vapid = vapidKeys(ctx.config);
+  const vapid = ctx.settings.webPushKeys();
   const agent = ca ? new https.Agent({ ca }) : undefined;
-  const allowPrivate = ctx.config.env.PUSH_ALLOW_PRIVATE_HOSTS === '1';
+  const allowPrivate = ctx.settings.env.PUSH_ALLOW_PRIVATE_HOSTS === '1';
   return {
     async send(device, message): Promise<SendResult> {
       if (!device.endpoint || !device.p256dh || !device.auth) return { kind: 'gone' };

@@ -1,16 +1,10 @@
 // Sign-in identities: creating, re-keying and deleting users, ending their sessions, and the user object the client reads.
 import type { Tx } from '../db';
 import { hashPassword } from './passwords';
+import { PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from '../../functions/_shared/validate';
 
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 128;
-
-/** Lengths count characters (code points), as PostgreSQL's char_length does. */
-export function passwordLengthOk(password: unknown): password is string {
-  if (typeof password !== 'string') return false;
-  const n = Array.from(password).length;
-  return n >= PASSWORD_MIN && n <= PASSWORD_MAX;
-}
+// One password rule for the auth service and the functions that set passwords.
+export { PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk };
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();

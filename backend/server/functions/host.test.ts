@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
 import { signJwt } from '../jwt';
 import { functionsApp } from '.';
-import { json, type FunctionEntry } from './types';
+import { json, type FunctionEntry } from '../../functions/_shared/context';
 
 let be: TestBackend;
 let host: ReturnType<typeof functionsApp>;

@@ -1,15 +1,15 @@
 // The edge-function host: resolves the caller, bounds the body, runs the named handler and adds the CORS header.
 import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
-import { callerFromToken, bearer, runAs, type Caller } from '../context';
+import { callerFromToken, bearer } from '../context';
 import { clientIp } from '../http';
 import { functionRegistry } from '../../functions/registry';
-import { json, type FunctionCaller, type FunctionContext, type FunctionEntry } from './types';
+import { json, type FunctionCaller, type FunctionEntry } from '../../functions/_shared/context';
+import { functionContext } from './context';
 
 export const DEFAULT_MAX_BODY = 1024 * 1024;
 const DEFAULT_FAILURE = 'La requête n’a pas pu être traitée. Réessayez.';
 const NAME = /^[a-z0-9][a-z0-9-]{0,62}$/;
-const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
 
 export const FUNCTION_CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -72,19 +72,8 @@ export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEnt
       throw e;
     }
     const req = new Request(c.req.url, { method: c.req.method, headers: c.req.raw.headers, body: body as BodyInit | null });
-    const ctx: FunctionContext = {
-      caller: resolveFunctionCaller(deps, c.req.header('authorization')),
-      db: deps.db,
-      service: (fn) => runAs(deps.db, SERVICE, fn),
-      authAdmin: (fn) => deps.db.transaction(async (tx) => {
-        await tx.query("select set_config('timezone', 'UTC', true)");
-        return fn(tx);
-      }),
-      config: deps.config,
-      mail: deps.mail,
-      log: (m) => deps.log(`function ${name}: ${m}`),
-      clientIp: clientIp(c, deps.config),
-    };
+    const caller = resolveFunctionCaller(deps, c.req.header('authorization'));
+    const ctx = functionContext(deps, caller, (m) => deps.log(`function ${name}: ${m}`), clientIp(c, deps.config));
     try {
       return await entry.handler(req, ctx);
     } catch (e) {

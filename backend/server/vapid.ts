@@ -1,6 +1,6 @@
 // The backend's VAPID key pair for web push: from the settings, else generated once into the data folder.
 import * as webpush from 'web-push';
-import { rememberSecret, type ServerConfig } from '../../server/config';
+import { rememberSecret, type ServerConfig } from './config';
 
 export interface VapidKeys { publicKey: string; privateKey: string; subject: string }
 

@@ -1,0 +1,84 @@
+// The context the local server gives its edge functions: the auth admin operations on the auth tables, the
+// service-role handle, the stored objects and the settings, built from the server's own parts.
+import type { AppDeps } from '../deps';
+import type { Database, Tx } from '../db';
+import { runAs, type Caller } from '../context';
+import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
+import { isUuid } from '../auth/sessions';
+import { removeFiles } from '../storage/files';
+import { vapidKeys } from '../vapid';
+import type { FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
+
+const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
+
+/** One transaction with the auth service's own rights (the `auth.*` tables, which the service role cannot touch). */
+function asAuthService<T>(db: Database, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    await tx.query("select set_config('timezone', 'UTC', true)");
+    return fn(tx);
+  });
+}
+
+export function functionAuth(db: Database): FunctionAuth {
+  return {
+    async sessionExists(userId, sessionId) {
+      if (!isUuid(userId) || !isUuid(sessionId)) return false;
+      return asAuthService(db, async (tx) =>
+        (await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId])).rows.length === 1);
+    },
+    findUserByEmail: (email) => asAuthService(db, async (tx) =>
+      (await tx.query<{ id: string }>('select id from auth.users where email = $1', [normalizeEmail(email)])).rows[0] ?? null),
+    listUsers: () => asAuthService(db, async (tx) =>
+      (await tx.query<{ id: string; email: string | null }>('select id, email from auth.users order by id')).rows),
+    async createUser(user) {
+      try {
+        return { id: await asAuthService(db, (tx) => createAuthUser(tx, { ...user, confirmed: true })) };
+      } catch (e) {
+        if ((e as { code?: string }).code === '23505') return 'email-taken';
+        throw e;
+      }
+    },
+    // One transaction: the old sessions never outlive the old password.
+    updatePassword: (userId, password, opts = {}) => asAuthService(db, async (tx) => {
+      await setUserPassword(tx, userId, password);
+      await revokeSessions(tx, userId, { exceptSessionId: opts.keepSession ?? null });
+    }),
+    deleteUser: (userId) => asAuthService(db, (tx) => deleteAuthUser(tx, userId)),
+  };
+}
+
+function functionStorage(deps: AppDeps): FunctionStorage {
+  return {
+    async remove(bucket, names) {
+      const gone = await runAs(deps.db, SERVICE, async (tx) => (await tx.query<{ name: string }>(
+        'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name', [bucket, names],
+      )).rows.map((r) => r.name));
+      let failed = 0;
+      for (const name of gone) await removeFiles(deps.config.storageDir, bucket, [name]).catch(() => { failed += 1; });
+      return failed;
+    },
+  };
+}
+
+function functionSettings({ config }: AppDeps): FunctionSettings {
+  return {
+    env: config.env,
+    accountEmailDomain: config.accountEmailDomain,
+    siteOrigin: config.siteOrigin,
+    ipHashSalt: config.ipHashSalt,
+    webPushKeys: () => vapidKeys(config),
+  };
+}
+
+export function functionContext(deps: AppDeps, caller: FunctionCaller, log: (m: string) => void, clientIp: string): FunctionContext {
+  return {
+    caller,
+    service: (fn) => runAs(deps.db, SERVICE, fn),
+    auth: functionAuth(deps.db),
+    storage: functionStorage(deps),
+    settings: functionSettings(deps),
+    mail: deps.mail,
+    log,
+    clientIp,
+  };
+}
