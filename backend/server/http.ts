@@ -59,28 +59,58 @@ export function hashWithSalt(salt: string, value: string): string {
   return crypto.createHash('sha256').update(salt + value).digest('hex');
 }
 
-/** Reads a JSON body up to a size limit; an empty body is {}. */
-export async function readJson(c: Context, limit = 1024 * 1024): Promise<unknown> {
-  const buf = await readBody(c, limit);
+/** Nesting deeper than any request of the app sends to the auth surface. */
+export const JSON_MAX_DEPTH = 32;
+
+const invalidJson = (message = 'Empty or invalid json') => new HttpError(400, { code: 'PGRST102', message, details: null, hint: null });
+
+/** Reads a JSON body up to a size and a nesting limit, both checked while it arrives; an empty body is {}. */
+export async function readJson(c: Context, limit = 1024 * 1024, maxDepth = JSON_MAX_DEPTH): Promise<unknown> {
+  const buf = await readBody(c, limit, jsonDepthGuard(maxDepth));
   if (buf.length === 0) return {};
   try {
     return JSON.parse(buf.toString('utf8'));
   } catch {
-    throw new HttpError(400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
+    throw invalidJson();
   }
 }
 
 const tooLarge = () => new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
 
 /**
+ * A watcher of JSON text as it arrives, byte by byte, that throws at the first bracket past `maxDepth`: an
+ * over-deep body is refused while it is read, before any parse. The structural characters are ASCII, and no
+ * byte of a multi-byte UTF-8 character can be taken for one. Text that is no JSON at all is left to the parser.
+ */
+export function jsonDepthGuard(maxDepth: number, tooDeep = () => invalidJson(`The body is nested more than ${maxDepth} levels deep`)): (chunk: Uint8Array) => void {
+  let depth = 0, quoted = false, escaped = false;
+  return (chunk) => {
+    for (let i = 0; i < chunk.length; i++) {
+      const b = chunk[i];
+      if (quoted) {
+        if (escaped) escaped = false;
+        else if (b === 0x5c) escaped = true;
+        else if (b === 0x22) quoted = false;
+      } else if (b === 0x22) quoted = true;
+      else if (b === 0x5b || b === 0x7b) { if (++depth > maxDepth) throw tooDeep(); }
+      else if (b === 0x5d || b === 0x7d) depth--;
+    }
+  };
+}
+
+/**
  * A stream's bytes up to `max`, read chunk by chunk so that a body sent without a length cannot fill the memory
  * before any check. Past `max` the stream is cancelled, unless `drain` asks to read on (that much more at most,
  * so the client still gets the error answer instead of a broken connection); either way `tooLarge` is thrown.
+ * `inspect` sees each chunk as it comes and may refuse the body by throwing: nothing more is kept, the rest is
+ * drained the same way, and its error is thrown.
  */
-export async function readStreamLimited(body: ReadableStream<Uint8Array> | null, max: number, tooLarge: () => Error, drain = 0): Promise<Buffer> {
+export async function readStreamLimited(body: ReadableStream<Uint8Array> | null, max: number, tooLarge: () => Error, drain = 0,
+  inspect?: (chunk: Uint8Array) => void): Promise<Buffer> {
   if (!body) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let total = 0;
+  let refused: unknown = null;
   const reader = body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
@@ -88,17 +118,25 @@ export async function readStreamLimited(body: ReadableStream<Uint8Array> | null,
     total += value.byteLength;
     if (total > max + drain) {
       await reader.cancel().catch(() => {});
-      throw tooLarge();
+      throw refused ?? tooLarge();
     }
-    if (total <= max) chunks.push(value);
+    if (refused !== null || total > max) continue;
+    if (inspect) {
+      try { inspect(value); } catch (e) { refused = e; chunks.length = 0; continue; }
+    }
+    chunks.push(value);
   }
+  if (refused !== null) throw refused;
   if (total > max) throw tooLarge();
   return Buffer.concat(chunks, total);
 }
 
-/** The body up to `limit` bytes; a declared length over it is refused before reading. */
-export async function readBody(c: Context, limit: number): Promise<Buffer> {
+/** How far past its limit a JSON body is still read (and dropped), so that the client gets the refusal. */
+const JSON_DRAIN = 16 * 1024 * 1024;
+
+/** The body up to `limit` bytes; a declared length beyond what would be drained is refused before reading. */
+export async function readBody(c: Context, limit: number, inspect?: (chunk: Uint8Array) => void): Promise<Buffer> {
   const len = Number(c.req.header('content-length') ?? 0);
-  if (len > limit) throw tooLarge();
-  return readStreamLimited(c.req.raw.body, limit, tooLarge);
+  if (len > limit + JSON_DRAIN) throw tooLarge();
+  return readStreamLimited(c.req.raw.body, limit, tooLarge, JSON_DRAIN, inspect);
 }

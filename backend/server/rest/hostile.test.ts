@@ -1,6 +1,11 @@
-// Bad and hostile requests get a clean 4xx with the REST error shape, and leave the database as it was.
+// Bad and hostile requests get a clean 4xx with the REST error shape, and leave the database and the other callers as they were.
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tokenFor } from '../../test/harness';
 import { databaseIntact, startFixture, type Fixture } from './fixture';
+import { LIMITS } from './limits';
+import { MAX_DEPTH, OPERATORS } from './parse';
 
 let fx: Fixture;
 beforeAll(async () => { fx = await startFixture(); });
@@ -92,8 +97,8 @@ describe('hostile requests', () => {
     let sent = 0;
     const endless = new ReadableStream<Uint8Array>({
       pull(controller) {
-        // Past 11 MiB the stream stays open and silent: only a reader that stops at the limit can answer.
-        if (sent++ < 11) controller.enqueue(chunk);
+        // Past 20 MiB the stream stays open and silent: only a reader that stops past the limit can answer.
+        if (sent++ < 20) controller.enqueue(chunk);
         else return new Promise<void>(() => {});
       },
     });
@@ -154,5 +159,96 @@ describe('error codes', () => {
   it('sees a table created after the server started', async () => {
     await exec('create table public.rest_late (id int primary key); grant all on public.rest_late to service_role; insert into public.rest_late values (7);');
     expect((await fx.service.from('rest_late').select('id')).data).toEqual([{ id: 7 }]);
+  });
+});
+
+describe('limits of one request', () => {
+  const nest = (n: number, open = '(', close = ')') => open.repeat(n) + 'a' + close.repeat(n);
+  const embeds = (n: number) => Array.from({ length: n }, (_, i) => `s${i}:rest_stops(id)`).join(',');
+  const chain = (n: number) => 'rest_stops(rest_trips('.repeat(n / 2) + 'id' + '))'.repeat(n / 2);
+  const terms = (n: number) => `(${Array.from({ length: n }, (_, i) => `id.eq.${i}`).join(',')})`;
+  const DEEP = 3000;
+  const opColumn = (op: string) => (['cs', 'cd', 'ov'].includes(op) ? 'tags' : op === 'sl' || op === 'sr' || op === 'nxr' || op === 'nxl' || op === 'adj' ? 'price' : 'title');
+  const json = { 'Content-Type': 'application/json' };
+
+  // Each attack is refused before planning: the database never sees it.
+  const attacks: [string, string, RequestInit?][] = [
+    ['600 sibling embeds', `/rest_trips?select=id,${embeds(600)}`],
+    [`${LIMITS.embeds + 1} sibling embeds`, `/rest_trips?select=id,${embeds(LIMITS.embeds + 1)}`],
+    [`embeds nested ${MAX_DEPTH + 2} levels deep`, `/rest_trips?select=id,${chain(MAX_DEPTH + 2)}`],
+    ['5000 selected columns', `/rest_trips?select=${'id,'.repeat(4999)}id`],
+    ...OPERATORS.filter((op) => op !== 'in' && op !== 'is').flatMap((op): [string, string][] => [
+      [`a ${op} pattern of ${DEEP} nested groups`, `/rest_trips?${opColumn(op)}=${op}.${enc(nest(DEEP))}`],
+      [`a short ${op} pattern nested ${LIMITS.valueNesting + 1} levels`, `/rest_trips?${opColumn(op)}=${op}.${enc(nest(LIMITS.valueNesting + 1, '{', '}'))}`],
+    ]),
+    ['a match pattern repeated ten thousand times over', `/rest_trips?title=match.${enc('(a{1,100}){1,100}')}`],
+    ['an imatch pattern with a bound the matcher refuses', `/rest_trips?title=imatch.${enc('a{1,1000}')}`],
+    ['a match pattern with a back reference', `/rest_trips?title=match.${enc('^(a*)*\\1$')}`],
+    ['an fts query of 300 characters', `/rest_trips?title=fts.${enc('w&'.repeat(150))}`],
+    ['a wfts query nested in an or', `/rest_trips?or=${enc(`(title.wfts.${nest(LIMITS.valueNesting + 1)})`)}`],
+    ['an or list of 3000 terms', `/rest_trips?or=${enc(terms(3000))}`],
+    [`an or list of ${LIMITS.conditions + 1} terms`, `/rest_trips?or=${enc(terms(LIMITS.conditions + 1))}`],
+    ['an and list of 3000 terms', `/rest_trips?and=${enc(terms(3000))}`],
+    ['an or nested 200 levels deep', `/rest_trips?${deepOr(200)}`],
+    ['an embedded or of 3000 terms', `/rest_trips?select=id,rest_stops(id)&rest_stops.or=${enc(terms(3000))}`],
+    ['2000 filters', `/rest_trips?${Array.from({ length: 2000 }, (_, i) => `id=neq.${i}`).join('&')}`],
+    ['an in list item of 2000 characters', `/rest_trips?title=in.(a,${'b'.repeat(2000)})`],
+    ['200 order terms', `/rest_trips?order=${'id.desc,'.repeat(199)}id`],
+    ['a 9.5 MiB body of nested arrays', '/rest_trips', { method: 'POST', headers: json, body: '['.repeat(5_000_000) + ']'.repeat(5_000_000) }],
+    ['a body of nested arrays sent without a length', '/rest_trips', { method: 'POST', headers: json, body: streamOf('['.repeat(500_000) + ']'.repeat(500_000)), duplex: 'half' } as RequestInit],
+    ['a 2 MiB flat body', '/rest_members', { method: 'POST', headers: json, body: JSON.stringify([{ name: 'x'.repeat(2 * 1024 * 1024) }]) }],
+    [`${LIMITS.bodyRows + 1} rows in one insert`, '/rest_members', { method: 'POST', headers: json, body: JSON.stringify(Array.from({ length: LIMITS.bodyRows + 1 }, () => ({ trip_id: 1 }))) }],
+  ];
+
+  function streamOf(text: string): ReadableStream<Uint8Array> {
+    const bytes = new TextEncoder().encode(text);
+    let at = 0;
+    return new ReadableStream({ pull(c) { if (at >= bytes.length) c.close(); else { c.enqueue(bytes.subarray(at, at + 65536)); at += 65536; } } });
+  }
+
+  const gc = (() => { v8.setFlagsFromString('--expose-gc'); return vm.runInNewContext('gc') as () => void; })();
+  const memory = () => { gc(); return process.memoryUsage().rss; };
+  let before = 0;
+  beforeAll(() => { before = memory(); });
+
+  // The others' request that must be answered right after each attack: Bob reads his one trip.
+  async function bobReads(): Promise<void> {
+    const { data, error } = await fx.asBob.from('rest_trips').select('id, rest_stops(name)');
+    expect(error).toBeNull();
+    expect(data).toEqual([{ id: 3, rest_stops: [{ name: 'Mina' }] }]);
+  }
+
+  describe.each([['anonymous', () => fx.be.config.publishableKey], ['signed in', () => tokenFor(fx.be, fx.alice)]])('%s', (_who, key) => {
+    it.each(attacks)('refuses %s at once and leaves the others answered', async (_name, path, init) => {
+      // Streams are read once: each caller sends a fresh copy.
+      const sent = init?.body instanceof ReadableStream ? { ...init, body: streamOf('['.repeat(500_000) + ']'.repeat(500_000)) } : init;
+      const started = performance.now();
+      const r = await send(path, sent ?? {}, key());
+      const text = await r.text();
+      const took = performance.now() - started;
+      expect(r.status === 503 || (r.status >= 400 && r.status < 500), `${r.status} ${text.slice(0, 300)}`).toBe(true);
+      expect(took).toBeLessThan(2000);
+      expect(JSON.parse(text)).toMatchObject({ code: expect.stringMatching(/^PGRST/) });
+      await bobReads();
+    });
+  });
+
+  // Just inside each limit, a request is answered: the limits are no narrower than they say.
+  it.each([
+    [`${LIMITS.embeds} sibling embeds`, `/rest_trips?select=id,${embeds(LIMITS.embeds)}&id=eq.1`],
+    [`embeds nested ${MAX_DEPTH - 2} levels deep`, `/rest_trips?select=id,${chain(MAX_DEPTH - 2)}&id=eq.1`],
+    [`an or list of ${LIMITS.conditions} terms`, `/rest_trips?or=${enc(terms(LIMITS.conditions))}`],
+    ['a match pattern of size 900', `/rest_trips?title=match.${enc('(O{0,30}){1,30}')}`],
+    [`an fts query nested ${LIMITS.valueNesting} levels`, `/rest_trips?title=fts.${enc(nest(LIMITS.valueNesting).replace('a', 'omra'))}`],
+    [`a like pattern of ${LIMITS.valueLength} characters`, `/rest_trips?title=like.${'*'.repeat(LIMITS.valueLength)}`],
+    [`${LIMITS.bodyRows} rows in one upsert`, '/rest_canary?on_conflict=id', { method: 'POST', headers: { ...json, Prefer: 'resolution=ignore-duplicates' }, body: JSON.stringify(Array.from({ length: LIMITS.bodyRows }, () => ({ id: 1, word: 'alive' }))) }],
+  ] as [string, string, RequestInit?][])('answers %s', async (_name, path, init) => {
+    const r = await send(path, init ?? {});
+    expect(r.status, await r.text()).toBeLessThan(300);
+  });
+
+  it('ends the table with the server’s memory near its level before it', async () => {
+    await bobReads();
+    expect(memory() - before).toBeLessThan(64 * 1024 * 1024);
   });
 });

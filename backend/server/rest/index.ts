@@ -5,7 +5,8 @@ import { callerFromHeaders } from '../context';
 import { HttpError, isPgError, pgErrorBody, statusForSqlState } from '../errors';
 import { readBody, requestHeaders } from '../http';
 import { restError, SchemaMiss } from './errors';
-import { checkProfile, parseAccept, parseBody, parsePrefer, parseQuery, parseRange } from './parse';
+import { bodyDepthGuard, checkProfile, parseAccept, parseBody, parsePrefer, parseQuery, parseRange } from './parse';
+import { checkBodyLimits, checkQueryLimits } from './limits';
 import { plan, type Plan, type RequestShape } from './plan';
 import { SchemaCache, type Schema } from './schema';
 import { buildSql } from './sql';
@@ -14,7 +15,8 @@ import { respond } from './respond';
 
 /** An administrator's `in` list can hold every trip id. */
 export const MAX_QUERY_BYTES = 64 * 1024;
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** The app's largest write (a programme item or a dua in three languages) is some tens of KiB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 /** Codes that mean the cache no longer matches the database: the next request reads it again. */
 const STALE_CODES = new Set(['42P01', '42703', '42883']);
 
@@ -51,15 +53,20 @@ export function restApp(deps: AppDeps): Hono {
     checkProfile(reading ? headers.get('accept-profile') : headers.get('content-profile'));
     const caller = callerFromHeaders(deps.config, headers);
     const prefs = parsePrefer(headers.get('prefer'));
+    const query = parseQuery(new URLSearchParams(search));
+    checkQueryLimits(query);
     const shape: RequestShape = {
       method,
       target: { kind, name },
-      query: parseQuery(new URLSearchParams(search)),
+      query,
       prefs,
       format: parseAccept(headers.get('accept')),
       range: reading ? parseRange(headers.get('range')) : null,
     };
-    if (method === 'POST' || method === 'PATCH') shape.payload = parseBody((await readBody(c, MAX_BODY_BYTES)).toString('utf8'));
+    if (method === 'POST' || method === 'PATCH') {
+      shape.payload = parseBody((await readBody(c, MAX_BODY_BYTES, bodyDepthGuard())).toString('utf8'));
+      if (kind === 'table') checkBodyLimits(method, shape.payload);
+    }
 
     const p = await planFor(shape);
     const stmt = buildSql(p);

@@ -1,4 +1,5 @@
 // Stage one: the query string and headers of a REST request, read into a plain description (no schema, no SQL).
+import { jsonDepthGuard } from '../http';
 import { badJson, parseError, restError } from './errors';
 
 export interface ColumnItem { kind: 'column'; name: string; alias?: string; cast?: string }
@@ -34,8 +35,8 @@ export interface ParsedQuery {
   onConflict?: string[];
 }
 
-/** Nesting deeper than any screen needs is refused before it reaches the database. */
-export const MAX_DEPTH = 40;
+/** Embeds and logic groups nested deeper than any screen needs are refused before they reach the database. */
+export const MAX_DEPTH = 10;
 
 const PAGE_KEYS = new Set(['order', 'limit', 'offset']);
 const LOGIC_KEYS = new Set(['or', 'and', 'not.or', 'not.and']);
@@ -73,14 +74,16 @@ function scopeOf(out: ParsedQuery, path: string): Scope {
 }
 
 // A client sends the same few select lists again and again; their parsed form is never changed
-// downstream, so it is kept. Only lists that parsed are kept, and the memory is bounded.
+// downstream, so it is kept. Only short lists that parsed are kept, so the memory is bounded.
 const MAX_REMEMBERED_SELECTS = 512;
+const MAX_REMEMBERED_SELECT_LENGTH = 2048;
 const parsedSelects = new Map<string, SelectItem[]>();
 
 function selectList(text: string): SelectItem[] {
   let items = parsedSelects.get(text);
   if (!items) {
     items = parseSelect(text);
+    if (text.length > MAX_REMEMBERED_SELECT_LENGTH) return items;
     if (parsedSelects.size >= MAX_REMEMBERED_SELECTS) parsedSelects.clear();
     parsedSelects.set(text, items);
   }
@@ -384,31 +387,17 @@ export function checkProfile(header: string | null | undefined): void {
 }
 
 /**
- * Deeper than any document of the application; the body is written back to JSON for the database,
+ * Far deeper than any document of the application; the body is written back to JSON for the database,
  * and that recursion fails with a stack overflow some thousands of levels down.
  */
-export const MAX_BODY_DEPTH = 1000;
+export const MAX_BODY_DEPTH = 100;
 
-/** A write body: a JSON object or an array of objects. */
+/** Refuses JSON nested past MAX_BODY_DEPTH, fed the body chunk by chunk while it is read. */
+export const bodyDepthGuard = () => jsonDepthGuard(MAX_BODY_DEPTH, () => badJson(`The body is nested more than ${MAX_BODY_DEPTH} levels deep`));
+
+/** A write body: a JSON object or an array of objects, its depth checked before it is parsed. */
 export function parseBody(text: string): unknown {
   if (text.trim() === '') return {};
-  let value: unknown;
-  try { value = JSON.parse(text); } catch { throw badJson(); }
-  if (jsonDepth(text) > MAX_BODY_DEPTH) throw badJson(`The body is nested more than ${MAX_BODY_DEPTH} levels deep`);
-  return value;
-}
-
-/** The nesting depth of valid JSON text, read without recursion. */
-function jsonDepth(text: string): number {
-  let depth = 0, max = 0, quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    if (quoted) {
-      if (ch === 0x5c) i++; // backslash: the next character is escaped
-      else if (ch === 0x22) quoted = false;
-    } else if (ch === 0x22) quoted = true;
-    else if (ch === 0x5b || ch === 0x7b) { if (++depth > max) max = depth; }
-    else if (ch === 0x5d || ch === 0x7d) depth--;
-  }
-  return max;
+  bodyDepthGuard()(Buffer.from(text, 'utf8'));
+  try { return JSON.parse(text); } catch { throw badJson(); }
 }
