@@ -235,4 +235,15 @@ describe('sign-in limits', () => {
     }
     expect((await tokenRequest(u.email, u.password, '10.1.1.1')).status).toBe(429);
   });
+
+  it('limits one address across many e-mails to fifty failures, whatever hops a client adds before its own', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    for (let batch = 0; batch < 5; batch++) {
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
+        tokenRequest(i % 2 ? `spray-${batch}-${i}@test.local` : u.email.replace('@', `+${batch}${i}@`), 'Ramadan2026!', `203.0.113.${batch}, 10.2.0.1`)));
+      expect(answers.map((r) => r.status)).toEqual(Array(10).fill(400));
+    }
+    for (const hops of ['10.2.0.1', '198.51.100.7, 10.2.0.1']) expect((await tokenRequest(u.email, u.password, hops)).status).toBe(429);
+    expect((await tokenRequest(u.email, u.password, '10.2.0.2')).status).toBe(200);
+  });
 });
