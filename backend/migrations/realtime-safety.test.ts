@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, type TestBackend } from '../test/harness';
-import { heardCount, listen, settle, signedInListener } from '../test/realtime';
+import { heardBefore, heardCount, listen, signedInListener } from '../test/realtime';
 import { person, trip } from './fixtures';
 
 let be: TestBackend;
-let admin: string, guide: string, pilgrim: string, neighbour: string, otherGuide: string, tripA: string;
+let admin: string, guide: string, pilgrim: string, neighbour: string, otherGuide: string, otherPilgrim: string, tripA: string, tripB: string;
 
 const clients: SupabaseClient[] = [];
 const signedIn = (id: string) => signedInListener(be, id, clients);
@@ -18,13 +18,31 @@ beforeAll(async () => {
   pilgrim = await person(be.db, 'pilgrim');
   neighbour = await person(be.db, 'pilgrim');
   otherGuide = await person(be.db, 'guide');
+  otherPilgrim = await person(be.db, 'pilgrim');
   tripA = await trip(be.db, [[guide, 'guide'], [pilgrim, 'pilgrim'], [neighbour, 'pilgrim']]);
-  await trip(be.db, [[otherGuide, 'guide']]);
+  tripB = await trip(be.db, [[otherGuide, 'guide'], [otherPilgrim, 'pilgrim']]);
 });
 afterAll(async () => {
   for (const c of clients) await c.removeAllChannels();
   await be?.close();
 });
+
+type Pick = (h: { eventType: string; new: Record<string, unknown> }) => boolean;
+
+/** A last alert raised: once a listener heard it, every earlier change meant for it has arrived. */
+async function lastAlert(tripId: string, profileId: string): Promise<Pick> {
+  const { rows } = await be.db.query<{ id: string }>(
+    'insert into public.sos_alerts (trip_id, profile_id) values ($1, $2) returning id', [tripId, profileId]);
+  return (h) => h.new.id === rows[0].id;
+}
+
+/** A last position stored, to the same end. */
+async function lastPosition(tripId: string, profileId: string): Promise<Pick> {
+  await be.db.query(
+    `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, captured_at, expires_at)
+     values ($1, $2, 21.4, 39.8, now(), now() + interval '10 minutes')`, [tripId, profileId]);
+  return (h) => h.eventType === 'INSERT' && h.new.profile_id === profileId;
+}
 
 describe('live safety changes', () => {
   it('tells the trip\'s guide and the administrators of a raised and a resolved alert, and other staff and pilgrims nothing', async () => {
@@ -37,12 +55,13 @@ describe('live safety changes', () => {
     await heardCount(banner.heard, 1);
     await be.db.query('update public.sos_alerts set resolved_at = now(), resolved_by = $2 where id = $1', [rows[0].id, guide]);
     await heardCount(banner.heard, 2);
-    await settle();
-    expect(banner.heard.map((h) => [h.eventType, h.new.id, h.new.resolved_by ?? null]))
+    const lastInTrip = await lastAlert(tripA, neighbour);
+    const lastElsewhere = await lastAlert(tripB, otherPilgrim);
+    expect((await heardBefore(banner.heard, lastInTrip)).map((h) => [h.eventType, h.new.id, h.new.resolved_by ?? null]))
       .toEqual([['INSERT', rows[0].id, null], ['UPDATE', rows[0].id, guide]]);
-    expect(agency.heard).toHaveLength(2);
-    expect(stranger.heard).toEqual([]);
-    expect(fellow.heard).toEqual([]);
+    expect(await heardBefore(agency.heard, lastInTrip)).toHaveLength(2);
+    expect(await heardBefore(stranger.heard, lastElsewhere)).toEqual([]);
+    expect(await heardBefore(fellow.heard, lastInTrip)).toEqual([]);
   });
 
   it('tells the guide and the pilgrim himself that a position was purged, with the key only, and the other pilgrims nothing', async () => {
@@ -55,9 +74,10 @@ describe('live safety changes', () => {
     await be.db.query('select public.purge_expired_positions()');
     await heardCount(map.heard, 1);
     await heardCount(own.heard, 1);
-    await settle();
-    expect(map.heard.map((h) => [h.eventType, h.old])).toEqual([['DELETE', { trip_id: tripA, profile_id: pilgrim }]]);
-    expect(own.heard.map((h) => h.eventType)).toEqual(['DELETE']);
-    expect(fellow.heard).toEqual([]);
+    const lastOwn = await lastPosition(tripA, pilgrim);
+    const lastFellow = await lastPosition(tripA, neighbour);
+    expect((await heardBefore(map.heard, lastOwn)).map((h) => [h.eventType, h.old])).toEqual([['DELETE', { trip_id: tripA, profile_id: pilgrim }]]);
+    expect((await heardBefore(own.heard, lastOwn)).map((h) => h.eventType)).toEqual(['DELETE']);
+    expect(await heardBefore(fellow.heard, lastFellow)).toEqual([]);
   });
 });

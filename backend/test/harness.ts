@@ -60,8 +60,9 @@ export function makeClient(url: string, key: string): SupabaseClient {
   });
 }
 
-export async function startTestBackend(env: Record<string, string> = {}): Promise<TestBackend> {
-  const db = await freshDatabase();
+/** Starts a backend on a fresh migrated database, or on the given one (which it closes with itself). */
+export async function startTestBackend(env: Record<string, string> = {}, given?: Database): Promise<TestBackend> {
+  const db = given ?? await freshDatabase();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-test-'));
   const config = loadConfig({ ...env }, { memory: true, dataDir: tmp, storageDir: path.join(tmp, 'storage'), port: 0, host: '127.0.0.1' });
   const logs: string[] = [];

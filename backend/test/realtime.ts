@@ -19,8 +19,20 @@ export async function listen(client: SupabaseClient, table: string, filter?: str
   return { heard, channel };
 }
 
-/** Time for a change that should not arrive to have arrived. */
-export const settle = () => new Promise((r) => setTimeout(r, 700));
+/**
+ * Waits until a listener heard the change that `isLast` picks (a last change made for it), and returns what it heard
+ * before. The server delivers changes in commit order and a socket's frames arrive in order, so whatever earlier
+ * change was to reach this listener has arrived by then.
+ */
+export async function heardBefore(heard: Heard[], isLast: (h: Heard) => boolean, withinMs = 5000): Promise<Heard[]> {
+  const until = Date.now() + withinMs;
+  for (;;) {
+    const i = heard.findIndex(isLast);
+    if (i >= 0) return heard.slice(0, i);
+    if (Date.now() > until) throw new Error(`the last change did not arrive within ${withinMs} ms (heard ${heard.length})`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 
 /** Waits until n changes were heard, or gives up after the given time (the assertion then tells). */
 export async function heardCount(heard: Heard[], n: number, withinMs = 3000): Promise<void> {

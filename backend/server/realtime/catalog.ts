@@ -1,5 +1,7 @@
 // The published tables as the realtime surface needs them, and the database objects it installs on them:
-// the change trigger and one visibility function per table.
+// the change trigger and one visibility function per table. A table's parent rule is the function
+// `realtime_parent_<table>` of its schema: its parameters name the parent columns, and it answers for the caller
+// whether a row with those values, no longer readable, is still theirs to hear of.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,10 +9,8 @@ import { fileURLToPath } from 'node:url';
 import type { Database, Tx } from '../db';
 
 export const PUBLICATION = 'supabase_realtime';
-export const PARENT_RULE = 'public.realtime_parent_visible(text,jsonb)';
+export const PARENT_RULE_PREFIX = 'realtime_parent_';
 const TRIGGER = 'realtime_notify_change';
-/** Columns naming the list a row belongs to: reduced records keep them so the app knows what to read again. */
-const PARENT_COLUMNS = ['trip_id', 'booking_id'];
 
 export interface TableInfo {
   oid: number;
@@ -22,16 +22,17 @@ export interface TableInfo {
   key: string[];
   /** What a subscriber may get without the row: the key and the parent columns. */
   reduced: string[];
-  /** Key and `*_id` columns: always in the change notification, whatever the row's size. */
+  /** Key, parent and `*_id` columns: always in the change notification, whatever the row's size. */
   notify: string[];
   /** The quoted name of the table's visibility function. */
   check: string;
+  /** The table's parent rule and the columns it takes, in its parameters' order; null without one. */
+  parent: { oid: number; rule: string; columns: string[] } | null;
 }
 
 export interface Catalog {
   /** By `schema.table`. */
   tables: Map<string, TableInfo>;
-  parentRule: boolean;
 }
 
 export const quoteIdent = (s: string) => `"${s.replace(/"/g, '""')}"`;
@@ -44,7 +45,37 @@ export async function installNotifyFunction(db: Database): Promise<void> {
   await db.transaction((tx) => tx.exec(NOTIFY_SQL));
 }
 
-async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; parentRule: boolean; unkeyed: string[] }> {
+/**
+ * The parent rules of the published tables, with whether every parameter names a column of its table and has
+ * that column's type: a rule that does not fit its table is ignored (and reported).
+ */
+async function readParentRules(tx: Tx): Promise<Map<number, { oid: number; rule: string; columns: string[] }[] | string>> {
+  const r = await tx.query<{ table: number; oid: number; schema: string; name: string; columns: (string | null)[]; fits: boolean }>(`
+    select c.oid::int as table, p.oid::int as oid, n.nspname as schema, p.proname as name,
+           array_agg(a.name order by a.n) as columns, bool_and(att.attnum is not null) as fits
+    from pg_publication_tables pt
+    join pg_namespace n on n.nspname = pt.schemaname
+    join pg_class c on c.relnamespace = n.oid and c.relname = pt.tablename
+    join pg_proc p on p.pronamespace = n.oid and p.proname = $2 || c.relname
+                  and p.prorettype = 'boolean'::regtype and p.prokind = 'f'
+    cross join lateral unnest(p.proargnames, p.proargtypes::oid[]) with ordinality a(name, type, n)
+    left join pg_attribute att on att.attrelid = c.oid and att.attname = a.name and att.atttypid = a.type
+                              and att.attnum > 0 and not att.attisdropped
+    where pt.pubname = $1
+    group by c.oid, p.oid, n.nspname, p.proname`, [PUBLICATION, PARENT_RULE_PREFIX]);
+  const out = new Map<number, { oid: number; rule: string; columns: string[] }[] | string>();
+  for (const row of r.rows) {
+    const found = out.get(row.table);
+    if (typeof found === 'string') continue;
+    const rule = `${quoteIdent(row.schema)}.${quoteIdent(row.name)}`;
+    if (!row.fits) out.set(row.table, `${rule} takes a parameter that is no column of its table`);
+    else if (found) out.set(row.table, `${rule} exists more than once`);
+    else out.set(row.table, [{ oid: row.oid, rule, columns: row.columns as string[] }]);
+  }
+  return out;
+}
+
+async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; unkeyed: string[]; problems: string[] }> {
   const cols = await tx.query<{ oid: number; schema: string; name: string; column: string; type: string; key: number | null }>(`
     select c.oid::int as oid, n.nspname as schema, c.relname as name, a.attname as column, t.typname as type,
            array_position(i.indkey::int2[], a.attnum) as key
@@ -60,26 +91,31 @@ async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; parentRule: b
   for (const r of cols.rows) {
     let t = byOid.get(r.oid);
     if (!t) {
-      t = { oid: r.oid, schema: r.schema, name: r.name, columns: [], columnTypes: new Map(), key: [], reduced: [], notify: [], check: quoteIdent('realtime') + '.' + quoteIdent(`visible_${r.oid}`), keyOrder: [] };
+      t = { oid: r.oid, schema: r.schema, name: r.name, columns: [], columnTypes: new Map(), key: [], reduced: [], notify: [], parent: null, check: quoteIdent('realtime') + '.' + quoteIdent(`visible_${r.oid}`), keyOrder: [] };
       byOid.set(r.oid, t);
     }
     t.columns.push({ name: r.column, type: r.type });
     t.columnTypes.set(r.column, r.type);
     if (r.key !== null) t.keyOrder.push([r.key, r.column]);
   }
+  const rules = await readParentRules(tx);
   const tables: TableInfo[] = [];
   const unkeyed: string[] = [];
+  const problems: string[] = [];
   for (const t of byOid.values()) {
     t.key = t.keyOrder.sort((a, b) => a[0] - b[0]).map(([, c]) => c);
     if (!t.key.length) { unkeyed.push(`${t.schema}.${t.name}`); continue; }
+    const rule = rules.get(t.oid);
+    if (typeof rule === 'string') problems.push(`${t.schema}.${t.name}: ${rule}; no parent rule applies`);
+    else if (rule) t.parent = rule[0];
+    const parentColumns = t.parent?.columns ?? [];
     const names = t.columns.map((c) => c.name);
-    t.reduced = [...t.key, ...names.filter((c) => PARENT_COLUMNS.includes(c) && !t.key.includes(c))];
-    t.notify = [...t.key, ...names.filter((c) => c.endsWith('_id') && !t.key.includes(c))];
+    t.reduced = [...t.key, ...names.filter((c) => parentColumns.includes(c) && !t.key.includes(c))];
+    t.notify = [...t.reduced, ...names.filter((c) => c.endsWith('_id') && !t.reduced.includes(c))];
     const { keyOrder: _k, ...info } = t;
     tables.push(info);
   }
-  const parent = await tx.query<{ ok: boolean }>('select to_regprocedure($1) is not null as ok', [PARENT_RULE]);
-  return { tables, parentRule: parent.rows[0].ok, unkeyed };
+  return { tables, unkeyed, problems };
 }
 
 /**
@@ -87,25 +123,30 @@ async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; parentRule: b
  * role and claims. Compiled per table so that the plans stay cached: one call serves hundreds of subscribers.
  * `seen` holds one letter per caller: `r` row visible, `p` only the parent, `-` nothing.
  */
-function checkFunctionSql(t: TableInfo, parentRule: boolean): string {
+function checkFunctionSql(t: TableInfo): string {
   const table = `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;
   const match = t.key.map((c) => `t.${quoteIdent(c)} = k.${quoteIdent(c)}`).join(' and ');
   const tag = `$rt${crypto.randomBytes(6).toString('hex')}$`;
   // The database checks the rights on a table or function when it prepares the statement that uses it, so
   // each guarded read is a statement of its own, run only after its privilege test.
-  const parentBranch = parentRule
-    ? `elsif may_parent then
-      if coalesce(public.realtime_parent_visible(${quoteLiteral(t.name)}, p_record), false) then seen := seen || 'p'; else seen := seen || '-'; end if;`
+  // A role that reads past row rules (the service role) has every parent.
+  const parent = t.parent;
+  const parentBranch = parent
+    ? `elsif may_parent and bypass then seen := seen || 'p';
+    elsif may_parent then
+      if coalesce(${parent.rule}(${parent.columns.map((c) => `pr.${quoteIdent(c)}`).join(', ')}), false) then seen := seen || 'p'; else seen := seen || '-'; end if;`
     : '';
   return `
 create or replace function ${t.check}(p_key jsonb, p_record jsonb, p_callers jsonb, out row_json jsonb, out seen text)
 language plpgsql volatile set search_path = '' as ${tag}
 declare
   k ${table};
+  pr ${table};
   c jsonb;
   r text := null;
   may_read boolean := false;
   may_parent boolean := false;
+  bypass boolean := false;
   hit boolean;
 begin
   perform set_config('timezone', 'UTC', true);
@@ -113,12 +154,14 @@ begin
     k := jsonb_populate_record(null::${table}, p_key);
     select to_jsonb(t) into row_json from ${table} t where ${match};
   end if;
+  ${parent ? `pr := jsonb_populate_record(null::${table}, p_record);` : ''}
   seen := '';
   for c in select value from jsonb_array_elements(p_callers) loop
     if r is distinct from c->>'role' then
       r := c->>'role';
       may_read := row_json is not null and has_table_privilege(r, ${t.oid}::oid, 'SELECT');
-      may_parent := ${parentRule ? `has_function_privilege(r, ${quoteLiteral(PARENT_RULE)}, 'EXECUTE')` : 'false'};
+      ${parent ? `may_parent := has_function_privilege(r, ${parent.oid}::oid, 'EXECUTE');
+      bypass := coalesce((select a.rolbypassrls from pg_catalog.pg_roles a where a.rolname = r), false);` : ''}
     end if;
     perform set_config('role', r, true);
     perform set_config('request.jwt.claims', c->>'claims', true);
@@ -145,8 +188,9 @@ export class Installer {
 
   async refresh(): Promise<Catalog> {
     return this.db.transaction(async (tx) => {
-      const { tables, parentRule, unkeyed } = await readCatalog(tx);
+      const { tables, unkeyed, problems } = await readCatalog(tx);
       for (const name of unkeyed) this.log(`realtime: ${name} has no primary key; its changes are not sent`);
+      for (const p of problems) this.log(`realtime: ${p}`);
       const triggers = await tx.query<{ oid: number; schema: string; name: string; args: Uint8Array }>(`
         select c.oid::int as oid, n.nspname as schema, c.relname as name, t.tgargs as args
         from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
@@ -162,9 +206,9 @@ export class Installer {
           await tx.exec(`create or replace trigger ${TRIGGER} after insert or update or delete on ${table}
             for each row execute function realtime.notify_change(${t.notify.map(quoteLiteral).join(', ')})`);
         }
-        const signature = JSON.stringify([t.schema, t.name, t.key, t.columns, parentRule]);
+        const signature = JSON.stringify([t.schema, t.name, t.key, t.columns, t.parent]);
         if (this.installed.get(t.oid) !== signature) {
-          await tx.exec(checkFunctionSql(t, parentRule));
+          await tx.exec(checkFunctionSql(t));
           this.installed.set(t.oid, signature);
         }
       }
@@ -178,7 +222,7 @@ export class Installer {
           this.installed.delete(oid);
         }
       }
-      return { tables: new Map(tables.map((t) => [`${t.schema}.${t.name}`, t])), parentRule };
+      return { tables: new Map(tables.map((t) => [`${t.schema}.${t.name}`, t])) };
     });
   }
 }

@@ -54,7 +54,21 @@ function bindingApplies(b: Binding, change: Change): boolean {
     && (b.event === '*' || b.event === change.type);
 }
 
-interface Candidate { sub: Subscriber; ids: number[]; filterColumns: string[] }
+/** The bindings of one channel whose filter a row matches, and the columns those filters name. */
+interface Matched { ids: number[]; filterColumns: string[] }
+
+/**
+ * A channel with what its filters match: `now` on the row as the change left it (the old row for a delete), `was`
+ * on the row before an update. A subscriber who reads the row after the change hears of it through `now`, as on
+ * an insert; one who no longer can is told only through filters on the row as it could see it, so that no filter
+ * (on another trip's id, say) tells where the row went.
+ */
+interface Candidate { sub: Subscriber; now: Matched; was: Matched }
+
+const add = (m: Matched, id: number, column?: string) => {
+  if (!m.ids.includes(id)) m.ids.push(id);
+  if (column && !m.filterColumns.includes(column)) m.filterColumns.push(column);
+};
 
 export interface DeliveryOptions {
   db: Database;
@@ -71,7 +85,7 @@ export async function deliverChange(change: Change, o: DeliveryOptions): Promise
   if (!table) return;
   const record = change.type === 'DELETE' ? change.old : change.new;
   if (!record) return;
-  if (change.type === 'DELETE' && !catalog.parentRule) return;
+  if (change.type === 'DELETE' && !table.parent) return;
 
   const candidates = await match(change, table, record, o);
   if (!candidates.length) return;
@@ -99,26 +113,39 @@ export async function deliverChange(change: Change, o: DeliveryOptions): Promise
     const frames = new Map<string, string>();
     chunk.forEach((g, i) => {
       for (const c of g.subs) {
-        const data = messageData(change, table, seen[i], row, c.filterColumns, frames);
-        if (data) c.sub.send(encodeFrame(c.sub.vsn, c.sub.joinRef, null, c.sub.topic, 'postgres_changes', `{"ids":${JSON.stringify(c.ids)},"data":${data}}`));
+        const m = matchedFor(change, seen[i], c);
+        if (!m.ids.length) continue;
+        const data = messageData(change, table, seen[i], row, m.filterColumns, frames);
+        if (data) c.sub.send(encodeFrame(c.sub.vsn, c.sub.joinRef, null, c.sub.topic, 'postgres_changes', `{"ids":${JSON.stringify(m.ids)},"data":${data}}`));
       }
     });
   }));
 }
 
+/** The matches a subscriber is told through: on the row as it now reads it, or else on the row as it could see it. */
+function matchedFor(change: Change, seen: string, c: Candidate): Matched {
+  return change.type === 'UPDATE' && seen !== 'r' ? c.was : c.now;
+}
+
 async function match(change: Change, table: TableInfo, record: Row, o: DeliveryOptions): Promise<Candidate[]> {
   const out: Candidate[] = [];
   const undecided: { c: Candidate; b: Binding }[] = [];
+  // The row before an update: a filter on a column it lacks (a large row's) cannot be decided, so it does not match.
+  const before = change.type === 'UPDATE' ? change.old : null;
   for (const sub of o.subscribers()) {
-    const c: Candidate = { sub, ids: [], filterColumns: [] };
+    const c: Candidate = { sub, now: { ids: [], filterColumns: [] }, was: { ids: [], filterColumns: [] } };
     for (const b of sub.bindings) {
       if (!bindingApplies(b, change)) continue;
-      if (!b.filter) c.ids.push(b.id);
-      else if (!(b.filter.column in record)) undecided.push({ c, b });
-      else if (sameValue(record[b.filter.column], b.filter.value, table.columnTypes.get(b.filter.column))) {
-        c.ids.push(b.id);
-        c.filterColumns.push(b.filter.column);
+      if (!b.filter) {
+        add(c.now, b.id);
+        if (before) add(c.was, b.id);
+        continue;
       }
+      const { column, value } = b.filter;
+      const type = table.columnTypes.get(column);
+      if (!(column in record)) undecided.push({ c, b });
+      else if (sameValue(record[column], value, type)) add(c.now, b.id, column);
+      if (before && column in before && sameValue(before[column], value, type)) add(c.was, b.id, column);
     }
     out.push(c);
   }
@@ -127,13 +154,10 @@ async function match(change: Change, table: TableInfo, record: Row, o: DeliveryO
   if (undecided.length && change.type !== 'DELETE') {
     const { row } = await check(o, table, JSON.stringify(pick(record, table.key)), record, []);
     for (const { c, b } of undecided) {
-      if (row && sameValue(row[b.filter!.column], b.filter!.value, table.columnTypes.get(b.filter!.column))) {
-        c.ids.push(b.id);
-        c.filterColumns.push(b.filter!.column);
-      }
+      if (row && sameValue(row[b.filter!.column], b.filter!.value, table.columnTypes.get(b.filter!.column))) add(c.now, b.id, b.filter!.column);
     }
   }
-  return out.filter((c) => c.ids.length);
+  return out.filter((c) => c.now.ids.length || c.was.ids.length);
 }
 
 async function check(o: DeliveryOptions, table: TableInfo, key: string | null, record: Row, callers: Caller[]): Promise<{ row: Row | null; seen: string }> {
@@ -165,12 +189,16 @@ async function check(o: DeliveryOptions, table: TableInfo, key: string | null, r
   }
 }
 
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 function messageData(change: Change, table: TableInfo, seen: string, row: Row | null, filterColumns: string[], cache: Map<string, string>): string | null {
   let record: Row | null, old: Row | null;
   const reduced = filterColumns.length ? [...new Set([...table.reduced, ...filterColumns])] : table.reduced;
   if (seen === 'r' && row && change.type !== 'DELETE') {
     record = row;
-    old = change.type === 'UPDATE' ? pick(change.old ?? change.new, table.reduced) : null;
+    // The parent it had, only where it is still the one the subscriber reads: never where the row came from.
+    const before = change.old ?? change.new;
+    old = change.type === 'UPDATE' ? pick(before, table.reduced.filter((c) => table.key.includes(c) || sameJson(before?.[c], row[c]))) : null;
   } else if (seen === 'p' && change.type !== 'INSERT') {
     // The row has left this subscriber's sight: it learns which row and which list to read again, all from the row
     // as it could see it, never where the row went (another trip's id, say).

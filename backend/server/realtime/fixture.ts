@@ -23,12 +23,11 @@ alter table public.rt_items replica identity full;
 alter publication supabase_realtime add table public.rt_items;
 `;
 
-/** The parent rule of the fixture table; it replaces the application's one in a test database only. */
+/** The parent rule of the fixture table: its trip's members hear of a row that left their sight. */
 export const FIXTURE_PARENT_RULE_SQL = `
-create or replace function public.realtime_parent_visible(p_table text, p_record jsonb) returns boolean
-language sql stable security invoker set search_path = '' as $$
-  select p_table = 'rt_items' and public.rt_is_member((p_record ->> 'trip_id')::uuid) $$;
-grant execute on function public.realtime_parent_visible(text, jsonb) to authenticated;
+create function public.realtime_parent_rt_items(trip_id uuid) returns boolean
+language sql stable security invoker set search_path = '' as $$ select public.rt_is_member(trip_id) $$;
+grant execute on function public.realtime_parent_rt_items(uuid) to authenticated;
 `;
 
 export async function createFixture(db: Database, withParentRule = true): Promise<void> {

@@ -102,29 +102,35 @@ describe('delivery to subscribers', () => {
   it('sends nothing of another trip, nor rows hidden by the rules, nor changes after the channel is removed', async () => {
     const aliceFeed = await listen(await userClient(alice));
     const bobFeed = await listen(await userClient(bob));
-    const leaving = await listen(await userClient(alice));
+    const leavingClient = await userClient(alice);
+    const leaving = await listen(leavingClient);
+    const staying = await listen(leavingClient); // on the same socket: it hears the last change after the other would have
     const id = await insert(tripA);
     await waitFor(() => aliceFeed.events.length === 1 && leaving.events.length === 1);
     await be.server.realtime.refresh(); // a refresh in between must not disturb delivery
-    await clients.at(-1)!.removeChannel(leaving.channel);
+    await leavingClient.removeChannel(leaving.channel);
     await insert(tripA, 'secret', true);
     await be.db.query('delete from public.rt_items where id = $1', [id]);
-    await insert(tripB); // the last change: once it is in, everything before it has been handled
-    await waitFor(() => bobFeed.events.length === 1);
-    await waitFor(() => aliceFeed.events.length === 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await insert(tripB);
+    // The last changes, one heard on each socket: once it is in, everything before it has been handled.
+    const aliceLast = await insert(tripC);
+    const bobLast = await insert(tripB);
+    const before = async (events: Event[], last: string) => {
+      await waitFor(() => events.some((e) => (e.new as Item).id === last));
+      return events.slice(0, events.findIndex((e) => (e.new as Item).id === last));
+    };
 
-    expect(bobFeed.events.map((e) => [e.eventType, (e.new as Item).trip_id])).toEqual([['INSERT', tripB]]);
-    expect(aliceFeed.events.map((e) => e.eventType)).toEqual(['INSERT', 'DELETE']);
+    expect((await before(bobFeed.events, bobLast)).map((e) => [e.eventType, (e.new as Item).trip_id])).toEqual([['INSERT', tripB]]);
+    expect((await before(aliceFeed.events, aliceLast)).map((e) => e.eventType)).toEqual(['INSERT', 'DELETE']);
+    await before(staying.events, aliceLast);
     expect(leaving.events).toHaveLength(1);
   });
 
   it('delivers to a filtered channel only the rows its filter names', async () => {
     const { events } = await listen(await userClient(alice), `trip_id=eq.${tripA.toUpperCase()}`);
     await insert(tripC);
-    const id = await insert(tripA);
+    const id = await insert(tripA); // the last change: one of another trip before it would have arrived first
     await waitFor(() => events.length === 1);
-    await new Promise((r) => setTimeout(r, 100));
     expect(events.map((e) => (e.new as Item).id)).toEqual([id]);
   });
 
@@ -145,6 +151,39 @@ describe('delivery to subscribers', () => {
     await be.db.query('update public.rt_items set trip_id = $2 where id = $1', [id, tripB]);
     await waitFor(() => events.length === 2);
     expect(events[1]).toMatchObject({ eventType: 'UPDATE', new: { id, trip_id: tripA }, old: { id, trip_id: tripA } });
+  });
+
+  it('tells of a row moved to a trip out of sight only through filters on the row as the subscriber saw it', async () => {
+    const id = await insert(tripA, 'Taif');
+    const client = await userClient(alice);
+    // Whether the filter names the row as alice saw it: only those channels hear that it left, and none says where.
+    const cases: [string, boolean][] = [
+      [`trip_id=eq.${tripA}`, true], [`trip_id=eq.${tripB}`, false], [`id=eq.${id}`, true], ['title=eq.Taif', true],
+      ['title=eq.Mina', false], ['hidden=eq.false', true], ['hidden=eq.true', false],
+    ];
+    const feeds: Awaited<ReturnType<typeof listen>>[] = [];
+    for (const [filter] of cases) feeds.push(await listen(client, filter));
+    const last = await listen(client);
+    const bobFeed = await listen(await userClient(bob), `trip_id=eq.${tripB}`);
+    await be.db.query('update public.rt_items set trip_id = $2 where id = $1', [id, tripB]);
+    // The last changes, each heard on the socket of the channels above: what was to arrive before them has.
+    const aliceLast = await insert(tripA);
+    const bobLast = await insert(tripB);
+    await waitFor(() => last.events.some((e) => (e.new as Item).id === aliceLast));
+    await waitFor(() => bobFeed.events.some((e) => (e.new as Item).id === bobLast));
+
+    cases.forEach(([filter, told], i) => {
+      const heard = feeds[i].events.filter((e) => (e.new as Item).id !== aliceLast);
+      const column = filter.split('=')[0];
+      expect([filter, heard.length]).toEqual([filter, told ? 1 : 0]);
+      if (told) expect(heard[0]).toMatchObject({ eventType: 'UPDATE', new: { id, trip_id: tripA }, old: { id, trip_id: tripA } });
+      if (told) expect(Object.keys(heard[0].new).sort()).toEqual([...new Set(['id', 'trip_id', column])].sort());
+      expect(JSON.stringify(heard)).not.toContain(tripB);
+    });
+    expect(JSON.stringify(bobFeed.events[0].old)).not.toContain(tripA); // nor where it came from
+    expect(bobFeed.events.map((e) => [e.eventType, e.new])).toEqual([
+      ['UPDATE', { id, trip_id: tripB, title: 'Taif', hidden: false }], ['INSERT', expect.objectContaining({ id: bobLast })],
+    ]);
   });
 
   it('delivers a row too large for a notification, read back from the table', async () => {
@@ -173,32 +212,43 @@ describe('tokens', () => {
   it('checks rows with the token an access_token message brings, and closes the channel on a bad one', async () => {
     const { frames, send } = await rawSocket();
     const topic = 'realtime:swap';
+    const field = (f: unknown, i: number) => (f as unknown[])[i];
     send(['1', '1', topic, 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] } }]);
-    await waitFor(() => frames.length >= 1);
-    await insert(tripA); // the anonymous caller may not read it
-    // Delivery reads the row when it handles the change: let that happen before the token changes.
-    await new Promise((r) => setTimeout(r, 400));
-    expect(frames.filter((f) => (f as unknown[])[3] === 'postgres_changes')).toHaveLength(0);
-    send(['1', '2', topic, 'access_token', { access_token: tokenFor(be, alice) }]);
-    await new Promise((r) => setTimeout(r, 50));
+    // A channel of alice on the same socket hears each change after the other channel would have.
+    send(['2', '2', 'realtime:watch', 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] }, access_token: tokenFor(be, alice) }]);
+    await waitFor(() => frames.some((f) => field(f, 1) === '1') && frames.some((f) => field(f, 1) === '2'));
+    const changes = (on = topic) => frames.filter((f) => field(f, 3) === 'postgres_changes' && field(f, 2) === on) as unknown[][];
+    const heard = (on: string, id: string) => () => changes(on).find((f) => (f[4] as { data: { record: { id: string } } }).data.record.id === id);
+    // The server has handled a frame once it answered a heartbeat sent after it.
+    let beat = 0;
+    const handled = async () => {
+      const ref = `beat-${++beat}`;
+      send([null, ref, 'phoenix', 'heartbeat', {}]);
+      await waitFor(() => frames.some((f) => field(f, 1) === ref));
+    };
+
+    await waitFor(heard('realtime:watch', await insert(tripA))); // the anonymous caller may not read it
+    expect(changes()).toHaveLength(0);
+    send(['1', '3', topic, 'access_token', { access_token: tokenFor(be, alice) }]);
+    await handled();
     const id = await insert(tripA);
-    const changes = () => frames.filter((f) => (f as unknown[])[3] === 'postgres_changes') as unknown[][];
-    const change = await waitFor(() => changes().find((f) => (f[4] as { data: { record: { id: string } } }).data.record.id === id));
+    const change = await waitFor(heard(topic, id));
     expect(change[4]).toMatchObject({ data: { type: 'INSERT', record: { id } } });
 
-    send(['1', '3', topic, 'access_token', { access_token: 'forged' }]);
-    await waitFor(() => frames.some((f) => (f as unknown[])[3] === 'phx_close'));
+    send(['1', '4', topic, 'access_token', { access_token: 'forged' }]);
+    await waitFor(() => frames.some((f) => field(f, 3) === 'phx_close'));
     const before = changes().length;
-    await insert(tripA);
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(heard('realtime:watch', await insert(tripA)));
     expect(changes()).toHaveLength(before);
   });
 
   it('stops a channel whose token expires', async () => {
     const { frames, send } = await rawSocket();
-    send(['1', '1', 'realtime:short', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items' }] }, access_token: tokenFor(be, alice, undefined, 2) }]);
+    const token = tokenFor(be, alice, undefined, 2);
+    const { exp } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { exp: number };
+    send(['1', '1', 'realtime:short', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items' }] }, access_token: token }]);
     await waitFor(() => frames.length >= 1);
-    await new Promise((r) => setTimeout(r, 2100));
+    await waitFor(() => Date.now() >= exp * 1000, 4000);
     await insert(tripA);
     await waitFor(() => frames.some((f) => (f as unknown[])[3] === 'phx_close'), 6000);
     expect(frames.find((f) => (f as unknown[])[3] === 'system' && (f as { 4: { status: string } })[4].status === 'error')).toBeTruthy();
