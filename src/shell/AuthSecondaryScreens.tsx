@@ -3,8 +3,7 @@
 import { AgencyContacts } from '@/lib/agency-contacts';
 import { useTranslate } from '@/lib/i18n';
 import type { AccessCodeRequest } from './access-request';
-import { Field, Messages, ScreenHeading, submitWith } from './auth-parts';
-import type { SignInCardProps } from './SignInCard';
+import { Field, Messages, ScreenHeading, submitWith, type SignInCardProps } from './auth-parts';
 
 export function RequestAccessScreen(p: SignInCardProps) {
   const t = useTranslate();

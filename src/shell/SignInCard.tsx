@@ -4,10 +4,9 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { AgencyContacts } from '@/lib/agency-contacts';
 import { InstallAppPrompt } from '@/lib/install-prompt';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
-import type { AccessCodeRequest } from './access-request';
 import { AppDownloadBar } from './AppDownloadBar';
 import { AuthBrand } from './AuthBrand';
-import { Field, HEADING_ID, Messages, ScreenHeading, submitWith } from './auth-parts';
+import { Field, HEADING_ID, Messages, ScreenHeading, submitWith, type AuthScreen, type SignInCardProps } from './auth-parts';
 
 // Reached only by a press, so they stay out of the page's first scripts; fetched right after the card starts.
 const loadSecondaryScreens = () => import('./AuthSecondaryScreens');
@@ -22,29 +21,7 @@ function secondaryScreen(name: 'RequestAccessScreen' | 'RecoverScreen'): Compone
 const RequestAccessScreen = secondaryScreen('RequestAccessScreen');
 const RecoverScreen = secondaryScreen('RecoverScreen');
 
-export type AuthScreen = 'signin' | 'request-access' | 'recover' | 'update-password';
-
-export interface SignInCardProps {
-  screen: AuthScreen;
-  signedIn: boolean;
-  /** The kept profile still has the agency's temporary password. */
-  forcedChange: boolean;
-  identifier: string;
-  password: string;
-  error: string;
-  success: string;
-  busy: boolean;
-  request: AccessCodeRequest;
-  canSendRequest: boolean;
-  onIdentifier(value: string): void;
-  onPassword(value: string): void;
-  onRequest(value: AccessCodeRequest): void;
-  onScreen(screen: AuthScreen): void;
-  onSignIn(): void;
-  onRequestAccess(): void;
-  onSendResetLink(): void;
-  onSavePassword(): void;
-}
+export type { AuthScreen, SignInCardProps } from './auth-parts';
 
 function SignInScreen(p: SignInCardProps) {
   const t = useTranslate();

@@ -1,5 +1,31 @@
-// The pieces every sign-in screen is built from: its heading, labelled fields, messages and form submission.
+// The pieces every sign-in screen is built from: the props the page root hands them, their heading, labelled fields,
+// messages and form submission.
 import type { FormEvent, ReactNode } from 'react';
+import type { AccessCodeRequest } from './access-request';
+
+export type AuthScreen = 'signin' | 'request-access' | 'recover' | 'update-password';
+
+export interface SignInCardProps {
+  screen: AuthScreen;
+  signedIn: boolean;
+  /** The kept profile still has the agency's temporary password. */
+  forcedChange: boolean;
+  identifier: string;
+  password: string;
+  error: string;
+  success: string;
+  busy: boolean;
+  request: AccessCodeRequest;
+  canSendRequest: boolean;
+  onIdentifier(value: string): void;
+  onPassword(value: string): void;
+  onRequest(value: AccessCodeRequest): void;
+  onScreen(screen: AuthScreen): void;
+  onSignIn(): void;
+  onRequestAccess(): void;
+  onSendResetLink(): void;
+  onSavePassword(): void;
+}
 
 export const HEADING_ID = 'auth-heading';
 

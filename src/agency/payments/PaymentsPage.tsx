@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useLanguage, useTranslate } from '@/lib/i18n';
-import { PageHeading, SectionTitle } from '@/shell/app-shell/PageHeading';
+import { PageHeading, SectionTitle } from '@/lib/ui';
 import { requestCheckoutUrl, useBookingSchedule, usePaymentReturn } from './data';
 import {
   formatCents, formatDueDate, formatPaidDate, isLate, nextInstallment, paidPercent, paymentTotals, type Installment,

@@ -13,12 +13,12 @@ import { HelpDialog } from '@/safety/help';
 import { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
 import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
-import { useShellFeed } from './feed';
+import { useShellFeed } from '../registry/feed';
 import { Icon } from './Icon';
-import { renderTabContent } from './screens';
+import { renderTabContent } from '../registry/screens';
 import {
   badgeText, initials, isTabSelected, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, type TabKey,
-} from './tabs';
+} from '../registry/tabs';
 import './shell.css';
 
 export interface AppShellProps {

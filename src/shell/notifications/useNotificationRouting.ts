@@ -6,7 +6,7 @@ import { getBackendClient } from '@/lib/backend';
 import type { UserRole } from '@/lib/manage-accounts';
 import { isNativeApp } from '@/lib/platform';
 import type { AnnouncementFeed } from '@/trip/announcements/useAnnouncementFeed';
-import type { TabKey } from '../app-shell/tabs';
+import type { TabKey } from '../registry/tabs';
 import { notifyNewAnnouncements, startLocalNotificationTaps, startNativePush } from './native';
 import { acceptedTab, isOpenTabMessage, tabForNotification, takeOpenParameter } from './routing';
 

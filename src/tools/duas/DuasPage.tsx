@@ -5,7 +5,7 @@ import { getBackendClient } from '@/lib/backend';
 import { useTranslate } from '@/lib/i18n';
 import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
 import { listPublishedDuas, type LibraryDua } from './data';
-import { useDuaFavorites } from './favorites';
+import { useDuaFavorites } from '@/tools/favorites';
 import './duas.css';
 
 type View = 'omra' | 'library' | 'favorites';

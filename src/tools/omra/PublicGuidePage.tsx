@@ -5,7 +5,7 @@ import { AGENCY_CONTACT } from '@/lib/agency';
 import { AgencyContacts } from '@/lib/agency-contacts';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
 import { registerServiceWorker } from '@/lib/service-worker';
-import { useDuaFavorites } from '@/tools/duas/favorites';
+import { useDuaFavorites } from '@/tools/favorites';
 import { QiblaPrayerTimes } from '@/tools/qibla';
 import { OmraGuide } from './OmraGuide';
 import './public-guide.css';

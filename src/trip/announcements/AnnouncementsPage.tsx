@@ -5,7 +5,7 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
-import { PageHeading } from '@/shell/app-shell/PageHeading';
+import { PageHeading } from '@/lib/ui';
 import { AnnouncementDetailDialog } from './AnnouncementDetailDialog';
 import { AnnouncementItem } from './AnnouncementItem';
 import { BODY_LIMITS, TITLE_LIMITS, deleteAnnouncement, isPublishable, publishAnnouncement } from './data';

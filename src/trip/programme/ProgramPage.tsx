@@ -2,7 +2,7 @@
 // The tab `program` of pilgrims and guides: the current trip's programme day by day in Saudi time, following edits live.
 import { useState } from 'react';
 import { useTranslate } from '@/lib/i18n';
-import { PageHeading } from '@/shell/app-shell/PageHeading';
+import { PageHeading } from '@/lib/ui';
 import { formatDeviceTime, tripDayKey, useMyTrip, type MemberRole } from '../my-trip';
 import { ProgramTimeline } from './ProgramTimeline';
 import { findNextScheduleItem, groupScheduleByDay } from './timeline';

@@ -6,7 +6,7 @@ import type { UserRole } from '@/lib/manage-accounts';
 import type { ShellFeed } from './feed';
 import { TAB_LABELS, TOOL_LAUNCHER_ITEMS, type TabKey } from './tabs';
 
-const ToolsPage = lazy(() => import('../tools/ToolsPage'));
+const ToolsPage = lazy(() => import('./ToolsPage'));
 const DuasPage = lazy(() => import('@/tools/duas/DuasPage').then((m) => ({ default: m.DuasPage })));
 const DuasAdmin = lazy(() => import('@/tools/duas/DuasAdmin').then((m) => ({ default: m.DuasAdmin })));
 const AnnouncementsPage = lazy(() => import('@/trip/announcements/AnnouncementsPage'));

@@ -1,8 +1,8 @@
 'use client';
 // The pilgrim's tools hub: one card per tool tab, each opening its tab.
 import { useTranslate } from '@/lib/i18n';
-import { PageHeading } from '../app-shell/PageHeading';
-import type { TabKey, ToolLauncherItem } from '../app-shell/tabs';
+import { PageHeading } from '@/lib/ui';
+import type { TabKey, ToolLauncherItem } from './tabs';
 
 export interface ToolsPageProps {
   items: readonly ToolLauncherItem[];
