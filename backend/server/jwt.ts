@@ -12,19 +12,34 @@ export function signJwt(claims: Claims, secret: string): string {
   return `${head}.${body}.${sig}`;
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]*$/;
+
+/**
+ * The bytes of base64url text written exactly as the encoder writes it, else null: no padding, no other alphabet,
+ * no stray characters, no unused bits set. The lenient decoder takes many spellings of one signature, and a token
+ * must have only one, so that it cannot be told apart from itself by a list of revoked or seen tokens.
+ */
+export function strictBase64url(text: string): Buffer | null {
+  if (!BASE64URL.test(text) || text.length % 4 === 1) return null;
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : null;
+}
+
 /** The claims of a token signed with the secret and not expired, else null. */
 export function verifyJwt(token: string, secret: string, now = Date.now()): Claims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [head, body, sig] = parts;
+  const given = strictBase64url(sig);
+  const headBytes = strictBase64url(head);
+  const bodyBytes = strictBase64url(body);
+  if (!given || !headBytes || !bodyBytes) return null;
   const expected = crypto.createHmac('sha256', secret).update(`${head}.${body}`).digest();
-  let given: Buffer;
-  try { given = Buffer.from(sig, 'base64url'); } catch { return null; }
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
   try {
-    const header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    const header = JSON.parse(headBytes.toString('utf8'));
     if (header.alg !== 'HS256') return null;
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Claims;
+    const claims = JSON.parse(bodyBytes.toString('utf8')) as Claims;
     if (typeof claims !== 'object' || claims === null) return null;
     if (typeof claims.exp === 'number' && claims.exp * 1000 <= now) return null;
     return claims;

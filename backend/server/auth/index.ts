@@ -11,6 +11,9 @@ import { requestRecovery, verifyRecovery } from './recovery';
 import { requireSession, rotateRefreshToken, startSession } from './sessions';
 import { normalizeEmail, passwordLengthOk, PASSWORD_MAX, PASSWORD_MIN, revokeSessions, setUserPassword, userJson } from './users';
 
+/** The user's own metadata rides in every access token: it stays small enough for a request header. */
+export const USER_METADATA_MAX_BYTES = 4096;
+
 /** A password change needs a sign-in (or recovery link) this recent: a stolen long-lived session cannot take the account. */
 const PASSWORD_CHANGE_MAX_AGE_SECONDS = 10 * 60;
 
@@ -112,13 +115,22 @@ export function authApp(deps: AppDeps): Hono {
       }
     }
     const password = b.password as string | undefined;
+    const data = b.data === undefined ? undefined : JSON.stringify(b.data);
+    const metadataTooLarge = () => authError(400, 'validation_failed', `user_metadata may hold at most ${USER_METADATA_MAX_BYTES} bytes`);
+    if (data !== undefined && Buffer.byteLength(data) > USER_METADATA_MAX_BYTES) throw metadataTooLarge();
     const user = await db.transaction(async (tx) => {
+      if (data !== undefined) {
+        // Measured once merged, as stored: keys are added one request at a time as easily as all at once.
+        // Past the cap the error rolls the whole change back.
+        const merged = await tx.query<{ n: number }>(
+          `update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now()
+            where id = $1 returning octet_length(raw_user_meta_data::text) as n`,
+          [s.userId, data]);
+        if ((merged.rows[0]?.n ?? 0) > USER_METADATA_MAX_BYTES) throw metadataTooLarge();
+      }
       if (password !== undefined) {
         await setUserPassword(tx, s.userId, password);
         await revokeSessions(tx, s.userId, { exceptSessionId: s.sessionId });
-      }
-      if (b.data) {
-        await tx.query('update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1', [s.userId, JSON.stringify(b.data)]);
       }
       return userJson(tx, s.userId);
     });

@@ -172,6 +172,59 @@ describe('the current user', () => {
   });
 });
 
+describe('token spellings', () => {
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  /** Other texts the lenient decoder reads as the same signature. */
+  function respellings(token: string): [string, string][] {
+    const [head, body, sig] = token.split('.');
+    const last = ALPHABET[ALPHABET.indexOf(sig[sig.length - 1]) ^ 1];
+    const with_ = (s: string) => `${head}.${body}.${s}`;
+    return [
+      ['padded', with_(sig + '=')],
+      ['with unused bits set', with_(sig.slice(0, -1) + last)],
+      ['in the other alphabet', with_(sig.replace(/-/g, '+').replace(/_/g, '/'))],
+      ['with a stray character', with_(sig.slice(0, 5) + '!' + sig.slice(5))],
+      ['with a padded header', `${head}==.${body}.${sig}`],
+    ];
+  }
+
+  it('takes a token only as it was written, on the auth and REST surfaces', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    const { access_token: token } = await session(u);
+    // A signature with both - and _ shows the other alphabet; signed-in tokens differ by their times and session.
+    let rest = token;
+    for (let i = 0; !/[-_]/.test(rest.split('.')[2]); i++) rest = (await session(u)).access_token;
+    const user = (t: string) => fetch(`${be.url}/auth/v1/user`, { headers: { apikey: be.config.publishableKey, authorization: `Bearer ${t}` } });
+    const read = (t: string) => fetch(`${be.url}/rest/v1/profiles?select=id`, { headers: { apikey: be.config.publishableKey, authorization: `Bearer ${t}` } });
+    expect((await user(token)).status).toBe(200);
+    expect((await read(rest)).status).toBe(200);
+    for (const [name, other] of [...respellings(token), ...respellings(rest)]) {
+      if (other === token || other === rest) continue;
+      const [a, r] = [await user(other), await read(other)];
+      expect([name, a.status, (await a.json()).code]).toEqual([name, 403, 'bad_jwt']);
+      expect([name, r.status, (await r.json()).code]).toEqual([name, 401, 'PGRST301']);
+    }
+  });
+});
+
+describe('user metadata', () => {
+  it('keeps what the user stores, and refuses to grow it past 4 KiB as stored, changing nothing then', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    const client = await be.signIn(u.email, u.password);
+    expect((await client.auth.updateUser({ data: { nickname: 'Amina' } })).data.user?.user_metadata).toMatchObject({ nickname: 'Amina' });
+    const whole = await client.auth.updateUser({ data: { note: 'x'.repeat(4100) } });
+    expect(whole.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    for (let i = 0; i < 3; i++) expect((await client.auth.updateUser({ data: { [`part${i}`]: 'y'.repeat(1200) } })).error).toBeNull();
+    const more = await client.auth.updateUser({ data: { part3: 'y'.repeat(1200) }, password: 'brand-new-secret' });
+    expect(more.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    const stored = await be.db.query<{ keys: string[]; n: number }>(
+      'select array(select jsonb_object_keys(raw_user_meta_data) order by 1) as keys, octet_length(raw_user_meta_data::text) as n from auth.users where id = $1', [u.id]);
+    expect(stored.rows[0].keys).toEqual(['nickname', 'part0', 'part1', 'part2']);
+    expect(stored.rows[0].n).toBeLessThanOrEqual(4096);
+    expect((await be.anon().auth.signInWithPassword({ email: u.email, password: u.password })).error).toBeNull();
+  });
+});
+
 describe('sign-out', () => {
   async function threeSessions() {
     const u = await createUser(be, { role: 'pilgrim' });
