@@ -8,6 +8,7 @@ import { createMailer } from './mail';
 import { startServer } from './server';
 import { ensureSiteBuilt, siteBuildEnv } from './site-build';
 import { startJobs } from './jobs';
+import { cleanStoredFiles } from './storage';
 import type { AppDeps } from './deps';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -26,6 +27,7 @@ async function main() {
 
   if (config.env.SKIP_SITE_BUILD !== '1') ensureSiteBuilt(root, config, siteBuildEnv(config), log);
 
+  await cleanStoredFiles(deps);
   const server = await startServer(deps);
   const jobs = startJobs(deps);
   log(`Lumra Travel is running on ${server.url}`);

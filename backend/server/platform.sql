@@ -99,7 +99,13 @@ create table if not exists storage.objects (
   unique (bucket_id, name)
 );
 alter table storage.objects enable row level security;
+-- The file of the object's current version, under the bucket's version folder; null for an object stored
+-- before versions existed, whose file is at the object's own name in the bucket's folder.
+alter table storage.objects add column if not exists version text;
+create index if not exists objects_owner_idx on storage.objects (owner, bucket_id);
 grant select, insert, delete on storage.objects to authenticated;
+-- Replacing an object needs an update rule of its bucket (there is none unless a bucket adds one).
+grant update (owner, metadata, version, updated_at) on storage.objects to authenticated;
 grant select on storage.buckets to authenticated;
 grant all on storage.objects, storage.buckets to service_role;
 
@@ -108,6 +114,29 @@ create or replace function storage.foldername(name text) returns text[] language
 create or replace function storage.filename(name text) returns text language sql immutable as $$
   select (string_to_array(name, '/'))[array_length(string_to_array(name, '/'), 1)] $$;
 grant execute on function storage.foldername(text), storage.filename(text) to anon, authenticated, service_role;
+
+-- Which database this is: the stored files carry the same id, so that files are never cleaned against
+-- a database they do not belong to (a new one, or another server's).
+create table if not exists storage.instance (
+  id uuid not null default gen_random_uuid(),
+  singleton boolean primary key default true check (singleton)
+);
+insert into storage.instance default values on conflict do nothing;
+revoke all on storage.instance from anon, authenticated;
+
+-- What the caller has stored in a bucket, and whether no limit applies to him (an administrator of the app).
+create or replace function storage.caller_usage(p_bucket text, out used bigint, out unlimited boolean)
+language plpgsql stable security definer set search_path = '' as $$
+begin
+  select coalesce(sum(case when jsonb_typeof(o.metadata -> 'size') = 'number' then (o.metadata ->> 'size')::bigint else 0 end), 0)::bigint
+    into used from storage.objects o where o.bucket_id = p_bucket and o.owner = auth.uid();
+  unlimited := false;
+  if to_regprocedure('public.is_admin()') is not null then
+    execute 'select coalesce(public.is_admin(), false)' into unlimited;
+  end if;
+end $$;
+revoke all on function storage.caller_usage(text) from public;
+grant execute on function storage.caller_usage(text) to authenticated, service_role;
 
 do $$ begin
   if not exists (select 1 from pg_publication where pubname = 'supabase_realtime') then

@@ -5,7 +5,8 @@ import type { Database, Tx } from '../db';
 import { runAs, type Caller } from '../context';
 import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
 import { isUuid } from '../auth/sessions';
-import { removeFiles } from '../storage/files';
+import { deleteObjects } from '../storage/objects';
+import { removeStored } from '../storage/files';
 import { vapidKeys } from '../vapid';
 import type { FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
 
@@ -50,11 +51,9 @@ export function functionAuth(db: Database): FunctionAuth {
 function functionStorage(deps: AppDeps): FunctionStorage {
   return {
     async remove(bucket, names) {
-      const gone = await runAs(deps.db, SERVICE, async (tx) => (await tx.query<{ name: string }>(
-        'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name', [bucket, names],
-      )).rows.map((r) => r.name));
+      const gone = await runAs(deps.db, SERVICE, (tx) => deleteObjects(tx, bucket, names));
       let failed = 0;
-      for (const name of gone) await removeFiles(deps.config.storageDir, bucket, [name]).catch(() => { failed += 1; });
+      for (const row of gone) await removeStored(deps.config.storageDir, [row]).catch(() => { failed += 1; });
       return failed;
     },
   };

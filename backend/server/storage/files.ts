@@ -1,88 +1,102 @@
-// The objects' bytes on disk: written to a temporary file, renamed into place, undone when the row is not kept.
+// The objects' bytes on disk. Each version of an object is a file of its own, written before the row that
+// names it commits and never rewritten; a file stops being needed only once a committed row no longer
+// names it, and is removed after that commit. Objects stored before versions existed keep their file at
+// the object's own name in the bucket's folder until they are replaced or removed.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { bucketDir, objectFile, uploadsDir } from './names';
-import { duplicate, storageError } from './errors';
+import { bucketDir, objectFile, versionsDir } from './names';
 
-export async function writeTemp(root: string, bytes: Buffer): Promise<string> {
-  const dir = uploadsDir(root);
-  await fsp.mkdir(dir, { recursive: true, mode: 0o700 });
-  const temp = path.join(dir, `${crypto.randomUUID()}.part`);
-  await fsp.writeFile(temp, bytes, { flag: 'wx', mode: 0o600 });
-  return temp;
-}
+/** Where a row's bytes are: its version, or (for an object stored before versions) its own name. */
+export interface Stored { bucket_id: string; name: string; version: string | null }
 
-export interface Placed {
-  /** Puts back what was there before (or nothing). */
-  undo(): Promise<void>;
-  /** Drops the previous file once the new row is committed. */
-  done(): Promise<void>;
-}
+const VERSION = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 const isErrno = (e: unknown, ...codes: string[]) => codes.includes((e as NodeJS.ErrnoException)?.code ?? '');
 
+export const newVersion = (): string => crypto.randomUUID();
+
+export function isVersion(value: unknown): value is string {
+  return typeof value === 'string' && VERSION.test(value);
+}
+
 /**
- * Renames the temporary file to the object's file. An existing file is moved aside first, so that a
- * transaction that fails afterwards can restore it.
+ * The file of a row, or null when the row names none that could be ours (a version that is not one of
+ * ours, a name outside the bucket): such a row has no bytes to give.
  */
-export async function place(root: string, bucket: string, name: string, temp: string): Promise<Placed> {
-  const file = objectFile(root, bucket, name);
-  const dir = bucketDir(root, bucket);
+export function storedFile(root: string, row: Stored): string | null {
   try {
-    await fsp.mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-  } catch (e) {
-    // A folder of the name is an existing object's file: two objects cannot share it on disk.
-    if (isErrno(e, 'ENOTDIR', 'EEXIST')) throw duplicate();
-    throw e;
+    if (row.version === null) return objectFile(root, row.bucket_id, row.name);
+    if (!isVersion(row.version)) return null;
+    return path.join(versionsDir(root, row.bucket_id), row.version);
+  } catch {
+    return null;
   }
-  // A link planted in the tree must not lead the write elsewhere.
-  const [realDir, realParent] = await Promise.all([fsp.realpath(dir), fsp.realpath(path.dirname(file))]);
-  if (realParent !== realDir && !realParent.startsWith(realDir + path.sep)) {
-    throw storageError(400, 'InvalidKey', 'Invalid key: outside the bucket');
-  }
-  let backup: string | null = path.join(uploadsDir(root), `${crypto.randomUUID()}.old`);
+}
+
+/** Writes a new version's bytes to disk, flushed, before any row names them. */
+export async function writeVersion(root: string, bucket: string, version: string, bytes: Buffer): Promise<string> {
+  const dir = versionsDir(root, bucket);
+  await fsp.mkdir(dir, { recursive: true, mode: 0o700 });
+  const file = path.join(dir, version);
+  const handle = await fsp.open(file, fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | fs.constants.O_NOFOLLOW, 0o600);
   try {
-    await fsp.rename(file, backup);
-  } catch (e) {
-    if (!isErrno(e, 'ENOENT')) throw isErrno(e, 'EISDIR', 'ENOTEMPTY', 'EEXIST') ? duplicate() : e;
-    backup = null;
+    await handle.writeFile(bytes);
+    await handle.datasync();
+  } finally {
+    await handle.close();
   }
-  try {
-    await fsp.rename(temp, file);
-  } catch (e) {
-    if (backup) await fsp.rename(backup, file).catch(() => {});
-    throw isErrno(e, 'EISDIR', 'ENOTEMPTY', 'EEXIST') ? duplicate() : e;
-  }
-  return {
-    async undo() {
-      if (backup) await fsp.rename(backup, file);
-      else await fsp.rm(file, { force: true });
-    },
-    async done() {
-      if (backup) await fsp.rm(backup, { force: true });
-    },
+  return file;
+}
+
+// While a backup copies the stored files, no file is removed: the database copy may still name it.
+let holds = 0;
+let deferred: { root: string; file: Stored }[] = [];
+
+/** Defers every removal until the returned release is called (the last of several holds releases them). */
+export function holdRemovals(): () => Promise<void> {
+  holds += 1;
+  let released = false;
+  return async () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    const due = deferred;
+    deferred = [];
+    for (const d of due) await unlink(d.root, d.file).catch(() => {});
   };
 }
 
-/** Removes objects' files and the folders they leave empty, never the bucket's folder itself. */
-export async function removeFiles(root: string, bucket: string, names: string[]): Promise<void> {
-  const dir = bucketDir(root, bucket);
-  for (const name of names) {
-    let file: string;
-    try { file = objectFile(root, bucket, name); } catch { continue; }
-    await fsp.rm(file, { force: true });
-    for (let parent = path.dirname(file); parent.startsWith(dir + path.sep); parent = path.dirname(parent)) {
-      try { await fsp.rmdir(parent); } catch { break; }
+async function unlink(root: string, f: Stored): Promise<void> {
+  const file = storedFile(root, f);
+  if (!file) return;
+  await fsp.rm(file, { force: true });
+  if (f.version !== null) return;
+  // A file at its own name may leave folders empty: remove them, never the bucket's folder itself.
+  const dir = bucketDir(root, f.bucket_id);
+  for (let parent = path.dirname(file); parent.startsWith(dir + path.sep); parent = path.dirname(parent)) {
+    try { await fsp.rmdir(parent); } catch { break; }
+  }
+}
+
+/** Removes the files of rows that are gone or replaced for good (after their commit). */
+export async function removeStored(root: string, files: Stored[]): Promise<void> {
+  for (const f of files) {
+    if (holds > 0) {
+      deferred.push({ root, file: f });
+    } else {
+      await unlink(root, f);
     }
   }
 }
 
 /** The object's bytes as a stream with their size, or null when the file is gone. */
-export async function openObject(root: string, bucket: string, name: string): Promise<{ size: number; body: ReadableStream } | null> {
-  const file = objectFile(root, bucket, name);
+export async function openObject(root: string, row: Stored): Promise<{ size: number; body: ReadableStream } | null> {
+  const file = storedFile(root, row);
+  if (!file) return null;
   let handle: fsp.FileHandle;
   try {
     handle = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
@@ -97,9 +111,11 @@ export async function openObject(root: string, bucket: string, name: string): Pr
 }
 
 /** The object's size, or null when its file is gone (HEAD answers need no stream). */
-export async function statObject(root: string, bucket: string, name: string): Promise<number | null> {
+export async function statObject(root: string, row: Stored): Promise<number | null> {
+  const file = storedFile(root, row);
+  if (!file) return null;
   try {
-    const stat = await fsp.lstat(objectFile(root, bucket, name));
+    const stat = await fsp.lstat(file);
     return stat.isFile() ? stat.size : null;
   } catch (e) {
     if (isErrno(e, 'ENOENT', 'ENOTDIR')) return null;

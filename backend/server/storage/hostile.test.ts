@@ -72,12 +72,13 @@ describe('hostile object names', () => {
     expect(rows.rows).toEqual([]);
   });
 
-  it('accepts 300 characters, and keeps every file inside the bucket folder', async () => {
+  it('accepts 300 characters, and keeps every file inside the bucket\'s own folder', async () => {
     const name = 'd'.repeat(150) + '/' + 'n'.repeat(145) + '.jpg';
     expect((await raw('POST', `/storage/v1/object/trip-photos/${name}`, Buffer.from('jpg'))).status).toBe(200);
-    expect(tree(be.config.dataDir)).toEqual([path.join('storage', 'trip-photos', name)]);
-    await be.db.query('delete from storage.objects');
-    fs.rmSync(path.join(be.config.storageDir, 'trip-photos', 'd'.repeat(150)), { recursive: true });
+    const { version } = (await be.db.query<{ version: string }>('select version from storage.objects where name = $1', [name])).rows[0];
+    expect(tree(be.config.dataDir)).toEqual([path.join('storage', '.versions', 'trip-photos', version)]);
+    expect((await be.service().storage.from('trip-photos').remove([name])).data).toHaveLength(1);
+    expect(tree(be.config.dataDir)).toEqual([]);
   });
 
   it('refuses to read outside the bucket even for a row planted with a hostile name', async () => {

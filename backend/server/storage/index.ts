@@ -1,23 +1,39 @@
 // Object storage: uploads, downloads, listings, removals and signed addresses, with the rows on
 // storage.objects deciding every right as the caller and the bytes on disk under the bucket's folder.
 import { Hono, type Context } from 'hono';
-import fsp from 'node:fs/promises';
 import type { AppDeps } from '../deps';
 import type { Tx } from '../db';
 import { callerFromHeaders, runAs, type Caller } from '../context';
 import { HttpError, isPgError } from '../errors';
 import { DEFAULT_SIZE_LIMIT, readLimited, readUpload, typeAllowed } from './body';
 import { contentDisposition, downloadName } from './disposition';
-import { bucketNotFound, forbidden, fromDatabase, notFound, storageError } from './errors';
-import { openObject, place, removeFiles, statObject, writeTemp, type Placed } from './files';
+import { bucketNotFound, duplicate, forbidden, fromDatabase, notFound, storageError } from './errors';
+import { newVersion, openObject, removeStored, statObject, writeVersion, type Stored } from './files';
 import { checkName, nameProblem, splitTarget } from './names';
 import {
-  deleteObjects, findBucket, findObject, insertObject, listFolder, metadataFor, readableNames, SERVICE,
+  deleteObjects, findBucket, findObject, insertIfAbsent, insertObject, listFolder, metadataFor, readableNames, replaceObject, SERVICE,
   type Bucket, type ListOptions, type ObjectRow,
 } from './objects';
+import { quotaFrom, withinQuota, type Quota } from './quota';
+import { sweepStorage } from './sweep';
 import { checkGrant, lifetime, signGrant } from './tokens';
 
 export { removeObjects } from './objects';
+export { removeStored, type Stored } from './files';
+
+/** On a shared PostgreSQL, how old a file no row names must be before it is taken for a crash's leftover. */
+const SHARED_GRACE_SECONDS = 600;
+
+/**
+ * Cleans the stored files before the server serves: what an interrupted upload or removal left. Embedded,
+ * the data folder's lock guarantees no other server is writing; on PostgreSQL other copies of the server may
+ * share the files, and a recent file may be another copy's upload under way.
+ */
+export async function cleanStoredFiles(deps: AppDeps): Promise<void> {
+  const raw = deps.config.env.STORAGE_ORPHAN_GRACE_SECONDS;
+  const seconds = raw !== undefined && raw !== '' && Number.isFinite(Number(raw)) && Number(raw) >= 0 ? Number(raw) : SHARED_GRACE_SECONDS;
+  await sweepStorage(deps.db, deps.config.storageDir, deps.db.kind === 'pglite' ? 0 : seconds * 1000, deps.log);
+}
 
 /** Buckets whose objects must never render on our origin, whatever address opens them. */
 const ALWAYS_ATTACHMENT = new Set(['pilgrim-documents']);
@@ -100,8 +116,8 @@ async function deliver(c: Context, deps: AppDeps, row: ObjectRow, cacheControl: 
   const root = deps.config.storageDir;
   const url = new URL(c.req.url);
   const head = c.req.method === 'HEAD';
-  const opened = head ? null : await openObject(root, row.bucket_id, row.name);
-  const size = head ? await statObject(root, row.bucket_id, row.name) : opened?.size ?? null;
+  const opened = head ? null : await openObject(root, row);
+  const size = head ? await statObject(root, row) : opened?.size ?? null;
   if (size === null) throw notFound();
   const meta = row.metadata ?? {};
   const headers: Record<string, string> = {
@@ -117,7 +133,38 @@ async function deliver(c: Context, deps: AppDeps, row: ObjectRow, cacheControl: 
 
 type UploadMode = 'create' | 'upsert' | 'update';
 
-async function upload(c: Context, deps: AppDeps, mode: UploadMode): Promise<Response> {
+/** Where the object's row ends up, and the file it named before (to remove once the new row is committed). */
+interface Written { row: ObjectRow; previous: Stored | null }
+
+/**
+ * The row of an upload, naming its new version. A plain upload only adds a name; `x-upsert` and PUT replace
+ * an existing object only where the caller's update rule allows it, and answer like a second upload
+ * (409) where it does not. Two upserts of one name both succeed, the later one replacing the first.
+ */
+async function writeRow(tx: Tx, mode: UploadMode, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<Written> {
+  if (mode === 'create') return { row: await insertObject(tx, bucket, name, metadata, version), previous: null };
+  if (mode === 'update') {
+    const replaced = await replaceObject(tx, bucket, name, metadata, version);
+    if (replaced) return replaced;
+    throw (await findObject(tx, bucket, name)) ? duplicate() : notFound();
+  }
+  // A row removed between the two statements leaves the name free again: one more round inserts it.
+  for (let round = 0; round < 2; round++) {
+    const inserted = await insertIfAbsent(tx, bucket, name, metadata, version);
+    if (inserted) return { row: inserted, previous: null };
+    const replaced = await replaceObject(tx, bucket, name, metadata, version);
+    if (replaced) return replaced;
+  }
+  throw duplicate();
+}
+
+/** Widens the window between a written file and its commit (crash tests only). */
+function commitDelay(deps: AppDeps): number {
+  const ms = Number(deps.config.env.STORAGE_TEST_COMMIT_DELAY_MS ?? 0);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
+async function upload(c: Context, deps: AppDeps, quota: Quota, mode: UploadMode): Promise<Response> {
   const caller = who(c, deps);
   const { bucket: bucketId, name } = target(c, 0);
   checkName(name);
@@ -128,24 +175,29 @@ async function upload(c: Context, deps: AppDeps, mode: UploadMode): Promise<Resp
     throw storageError(415, 'invalid_mime_type', `mime type ${body.contentType} is not supported`);
   }
   const root = deps.config.storageDir;
-  const temp = await writeTemp(root, body.bytes);
-  let placed: Placed | null = null;
+  const version = newVersion();
+  const metadata = metadataFor(body.bytes, body.contentType, body.cacheControl);
+  // The file first, under a name no row uses yet: a crash before the commit leaves only a file no row
+  // names, which the next start removes, and the object as it was.
+  await writeVersion(root, bucketId, version, body.bytes);
+  let written: Written;
   try {
-    const row = await runAs(deps.db, caller, async (tx) => {
-      if (mode === 'update' && !(await findObject(tx, bucketId, name))) throw notFound();
-      const inserted = await insertObject(tx, bucketId, name, metadataFor(body.bytes, body.contentType, body.cacheControl), mode !== 'create');
-      // Inside the transaction: the row commits only once the file is in place.
-      placed = await place(root, bucketId, name, temp);
-      return inserted;
+    written = await runAs(deps.db, caller, async (tx) => {
+      const out = await writeRow(tx, mode, bucketId, name, metadata, version);
+      if (caller.role !== 'service_role') await withinQuota(tx, quota, bucketId);
+      const delay = commitDelay(deps);
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      return out;
     });
-    await (placed as Placed | null)?.done().catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
-    return c.json({ Key: `${bucketId}/${name}`, Id: row.id });
   } catch (e) {
-    await (placed as Placed | null)?.undo().catch((u: Error) => deps.log(`storage: could not undo an upload: ${u.message}`));
+    await removeStored(root, [{ bucket_id: bucketId, name, version }])
+      .catch((u: Error) => deps.log(`storage: could not drop the file of a refused upload: ${u.message}`));
     throw fromDatabase(e);
-  } finally {
-    await fsp.rm(temp, { force: true });
   }
+  if (written.previous) {
+    await removeStored(root, [written.previous]).catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
+  }
+  return c.json({ Key: `${bucketId}/${name}`, Id: written.row.id });
 }
 
 function listOptions(body: Record<string, unknown>): ListOptions {
@@ -170,6 +222,7 @@ function listOptions(body: Record<string, unknown>): ListOptions {
 export function storageApp(deps: AppDeps): Hono {
   const app = new Hono();
   const secret = deps.config.jwtSecret;
+  const quota = quotaFrom(deps.config.env);
 
   app.post('/object/list/:bucket', async (c) => {
     const caller = who(c, deps);
@@ -233,7 +286,7 @@ export function storageApp(deps: AppDeps): Hono {
     if (!row) throw notFound();
     const m = row.metadata ?? {};
     return c.json({
-      id: row.id, name: row.name, bucket_id: row.bucket_id, version: null,
+      id: row.id, name: row.name, bucket_id: row.bucket_id, version: row.version,
       size: m.size ?? null, content_type: m.mimetype ?? null, cache_control: m.cacheControl ?? null, etag: m.eTag ?? null,
       metadata: {}, created_at: row.created_at, updated_at: row.updated_at, last_modified: m.lastModified ?? row.updated_at,
     });
@@ -251,8 +304,8 @@ export function storageApp(deps: AppDeps): Hono {
   app.get('/object/authenticated/:bucket/*', (c) => download(c, 1));
   app.get('/object/:bucket/*', (c) => download(c, 0));
 
-  app.post('/object/:bucket/*', (c) => upload(c, deps, c.req.header('x-upsert') === 'true' ? 'upsert' : 'create'));
-  app.put('/object/:bucket/*', (c) => upload(c, deps, 'update'));
+  app.post('/object/:bucket/*', (c) => upload(c, deps, quota, c.req.header('x-upsert') === 'true' ? 'upsert' : 'create'));
+  app.put('/object/:bucket/*', (c) => upload(c, deps, quota, 'update'));
 
   app.delete('/object/:bucket', async (c) => {
     const caller = who(c, deps);
@@ -261,7 +314,7 @@ export function storageApp(deps: AppDeps): Hono {
     const names = stringList((await jsonBody(c)).prefixes, 'prefixes');
     const rows = await readAs(deps, caller, [] as ObjectRow[], (tx) => deleteObjects(tx, bucket, names));
     // After the commit: a file is removed only once its row is gone for good.
-    await removeFiles(deps.config.storageDir, bucket, rows.map((r) => r.name));
+    await removeStored(deps.config.storageDir, rows);
     return c.json(rows);
   });
 
@@ -271,7 +324,7 @@ export function storageApp(deps: AppDeps): Hono {
     checkName(name);
     const rows = await readAs(deps, caller, [] as ObjectRow[], (tx) => deleteObjects(tx, bucket, [name]));
     if (rows.length === 0) throw notFound();
-    await removeFiles(deps.config.storageDir, bucket, [name]);
+    await removeStored(deps.config.storageDir, rows);
     return c.json({ message: 'Successfully deleted' });
   });
 

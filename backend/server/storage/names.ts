@@ -52,7 +52,15 @@ export function objectFile(root: string, bucket: string, name: string): string {
   return file;
 }
 
-/** Where uploads are written before they are renamed into place: on the same file system, outside every bucket. */
+/**
+ * The folder of a bucket's version files. Bucket ids never start with a dot, so it is no bucket's folder
+ * and no object name reaches it.
+ */
+export function versionsDir(root: string, bucket: string): string {
+  return path.join(path.resolve(root), '.versions', checkBucketId(bucket));
+}
+
+/** Where earlier servers wrote uploads before renaming them into place; only cleaned now. */
 export function uploadsDir(root: string): string {
   return path.join(path.resolve(root), '.uploads');
 }

@@ -4,7 +4,7 @@ import type { Database, Tx } from '../db';
 import type { Caller } from '../context';
 import { runAs } from '../context';
 import type { AppDeps } from '../deps';
-import { removeFiles } from './files';
+import { removeStored } from './files';
 
 export interface Bucket {
   id: string;
@@ -19,6 +19,7 @@ export interface ObjectRow {
   name: string;
   owner: string | null;
   metadata: Record<string, unknown>;
+  version: string | null;
   created_at: string;
   updated_at: string;
   last_accessed_at: string;
@@ -26,7 +27,7 @@ export interface ObjectRow {
 
 export const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
 
-const COLUMNS = 'id, bucket_id, name, owner, metadata, created_at, updated_at, updated_at as last_accessed_at';
+const COLUMNS = 'id, bucket_id, name, owner, metadata, version, created_at, updated_at, updated_at as last_accessed_at';
 
 /** Bucket settings are configuration, not anyone's rows: read with the server's own rights. */
 export async function findBucket(db: Database, id: string): Promise<Bucket | null> {
@@ -49,22 +50,48 @@ export function metadataFor(bytes: Buffer, contentType: string, cacheControl: st
   };
 }
 
-/**
- * Inserts the row as the caller, owned by the caller. With `replace`, the caller's delete rule first
- * removes the existing row (there is no update rule), and the new row keeps its id.
- */
-export async function insertObject(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, replace: boolean): Promise<ObjectRow> {
-  let id: string | null = null;
-  if (replace) {
-    const gone = await tx.query<{ id: string }>('delete from storage.objects where bucket_id = $1 and name = $2 returning id', [bucket, name]);
-    id = gone.rows[0]?.id ?? null;
-  }
+/** A new object's row, as the caller and owned by the caller; an existing name is a unique violation. */
+export async function insertObject(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<ObjectRow> {
   const r = await tx.query<ObjectRow>(
-    `insert into storage.objects (id, bucket_id, name, owner, metadata)
-     values (coalesce($1::uuid, gen_random_uuid()), $2, $3, auth.uid(), $4::jsonb) returning ${COLUMNS}`,
-    [id, bucket, name, JSON.stringify(metadata)],
+    `insert into storage.objects (bucket_id, name, owner, metadata, version)
+     values ($1, $2, auth.uid(), $3::jsonb, $4) returning ${COLUMNS}`,
+    [bucket, name, JSON.stringify(metadata), version],
   );
   return r.rows[0];
+}
+
+/** The same, or null when the name exists (waiting for a concurrent writer of the name to finish). */
+export async function insertIfAbsent(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<ObjectRow | null> {
+  const r = await tx.query<ObjectRow>(
+    `insert into storage.objects (bucket_id, name, owner, metadata, version)
+     values ($1, $2, auth.uid(), $3::jsonb, $4) on conflict (bucket_id, name) do nothing returning ${COLUMNS}`,
+    [bucket, name, JSON.stringify(metadata), version],
+  );
+  return r.rows[0] ?? null;
+}
+
+export interface Replaced { row: ObjectRow; previous: { bucket_id: string; name: string; version: string | null } }
+
+/**
+ * Points an existing object at a new version, where the caller's update rule allows it. The row is locked
+ * first, so of two writers of one name the later one waits and replaces what the first one committed.
+ * Null when there is no row the caller may update.
+ */
+export async function replaceObject(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<Replaced | null> {
+  const r = await tx.query<ObjectRow & { previous: string | null }>(
+    `with prior as (
+       select id, version from storage.objects where bucket_id = $1 and name = $2 for update
+     )
+     update storage.objects o set owner = auth.uid(), metadata = $3::jsonb, version = $4, updated_at = now()
+     from prior where o.id = prior.id
+     returning o.id, o.bucket_id, o.name, o.owner, o.metadata, o.version, o.created_at, o.updated_at,
+               o.updated_at as last_accessed_at, prior.version as previous`,
+    [bucket, name, JSON.stringify(metadata), version],
+  );
+  const hit = r.rows[0];
+  if (!hit) return null;
+  const { previous, ...row } = hit;
+  return { row, previous: { bucket_id: bucket, name, version: previous } };
 }
 
 export async function findObject(tx: Tx, bucket: string, name: string): Promise<ObjectRow | null> {
@@ -129,7 +156,6 @@ export async function listFolder(tx: Tx, bucket: string, o: ListOptions): Promis
 export async function removeObjects(deps: AppDeps, bucket: string, names: string[]): Promise<string[]> {
   if (names.length === 0) return [];
   const rows = await runAs(deps.db, SERVICE, (tx) => deleteObjects(tx, bucket, names));
-  const removed = rows.map((r) => r.name);
-  await removeFiles(deps.config.storageDir, bucket, removed);
-  return removed;
+  await removeStored(deps.config.storageDir, rows);
+  return rows.map((r) => r.name);
 }

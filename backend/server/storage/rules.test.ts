@@ -1,11 +1,11 @@
 // The row rules on storage.objects decide who uploads, reads, signs and removes in each bucket.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
 import { person, trip } from '../../migrations/fixtures';
+import { fileOf, storedTree } from '../../test/stored';
 
 let be: TestBackend;
 const ids: Record<string, string> = {};
@@ -17,7 +17,7 @@ const pdf = { contentType: 'application/pdf' };
 const jpeg = { contentType: 'image/jpeg' };
 const docOf = (who: string, kind = 'passport') => `${ids[who]}/${kind}/${crypto.randomUUID()}.pdf`;
 const photoOf = (t: string) => `${t}/schedule/${crypto.randomUUID()}/${crypto.randomUUID()}.jpg`;
-const onDisk = (bucket: string, name: string) => fs.existsSync(path.join(be.config.storageDir, bucket, name));
+const fileOfObject = async (bucket: string, name: string) => (await fileOf(be.db, be.config.storageDir, bucket, name))!;
 
 beforeAll(async () => {
   be = await startTestBackend();
@@ -52,11 +52,12 @@ describe('pilgrim documents', () => {
     ['anon', () => docOf('amina'), 403],
   ] as const)('upload by %s of %s answers %s', async (who, name, status) => {
     const target = name();
+    const before = storedTree(be.config.storageDir);
     const up = await as[who].storage.from('pilgrim-documents').upload(target, Buffer.from('%PDF'), pdf);
     if (status === null) expect(up.error).toBeNull();
     else {
       expect(up.error).toMatchObject({ status, message: 'new row violates row-level security policy' });
-      expect(onDisk('pilgrim-documents', target)).toBe(false);
+      expect(storedTree(be.config.storageDir)).toEqual(before);
     }
   });
 
@@ -87,12 +88,13 @@ describe('pilgrim documents', () => {
   it('lets neither another pilgrim nor a guide remove a document, and lets an administrator', async () => {
     const name = docOf('amina');
     await as.amina.storage.from('pilgrim-documents').upload(name, Buffer.from('%PDF'), pdf);
+    const file = await fileOfObject('pilgrim-documents', name);
     for (const who of ['bilal', 'guide', 'anon']) {
       expect((await as[who].storage.from('pilgrim-documents').remove([name])).data, who).toEqual([]);
     }
-    expect(onDisk('pilgrim-documents', name)).toBe(true);
+    expect(fs.existsSync(file)).toBe(true);
     expect((await as.admin.storage.from('pilgrim-documents').remove([name])).data).toHaveLength(1);
-    expect(onDisk('pilgrim-documents', name)).toBe(false);
+    expect(fs.existsSync(file)).toBe(false);
   });
 
   it('keeps an administrator\'s ticket from the pilgrim\'s removal but not from his reading', async () => {
@@ -102,7 +104,7 @@ describe('pilgrim documents', () => {
     expect((await as.amina.storage.from('pilgrim-documents').remove([ticket])).data).toEqual([]);
     const upsert = await as.amina.storage.from('pilgrim-documents').upload(ticket, Buffer.from('x'), { ...pdf, upsert: true });
     expect(upsert.error).not.toBeNull();
-    expect(fs.readFileSync(path.join(be.config.storageDir, 'pilgrim-documents', ticket), 'utf8')).toBe('%PDF');
+    expect(fs.readFileSync(await fileOfObject('pilgrim-documents', ticket), 'utf8')).toBe('%PDF');
   });
 });
 

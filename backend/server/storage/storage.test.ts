@@ -8,6 +8,7 @@ import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '.
 import { person, trip } from '../../migrations/fixtures';
 import { signGrant } from './tokens';
 import { removeObjects } from '.';
+import { fileOf, storedTree } from '../../test/stored';
 
 let be: TestBackend;
 let admin: SupabaseClient;
@@ -18,7 +19,7 @@ let tripId: string;
 const photoPath = () => `${tripId}/hotels/${crypto.randomUUID()}/${crypto.randomUUID()}.jpg`;
 const docPath = (kind = 'passport') => `${pilgrimId}/${kind}/${crypto.randomUUID()}.pdf`;
 const bytes = (n: number, seed = 1) => Buffer.alloc(n, seed);
-const fileOnDisk = (bucket: string, name: string) => path.join(be.config.storageDir, bucket, name);
+const fileOfObject = async (bucket: string, name: string) => (await fileOf(be.db, be.config.storageDir, bucket, name))!;
 
 beforeAll(async () => {
   be = await startTestBackend();
@@ -71,7 +72,7 @@ describe('upload and download', () => {
     const big = photoPath();
     const five = crypto.randomBytes(5 * 1024 * 1024);
     expect((await admin.storage.from('trip-photos').upload(big, five, { contentType: 'image/jpeg' })).error).toBeNull();
-    expect(fs.readFileSync(fileOnDisk('trip-photos', big)).equals(five)).toBe(true);
+    expect(fs.readFileSync(await fileOfObject('trip-photos', big)).equals(five)).toBe(true);
 
     const small = photoPath();
     const file = new File([crypto.randomBytes(3000)], 'IMG_1.jpg', { type: 'image/jpeg' });
@@ -87,20 +88,26 @@ describe('upload and download', () => {
     expect(row.rows[0].metadata).toMatchObject({ cacheControl: 'max-age=60', size: 3000 });
   });
 
-  it('refuses a duplicate with 409 and keeps the first object; x-upsert replaces it in place', async () => {
+  it('refuses a second upload with 409 and keeps the first object, upsert and PUT too where no update rule allows replacing', async () => {
     const name = docPath();
     const first = await pilgrim.storage.from('pilgrim-documents').upload(name, bytes(10, 1), { contentType: 'application/pdf' });
-    const again = await pilgrim.storage.from('pilgrim-documents').upload(name, bytes(20, 2), { contentType: 'application/pdf' });
-    expect(again.error).toMatchObject({ status: 409, statusCode: '409', message: 'The resource already exists' });
-    expect(fs.readFileSync(fileOnDisk('pilgrim-documents', name)).equals(bytes(10, 1))).toBe(true);
-
-    const replaced = await pilgrim.storage.from('pilgrim-documents').upload(name, bytes(30, 3), { contentType: 'image/png', upsert: true });
-    expect(replaced.error).toBeNull();
-    expect(replaced.data!.id).toBe(first.data!.id);
+    expect(first.error).toBeNull();
+    const file = await fileOfObject('pilgrim-documents', name);
+    const before = storedTree(be.config.storageDir);
+    const attempts = [
+      pilgrim.storage.from('pilgrim-documents').upload(name, bytes(20, 2), { contentType: 'application/pdf' }),
+      pilgrim.storage.from('pilgrim-documents').upload(name, bytes(30, 3), { contentType: 'image/png', upsert: true }),
+      pilgrim.storage.from('pilgrim-documents').update(name, bytes(40, 4), { contentType: 'application/pdf' }),
+      admin.storage.from('pilgrim-documents').upload(name, bytes(50, 5), { contentType: 'application/pdf', upsert: true }),
+    ];
+    for (const attempt of await Promise.all(attempts)) {
+      expect(attempt.error).toMatchObject({ status: 409, statusCode: '409', message: 'The resource already exists' });
+    }
+    expect(await fileOfObject('pilgrim-documents', name)).toBe(file);
+    expect(fs.readFileSync(file).equals(bytes(10, 1))).toBe(true);
+    expect(storedTree(be.config.storageDir)).toEqual(before);
     const dl = await pilgrim.storage.from('pilgrim-documents').download(name);
-    expect(dl.data!.type).toBe('image/png');
-    expect(Buffer.from(await dl.data!.arrayBuffer()).equals(bytes(30, 3))).toBe(true);
-    expect(fs.readdirSync(path.join(be.config.storageDir, '.uploads'))).toEqual([]);
+    expect(dl.data!.type).toBe('application/pdf');
     const missing = await pilgrim.storage.from('pilgrim-documents').update(docPath(), bytes(5), { contentType: 'application/pdf' });
     expect(missing.error).toMatchObject({ status: 404 });
   });
@@ -111,9 +118,10 @@ describe('upload and download', () => {
     ['one byte over the size limit', 'image/jpeg', 5 * 1024 * 1024 + 1, 413],
   ])('refuses %s and writes nothing', async (_what, type, size, status) => {
     const name = photoPath();
+    const before = storedTree(be.config.storageDir);
     const up = await admin.storage.from('trip-photos').upload(name, bytes(size), { contentType: type });
     expect(up.error).toMatchObject({ status, statusCode: String(status) });
-    expect(fs.existsSync(fileOnDisk('trip-photos', name))).toBe(false);
+    expect(storedTree(be.config.storageDir)).toEqual(before);
     expect((await be.db.query('select 1 from storage.objects where name = $1', [name])).rows).toHaveLength(0);
   });
 
@@ -139,18 +147,33 @@ describe('upload and download', () => {
   it('removes several objects in one call, rows and files, and answers [] when nothing matched', async () => {
     const a = docPath(), b = docPath();
     for (const n of [a, b]) await pilgrim.storage.from('pilgrim-documents').upload(n, bytes(5), { contentType: 'application/pdf' });
+    const files = [await fileOfObject('pilgrim-documents', a), await fileOfObject('pilgrim-documents', b)];
     const gone = await pilgrim.storage.from('pilgrim-documents').remove([a, b, docPath()]);
     expect(gone.error).toBeNull();
     expect(gone.data!.map((o) => o.name).sort()).toEqual([a, b].sort());
-    expect(fs.existsSync(fileOnDisk('pilgrim-documents', a))).toBe(false);
+    expect(files.filter((f) => fs.existsSync(f))).toEqual([]);
     expect((await pilgrim.storage.from('pilgrim-documents').remove([a])).data).toEqual([]);
   });
 
   it('removes objects for server code with removeObjects', async () => {
     const name = photoPath();
     await admin.storage.from('trip-photos').upload(name, bytes(5), { contentType: 'image/jpeg' });
+    const file = await fileOfObject('trip-photos', name);
     expect(await removeObjects(be.deps, 'trip-photos', [name, photoPath()])).toEqual([name]);
-    expect(fs.existsSync(fileOnDisk('trip-photos', name))).toBe(false);
+    expect(fs.existsSync(file)).toBe(false);
+  });
+
+  it('keeps serving and removing an object stored at its own name before versions existed, and the folders it leaves empty', async () => {
+    const name = photoPath();
+    const legacy = path.join(be.config.storageDir, 'trip-photos', name);
+    fs.mkdirSync(path.dirname(legacy), { recursive: true });
+    fs.writeFileSync(legacy, bytes(7, 7));
+    await be.db.query("insert into storage.objects (bucket_id, name, metadata) values ('trip-photos', $1, $2::jsonb)",
+      [name, JSON.stringify({ size: 7, mimetype: 'image/jpeg' })]);
+    const dl = await pilgrim.storage.from('trip-photos').download(name);
+    expect(Buffer.from(await dl.data!.arrayBuffer()).equals(bytes(7, 7))).toBe(true);
+    expect((await admin.storage.from('trip-photos').remove([name])).data).toHaveLength(1);
+    expect(fs.existsSync(legacy)).toBe(false);
     expect(fs.existsSync(path.join(be.config.storageDir, 'trip-photos', tripId, 'hotels', name.split('/')[2]))).toBe(false);
   });
 
