@@ -1,6 +1,7 @@
 // Row rules, procedures and internal functions of the frame migration, run as each kind of caller.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
+import { runAs } from '../server/context';
 import { anon, failureAs, ids, person, rowsAs, service, user } from './fixtures';
 
 let be: TestBackend;
@@ -146,20 +147,28 @@ describe('device registration', () => {
 });
 
 describe('internal functions', () => {
+  // Each case runs in one transaction, where now() stands still: no window can end halfway through it.
   it('counts hits per window and reports whether the limit holds', async () => {
-    const hits = [];
-    for (let i = 0; i < 3; i++) hits.push((await rowsAs(be.db, service, "select public.rate_limit_hit('k:1', 60, 2) as ok"))[0].ok);
+    const { hits, counts } = await runAs(be.db, service, async (tx) => {
+      // The same key in the window before this one: its hits are not this window's.
+      await tx.query("insert into public.rate_limits (key, window_start, count) values ('k:1', to_timestamp(floor(extract(epoch from now()) / 60) * 60 - 60), 7)");
+      const hits = [];
+      for (let i = 0; i < 3; i++) hits.push((await tx.query<{ ok: boolean }>("select public.rate_limit_hit('k:1', 60, 2) as ok")).rows[0].ok);
+      const counts = (await tx.query("select public.rate_limit_count('k:1', 60) as n, public.rate_limit_count('k:none', 60) as none")).rows;
+      return { hits, counts };
+    });
     expect(hits).toEqual([true, true, false]);
-    expect(await rowsAs(be.db, service, "select public.rate_limit_count('k:1', 60) as n, public.rate_limit_count('k:1', 3600) as other, public.rate_limit_count('k:none', 60) as none"))
-      .toEqual([{ n: 3, other: 0, none: 0 }]);
+    expect(counts).toEqual([{ n: 3, none: 0 }]);
   });
 
   it('starts minute windows on the epoch grid and day windows at midnight in Brussels', async () => {
-    await rowsAs(be.db, service, "select public.rate_limit_hit('k:minute', 60, 5), public.rate_limit_hit('k:day', 86400, 5)");
-    const rows = (await be.db.query(`
-      select key, window_start = date_trunc('minute', now()) as on_minute,
-             window_start = (date_trunc('day', now() at time zone 'Europe/Brussels') at time zone 'Europe/Brussels') as at_brussels_midnight
-      from public.rate_limits where key in ('k:minute', 'k:day') order by key`)).rows;
+    const rows = await runAs(be.db, service, async (tx) => {
+      await tx.query("select public.rate_limit_hit('k:minute', 60, 5), public.rate_limit_hit('k:day', 86400, 5)");
+      return (await tx.query(`
+        select key, window_start = date_trunc('minute', now()) as on_minute,
+               window_start = (date_trunc('day', now() at time zone 'Europe/Brussels') at time zone 'Europe/Brussels') as at_brussels_midnight
+        from public.rate_limits where key in ('k:minute', 'k:day') order by key`)).rows;
+    });
     expect(rows).toEqual([
       { key: 'k:day', on_minute: expect.any(Boolean), at_brussels_midnight: true },
       { key: 'k:minute', on_minute: true, at_brussels_midnight: expect.any(Boolean) },
