@@ -148,6 +148,7 @@ create table if not exists public.schema_migrations (
   name text primary key,
   applied_at timestamptz not null default now()
 );
+comment on table public.schema_migrations is 'The migration files applied to this database, by name (the server''s own record).';
 alter table public.schema_migrations enable row level security;
 revoke all on public.schema_migrations from anon, authenticated;
 

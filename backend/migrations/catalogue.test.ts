@@ -1,0 +1,96 @@
+// The shape every migration keeps, read from the catalogue of the fully migrated database: row-level security and a
+// comment on every table the REST layer serves, pinned search paths and narrow grants on definer functions, policies
+// that name their roles, and an index led by every column a policy filters on.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../test/harness';
+
+let be: TestBackend;
+
+beforeAll(async () => { be = await startTestBackend(); });
+afterAll(async () => { await be?.close(); });
+
+const rows = async <T>(sql: string) => (await be.db.query<T>(sql)).rows;
+
+/**
+ * Who may call each security-definer function (SERVER.md 1.1, 1.2, 1.4 and section 4): the access functions are
+ * the signed-in callers', the procedures also the service role's, jobs and internal helpers the service role's only,
+ * and what only triggers and other definer functions call nobody's. A new definer function is added here.
+ */
+const CALLERS: Record<string, string[]> = {
+  'is_active()': ['authenticated'],
+  'my_role()': ['authenticated'],
+  'is_admin()': ['authenticated'],
+  'is_trip_member(uuid)': ['authenticated'],
+  'is_trip_pilgrim(uuid)': ['authenticated'],
+  'is_trip_guide(uuid)': ['authenticated'],
+  'is_trip_staff(uuid)': ['authenticated'],
+  'is_guide_of(uuid)': ['authenticated'],
+  'may_share_location(uuid)': ['authenticated'],
+  'owns_booking(uuid)': ['authenticated', 'service_role'],
+  'set_my_language(text)': ['authenticated', 'service_role'],
+  'register_device(text,text,text,text,text,text)': ['authenticated', 'service_role'],
+  'unregister_device(text,text)': ['authenticated', 'service_role'],
+  'unregister_push_token(text)': ['authenticated', 'service_role'],
+  'set_location_consent(uuid,boolean)': ['authenticated', 'service_role'],
+  'rate_limit_hit(text,integer,integer)': ['service_role'],
+  'rate_limit_count(text,integer)': ['service_role'],
+  'purge_expired_positions()': ['service_role'],
+  'record_provider_payment(text,text,uuid,text,text,integer,text,text)': ['service_role'],
+  'payment_due_reminders()': ['service_role'],
+  'enqueue_push(uuid[],text,jsonb,timestamp with time zone)': [],
+};
+
+describe('the migrated catalogue', () => {
+  it('has row-level security on and a comment on every table of the API schema', async () => {
+    const found = await rows<{ table: string; rls: boolean; comment: boolean }>(`
+      select c.relname as table, c.relrowsecurity as rls, obj_description(c.oid, 'pg_class') is not null as comment
+      from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = 'public' and c.relkind in ('r', 'p')
+        and not exists (select 1 from pg_depend d where d.objid = c.oid and d.deptype = 'e')
+      order by 1`);
+    expect(found.length).toBeGreaterThan(10);
+    expect(found.filter((t) => !t.rls || !t.comment)).toEqual([]);
+  });
+
+  it('pins the search path of every security-definer function and lets only its callers run it', async () => {
+    const found = await rows<{ fn: string; trigger: boolean; pinned: boolean; callers: string[] }>(`
+      select p.oid::regprocedure::text as fn, p.prorettype = 'trigger'::regtype as trigger,
+             coalesce('search_path=""' = any (p.proconfig), false) as pinned,
+             array(select r from unnest(array['public', 'anon', 'authenticated', 'service_role']) r
+                   where case when r = 'public'
+                              then p.proacl is null or exists (select 1 from aclexplode(p.proacl) a where a.grantee = 0 and a.privilege_type = 'EXECUTE')
+                              else has_function_privilege(r, p.oid, 'EXECUTE') end
+                   order by r) as callers
+      from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.prosecdef
+        and not exists (select 1 from pg_depend d where d.objid = p.oid and d.deptype = 'e')
+      order by 1`);
+    expect(found.filter((f) => !f.pinned).map((f) => f.fn)).toEqual([]);
+    const wrong = found
+      .map((f) => ({ fn: f.fn, callers: f.callers, expected: f.trigger ? [] : CALLERS[f.fn] ?? 'not listed here' }))
+      .filter((f) => JSON.stringify(f.callers) !== JSON.stringify(f.expected));
+    expect(wrong).toEqual([]);
+  });
+
+  it('has every policy name the roles it applies to', async () => {
+    const found = await rows<{ policy: string }>(`
+      select p.polrelid::regclass::text || ': ' || p.polname as policy from pg_policy p where 0 = any (p.polroles) order by 1`);
+    expect(found).toEqual([]);
+  });
+
+  it('has an index led by every column a policy of the API schema filters on, flags aside', async () => {
+    // A policy depends on each column its conditions read; a flag picks half a table, which no index helps with.
+    const found = await rows<{ column: string }>(`
+      select distinct c.relname || '.' || a.attname as column
+      from pg_policy p
+      join pg_class c on c.oid = p.polrelid
+      join pg_namespace n on n.oid = c.relnamespace
+      join pg_depend d on d.classid = 'pg_policy'::regclass and d.objid = p.oid
+                      and d.refclassid = 'pg_class'::regclass and d.refobjid = c.oid and d.refobjsubid > 0
+      join pg_attribute a on a.attrelid = c.oid and a.attnum = d.refobjsubid
+      where n.nspname = 'public' and a.atttypid <> 'boolean'::regtype
+        and not exists (select 1 from pg_index i where i.indrelid = c.oid and i.indkey[0] = a.attnum)
+      order by 1`);
+    expect(found).toEqual([]);
+  });
+});
