@@ -1,4 +1,5 @@
-// `npm test`: type check, unit and backend tests, the site build, then the browser tests; one summary line at the end.
+// `npm test`: type check, import rules, unit and backend tests, the site build and its first-load budget, then the
+// browser tests; one summary line at the end.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,6 +41,8 @@ function countVitest(file: string) {
 }
 
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+// The import rules of .dependency-cruiser.cjs: no cycles, no backend code in the site, features through their index.
+step('dependency rules', bin('depcruise'), ['src']);
 
 const unitJson = path.join(tmp, 'vitest.json');
 fs.rmSync(unitJson, { force: true });

@@ -1,6 +1,6 @@
 // The public Omra guide, rendered ahead of time in French.
 import type { Metadata } from 'next';
-import { PublicGuidePage } from '@/tools/omra/PublicGuidePage';
+import { PublicGuidePage } from '@/tools/omra/screens';
 
 export const metadata: Metadata = {
   title: 'Guide de la Omra et horaires de prière — Lumra Travel',

@@ -1,3 +1,2 @@
-// What the shell uses of the group map.
-export { GroupLocationMap, type GroupLocationMapProps } from './GroupLocationMap';
-export { locationsChannelName } from './data';
+// What other features use of the group map: its data access (its screen: `screens.ts`).
+export * from './data';

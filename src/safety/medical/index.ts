@@ -1,8 +1,9 @@
-// What the shell, the SOS control and the health page use of the medical card and the emergency sheet.
+// What the shell, the SOS control and the health page use of the medical card and the emergency sheet (the group's
+// cards: `screens.ts`).
 export {
   BELGIAN_EMBASSY, BLOOD_TYPES, EMPTY_MEDICAL_CARD, type EmergencyContacts, type MedicalCard,
 } from './card';
 export { useMedicalCard, MedicalCardSignOut, type MedicalCardState } from './useMedicalCard';
 export { EmergencyCallRow, MedicalCardForm, MedicalCardView } from './views';
 export { EmergencySheet } from './EmergencySheet';
-export { GroupMedicalCards } from './GroupMedicalCards';
+export * from './data';

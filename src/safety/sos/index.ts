@@ -1,5 +1,5 @@
-// What the shell uses of SOS alerts: the pilgrim's control and the staff's banner.
+// What the shell and the group map use of SOS alerts: the pilgrim's control, the staff's banner and the data access.
 export { PilgrimSosButton } from './PilgrimSosButton';
 export { OpenSosAlertsBanner, type OpenSosAlertsBannerProps } from './OpenSosAlertsBanner';
 export { useOpenSosAlerts, type OpenSosAlertsState } from './useOpenSosAlerts';
-export { SOS_CHANNEL, resolveAlert, type OpenAlert } from './data';
+export * from './data';

@@ -7,18 +7,14 @@ import { InstallAppPrompt } from '@/lib/install-prompt';
 import type { UserRole } from '@/lib/manage-accounts';
 import { versionLabel } from '@/lib/platform';
 import { AccountDialog } from '../account/AccountDialog';
-import { LocationSharingCard } from '@/safety/location';
-import { MedicalCardSignOut } from '@/safety/medical';
-import { HelpDialog } from '@/safety/help';
-import { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
 import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
-import { useShellFeed } from '../registry/feed';
-import { Icon } from './Icon';
-import { renderTabContent } from '../registry/screens';
 import {
-  badgeText, initials, isTabSelected, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, type TabKey,
-} from '../registry/tabs';
+  badgeText, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut, OpenSosAlertsBanner,
+  PilgrimSosButton, renderTabContent, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
+  type TabKey,
+} from '../registry';
+import { Icon } from '@/lib/ui';
 import './shell.css';
 
 export interface AppShellProps {

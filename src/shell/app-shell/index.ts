@@ -1,3 +1,2 @@
 // What the rest of the application uses of the signed-in shell.
 export { AppShell, type AppShellProps } from './AppShell';
-export { Icon, ICON_PATHS, type IconName } from './Icon';

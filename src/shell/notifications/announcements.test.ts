@@ -1,7 +1,7 @@
 // The local notices of new announcements: who is notified of what, how many, when not, and the watermark.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { replacePlatform, type PlatformBridge } from '@/lib/platform';
-import type { Announcement } from '@/trip/announcements/feed';
+import type { Announcement } from '../registry';
 import { announcementNotification, announcementNotificationId, announcementsNotifiedKey } from './announcements';
 import { notifyNewAnnouncements, resetNativePushToken } from './native';
 

@@ -1,5 +1,5 @@
 // The rules of the local notifications that announce new announcements inside the phone shell.
-import type { Announcement } from '@/trip/announcements/feed';
+import type { Announcement } from '../registry';
 
 export const MAX_ANNOUNCEMENT_NOTIFICATIONS = 3;
 const BODY_LIMIT = 180;

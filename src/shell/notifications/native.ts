@@ -3,7 +3,7 @@
 import type { BackendClient } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { nativePlugin, platformName, preferences } from '@/lib/platform';
-import type { Announcement } from '@/trip/announcements/feed';
+import type { Announcement } from '../registry';
 import { announcementNotification, announcementsNotifiedKey, planAnnouncementPass, type LocalNotification } from './announcements';
 import { knownPushType, type NotificationType } from './routing';
 

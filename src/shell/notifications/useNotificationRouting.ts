@@ -5,8 +5,7 @@ import { useEffect, useRef } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import type { UserRole } from '@/lib/manage-accounts';
 import { isNativeApp } from '@/lib/platform';
-import type { AnnouncementFeed } from '@/trip/announcements/useAnnouncementFeed';
-import type { TabKey } from '../registry/tabs';
+import type { AnnouncementFeed, TabKey } from '../registry';
 import { notifyNewAnnouncements, startLocalNotificationTaps, startNativePush } from './native';
 import { acceptedTab, isOpenTabMessage, tabForNotification, takeOpenParameter } from './routing';
 

@@ -1,7 +1,15 @@
-// What the shell knows of its screens: the tab tables, which screen each role sees on each tab, and the feed.
+// The one place where the shell meets the features: the tab tables, which screen each role sees on each tab (loaded
+// when first opened), the tools hub's cards, the parts the frame mounts on every tab, and the feed.
 export {
-  TAB_LABELS, TABS_BY_ROLE, TOOL_TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, startTab, isTabSelected, isTabOfRole, initials,
-  badgeText, toHomeNotices, type TabKey, type ToolLauncherItem, type HomeNotice,
+  TAB_LABELS, TABS_BY_ROLE, ROLE_LABELS, SPACE_LABELS, startTab, initials, badgeText, toHomeNotices,
+  type TabKey, type ToolLauncherItem, type HomeNotice,
 } from './tabs';
-export { renderTabContent, type TabContext } from './screens';
+export {
+  SCREENS, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, isTabOfRole, isTabSelected, renderTabContent, UnavailableScreen,
+  type TabContext,
+} from './screens';
 export { useShellFeed, type ShellFeed } from './feed';
+export {
+  LocationSharingCard, MedicalCardSignOut, HelpDialog, OpenSosAlertsBanner, PilgrimSosButton,
+  type Announcement, type AnnouncementFeed,
+} from './parts';

@@ -1,21 +1,11 @@
 'use client';
-// Which screen each role sees on each tab; every screen module is loaded only when its tab is first opened.
-import { lazy, type ReactNode } from 'react';
+// Which screen each role sees on each tab, and the tools hub's cards: one row per screen, its module loaded only when
+// its tab is first opened. A tab of a role without a row with a screen shows "Bientôt disponible.".
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import type { ShellFeed } from './feed';
-import { TAB_LABELS, TOOL_LAUNCHER_ITEMS, type TabKey } from './tabs';
-
-const ToolsPage = lazy(() => import('./ToolsPage'));
-const DuasPage = lazy(() => import('@/tools/duas/DuasPage').then((m) => ({ default: m.DuasPage })));
-const DuasAdmin = lazy(() => import('@/tools/duas/DuasAdmin').then((m) => ({ default: m.DuasAdmin })));
-const AnnouncementsPage = lazy(() => import('@/trip/announcements/AnnouncementsPage'));
-const ProgramPage = lazy(() => import('@/trip/programme/ProgramPage'));
-const PaymentsPage = lazy(() => import('@/agency/payments/PaymentsPage'));
-const QiblaPrayerTimes = lazy(() => import('@/tools/qibla/QiblaPrayerTimes').then((m) => ({ default: m.QiblaPrayerTimes })));
-const GroupLocationMap = lazy(() => import('@/safety/map').then((m) => ({ default: m.GroupLocationMap })));
-const HelpNumberSettings = lazy(() => import('@/safety/help').then((m) => ({ default: m.HelpNumberSettings })));
-const GroupMedicalCards = lazy(() => import('@/safety/medical').then((m) => ({ default: m.GroupMedicalCards })));
+import { TAB_LABELS, TABS_BY_ROLE, type TabKey, type ToolLauncherItem } from './tabs';
 
 /** What the shell hands to the screens. */
 export interface TabContext {
@@ -31,6 +21,97 @@ export interface TabContext {
   openHelp(): void;
 }
 
+type Screen = (ctx: TabContext) => ReactNode;
+
+interface ScreenRow {
+  tab: TabKey;
+  roles: readonly UserRole[];
+  /** The built screen; without one the tab shows the unavailable state. */
+  screen?: Screen;
+  /** A card in the tools hub: the tab is reached from there and never shown in the navigation. */
+  hub?: Omit<ToolLauncherItem, 'tab'>;
+}
+
+/** A screen from its module's loader and the props it takes from the shell; the loader runs at the first render. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, props: (ctx: TabContext) => P): Screen {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return (ctx) => createElement(Lazy as ComponentType<P>, props(ctx));
+}
+
+const none = () => ({});
+const announcements = screen(
+  () => import('@/trip/announcements/screens').then((m) => m.AnnouncementsPage),
+  (ctx) => ({ userId: ctx.userId, role: ctx.role, feed: ctx.feed, onHelp: ctx.role === 'admin' ? undefined : ctx.openHelp }),
+);
+const programme = screen(
+  () => import('@/trip/programme/screens').then((m) => m.ProgramPage),
+  (ctx) => ({ userId: ctx.userId, memberRole: ctx.role === 'guide' ? 'guide' as const : 'pilgrim' as const }),
+);
+const qibla = screen(() => import('@/tools/qibla/screens').then((m) => m.QiblaPrayerTimes), none);
+const groupMap = screen(
+  () => import('@/safety/map/screens').then((m) => m.GroupLocationMap),
+  (ctx) => ctx.role === 'admin'
+    ? { userId: ctx.userId, role: 'admin' as const, selectedTripId: ctx.selectedTrip }
+    : { userId: ctx.userId, role: 'guide' as const, selectedTripId: '' },
+);
+
+export const SCREENS: readonly ScreenRow[] = [
+  { tab: 'messages', roles: ['pilgrim', 'guide', 'admin'], screen: announcements },
+  { tab: 'program', roles: ['pilgrim', 'guide'], screen: programme },
+  { tab: 'qibla', roles: ['pilgrim', 'guide'], screen: qibla },
+  { tab: 'map', roles: ['guide', 'admin'], screen: groupMap },
+  { tab: 'duas', roles: ['pilgrim'], screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasPage), none) },
+  {
+    tab: 'tools', roles: ['pilgrim'],
+    screen: screen(() => import('./ToolsPage').then((m) => m.ToolsPage), (ctx) => ({ items: TOOL_LAUNCHER_ITEMS, onOpen: ctx.navigate })),
+  },
+  {
+    tab: 'payments', roles: ['pilgrim'],
+    screen: screen(() => import('@/agency/payments/screens').then((m) => m.PaymentsPage), (ctx) => ({ userId: ctx.userId })),
+  },
+  {
+    tab: 'group', roles: ['guide'],
+    screen: screen(() => import('@/safety/medical/screens').then((m) => m.GroupMedicalCards), (ctx) => ({ userId: ctx.userId })),
+  },
+  {
+    tab: 'content', roles: ['admin'],
+    screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasAdmin), (ctx) => ({ adminId: ctx.userId })),
+  },
+  // Until the agency's settings page is built, its help block stands alone on the tab.
+  { tab: 'settings', roles: ['admin'], screen: screen(() => import('@/safety/help/screens').then((m) => m.HelpNumberSettings), none) },
+
+  // The pilgrim's tools hub, in the order of its cards.
+  { tab: 'options', roles: ['pilgrim'], hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' } },
+  { tab: 'contracts', roles: ['pilgrim'], hub: { title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' } },
+  { tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' } },
+  { tab: 'translator', roles: ['pilgrim'], hub: { title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' } },
+  { tab: 'wallet', roles: ['pilgrim'], hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' } },
+  { tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' } },
+  { tab: 'album', roles: ['pilgrim'], hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
+  { tab: 'family', roles: ['pilgrim'], hub: { title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' } },
+];
+
+const hubRows = SCREENS.filter((row) => row.hub);
+
+export const TOOL_LAUNCHER_ITEMS: readonly ToolLauncherItem[] = hubRows.map((row) => ({ tab: row.tab, ...row.hub! }));
+
+/** Tabs reached through the tools hub and never shown in the navigation. */
+export const TOOL_TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = {
+  pilgrim: hubRows.filter((row) => row.roles.includes('pilgrim')).map((row) => row.tab),
+  guide: hubRows.filter((row) => row.roles.includes('guide')).map((row) => row.tab),
+  admin: hubRows.filter((row) => row.roles.includes('admin')).map((row) => row.tab),
+};
+
+/** Whether the role can be on that tab at all (navigation or tools hub). */
+export function isTabOfRole(role: UserRole, tab: string): tab is TabKey {
+  return (TABS_BY_ROLE[role] as readonly string[]).includes(tab) || (TOOL_TABS_BY_ROLE[role] as readonly string[]).includes(tab);
+}
+
+/** A tool tab keeps the tools entry lit, so the pilgrim sees where it came from. */
+export function isTabSelected(entry: TabKey, current: TabKey, role: UserRole): boolean {
+  return entry === current || (entry === 'tools' && TOOL_TABS_BY_ROLE[role].includes(current));
+}
+
 /** The product's own state for a screen that is not part of this build: nothing that pretends to work. */
 export function UnavailableScreen({ tab, role }: { tab: TabKey; role: UserRole }) {
   const t = useTranslate();
@@ -44,101 +125,13 @@ export function UnavailableScreen({ tab, role }: { tab: TabKey; role: UserRole }
   );
 }
 
-function adminScreen(ctx: TabContext): ReactNode {
-  const missing = <UnavailableScreen tab={ctx.tab} role="admin" />;
-  switch (ctx.tab) {
-    case 'content':
-      return <DuasAdmin adminId={ctx.userId} />;
-    case 'messages':
-      return <AnnouncementsPage userId={ctx.userId} role="admin" feed={ctx.feed} />;
-    // Still to come, with their inputs: TripsAdmin (adminId, selectedTrip, onSelect); AccountManager (adminId);
-    // GroupLocationMap then MeetingPointEditor (userId, role, selectedTripId);
-    // AgencySettingsPage with HelpNumberSettings as `help`; ReviewsAdmin; ContractsAdminPage (adminId);
-    // TripOptionsAdmin; PreRegistrationsPage; AlbumTab (userId, role); AdminDashboard (onNavigate);
-    // PilgrimDossiersPage (adminId, with BookingPaymentsSection); AgencyHome (adminId, onNavigate, feed) on home.
-    case 'map':
-      return <GroupLocationMap userId={ctx.userId} role="admin" selectedTripId={ctx.selectedTrip} />;
-    // Until the settings page lands, its help block stands alone on the tab.
-    case 'settings':
-      return <HelpNumberSettings />;
-    case 'trips':
-    case 'travelers':
-    case 'reviews':
-    case 'contracts':
-    case 'options':
-    case 'waitlist':
-    case 'album':
-    case 'dashboard':
-    case 'dossiers':
-    default:
-      return missing;
-  }
-}
-
-function guideScreen(ctx: TabContext): ReactNode {
-  const missing = <UnavailableScreen tab={ctx.tab} role="guide" />;
-  switch (ctx.tab) {
-    case 'qibla':
-      return <QiblaPrayerTimes />;
-    case 'program':
-      return <ProgramPage userId={ctx.userId} memberRole="guide" />;
-    case 'messages':
-      return <AnnouncementsPage userId={ctx.userId} role="guide" feed={ctx.feed} onHelp={ctx.openHelp} />;
-    // Still to come: GuideGroupPage (userId, onOpenMap) then GroupMedicalCards; GroupLocationMap then
-    // MeetingPointEditor (userId, role, empty selectedTripId); TranslatorPage; AlbumTab (userId, role);
-    // GuideHome (userId, displayName, onOpenGroup, onOpenProgram) with LatestAnnouncements (feed, onOpen) as its block.
-    case 'group':
-      return <GroupMedicalCards userId={ctx.userId} />;
-    case 'map':
-      return <GroupLocationMap userId={ctx.userId} role="guide" selectedTripId="" />;
-    case 'translator':
-    case 'album':
-    default:
-      return missing;
-  }
-}
-
-function pilgrimScreen(ctx: TabContext): ReactNode {
-  const missing = <UnavailableScreen tab={ctx.tab} role="pilgrim" />;
-  switch (ctx.tab) {
-    case 'duas':
-      return <DuasPage />;
-    case 'qibla':
-      return <QiblaPrayerTimes />;
-    case 'tools':
-      return <ToolsPage items={TOOL_LAUNCHER_ITEMS} onOpen={ctx.navigate} />;
-    case 'program':
-      return <ProgramPage userId={ctx.userId} memberRole="pilgrim" />;
-    case 'messages':
-      return <AnnouncementsPage userId={ctx.userId} role="pilgrim" feed={ctx.feed} onHelp={ctx.openHelp} />;
-    case 'payments':
-      return <PaymentsPage userId={ctx.userId} />;
-    // Still to come: HotelsPage; SpiritualGuideChat; MyDocumentsPage; ReviewAndReferralPage;
-    // ChecklistPage; ContractsPage; TranslatorPage; FamilySpacePage; WalletPage; HealthPage; AlbumTab (userId, role); TripOptionsPage
-    // (userId, onOpenPayments); PilgrimBadgePage (userId, displayName); TripPlacesPage (userId, onOpenSharing);
-    // PilgrimHome (userId, displayName, notices, onNavigate) on home.
-    case 'hotel':
-    case 'spiritual':
-    case 'documents':
-    case 'review':
-    case 'checklist':
-    case 'contracts':
-    case 'translator':
-    case 'family':
-    case 'wallet':
-    case 'health':
-    case 'album':
-    case 'options':
-    case 'badge':
-    case 'places':
-    default:
-      return missing;
-  }
+/** The row that holds the screen of a role's tab, if any. */
+export function screenRow(role: UserRole, tab: TabKey): ScreenRow | undefined {
+  return SCREENS.find((row) => row.tab === tab && row.roles.includes(role) && row.screen);
 }
 
 /** Only the current tab's screen is mounted; the shell keys it by tab so a switch unmounts the previous one. */
 export function renderTabContent(ctx: TabContext): ReactNode {
-  if (ctx.role === 'admin') return adminScreen(ctx);
-  if (ctx.role === 'guide') return guideScreen(ctx);
-  return pilgrimScreen(ctx);
+  const row = screenRow(ctx.role, ctx.tab);
+  return row?.screen ? row.screen(ctx) : <UnavailableScreen tab={ctx.tab} role={ctx.role} />;
 }

@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUES } from '@/lib/i18n/catalogues';
 import type { UserRole } from '@/lib/manage-accounts';
-import { ICON_PATHS } from '../app-shell/Icon';
+import { ICON_PATHS } from '@/lib/ui';
+import { isTabSelected, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE } from './screens';
 import {
-  badgeText, initials, isTabSelected, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, toHomeNotices,
-  TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, type TabKey,
+  badgeText, initials, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, toHomeNotices, type TabKey,
 } from './tabs';
 
 const ROLES: UserRole[] = ['pilgrim', 'guide', 'admin'];

@@ -1,4 +1,5 @@
-// The shell's tab tables and the small rules around them: start tab, selected entry, top-bar texts, badges.
+// The shell's tab tables and the small rules around them: start tab, top-bar texts, badges (the screens and the tools
+// hub's cards: `screens.tsx`).
 import type { UserRole } from '@/lib/manage-accounts';
 
 export type TabKey =
@@ -49,13 +50,6 @@ export const TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = {
   admin: ['dashboard', 'home', 'trips', 'travelers', 'dossiers', 'contracts', 'options', 'waitlist', 'album', 'content', 'messages', 'map', 'reviews', 'settings'],
 };
 
-/** Tabs reached through the tools hub and never shown in the navigation. */
-export const TOOL_TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = {
-  pilgrim: ['badge', 'contracts', 'family', 'translator', 'wallet', 'options', 'health', 'album'],
-  guide: [],
-  admin: [],
-};
-
 export interface ToolLauncherItem {
   tab: TabKey;
   /** French title and text, translated when shown. */
@@ -63,22 +57,6 @@ export interface ToolLauncherItem {
   text: string;
   /** A glyph, not an icon name. */
   icon: string;
-}
-
-export const TOOL_LAUNCHER_ITEMS: readonly ToolLauncherItem[] = [
-  { tab: 'options', title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' },
-  { tab: 'contracts', title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' },
-  { tab: 'badge', title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },
-  { tab: 'translator', title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' },
-  { tab: 'wallet', title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' },
-  { tab: 'health', title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' },
-  { tab: 'album', title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' },
-  { tab: 'family', title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' },
-];
-
-/** Whether the role can be on that tab at all (navigation or tools hub). */
-export function isTabOfRole(role: UserRole, tab: string): tab is TabKey {
-  return (TABS_BY_ROLE[role] as readonly string[]).includes(tab) || (TOOL_TABS_BY_ROLE[role] as readonly string[]).includes(tab);
 }
 
 /** The return from the payment checkout: the exact parameter value, not a longer word that starts with it. */
@@ -89,11 +67,6 @@ export function startTab(role: UserRole, search: string): TabKey {
   if (role === 'admin') return 'dashboard';
   if (role === 'pilgrim' && PAYMENT_RETURN.test(search)) return 'payments';
   return 'home';
-}
-
-/** A tool tab keeps the tools entry lit, so the pilgrim sees where it came from. */
-export function isTabSelected(entry: TabKey, current: TabKey, role: UserRole): boolean {
-  return entry === current || (entry === 'tools' && TOOL_TABS_BY_ROLE[role].includes(current));
 }
 
 /** Up to two capitals from the first letters of the name's words; "·" for an empty name. */

@@ -1,4 +1,2 @@
-// What the rest of the application uses of the duas library.
-export { DuasPage } from './DuasPage';
-export { DuasAdmin } from './DuasAdmin';
-export { EMPTY_DUA_FORM, type LibraryDua, type DuaForm, type DuaStatus } from './data';
+// What the rest of the application uses of the duas library: its data access (its screens: `screens.ts`).
+export * from './data';

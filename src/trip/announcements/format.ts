@@ -1,7 +1,7 @@
 // How an announcement's time and meta line read: in the device's own zone, unlike programme times.
 import type { KeyboardEvent } from 'react';
 import { dateLocale, translateText } from '@/lib/i18n';
-import { formatDeviceTime } from '../my-trip/time';
+import { formatDeviceTime } from '@/trip/my-trip';
 import type { Announcement } from './feed';
 
 const DAY_MS = 86_400_000;

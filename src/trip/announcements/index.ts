@@ -1,12 +1,11 @@
-// What other features use of the announcement feed and its views.
+// What other features use of the announcement feed, its data access and its views (its screen: `screens.ts`).
 export { useAnnouncementFeed, FEED_RELOAD_MS, type AnnouncementFeed } from './useAnnouncementFeed';
 export {
   ANNOUNCEMENT_COLUMNS, FEED_LIMIT, announcementsSeenKey, unreadCount, loadFeedPass, feedReducer, initialFeedState,
   announcementsChannelName, type Announcement, type FeedTrip, type PassResult, type FeedState, type FeedAction,
 } from './feed';
 export { formatAnnouncementTime, announcementMetaLine, authorName, clickableProps, type ClickableProps } from './format';
-export { publishAnnouncement, deleteAnnouncement, isPublishable, type NewAnnouncement } from './data';
+export * from './data';
 export { AnnouncementDetailDialog, type AnnouncementDetailDialogProps } from './AnnouncementDetailDialog';
 export { AnnouncementItem, type AnnouncementItemProps } from './AnnouncementItem';
-export { AnnouncementsPage, type AnnouncementsPageProps } from './AnnouncementsPage';
 export { LatestAnnouncements, type LatestAnnouncementsProps } from './LatestAnnouncements';

@@ -1,5 +1,4 @@
-// What other features use of the programme page and its timeline.
-export { ProgramPage, type ProgramPageProps } from './ProgramPage';
+// What other features use of the programme: its timeline and the rules that order it (its screen: `screens.ts`).
 export { ProgramTimeline, type ProgramTimelineProps, type TimelinePhoto } from './ProgramTimeline';
 export {
   STEP_GRACE_MS, findNextScheduleItem, groupScheduleByDay, isPastStep, dateColumn, type ScheduleDay, type DateColumn,

@@ -1,10 +1,11 @@
 // Programme days and times stay Riyadh days and times on a device far from Riyadh, either side of the date line.
 import { afterAll, describe, expect, it } from 'vitest';
 import { setLanguage } from '@/lib/i18n';
-import { groupScheduleByDay } from '../programme/timeline';
-import { formatAnnouncementTime } from '../announcements/format';
-import { formatDeviceTime, formatTripDayLabel, formatTripTime, riyadhWallClockToInstant, tripDayKey } from './time';
-import type { ScheduleItem } from './schedule';
+import { formatAnnouncementTime } from '@/trip/announcements';
+import {
+  formatDeviceTime, formatTripDayLabel, formatTripTime, riyadhWallClockToInstant, tripDayKey, type ScheduleItem,
+} from '@/trip/my-trip';
+import { groupScheduleByDay } from '@/trip/programme';
 
 const deviceZone = process.env.TZ;
 afterAll(() => { process.env.TZ = deviceZone; setLanguage('fr'); });

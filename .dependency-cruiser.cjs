@@ -1,0 +1,92 @@
+// The import rules of the site's code, checked by `npm test` (`npx depcruise src`): no cycles between files or
+// folders, no backend code in the site, and features reached only through what their folder exports.
+// A feature is a folder inside an area (src/trip, src/safety, src/agency, src/tools). Its `index.ts` is what other
+// code may import; its `screens.ts` holds its screens, which the shell's registry loads on demand and route files
+// render.
+const FEATURE = '^src/(?:trip|safety|agency|tools)/[^/]+/';
+const TESTS = '\\.test\\.tsx?$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Two files that import each other, directly or through others, load in an order nobody chose.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-circular-folders',
+      comment: 'Folders import one way: a folder that needs another must not be needed by it.',
+      severity: 'error',
+      scope: 'folder',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'site-without-backend',
+      comment: 'The site is built on its own; only tests reach the local backend and its test helpers.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^backend/' },
+    },
+    {
+      name: 'feature-through-its-index',
+      comment: 'Another feature is used through its index.ts only.',
+      severity: 'error',
+      from: { path: '^src/((?:trip|safety|agency|tools)/[^/]+)/' },
+      to: { path: FEATURE, pathNot: ['^src/$1/', `${FEATURE}index\\.ts$`] },
+    },
+    {
+      name: 'outside-a-feature-through-its-index',
+      comment: 'Outside the areas, a feature is used through its index.ts, and its screens through screens.ts.',
+      severity: 'error',
+      from: { pathNot: FEATURE },
+      to: { path: FEATURE, pathNot: `${FEATURE}(?:index|screens)\\.ts$` },
+    },
+    {
+      name: 'screens-from-the-registry-or-a-route',
+      comment: 'A feature\'s screens are rendered by the route files, or loaded by the shell\'s registry on demand.',
+      severity: 'error',
+      from: { pathNot: ['^src/app/', '^src/shell/registry/'] },
+      to: { path: `${FEATURE}screens\\.ts$` },
+    },
+    {
+      name: 'registry-loads-screens-on-demand',
+      comment: 'The shell\'s registry imports screens only dynamically, so each comes with its tab.',
+      severity: 'error',
+      from: { path: '^src/shell/registry/' },
+      to: { path: `${FEATURE}screens\\.ts$`, dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'features-without-the-shell',
+      comment: 'Features are mounted by the shell and never import it; shared pieces of screens live in src/lib.',
+      severity: 'error',
+      from: { path: FEATURE },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'shell-meets-features-in-its-registry',
+      comment: 'The shell reaches the features only through src/shell/registry.',
+      severity: 'error',
+      from: { path: '^src/shell/', pathNot: '^src/shell/registry/' },
+      to: { path: FEATURE },
+    },
+    {
+      name: 'lib-stands-alone',
+      comment: 'src/lib is below the features and the shell: it imports neither.',
+      severity: 'error',
+      from: { path: '^src/lib/', pathNot: TESTS },
+      to: { path: ['^src/shell/', FEATURE] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['^src/.*\\.css$'] },
+    // Type-only imports count: a cycle of types is still a cycle in the code's shape.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+  },
+};

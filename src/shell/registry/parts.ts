@@ -1,0 +1,6 @@
+// The features' parts that the shell's frame mounts around the tab's screen, on every tab.
+export { LocationSharingCard } from '@/safety/location';
+export { MedicalCardSignOut } from '@/safety/medical';
+export { HelpDialog } from '@/safety/help';
+export { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
+export type { Announcement, AnnouncementFeed } from '@/trip/announcements';
