@@ -82,7 +82,7 @@ const tooLarge = () => new HttpError(413, { code: 'PGRST413', message: 'Payload 
  * over-deep body is refused while it is read, before any parse. The structural characters are ASCII, and no
  * byte of a multi-byte UTF-8 character can be taken for one. Text that is no JSON at all is left to the parser.
  */
-export function jsonDepthGuard(maxDepth: number, tooDeep = () => invalidJson(`The body is nested more than ${maxDepth} levels deep`)): (chunk: Uint8Array) => void {
+export function jsonDepthGuard(maxDepth: number, tooDeep: () => Error = () => invalidJson(`The body is nested more than ${maxDepth} levels deep`)): (chunk: Uint8Array) => void {
   let depth = 0, quoted = false, escaped = false;
   return (chunk) => {
     for (let i = 0; i < chunk.length; i++) {

@@ -77,6 +77,15 @@ describe('the function host', () => {
     expect(streamed.status).toBe(413);
   });
 
+  it('refuses a body nested past 64 levels with the failure text, before the handler sees it', async () => {
+    expect((await call('small', { body: '[[[]]]' })).status).toBe(200);
+    const deep = await call('echo', { body: '['.repeat(65) + ']'.repeat(65) });
+    expect(deep.status).toBe(400);
+    expect(await deep.json()).toEqual({ error: 'La requête n’a pas pu être traitée. Réessayez.' });
+    const quoted = await call('echo', { body: JSON.stringify({ text: '['.repeat(100) }) });
+    expect(quoted.status).toBe(200);
+  });
+
   it('answers a fault with the failure text and logs neither its message nor the body', async () => {
     const r = await call('broken', { body: '{"password":"hunter2"}' });
     expect(r.status).toBe(500);

@@ -2,7 +2,7 @@
 import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
 import { callerFromToken, bearer } from '../context';
-import { clientIp } from '../http';
+import { clientIp, jsonDepthGuard, readStreamLimited } from '../http';
 import { functionRegistry } from '../../functions/registry';
 import { json, type FunctionCaller, type FunctionEntry } from '../../functions/_shared/context';
 import { functionContext } from './context';
@@ -29,28 +29,19 @@ export function resolveFunctionCaller(deps: AppDeps, authorization: string | und
 }
 
 class TooLarge extends Error {}
+class TooDeep extends Error {}
 
-/** Reads the body, stopping as soon as it passes the limit instead of buffering whatever a client sends. */
+/** Function bodies are JSON documents a few levels deep; parsing one nested without end would hold every request. */
+const MAX_BODY_DEPTH = 64;
+
+/**
+ * Reads the body, stopping as soon as it passes the limit instead of buffering whatever a client sends, and as soon
+ * as its JSON nesting passes MAX_BODY_DEPTH, before any handler parses it.
+ */
 async function boundedBody(req: Request, limit: number): Promise<Uint8Array | null> {
   if (Number(req.headers.get('content-length') ?? 0) > limit) throw new TooLarge();
   if (!req.body) return null;
-  const reader = req.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => {});
-      throw new TooLarge();
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) { out.set(c, at); at += c.byteLength; }
-  return out;
+  return readStreamLimited(req.body, limit, () => new TooLarge(), 0, jsonDepthGuard(MAX_BODY_DEPTH, () => new TooDeep()));
 }
 
 function withCors(res: Response): Response {
@@ -69,6 +60,7 @@ export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEnt
       body = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : await boundedBody(c.req.raw, entry.maxBodyBytes ?? DEFAULT_MAX_BODY);
     } catch (e) {
       if (e instanceof TooLarge) return json({ error: failure }, 413);
+      if (e instanceof TooDeep) return json({ error: failure }, 400);
       throw e;
     }
     const req = new Request(c.req.url, { method: c.req.method, headers: c.req.raw.headers, body: body as BodyInit | null });

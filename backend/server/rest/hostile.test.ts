@@ -207,7 +207,8 @@ describe('limits of one request', () => {
   }
 
   const gc = (() => { v8.setFlagsFromString('--expose-gc'); return vm.runInNewContext('gc') as () => void; })();
-  const memory = () => { gc(); return process.memoryUsage().rss; };
+  // What the process holds alive, the embedded database's memory included; freed pages the allocator keeps are not counted.
+  const memory = () => { gc(); gc(); const m = process.memoryUsage(); return m.heapUsed + m.external; };
   let before = 0;
   beforeAll(() => { before = memory(); });
 
@@ -233,6 +234,20 @@ describe('limits of one request', () => {
     });
   });
 
+  // Within the limits, what the database itself refuses stays with the one caller too.
+  it.each([
+    ['an unbalanced regular expression', `/rest_trips?title=match.${enc('(a')}`, '2201B'],
+    ['a text search query with a syntax error', `/rest_trips?title=fts.${enc('a & & b')}`, '42601'],
+    ['an unknown text search language', '/rest_trips?title=fts(klingon).a', '42704'],
+    ['a malformed array', `/rest_trips?tags=cs.${enc('{a,{b}')}`, '22P02'],
+    ['a number out of range', '/rest_trips?id=eq.99999999999999999999', '22003'],
+  ])('answers %s with its error for that caller only', async (_name, path, code) => {
+    const r = await send(path, {}, tokenFor(fx.be, fx.alice));
+    expect(r.status).toBe(400);
+    expect(await r.json()).toMatchObject({ code });
+    await bobReads();
+  });
+
   // Just inside each limit, a request is answered: the limits are no narrower than they say.
   it.each([
     [`${LIMITS.embeds} sibling embeds`, `/rest_trips?select=id,${embeds(LIMITS.embeds)}&id=eq.1`],
@@ -249,6 +264,6 @@ describe('limits of one request', () => {
 
   it('ends the table with the server’s memory near its level before it', async () => {
     await bobReads();
-    expect(memory() - before).toBeLessThan(64 * 1024 * 1024);
+    expect(memory() - before).toBeLessThan(32 * 1024 * 1024);
   });
 });
