@@ -6,7 +6,7 @@ import { HttpError, isPgError, pgErrorBody, statusForSqlState } from '../errors'
 import { readBody, requestHeaders } from '../http';
 import { restError, SchemaMiss } from './errors';
 import { bodyDepthGuard, checkProfile, parseAccept, parseBody, parsePrefer, parseQuery, parseRange } from './parse';
-import { checkBodyLimits, checkQueryLimits } from './limits';
+import { checkBodyLimits, checkParamCount, checkQueryLimits } from './limits';
 import { plan, type Plan, type RequestShape } from './plan';
 import { SchemaCache, type Schema } from './schema';
 import { buildSql } from './sql';
@@ -53,7 +53,9 @@ export function restApp(deps: AppDeps): Hono {
     checkProfile(reading ? headers.get('accept-profile') : headers.get('content-profile'));
     const caller = callerFromHeaders(deps.config, headers);
     const prefs = parsePrefer(headers.get('prefer'));
-    const query = parseQuery(new URLSearchParams(search));
+    const params = new URLSearchParams(search);
+    checkParamCount(params);
+    const query = parseQuery(params);
     checkQueryLimits(query);
     const shape: RequestShape = {
       method,

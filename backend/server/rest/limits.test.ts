@@ -1,10 +1,17 @@
 // The limits of one request, read from the parsed query without a database.
 import { describe, expect, it } from 'vitest';
-import { checkBodyLimits, checkQueryLimits, LIMITS, nesting, regexSize } from './limits';
+import { checkBodyLimits, checkParamCount, checkQueryLimits, LIMITS, nesting, regexSize } from './limits';
 import { parseQuery } from './parse';
 
 const refusal = (query: string): string | null => {
-  try { checkQueryLimits(parseQuery(new URLSearchParams(query))); return null; } catch (e) { return (e as { body: { message: string } }).body.message; }
+  try {
+    const params = new URLSearchParams(query);
+    checkParamCount(params);
+    checkQueryLimits(parseQuery(params));
+    return null;
+  } catch (e) {
+    return (e as { body: { message: string } }).body.message;
+  }
 };
 
 describe('the size of a regular expression', () => {
@@ -34,27 +41,30 @@ describe('what one request may ask', () => {
   const or = (n: number) => `(${Array.from({ length: n }, (_, i) => `a.eq.${i}`).join(',')})`;
 
   it.each([
-    ['select=id,name&id=eq.1&status=neq.cancelled&order=start_at.desc', null],
-    [`select=${embeds(LIMITS.embeds)}`, null],
-    [`select=${embeds(LIMITS.embeds + 1)}`, `${LIMITS.embeds + 1} embedded resources`],
-    [`select=${'a,'.repeat(LIMITS.selectItems)}a`, `${LIMITS.selectItems + 1} selected columns`],
-    [`or=${or(LIMITS.conditions)}`, null],
-    [`or=${or(60)}&x.or=${or(41)}`, `${LIMITS.conditions + 1} filter conditions`],
-    [`${'a=eq.1&'.repeat(LIMITS.conditions)}b=eq.1`, `${LIMITS.conditions + 1} filter conditions`],
-    [`order=${'a,'.repeat(LIMITS.orderTerms)}a`, `${LIMITS.orderTerms + 1} order terms`],
-    [`a=eq.${'x'.repeat(LIMITS.valueLength + 1)}`, `a value of ${LIMITS.valueLength + 1} characters for a`],
-    [`a=in.(1,${'x'.repeat(LIMITS.valueLength + 1)})`, `a value of ${LIMITS.valueLength + 1} characters for a`],
-    [`a=in.(${Array.from({ length: 5000 }, (_, i) => i).join(',')})`, null],
-    [`a=cs.${'{'.repeat(11)}1${'}'.repeat(11)}`, 'a value nested 11 levels deep for a'],
-    [`or=(a.match.${'('.repeat(11)}x${')'.repeat(11)})`, 'a value nested 11 levels deep for a'],
-    [`a=like.${'*a'.repeat(400)}`, null],
-    [`a=match.${'x'.repeat(LIMITS.patternLength + 1)}`, `a match pattern of ${LIMITS.patternLength + 1} characters`],
-    [`a=plfts.${'x '.repeat(LIMITS.patternLength)}`, `a plfts pattern of ${LIMITS.patternLength * 2} characters`],
-    ['a=imatch.(x)\\1', 'a imatch pattern with a back reference'],
-    ['a=match.x{300}', 'a match pattern with a repetition count of 300'],
-    ['a=match.(x{1,40}){1,40}', 'a match pattern of size 1600 once its repetitions are counted'],
-    ['a=match.(x{1,30}){1,30}', null],
-  ])('%s', (query, refused) => {
+    ['what a screen sends', 'select=id,name&id=eq.1&status=neq.cancelled&order=start_at.desc', null],
+    ['embeds up to the limit', `select=${embeds(LIMITS.embeds)}`, null],
+    ['one embed more', `select=${embeds(LIMITS.embeds + 1)}`, `${LIMITS.embeds + 1} embedded resources`],
+    ['selected items up to the limit', `select=${'a,'.repeat(LIMITS.selectItems - 1)}a`, null],
+    ['one selected column more', `select=${'a,'.repeat(LIMITS.selectItems)}a`, `more than ${LIMITS.selectItems} selected columns`],
+    ['columns inside embeds', `select=${embeds(10)},${'a,'.repeat(LIMITS.selectItems - 20)}a`, `more than ${LIMITS.selectItems} selected columns`],
+    ['conditions up to the limit', `or=${or(LIMITS.conditions)}`, null],
+    ['conditions over two scopes', `or=${or(60)}&x.or=${or(41)}`, `${LIMITS.conditions + 1} filter conditions`],
+    ['one filter pair more', `${'a=eq.1&'.repeat(LIMITS.conditions)}b=eq.1`, `${LIMITS.conditions + 1} filter conditions`],
+    ['one parameter more', `${'x&'.repeat(LIMITS.queryParams)}y`, 'too many query parameters'],
+    ['one order term more', `order=${'a,'.repeat(LIMITS.orderTerms)}a`, `${LIMITS.orderTerms + 1} order terms`],
+    ['a long value', `a=eq.${'x'.repeat(LIMITS.valueLength + 1)}`, `a value of ${LIMITS.valueLength + 1} characters for a`],
+    ['a long in item', `a=in.(1,${'x'.repeat(LIMITS.valueLength + 1)})`, `a value of ${LIMITS.valueLength + 1} characters for a`],
+    ['an in list of 5000 items', `a=in.(${Array.from({ length: 5000 }, (_, i) => i).join(',')})`, null],
+    ['a deep array', `a=cs.${'{'.repeat(11)}1${'}'.repeat(11)}`, 'a value nested 11 levels deep for a'],
+    ['a deep pattern in an or', `or=(a.match.${'('.repeat(11)}x${')'.repeat(11)})`, 'a value nested 11 levels deep for a'],
+    ['a like pattern of 800 characters', `a=like.${'*a'.repeat(400)}`, null],
+    ['a long regular expression', `a=match.${'x'.repeat(LIMITS.patternLength + 1)}`, `a match pattern of ${LIMITS.patternLength + 1} characters`],
+    ['a long text search query', `a=plfts.${'x '.repeat(LIMITS.patternLength)}`, `a plfts pattern of ${LIMITS.patternLength * 2} characters`],
+    ['a back reference', 'a=imatch.(x)\\1', 'a imatch pattern with a back reference'],
+    ['a count the matcher refuses', 'a=match.x{300}', 'a match pattern with a repetition count of 300'],
+    ['nested counts', 'a=match.(x{1,40}){1,40}', 'a match pattern of size 1600 once its repetitions are counted'],
+    ['nested counts within the size', 'a=match.(x{1,30}){1,30}', null],
+  ])('%s', (_name, query, refused) => {
     const message = refusal(query);
     if (refused === null) expect(message).toBeNull();
     else expect(message).toContain(refused);

@@ -12,6 +12,8 @@ export const LIMITS = {
   embeds: 20,
   /** Columns and embeds in the whole select tree. */
   selectItems: 200,
+  /** Parameters of the query string, every filter, `select`, `order` and paging word included. */
+  queryParams: 200,
   /** Conditions of the whole request, those inside `or` and `and` groups included. */
   conditions: 100,
   /** Terms of `order`, over every scope. */
@@ -29,6 +31,11 @@ export const LIMITS = {
 } as const;
 
 /** Refusal of a request past a limit: a 400 with the standard REST error shape, naming the limit. */
+/** Raised by the select parser, which counts while it reads. */
+export function selectTooLong(): Error {
+  return overLimit(`more than ${LIMITS.selectItems} selected columns and embeds`, LIMITS.selectItems);
+}
+
 export function overLimit(what: string, limit: number | string): Error {
   return restError(400, 'PGRST100', `The request exceeds a limit of this server: ${what}`,
     typeof limit === 'number' ? `at most ${limit}` : limit, 'Ask for less in one request, or split it into several.');
@@ -37,11 +44,15 @@ export function overLimit(what: string, limit: number | string): Error {
 const PATTERNS = new Set(['match', 'imatch']);
 const QUERIES = new Set(['fts', 'plfts', 'phfts', 'wfts']);
 
+/** Counted before the query is parsed: each parameter costs its parse, and a refused one an error object. */
+export function checkParamCount(params: URLSearchParams): void {
+  let n = 0;
+  for (const _ of params.keys()) if (++n > LIMITS.queryParams) throw overLimit('too many query parameters', LIMITS.queryParams);
+}
+
 export function checkQueryLimits(q: ParsedQuery): void {
-  const counts = { embeds: 0, items: 0, conditions: 0, orderTerms: 0 };
-  countSelect(q.select, counts);
+  const counts = { embeds: countEmbeds(q.select), orderTerms: 0 };
   if (counts.embeds > LIMITS.embeds) throw overLimit(`${counts.embeds} embedded resources`, LIMITS.embeds);
-  if (counts.items > LIMITS.selectItems) throw overLimit(`${counts.items} selected columns and embeds`, LIMITS.selectItems);
   const conditions: Condition[] = [];
   for (const pair of q.pairs) if (!(pair.filter instanceof Error)) collect(pair.filter, conditions);
   for (const scope of q.scopes.values()) {
@@ -59,15 +70,14 @@ export function checkBodyLimits(method: string, payload: unknown): void {
   }
 }
 
-function countSelect(items: SelectItem[], counts: { embeds: number; items: number }): void {
-  // A loop over a list of pending lists: the parser bounds the depth, this bounds nothing on the stack either way.
+function countEmbeds(items: SelectItem[]): number {
+  // A loop over pending lists rather than recursion, like every walk over request input here.
+  let embeds = 0;
   const pending = [items];
   while (pending.length) {
-    for (const item of pending.pop()!) {
-      counts.items++;
-      if (item.kind === 'embed') { counts.embeds++; pending.push(item.items); }
-    }
+    for (const item of pending.pop()!) if (item.kind === 'embed') { embeds++; pending.push(item.items); }
   }
+  return embeds;
 }
 
 function collect(f: Filter, out: Condition[]): void {

@@ -1,6 +1,7 @@
 // Stage one: the query string and headers of a REST request, read into a plain description (no schema, no SQL).
 import { jsonDepthGuard } from '../http';
 import { badJson, parseError, restError } from './errors';
+import { LIMITS, overLimit, selectTooLong } from './limits';
 
 export interface ColumnItem { kind: 'column'; name: string; alias?: string; cast?: string }
 export interface EmbedItem { kind: 'embed'; name: string; alias?: string; hint?: string; inner: boolean; items: SelectItem[] }
@@ -197,7 +198,9 @@ export function parseLogic(word: string, negate: boolean, text: string, depth: n
   if (!text.startsWith('(') || !text.endsWith(')') || text.length < 3 || !balanced(text)) {
     throw parseError(`failed to parse logic tree (${text})`, 'a group is written (a.eq.1,b.eq.2)');
   }
-  const items = splitTop(text.slice(1, -1), ',').map((part): Filter => {
+  const parts = splitTop(text.slice(1, -1), ',');
+  if (parts.length > LIMITS.conditions) throw overLimit(`a group of ${parts.length} terms`, LIMITS.conditions);
+  const items = parts.map((part): Filter => {
     const g = /^(not\.)?(and|or)(\([\s\S]*\))$/.exec(part);
     if (g) return parseLogic(g[2], !!g[1], g[3], depth + 1);
     const [column, rest] = splitField(part);
@@ -221,7 +224,9 @@ function splitField(part: string): [string, string] {
 
 /** `order=a.desc.nullslast,"B c",d.asc.nullsfirst` */
 export function parseOrder(text: string): OrderTerm[] {
-  return splitTop(text, ',').map((part) => {
+  const parts = splitTop(text, ',');
+  if (parts.length > LIMITS.orderTerms) throw overLimit(`${parts.length} order terms`, LIMITS.orderTerms);
+  return parts.map((part) => {
     let column: string, rest: string[];
     if (part.startsWith('"')) {
       const end = part.indexOf('"', 1);
@@ -270,9 +275,12 @@ export function parseSelect(text: string): SelectItem[] {
     i += m[0].length;
     return m[0];
   };
+  let count = 0;
   const list = (): SelectItem[] => {
     const items: SelectItem[] = [];
     for (;;) {
+      // Counted while reading: a select list as long as the query string would cost its whole parse.
+      if (++count > LIMITS.selectItems) throw selectTooLong();
       items.push(item());
       skipSpace();
       if (text[i] === ',') { i++; continue; }
