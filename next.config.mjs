@@ -33,7 +33,13 @@ export default function config(phase) {
     // The export copies public/ last, so the worker gets this build's values once the build process ends
     // (whichever way the build was started: npm run build, npm start or npm test).
     process.once('exit', () => {
-      try { writeServiceWorker(root, path.join(root, 'out'), serviceWorkerValues(process.env)); } catch { /* no site */ }
+      try {
+        writeServiceWorker(root, path.join(root, 'out'), serviceWorkerValues(process.env));
+      } catch (e) {
+        // Pages whose policy lacks their scripts' hashes would not run: the build fails instead.
+        console.error(`the worker and header rules of out/ could not be written: ${e.message}`);
+        process.exitCode = 1;
+      }
     });
   }
   return nextConfig;

@@ -1,7 +1,9 @@
 // Writes what of the built site depends on the build's settings: the service worker (public/sw.js with its
-// "build:" lines set to this build's values) and the header rules (the backends the content policy lets pages reach).
+// "build:" lines set to this build's values) and the header rules (the backends the content policy lets pages reach,
+// and the hashes of each page's inline scripts).
 import fs from 'node:fs';
 import path from 'node:path';
+import { withPagePolicies } from './content-policy.mjs';
 
 const MARKED = /^const (\w+) = .*; \/\/ build: .*$/;
 
@@ -61,6 +63,6 @@ export function writeServiceWorker(root, outDir, values, env = process.env) {
   const source = fs.readFileSync(path.join(root, 'public', 'sw.js'), 'utf8');
   fs.writeFileSync(path.join(outDir, 'sw.js'), fillServiceWorker(source, values));
   const headers = fs.readFileSync(path.join(root, 'public', '_headers'), 'utf8');
-  fs.writeFileSync(path.join(outDir, '_headers'), fillHeaders(headers, backendSources(env)));
+  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(fillHeaders(headers, backendSources(env)), outDir));
   return true;
 }

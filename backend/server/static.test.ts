@@ -70,6 +70,13 @@ describe('the static host', () => {
     expect(await r.text()).not.toContain('root:');
   });
 
+  it.each(['/_headers', '/%5Fheaders', '/./_headers', '/guide-omra/../_headers', '/.build-settings.json'])('keeps its own input %s to itself', async (p) => {
+    fs.writeFileSync(path.join(dir, '.build-settings.json'), '{}');
+    const r = await fetch(`${be.url}${p}`);
+    expect(r.status).toBe(404);
+    expect(await r.text()).toBe('<h1>404</h1>');
+  });
+
   it('reads the header-rule format and the accepted encodings', () => {
     const rules = parseHeaderRules('# comment\n/downloads/*\n  Content-Disposition: attachment\n');
     expect(rules[0].pattern.test('/downloads/LumraTravel.apk')).toBe(true);

@@ -59,9 +59,13 @@ export function parseHeaderRules(text: string): HeaderRule[] {
   return rules;
 }
 
+/** Files of the built folder that are the host's own input, not the site's: never served. */
+const HOST_FILES = ['_headers', '.build-settings.json'];
+
 export function staticApp({ config }: AppDeps): Hono {
   const app = new Hono();
   const root = config.staticDir;
+  const hidden = new Set(HOST_FILES.map((name) => path.join(root, name)));
   let rules: HeaderRule[] | null = null;
   const headerRules = () => {
     if (rules) return rules;
@@ -81,7 +85,7 @@ export function staticApp({ config }: AppDeps): Hono {
     let file: string | null = null;
     for (const cand of candidates) {
       const full = resolve(cand);
-      if (full && fs.existsSync(full) && fs.statSync(full).isFile()) { file = full; break; }
+      if (full && !hidden.has(full) && fs.existsSync(full) && fs.statSync(full).isFile()) { file = full; break; }
     }
     if (!file && !rel.endsWith('/') && !path.extname(rel) && resolve(rel + '/index.html') && fs.existsSync(resolve(rel + '/index.html')!)) {
       // Only a path that is already clean may be echoed back: "/%2Fother.host%2F..%2Fpage" would become
