@@ -1,6 +1,6 @@
 // The shape every migration keeps, read from the catalogue of the fully migrated database: row-level security and a
-// comment on every table the REST layer serves, pinned search paths and narrow grants on definer functions, policies
-// that name their roles, and an index led by every column a policy filters on.
+// comment on every table the REST layer serves, pinned search paths and narrow grants on definer functions, a parent
+// rule for every published table, policies that name their roles, and an index led by every column a policy filters on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
@@ -70,6 +70,25 @@ describe('the migrated catalogue', () => {
       .map((f) => ({ fn: f.fn, callers: f.callers, expected: f.trigger ? [] : CALLERS[f.fn] ?? 'not listed here' }))
       .filter((f) => JSON.stringify(f.callers) !== JSON.stringify(f.expected));
     expect(wrong).toEqual([]);
+  });
+
+  it('has a parent rule for every published table, taking columns of that table, run as the subscriber', async () => {
+    const found = await rows<{ table: string; rule: string | null }>(`
+      select pt.tablename as table,
+             (select p.oid::regprocedure::text from pg_proc p
+              where p.pronamespace = n.oid and p.proname = 'realtime_parent_' || pt.tablename
+                and p.prorettype = 'boolean'::regtype and not p.prosecdef and p.pronargs > 0
+                and has_function_privilege('authenticated', p.oid, 'EXECUTE')
+                and not exists (select 1 from unnest(p.proargnames, p.proargtypes::oid[]) a(name, type)
+                                where not exists (select 1 from pg_attribute att where att.attrelid = c.oid
+                                                  and att.attname = a.name and att.atttypid = a.type and not att.attisdropped))) as rule
+      from pg_publication_tables pt
+      join pg_namespace n on n.nspname = pt.schemaname
+      join pg_class c on c.relnamespace = n.oid and c.relname = pt.tablename
+      where pt.pubname = 'supabase_realtime'
+      order by 1`);
+    expect(found.length).toBeGreaterThanOrEqual(5);
+    expect(found.filter((t) => !t.rule).map((t) => t.table)).toEqual([]);
   });
 
   it('has every policy name the roles it applies to', async () => {
