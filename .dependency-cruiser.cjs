@@ -11,10 +11,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Two files that import each other, directly or through others, load in an order nobody chose.',
+      comment: 'Two files that import each other, directly or through others, load in an order nobody chose. '
+        + 'An import of types alone is gone once compiled, so it closes no cycle.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'no-circular-folders',
