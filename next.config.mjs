@@ -28,10 +28,14 @@ const nextConfig = {
   },
 };
 
+let afterBuild = false;
+
 export default function config(phase) {
-  if (phase === PHASE_PRODUCTION_BUILD) {
-    // The export copies public/ last, so the worker gets this build's values once the build process ends
-    // (whichever way the build was started: npm run build, npm start or npm test).
+  // Next reads its configuration more than once per build: the step is registered once.
+  if (phase === PHASE_PRODUCTION_BUILD && !afterBuild) {
+    afterBuild = true;
+    // The export copies public/ last, so the worker and the header rules get this build's values and pages once
+    // the build process ends (whichever way the build was started: npm run build, npm start or npm test).
     process.once('exit', () => {
       try {
         writeServiceWorker(root, path.join(root, 'out'), serviceWorkerValues(process.env));
