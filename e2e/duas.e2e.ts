@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn } from './harness';
 
 /** The manifest's icons are the theme's files, not these pages': their absence, or a fetch cut short by a navigation, is not the duas' fault. */
 const pageProblems = (problems: string[]) =>
@@ -25,10 +25,7 @@ async function signedInPage(opts: UserOptions) {
   const user = await createUser(accounts(), opts);
   const opened = await openPage(browser, site, '/');
   await opened.page.setViewportSize({ width: 1280, height: 860 });
-  await opened.page.getByLabel('Nom d’utilisateur').fill(user.email);
-  await opened.page.getByLabel('Mot de passe', { exact: true }).fill(user.password);
-  await opened.page.getByRole('button', { name: 'Se connecter' }).click();
-  await opened.page.locator('.app-shell').waitFor();
+  await signIn(opened.page, user.email, user.password, { untilShell: true });
   return { ...opened, user };
 }
 

@@ -125,6 +125,22 @@ export async function openPage(browser: Browser, site: Site, pathname = '/'): Pr
   return { context, page, problems };
 }
 
+export interface SignInOptions {
+  /** Waits until the signed-in shell is drawn; without it the test waits for what it expects itself. */
+  untilShell?: boolean;
+}
+
+/** The sign-in card as a visitor fills it: the identifier exactly as given (user name or address), the password, send. */
+export async function signIn(page: Page, identifier: string, password: string, options: SignInOptions = {}): Promise<void> {
+  await page.getByLabel('Nom d’utilisateur').fill(identifier);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  if (options.untilShell) await page.locator('.app-shell').waitFor();
+}
+
+/** What pilgrims and guides type: the user name before the account domain of a test account's address. */
+export const userNameOf = (email: string): string => email.split('@')[0];
+
 /** The site and a browser for one test file. */
 export async function startSiteAndBrowser(env: Record<string, string> = {}): Promise<{ site: Site; browser: Browser }> {
   const site = await startSite(env);

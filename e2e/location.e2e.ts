@@ -1,9 +1,9 @@
 // Location sharing in the browser: a pilgrim consents with a granted, scripted position, and the guide's open map
 // shows it without a reload, in the list and, with the tile server unreachable, in the schematic view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -13,12 +13,6 @@ afterAll(() => closeAll(browser, site));
 
 function account(opts: UserOptions) {
   return createUser(site.accounts(), opts);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Nom d’utilisateur').fill(email.split('@')[0]);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
 const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
@@ -36,14 +30,14 @@ describe('location sharing', () => {
 
     const staff = await openPage(browser, site);
     await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
-    await signIn(staff.page, guide.email, guide.password);
+    await signIn(staff.page, userNameOf(guide.email), guide.password);
     await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
     await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Aucun partage actif');
 
     const traveller = await openPage(browser, site);
     await traveller.context.grantPermissions(['geolocation'], { origin: site.url });
     await traveller.context.setGeolocation({ latitude: 21.42249, longitude: 39.82621, accuracy: 14 });
-    await signIn(traveller.page, pilgrim.email, pilgrim.password);
+    await signIn(traveller.page, userNameOf(pilgrim.email), pilgrim.password);
     const card = traveller.page.locator('#location-sharing');
     await expect.poll(() => card.locator('h2').textContent(), { timeout: 10_000 }).toBe('Partage de position pendant le séjour');
     await card.getByRole('button', { name: 'J’accepte' }).click();

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createTrip, createUser } from '../backend/test/users';
-import { launchChromium, closeAll } from './harness';
-import { cachedUrls, cacheNames, signIn, startCopiedSite, waitForWorker, type CopiedSite } from './worker';
+import { launchChromium, closeAll, signIn } from './harness';
+import { cachedUrls, cacheNames, startCopiedSite, waitForWorker, type CopiedSite } from './worker';
 
 let site: CopiedSite;
 let browser: Browser;
@@ -42,7 +42,7 @@ describe('offline use', () => {
   it('opens / and the signed-in programme without a network after one online visit, with the last data', async () => {
     const pilgrim = await pilgrimWithProgramme('Visite de la mosquée de Quba');
     const { context, page } = await controlledPage();
-    await signIn(page, pilgrim.email, pilgrim.password);
+    await signIn(page, pilgrim.email, pilgrim.password, { untilShell: true });
     await openProgramme(page);
     await page.locator('.program-page').getByText('Visite de la mosquée de Quba').first().waitFor();
 
@@ -99,7 +99,7 @@ describe('the data cache and the accounts', () => {
         return original.call(this, message, ...rest);
       } as typeof original;
     });
-    await signIn(page, first.email, first.password);
+    await signIn(page, first.email, first.password, { untilShell: true });
     await openProgramme(page);
     await page.locator('.program-page').getByText('Tawaf d’arrivée').first().waitFor();
     await expect.poll(async () => (await cachedUrls(page, 'lumra-data-v1'))?.length ?? 0).toBeGreaterThan(0);
@@ -111,7 +111,7 @@ describe('the data cache and the accounts', () => {
     expect(await page.evaluate(() => (window as unknown as { posted: unknown[] }).posted)).toContain('clear-data-cache');
     await expect.poll(() => cachedUrls(page, 'lumra-data-v1')).toBeNull();
 
-    await signIn(page, second.email, second.password);
+    await signIn(page, second.email, second.password, { untilShell: true });
     await openProgramme(page);
     await page.locator('.program-page').getByText('Ziyara de Uhud').first().waitFor();
     const secondReads = (await cachedUrls(page, 'lumra-data-v1')) ?? [];

@@ -2,12 +2,12 @@
 // the return with the provider's later confirmation, and live agency changes.
 // The site is built with online payment on and the fake provider's origin as checkout prefix (`npm run build:e2e`).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createTrip, createUser } from '../backend/test/users';
 import { booking } from '../backend/test/bookings';
 import { startFakeStripe, type FakeSession, type FakeStripe } from '../backend/test/fake-stripe';
 import { FAKE_PROVIDER_PORT } from './build-settings';
-import { assertE2eBuild, launchChromium, openPage, startSite, type Site } from './harness';
+import { assertE2eBuild, launchChromium, openPage, signIn, startSite, type Site } from './harness';
 
 const SECRET_KEY = 'sk_test_browser';
 const WEBHOOK_SECRET = 'whsec_browser';
@@ -30,12 +30,6 @@ afterAll(async () => {
   await site?.close();
   await stripe?.close();
 });
-
-async function signIn(page: Page, pilgrim: { email: string; password: string }) {
-  await page.getByLabel('Nom d’utilisateur').fill(pilgrim.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(pilgrim.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
 
 /**
  * Holds the provider's event until `release`: the browser comes back before the confirmation, as it may in real
@@ -66,7 +60,7 @@ describe('the payments tab', () => {
     const { installments: [, solde] } = await booking(site.deps.db, tripId, pilgrim.id,
       [{ label: 'Acompte', amount: 50_000, status: 'paid' }, { label: 'Solde', amount: 139_000, due: '2020-01-01' }], 189_000);
     const { page, context, problems } = await openPage(browser, site, `/?payment=success&installment=${solde}&x=1#top`);
-    await signIn(page, pilgrim);
+    await signIn(page, pilgrim.email, pilgrim.password);
     await page.getByText('Merci ! Votre paiement est en cours de confirmation.', { exact: false }).waitFor();
     expect(new URL(page.url()).search).toBe('?x=1');
     expect(new URL(page.url()).hash).toBe('#top');
@@ -96,7 +90,7 @@ describe('the payments tab', () => {
     const { installments: [, solde] } = await booking(site.deps.db, tripId, pilgrim.id,
       [{ label: 'Acompte', amount: 50_000, status: 'paid' }, { label: 'Solde', amount: 139_000, due: '2099-01-01' }], 189_000);
     const { page, context, problems } = await openPage(browser, site, '/');
-    await signIn(page, pilgrim);
+    await signIn(page, pilgrim.email, pilgrim.password);
     await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Paiements' }).click();
     const balance = page.locator('.installment.is-pending', { hasText: 'Solde' });
     await balance.waitFor();

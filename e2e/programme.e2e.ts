@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
 import { makeClient } from '../backend/test/harness';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -21,12 +21,6 @@ const riyadhDay = (at: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
 /** 09:00 Riyadh time on the Riyadh day that lies `days` after today's. */
 const nineInRiyadh = (days: number) => Date.parse(`${riyadhDay(Date.now() + days * DAY)}T09:00:00+03:00`);
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Nom d’utilisateur').fill(email.split('@')[0]);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
 
 async function openTab(page: Page, label: string) {
   await page.locator('.rail-nav').getByRole('button', { name: label }).click();
@@ -55,7 +49,7 @@ describe('the pilgrim’s programme and messages', () => {
     const expectedDays = [...new Set(steps.map((s) => riyadhDay(Date.parse(s.starts_at))))];
 
     const { page, problems, context } = await openPage(browser, site);
-    await signIn(page, pilgrim.email, pilgrim.password);
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
     await openTab(page, 'Programme');
     await expect.poll(() => page.locator('.program-day').count()).toBe(expectedDays.length);
     expect(await page.locator('.program-day').evaluateAll((days) => days.map((d) => d.id)))

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { createTrip, createUser, type TestUser } from '../backend/test/users';
-import { launchChromium, closeAll } from './harness';
-import { signIn, startCopiedSite, waitForWorker, type CopiedSite } from './worker';
+import { launchChromium, closeAll, signIn } from './harness';
+import { startCopiedSite, waitForWorker, type CopiedSite } from './worker';
 
 let site: CopiedSite;
 let browser: Browser;
@@ -43,7 +43,7 @@ async function pushWorld(): Promise<PushWorld> {
   const page = await context.newPage();
   await page.goto('/');
   await waitForWorker(page);
-  await signIn(page, pilgrim.email, pilgrim.password);
+  await signIn(page, pilgrim.email, pilgrim.password, { untilShell: true });
   const cdp: CDPSession = await context.newCDPSession(page);
   const registrations = new Map<string, string>();
   cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: updated }) => {

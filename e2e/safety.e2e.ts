@@ -1,9 +1,9 @@
 // Safety in the browser: a pilgrim's SOS reaches the guide's banner live and leaves it once resolved; the help
 // dialog shows the group's and the agency's numbers; the agency sets its help number.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -25,25 +25,19 @@ function account(opts: UserOptions) {
   return createUser(site.accounts(), opts);
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Nom d’utilisateur').fill(email.split('@')[0]);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
 describe('SOS alerts', () => {
   it('show the pilgrim’s alert in the guide’s banner as soon as it is sent, with the position, and clear it once resolved', async () => {
     const pilgrim = await account({ role: 'pilgrim', displayName: 'Amina El Idrissi', trip: tripId });
     const guide = await account({ role: 'guide', displayName: 'Karim Benali', trip: tripId });
 
     const staff = await openPage(browser, site);
-    await signIn(staff.page, guide.email, guide.password);
+    await signIn(staff.page, userNameOf(guide.email), guide.password);
     await staff.page.locator('.top-bar').waitFor();
 
     const traveller = await openPage(browser, site);
     await traveller.context.grantPermissions(['geolocation'], { origin: site.url });
     await traveller.context.setGeolocation({ latitude: 21.42245678, longitude: 39.82624449, accuracy: 14.6 });
-    await signIn(traveller.page, pilgrim.email, pilgrim.password);
+    await signIn(traveller.page, userNameOf(pilgrim.email), pilgrim.password);
     const sos = traveller.page.getByRole('button', { name: 'Envoyer une alerte d’urgence' });
     await sos.click();
     await traveller.page.locator('.confirm-card').getByRole('button', { name: 'Envoyer l’alerte' }).click();
@@ -70,7 +64,7 @@ describe('SOS alerts', () => {
   it('lets the pilgrim cancel his alert, and sends one without a position when the location is refused', async () => {
     const pilgrim = await account({ role: 'pilgrim', displayName: 'Youssef', trip: tripId });
     const { page, context, problems } = await openPage(browser, site);
-    await signIn(page, pilgrim.email, pilgrim.password);
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
     await page.getByRole('button', { name: 'Envoyer une alerte d’urgence' }).click();
     await page.locator('.confirm-card').getByRole('button', { name: 'Envoyer l’alerte' }).click();
     const sent = page.locator('.sos-button.is-active');
@@ -95,7 +89,7 @@ describe('help contacts', () => {
   it('let the agency set its help number, which the pilgrims then see beside their group’s contact', async () => {
     const admin = await account({ role: 'admin', displayName: 'Agence Lumra Travel' });
     const agency = await openPage(browser, site);
-    await signIn(agency.page, admin.email, admin.password);
+    await signIn(agency.page, userNameOf(admin.email), admin.password);
     await agency.page.locator('.rail-nav').getByRole('button', { name: 'Paramètres' }).click();
     const form = agency.page.locator('.help-settings');
     const number = form.getByLabel(/Numéro WhatsApp/);
@@ -112,7 +106,7 @@ describe('help contacts', () => {
 
     const pilgrim = await account({ role: 'pilgrim', displayName: 'Fatima', trip: tripId });
     const { page, context, problems } = await openPage(browser, site);
-    await signIn(page, pilgrim.email, pilgrim.password);
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
     await page.locator('.top-bar').getByRole('button', { name: 'Besoin d’aide ?' }).click();
     const dialog = page.getByRole('dialog', { name: 'Besoin d’aide ?' });
     await dialog.locator('.help-block').first().waitFor();

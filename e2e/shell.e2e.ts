@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -17,18 +17,11 @@ beforeAll(async () => {
 });
 afterAll(() => closeAll(browser, site));
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Nom d’utilisateur').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
 async function signedInPage(opts: UserOptions, pathname = '/', viewport = { width: 1280, height: 860 }) {
   const user = await createUser(accounts(), opts);
   const opened = await openPage(browser, site, pathname);
   await opened.page.setViewportSize(viewport);
-  await signIn(opened.page, user.email, user.password);
-  await opened.page.locator('.app-shell').waitFor();
+  await signIn(opened.page, user.email, user.password, { untilShell: true });
   return { ...opened, user };
 }
 

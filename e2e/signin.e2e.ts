@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn } from './harness';
 
 const SHOTS = path.resolve(import.meta.dirname, '..', '.tmp');
 let site: Site;
@@ -19,12 +19,6 @@ afterAll(() => closeAll(browser, site));
 /** Accounts made the way the account service makes them, on the site's database. */
 function account(opts: UserOptions) {
   return createUser(site.accounts(), opts);
-}
-
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.getByLabel('Nom d’utilisateur').fill(identifier);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
 /** The signed-in place has taken over the page: the sign-in card is gone. */

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
-import { openPage, type OpenedPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { openPage, type OpenedPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -29,18 +29,12 @@ async function createTrip(title: string): Promise<string> {
   return trip.id;
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Nom d’utilisateur').fill(email.split('@')[0]);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
 /** The guide on the group map, with the tile server unreachable. */
 async function guideOnMap(tripId: string): Promise<OpenedPage & { id: string }> {
   const guide = await account({ role: 'guide', displayName: 'Karim Benali', trip: tripId });
   const opened = await openPage(browser, site);
   await opened.context.route(TILES, (route) => route.abort('internetdisconnected'));
-  await signIn(opened.page, guide.email, guide.password);
+  await signIn(opened.page, userNameOf(guide.email), guide.password);
   await opened.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
   await opened.page.locator('.gps-map-error').waitFor({ timeout: 10_000 });
   return { ...opened, id: guide.id };
@@ -51,7 +45,7 @@ async function raiseSos(tripId: string, displayName: string, fix: { latitude: nu
   const opened = await openPage(browser, site);
   await opened.context.grantPermissions(['geolocation'], { origin: site.url });
   await opened.context.setGeolocation({ ...fix, accuracy: 12 });
-  await signIn(opened.page, pilgrim.email, pilgrim.password);
+  await signIn(opened.page, userNameOf(pilgrim.email), pilgrim.password);
   await opened.page.getByRole('button', { name: 'Envoyer une alerte d’urgence' }).click();
   await opened.page.locator('.confirm-card').getByRole('button', { name: 'Envoyer l’alerte' }).click();
   await opened.page.locator('.sos-button.is-active').waitFor();
@@ -135,7 +129,7 @@ describe('the pilgrim’s emergency sheet', () => {
     const tripId = await createTrip('Hajj 2027');
     const pilgrim = await account({ role: 'pilgrim', displayName: 'Amina', trip: tripId });
     const { page, context, problems } = await openPage(browser, site);
-    await signIn(page, pilgrim.email, pilgrim.password);
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
 
     const openSheet = async () => {
       await page.locator('.sos-float').getByRole('button', { name: '✚ Fiche d’urgence' }).click();

@@ -57,13 +57,6 @@ export async function waitForWorker(page: Page): Promise<void> {
   });
 }
 
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Nom d’utilisateur').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.locator('.app-shell').waitFor();
-}
-
 export const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
 /** The addresses held in one cache, or null when the cache does not exist. */
