@@ -1,7 +1,7 @@
 // The page's one backend client, and the test for a signed-in session.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { BACKEND_KEY, backendUrl, PRERENDER_ORIGIN } from './config';
-import { isNativeApp, preferences } from './platform';
+import { platform, preferences } from './platform';
 
 export type BackendClient = SupabaseClient;
 
@@ -9,6 +9,8 @@ export type BackendClient = SupabaseClient;
 export const NATIVE_SESSION_KEY = 'lumra-auth';
 
 let client: BackendClient | null = null;
+/** A client that every caller gets instead of the page's own (component tests against the local test server). */
+let standIn: BackendClient | null = null;
 
 /** Session storage of the native shell: device preferences, with failures read as "nothing stored". */
 const nativeSessionStorage = {
@@ -40,7 +42,7 @@ class InertSocket {
 }
 
 function createPageClient(): BackendClient {
-  if (isNativeApp()) {
+  if (platform.can('deviceSession')) {
     return createClient(backendUrl(), BACKEND_KEY, {
       auth: {
         storageKey: NATIVE_SESSION_KEY,
@@ -67,9 +69,20 @@ function createPrerenderClient(): BackendClient {
 
 /** The same client for every caller of the page, so that session changes and channels are shared. */
 export function getBackendClient(): BackendClient {
+  if (standIn) return standIn;
   if (typeof window === 'undefined') return createPrerenderClient();
   client ??= createPageClient();
   return client;
+}
+
+/**
+ * Points every caller of `getBackendClient` at another client: the one seam of the component tests that talk to the
+ * local test server. Returns the function that puts the previous one back.
+ */
+export function replaceBackendClient(replacement: BackendClient): () => void {
+  const previous = standIn;
+  standIn = replacement;
+  return () => { standIn = previous; };
 }
 
 /** Loaders call this first and skip every backend read without a session. */

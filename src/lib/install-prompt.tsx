@@ -2,7 +2,7 @@
 // The button that installs the website as an application, or the steps that add it to an iPhone's home screen.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from './i18n';
-import { isNativeApp } from './platform';
+import { platform } from './platform';
 
 export type DeviceKind = 'android' | 'iphone' | 'other';
 
@@ -46,7 +46,7 @@ export function InstallAppPrompt() {
   const offer = useRef<InstallOffer | null>(null);
 
   useEffect(() => {
-    if (runsInstalled() || isNativeApp()) return;
+    if (runsInstalled() || !platform.can('webInstall')) return;
     setForm(deviceKind() === 'iphone' ? 'iphone' : 'button');
     const hold = (event: Event) => {
       // The prompt's own button asks instead of the browser's banner.

@@ -63,11 +63,56 @@ export function isNativeApp(): boolean {
   return platformName() !== 'web';
 }
 
+/** What features may ask of the device, in place of which platform it is. */
+export type Capability =
+  /** A watcher that keeps reporting positions with the phone locked (the shell's plugin). */
+  | 'backgroundLocation'
+  /** That watcher shows a lasting notification, which needs the display permission first. */
+  | 'watcherNotification'
+  /** Pushes through the phone's own service, with a device token and local notifications. */
+  | 'nativePush'
+  /** Pushes sorted into channels that the phone's settings list. */
+  | 'notificationChannels'
+  /** Web push through the browser's push service (still subject to the browser's support). */
+  | 'webPush'
+  /** The website installed from the browser, or the Android package downloaded. */
+  | 'webInstall'
+  /** A service worker that keeps the site and its last reads for offline use. */
+  | 'serviceWorker'
+  /** The session kept in the shell's device storage rather than the browser's. */
+  | 'deviceSession'
+  /** The page's own origin is the site's public address, so links by mail may lead back to it. */
+  | 'publicPageOrigin';
+
+const CAPABILITIES: Readonly<Record<Capability, readonly PlatformName[]>> = {
+  backgroundLocation: ['android', 'ios'],
+  watcherNotification: ['android'],
+  nativePush: ['android', 'ios'],
+  notificationChannels: ['android'],
+  webPush: ['web'],
+  webInstall: ['web'],
+  serviceWorker: ['web'],
+  deviceSession: ['android', 'ios'],
+  publicPageOrigin: ['web'],
+};
+
+/** What the rest of the site asks of the device: `platform.can('backgroundLocation')`. */
+export const platform = {
+  can(capability: Capability): boolean {
+    return CAPABILITIES[capability].includes(platformName());
+  },
+  /** The kind of push token the phone hands out, for the backend's device list; null on the website. */
+  pushTokenKind(): 'ios' | 'android' | null {
+    const name = platformName();
+    return name === 'web' ? null : name;
+  },
+};
+
 export function nativePlugin<T extends object>(name: string): T {
   return bridge.plugin<T>(name);
 }
 
-/** Device storage inside the shell; only meaningful when `isNativeApp()` is true. */
+/** Device storage inside the shell; only meaningful where `platform.can('deviceSession')`. */
 export const preferences = {
   async get(key: string): Promise<string | null> {
     return (await nativePlugin<PreferencesPlugin>('Preferences').get({ key })).value ?? null;

@@ -4,7 +4,8 @@
 import { useEffect } from 'react';
 import type { BackendClient } from './backend';
 import { CLEAR_DATA_CACHE_MESSAGE } from './before-sign-out';
-import { isNativeApp } from './platform';
+import { persistedStore } from './persisted-store';
+import { platform } from './platform';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 /** The account whose reads the worker may hold ('' for none), so that a change seen at any load empties them. */
@@ -13,7 +14,7 @@ export const DATA_OWNER_KEY = 'lumra-sw-data-owner';
 type AuthHolder = Pick<BackendClient, 'auth'>;
 
 function workerContainer(): ServiceWorkerContainer | null {
-  if (typeof navigator === 'undefined' || isNativeApp()) return null;
+  if (typeof navigator === 'undefined' || !platform.can('serviceWorker')) return null;
   return navigator.serviceWorker ?? null;
 }
 
@@ -38,13 +39,10 @@ export async function clearDataCache(container: ServiceWorkerContainer | null = 
   }
 }
 
-function readOwner(): string | null {
-  try { return localStorage.getItem(DATA_OWNER_KEY); } catch { return null; }
-}
-
-function writeOwner(owner: string): void {
-  try { localStorage.setItem(DATA_OWNER_KEY, owner); } catch { /* then the next change is missed only here */ }
-}
+/** The account whose reads the worker holds ('' signed out), or null before the first session seen on this device. */
+const dataOwner = persistedStore<string | null>({
+  key: DATA_OWNER_KEY, codec: { decode: (text) => text, encode: (owner) => owner ?? '' }, fallback: null,
+});
 
 /**
  * Cached REST answers are keyed by address, not by account: every change of account (sign-in of another user,
@@ -54,10 +52,10 @@ export function watchDataOwner(backend: AuthHolder, clear: () => Promise<void> =
   if (!workerContainer()) return () => {};
   const { data } = backend.auth.onAuthStateChange((_event, session) => {
     const owner = session?.user.id ?? '';
-    const previous = readOwner();
+    const previous = dataOwner.get();
     if (previous !== owner) {
       if (previous !== null) void clear();
-      writeOwner(owner);
+      dataOwner.set(owner);
     }
   });
   return () => data.subscription.unsubscribe();

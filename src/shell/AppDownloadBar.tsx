@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { deviceKind, type DeviceKind } from '@/lib/install-prompt';
 import { useTranslate } from '@/lib/i18n';
-import { isNativeApp } from '@/lib/platform';
+import { platform } from '@/lib/platform';
 
 export const ANDROID_PACKAGE_PATH = '/downloads/LumraTravel.apk';
 
@@ -14,7 +14,7 @@ export function AppDownloadBar() {
   const [native, setNative] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   useEffect(() => {
-    setNative(isNativeApp());
+    setNative(!platform.can('webInstall'));
     setKind(deviceKind());
   }, []);
   if (native) return null;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import type { Session } from '@supabase/supabase-js';
 import { getBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
-import { isNativeApp } from '@/lib/platform';
+import { platform } from '@/lib/platform';
 import { useServiceWorker } from '@/lib/service-worker';
 import { translateText } from '@/lib/i18n';
 import { emailForIdentifier } from './account';
@@ -184,7 +184,7 @@ export function HomePage() {
         return;
       }
       // Inside the phone shell the link opens the public website, which can take the session from its address.
-      const redirectTo = `${isNativeApp() ? SITE_ORIGIN : window.location.origin}/`;
+      const redirectTo = `${platform.can('publicPageOrigin') ? window.location.origin : SITE_ORIGIN}/`;
       const { error: failure } = await backend.auth.resetPasswordForEmail(identifier.trim(), { redirectTo });
       if (failure) setError(translateText('Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.'));
       else setSuccess(translateText('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.'));

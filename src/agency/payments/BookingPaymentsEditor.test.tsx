@@ -3,24 +3,19 @@
 // was read: neither marking it paid at the agency nor cancelling it may rewrite the online payment.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { booking } from '../../../backend/test/bookings';
 import { createTrip, createUser } from '../../../backend/test/users';
 import { BookingPaymentsEditor } from './BookingPaymentsEditor';
 
-const page = vi.hoisted(() => ({ client: null as unknown as SupabaseClient }));
-vi.mock('@/lib/backend', () => ({
-  getBackendClient: () => page.client,
-  hasSession: async (c: SupabaseClient) => (await c.auth.getSession()).data.session !== null,
-}));
 vi.mock('@/lib/confirm-dialog', () => ({ confirmDialog: async () => true }));
 
 let be: TestBackend;
 beforeAll(async () => {
   be = await startTestBackend();
   const admin = await createUser(be, { role: 'admin' });
-  page.client = await be.signIn(admin.email, admin.password);
+  replaceBackendClient(await be.signIn(admin.email, admin.password));
 });
 afterAll(async () => { await be?.close(); });
 afterEach(() => { cleanup(); vi.unstubAllGlobals(); });

@@ -1,5 +1,6 @@
 // The interface language of the page: a module store, its device key, the document's lang/dir, and text lookup.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { persistedStore } from '../persisted-store';
 import type { TranslatedLanguage } from './catalogues/types';
 
 export type LanguageCode = 'fr' | 'nl' | 'ar';
@@ -91,12 +92,15 @@ export function applyDocumentLanguage(code: LanguageCode): void {
   root.setAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
 }
 
-function readStoredLanguage(): string | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null;
-  }
+/** The device's choice: a supported code, or null when none (or nothing sound) is stored. */
+const storedLanguage = persistedStore<LanguageCode | null>({
+  key: LANGUAGE_STORAGE_KEY,
+  codec: { decode: (text) => (isSupportedLanguage(text) ? text : null), encode: (code) => code ?? '' },
+  fallback: null,
+});
+
+function readStoredLanguage(): LanguageCode | null {
+  return storedLanguage.get();
 }
 
 /** Reads the device's choice once per page load; pages rendered ahead of time stay French until it runs. */
@@ -124,11 +128,8 @@ export function setLanguage(code: LanguageCode): void {
   if (code === language) return;
   language = code;
   startLoadingCatalogues();
-  try {
-    localStorage.setItem(LANGUAGE_STORAGE_KEY, code);
-  } catch {
-    // Storage refused: the switch still holds for this page.
-  }
+  // Refused by the device, the switch still holds for this page.
+  storedLanguage.set(code);
   applyDocumentLanguage(code);
   notify();
 }

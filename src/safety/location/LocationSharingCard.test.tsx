@@ -3,17 +3,11 @@
 // share row that cannot be read), the pause, the withdrawal and the stop at sign-out.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
 import { runBeforeSignOut } from '@/lib/before-sign-out';
 import { LocationSharingCard } from './LocationSharingCard';
-
-const page = vi.hoisted(() => ({ client: null as unknown as SupabaseClient }));
-vi.mock('@/lib/backend', () => ({
-  getBackendClient: () => page.client,
-  hasSession: async (c: SupabaseClient) => (await c.auth.getSession()).data.session !== null,
-}));
 
 let be: TestBackend;
 beforeAll(async () => { be = await startTestBackend(); });
@@ -52,7 +46,7 @@ async function pilgrim(opts: { startsIn?: number; consent?: boolean; share?: 'en
        values ($1, $2, $3, now() - interval '1 day', now() + interval '5 days', $4)`,
       [trip.id, user.id, opts.share === 'enabled', opts.share === 'paused' ? new Date(Date.now() - HOUR).toISOString() : null]);
   }
-  page.client = await be.signIn(user.email, user.password);
+  replaceBackendClient(await be.signIn(user.email, user.password));
   return { tripId: trip.id, userId: user.id };
 }
 

@@ -5,7 +5,7 @@ import { getBackendClient, hasSession } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { dateLocale, translateText, useTranslate } from '@/lib/i18n';
-import { backgroundGeolocation, isNativeApp, notificationPermissions, platformName } from '@/lib/platform';
+import { backgroundGeolocation, notificationPermissions, platform } from '@/lib/platform';
 import {
   loadSharingState, pauseShare, setLocationConsent, stopShare, uploadPosition, upsertShare, type ShareState,
 } from './data';
@@ -36,8 +36,8 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   const watchers = useRef<PositionWatchers | null>(null);
 
   const startSharing = useCallback(async (current: SharingTrip): Promise<boolean> => {
-    if (isNativeApp()) {
-      if (platformName() === 'android') {
+    if (platform.can('backgroundLocation')) {
+      if (platform.can('watcherNotification')) {
         try {
           const permissions = notificationPermissions();
           if ((await permissions.checkPermissions()).display !== 'granted') await permissions.requestPermissions();
@@ -75,7 +75,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
     const client = getBackendClient();
     let mounted = true;
     let managedTrip = '';
-    const native = isNativeApp();
+    const native = platform.can('backgroundLocation');
     const positionWatchers = createPositionWatchers({
       profileId: userId,
       nativePlugin: native ? backgroundGeolocation : null,
@@ -214,7 +214,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
               : t('Le partage démarre automatiquement quand vous ouvrez l’application, et s’arrête à la fin du séjour.')}
           </li>
           <li>
-            {isNativeApp()
+            {platform.can('backgroundLocation')
               ? t('Il continue téléphone verrouillé ; une notification reste visible tant qu’il est actif.')
               : t('Il fonctionne tant que l’application reste ouverte à l’écran.')}
           </li>

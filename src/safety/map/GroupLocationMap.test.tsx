@@ -3,16 +3,11 @@
 // when an answer for the trip shown before arrives late.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
 import { GroupLocationMap } from './GroupLocationMap';
 
-const page = vi.hoisted(() => ({ client: null as unknown as SupabaseClient }));
-vi.mock('@/lib/backend', () => ({
-  getBackendClient: () => page.client,
-  hasSession: async (c: SupabaseClient) => (await c.auth.getSession()).data.session !== null,
-}));
 // The list is under test, not the map widget: without it the screen keeps its list and its schematic view.
 vi.mock('./leaflet', () => ({
   loadMapLibrary: async () => { throw new Error('no map widget here'); },
@@ -41,7 +36,7 @@ describe('the list of live positions', () => {
     const { trip: first, pilgrim: firstPilgrim } = await tripWithPosition('Omra de printemps', 'Amina Premier');
     const { trip: second } = await tripWithPosition('Omra d’été', 'Yusuf Second');
     const admin = await createUser(be, { role: 'admin' });
-    page.client = await be.signIn(admin.email, admin.password);
+    replaceBackendClient(await be.signIn(admin.email, admin.password));
 
     const realFetch = globalThis.fetch;
     let release: () => void = () => {};

@@ -1,4 +1,5 @@
 // The medical card's shape, its fixed values, and its copy on the device under per-user keys.
+import { jsonCodec, userStores } from '@/lib/persisted-store';
 
 export const BLOOD_TYPES = ['', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
 export type BloodType = (typeof BLOOD_TYPES)[number];
@@ -41,23 +42,6 @@ export const medicalKey = (userId: string) => `lumra-medical-${userId}`;
 export const pendingKey = (userId: string) => `lumra-medical-pending-${userId}`;
 export const contactsKey = (userId: string) => `lumra-emergency-contacts-${userId}`;
 
-function readJson(key: string): unknown {
-  try {
-    const raw = globalThis.localStorage?.getItem(key);
-    return raw === null || raw === undefined ? undefined : JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-}
-
-function writeJson(key: string, value: unknown): void {
-  try { globalThis.localStorage?.setItem(key, JSON.stringify(value)); } catch { /* the copy lasts for this page only */ }
-}
-
-export function removeKey(key: string): void {
-  try { globalThis.localStorage?.removeItem(key); } catch { /* nothing to remove */ }
-}
-
 /** Any stored or received value made into a card: unknown fields dropped, missing or wrong ones empty. */
 export function asMedicalCard(value: unknown): MedicalCard | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -69,13 +53,13 @@ export function asMedicalCard(value: unknown): MedicalCard | null {
   return card;
 }
 
-export const readLocalCard = (userId: string) => asMedicalCard(readJson(medicalKey(userId)));
-export const writeLocalCard = (userId: string, card: MedicalCard) => writeJson(medicalKey(userId), card);
-export const readPendingFlag = (userId: string) => readJson(pendingKey(userId)) === true;
-export const writePendingFlag = (userId: string) => writeJson(pendingKey(userId), true);
+const localCards = userStores<MedicalCard | null>({ key: medicalKey, codec: jsonCodec(asMedicalCard), fallback: null });
+/** Set when a card saved on this device has not reached the backend yet. */
+const pendingFlags = userStores<boolean>({ key: pendingKey, codec: jsonCodec((value) => value === true), fallback: false });
+/** The last contacts seen, for the emergency sheet without a network. */
+const cachedContacts = userStores<Partial<EmergencyContacts>>({ key: contactsKey, codec: jsonCodec(contactsShape), fallback: {} });
 
-export function readCachedContacts(userId: string): Partial<EmergencyContacts> {
-  const value = readJson(contactsKey(userId));
+function contactsShape(value: unknown): Partial<EmergencyContacts> {
   if (typeof value !== 'object' || value === null) return {};
   const source = value as Record<string, unknown>;
   const out: Partial<EmergencyContacts> = {};
@@ -85,7 +69,15 @@ export function readCachedContacts(userId: string): Partial<EmergencyContacts> {
   return out;
 }
 
-export const writeCachedContacts = (userId: string, contacts: EmergencyContacts) => writeJson(contactsKey(userId), contacts);
+export const readLocalCard = (userId: string) => localCards(userId).get();
+export const writeLocalCard = (userId: string, card: MedicalCard) => localCards(userId).set(card);
+export const removeLocalCard = (userId: string) => localCards(userId).remove();
+export const readPendingFlag = (userId: string) => pendingFlags(userId).get();
+export const writePendingFlag = (userId: string) => pendingFlags(userId).set(true);
+export const removePendingFlag = (userId: string) => pendingFlags(userId).remove();
+export const readCachedContacts = (userId: string): Partial<EmergencyContacts> => cachedContacts(userId).get();
+export const writeCachedContacts = (userId: string, contacts: EmergencyContacts) => cachedContacts(userId).set(contacts);
+export const removeCachedContacts = (userId: string) => cachedContacts(userId).remove();
 
 export function isCardEmpty(card: MedicalCard): boolean {
   return MEDICAL_FIELDS.every((field) => field === 'updated_at' || card[field].trim() === '');

@@ -3,7 +3,7 @@
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
 import {
-  asMedicalCard, contactsKey, medicalKey, MEDICAL_COLUMNS, pendingKey, readLocalCard, readPendingFlag, removeKey,
+  asMedicalCard, MEDICAL_COLUMNS, readLocalCard, readPendingFlag, removeCachedContacts, removeLocalCard, removePendingFlag,
   type MedicalCard,
 } from './card';
 
@@ -28,7 +28,7 @@ export async function pushCard(client: BackendClient, userId: string, card: Medi
     updated_at: card.updated_at || new Date().toISOString(),
   });
   if (error) return false;
-  removeKey(pendingKey(userId));
+  removePendingFlag(userId);
   return true;
 }
 
@@ -55,12 +55,12 @@ export async function syncPendingCard(client: BackendClient, userId: string, loc
  * device for the next sign-in of the same account.
  */
 export async function medicalSignOutCleanup(client: BackendClient, userId: string): Promise<void> {
-  removeKey(contactsKey(userId));
+  removeCachedContacts(userId);
   const local = readLocalCard(userId);
   if (local && readPendingFlag(userId)) {
     const result = await syncPendingCard(client, userId, local).catch((): PendingSync => ({ kind: 'kept' }));
     if (result.kind !== 'synced') return;
   }
-  removeKey(medicalKey(userId));
-  removeKey(pendingKey(userId));
+  removeLocalCard(userId);
+  removePendingFlag(userId);
 }

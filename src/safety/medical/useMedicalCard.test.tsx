@@ -3,18 +3,12 @@
 // out when the device is back online, the newer card from another device, and a sign-out that loses nothing.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { getBackendClient, replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
 import { EMPTY_MEDICAL_CARD, medicalKey, pendingKey, contactsKey, writeLocalCard, writePendingFlag } from './card';
 import { medicalSignOutCleanup } from './data';
 import { useMedicalCard } from './useMedicalCard';
-
-const page = vi.hoisted(() => ({ client: null as unknown as SupabaseClient }));
-vi.mock('@/lib/backend', () => ({
-  getBackendClient: () => page.client,
-  hasSession: async (c: SupabaseClient) => (await c.auth.getSession()).data.session !== null,
-}));
 
 let be: TestBackend;
 beforeAll(async () => { be = await startTestBackend(); });
@@ -30,7 +24,7 @@ async function pilgrim() {
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
     network ? realFetch(input, init) : Promise.reject(new TypeError('Failed to fetch')));
   network = true;
-  page.client = client;
+  replaceBackendClient(client);
   return user.id;
 }
 
@@ -67,7 +61,7 @@ describe('the card kept on the device first', () => {
 
   it('takes a newer backend card at mount, and keeps the device copy when the stamps are equal', async () => {
     const userId = await pilgrim();
-    await page.client.from('medical_cards').upsert({ profile_id: userId, allergies: 'arachides', updated_at: '2026-05-02T10:00:00.000Z' });
+    await getBackendClient().from('medical_cards').upsert({ profile_id: userId, allergies: 'arachides', updated_at: '2026-05-02T10:00:00.000Z' });
     writeLocalCard(userId, card('ancienne', '2026-05-01T10:00:00.000Z'));
     const newer = renderHook(() => useMedicalCard(userId));
     await waitFor(() => expect(newer.result.current.card.allergies).toBe('arachides'));
@@ -109,7 +103,7 @@ describe('the card kept on the device first', () => {
     const userId = await pilgrim();
     writeLocalCard(userId, card('hors ligne', '2026-05-01T10:00:00.000Z'));
     writePendingFlag(userId);
-    await page.client.from('medical_cards').upsert({ profile_id: userId, allergies: 'autre appareil', updated_at: '2026-05-03T10:00:00.000Z' });
+    await getBackendClient().from('medical_cards').upsert({ profile_id: userId, allergies: 'autre appareil', updated_at: '2026-05-03T10:00:00.000Z' });
 
     const { result } = renderHook(() => useMedicalCard(userId));
     await waitFor(() => expect(result.current.conflict?.allergies).toBe('autre appareil'));
@@ -128,7 +122,7 @@ describe('the sign-out', () => {
     writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
     writePendingFlag(userId);
     localStorage.setItem(contactsKey(userId), '{}');
-    await medicalSignOutCleanup(page.client, userId);
+    await medicalSignOutCleanup(getBackendClient(), userId);
     expect((await serverCard(userId))?.allergies).toBe('aspirine');
     expect([medicalKey(userId), pendingKey(userId), contactsKey(userId)].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
   });
@@ -138,7 +132,7 @@ describe('the sign-out', () => {
     writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
     writePendingFlag(userId);
     network = false;
-    await medicalSignOutCleanup(page.client, userId);
+    await medicalSignOutCleanup(getBackendClient(), userId);
     expect(localStorage.getItem(medicalKey(userId))).toContain('aspirine');
     expect(localStorage.getItem(pendingKey(userId))).toBe('true');
   });
@@ -146,7 +140,7 @@ describe('the sign-out', () => {
   it('clears a card the backend already holds', async () => {
     const userId = await pilgrim();
     writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
-    await medicalSignOutCleanup(page.client, userId);
+    await medicalSignOutCleanup(getBackendClient(), userId);
     expect(localStorage.getItem(medicalKey(userId))).toBeNull();
   });
 });

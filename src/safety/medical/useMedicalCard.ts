@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import {
-  EMPTY_MEDICAL_CARD, pendingKey, readLocalCard, removeKey, readPendingFlag, writeLocalCard, writePendingFlag, type MedicalCard,
+  EMPTY_MEDICAL_CARD, readLocalCard, readPendingFlag, removePendingFlag, writeLocalCard, writePendingFlag, type MedicalCard,
 } from './card';
 import { medicalSignOutCleanup, pushCard, readServerCard, syncPendingCard } from './data';
 
@@ -87,7 +87,7 @@ export function useMedicalCard(userId: string): MedicalCardState {
       setCard(server);
       writeLocalCard(userId, server);
       setPending(false);
-      removeKey(pendingKey(userId));
+      removePendingFlag(userId);
       return;
     }
     // Sent again with a new stamp, so that it is the latest card everywhere.

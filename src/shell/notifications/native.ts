@@ -2,7 +2,7 @@
 // notifications, the local announcement notices, and the token's removal at sign-out. Plugins only through platform.
 import type { BackendClient } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
-import { nativePlugin, platformName, preferences } from '@/lib/platform';
+import { nativePlugin, platform, preferences } from '@/lib/platform';
 import type { Announcement } from '../registry';
 import { announcementNotification, announcementsNotifiedKey, planAnnouncementPass, type LocalNotification } from './announcements';
 import { knownPushType, type NotificationType } from './routing';
@@ -38,9 +38,9 @@ type RpcHolder = Pick<BackendClient, 'rpc'>;
 let nativePushToken: string | null = null;
 export const heldPushToken = () => nativePushToken;
 
-export async function registerNativePushToken(backend: RpcHolder, token: string, platform: 'ios' | 'android'): Promise<boolean> {
+export async function registerNativePushToken(backend: RpcHolder, token: string, kind: 'ios' | 'android'): Promise<boolean> {
   try {
-    const { error } = await backend.rpc('register_device', { p_platform: platform, p_token: token });
+    const { error } = await backend.rpc('register_device', { p_platform: kind, p_token: token });
     return !error;
   } catch {
     return false;
@@ -79,10 +79,10 @@ export function startNativePush(backend: RpcHolder, route: (type: NotificationTy
       let { receive } = await push.checkPermissions();
       if (receive === 'prompt' || receive === 'prompt-with-rationale') receive = (await push.requestPermissions()).receive;
       if (!alive || receive !== 'granted') return;
-      const platform = platformName() === 'ios' ? 'ios' : 'android';
-      if (platformName() === 'android') for (const channel of ANDROID_CHANNELS) await push.createChannel({ ...channel });
+      const tokenKind = platform.pushTokenKind() ?? 'android';
+      if (platform.can('notificationChannels')) for (const channel of ANDROID_CHANNELS) await push.createChannel({ ...channel });
       handles.push(await push.addListener('registration', ({ value }) => {
-        void registerNativePushToken(backend, value, platform).then((ok) => { if (ok) nativePushToken = value; });
+        void registerNativePushToken(backend, value, tokenKind).then((ok) => { if (ok) nativePushToken = value; });
       }));
       handles.push(await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
         route(knownPushType(notification?.data?.type));

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import type { UserRole } from '@/lib/manage-accounts';
-import { isNativeApp } from '@/lib/platform';
+import { platform } from '@/lib/platform';
 import type { AnnouncementFeed, TabKey } from '../registry';
 import { notifyNewAnnouncements, startLocalNotificationTaps, startNativePush } from './native';
 import { acceptedTab, isOpenTabMessage, tabForNotification, takeOpenParameter } from './routing';
@@ -48,7 +48,7 @@ export function useNotificationRouting({ role, userId, setTab, currentTab, feed 
   }, [role]);
 
   useEffect(() => {
-    if (!isNativeApp() || !userId) return;
+    if (!platform.can('nativePush') || !userId) return;
     const route = (tab: TabKey) => setTabRef.current(tab);
     const stopPush = startNativePush(getBackendClient(), (type) => route(tabForNotification(type, role)));
     const stopTaps = startLocalNotificationTaps(() => route('messages'));
@@ -57,7 +57,7 @@ export function useNotificationRouting({ role, userId, setTab, currentTab, feed 
 
   const messagesOpen = currentTab === 'messages';
   useEffect(() => {
-    if (!isNativeApp() || feed.loading || !userId) return;
+    if (!platform.can('nativePush') || feed.loading || !userId) return;
     void notifyNewAnnouncements({ userId, items: feed.items, messagesOpen }, () => mounted.current);
   }, [feed.items, feed.loading, userId, messagesOpen]);
 }

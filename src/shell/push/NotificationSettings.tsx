@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { useTranslate } from '@/lib/i18n';
-import { isNativeApp } from '@/lib/platform';
+import { platform } from '@/lib/platform';
 import { readNotificationPreferences, saveNotificationPreferences, type NotificationPreferences } from './preferences';
 import './push.css';
 import { getWebPushState, subscribeWebPush, unsubscribeWebPush, type WebPushState } from './web-push';
@@ -23,7 +23,7 @@ const STATE_TEXTS: Partial<Record<BlockState, string>> = {
 
 export function NotificationSettings({ userId, pilgrim }: NotificationSettingsProps) {
   const t = useTranslate();
-  const [state, setState] = useState<BlockState>(() => (isNativeApp() ? 'native' : 'loading'));
+  const [state, setState] = useState<BlockState>(() => (platform.can('nativePush') ? 'native' : 'loading'));
   const [prefs, setPrefs] = useState<NotificationPreferences | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -35,7 +35,7 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
   }, []);
 
   useEffect(() => {
-    if (isNativeApp()) return;
+    if (platform.can('nativePush')) return;
     getWebPushState().then(
       (next) => { if (alive.current) setState(next); },
       () => { if (alive.current) setState('unsupported'); },

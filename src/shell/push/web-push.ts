@@ -3,14 +3,14 @@
 import { getBackendClient, type BackendClient } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { WEB_PUSH_PUBLIC_KEY } from '@/lib/config';
-import { isNativeApp } from '@/lib/platform';
+import { platform } from '@/lib/platform';
 
 export type WebPushState = 'unsupported' | 'denied' | 'on' | 'off';
 
 type RpcHolder = Pick<BackendClient, 'rpc'>;
 
 export function isWebPushSupported(): boolean {
-  return typeof window !== 'undefined' && !isNativeApp() && Boolean(WEB_PUSH_PUBLIC_KEY)
+  return typeof window !== 'undefined' && platform.can('webPush') && Boolean(WEB_PUSH_PUBLIC_KEY)
     && 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
 }
 

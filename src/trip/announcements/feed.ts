@@ -1,5 +1,6 @@
 // The announcement feed's data: its reads, the device's "seen" mark, the unread rule and how a pass's answer is applied.
 import type { BackendClient } from '@/lib/backend';
+import { textCodec, userStores } from '@/lib/persisted-store';
 import type { UserRole } from '@/lib/manage-accounts';
 import { isUndefinedColumnError, memberTripIds, randomChannelSuffix } from '../my-trip';
 
@@ -33,19 +34,15 @@ export function announcementsSeenKey(userId: string): string {
   return `lumra-announcements-seen-${userId}`;
 }
 
-/** The device's mark; an unavailable storage reads as nothing seen. */
+/** The device's mark of the newest announcement the user has seen; nothing stored reads as nothing seen. */
+const seenMarks = userStores<string>({ key: announcementsSeenKey, codec: textCodec(), fallback: '' });
+
 export function readSeen(userId: string): string {
-  try {
-    return globalThis.localStorage?.getItem(announcementsSeenKey(userId)) ?? '';
-  } catch {
-    return '';
-  }
+  return seenMarks(userId).get();
 }
 
 export function writeSeen(userId: string, publishedAt: string): void {
-  try {
-    globalThis.localStorage?.setItem(announcementsSeenKey(userId), publishedAt);
-  } catch { /* the mark then lasts for this page only */ }
+  seenMarks(userId).set(publishedAt);
 }
 
 /** Announcements of other authors published after the mark; the backend sends one ISO form, so texts compare in time order. */

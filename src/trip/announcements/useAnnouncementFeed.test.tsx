@@ -2,18 +2,12 @@
 // The live feed and the live programme against the real backend: first pass, realtime reloads, the seen mark.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { getBackendClient, replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
 import { useMyTrip } from '../my-trip';
 import { announcementsSeenKey } from './feed';
 import { useAnnouncementFeed } from './useAnnouncementFeed';
-
-const page = vi.hoisted(() => ({ client: null as unknown as SupabaseClient }));
-vi.mock('@/lib/backend', () => ({
-  getBackendClient: () => page.client,
-  hasSession: async (c: SupabaseClient) => (await c.auth.getSession()).data.session !== null,
-}));
 
 let be: TestBackend;
 beforeAll(async () => { be = await startTestBackend(); });
@@ -24,7 +18,7 @@ async function pilgrimOfNewTrip() {
   const { rows: [trip] } = await be.db.query<{ id: string }>(
     "insert into public.trips (title, start_at, end_at, status) values ('Omra mars', now(), now() + interval '9 days', 'published') returning id");
   const user = await createUser(be, { role: 'pilgrim', trip: trip.id });
-  page.client = await be.signIn(user.email, user.password);
+  replaceBackendClient(await be.signIn(user.email, user.password));
   return { tripId: trip.id, userId: user.id };
 }
 
@@ -56,7 +50,7 @@ describe('the announcement feed', () => {
     const { userId } = await pilgrimOfNewTrip();
     const { result } = renderHook(() => useAnnouncementFeed(userId, 'pilgrim', false));
     expect(result.current.loading).toBe(false);
-    expect(page.client.getChannels()).toHaveLength(0);
+    expect(getBackendClient().getChannels()).toHaveLength(0);
   });
 });
 
@@ -70,14 +64,14 @@ describe('the live programme', () => {
     const first = renderHook(() => useMyTrip(userId, 'pilgrim', { live: true }));
     const second = renderHook(() => useMyTrip(userId, 'pilgrim', { live: true }));
     await waitFor(() => expect(first.result.current.schedule.map((s) => s.title)).toEqual(['Ziyara Quba']));
-    await waitFor(() => expect(page.client.getChannels()).toHaveLength(2));
-    const names = page.client.getChannels().map((c) => c.topic);
+    await waitFor(() => expect(getBackendClient().getChannels()).toHaveLength(2));
+    const names = getBackendClient().getChannels().map((c) => c.topic);
     expect(new Set(names).size).toBe(2);
     expect(names.every((n) => n.startsWith(`realtime:schedule-${tripId}-`))).toBe(true);
     expect(first.result.current.liveUpdatedAt).toBeUndefined();
 
     second.unmount();
-    await waitFor(() => expect(page.client.getChannels()).toHaveLength(1));
+    await waitFor(() => expect(getBackendClient().getChannels()).toHaveLength(1));
     await service.from('schedule_items').update({ title: 'Ziyara de Quba' }).eq('id', step!.id);
     await waitFor(() => expect(first.result.current.schedule[0].title).toBe('Ziyara de Quba'), { timeout: 5000 });
     expect(first.result.current.liveUpdatedAt).toBeTypeOf('number');
