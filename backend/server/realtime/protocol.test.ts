@@ -19,8 +19,14 @@ describe('frames', () => {
     ['a payload that is not an object', '[null,null,"t","e","x"]'],
     ['a topic that is not text', '[null,null,5,"e",{}]'],
     ['a ref that is an object', '[{},null,"t","e",{}]'],
+    ['a payload nested past 32 levels', `[null,null,"t","e",{"a":${'['.repeat(32)}${']'.repeat(32)}}]`],
   ])('ignores %s', (_name, text) => {
     expect(decodeFrame('2.0.0', text)).toBeNull();
+  });
+
+  it('reads a payload nested to 32 levels, brackets inside strings not counted', () => {
+    const text = `[null,null,"t","e",{"a":${'['.repeat(30)}"]]]]{{{{"${']'.repeat(30)}}]`;
+    expect(decodeFrame('2.0.0', text)?.payload).toHaveProperty('a');
   });
 });
 

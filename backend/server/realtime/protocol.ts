@@ -1,6 +1,8 @@
 // The channel protocol of the client library: frames of both serializer versions, and the
 // `postgres_changes` bindings of a join with their filters.
 
+import { jsonDepthGuard } from '../http';
+
 export type Vsn = '1.0.0' | '2.0.0';
 
 export interface Frame {
@@ -14,10 +16,18 @@ export interface Frame {
 const refOf = (v: unknown): string | null | undefined =>
   v === null ? null : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
 
+/** Frames nest a few levels; parsing one nested without end would hold every connection while it runs. */
+const MAX_FRAME_DEPTH = 32;
+
 /** A text frame, or null when it is not a well-formed message (those are ignored). */
 export function decodeFrame(vsn: Vsn, text: string): Frame | null {
   let raw: unknown;
-  try { raw = JSON.parse(text); } catch { return null; }
+  try {
+    jsonDepthGuard(MAX_FRAME_DEPTH)(Buffer.from(text, 'utf8'));
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
   let parts: unknown[];
   if (vsn === '2.0.0') {
     if (!Array.isArray(raw) || raw.length !== 5) return null;
