@@ -6,7 +6,7 @@ import { getBackendClient, hasSession } from '@/lib/backend';
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
-  locationsChannelName, readMapTrips, readOpenAlerts, readPositions,
+  MAP_POLL_MS, locationsChannelName, readMapTrips, readOpenAlerts, readPositions,
   type AlertRecord, type MapTrip, type PositionRecord,
 } from './data';
 import { googleMapsLink, schematicPlaces, type Spot } from './layout';
@@ -14,7 +14,7 @@ import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapL
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 
-export const MAP_POLL_MS = 120_000;
+export { MAP_POLL_MS };
 const TILES_DOWN = 'Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.';
 const MAP_BROKEN = 'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.';
 
