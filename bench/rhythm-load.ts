@@ -3,6 +3,8 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { createClient, type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
+// The features' data modules themselves, not their index.ts: those also carry screens and stylesheets, which Node
+// cannot load.
 import { loadFeedPass } from '../src/trip/announcements/feed';
 import { FEED_RELOAD_MS } from '../src/trip/announcements/useAnnouncementFeed';
 import { loadMyTrip } from '../src/trip/my-trip/data';
