@@ -8,6 +8,7 @@ import { authApp } from './auth';
 import { storageApp } from './storage';
 import { functionsApp } from './functions';
 import { staticApp } from './static';
+import { adminApp } from './backup';
 
 const ALLOW_HEADERS =
   'authorization,apikey,content-type,x-client-info,x-supabase-api-version,prefer,accept-profile,content-profile,range,x-upsert,cache-control,x-retry-count,x-region';
@@ -36,6 +37,7 @@ export function createApp(deps: AppDeps): Hono {
   app.route('/auth/v1', authApp(deps));
   app.route('/storage/v1', storageApp(deps));
   app.route('/functions/v1', functionsApp(deps));
+  app.route('/admin/v1', adminApp(deps));
   app.route('/', staticApp(deps));
 
   app.onError((err, c) => {
