@@ -45,7 +45,7 @@ function storage(url: string, key: string) {
   const headers = { apikey: key, authorization: `Bearer ${key}` };
   const object = (name: string) => `${url}/storage/v1/object/trip-photos/${name}`;
   return {
-    upload: (name: string, body: Buffer) => fetch(object(name), { method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg' }, body }),
+    upload: (name: string, body: Buffer) => fetch(object(name), { method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg' }, body: new Uint8Array(body) }),
     remove: (name: string) => fetch(object(name), { method: 'DELETE', headers }),
     download: (name: string) => fetch(object(name), { headers }),
     info: (name: string) => fetch(`${url}/storage/v1/object/info/trip-photos/${name}`, { headers }),

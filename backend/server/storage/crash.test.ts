@@ -22,7 +22,7 @@ function api(url: string, key: string) {
   const headers = { apikey: key, authorization: `Bearer ${key}` };
   return {
     upload: (name: string, body: Buffer, upsert = false) => fetch(`${url}/storage/v1/object/trip-photos/${name}`, {
-      method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg', 'x-upsert': String(upsert) }, body,
+      method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg', 'x-upsert': String(upsert) }, body: new Uint8Array(body),
     }),
     async info(name: string): Promise<{ version: string; etag: string } | null> {
       const r = await fetch(`${url}/storage/v1/object/info/trip-photos/${name}`, { headers });
