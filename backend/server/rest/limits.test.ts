@@ -50,6 +50,7 @@ describe('what one request may ask', () => {
     ['conditions up to the limit', `or=${or(LIMITS.conditions)}`, null],
     ['conditions over two scopes', `or=${or(60)}&x.or=${or(41)}`, `${LIMITS.conditions + 1} filter conditions`],
     ['one filter pair more', `${'a=eq.1&'.repeat(LIMITS.conditions)}b=eq.1`, `${LIMITS.conditions + 1} filter conditions`],
+    ['too many write columns', `columns=${'a,'.repeat(LIMITS.selectItems)}a`, `${LIMITS.selectItems + 1} names in columns`],
     ['one parameter more', `${'x&'.repeat(LIMITS.queryParams)}y`, 'too many query parameters'],
     ['one order term more', `order=${'a,'.repeat(LIMITS.orderTerms)}a`, `${LIMITS.orderTerms + 1} order terms`],
     ['a long value', `a=eq.${'x'.repeat(LIMITS.valueLength + 1)}`, `a value of ${LIMITS.valueLength + 1} characters for a`],

@@ -10,7 +10,7 @@ import type { Condition, Filter, ParsedQuery, SelectItem } from './parse';
 export const LIMITS = {
   /** Embedded resources in the whole select tree (each one is a join for every row). */
   embeds: 20,
-  /** Columns and embeds in the whole select tree. */
+  /** Columns and embeds in the whole select tree; names in `columns` and in `on_conflict`. */
   selectItems: 200,
   /** Parameters of the query string, every filter, `select`, `order` and paging word included. */
   queryParams: 200,
@@ -53,6 +53,9 @@ export function checkParamCount(params: URLSearchParams): void {
 export function checkQueryLimits(q: ParsedQuery): void {
   const counts = { embeds: countEmbeds(q.select), orderTerms: 0 };
   if (counts.embeds > LIMITS.embeds) throw overLimit(`${counts.embeds} embedded resources`, LIMITS.embeds);
+  for (const [word, names] of [['columns', q.columns], ['on_conflict', q.onConflict]] as const) {
+    if (names && names.length > LIMITS.selectItems) throw overLimit(`${names.length} names in ${word}`, LIMITS.selectItems);
+  }
   const conditions: Condition[] = [];
   for (const pair of q.pairs) if (!(pair.filter instanceof Error)) collect(pair.filter, conditions);
   for (const scope of q.scopes.values()) {
