@@ -57,6 +57,44 @@ describe('signing in', () => {
   });
 });
 
+/** The scripts the page has loaded so far, fetched again to read them. */
+async function loadedScripts(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((u) => u.endsWith('.js')));
+  return Promise.all(urls.map(async (url) => (await fetch(url)).text()));
+}
+
+/** A mark of the backend client library in its code: the name its sign-in part sends with each request. */
+const CLIENT_MARK = 'gotrue-js/';
+
+describe('the backend client', () => {
+  it('stays out of the page of a visitor who is not signed in, and comes with the sign-in', async () => {
+    const user = await account({ role: 'pilgrim', username: 'nadia.client', displayName: 'Nadia' });
+    const { page, problems, context } = await openPage(browser, site);
+    await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
+    await page.waitForLoadState('networkidle');
+    expect((await loadedScripts(page)).filter((code) => code.includes(CLIENT_MARK))).toEqual([]);
+
+    await signIn(page, 'nadia.client', user.password);
+    await expectSignedIn(page);
+    expect((await loadedScripts(page)).some((code) => code.includes(CLIENT_MARK))).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('is loaded for a page opened on the card when another tab of the site signs in', async () => {
+    const user = await account({ role: 'pilgrim', username: 'omar.tabs', displayName: 'Omar' });
+    const { page: first, problems, context } = await openPage(browser, site);
+    await expect.poll(() => first.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
+    const second = await context.newPage();
+    await second.goto('/');
+    await signIn(second, 'omar.tabs', user.password);
+    await expectSignedIn(second);
+    await expectSignedIn(first);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the profile gate', () => {
   it('keeps an inactive account on the card with its message', async () => {
     const user = await account({ role: 'pilgrim', active: false });

@@ -1,9 +1,11 @@
-// Prints the compressed size of the JavaScript that the first load of a built page carries (default `/`).
+// The compressed size of the JavaScript that the first load of a built page carries (default `/`); run as a script,
+// it prints the figure for `/` and fails when it is over the budget.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const TARGET_KB = 200;
+/** What the first load of `/` (the sign-in card, without the backend client) may weigh, compressed. */
+export const BUDGET_KB = 150;
 
 export function firstLoadBytes(outDir: string, page = 'index.html'): { files: string[]; gzip: number } {
   const html = fs.readFileSync(path.join(outDir, page), 'utf8');
@@ -22,5 +24,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const out = path.resolve(import.meta.dirname, '..', 'out');
   const { files, gzip } = firstLoadBytes(out);
   const kb = gzip / 1024;
-  console.log(`first-load JavaScript of /: ${kb.toFixed(1)} KB compressed in ${files.length} files (target at most ${TARGET_KB} KB)${kb > TARGET_KB ? ' — OVER TARGET' : ''}`);
+  const over = kb > BUDGET_KB;
+  console.log(`first-load JavaScript of /: ${kb.toFixed(1)} KB compressed in ${files.length} files (budget ${BUDGET_KB} KB)${over ? ' — OVER BUDGET' : ''}`);
+  if (over) process.exit(1);
 }

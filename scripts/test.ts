@@ -51,7 +51,7 @@ countVitest(unitJson);
 
 // The browser tests pay on the fake provider: the site is built as `npm run build:e2e` builds it.
 const built = step('site build', bin('next'), ['build'], E2E_BUILD_ENV);
-if (built) spawnSync(bin('tsx'), [path.join(root, 'scripts', 'first-load.ts')], { cwd: root, stdio: 'inherit' });
+if (built) step('first-load budget', bin('tsx'), [path.join(root, 'scripts', 'first-load.ts')]);
 
 if (built && fs.existsSync(path.join(root, 'e2e', 'run.ts'))) {
   const e2eJson = path.join(tmp, 'e2e.json');

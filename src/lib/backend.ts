@@ -2,11 +2,11 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { BACKEND_KEY, backendUrl, PRERENDER_ORIGIN } from './config';
 import { platform, preferences } from './platform';
+import { NATIVE_SESSION_KEY, webSessionKey } from './session-hint';
 
 export type BackendClient = SupabaseClient;
 
-/** Where the native shell keeps its session in device storage. */
-export const NATIVE_SESSION_KEY = 'lumra-auth';
+export { NATIVE_SESSION_KEY };
 
 let client: BackendClient | null = null;
 /** A client that every caller gets instead of the page's own (component tests against the local test server). */
@@ -54,8 +54,10 @@ function createPageClient(): BackendClient {
     });
   }
   // The browser's standard client: session kept in the browser, and taken from the page address (password reset).
-  return createClient(backendUrl(), BACKEND_KEY, {
-    auth: { flowType: 'implicit', persistSession: true, autoRefreshToken: true, detectSessionInUrl: true },
+  // The key is the library's own default, named here so that the first load can look for a session without the client.
+  const url = backendUrl();
+  return createClient(url, BACKEND_KEY, {
+    auth: { flowType: 'implicit', storageKey: webSessionKey(url), persistSession: true, autoRefreshToken: true, detectSessionInUrl: true },
   });
 }
 

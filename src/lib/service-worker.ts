@@ -44,27 +44,35 @@ const dataOwner = persistedStore<string | null>({
   key: DATA_OWNER_KEY, codec: { decode: (text) => text, encode: (owner) => owner ?? '' }, fallback: null,
 });
 
+/** Empties the cached reads when they belong to another account than `owner` ('' for none), and records the owner. */
+export function noteDataOwner(owner: string, clear: () => Promise<void> = clearDataCache): void {
+  if (!workerContainer()) return;
+  const previous = dataOwner.get();
+  if (previous !== owner) {
+    if (previous !== null) void clear();
+    dataOwner.set(owner);
+  }
+}
+
 /**
  * Cached REST answers are keyed by address, not by account: every change of account (sign-in of another user,
  * a session that ended elsewhere or expired) empties them, not only the sign-out on this page.
  */
 export function watchDataOwner(backend: AuthHolder, clear: () => Promise<void> = clearDataCache): () => void {
   if (!workerContainer()) return () => {};
-  const { data } = backend.auth.onAuthStateChange((_event, session) => {
-    const owner = session?.user.id ?? '';
-    const previous = dataOwner.get();
-    if (previous !== owner) {
-      if (previous !== null) void clear();
-      dataOwner.set(owner);
-    }
-  });
+  const { data } = backend.auth.onAuthStateChange((_event, session) => noteDataOwner(session?.user.id ?? '', clear));
   return () => data.subscription.unsubscribe();
 }
 
-/** The page root's one call: register the worker and keep its data cache to the signed-in account. */
-export function useServiceWorker(backend: AuthHolder): void {
+/**
+ * The page root's one call: register the worker and keep its data cache to the signed-in account. Until the backend
+ * client is loaded (`backend` null), a page that holds no session at all counts as signed out.
+ */
+export function useServiceWorker(backend: AuthHolder | null, holdsNoSession: boolean): void {
+  useEffect(() => registerServiceWorker(), []);
   useEffect(() => {
-    registerServiceWorker();
-    return watchDataOwner(backend);
-  }, [backend]);
+    if (backend) return watchDataOwner(backend);
+    if (holdsNoSession) noteDataOwner('');
+    return undefined;
+  }, [backend, holdsNoSession]);
 }

@@ -1,11 +1,13 @@
 'use client';
 // The root of "/": restores the session, gates on the profile, applies the language rule, and shows the card or the signed-in place.
+// The backend client is fetched only when a session may be stored or a form needs it.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Session } from '@supabase/supabase-js';
-import { getBackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { platform } from '@/lib/platform';
 import { useServiceWorker } from '@/lib/service-worker';
+import { sessionMayExist, webSessionKey } from '@/lib/session-hint';
 import { translateText } from '@/lib/i18n';
 import { emailForIdentifier } from './account';
 import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
@@ -31,6 +33,19 @@ function loadShell(): Promise<ShellComponent> {
   return shellLoading;
 }
 
+// The client's code stays out of the page's first scripts: a visitor who is not signed in never needs it.
+let backendLoading: Promise<BackendClient> | null = null;
+function loadBackend(): Promise<BackendClient> {
+  backendLoading ??= import('@/lib/backend').then(
+    (module) => module.getBackendClient(),
+    (failure: unknown) => {
+      backendLoading = null;
+      throw failure;
+    },
+  );
+  return backendLoading;
+}
+
 /** The reset link's fragment, read when the page loads, before the client takes the session out of the address. */
 function openedFromRecoveryLink(): boolean {
   if (typeof window === 'undefined') return false;
@@ -39,8 +54,10 @@ function openedFromRecoveryLink(): boolean {
 const RECOVERY_AT_LOAD = openedFromRecoveryLink();
 
 export function HomePage() {
-  const [backend] = useState(getBackendClient);
-  useServiceWorker(backend);
+  const [backend, setBackend] = useState<BackendClient | null>(null);
+  /** Read once, at the first render in the browser: nothing stored, no sign-in answer in the address. */
+  const [holdsNoSession] = useState(() => !sessionMayExist());
+  useServiceWorker(backend, holdsNoSession);
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<RootProfile | null>(null);
   const [screen, setScreen] = useState<AuthScreen>('signin');
@@ -60,6 +77,12 @@ export function HomePage() {
   /** One profile read per user at a time: the sign-in and its session event share it. */
   const pendingLoad = useRef<{ userId: string; done: Promise<void> } | null>(null);
 
+  const connect = useCallback(async (): Promise<BackendClient> => {
+    const client = await loadBackend();
+    if (alive.current) setBackend(client);
+    return client;
+  }, []);
+
   const applySession = useCallback(async (next: Session | null): Promise<void> => {
     if (!alive.current) return;
     setSession(next);
@@ -77,7 +100,9 @@ export function HomePage() {
     const userId = next.user.id;
     if (pendingLoad.current?.userId === userId) return pendingLoad.current.done;
     const done = (async () => {
-      const read = await readOwnProfile(backend, userId);
+      // A session comes only from the client, so it is loaded by now.
+      const client = await loadBackend();
+      const read = await readOwnProfile(client, userId);
       if (!alive.current || sessionUser.current !== userId) return;
       // In these three cases the session stays and nothing signs the user out.
       if (read.kind === 'failed') {
@@ -93,7 +118,7 @@ export function HomePage() {
         return;
       }
       applyProfileLanguage(read.profile.role, read.profile.preferred_language, {
-        rpc: (name, args) => backend.rpc(name, args),
+        rpc: (name, args) => client.rpc(name, args),
       });
       loadedUser.current = userId;
       setProfile(read.profile);
@@ -105,27 +130,42 @@ export function HomePage() {
     } finally {
       if (pendingLoad.current?.done === done) pendingLoad.current = null;
     }
-  }, [backend]);
+  }, []);
+
+  const restoreFailed = useCallback(() => {
+    if (alive.current) setError(translateText('Impossible de rétablir votre session. Connectez-vous à nouveau.'));
+  }, []);
 
   useEffect(() => {
     alive.current = true;
     if (RECOVERY_AT_LOAD || openedFromRecoveryLink()) setScreen('update-password');
+    if (!holdsNoSession) {
+      connect().catch(restoreFailed);
+      return () => { alive.current = false; };
+    }
+    // Another tab of the site that signs in stores the session: this page then takes it too.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === webSessionKey() && event.newValue) connect().catch(restoreFailed);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => {
+      alive.current = false;
+      window.removeEventListener('storage', onStorage);
+    };
+  }, [connect, holdsNoSession, restoreFailed]);
+
+  useEffect(() => {
+    if (!backend) return undefined;
     const { data } = backend.auth.onAuthStateChange((_event, next) => {
       // After the client has finished handling its event: the handler must not call the client inside it.
       setTimeout(() => { if (alive.current) void applySession(next); }, 0);
     });
-    const restoreFailed = () => {
-      if (alive.current) setError(translateText('Impossible de rétablir votre session. Connectez-vous à nouveau.'));
-    };
     backend.auth.getSession().then(({ data: stored, error: failure }) => {
       if (failure) restoreFailed();
       else void applySession(stored.session);
     }, restoreFailed);
-    return () => {
-      alive.current = false;
-      data.subscription.unsubscribe();
-    };
-  }, [backend, applySession]);
+    return () => data.subscription.unsubscribe();
+  }, [backend, applySession, restoreFailed]);
 
   const begin = () => {
     setBusy(true);
@@ -142,7 +182,8 @@ export function HomePage() {
   const signIn = async () => {
     begin();
     try {
-      const { data, error: failure } = await backend.auth.signInWithPassword({
+      const client = await connect();
+      const { data, error: failure } = await client.auth.signInWithPassword({
         email: emailForIdentifier(identifier),
         password,
       });
@@ -185,7 +226,8 @@ export function HomePage() {
       }
       // Inside the phone shell the link opens the public website, which can take the session from its address.
       const redirectTo = `${platform.can('publicPageOrigin') ? window.location.origin : SITE_ORIGIN}/`;
-      const { error: failure } = await backend.auth.resetPasswordForEmail(identifier.trim(), { redirectTo });
+      const client = await connect();
+      const { error: failure } = await client.auth.resetPasswordForEmail(identifier.trim(), { redirectTo });
       if (failure) setError(translateText('Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.'));
       else setSuccess(translateText('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.'));
     } catch {
@@ -198,10 +240,11 @@ export function HomePage() {
   const savePassword = async () => {
     begin();
     try {
+      const client = await connect();
       if (session && profile?.must_change_password) {
         // Only a first sign-in with the agency's temporary password needs the account service.
         const { invokeManageAccounts } = await import('@/lib/manage-accounts');
-        const result = await invokeManageAccounts(backend, { action: 'change-own-password', password });
+        const result = await invokeManageAccounts(client, { action: 'change-own-password', password });
         if (result.error !== null) {
           setError(result.error
             ? translateText(result.error)
@@ -210,19 +253,19 @@ export function HomePage() {
         }
         // The clean-ups are not run: nothing of the account was set up on this device yet.
         loadedUser.current = null;
-        await endBackendSession(backend);
+        await endBackendSession(client);
         await applySession(null);
         setScreen('signin');
         setPassword('');
         setSuccess(translateText('Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.'));
         return;
       }
-      const { error: failure } = await backend.auth.updateUser({ password });
+      const { error: failure } = await client.auth.updateUser({ password });
       if (failure) {
         setError(translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'));
         return;
       }
-      await endBackendSession(backend);
+      await endBackendSession(client);
       // Dropped at once as well, so that the shell never shows between the change and the sign-out event.
       await applySession(null);
       setScreen('signin');
@@ -236,7 +279,7 @@ export function HomePage() {
   };
 
   const signOut = useCallback(async () => {
-    await signOutOfDevice(backend);
+    await signOutOfDevice(await connect());
     loadedUser.current = null;
     sessionUser.current = null;
     setProfile(null);
@@ -244,7 +287,7 @@ export function HomePage() {
     setPassword('');
     setSuccess('');
     setError('');
-  }, [backend]);
+  }, [connect]);
 
   if (AppShell && session && profile && !profile.must_change_password && screen !== 'update-password') {
     return (
