@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PUBLISHABLE_KEY } from './config';
 import { databaseUrlForRun, exited, serviceKey, startServerProcess, type ServerProcess } from '../test/server-process';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-backup-'));
@@ -67,6 +68,13 @@ describe('a backup under writes', () => {
     const a = await startServerProcess(dataA, env);
     servers.push(a);
     const s = storage(a.url, serviceKey(dataA));
+    // Only the service-role key may ask.
+    for (const key of [undefined, DEFAULT_PUBLISHABLE_KEY, 'not-the-key']) {
+      const headers: Record<string, string> = key ? { apikey: key, authorization: `Bearer ${key}` } : {};
+      const r = await fetch(`${a.url}/admin/v1/backup`, { method: 'POST', headers });
+      expect(r.status, String(key)).toBe(401);
+    }
+    expect(fs.existsSync(env.BACKUP_DIR)).toBe(false);
 
     // Writers: uploads, and removals of earlier uploads, each noted with the time it was acknowledged.
     const uploaded = new Map<string, { bytes: Buffer; at: number }>();
@@ -102,6 +110,10 @@ describe('a backup under writes', () => {
     await Promise.all(writers);
     await a.kill();
     const dir = /backup: (\S+)/.exec(out)![1];
+    // With no server running, the command opens the data folder itself.
+    const offline = await run('backend/server/backup-cli.ts', [], { ...env, DATA_DIR: dataA, PORT: new URL(a.url).port, HOST: '127.0.0.1' });
+    expect(offline).toMatch(/no server answers/);
+    expect(/backup: (\S+)/.exec(offline)![1]).not.toBe(dir);
     expect(fs.readdirSync(dir).sort()).toEqual([databaseUrl ? 'db.dump' : 'db.tar.gz', 'manifest.json', 'secrets.json', 'storage']);
 
     const restoredUrl = databaseUrl ? await emptyDatabase(databaseUrl) : undefined;

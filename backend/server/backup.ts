@@ -139,13 +139,18 @@ export async function writeBackup(deps: Pick<AppDeps, 'config' | 'db' | 'log'>):
 const isLoopback = (address: string | undefined) =>
   !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 
+/** From the machine itself: over loopback, or from the very address the server listens on. */
+function fromOwnMachine(socket: { remoteAddress?: string; localAddress?: string } | undefined): boolean {
+  return isLoopback(socket?.remoteAddress) || (!!socket?.remoteAddress && socket.remoteAddress === socket.localAddress);
+}
+
 /** `POST /admin/v1/backup`: with the service-role key, from the machine itself. One at a time. */
 export function adminApp(deps: AppDeps): Hono {
   const app = new Hono();
   let running: Promise<BackupResult> | null = null;
   app.post('/backup', async (c) => {
-    const remote = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket?.remoteAddress;
-    if (!isLoopback(remote)) return c.json({ message: 'Backups are taken from the server\'s own machine' }, 403);
+    const socket = (c.env as { incoming?: { socket?: { remoteAddress?: string; localAddress?: string } } } | undefined)?.incoming?.socket;
+    if (!fromOwnMachine(socket)) return c.json({ message: 'Backups are taken from the server\'s own machine' }, 403);
     let role: string;
     try { role = callerFromHeaders(deps.config, c.req.raw.headers).role; } catch (e) {
       if (e instanceof HttpError) return c.json({ message: 'The service-role key is required' }, 401);

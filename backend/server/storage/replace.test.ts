@@ -67,6 +67,20 @@ describe('replacing an object under an update rule', () => {
     expect(versionFiles('pilgrim-documents')).toContain(path.relative(be.config.storageDir, await fileOfObject('pilgrim-documents', name)));
   });
 
+  it('replaces an object stored at its own name before versions existed, removing its file and the folders it leaves', async () => {
+    const folder = crypto.randomUUID();
+    const name = `${aminaId}/id_photo/${folder}.pdf`;
+    const legacy = path.join(be.config.storageDir, 'pilgrim-documents', name);
+    fs.mkdirSync(path.dirname(legacy), { recursive: true });
+    fs.writeFileSync(legacy, bytes(8, 8));
+    await be.db.query("insert into storage.objects (bucket_id, name, owner, metadata) values ('pilgrim-documents', $1, $2, '{\"size\": 8}')", [name, aminaId]);
+    expect(await content(name)).toEqual(bytes(8, 8));
+    expect((await amina.storage.from('pilgrim-documents').upload(name, bytes(9, 9), { ...pdf, upsert: true })).error).toBeNull();
+    expect(await content(name)).toEqual(bytes(9, 9));
+    expect(fs.existsSync(legacy)).toBe(false);
+    expect(fs.existsSync(path.join(be.config.storageDir, 'pilgrim-documents', aminaId))).toBe(false);
+  });
+
   it('answers 409 to a caller the rule does not cover, and keeps the object', async () => {
     const name = docPath();
     await amina.storage.from('pilgrim-documents').upload(name, bytes(10, 1), pdf);
