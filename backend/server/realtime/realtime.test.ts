@@ -154,8 +154,11 @@ describe('delivery to subscribers', () => {
   });
 
   it('tells of a row moved to a trip out of sight only through filters on the row as the subscriber saw it', async () => {
-    const id = await insert(tripA, 'Taif');
     const client = await userClient(alice);
+    // The insert is heard before the channels below join, so none of them can be handed it late.
+    const first = await listen(client);
+    const id = await insert(tripA, 'Taif');
+    await waitFor(() => first.events.some((e) => (e.new as Item).id === id));
     // Whether the filter names the row as alice saw it: only those channels hear that it left, and none says where.
     const cases: [string, boolean][] = [
       [`trip_id=eq.${tripA}`, true], [`trip_id=eq.${tripB}`, false], [`id=eq.${id}`, true], ['title=eq.Taif', true],
