@@ -1,10 +1,13 @@
 'use client';
 // The agency's panel for one pilgrim's booking: its price and note, its installments, marked paid or cancelled.
 // French only, like every agency screen.
-import { useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { readSchedule } from './data';
+import {
+  addInstallment as addInstallmentRow, cancelInstallment as cancelInstallmentRow, markInstallmentPaid as markPaid,
+  saveBooking as saveBookingRow, useBookingPanel, type ScheduleData,
+} from './data';
 import { formatCents, parseEuroCents, paymentTotals, type Booking, type Installment } from './money';
 import { ONLINE_PAYMENTS } from './settings';
 import './payments.css';
@@ -21,7 +24,6 @@ function stateLabel(i: Installment): string {
 
 export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymentsEditorProps) {
   const [client] = useState(getBackendClient);
-  const [counter, setCounter] = useState(0);
   const [booking, setBooking] = useState<Booking | null>(null);
   const [installments, setInstallments] = useState<Installment[]>([]);
   const [total, setTotal] = useState('');
@@ -32,19 +34,13 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const reload = () => setCounter((n) => n + 1);
-
-  useEffect(() => {
-    let wanted = true;
-    void readSchedule(client, tripId, profileId).then((s) => {
-      if (!wanted) return;
-      setBooking(s.booking);
-      setInstallments(s.installments);
-      setTotal(String((s.booking?.total_cents ?? 0) / 100));
-      setNote(s.booking?.note ?? '');
-    });
-    return () => { wanted = false; };
-  }, [client, tripId, profileId, counter]);
+  const show = useCallback((s: ScheduleData) => {
+    setBooking(s.booking);
+    setInstallments(s.installments);
+    setTotal(String((s.booking?.total_cents ?? 0) / 100));
+    setNote(s.booking?.note ?? '');
+  }, []);
+  const { reload } = useBookingPanel(tripId, profileId, show);
 
   async function saveBooking(e: FormEvent) {
     e.preventDefault();
@@ -57,11 +53,7 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
         setError('Montant invalide.');
         return;
       }
-      const { error: failed } = await client.from('bookings').upsert(
-        { trip_id: tripId, profile_id: profileId, total_cents: cents, note: note.trim(), updated_at: new Date().toISOString() },
-        { onConflict: 'trip_id,profile_id' },
-      );
-      if (failed) {
+      if (!(await saveBookingRow(client, { tripId, profileId, totalCents: cents, note }))) {
         setError('La réservation n’a pas pu être enregistrée.');
         return;
       }
@@ -84,10 +76,7 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
     setSuccess('');
     setBusy(true);
     try {
-      const { error: failed } = await client.from('payment_installments').insert(
-        { booking_id: booking.id, label: label.trim(), due_date: due || null, amount_cents: cents },
-      );
-      if (failed) {
+      if (!(await addInstallmentRow(client, { bookingId: booking.id, label, dueDate: due, amountCents: cents }))) {
         setError('L’échéance n’a pas pu être ajoutée.');
         return;
       }
@@ -104,23 +93,14 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
     const answer = window.prompt(`Marquer « ${i.label} » (${euros(i.amount_cents)}) comme payé. Moyen de paiement reçu à l’agence :`, 'virement');
     if (answer === null) return;
     setError('');
-    const now = new Date().toISOString();
-    // Only a row still to pay: an installment paid online since the panel was read keeps its method and receipt.
-    const { data, error: failed } = await client.from('payment_installments')
-      .update({ status: 'paid', paid_at: now, paid_method: answer.trim().slice(0, 40) || 'agence', updated_at: now })
-      .eq('id', i.id).eq('status', 'pending').select('id');
-    if (failed || !data?.length) setError('Impossible de mettre à jour l’échéance.');
+    if (!(await markPaid(client, i.id, answer))) setError('Impossible de mettre à jour l’échéance.');
     reload();
   }
 
   async function cancelInstallment(i: Installment) {
     if (!(await confirmDialog(`Annuler l’échéance « ${i.label} » ?`, { confirmLabel: 'Annuler l’échéance', danger: true }))) return;
     setError('');
-    // Likewise a payment received meanwhile is never turned into a cancelled installment.
-    const { data, error: failed } = await client.from('payment_installments')
-      .update({ status: 'cancelled', updated_at: new Date().toISOString() })
-      .eq('id', i.id).eq('status', 'pending').select('id');
-    if (failed || !data?.length) setError('Impossible d’annuler l’échéance.');
+    if (!(await cancelInstallmentRow(client, i.id))) setError('Impossible d’annuler l’échéance.');
     reload();
   }
 

@@ -1,6 +1,7 @@
 'use client';
-// Reading and writing bookings and installments, the live channel of a booking, the checkout call and the return.
+// Reading and writing bookings and installments, the live schedule of a booking, the checkout call and the return.
 import { useEffect, useRef, useState } from 'react';
+import { useLiveRead } from '@/lib/live-data';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
 import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';
@@ -34,42 +35,84 @@ export interface BookingSchedule extends ScheduleData {
   client: BackendClient;
 }
 
+/** The schedule of a pilgrim's trip: nothing without a trip or a session. */
+export async function readBookingSchedule(client: BackendClient, tripId: string, profileId: string): Promise<ScheduleData> {
+  return !tripId || !(await hasSession(client))
+    ? { unavailable: false, booking: null, installments: [] }
+    : readSchedule(client, tripId, profileId);
+}
+
 export function useBookingSchedule(userId: string): BookingSchedule {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
-  const [counter, setCounter] = useState(0);
   const [state, setState] = useState<ScheduleData & { loading: boolean }>({ loading: true, unavailable: false, booking: null, installments: [] });
   const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
-
-  useEffect(() => {
-    if (tripId === null) return;
-    let wanted = true;
-    void (async () => {
-      const next = !tripId || !(await hasSession(client))
-        ? { unavailable: false, booking: null, installments: [] }
-        : await readSchedule(client, tripId, userId);
-      if (wanted) setState({ ...next, loading: false });
-    })();
-    return () => { wanted = false; };
-  }, [client, tripId, userId, counter]);
-
   const bookingId = state.booking?.id ?? '';
-  useEffect(() => {
-    if (!bookingId) return;
-    const channel = client.channel(installmentsChannelName(bookingId))
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'payment_installments', filter: `booking_id=eq.${bookingId}` },
-        () => setCounter((n) => n + 1))
-      .subscribe();
-    return () => { void client.removeChannel(channel); };
-  }, [client, bookingId]);
+
+  const { reload } = useLiveRead({
+    key: [tripId, userId],
+    enabled: tripId !== null,
+    // The booking's installments, once the booking is known: the agency's marks and the provider's confirmations.
+    channel: bookingId
+      ? { name: () => installmentsChannelName(bookingId), changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }] }
+      : null,
+    read: (backend) => readBookingSchedule(backend, tripId ?? '', userId),
+    apply: (next) => setState({ ...next, loading: false }),
+  });
 
   return {
     ...state,
     loading: tripState.loading || state.loading,
     trip: tripState.trip,
-    reload: () => setCounter((n) => n + 1),
+    reload: () => { void reload(); },
     client,
   };
+}
+
+/** The agency's panel of one pilgrim's booking, read again after each of its changes. */
+export function useBookingPanel(tripId: string, profileId: string, apply: (schedule: ScheduleData) => void): { reload(): void } {
+  const { reload } = useLiveRead({ key: [tripId, profileId], read: (client) => readSchedule(client, tripId, profileId), apply });
+  return { reload: () => { void reload(); } };
+}
+
+export interface BookingInput { tripId: string; profileId: string; totalCents: number; note: string }
+
+/** Creates or updates the booking of that pilgrim on that trip. */
+export async function saveBooking(client: BackendClient, input: BookingInput): Promise<boolean> {
+  const { error } = await client.from('bookings').upsert(
+    { trip_id: input.tripId, profile_id: input.profileId, total_cents: input.totalCents, note: input.note.trim(), updated_at: new Date().toISOString() },
+    { onConflict: 'trip_id,profile_id' },
+  );
+  return !error;
+}
+
+export interface InstallmentInput { bookingId: string; label: string; dueDate: string; amountCents: number }
+
+export async function addInstallment(client: BackendClient, input: InstallmentInput): Promise<boolean> {
+  const { error } = await client.from('payment_installments').insert(
+    { booking_id: input.bookingId, label: input.label.trim(), due_date: input.dueDate || null, amount_cents: input.amountCents },
+  );
+  return !error;
+}
+
+/**
+ * Marks an installment paid at the agency. Only a row still to pay: an installment paid online since the panel was
+ * read keeps its method and receipt, and the answer is false.
+ */
+export async function markInstallmentPaid(client: BackendClient, installmentId: string, method: string): Promise<boolean> {
+  const now = new Date().toISOString();
+  const { data, error } = await client.from('payment_installments')
+    .update({ status: 'paid', paid_at: now, paid_method: method.trim().slice(0, 40) || 'agence', updated_at: now })
+    .eq('id', installmentId).eq('status', 'pending').select('id');
+  return !error && (data?.length ?? 0) > 0;
+}
+
+/** Likewise a payment received meanwhile is never turned into a cancelled installment. */
+export async function cancelInstallment(client: BackendClient, installmentId: string): Promise<boolean> {
+  const { data, error } = await client.from('payment_installments')
+    .update({ status: 'cancelled', updated_at: new Date().toISOString() })
+    .eq('id', installmentId).eq('status', 'pending').select('id');
+  return !error && (data?.length ?? 0) > 0;
 }
 
 export type PaymentReturn = 'success' | 'cancelled' | null;

@@ -4,7 +4,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { PhoneHint } from './PhoneHint';
 import { helpPhoneDigits, PHONE_PATTERN, SAMPLE_PHONE, whatsappHref } from './phone';
-import { useAgencyContact } from './useAgencyContact';
+import { saveAgencyContact, useAgencyContact } from './useAgencyContact';
 import './help.css';
 
 const DEFAULT_NAME = 'Agence Lumra Travel';
@@ -29,19 +29,12 @@ export function HelpNumberSettings() {
     setError('');
     setSuccess('');
     const storedPhone = phone.trim();
-    try {
-      const { error: failed } = await getBackendClient().from('app_settings').update({
-        agency_contact_name: name.trim() || DEFAULT_NAME,
-        agency_contact_phone: storedPhone,
-        updated_at: new Date().toISOString(),
-      }).eq('id', true);
-      if (failed) throw failed;
+    if (await saveAgencyContact(getBackendClient(), name.trim() || DEFAULT_NAME, storedPhone)) {
       setSuccess(storedPhone ? 'Numéro enregistré : les pèlerins le voient dans « Besoin d’aide ? ».' : 'Numéro retiré.');
-    } catch {
+    } else {
       setError(`Le numéro n’a pas pu être enregistré. Utilisez le format international, ex. ${SAMPLE_PHONE}.`);
-    } finally {
-      setBusy(false);
     }
+    setBusy(false);
   }
 
   const digits = helpPhoneDigits(phone);

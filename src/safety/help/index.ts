@@ -2,7 +2,7 @@
 // `screens.ts`).
 export { EMERGENCY_NUMBERS, type EmergencyNumber } from './emergency';
 export { PHONE_PATTERN, SAMPLE_PHONE, helpPhoneDigits } from './phone';
-export { useAgencyContact, type AgencyContact, type AgencyContactState } from './useAgencyContact';
+export { readAgencyContact, saveAgencyContact, useAgencyContact, type AgencyContact, type AgencyContactState } from './useAgencyContact';
 export { HelpContactBlock, type HelpContactBlockProps } from './HelpContactBlock';
 export { HelpDialog, type HelpDialogProps } from './HelpDialog';
 export { PhoneHint } from './PhoneHint';

@@ -1,7 +1,8 @@
 'use client';
-// The agency's help number, read once per mount from the one settings row.
-import { useEffect, useState } from 'react';
-import { getBackendClient } from '@/lib/backend';
+// The agency's help number, read once per mount from the one settings row, and its change by the agency.
+import { useState } from 'react';
+import { getBackendClient, type BackendClient } from '@/lib/backend';
+import { useLiveRead } from '@/lib/live-data';
 
 export interface AgencyContact { agency_contact_name: string; agency_contact_phone: string }
 
@@ -17,12 +18,22 @@ export async function readAgencyContact(): Promise<AgencyContact | null> {
   }
 }
 
+/** Stores the agency's help contact in the one settings row (administrators only, by the row rules). */
+export async function saveAgencyContact(client: BackendClient, name: string, phone: string): Promise<boolean> {
+  try {
+    const { error } = await client.from('app_settings').update({
+      agency_contact_name: name,
+      agency_contact_phone: phone,
+      updated_at: new Date().toISOString(),
+    }).eq('id', true);
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
 export function useAgencyContact(): AgencyContactState {
   const [state, setState] = useState<AgencyContactState>({ contact: null, loaded: false });
-  useEffect(() => {
-    let mounted = true;
-    void readAgencyContact().then((contact) => { if (mounted) setState({ contact, loaded: true }); });
-    return () => { mounted = false; };
-  }, []);
+  useLiveRead({ key: [], read: () => readAgencyContact(), apply: (contact) => setState({ contact, loaded: true }) });
   return state;
 }

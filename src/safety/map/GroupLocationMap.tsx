@@ -2,11 +2,12 @@
 // The staff's group map: the trip's live positions and open SOS alerts on OpenStreetMap, in a list, and as a
 // schematic view when the tiles cannot load.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { getBackendClient } from '@/lib/backend';
+import { useLiveChannel, useLiveRead } from '@/lib/live-data';
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
-  MAP_POLL_MS, locationsChannelName, readMapTrips, readOpenAlerts, readPositions,
+  MAP_POLL_MS, locationsChannelName, readMapTripsWithSession, readOpenAlerts, readPositions,
   type AlertRecord, type MapTrip, type PositionRecord,
 } from './data';
 import { googleMapsLink, schematicPlaces, type Spot } from './layout';
@@ -48,60 +49,53 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
 
   useEffect(() => { if (selectedTripId) setSelected(selectedTripId); }, [selectedTripId]);
 
-  useEffect(() => {
-    let wanted = true;
-    const client = getBackendClient();
-    void (async () => {
-      if (!(await hasSession(client))) { if (wanted) setLoading(false); return; }
-      const result = await readMapTrips(client, userId, role);
-      if (!wanted) return;
+  useLiveRead({
+    key: [userId, role],
+    read: (client) => readMapTripsWithSession(client, userId, role),
+    apply(result) {
+      if (!result) { setLoading(false); return; }
       if (result.error) { setError(result.error); setLoading(false); return; }
       setTrips(result.trips);
       setSelected((current) => current || result.trips[0]?.id || '');
       if (result.trips.length === 0) setLoading(false);
-    })();
-    return () => { wanted = false; };
-  }, [userId, role]);
+    },
+  });
 
-  // The trip whose live data is on screen: an answer for another (the trip changed, the screen left) is dropped,
-  // or a slow read of the previous trip would put its pilgrims on this trip's map.
-  const shownTrip = useRef('');
-  const loadPositions = useCallback(async (tripId: string) => {
-    setLoading(true);
-    setError('');
-    const result = await readPositions(getBackendClient(), tripId);
-    if (shownTrip.current !== tripId) return;
-    if (result.positions) setPositions(result.positions);
-    if (result.error) setError(result.error);
-    setLoading(false);
-  }, []);
-  const loadAlerts = useCallback(async (tripId: string) => {
-    const next = await readOpenAlerts(getBackendClient(), tripId);
-    if (next && shownTrip.current === tripId) setAlerts(next);
-  }, []);
+  // Answers for another trip (the trip changed, the screen left) are dropped by the live reads, or a slow read of
+  // the previous trip would put its pilgrims on this trip's map.
+  const live = { key: [selected], enabled: selected !== '', onVisible: true, everyMs: MAP_POLL_MS };
+  const positionsRead = useLiveRead({
+    ...live,
+    starting() {
+      setLoading(true);
+      setError('');
+    },
+    read: (client) => readPositions(client, selected),
+    apply(result) {
+      if (result.positions) setPositions(result.positions);
+      if (result.error) setError(result.error);
+      setLoading(false);
+    },
+  });
+  const alertsRead = useLiveRead({
+    ...live,
+    read: (client) => readOpenAlerts(client, selected),
+    apply(next) { if (next) setAlerts(next); },
+  });
+  // One channel for the trip, each table reading its own list again.
+  useLiveChannel({
+    key: [selected],
+    enabled: selected !== '',
+    name: () => locationsChannelName(selected),
+    changes: [
+      { table: 'traveler_locations', filter: `trip_id=eq.${selected}`, then: () => { void positionsRead.reload(); } },
+      { table: 'sos_alerts', filter: `trip_id=eq.${selected}`, then: () => { void alertsRead.reload(); } },
+    ],
+  });
 
   useEffect(() => {
-    shownTrip.current = selected;
-    if (!selected) { setPositions([]); setAlerts([]); return; }
-    const client = getBackendClient();
-    const reloadPositions = () => { void loadPositions(selected); };
-    const reloadAlerts = () => { void loadAlerts(selected); };
-    reloadPositions();
-    reloadAlerts();
-    const channel = client.channel(locationsChannelName(selected))
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'traveler_locations', filter: `trip_id=eq.${selected}` }, reloadPositions)
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'sos_alerts', filter: `trip_id=eq.${selected}` }, reloadAlerts)
-      .subscribe();
-    const poll = setInterval(() => { reloadPositions(); reloadAlerts(); }, MAP_POLL_MS);
-    const onVisible = () => { if (document.visibilityState === 'visible') { reloadPositions(); reloadAlerts(); } };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      shownTrip.current = '';
-      clearInterval(poll);
-      document.removeEventListener('visibilitychange', onVisible);
-      void client.removeChannel(channel);
-    };
-  }, [selected, loadPositions, loadAlerts]);
+    if (!selected) { setPositions([]); setAlerts([]); }
+  }, [selected]);
 
   useEffect(() => {
     if (!canvas) return;
@@ -141,9 +135,10 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     };
   }, [canvas, retry]);
 
+  const reloadAlerts = alertsRead.reload;
   const resolveFromMap = useCallback((alertId: string) => {
-    void resolveAlert(getBackendClient(), userId, alertId).then(() => loadAlerts(selected));
-  }, [userId, selected, loadAlerts]);
+    void resolveAlert(getBackendClient(), userId, alertId).then(() => reloadAlerts());
+  }, [userId, reloadAlerts]);
 
   useEffect(() => {
     const L = library.current;
@@ -237,7 +232,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             <div className="panel gps-location-list">
               <div className="panel-head">
                 <h2>{t('Partages actifs')} · {positions.length}</h2>
-                <button type="button" className="button button-text" onClick={() => void loadPositions(selected)}>{t('Actualiser')}</button>
+                <button type="button" className="button button-text" onClick={() => void positionsRead.reload()}>{t('Actualiser')}</button>
               </div>
               {positions.map((position) => (
                 <div key={position.profile_id} className="gps-location-row">

@@ -1,6 +1,6 @@
 // The group map's reads: the staff member's trips, the live positions and open alerts of one trip, the resolve,
 // and the trip's live channel.
-import type { BackendClient } from '@/lib/backend';
+import { hasSession, type BackendClient } from '@/lib/backend';
 
 export interface MapTrip {
   id: string;
@@ -47,6 +47,11 @@ export async function readMapTrips(client: BackendClient, userId: string, role: 
   if (ids.length === 0) return { trips: [], error: '' };
   const { data, error } = await client.from('trips').select(TRIP_COLUMNS).in('id', ids).order('start_at', { ascending: false });
   return error ? { trips: [], error: 'Impossible de charger les séjours affectés.' } : { trips: (data ?? []) as MapTrip[], error: '' };
+}
+
+/** The screen's first read: null without a session. */
+export async function readMapTripsWithSession(client: BackendClient, userId: string, role: 'admin' | 'guide') {
+  return (await hasSession(client)) ? readMapTrips(client, userId, role) : null;
 }
 
 async function namesOf(client: BackendClient, ids: string[]): Promise<Map<string, string> | null> {

@@ -1,5 +1,5 @@
-// The medical card between the device and the backend: reading, pushing, the pending card's careful sync and the
-// sign-out clean-up that never loses a card the backend has not stored.
+// The medical card between the device and the backend: reading, pushing, the pending card's careful sync, the
+// sign-out clean-up that never loses a card the backend has not stored, and the guide's read of the group's cards.
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
 import {
@@ -63,4 +63,26 @@ export async function medicalSignOutCleanup(client: BackendClient, userId: strin
   }
   removeLocalCard(userId);
   removePendingFlag(userId);
+}
+
+export interface GroupCard {
+  profileId: string;
+  name: string;
+  card: MedicalCard;
+}
+
+/** The cards of the trip's pilgrims, by name; null when the trip has no pilgrim (the list shown stays). */
+export async function readGroupCards(client: BackendClient, tripId: string): Promise<GroupCard[] | null> {
+  const members = await client.from('trip_members').select('profile_id').eq('trip_id', tripId).eq('member_role', 'pilgrim');
+  const ids = ((members.data ?? []) as { profile_id: string }[]).map((m) => m.profile_id);
+  if (ids.length === 0) return null;
+  const [cards, profiles] = await Promise.all([
+    client.from('medical_cards').select(`profile_id,${MEDICAL_COLUMNS}`).in('profile_id', ids),
+    client.from('profiles').select('id,display_name').in('id', ids),
+  ]);
+  const names = new Map(((profiles.data ?? []) as { id: string; display_name: string | null }[]).map((p) => [p.id, p.display_name ?? '']));
+  const collator = new Intl.Collator('fr');
+  return ((cards.data ?? []) as unknown as ({ profile_id: string } & Record<string, unknown>)[])
+    .map((row) => ({ profileId: row.profile_id, name: names.get(row.profile_id) ?? '', card: asMedicalCard(row)! }))
+    .sort((a, b) => collator.compare(a.name, b.name));
 }

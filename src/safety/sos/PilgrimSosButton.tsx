@@ -1,11 +1,12 @@
 'use client';
 // The pilgrim's floating control: the emergency sheet button and the SOS button, which sends or cancels an alert.
 import { useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useLanguage, useTranslate } from '@/lib/i18n';
+import { useLiveRead } from '@/lib/live-data';
 import { EmergencySheet } from '@/safety/medical';
-import { loadPilgrimSos, oneShotFix, resolveAlert, sendAlert, type OwnAlert, type SosTrip } from './data';
+import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, type OwnAlert, type SosTrip } from './data';
 import { alertTime } from './time';
 import './sos.css';
 
@@ -23,19 +24,19 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
 
   useEffect(() => {
     mounted.current = true;
-    let wanted = true;
     setTrip(null);
     setAlert(null);
-    void (async () => {
-      const client = getBackendClient();
-      if (!(await hasSession(client).catch(() => false))) return;
-      const loaded = await loadPilgrimSos(client, userId).catch(() => ({ trip: null, alert: null }));
-      if (!wanted) return;
+    return () => { mounted.current = false; };
+  }, [userId]);
+  useLiveRead({
+    key: [userId],
+    read: (client) => readPilgrimSos(client, userId),
+    apply(loaded) {
+      if (!loaded) return;
       setTrip(loaded.trip);
       setAlert(loaded.alert);
-    })();
-    return () => { wanted = false; mounted.current = false; };
-  }, [userId]);
+    },
+  });
 
   async function send() {
     if (!trip || running.current) return;

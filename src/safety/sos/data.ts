@@ -1,5 +1,5 @@
 // The backend reads and writes of SOS alerts: the pilgrim's trip and open alert, sending, cancelling, and the staff's list.
-import type { BackendClient } from '@/lib/backend';
+import { hasSession, type BackendClient } from '@/lib/backend';
 
 export interface SosTrip { id: string; title: string; end_at: string }
 export interface OwnAlert { id: string; created_at: string }
@@ -44,6 +44,12 @@ export async function loadPilgrimSos(client: BackendClient, userId: string): Pro
     .is('resolved_at', null).order('created_at', { ascending: false }).limit(1);
   const alert = open.error || !open.data?.length ? null : (open.data[0] as OwnAlert);
   return { trip, alert };
+}
+
+/** The control's read: null without a session; a failure reads as no trip, so no SOS button. */
+export async function readPilgrimSos(client: BackendClient, userId: string): Promise<{ trip: SosTrip | null; alert: OwnAlert | null } | null> {
+  if (!(await hasSession(client).catch(() => false))) return null;
+  return loadPilgrimSos(client, userId).catch(() => ({ trip: null, alert: null }));
 }
 
 /** One fix from the device, or none: a refusal, a timeout or a missing service sends the alert without a position. */

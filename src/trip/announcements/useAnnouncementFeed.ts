@@ -1,7 +1,8 @@
 'use client';
 // The one live list of group announcements that the signed-in shell keeps for its user.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { hasSession } from '@/lib/backend';
+import { useLiveRead } from '@/lib/live-data';
 import { translateText } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import {
@@ -30,39 +31,25 @@ export interface AnnouncementFeed {
 export function useAnnouncementFeed(userId: string, role: UserRole, enabled: boolean): AnnouncementFeed {
   const [state, dispatch] = useReducer(feedReducer, enabled, initialFeedState);
   const [run, setRun] = useState(0);
-  const started = useRef(0);
+  const applied = useRef(0);
 
   useEffect(() => {
-    if (!enabled || typeof window === 'undefined') {
-      dispatch({ type: 'reset', loading: false });
-      return;
-    }
-    const client = getBackendClient();
-    let active = true;
-    const pass = () => {
-      const ticket = ++started.current;
-      void (async () => {
-        if (!(await hasSession(client))) return;
-        const result = await loadFeedPass(client, userId, role);
-        if (active) dispatch({ type: 'pass', ticket, result, seen: readSeen(userId) });
-      })();
-    };
-    const onVisibility = () => { if (document.visibilityState === 'visible') pass(); };
-
-    pass();
-    const timer = window.setInterval(pass, FEED_RELOAD_MS);
-    document.addEventListener('visibilitychange', onVisibility);
-    const channel = client
-      .channel(announcementsChannelName(userId))
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'announcements' }, pass)
-      .subscribe();
-    return () => {
-      active = false;
-      window.clearInterval(timer);
-      document.removeEventListener('visibilitychange', onVisibility);
-      void client.removeChannel(channel);
-    };
+    if (!enabled) dispatch({ type: 'reset', loading: false });
   }, [userId, role, enabled, run]);
+
+  useLiveRead({
+    key: [userId, role, run],
+    enabled,
+    everyMs: FEED_RELOAD_MS,
+    onVisible: true,
+    channel: { name: () => announcementsChannelName(userId), changes: [{ table: 'announcements' }] },
+    read: async (client) => ((await hasSession(client)) ? loadFeedPass(client, userId, role) : null),
+    apply(result) {
+      // Without a session the pass gives nothing, and an earlier pass may still apply.
+      if (!result) return false;
+      dispatch({ type: 'pass', ticket: ++applied.current, result, seen: readSeen(userId) });
+    },
+  });
 
   const reload = useCallback(() => setRun((n) => n + 1), []);
   const newest = state.items[0]?.published_at ?? '';

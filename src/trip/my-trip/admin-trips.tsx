@@ -1,7 +1,8 @@
 'use client';
 // The agency's trip picker (state and select) and the pilgrims of one trip, shared by the agency's trip screens.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { useLiveRead } from '@/lib/live-data';
 
 export interface AdminTrip {
   id: string;
@@ -28,30 +29,34 @@ export function defaultAdminTrip(tripsNewestFirst: readonly AdminTrip[], now: nu
   return (tripsNewestFirst.find((t) => Date.parse(t.end_at) > now) ?? tripsNewestFirst[0])?.id ?? '';
 }
 
+/** The agency's trips, not cancelled, newest start first; null when there is no session or the read failed. */
+export async function readAdminTrips(client: BackendClient): Promise<AdminTrip[] | null | 'failed'> {
+  if (!(await hasSession(client))) return null;
+  const { data, error } = await client
+    .from('trips')
+    .select('id,title,start_at,end_at,status')
+    .neq('status', 'cancelled')
+    .order('start_at', { ascending: false });
+  return error ? 'failed' : ((data ?? []) as AdminTrip[]);
+}
+
 export function useAdminTrips(): AdminTripsState {
   const client = useMemo(() => getBackendClient(), []);
   const [trips, setTrips] = useState<AdminTrip[]>([]);
   const [tripId, setTripId] = useState('');
   const [error, setError] = useState('');
 
-  useEffect(() => {
-    let wanted = true;
-    void (async () => {
-      if (!(await hasSession(client))) return;
-      const { data, error: readError } = await client
-        .from('trips')
-        .select('id,title,start_at,end_at,status')
-        .neq('status', 'cancelled')
-        .order('start_at', { ascending: false });
-      if (!wanted) return;
-      if (readError) { setError(ADMIN_TRIPS_ERROR); return; }
-      const list = (data ?? []) as AdminTrip[];
+  useLiveRead({
+    key: [],
+    read: readAdminTrips,
+    apply(list) {
+      if (list === null) return;
+      if (list === 'failed') { setError(ADMIN_TRIPS_ERROR); return; }
       setTrips(list);
       // A choice made while the list loaded is kept.
       setTripId((chosen) => chosen || defaultAdminTrip(list, Date.now()));
-    })();
-    return () => { wanted = false; };
-  }, [client]);
+    },
+  });
 
   const trip = trips.find((t) => t.id === tripId) ?? null;
   return { client, trips, tripId, setTripId, trip, error };
@@ -91,14 +96,11 @@ const byFrenchName = new Intl.Collator('fr');
 /** A trip's pilgrims sorted by name; a change of `reload` reads again. Failures give an empty list. */
 export function useTripPilgrims(tripId: string | null | undefined, reload = 0): TripPilgrim[] {
   const [pilgrims, setPilgrims] = useState<TripPilgrim[]>([]);
-  useEffect(() => {
-    let wanted = true;
-    void (async () => {
-      const found = tripId ? await readTripPilgrims(getBackendClient(), tripId) : [];
-      if (wanted) setPilgrims(found);
-    })();
-    return () => { wanted = false; };
-  }, [tripId, reload]);
+  useLiveRead({
+    key: [tripId, reload],
+    read: async (client) => (tripId ? readTripPilgrims(client, tripId) : []),
+    apply: setPilgrims,
+  });
   return pilgrims;
 }
 

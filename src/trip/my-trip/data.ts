@@ -1,5 +1,5 @@
 // The reads that find a member's current trip and what belongs to it, and the name of its live programme channel.
-import type { BackendClient } from '@/lib/backend';
+import { hasSession, type BackendClient } from '@/lib/backend';
 import { fetchSchedule, type ScheduleItem } from './schedule';
 
 export type MemberRole = 'pilgrim' | 'guide';
@@ -110,6 +110,11 @@ export async function loadMyTrip(
     schedule: scheduleRead.error ? [] : (scheduleRead.data ?? []),
     rooms,
   };
+}
+
+/** The screens' one pass: nothing without a user or a session, else the full load. */
+export async function readMyTrip(client: BackendClient, userId: string, memberRole: MemberRole): Promise<MyTripState> {
+  return !userId || !(await hasSession(client)) ? emptyTripState() : loadMyTrip(client, userId, memberRole);
 }
 
 /** A fresh base-36 suffix, so that two screens on one trip or two feeds of one user never share a channel. */

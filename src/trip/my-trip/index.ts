@@ -9,13 +9,12 @@ export {
   type ScheduleItem, type ScheduleStatus, type ScheduleKind, type ScheduleResult, type LocalizedField,
 } from './schedule';
 export {
-  TRIP_LOAD_ERROR, TRIP_PARTIAL_ERROR, emptyTripState, pickCurrentTrip, loadMyTrip, memberTripIds,
+  TRIP_LOAD_ERROR, TRIP_PARTIAL_ERROR, emptyTripState, pickCurrentTrip, loadMyTrip, readMyTrip, memberTripIds,
   randomChannelSuffix, scheduleChannelName,
   type MemberRole, type MyTrip, type TripHotel, type MyTripState,
 } from './data';
 export { useMyTrip, type MyTripOptions } from './useMyTrip';
-export { newestStartWins, type ReloadOrder } from './ordering';
 export {
-  ADMIN_TRIPS_ERROR, defaultAdminTrip, useAdminTrips, TripSelect, useTripPilgrims, readTripPilgrims,
+  ADMIN_TRIPS_ERROR, defaultAdminTrip, readAdminTrips, useAdminTrips, TripSelect, useTripPilgrims, readTripPilgrims,
   type AdminTrip, type AdminTripsState, type TripSelectProps, type TripPilgrim,
 } from './admin-trips';
