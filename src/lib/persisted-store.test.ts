@@ -1,7 +1,7 @@
 // The device-store helper: what is read back is checked, earlier versions move to their new key, per-user keys stay
 // apart, and a device that refuses or throws never breaks the page.
 import { describe, expect, it } from 'vitest';
-import { jsonCodec, persistedStore, textCodec, userStores, type DeviceStorage } from './persisted-store';
+import { asyncUserValues, jsonCodec, persistedStore, textCodec, userStores, type DeviceStorage } from './persisted-store';
 
 class MemoryStorage implements DeviceStorage {
   items = new Map<string, string>();
@@ -95,5 +95,30 @@ describe('per-user stores', () => {
     expect(marks('amina')).toBe(marks('amina'));
     expect(marks('youssef').get()).toBe('');
     expect(Object.fromEntries(device.items)).toEqual({ 'seen-amina': '2026-03-01T08:00:00Z' });
+  });
+});
+
+describe('per-user values in asynchronous device storage', () => {
+  it('read back through the codec, and fall back when nothing sound is stored or the storage fails', async () => {
+    const device = new Map<string, string>();
+    let failing = false;
+    const storage = {
+      get: async (key: string) => { if (failing) throw new Error('plugin gone'); return device.get(key) ?? null; },
+      set: async (key: string, text: string) => { if (failing) throw new Error('plugin gone'); device.set(key, text); },
+      remove: async (key: string) => { device.delete(key); },
+    };
+    const marks = asyncUserValues<number>({
+      key: (id) => `notified-${id}`, fallback: 0, storage,
+      codec: { decode: (text) => (Number(text) > 0 ? Number(text) : null), encode: String },
+    });
+    expect(await marks('amina').read()).toBe(0);
+    await marks('amina').write(1_700_000_000_000);
+    expect(device.get('notified-amina')).toBe('1700000000000');
+    expect(await marks('amina').read()).toBe(1_700_000_000_000);
+    device.set('notified-youssef', 'abc');
+    expect(await marks('youssef').read()).toBe(0);
+    failing = true;
+    await expect(marks('amina').write(5)).resolves.toBeUndefined();
+    expect(await marks('amina').read()).toBe(0);
   });
 });

@@ -181,3 +181,47 @@ export function userStores<T>(options: UserStoreOptions<T>): (userId: string) =>
     return store;
   };
 }
+
+/** Device storage reached asynchronously (the phone shell's preferences); any call may reject. */
+export interface AsyncDeviceStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface AsyncPersistedValue<T> {
+  /** The stored value, or the fallback when nothing sound is stored or the storage failed. */
+  read(): Promise<T>;
+  /** Resolves once written; a refusal is ignored (the next read then finds the previous value). */
+  write(value: T): Promise<void>;
+}
+
+/** One account's value in asynchronous device storage, with the same codec and fallback rules as the stores above. */
+export function asyncUserValues<T>(options: {
+  key(userId: string): string;
+  codec: Codec<T>;
+  fallback: T;
+  storage: AsyncDeviceStorage;
+}): (userId: string) => AsyncPersistedValue<T> {
+  const { codec, fallback, storage } = options;
+  return (userId) => {
+    const key = options.key(userId);
+    return {
+      async read() {
+        try {
+          const text = await storage.get(key);
+          return (text === null ? null : codec.decode(text)) ?? fallback;
+        } catch {
+          return fallback;
+        }
+      },
+      async write(value) {
+        try {
+          await storage.set(key, codec.encode(value));
+        } catch {
+          // Refused: the value is read as it was before.
+        }
+      },
+    };
+  };
+}

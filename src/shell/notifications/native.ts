@@ -2,6 +2,7 @@
 // notifications, the local announcement notices, and the token's removal at sign-out. Plugins only through platform.
 import type { BackendClient } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
+import { asyncUserValues } from '@/lib/persisted-store';
 import { nativePlugin, platform, preferences } from '@/lib/platform';
 import type { Announcement } from '../registry';
 import { announcementNotification, announcementsNotifiedKey, planAnnouncementPass, type LocalNotification } from './announcements';
@@ -119,14 +120,19 @@ export function startLocalNotificationTaps(openMessages: () => void): () => void
   };
 }
 
-async function readWatermark(userId: string): Promise<number> {
-  try {
-    const value = Number(await preferences.get(announcementsNotifiedKey(userId)));
-    return Number.isFinite(value) && value > 0 ? value : 0;
-  } catch {
-    return 0;
-  }
-}
+/** The publication time (epoch ms) of the newest announcement already notified; 0 when none or unreadable. */
+const watermarks = asyncUserValues<number>({
+  key: announcementsNotifiedKey,
+  codec: {
+    decode(text) {
+      const value = Number(text);
+      return Number.isFinite(value) && value > 0 ? value : null;
+    },
+    encode: String,
+  },
+  fallback: 0,
+  storage: preferences,
+});
 
 export interface AnnouncementNotifierInput {
   userId: string;
@@ -136,7 +142,7 @@ export interface AnnouncementNotifierInput {
 
 /** One pass of the announcement notifier; `alive` tells whether the shell is still there after each wait. */
 export async function notifyNewAnnouncements(input: AnnouncementNotifierInput, alive: () => boolean = () => true): Promise<void> {
-  const stored = await readWatermark(input.userId);
+  const stored = await watermarks(input.userId).read();
   if (!alive()) return;
   const plan = planAnnouncementPass({
     stored,
@@ -148,7 +154,7 @@ export async function notifyNewAnnouncements(input: AnnouncementNotifierInput, a
     pushTokenHeld: nativePushToken !== null,
   });
   if (plan.store !== null) {
-    try { await preferences.set(announcementsNotifiedKey(input.userId), String(plan.store)); } catch { /* read as moved next time */ }
+    await watermarks(input.userId).write(plan.store);
   }
   if (plan.notify.length === 0 || !alive()) return;
   try {
