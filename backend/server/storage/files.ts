@@ -45,9 +45,12 @@ export async function writeVersion(root: string, bucket: string, version: string
   try {
     await handle.writeFile(bytes);
     await handle.datasync();
-  } finally {
-    await handle.close();
+  } catch (e) {
+    await handle.close().catch(() => {});
+    await fsp.rm(file, { force: true }).catch(() => {});
+    throw e;
   }
+  await handle.close();
   return file;
 }
 
