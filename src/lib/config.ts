@@ -64,3 +64,6 @@ export const BUILD_TIME: Date = (() => {
   const at = new Date(trimmed(env.buildTime));
   return Number.isNaN(at.getTime()) ? new Date() : at;
 })();
+
+/** The hosted backend service's name, as the agency's notices about rights and migrations call it. */
+export const BACKEND_SERVICE_NAME = 'Supabase';

@@ -74,6 +74,13 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/safety/medical/screens').then((m) => m.GroupMedicalCards), (ctx) => ({ userId: ctx.userId })),
   },
   {
+    tab: 'trips', roles: ['admin'],
+    screen: screen(
+      () => import('@/trip/trips-admin/screens').then((m) => m.TripsAdmin),
+      (ctx) => ({ adminId: ctx.userId, selectedTrip: ctx.selectedTrip, onSelect: ctx.onSelectTrip }),
+    ),
+  },
+  {
     tab: 'content', roles: ['admin'],
     screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasAdmin), (ctx) => ({ adminId: ctx.userId })),
   },
