@@ -10,6 +10,9 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import zlib from 'node:zlib';
 import { Hono } from 'hono';
 import { protocol } from '@electric-sql/pglite';
 import type { AppDeps } from './deps';
@@ -30,14 +33,19 @@ export function backupRoot(deps: Pick<AppDeps, 'config'>): string {
 
 const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
 
-/** The embedded database as a tar archive of its folder, taken while no transaction runs. */
-async function dumpEmbedded(db: PgliteDatabase, file: string): Promise<void> {
+/**
+ * The embedded database as a tar archive of its folder, taken while no transaction runs. Requests wait
+ * only for the checkpoint and the copy in memory; the compression runs after.
+ */
+async function dumpEmbedded(db: PgliteDatabase, file: string, log: (m: string) => void): Promise<void> {
   const pg = db.pg;
+  const started = performance.now();
   const archive = await pg._runExclusiveTransaction(async () => {
     await pg.runExclusive(() => pg.execProtocol(protocol.serialize.query('CHECKPOINT')));
-    return pg.dumpDataDir('gzip');
+    return pg.dumpDataDir('none');
   });
-  await fsp.writeFile(file, Buffer.from(await archive.arrayBuffer()), { mode: 0o600 });
+  log(`backup: database copied in ${Math.round(performance.now() - started)} ms`);
+  await pipeline(Readable.from([Buffer.from(await archive.arrayBuffer())]), zlib.createGzip(), fs.createWriteStream(file, { mode: 0o600 }));
 }
 
 /** The connection of a database address as the PostgreSQL tools read it: the password in the environment, never in a command line. */
@@ -116,7 +124,7 @@ export async function writeBackup(deps: Pick<AppDeps, 'config' | 'db' | 'log'>):
   await fsp.mkdir(partial, { mode: 0o700 });
   const release = holdRemovals();
   try {
-    if (deps.db.kind === 'pglite') await dumpEmbedded(deps.db as PgliteDatabase, path.join(partial, DB_ARCHIVE));
+    if (deps.db.kind === 'pglite') await dumpEmbedded(deps.db as PgliteDatabase, path.join(partial, DB_ARCHIVE), deps.log);
     else await dumpServer(deps.db as PgDatabase, path.join(partial, DB_DUMP), deps.config.env);
     const storage = path.resolve(deps.config.storageDir);
     const copied = await copyTree(storage, path.join(partial, 'storage'), new Set([uploadsDir(storage), root]));
