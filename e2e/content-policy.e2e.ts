@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
-import { closeAll, SITE_DIR, startSiteAndBrowser, type Site } from './harness';
+import { closeAll, signIn, SITE_DIR, startSiteAndBrowser, type Site } from './harness';
 
 let site: Site;
 let browser: Browser;
@@ -79,10 +79,7 @@ describe('the content policy', () => {
     const { context, page, violations } = watched;
     await page.goto('/');
     await hydrated(watched);
-    await page.getByLabel('Nom d’utilisateur').fill(user.email);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(user.password);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.locator('.app-shell').waitFor();
+    await signIn(page, user.email, user.password, { untilShell: true });
     const nav = page.getByRole('navigation', { name: 'Navigation principale' });
     const entries = (await nav.getByRole('button').allInnerTexts()).map((s) => s.trim());
     expect(entries.length).toBeGreaterThan(3);

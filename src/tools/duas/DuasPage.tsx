@@ -1,7 +1,7 @@
 'use client';
 // The pilgrim's duas tab: the Omra guide, the agency's published duas, and the favourites of this device.
-import { useEffect, useState } from 'react';
-import { getBackendClient } from '@/lib/backend';
+import { useState } from 'react';
+import { useLiveRead } from '@/lib/live-data';
 import { useTranslate } from '@/lib/i18n';
 import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
 import { listPublishedDuas, type LibraryDua } from './data';
@@ -24,16 +24,15 @@ export function DuasPage() {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    void listPublishedDuas(getBackendClient()).then((result) => {
-      if (!live) return;
+  useLiveRead({
+    key: [],
+    read: listPublishedDuas,
+    apply(result) {
       if (result === null) setFailed(true);
       else setDuas(result);
       setLoading(false);
-    });
-    return () => { live = false; };
-  }, []);
+    },
+  });
 
   const omraFavorites = OMRA_DUA_INDEX.filter((e) => favorites.includes(omraFavoriteKey(e.dua)));
   const shown = view === 'favorites' ? duas.filter((d) => favorites.includes(d.id)) : duas;
