@@ -54,15 +54,15 @@ describe('a crash between the file and the commit', () => {
   it('leaves the replaced object as it was, the new one absent, and no file that no object names', async () => {
     const databaseUrl = await databaseUrlForRun();
     const env: Record<string, string> = databaseUrl ? { DATABASE_URL: databaseUrl, STORAGE_ORPHAN_GRACE_SECONDS: '0' } : {};
-    // Each upload waits a second and a half between its row and its commit: the window the kill falls into.
-    running = await startServerProcess(dataDir, { ...env, STORAGE_TEST_COMMIT_DELAY_MS: '1500' });
+    // Each upload waits three seconds between its row and its commit: the window the kill falls into.
+    running = await startServerProcess(dataDir, { ...env, STORAGE_TEST_COMMIT_DELAY_MS: '3000' });
     const key = serviceKey(dataDir);
     let s = api(running.url, key);
     const v1 = crypto.randomBytes(4096);
     const kept = `crash/${crypto.randomUUID()}.jpg`;
     const replaced = `crash/${crypto.randomUUID()}.jpg`;
     const fresh = `crash/${crypto.randomUUID()}.jpg`;
-    for (const name of [kept, replaced]) expect((await s.upload(name, v1)).status).toBe(200);
+    expect((await Promise.all([kept, replaced].map((name) => s.upload(name, v1)))).map((r) => r.status)).toEqual([200, 200]);
     const committed = versionFiles();
     expect(committed).toHaveLength(2);
 
