@@ -1,5 +1,5 @@
 // Object storage: uploads, downloads, listings, removals and signed addresses, with the rows on
-// storage.objects deciding every right as the caller and the bytes on disk under the bucket's folder.
+// storage.objects deciding every right as the caller and the bytes on disk, one file per version.
 import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
 import type { Tx } from '../db';
