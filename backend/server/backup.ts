@@ -14,7 +14,6 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 import { Hono } from 'hono';
-import { protocol } from '@electric-sql/pglite';
 import type { AppDeps } from './deps';
 import type { PgDatabase, PgliteDatabase } from './db';
 import { callerFromHeaders } from './context';
@@ -38,11 +37,11 @@ const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
  * only for the checkpoint and the copy in memory; the compression runs after.
  */
 async function dumpEmbedded(db: PgliteDatabase, file: string, log: (m: string) => void): Promise<void> {
-  const pg = db.pg;
   const started = performance.now();
-  const archive = await pg._runExclusiveTransaction(async () => {
-    await pg.runExclusive(() => pg.execProtocol(protocol.serialize.query('CHECKPOINT')));
-    return pg.dumpDataDir('none');
+  // Inside a transaction of our own, which writes nothing: the one connection is ours, no other is open.
+  const archive = await db.transaction(async (tx) => {
+    await tx.exec('checkpoint');
+    return db.pg.dumpDataDir('none', false);
   });
   log(`backup: database copied in ${Math.round(performance.now() - started)} ms`);
   await pipeline(Readable.from([Buffer.from(await archive.arrayBuffer())]), zlib.createGzip(), fs.createWriteStream(file, { mode: 0o600 }));
