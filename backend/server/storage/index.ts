@@ -31,7 +31,8 @@ const SHARED_GRACE_SECONDS = 600;
  */
 export async function cleanStoredFiles(deps: AppDeps): Promise<void> {
   const raw = deps.config.env.STORAGE_ORPHAN_GRACE_SECONDS;
-  const seconds = raw !== undefined && raw !== '' && Number.isFinite(Number(raw)) && Number(raw) >= 0 ? Number(raw) : SHARED_GRACE_SECONDS;
+  const seconds = raw === undefined || raw === '' ? SHARED_GRACE_SECONDS : Number(raw);
+  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`STORAGE_ORPHAN_GRACE_SECONDS must be a number of seconds, not ${JSON.stringify(raw)}`);
   await sweepStorage(deps.db, deps.config.storageDir, deps.db.kind === 'pglite' ? 0 : seconds * 1000, deps.log);
 }
 
