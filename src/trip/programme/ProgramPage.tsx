@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/lib/ui';
 import { formatDeviceTime, tripDayKey, useMyTrip, type MemberRole } from '../my-trip';
+import { PhotoStrip, useTripPhotos, type TripPhoto } from '../photos';
 import { ProgramTimeline } from './ProgramTimeline';
 import { findNextScheduleItem, groupScheduleByDay } from './timeline';
 import './programme.css';
@@ -13,9 +14,12 @@ export interface ProgramPageProps {
   memberRole: MemberRole;
 }
 
+const stepPhotos = (photos: readonly TripPhoto[], large: boolean) => <PhotoStrip photos={photos} large={large} />;
+
 export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
   const t = useTranslate();
   const state = useMyTrip(userId, memberRole, { live: true });
+  const { photos } = useTripPhotos(state.trip?.id);
   // Today's mark does not move while the page stays open.
   const [todayKey] = useState(() => tripDayKey(Date.now()));
   const days = groupScheduleByDay(state.schedule, state.trip?.start_at);
@@ -64,7 +68,7 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
                   <span>{day.label}</span>
                   {isToday && <em>{t('Aujourd’hui')}</em>}
                 </h3>
-                <ProgramTimeline items={day.items} nextId={nextId} />
+                <ProgramTimeline items={day.items} nextId={nextId} photos={photos} photoStrip={stepPhotos} />
               </section>
             );
           })}

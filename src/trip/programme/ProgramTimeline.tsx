@@ -13,18 +13,18 @@ export interface TimelinePhoto {
   schedule_item_id?: string | null;
 }
 
-export interface ProgramTimelineProps {
+export interface ProgramTimelineProps<P extends TimelinePhoto = TimelinePhoto> {
   items: readonly ScheduleItem[];
   /** The editor's controls under each row; with them, photos are not shown. */
   actions?: (item: ScheduleItem) => ReactNode;
-  photos?: readonly TimelinePhoto[];
+  photos?: readonly P[];
   /** The photo strip of the trip photos feature, given a step's photos and whether to show them large. */
-  photoStrip?: (photos: readonly TimelinePhoto[], large: boolean) => ReactNode;
+  photoStrip?: (photos: readonly P[], large: boolean) => ReactNode;
   /** The row to mark as the coming step; when the prop is absent the timeline finds it itself. */
   nextId?: string | null;
 }
 
-export function ProgramTimeline({ items, actions, photos = [], photoStrip, nextId }: ProgramTimelineProps) {
+export function ProgramTimeline<P extends TimelinePhoto = TimelinePhoto>({ items, actions, photos = [], photoStrip, nextId }: ProgramTimelineProps<P>) {
   const t = useTranslate();
   // Past marks stay where they were when the list was first shown.
   const [now] = useState(() => Date.now());

@@ -5,6 +5,7 @@ import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME } from '@/lib/config';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
 import { PHONE_PATTERN, PhoneHint } from '@/safety/help';
+import { TripProgramAdmin } from '../programme-admin';
 import {
   EMPTY_TRIP_FORM, SAVE_TRIP_ERROR, TRIP_CREATED, TRIP_SAVED, readAllTrips, saveTrip, tripToForm,
   type ManagedTrip, type TripForm,
@@ -35,11 +36,18 @@ export const LIST_ERROR = `Impossible de charger les séjours. Vérifiez les dro
 /** A Saudi mobile number in international form, the example of the telephone field. */
 export const SAMPLE_SAUDI_MOBILE = '+966 50 123 4567';
 
+type SectionRenderers = NonNullable<TripsAdminProps['sections']>;
+
+/** The trip's sections as the agency works with them; each is made afresh for each trip. */
+const TRIP_SECTIONS: SectionRenderers = {
+  programme: (tripId, firstDay) => <TripProgramAdmin tripId={tripId} defaultDate={firstDay} />,
+};
+
 const agencyDate = new Intl.DateTimeFormat('fr-BE', { timeZone: 'UTC' });
 const showDay = (instant: string) => agencyDate.format(new Date(`${formDay(instant)}T12:00:00Z`));
 const byStartText = (a: ManagedTrip, b: ManagedTrip) => (a.start_at < b.start_at ? -1 : a.start_at > b.start_at ? 1 : 0);
 
-export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = {} }: TripsAdminProps) {
+export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SECTIONS }: TripsAdminProps) {
   const client = useMemo(() => getBackendClient(), []);
   const [trips, setTrips] = useState<ManagedTrip[]>([]);
   const [creating, setCreating] = useState(false);

@@ -27,6 +27,7 @@ import { block16 } from './block-16-trip-options';
 import { block17 } from './block-17-health';
 import { block18 } from './block-18-preregistration';
 import { block19 } from './block-19-album';
+import { block20 } from './block-20-hotels-photos';
 
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
@@ -36,7 +37,7 @@ export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, t
 /** The feature blocks in merge order: where two blocks share a key, the later one wins; any block wins over the base. */
 export const FEATURE_BLOCKS: readonly CatalogueBlock[] = [
   block00, block01, block02, block03, block04, block05, block06, block07, block08, block09,
-  block10, block11, block12, block13, block14, block15, block16, block17, block18, block19,
+  block10, block11, block12, block13, block14, block15, block16, block17, block18, block19, block20,
 ];
 
 /** The base map, then the blocks laid over it in order. */
