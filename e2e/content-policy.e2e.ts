@@ -54,6 +54,7 @@ describe('the content policy', () => {
     ['/charte/', 'Charte de l’application Lumra Travel'],
     ['/confidentialite/', 'Politique de confidentialité'],
     ['/guide-omra/', null],
+    [`/urgence/?t=${'f'.repeat(64)}`, 'Badge introuvable'],
     ['/nulle-part/', '404'],
   ])('lets %s run its scripts with no violation', async (pathname, text) => {
     const watched = await watchedPage();

@@ -90,7 +90,10 @@ export const SCREENS: readonly ScreenRow[] = [
   // The pilgrim's tools hub, in the order of its cards.
   { tab: 'options', roles: ['pilgrim'], hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' } },
   { tab: 'contracts', roles: ['pilgrim'], hub: { title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' } },
-  { tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' } },
+  {
+    tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },
+    screen: screen(() => import('@/safety/badge/screens').then((m) => m.PilgrimBadgePage), (ctx) => ({ userId: ctx.userId, displayName: ctx.displayName })),
+  },
   { tab: 'translator', roles: ['pilgrim'], hub: { title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' } },
   { tab: 'wallet', roles: ['pilgrim'], hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' } },
   { tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' } },

@@ -1,0 +1,92 @@
+// The pilgrim's badge in the browser: its QR code decodes to the emergency address, which a stranger's fresh browser
+// opens to the pilgrim's first name and the guide's number; a new QR code leaves the old address showing nothing.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import { createUser } from '../backend/test/users';
+import { SITE_ORIGIN } from '../src/lib/config';
+import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
+
+let site: Site;
+let browser: Browser;
+let tripId: string;
+
+const DAY = 86_400_000;
+
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+  const { rows } = await site.deps.db.query<{ id: string }>(
+    `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone)
+     values ('Omra de printemps', $1, $2, 'published', 'Karim Benali', '+966 50 123 4567') returning id`,
+    [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 5 * DAY).toISOString()]);
+  tripId = rows[0].id;
+});
+afterAll(() => closeAll(browser, site));
+
+/** The text drawn in the badge's QR image, read from its pixels. */
+async function decodeBadgeQr(page: Page): Promise<string> {
+  const image = page.getByRole('img', { name: 'QR code du badge' });
+  await image.waitFor();
+  const { width, height, pixels } = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return { width: canvas.width, height: canvas.height, pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+  });
+  const found = jsQR(Uint8ClampedArray.from(pixels), width, height);
+  if (!found) throw new Error('the badge shows no readable QR code');
+  return found.data;
+}
+
+async function storedToken(profileId: string): Promise<string> {
+  const { rows } = await site.deps.db.query<{ token: string }>('select token from public.pilgrim_badges where profile_id = $1', [profileId]);
+  return rows[0].token;
+}
+
+describe('the pilgrim badge', () => {
+  it('leads a finder from its QR code to the guide’s number, until a new code ends the old address', async () => {
+    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: tripId });
+    const { context, page, problems } = await openPage(browser, site);
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
+    await page.getByRole('button', { name: 'Outils' }).first().click();
+    await page.getByRole('button', { name: /Mon badge pèlerin/ }).click();
+    const badge = page.getByRole('region', { name: 'Mon badge pèlerin' });
+    await badge.getByText('Groupe : Omra de printemps').waitFor();
+    await expect.poll(() => badge.textContent()).toContain('Guide : ');
+
+    const first = await decodeBadgeQr(page);
+    const token = await storedToken(pilgrim.id);
+    expect(first).toBe(`${SITE_ORIGIN}/urgence/?t=${token}`);
+    const emergencyPath = (address: string) => { const url = new URL(address); return url.pathname + url.search; };
+
+    // A stranger with a fresh browser, no account and no stored state.
+    const finder = await openPage(browser, site, emergencyPath(first));
+    await finder.page.getByRole('heading', { name: 'Ce pèlerin s’appelle Amina' }).waitFor();
+    const guideCall = finder.page.locator('.emergency-contact').filter({ hasText: 'Guide du groupe' }).locator('a[href^="tel:"]');
+    expect(await guideCall.getAttribute('href')).toBe('tel:+966501234567');
+    expect(await finder.page.textContent('body')).not.toContain('El Idrissi');
+    expect(await finder.page.title()).toBe('Pèlerin Lumra Travel — contact d’urgence');
+    const served = await finder.page.request.get(emergencyPath(first));
+    expect(served.headers()['referrer-policy']).toBe('no-referrer');
+    expect(await finder.page.locator('meta[name="robots"]').getAttribute('content')).toBe('noindex, nofollow');
+    expect(finder.problems).toEqual([]);
+
+    await page.getByRole('button', { name: 'Nouveau QR code' }).click();
+    await page.locator('.confirm-card').getByRole('button', { name: 'Nouveau QR code' }).click();
+    await page.getByText('Nouveau QR code créé. Réimprimez votre badge.').waitFor();
+    await expect.poll(() => decodeBadgeQr(page)).not.toBe(first);
+    expect(await decodeBadgeQr(page)).toBe(`${SITE_ORIGIN}/urgence/?t=${await storedToken(pilgrim.id)}`);
+
+    await finder.page.reload();
+    await finder.page.getByRole('heading', { name: 'Badge introuvable' }).waitFor();
+    expect(await finder.page.textContent('body')).not.toContain('Amina');
+    await finder.context.close();
+
+    // The identity photo is read from a table this build may not have yet; its failure only leaves the initial.
+    expect(problems.filter((p) => !p.includes('/rest/v1/pilgrim_documents'))).toEqual([]);
+    await context.close();
+  });
+});

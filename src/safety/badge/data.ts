@@ -1,0 +1,140 @@
+// The badge between the screen and the backend: the pilgrim's badge record, its emergency link and QR image, the
+// identity photo and the agency number shown on it, and the public emergency page's reader.
+import QRCode from 'qrcode';
+import type { BackendClient } from '@/lib/backend';
+import { SITE_ORIGIN } from '@/lib/agency';
+
+export interface BadgeRecord { token: string; show_medical: boolean }
+
+/** The address drawn as the badge's QR code. */
+export function emergencyBadgeUrl(token: string): string {
+  return `${SITE_ORIGIN}/urgence/?t=${encodeURIComponent(token)}`;
+}
+
+/** The QR image of the emergency link, as a PNG data address. */
+export function badgeQrImage(token: string): Promise<string> {
+  return QRCode.toDataURL(emergencyBadgeUrl(token), {
+    errorCorrectionLevel: 'M',
+    margin: 1,
+    width: 360,
+    color: { dark: '#1F2937', light: '#FFFFFF' },
+  });
+}
+
+/** The record in the answer of `get_my_badge`: the record itself, or the first element of an array. */
+export function asBadgeRecord(data: unknown): BadgeRecord | null {
+  const row = Array.isArray(data) ? data[0] : data;
+  if (!row || typeof row !== 'object') return null;
+  const { token, show_medical } = row as Record<string, unknown>;
+  return typeof token === 'string' && token !== '' ? { token, show_medical: show_medical === true } : null;
+}
+
+/** The pilgrim's badge (made by the backend at the first call); undefined when the feature is not available. */
+export async function readMyBadge(client: BackendClient): Promise<BadgeRecord | null | undefined> {
+  try {
+    const { data, error } = await client.rpc('get_my_badge');
+    return error ? undefined : asBadgeRecord(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The new token, or null when the backend refused. */
+export async function regenerateBadge(client: BackendClient): Promise<string | null> {
+  try {
+    const { data, error } = await client.rpc('regenerate_my_badge');
+    return !error && typeof data === 'string' && data !== '' ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function setBadgeMedical(client: BackendClient, show: boolean): Promise<boolean> {
+  try {
+    const { error } = await client.rpc('set_badge_medical', { p_show: show });
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a stored document is an image the badge can show. */
+export function isBadgePhotoPath(path: string): boolean {
+  return /\.(jpe?g|png|webp)$/i.test(path);
+}
+
+/** The agency number of the settings row (empty when none or unread) and the newest identity photo's path. */
+export async function readBadgeExtras(client: BackendClient, userId: string): Promise<{ agencyPhone: string; photoPath: string }> {
+  const [settings, photo] = await Promise.all([
+    client.from('app_settings').select('agency_contact_phone').maybeSingle<{ agency_contact_phone: string | null }>()
+      .then((r) => r, () => null),
+    client.from('pilgrim_documents').select('storage_path').eq('profile_id', userId).eq('kind', 'id_photo')
+      .order('created_at', { ascending: false }).limit(1)
+      .then((r) => r, () => null),
+  ]);
+  const agencyPhone = settings && !settings.error ? (settings.data?.agency_contact_phone ?? '').trim() : '';
+  const rows = photo && !photo.error ? (photo.data as { storage_path: string }[] | null) ?? [] : [];
+  return { agencyPhone, photoPath: rows[0]?.storage_path ?? '' };
+}
+
+/** A signed address of the identity photo, valid one hour; null when it cannot be had. */
+export async function signBadgePhoto(client: BackendClient, path: string): Promise<string | null> {
+  try {
+    const { data, error } = await client.storage.from('pilgrim-documents').createSignedUrl(path, 3600);
+    return error ? null : data?.signedUrl ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the emergency page may show of a pilgrim, as the backend gives it. */
+export interface EmergencyBadge {
+  first_name: string;
+  trip_title: string | null;
+  hotel: { name: string; city: string } | null;
+  guide: { name: string; phone: string } | null;
+  agency: { name: string; phone: string };
+  medical: {
+    blood_type: string; allergies: string; treatments: string; conditions: string;
+    emergency_contact_name: string; emergency_contact_phone: string;
+  } | null;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function asEmergencyBadge(data: unknown): EmergencyBadge | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const d = data as Record<string, unknown>;
+  const obj = (value: unknown) => (value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, unknown> : null);
+  const hotel = obj(d.hotel);
+  const guide = obj(d.guide);
+  const agency = obj(d.agency);
+  const medical = obj(d.medical);
+  return {
+    first_name: text(d.first_name),
+    trip_title: typeof d.trip_title === 'string' ? d.trip_title : null,
+    hotel: hotel ? { name: text(hotel.name), city: text(hotel.city) } : null,
+    guide: guide && text(guide.phone) ? { name: text(guide.name), phone: text(guide.phone) } : null,
+    agency: { name: text(agency?.name), phone: text(agency?.phone) },
+    medical: medical ? {
+      blood_type: text(medical.blood_type), allergies: text(medical.allergies), treatments: text(medical.treatments),
+      conditions: text(medical.conditions), emergency_contact_name: text(medical.emergency_contact_name),
+      emergency_contact_phone: text(medical.emergency_contact_phone),
+    } : null,
+  };
+}
+
+export type EmergencyLookup = { kind: 'found'; badge: EmergencyBadge } | { kind: 'not-found' } | { kind: 'failed' };
+
+/** The public page's one read: an unknown and a replaced token both come back as not found. */
+export async function readEmergencyBadge(client: BackendClient, token: string): Promise<EmergencyLookup> {
+  if (!token) return { kind: 'not-found' };
+  try {
+    const { data, error } = await client.rpc('get_emergency_badge', { p_token: token });
+    if (error) return { kind: 'failed' };
+    const badge = asEmergencyBadge(data);
+    return badge ? { kind: 'found', badge } : { kind: 'not-found' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

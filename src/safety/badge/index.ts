@@ -1,0 +1,2 @@
+// What other code uses of the pilgrim badge: its emergency link (the screens: `screens.ts`).
+export { emergencyBadgeUrl, type BadgeRecord, type EmergencyBadge } from './data';
