@@ -58,6 +58,10 @@ const groupMap = screen(
 export const SCREENS: readonly ScreenRow[] = [
   { tab: 'messages', roles: ['pilgrim', 'guide', 'admin'], screen: announcements },
   { tab: 'program', roles: ['pilgrim', 'guide'], screen: programme },
+  {
+    tab: 'hotel', roles: ['pilgrim'],
+    screen: screen(() => import('@/trip/hotels/screens').then((m) => m.HotelsPage), (ctx) => ({ userId: ctx.userId })),
+  },
   { tab: 'qibla', roles: ['pilgrim', 'guide'], screen: qibla },
   { tab: 'map', roles: ['guide', 'admin'], screen: groupMap },
   { tab: 'duas', roles: ['pilgrim'], screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasPage), none) },

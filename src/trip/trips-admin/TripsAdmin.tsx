@@ -5,6 +5,7 @@ import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME } from '@/lib/config';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
 import { PHONE_PATTERN, PhoneHint } from '@/safety/help';
+import { TripHotelsAdmin } from '../hotels';
 import { TripProgramAdmin } from '../programme-admin';
 import {
   EMPTY_TRIP_FORM, SAVE_TRIP_ERROR, TRIP_CREATED, TRIP_SAVED, readAllTrips, saveTrip, tripToForm,
@@ -40,6 +41,7 @@ type SectionRenderers = NonNullable<TripsAdminProps['sections']>;
 
 /** The trip's sections as the agency works with them; each is made afresh for each trip. */
 const TRIP_SECTIONS: SectionRenderers = {
+  hotels: (tripId, firstDay) => <TripHotelsAdmin tripId={tripId} tripStart={firstDay} />,
   programme: (tripId, firstDay) => <TripProgramAdmin tripId={tripId} defaultDate={firstDay} />,
 };
 
