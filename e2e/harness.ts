@@ -16,6 +16,9 @@ import type { AppDeps } from '../backend/server/deps';
 import { makeClient, type TestBackend } from '../backend/test/harness';
 import { E2E_BUILD_ENV } from './build-settings';
 
+/** Where the host keeps the Android package (src/shell/AppDownloadBar.tsx). */
+export const ANDROID_PACKAGE_PATH = '/downloads/LumraTravel.apk';
+
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const SITE_DIR = path.join(ROOT, 'out');
 
@@ -115,7 +118,11 @@ export async function openPage(browser: Browser, site: Site, pathname = '/'): Pr
     // A failed load is reported below with its address, which the console message lacks.
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console error: ${m.text()}`);
   });
-  page.on('response', (r) => { if (r.status() >= 400) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`); });
+  page.on('response', (r) => {
+    // The sign-in page asks whether the Android package is on the host; a build without one answers 404.
+    const packageProbe = r.request().method() === 'HEAD' && new URL(r.url()).pathname === ANDROID_PACKAGE_PATH;
+    if (r.status() >= 400 && !packageProbe) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`);
+  });
   // A load cut short by the page itself (a reload or a navigation while fonts still arrive) is not a fault.
   page.on('requestfailed', (r) => {
     const why = r.failure()?.errorText;

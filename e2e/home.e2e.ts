@@ -1,7 +1,10 @@
 // The application's page in the browser: French as rendered ahead of time, Arabic right to left once stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ANDROID_PACKAGE_PATH, openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
+import { startCopiedSite } from './worker';
 
 let site: Site;
 let browser: Browser;
@@ -49,5 +52,36 @@ describe('the application page', () => {
     // Realtime runs on the site's own origin, which 'self' covers; no WebSocket host is open beyond it.
     expect(policy).toMatch(/connect-src 'self' /);
     expect(policy).not.toMatch(/ wss?:[ ;]/);
+  });
+
+  it('offers the Android package only when the host has it, and a missing one is no attachment', async () => {
+    const android = { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36' };
+    const bar = (p: import('playwright-core').Page) => p.getByRole('region', { name: 'Application Android' });
+    const missing = await fetch(site.url + ANDROID_PACKAGE_PATH);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-disposition')).toBeNull();
+
+    const without = await browser.newContext({ ...android, baseURL: site.url });
+    const plain = await without.newPage();
+    const probed = plain.waitForResponse((r) => new URL(r.url()).pathname === ANDROID_PACKAGE_PATH);
+    await plain.goto('/');
+    await probed;
+    await expect.poll(() => plain.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
+    expect(await bar(plain).count()).toBe(0);
+    await without.close();
+
+    const hosted = await startCopiedSite();
+    try {
+      fs.mkdirSync(path.join(hosted.dir, 'downloads'));
+      fs.writeFileSync(path.join(hosted.dir, ANDROID_PACKAGE_PATH), 'PK');
+      const withPackage = await browser.newContext({ ...android, baseURL: hosted.url });
+      const page = await withPackage.newPage();
+      await page.goto('/');
+      await bar(page).waitFor();
+      expect(await bar(page).getByRole('link', { name: 'Télécharger' }).getAttribute('href')).toBe(ANDROID_PACKAGE_PATH);
+      await withPackage.close();
+    } finally {
+      await hosted.close();
+    }
   });
 });

@@ -154,9 +154,8 @@ describe('password recovery', () => {
     const admin = await account({ role: 'admin', email: 'compta@agence-lumra.be', displayName: 'Compta' });
     const { page, problems, context } = await openPage(browser, site);
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    // Typed as a pilgrim would: the card answers, not the browser's own check of an address.
     await page.getByLabel('Adresse e-mail').fill('compta');
-    // The field wants an address: the browser's own check would stop the form, so it is sent by script.
-    await page.locator('input[type="email"]').evaluate((input: HTMLInputElement) => { input.type = 'text'; });
     await page.getByRole('button', { name: 'Envoyer le lien' }).click();
     await expect.poll(() => alertText(page)).toBe('Pèlerins et guides : demandez un nouveau mot de passe à votre agence Lumra Travel.');
     expect(site.deps.mail.sent).toEqual([]);

@@ -18,7 +18,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'guide-omra/index.html'), '<h1>Guide</h1>');
   fs.writeFileSync(path.join(dir, '404.html'), '<h1>404</h1>');
   fs.writeFileSync(path.join(dir, '_next/static/app.js'), script);
-  fs.writeFileSync(path.join(dir, '_headers'), '/*\n  X-Frame-Options: DENY\n/_next/static/*\n  Cache-Control: public, max-age=31536000, immutable\n');
+  fs.writeFileSync(path.join(dir, '_headers'), [
+    '/*', '  X-Frame-Options: DENY', '/_next/static/*', '  Cache-Control: public, max-age=31536000, immutable',
+    '/downloads/*', '  Content-Type: application/vnd.android.package-archive', '  Content-Disposition: attachment; filename="LumraTravel.apk"',
+    '/404.html', '  Content-Security-Policy: default-src \'self\'', '',
+  ].join('\n'));
   be = await startTestBackend({ STATIC_DIR: dir });
 });
 afterAll(async () => {
@@ -57,6 +61,26 @@ describe('the static host', () => {
     const missing = await fetch(`${be.url}/nowhere/`);
     expect(missing.status).toBe(404);
     expect(await missing.text()).toBe('<h1>404</h1>');
+  });
+
+  it.each(['/downloads/LumraTravel.apk', '/_next/static/gone.js'])('answers the missing %s with the 404 page and its own headers only', async (p) => {
+    const r = await fetch(`${be.url}${p}`);
+    expect(r.status).toBe(404);
+    expect(r.headers.get('content-disposition')).toBeNull();
+    expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(r.headers.get('cache-control')).toBeNull();
+    expect(r.headers.get('content-security-policy')).toBe("default-src 'self'");
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(await r.text()).toBe('<h1>404</h1>');
+  });
+
+  it('sends an existing download as an attachment', async () => {
+    fs.mkdirSync(path.join(dir, 'downloads'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'downloads/LumraTravel.apk'), 'PK');
+    const r = await fetch(`${be.url}/downloads/LumraTravel.apk`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-disposition')).toBe('attachment; filename="LumraTravel.apk"');
+    expect(r.headers.get('content-type')).toBe('application/vnd.android.package-archive');
   });
 
   it.each(['/%2Fevil.example%2F..%2Fguide-omra', '//evil.example/../guide-omra', '/a/../guide-omra'])('never redirects %s to another site', async (p) => {

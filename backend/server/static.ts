@@ -101,8 +101,11 @@ export function staticApp({ config }: AppDeps): Hono {
       else return c.text('Not found', 404);
     }
     const headers = new Headers({ 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    // The not-found page carries its own rules, not those of the address asked: a missing download must not come
+    // as an attachment, nor a missing script as a file to keep forever.
+    const rulePath = status === 404 ? '/404.html' : c.req.path;
     for (const rule of headerRules()) {
-      if (rule.pattern.test(c.req.path)) for (const [k, v] of rule.headers) headers.set(k, v);
+      if (rule.pattern.test(rulePath)) for (const [k, v] of rule.headers) headers.set(k, v);
     }
     const stat = fs.statSync(file);
     const type = headers.get('Content-Type') ?? '';

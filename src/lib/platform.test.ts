@@ -72,7 +72,7 @@ describe('the build label', () => {
   const builtAt = new Date(Date.UTC(2026, 3, 3, 9, 5));
   const local = (locale: string) => ({
     date: builtAt.toLocaleDateString(locale, { day: '2-digit', month: '2-digit' }),
-    time: builtAt.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }),
+    time: builtAt.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
   });
 
   it.each([
@@ -84,8 +84,8 @@ describe('the build label', () => {
     expect(versionLabel(builtAt)).toBe(expected(local(locale)));
   });
 
-  it('uses two-digit day, month, hours and minutes with Latin digits in Arabic', () => {
+  it('uses two-digit day, month, hours and minutes on the 24-hour clock with Latin digits in Arabic', () => {
     setLanguage('ar');
-    expect(versionLabel(builtAt)).toMatch(/^إصدار \d\d\u200f?\/\d\d الساعة \d\d:\d\d/);
+    expect(versionLabel(builtAt)).toMatch(/^إصدار \d\d\u200f?\/\d\d الساعة \d\d:\d\d$/);
   });
 });

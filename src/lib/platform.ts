@@ -1,6 +1,6 @@
 // The one seam between the pages and the native phone shell: platform, build label and the shell's plugins.
 import { BUILD_TIME } from './config';
-import { dateLocale, translateText } from './i18n';
+import { dateLocale, formatClock, translateText } from './i18n';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -130,7 +130,7 @@ export function versionLabel(builtAt: Date = BUILD_TIME): string {
   const locale = dateLocale();
   return translateText('Version du {date} à {time}', {
     date: builtAt.toLocaleDateString(locale, { day: '2-digit', month: '2-digit' }),
-    time: builtAt.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }),
+    time: formatClock(builtAt),
   });
 }
 

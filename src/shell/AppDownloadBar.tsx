@@ -7,17 +7,32 @@ import { platform } from '@/lib/platform';
 
 export const ANDROID_PACKAGE_PATH = '/downloads/LumraTravel.apk';
 
+/** Whether the host has the Android package: the agency puts it there, and without it the bar offers nothing. */
+export async function androidPackageServed(fetcher: typeof fetch = fetch): Promise<boolean> {
+  try {
+    const answer = await fetcher(ANDROID_PACKAGE_PATH, { method: 'HEAD', cache: 'no-store' });
+    return answer.ok && (answer.headers.get('content-type') ?? '').startsWith('application/vnd.android.package-archive');
+  } catch {
+    return false;
+  }
+}
+
 export function AppDownloadBar() {
   const t = useTranslate();
-  // The page rendered ahead of time, and the first rendering, show the Android bar.
-  const [kind, setKind] = useState<DeviceKind>('android');
-  const [native, setNative] = useState(false);
+  // Nothing until the device is known (and, on Android, the package found): the page rendered ahead shows no bar.
+  const [kind, setKind] = useState<DeviceKind | null>(null);
+  const [packageServed, setPackageServed] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   useEffect(() => {
-    setNative(!platform.can('webInstall'));
-    setKind(deviceKind());
+    if (!platform.can('webInstall')) return;
+    const device = deviceKind();
+    setKind(device);
+    if (device === 'iphone') return;
+    let live = true;
+    void androidPackageServed().then((served) => { if (live) setPackageServed(served); });
+    return () => { live = false; };
   }, []);
-  if (native) return null;
+  if (kind === null || (kind !== 'iphone' && !packageServed)) return null;
 
   const iphone = kind === 'iphone';
   const title = iphone ? t('Application iPhone') : t('Application Android');

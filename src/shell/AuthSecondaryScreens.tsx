@@ -64,10 +64,11 @@ export function RecoverScreen(p: SignInCardProps) {
         title={t('Réinitialiser le mot de passe')}
         line={t('Pèlerins et guides : votre agence vous remettra un nouveau mot de passe. Administrateur : saisissez votre adresse e-mail pour recevoir un lien sécurisé.')}
       />
-      <form className="auth-form" onSubmit={submitWith(p.onSendResetLink)}>
+      {/* The browser's own check would answer a user name in its language; the card answers it in the reader's. */}
+      <form className="auth-form" noValidate onSubmit={submitWith(p.onSendResetLink)}>
         <Field label={t('Adresse e-mail')}>
           <input
-            type="email" name="email" required dir="ltr" autoComplete="email"
+            type="email" name="email" dir="ltr" autoComplete="email"
             value={p.identifier} onChange={(e) => p.onIdentifier(e.target.value)}
           />
         </Field>

@@ -5,6 +5,8 @@ export {
   isSupportedLanguage,
   currentLanguage,
   dateLocale,
+  CLOCK_OPTIONS,
+  formatClock,
   setLanguage,
   translateText,
   useLanguage,

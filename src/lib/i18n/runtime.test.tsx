@@ -167,6 +167,15 @@ describe('translating', () => {
   });
 });
 
+describe('the clock', () => {
+  it.each(['fr', 'nl', 'ar'] as const)('reads 24 hours from 00 in %s', async (code) => {
+    const i18n = await freshRuntime();
+    i18n.setLanguage(code);
+    expect(i18n.formatClock('2027-01-01T11:31:00Z', 'Asia/Riyadh')).toBe('14:31');
+    expect(i18n.formatClock(Date.UTC(2026, 11, 31, 21, 5), 'Asia/Riyadh')).toBe('00:05');
+  });
+});
+
 describe('the language chosen before signing in', () => {
   it('is returned once after being marked', async () => {
     const i18n = await freshRuntime();

@@ -51,6 +51,18 @@ export function dateLocale(): string {
   return 'fr-BE';
 }
 
+/**
+ * One 24-hour clock in every language, starting at 00: `hour12: false` alone lets locales whose own clock has
+ * 12 hours (Arabic) write "02:31 م", or the first hour after midnight as 24.
+ */
+export const CLOCK_OPTIONS: Readonly<Intl.DateTimeFormatOptions> = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+
+/** Hour and minute of an instant in the interface's locale, in the given zone (the device's by default). */
+export function formatClock(at: Date | string | number, timeZone?: string): string {
+  return new Intl.DateTimeFormat(dateLocale(), timeZone ? { ...CLOCK_OPTIONS, timeZone } : CLOCK_OPTIONS)
+    .format(at instanceof Date ? at : new Date(at));
+}
+
 export function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => { listeners.delete(listener); };

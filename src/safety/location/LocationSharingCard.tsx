@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { dateLocale, translateText, useTranslate } from '@/lib/i18n';
+import { dateLocale, formatClock, translateText, useTranslate } from '@/lib/i18n';
 import { backgroundGeolocation, notificationPermissions, platform } from '@/lib/platform';
 import {
   loadSharingState, pauseShare, setLocationConsent, stopShare, uploadPosition, upsertShare, type ShareState,
@@ -21,7 +21,7 @@ export const PAUSED_MESSAGE = 'Partage en pause. Votre dernière position a ét�
 export const WITHDRAW_FAILED_MESSAGE = 'Votre choix n’a pas pu être enregistré. Réessayez dès que vous retrouvez une connexion.';
 export const WITHDRAWN_MESSAGE = 'Accord retiré : votre position n’est plus partagée.';
 
-const localTime = (at: number) => new Date(at).toLocaleTimeString(dateLocale(), { hour: '2-digit', minute: '2-digit' });
+const localTime = (at: number) => formatClock(at);
 
 export function LocationSharingCard({ userId }: { userId: string }) {
   const t = useTranslate();

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { useLiveChannel, useLiveRead } from '@/lib/live-data';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { formatClock, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
   MAP_POLL_MS, locationsChannelName, readMapTripsWithSession, readOpenAlerts, readPositions,
@@ -30,7 +30,7 @@ const hasSpot = (alert: AlertRecord): alert is PlacedAlert =>
   alert.latitude !== null && alert.longitude !== null && Number.isFinite(alert.latitude) && Number.isFinite(alert.longitude);
 const isAlert = (spot: PositionRecord | PlacedAlert): spot is PlacedAlert => 'id' in spot;
 
-const clockTime = (iso: string) => new Date(iso).toLocaleTimeString(dateLocale(), { hour: '2-digit', minute: '2-digit' });
+const clockTime = (iso: string) => formatClock(iso);
 
 export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocationMapProps) {
   const t = useTranslate();

@@ -30,6 +30,21 @@ describe('prayer times', () => {
     expect(clock.maghrib >= '19:00' && clock.maghrib <= '19:15').toBe(true);
   });
 
+  it('reads a device position in Makkah in Riyadh time, as the preset, whatever zone the phone keeps', () => {
+    const at = new Date('2026-06-21T09:00:00Z');
+    const here = prayerTimesFor({ latitude: 21.4189, longitude: 39.8257 }, at);
+    expect(here.timeZone).toBe('Asia/Riyadh');
+    expect(riyadh(here.times.maghrib)).toBe(riyadh(prayerTimesFor(presetPlace('makkah'), at).times.maghrib));
+    expect(prayerTimesFor({ latitude: 50.85, longitude: 4.35 }, at).timeZone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('writes every time on the 24-hour clock, Arabic included', () => {
+    const afternoon = new Date('2026-06-21T11:31:00Z');
+    expect(formatPrayerTime(afternoon, 'Asia/Riyadh', 'ar-u-ca-gregory-nu-latn')).toBe('14:31');
+    expect(formatPrayerTime(new Date('2026-06-20T21:05:00Z'), 'Asia/Riyadh', 'ar-u-ca-gregory-nu-latn')).toBe('00:05');
+    expect(formatPrayerTime(afternoon, 'Asia/Riyadh', 'nl-BE')).toBe('14:31');
+  });
+
   it('prolongs Isha to 120 minutes on the evenings of Ramadan, from its eve to the eve of the feast', () => {
     const isha = (at: string) => {
       const { times } = prayerTimesFor(presetPlace('makkah'), new Date(at));

@@ -1,5 +1,6 @@
 // The six times of the day by the Umm al-Qura method, for the civil day of the place shown, in its own zone.
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import { CLOCK_OPTIONS } from '@/lib/i18n';
 
 export type CityKey = 'makkah' | 'madinah' | 'brussels';
 
@@ -41,6 +42,20 @@ export interface DayTimes {
   times: Record<PrayerName, Date>;
 }
 
+/**
+ * Saudi Arabia's western and central lands, from Yanbu and Jeddah to Riyadh and the Gulf coast: every point of this
+ * box is in the kingdom or at sea, so a position inside it is read in Riyadh time whatever zone the phone keeps
+ * (a pilgrim's phone often stays on Belgian time).
+ */
+const SAUDI_BOX = { south: 19, north: 28, west: 37.5, east: 50.2 };
+
+/** The zone of a position when it is known without asking anyone: Riyadh time inside Saudi Arabia's box. */
+export function zoneOfPosition(latitude: number, longitude: number): string | undefined {
+  const box = SAUDI_BOX;
+  return latitude >= box.south && latitude <= box.north && longitude >= box.west && longitude <= box.east
+    ? 'Asia/Riyadh' : undefined;
+}
+
 export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
@@ -67,7 +82,7 @@ export function isRamadanEvening(date: { year: number; month: number; day: numbe
 }
 
 export function prayerTimesFor(place: Place, now: Date = new Date()): DayTimes {
-  const timeZone = place.timeZone ?? deviceTimeZone();
+  const timeZone = place.timeZone ?? zoneOfPosition(place.latitude, place.longitude) ?? deviceTimeZone();
   const date = civilDate(now, timeZone);
   const params = CalculationMethod.UmmAlQura();
   if (isRamadanEvening(date)) params.adjustments.isha = 30;
@@ -80,5 +95,5 @@ export function prayerTimesFor(place: Place, now: Date = new Date()): DayTimes {
 }
 
 export function formatPrayerTime(at: Date, timeZone: string, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', timeZone }).format(at);
+  return new Intl.DateTimeFormat(locale, { ...CLOCK_OPTIONS, timeZone }).format(at);
 }

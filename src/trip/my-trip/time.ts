@@ -1,5 +1,5 @@
 // Saudi time for every programme date and time, whatever the device's own zone.
-import { dateLocale, translateText } from '@/lib/i18n';
+import { CLOCK_OPTIONS, dateLocale, formatClock, translateText } from '@/lib/i18n';
 
 /** The zone in which every programme date and time is shown. */
 export const TRIP_TIME_ZONE = 'Asia/Riyadh';
@@ -31,20 +31,14 @@ export function tripDayKey(value: string | number | Date): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-/**
- * A 24-hour clock that starts at 00: `hour12: false` alone lets locales whose own clock has 12 hours (Arabic)
- * write the first hour after midnight as 24.
- */
-const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
-
 /** The Riyadh time of day, two-digit hour and minute in the interface's locale (09:00 in French). */
 export function formatTripTime(value: string | number | Date): string {
-  return formatter(dateLocale(), 'time', CLOCK).format(instant(value));
+  return formatter(dateLocale(), 'time', CLOCK_OPTIONS).format(instant(value));
 }
 
 /** The time of day in the device's own zone, for moments that are not programme times (announcements, live updates). */
 export function formatDeviceTime(value: string | number | Date): string {
-  return new Intl.DateTimeFormat(dateLocale(), CLOCK).format(instant(value));
+  return formatClock(instant(value));
 }
 
 /** The Riyadh date written out: weekday, numeric day and month, in the interface's locale. */
