@@ -5,6 +5,8 @@ import demandeCodeApp from './demande-code-app';
 import sendPush from './send-push';
 import createCheckoutSession from './create-checkout-session';
 import paymentWebhook from './payment-webhook';
+import translate from './translate';
+import spiritualGuide from './spiritual-guide';
 
 export const functionRegistry: Record<string, FunctionEntry> = {
   'manage-accounts': manageAccounts,
@@ -12,4 +14,6 @@ export const functionRegistry: Record<string, FunctionEntry> = {
   'send-push': sendPush,
   'create-checkout-session': createCheckoutSession,
   'payment-webhook': paymentWebhook,
+  translate,
+  'spiritual-guide': spiritualGuide,
 };

@@ -16,6 +16,13 @@ export const serverAnswers: CatalogueBlock = {
       'U hebt het maximale aantal vragen aan de spirituele gids voor vandaag bereikt. Probeer het morgen opnieuw.',
     'Le guide spirituel est momentanément indisponible. Réessayez.':
       'De spirituele gids is tijdelijk niet beschikbaar. Probeer het opnieuw.',
+    // spiritual-guide: the demonstration exchange, answered as it stands by the function (same texts there)
+    'Combien de fois dois-je faire le tawaf autour de la Kaaba ?': 'Hoe vaak moet ik de tawaaf rond de Kaaba doen?',
+    'Le tawaf compte sept tours autour de la Kaaba, en commençant à la pierre noire et en gardant la Kaaba à votre gauche. Exemple de démonstration.':
+      'De tawaaf telt zeven rondes rond de Kaaba, te beginnen bij de zwarte steen, met de Kaaba aan uw linkerkant. Demonstratievoorbeeld.',
+    'Puis-je faire la Omra pendant mes règles ?': 'Mag ik de omra verrichten tijdens mijn menstruatie?',
+    'Vous pouvez prendre l’ihram et accomplir les autres rites, mais le tawaf attend la fin des règles et le bain rituel. Pour votre cas précis, consultez un imam. Exemple de démonstration.':
+      'U kunt de ihram aannemen en de andere riten verrichten, maar de tawaaf wacht tot het einde van de menstruatie en de rituele wassing. Raadpleeg voor uw eigen situatie een imam. Demonstratievoorbeeld.',
   },
   ar: {
     'Connexion requise.': 'يلزم تسجيل الدخول.',
@@ -28,5 +35,11 @@ export const serverAnswers: CatalogueBlock = {
     'Vous avez atteint le nombre maximum de questions au guide spirituel pour aujourd’hui. Réessayez demain.':
       'لقد بلغت الحد الأقصى لعدد الأسئلة الموجّهة إلى المرشد الروحي لهذا اليوم. أعد المحاولة غدًا.',
     'Le guide spirituel est momentanément indisponible. Réessayez.': 'المرشد الروحي غير متاح مؤقتًا. أعد المحاولة.',
+    'Combien de fois dois-je faire le tawaf autour de la Kaaba ?': 'كم مرة يجب أن أطوف حول الكعبة؟',
+    'Le tawaf compte sept tours autour de la Kaaba, en commençant à la pierre noire et en gardant la Kaaba à votre gauche. Exemple de démonstration.':
+      'الطواف سبعة أشواط حول الكعبة، تبدأ من الحجر الأسود وتكون الكعبة عن يسارك. مثال توضيحي.',
+    'Puis-je faire la Omra pendant mes règles ?': 'هل يمكنني أداء العمرة أثناء الحيض؟',
+    'Vous pouvez prendre l’ihram et accomplir les autres rites, mais le tawaf attend la fin des règles et le bain rituel. Pour votre cas précis, consultez un imam. Exemple de démonstration.':
+      'يمكنكِ الإحرام وأداء سائر المناسك، أما الطواف فيؤجَّل حتى انقطاع الحيض والاغتسال. استشيري إمامًا في حالتك الخاصة. مثال توضيحي.',
   },
 };
