@@ -57,7 +57,8 @@ export async function startFakeAi(initial: FakeAiAnswer = { reply: 'ok' }): Prom
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ id: 'chatcmpl-1', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content: answer.reply }, finish_reason: 'stop' }] }));
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs); else send();
+      const delay = 'reply' in answer ? answer.delayMs : undefined;
+      if (delay) setTimeout(send, delay); else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
