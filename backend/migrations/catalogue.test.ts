@@ -41,6 +41,9 @@ const CALLERS: Record<string, string[]> = {
   'purge_expired_positions()': ['service_role'],
   'record_provider_payment(text,text,uuid,text,text,integer,text,text)': ['service_role'],
   'payment_due_reminders()': ['service_role'],
+  'order_trip_option(uuid)': ['authenticated', 'service_role'],
+  'cancel_trip_option(uuid)': ['authenticated', 'service_role'],
+  'trip_option_availability(uuid)': ['authenticated', 'service_role'],
   'enqueue_push(uuid[],text,jsonb,timestamp with time zone)': [],
 };
 

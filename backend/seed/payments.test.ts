@@ -29,3 +29,20 @@ it('gives each demo pilgrim a booking whose installments show paid, due and late
       installments: 'Acompte 50000 paid 2026-01-04 virement; Excursion à Taëf 4500 pending 2026-03-05; Solde 139000 pending 2026-02-03' },
   ]);
 });
+
+it('gives the spring trip its options, the Taëf installments their orders, and counts them as places taken', async () => {
+  const { rows } = await be.db.query<Record<string, unknown>>(`
+    select o.title, o.kind, o.price_cents, o.capacity, o.order_deadline::text as deadline,
+           string_agg(split_part(u.email, '@', 1) || ' ' || i.label || ' ' || i.amount_cents, '; ' order by u.email) as orders
+    from public.trip_options o
+    left join public.trip_option_orders r on r.option_id = o.id and r.status = 'active'
+    left join auth.users u on u.id = r.profile_id
+    left join public.payment_installments i on i.id = r.installment_id
+    group by o.id order by o.sort_order`);
+  expect(rows).toEqual([
+    { title: 'Excursion à Taëf', kind: 'excursion', price_cents: 4_500, capacity: 20, deadline: '2026-03-05',
+      orders: 'amina.demo Excursion à Taëf 4500; youssef.demo Excursion à Taëf 4500' },
+    { title: 'Chambre individuelle à Médine', kind: 'single_room', price_cents: 35_000, capacity: 5, deadline: '2026-03-06', orders: null },
+    { title: 'Assurance annulation', kind: 'insurance', price_cents: 6_000, capacity: null, deadline: '2026-02-23', orders: null },
+  ]);
+});

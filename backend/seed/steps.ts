@@ -7,6 +7,7 @@ import { programmeStep } from './programme';
 import { paymentsStep } from './payments';
 import { safetyStep } from './safety';
 import { duasStep } from './duas';
+import { optionsStep } from './options';
 
 const RIYADH_OFFSET_HOURS = 3; // Riyadh keeps UTC+3 all year.
 
@@ -110,4 +111,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, safetyStep, duasStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, optionsStep, safetyStep, duasStep];
