@@ -30,6 +30,12 @@ export interface ServerConfig {
   staticDir: string;
   storageDir: string;
   accessTokenSeconds: number;
+  /** Limits of one request's transaction (DB_STATEMENT_TIMEOUT_MS, DB_IDLE_IN_TRANSACTION_TIMEOUT_MS). */
+  dbLimits: { statementTimeoutMs: number; idleInTransactionTimeoutMs: number };
+  /** How long a request waits for a database connection before a 503 (DB_CONNECT_TIMEOUT_MS). */
+  dbConnectTimeoutMs: number;
+  /** On SIGTERM, how long requests in flight and a running job may take to end (SHUTDOWN_GRACE_MS). */
+  shutdownGraceMs: number;
   /** Every other setting (outside services of the edge functions), as given. */
   env: Record<string, string | undefined>;
 }
@@ -93,6 +99,15 @@ export function rememberSecret(config: ServerConfig, name: string, make: () => s
   return all[name];
 }
 
+/** A duration in milliseconds from the environment: a whole number, 0 where allowed to switch the limit off. */
+function millis(env: Record<string, string | undefined>, name: string, fallback: number, zeroAllowed = true): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || (n === 0 && !zeroAllowed)) throw new Error(`${name} must be a whole number of milliseconds${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`);
+  return n;
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
   const dataDir = path.resolve(root, overrides.dataDir ?? (memory ? '.data' : env.DATA_DIR || '.data'));
@@ -117,6 +132,12 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     staticDir: path.resolve(root, env.STATIC_DIR || 'out'),
     storageDir: path.resolve(root, env.STORAGE_DIR || path.join(dataDir, 'storage')),
     accessTokenSeconds: 3600,
+    dbLimits: {
+      statementTimeoutMs: millis(env, 'DB_STATEMENT_TIMEOUT_MS', 8000),
+      idleInTransactionTimeoutMs: millis(env, 'DB_IDLE_IN_TRANSACTION_TIMEOUT_MS', 10_000),
+    },
+    dbConnectTimeoutMs: millis(env, 'DB_CONNECT_TIMEOUT_MS', 5000, false),
+    shutdownGraceMs: millis(env, 'SHUTDOWN_GRACE_MS', 8000),
     env,
     ...overrides,
   };

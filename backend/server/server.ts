@@ -11,7 +11,11 @@ export interface RunningServer {
   port: number;
   server: Server;
   realtime: RealtimeHandle;
-  close(): Promise<void>;
+  /**
+   * Stops accepting, lets the requests in flight finish for `graceMs` at most, then cuts what is left.
+   * Realtime sockets are closed first: their clients reconnect to the next server.
+   */
+  close(graceMs?: number): Promise<void>;
 }
 
 export async function startServer(deps: AppDeps, port = deps.config.port, host = deps.config.host): Promise<RunningServer> {
@@ -30,11 +34,15 @@ export async function startServer(deps: AppDeps, port = deps.config.port, host =
     port: actual,
     server,
     realtime,
-    async close() {
+    async close(graceMs = 0) {
       await realtime.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
-        server.closeAllConnections?.();
+        // A kept-alive connection between requests has nothing in flight; one in a request is closed after its answer.
+        server.closeIdleConnections?.();
+        const idle = setInterval(() => server.closeIdleConnections?.(), 50);
+        const cut = setTimeout(() => server.closeAllConnections?.(), graceMs);
+        server.once('close', () => { clearInterval(idle); clearTimeout(cut); });
       });
     },
   };

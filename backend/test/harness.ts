@@ -16,7 +16,7 @@ import type { AppDeps } from '../server/deps';
 
 let template: Promise<PgliteDatabase> | null = null;
 
-async function freshDatabase(): Promise<Database> {
+async function freshDatabase(config: ServerConfig): Promise<Database> {
   if (process.env.TEST_DB === 'pg') {
     const { inject } = await import('vitest');
     const base = process.env.TEST_DATABASE_URL || inject('pgUrl');
@@ -26,14 +26,14 @@ async function freshDatabase(): Promise<Database> {
     await admin.connect();
     await admin.query(`create database ${name} template lumra_template`);
     await admin.end();
-    return new PgDatabase(base.replace(/\/[^/]*$/, '/' + name));
+    return new PgDatabase(base.replace(/\/[^/]*$/, '/' + name), { limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs });
   }
   template ??= (async () => {
     const db = await PgliteDatabase.open();
     await migrate(db);
     return db;
   })();
-  return (await template).clone();
+  return (await template).clone(config.dbLimits);
 }
 
 export interface TestBackend {
@@ -62,9 +62,9 @@ export function makeClient(url: string, key: string): SupabaseClient {
 
 /** Starts a backend on a fresh migrated database, or on the given one (which it closes with itself). */
 export async function startTestBackend(env: Record<string, string> = {}, given?: Database): Promise<TestBackend> {
-  const db = given ?? await freshDatabase();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-test-'));
   const config = loadConfig({ ...env }, { memory: true, dataDir: tmp, storageDir: path.join(tmp, 'storage'), port: 0, host: '127.0.0.1' });
+  const db = given ?? await freshDatabase(config);
   const logs: string[] = [];
   const log = (m: string) => { logs.push(m); };
   const deps: AppDeps = { config, db, mail: createMailer(config, log), log };

@@ -3,17 +3,27 @@ import path from 'node:path';
 import { PgDatabase } from './pg';
 import { PgliteDatabase } from './pglite';
 import { lockDataDir } from './lock';
-import type { Database } from './types';
+import type { Database, DbLimits } from './types';
 
-export type { Database, Tx, QueryResult } from './types';
+export type { Database, DbLimits, Tx, QueryResult } from './types';
 export { PgDatabase, PgliteDatabase };
 
-export async function openDatabase(opts: { databaseUrl?: string; dataDir?: string; memory?: boolean }): Promise<{ db: Database; release: () => void }> {
-  if (opts.databaseUrl) return { db: new PgDatabase(opts.databaseUrl), release: () => {} };
-  if (opts.memory || !opts.dataDir) return { db: await PgliteDatabase.open(), release: () => {} };
+export interface OpenOptions {
+  databaseUrl?: string;
+  dataDir?: string;
+  memory?: boolean;
+  limits?: DbLimits;
+  connectTimeoutMs?: number;
+  log?: (m: string) => void;
+}
+
+export async function openDatabase(opts: OpenOptions): Promise<{ db: Database; release: () => void }> {
+  const { limits, log } = opts;
+  if (opts.databaseUrl) return { db: new PgDatabase(opts.databaseUrl, { limits, connectTimeoutMs: opts.connectTimeoutMs, log }), release: () => {} };
+  if (opts.memory || !opts.dataDir) return { db: await PgliteDatabase.open(undefined, limits, log), release: () => {} };
   const release = lockDataDir(opts.dataDir);
   try {
-    return { db: await PgliteDatabase.open(path.join(opts.dataDir, 'db')), release };
+    return { db: await PgliteDatabase.open(path.join(opts.dataDir, 'db'), limits, log), release };
   } catch (e) {
     release();
     throw e;

@@ -11,6 +11,14 @@ export interface Tx {
   exec(sql: string): Promise<void>;
 }
 
+/** Limits on what one request may hold: they apply to transactions run with a caller's setup. */
+export interface DbLimits {
+  /** A statement running longer is cancelled (57014); on the embedded database, the whole transaction. */
+  statementTimeoutMs?: number;
+  /** A transaction left idle this long between its statements is ended by the server. */
+  idleInTransactionTimeoutMs?: number;
+}
+
 export interface Database {
   readonly kind: 'pglite' | 'pg';
   /**
@@ -27,7 +35,11 @@ export interface Database {
   single<T = Record<string, unknown>>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>>;
   /** One statement in its own transaction. */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
-  /** Subscribes to NOTIFY on a channel; the returned function unsubscribes. */
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Subscribes to NOTIFY on a channel; the returned function unsubscribes. `onGap` is called when
+   * notifications may have been missed (the listening connection was lost and is listening again):
+   * whoever keeps state from them should read it afresh.
+   */
+  listen(channel: string, onPayload: (payload: string) => void, onGap?: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }

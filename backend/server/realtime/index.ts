@@ -90,6 +90,10 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
       db, catalog: () => catalog, subscribers, log,
       expired: (sub) => closeChannel(sub as Channel, 'Token has expired'),
     })).catch((e) => log(`realtime: delivery failed: ${(e as Error).message}`));
+  }, () => {
+    // The change feed was cut (the database restarted): changes committed meanwhile were not delivered, so every
+    // subscriber is told its channel failed, and reloads what it shows when it joins again.
+    for (const ch of [...subscribers()]) closeChannel(ch as Channel, 'The change feed was interrupted; reload the data');
   });
 
   const callerFor = (token: unknown, conn: Connection): Caller | string => {
