@@ -53,7 +53,7 @@ async function main() {
 
   // SIGTERM (a container's stop) and SIGINT: stop accepting, let requests in flight and a running job end within
   // the grace period, close the database, exit. A second signal exits at once.
-  const stop = async (signal: string) => {
+  const stop = async (signal: string, code = 0) => {
     if (stopping) { log(`${signal} again: exiting now`); process.exit(1); }
     stopping = true;
     const started = Date.now();
@@ -66,7 +66,7 @@ async function main() {
     if (db && !(await within(db.close(), 2000))) log('the database did not close in time');
     release();
     log(`stopped in ${Date.now() - started} ms`);
-    process.exit(0);
+    process.exit(code);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
@@ -76,6 +76,7 @@ async function main() {
   const opened = await openDatabase({
     databaseUrl: config.databaseUrl, dataDir: config.dataDir, memory: config.memory,
     limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, log,
+    onLockLost: (why) => { log(`${why}: another server could open the database, so this one stops`); void stop('lock lost', 1); },
   });
   db = opened.db;
   release = opened.release;
