@@ -24,7 +24,15 @@ async function freePort(): Promise<number> {
   });
 }
 
-export interface Cluster { url: (db?: string) => string; stop(): Promise<void> }
+export interface Cluster {
+  url: (db?: string) => string;
+  /** Stops the server and removes its files. */
+  stop(): Promise<void>;
+  /** Stops the server as a crash or an operator would (`immediate`: every connection is cut), keeping its files. */
+  halt(mode?: 'immediate' | 'fast'): Promise<void>;
+  /** Starts the halted server again on the same port and files. */
+  resume(): Promise<void>;
+}
 
 /** initdb refuses to run as root, so as root the cluster runs as the postgres system user. */
 export async function startCluster(): Promise<Cluster> {
@@ -40,25 +48,34 @@ export async function startCluster(): Promise<Cluster> {
   run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
   const port = await freePort();
   const args = ['-D', data, '-p', String(port), '-c', "listen_addresses=127.0.0.1", '-c', `unix_socket_directories=${dir}`, '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off', '-c', 'max_connections=300'];
-  const child = asRoot ? spawn('runuser', ['-u', 'postgres', '--', path.join(bin, 'postgres'), ...args], { stdio: 'ignore' })
-                       : spawn(path.join(bin, 'postgres'), args, { stdio: 'ignore' });
+  let child: ReturnType<typeof spawn>;
+  const launch = async () => {
+    child = asRoot ? spawn('runuser', ['-u', 'postgres', '--', path.join(bin, 'postgres'), ...args], { stdio: 'ignore' })
+                   : spawn(path.join(bin, 'postgres'), args, { stdio: 'ignore' });
+    for (let i = 0; i < 100; i++) {
+      const ok = await new Promise<boolean>((resolve) => {
+        const s = net.connect(port, '127.0.0.1', () => { s.end(); resolve(true); });
+        s.on('error', () => resolve(false));
+      });
+      if (ok) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  };
+  // runuser does not forward signals to the server, so ask the server itself to stop.
+  const halt = async (mode: 'immediate' | 'fast' = 'immediate') => {
+    const exited = new Promise((r) => child.once('exit', r));
+    try { run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']); } catch { child.kill('SIGKILL'); }
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+  };
   const url = (db = 'postgres') => `postgresql://postgres@127.0.0.1:${port}/${db}`;
-  for (let i = 0; i < 100; i++) {
-    const ok = await new Promise<boolean>((resolve) => {
-      const s = net.connect(port, '127.0.0.1', () => { s.end(); resolve(true); });
-      s.on('error', () => resolve(false));
-    });
-    if (ok) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  await new Promise((r) => setTimeout(r, 300));
+  await launch();
   return {
     url,
+    halt,
+    resume: launch,
     async stop() {
-      // runuser does not forward signals to the server, so ask the server itself to stop.
-      const exited = new Promise((r) => child.once('exit', r));
-      try { run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']); } catch { child.kill('SIGKILL'); }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      await halt();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -252,10 +252,10 @@ export class PgDatabase implements Database {
     this.reconnect(0);
   }
 
-  /** Back-off from a quarter second to ten seconds; once listening again, the channels' owners read afresh. */
+  /** Back-off from a quarter second to five seconds; once listening again, the channels' owners read afresh. */
   private reconnect(attempt: number) {
     if (this.closed || this.reconnecting) return;
-    const delay = Math.min(10_000, 250 * 2 ** attempt);
+    const delay = Math.min(5000, 250 * 2 ** attempt);
     this.reconnecting = setTimeout(async () => {
       this.reconnecting = null;
       if (this.closed || this.listener) return;
@@ -266,7 +266,7 @@ export class PgDatabase implements Database {
         this.log('database: listening again');
         for (const gap of [...this.gaps]) gap();
       } catch (err) {
-        if (attempt === 0 || delay === 10_000) this.log(`database: cannot listen yet (${(err as Error).message}); retrying`);
+        if (attempt === 0 || delay === 5000) this.log(`database: cannot listen yet (${(err as Error).message}); retrying`);
         this.reconnect(attempt + 1);
       }
     }, delay);

@@ -91,9 +91,15 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
       expired: (sub) => closeChannel(sub as Channel, 'Token has expired'),
     })).catch((e) => log(`realtime: delivery failed: ${(e as Error).message}`));
   }, () => {
-    // The change feed was cut (the database restarted): changes committed meanwhile were not delivered, so every
-    // subscriber is told its channel failed, and reloads what it shows when it joins again.
-    for (const ch of [...subscribers()]) closeChannel(ch as Channel, 'The change feed was interrupted; reload the data');
+    // The change feed was cut (the database restarted): changes committed meanwhile were not delivered. Every
+    // channel gets a channel error: the client joins again by itself and reports CHANNEL_ERROR, then SUBSCRIBED,
+    // which is when the page reads afresh what it shows.
+    for (const ch of [...subscribers()]) {
+      const c = ch as Channel;
+      if (c.conn.channels.get(c.topic) !== c) continue;
+      c.conn.channels.delete(c.topic);
+      c.conn.push(c.joinRef, null, c.topic, 'phx_error', { reason: 'The change feed was interrupted; reload the data' });
+    }
   });
 
   const callerFor = (token: unknown, conn: Connection): Caller | string => {
