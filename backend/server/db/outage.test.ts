@@ -80,7 +80,10 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
       }
     });
     await waitFor(() => (statuses.get(200) ?? 0) > 20, 10_000, 'reads before the restart');
-    await cluster.halt('fast');
+    // A crash of the server: every connection cut at once (the test cluster runs without synchronous commits,
+    // so a checkpoint first keeps the fixture through it).
+    await be.db.query('checkpoint');
+    await cluster.halt('immediate');
     await waitFor(() => (statuses.get(503) ?? 0) > 5, 10_000, '503 answers while the server is down');
     await cluster.resume();
     const okBefore = statuses.get(200) ?? 0;
@@ -98,7 +101,7 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
   }, 60_000);
 
   it('stopped for 30 s: every request fails fast with 503, a server started meanwhile waits for it, and both serve when it returns', async () => {
-    await cluster.halt('immediate');
+    await cluster.halt('fast');
     const stoppedAt = Date.now();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-outage-'));
     const key = be.config.serviceRoleKey;
@@ -115,6 +118,16 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
       expect(a.ms).toBeLessThan(1500);
       expect(JSON.parse(a.body)).toMatchObject({ code: '08006' });
     }
+    // Sign-in and storage say the same, rather than a refusal or a stack trace.
+    const signIn = await fetch(`${be.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST', headers: { apikey: be.config.publishableKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'pilgrim@outage.test', password: 'not-checked-now' }),
+    });
+    const list = await fetch(`${be.url}/storage/v1/object/list/documents`, {
+      method: 'POST', headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' }, body: '{"prefix":""}',
+    });
+    expect([signIn.status, list.status]).toEqual([503, 503]);
+    expect(be.logs.filter((l) => l.includes('    at '))).toEqual([]);
     expect(waiting.output()).toMatch(/unreachable; retrying/);
     expect(waiting.child.exitCode).toBeNull();
 

@@ -177,14 +177,16 @@ export class SchemaCache {
   constructor(private readonly db: Database) {}
 
   get(): Promise<Schema> {
-    return (this.current ??= this.reload());
+    return this.current ?? this.reload();
   }
 
+  /** A load that fails (the database away) is forgotten, so that the next request loads again. */
   reload(): Promise<Schema> {
     if (!this.pending) {
       const p = loadSchema(this.db).finally(() => { if (this.pending === p) this.pending = null; });
       this.pending = p;
-      this.current = p.catch((e) => { this.current = null; throw e; });
+      this.current = p;
+      p.catch(() => { if (this.current === p) this.current = null; });
     }
     return this.pending;
   }

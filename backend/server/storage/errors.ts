@@ -1,5 +1,5 @@
 // The error answers of the storage surface, in the shape the storage client reads.
-import { HttpError, isPgError } from '../errors';
+import { HttpError, isPgError, statusForSqlState } from '../errors';
 
 export function storageError(status: number, error: string, message: string): HttpError {
   return new HttpError(status, { statusCode: String(status), error, message });
@@ -10,10 +10,11 @@ export const duplicate = () => storageError(409, 'Duplicate', 'The resource alre
 export const forbidden = () => storageError(403, 'Unauthorized', 'new row violates row-level security policy');
 export const bucketNotFound = () => storageError(404, 'Bucket not found', 'Bucket not found');
 
-/** Database refusals as storage answers: a row rule is a 403, an existing name a 409. */
+/** Database refusals as storage answers: a row rule is a 403, an existing name a 409, a database away or too slow a 503. */
 export function fromDatabase(e: unknown, onDuplicate: () => HttpError = duplicate): unknown {
   if (!isPgError(e)) return e;
   if (e.code === '42501') return forbidden();
   if (e.code === '23505') return onDuplicate();
+  if (statusForSqlState(e.code!, 'authenticated') === 503) return storageError(503, 'DatabaseError', e.message);
   return e;
 }
