@@ -85,6 +85,10 @@ export const SCREENS: readonly ScreenRow[] = [
     ),
   },
   {
+    tab: 'travelers', roles: ['admin'],
+    screen: screen(() => import('@/agency/accounts/screens').then((m) => m.AccountManager), (ctx) => ({ adminId: ctx.userId })),
+  },
+  {
     tab: 'content', roles: ['admin'],
     screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasAdmin), (ctx) => ({ adminId: ctx.userId })),
   },
