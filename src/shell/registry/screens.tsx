@@ -1,11 +1,13 @@
 'use client';
 // Which screen each role sees on each tab, and the tools hub's cards: one row per screen, its module loaded only when
-// its tab is first opened. A tab of a role without a row with a screen shows "Bientôt disponible.".
+// its tab is first opened. A tab of a pilgrim or a guide without a row with a screen shows "Bientôt disponible."; an
+// administrator's tab without one shows the agency home.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
+import { formatAnnouncementTime, LatestAnnouncements } from '@/trip/announcements';
 import type { ShellFeed } from './feed';
-import { TAB_LABELS, TABS_BY_ROLE, type TabKey, type ToolLauncherItem } from './tabs';
+import { TAB_LABELS, TABS_BY_ROLE, toHomeNotices, type TabKey, type ToolLauncherItem } from './tabs';
 
 /** What the shell hands to the screens. */
 export interface TabContext {
@@ -55,7 +57,66 @@ const groupMap = screen(
     : { userId: ctx.userId, role: 'guide' as const, selectedTripId: '' },
 );
 
+const pilgrimHome = screen(
+  () => import('@/trip/home/screens').then((m) => m.PilgrimHome),
+  (ctx) => ({
+    userId: ctx.userId,
+    displayName: ctx.displayName,
+    notices: toHomeNotices(ctx.feed.items, (at) => formatAnnouncementTime(at)),
+    onNavigate: (tab: string) => ctx.navigate(tab as TabKey),
+  }),
+);
+const guideHome = screen(
+  () => import('@/trip/guide/screens').then((m) => m.GuideHome),
+  (ctx) => ({
+    userId: ctx.userId,
+    displayName: ctx.displayName,
+    onOpenGroup: () => ctx.navigate('group'),
+    onOpenProgram: () => ctx.navigate('program'),
+    announcements: createElement(LatestAnnouncements, { feed: ctx.feed, onOpen: () => ctx.navigate('messages'), max: 2 }),
+  }),
+);
+const agencyHome = screen(
+  () => import('@/agency/home/screens').then((m) => m.AgencyHome),
+  (ctx) => ({ adminId: ctx.userId, isAuthenticated: true, onNavigate: (tab: string) => ctx.navigate(tab as TabKey), feed: ctx.feed }),
+);
+
+/** The guide's group page with the group's medical cards under it. */
+interface GuideGroupProps { userId: string; onOpenMap(): void }
+const guideGroup = screen(
+  async () => {
+    const [{ GuideGroupPage }, { GroupMedicalCards }] = await Promise.all([
+      import('@/trip/guide/screens'), import('@/safety/medical/screens'),
+    ]);
+    return function GuideGroupWithCards(props: GuideGroupProps) {
+      return (
+        <>
+          <GuideGroupPage {...props} />
+          <GroupMedicalCards userId={props.userId} />
+        </>
+      );
+    };
+  },
+  (ctx): GuideGroupProps => ({ userId: ctx.userId, onOpenMap: () => ctx.navigate('map') }),
+);
+
+/** The agency's settings page around the help-number block. */
+const agencySettings = screen(
+  async () => {
+    const [{ AgencySettingsPage }, { HelpNumberSettings }] = await Promise.all([
+      import('@/agency/home/screens'), import('@/safety/help/screens'),
+    ]);
+    return function AgencySettings() {
+      return <AgencySettingsPage help={<HelpNumberSettings />} />;
+    };
+  },
+  none,
+);
+
 export const SCREENS: readonly ScreenRow[] = [
+  { tab: 'home', roles: ['pilgrim'], screen: pilgrimHome },
+  { tab: 'home', roles: ['guide'], screen: guideHome },
+  { tab: 'home', roles: ['admin'], screen: agencyHome },
   { tab: 'messages', roles: ['pilgrim', 'guide', 'admin'], screen: announcements },
   { tab: 'program', roles: ['pilgrim', 'guide'], screen: programme },
   {
@@ -73,10 +134,7 @@ export const SCREENS: readonly ScreenRow[] = [
     tab: 'payments', roles: ['pilgrim'],
     screen: screen(() => import('@/agency/payments/screens').then((m) => m.PaymentsPage), (ctx) => ({ userId: ctx.userId })),
   },
-  {
-    tab: 'group', roles: ['guide'],
-    screen: screen(() => import('@/safety/medical/screens').then((m) => m.GroupMedicalCards), (ctx) => ({ userId: ctx.userId })),
-  },
+  { tab: 'group', roles: ['guide'], screen: guideGroup },
   {
     tab: 'trips', roles: ['admin'],
     screen: screen(
@@ -92,8 +150,7 @@ export const SCREENS: readonly ScreenRow[] = [
     tab: 'content', roles: ['admin'],
     screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasAdmin), (ctx) => ({ adminId: ctx.userId })),
   },
-  // Until the agency's settings page is built, its help block stands alone on the tab.
-  { tab: 'settings', roles: ['admin'], screen: screen(() => import('@/safety/help/screens').then((m) => m.HelpNumberSettings), none) },
+  { tab: 'settings', roles: ['admin'], screen: agencySettings },
 
   // The pilgrim's tools hub, in the order of its cards.
   { tab: 'options', roles: ['pilgrim'], hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' } },
@@ -148,8 +205,13 @@ export function screenRow(role: UserRole, tab: TabKey): ScreenRow | undefined {
   return SCREENS.find((row) => row.tab === tab && row.roles.includes(role) && row.screen);
 }
 
-/** Only the current tab's screen is mounted; the shell keys it by tab so a switch unmounts the previous one. */
+/**
+ * Only the current tab's screen is mounted; the shell keys it by tab so a switch unmounts the previous one. An
+ * administrator's tab that has no screen of its own shows the agency home.
+ */
 export function renderTabContent(ctx: TabContext): ReactNode {
   const row = screenRow(ctx.role, ctx.tab);
-  return row?.screen ? row.screen(ctx) : <UnavailableScreen tab={ctx.tab} role={ctx.role} />;
+  if (row?.screen) return row.screen(ctx);
+  if (ctx.role === 'admin') return agencyHome(ctx);
+  return <UnavailableScreen tab={ctx.tab} role={ctx.role} />;
 }

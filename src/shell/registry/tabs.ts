@@ -93,16 +93,9 @@ export const ROLE_LABELS: Readonly<Record<UserRole, string>> = {
   pilgrim: 'Pèlerin',
 };
 
-/** What the pilgrim home receives for each announcement. */
-export interface HomeNotice {
-  id: string;
-  title: string;
-  body: string;
-  /** The publication instant as the announcement views format it. */
-  time: string;
-  /** The author's name, or the agency's when blank. */
-  audience: string;
-}
+/** What the pilgrim home receives for each announcement (time as the announcement views format it). */
+export type { HomeNotice } from '@/trip/home';
+import type { HomeNotice } from '@/trip/home';
 
 export interface NoticeSource {
   id: string;

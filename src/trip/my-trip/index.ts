@@ -18,3 +18,4 @@ export {
   ADMIN_TRIPS_ERROR, defaultAdminTrip, readAdminTrips, useAdminTrips, TripSelect, useTripPilgrims, readTripPilgrims,
   type AdminTrip, type AdminTripsState, type TripSelectProps, type TripPilgrim,
 } from './admin-trips';
+export { KNOWN_CITIES, canonicalCity, cityDisplayName, sortHotels, formatHotelDates, type KnownCity } from './hotels';

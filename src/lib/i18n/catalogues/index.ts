@@ -2,6 +2,7 @@
 import type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 import { frame } from './base/frame';
 import { helpSos } from './base/help-sos';
+import { homes } from './base/homes';
 import { location } from './base/location';
 import { pages } from './base/pages';
 import { serverAnswers } from './base/server-answers';
@@ -32,7 +33,7 @@ import { block20 } from './block-20-hotels-photos';
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
 /** The sections of the base map, one file per area; a key belongs to one section only. */
-export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools, shell, location, helpSos, pages];
+export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools, shell, location, helpSos, pages, homes];
 
 /** The feature blocks in merge order: where two blocks share a key, the later one wins; any block wins over the base. */
 export const FEATURE_BLOCKS: readonly CatalogueBlock[] = [

@@ -1,0 +1,64 @@
+// A guide's group: the pilgrims of a trip with whether each shares a position now, and their rooms hotel by hotel.
+import type { BackendClient } from '@/lib/backend';
+import { sortHotels } from '@/trip/my-trip';
+
+export interface GroupMember {
+  id: string;
+  display_name: string;
+  sharing: boolean;
+  /** "Hotel : room", one per hotel where the pilgrim has a room, in arrival order. */
+  rooms: string[];
+}
+
+export interface GroupState {
+  loading: boolean;
+  members: GroupMember[];
+  /** Empty, or a French sentence that screens translate. */
+  error: string;
+}
+
+export const GROUP_MEMBERS_ERROR = 'Impossible de charger les pèlerins du groupe.';
+export const GROUP_NAMES_ERROR = 'Impossible de charger les noms des pèlerins.';
+
+const byFrenchName = new Intl.Collator('fr');
+
+interface HotelRow { id: string; name: string; check_in: string | null; city: string }
+interface ShareRow { profile_id: string; enabled: boolean; expires_at: string | null }
+interface RoomRow { hotel_id: string; profile_id: string; room_label: string }
+
+export async function readGroupMembers(client: BackendClient, tripId: string, now: number = Date.now()): Promise<GroupState> {
+  const memberships = await client.from('trip_members').select('profile_id').eq('trip_id', tripId).eq('member_role', 'pilgrim');
+  if (memberships.error) return { loading: false, members: [], error: GROUP_MEMBERS_ERROR };
+  const ids = ((memberships.data ?? []) as { profile_id: string }[]).map((m) => m.profile_id);
+  if (ids.length === 0) return { loading: false, members: [], error: '' };
+
+  const [profiles, shares, hotelRead] = await Promise.all([
+    client.from('profiles').select('id,display_name').in('id', ids),
+    client.from('location_shares').select('profile_id,enabled,expires_at').eq('trip_id', tripId),
+    client.from('hotels').select('id,name,check_in,city').eq('trip_id', tripId),
+  ]);
+  const hotels = hotelRead.error ? [] : sortHotels((hotelRead.data ?? []) as HotelRow[]);
+  let rooms: RoomRow[] = [];
+  if (hotels.length > 0) {
+    const read = await client.from('room_assignments').select('hotel_id,profile_id,room_label').in('hotel_id', hotels.map((h) => h.id));
+    if (!read.error) rooms = (read.data ?? []) as RoomRow[];
+  }
+  const sharing = new Set(
+    (shares.error ? [] : (shares.data ?? []) as ShareRow[])
+      .filter((s) => s.enabled && s.expires_at !== null && Date.parse(s.expires_at) > now)
+      .map((s) => s.profile_id),
+  );
+  if (profiles.error) return { loading: false, members: [], error: GROUP_NAMES_ERROR };
+  const members = ((profiles.data ?? []) as { id: string; display_name: string }[])
+    .map((p) => ({
+      id: p.id,
+      display_name: p.display_name,
+      sharing: sharing.has(p.id),
+      rooms: hotels.flatMap((h) => {
+        const room = rooms.find((r) => r.hotel_id === h.id && r.profile_id === p.id);
+        return room ? [`${h.name} : ${room.room_label}`] : [];
+      }),
+    }))
+    .sort((a, b) => byFrenchName.compare(a.display_name, b.display_name));
+  return { loading: false, members, error: '' };
+}
