@@ -53,8 +53,8 @@ function errorField(answer: unknown): unknown {
   return answer !== null && typeof answer === 'object' && 'error' in answer ? answer.error : undefined;
 }
 
-/** A failure that carries the HTTP response (its `context` is then the Response). */
-async function reasonFromFailure(failure: unknown): Promise<string> {
+/** A failure that carries the HTTP response (its `context` is then the Response): the `error` text of its JSON body. */
+export async function reasonFromFailure(failure: unknown): Promise<string> {
   if (failure === null || typeof failure !== 'object' || !('context' in failure)) return '';
   const response = failure.context as { json?: unknown } | null;
   if (!response || typeof response.json !== 'function') return '';
@@ -66,13 +66,32 @@ async function reasonFromFailure(failure: unknown): Promise<string> {
   }
 }
 
+/** What an edge function call needs of the backend client, whatever its body. */
+export interface EdgeFunctionsCaller {
+  functions: {
+    invoke(name: string, options: { body: Record<string, unknown> }): Promise<{ data: unknown; error: unknown }>;
+  };
+}
+
 /** Never rejects: every failure of the call comes back as an `error` text. */
 export async function invokeManageAccounts<T = unknown>(
   backend: FunctionsCaller,
   body: ManageAccountsRequest,
 ): Promise<EdgeCallResult<T>> {
+  return invokeEdgeFunction<T>(backend as unknown as EdgeFunctionsCaller, 'manage-accounts', body as unknown as Record<string, unknown>);
+}
+
+/**
+ * One edge function call mapped as the account service's: the answer, or the function's `error` text (from a
+ * refused answer's body, or a success body that carries one), or an empty text when no reason came back.
+ */
+export async function invokeEdgeFunction<T = unknown>(
+  backend: EdgeFunctionsCaller,
+  name: string,
+  body: Record<string, unknown>,
+): Promise<EdgeCallResult<T>> {
   try {
-    const { data, error } = await backend.functions.invoke('manage-accounts', { body });
+    const { data, error } = await backend.functions.invoke(name, { body });
     if (!error) {
       // A success status can still carry the service's refusal.
       const reason = errorField(data);

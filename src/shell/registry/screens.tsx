@@ -125,6 +125,10 @@ export const SCREENS: readonly ScreenRow[] = [
   },
   { tab: 'qibla', roles: ['pilgrim', 'guide'], screen: qibla },
   { tab: 'map', roles: ['guide', 'admin'], screen: groupMap },
+  {
+    tab: 'spiritual', roles: ['pilgrim'],
+    screen: screen(() => import('@/tools/spiritual-guide/screens').then((m) => m.SpiritualGuideChat), (ctx) => ({ userId: ctx.userId })),
+  },
   { tab: 'duas', roles: ['pilgrim'], screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasPage), none) },
   {
     tab: 'tools', roles: ['pilgrim'],

@@ -1,0 +1,50 @@
+// The spiritual guide's conversations: the pilgrim's reads and deletions of the stored turns, and the question
+// sent to the guide's function, which stores both turns itself.
+import type { BackendClient } from '@/lib/backend';
+import type { LanguageCode } from '@/lib/i18n';
+import { invokeEdgeFunction, type EdgeFunctionsCaller } from '@/lib/manage-accounts';
+
+export type GuidePersona = 'brother' | 'sister';
+
+export const GUIDE_PERSONAS: readonly { value: GuidePersona; label: string }[] = [
+  { value: 'brother', label: 'Guide pour hommes' },
+  { value: 'sister', label: 'Guide pour femmes' },
+];
+
+export interface GuideMessage {
+  id: string;
+  role: 'user' | 'assistant';
+  content: string;
+  created_at: string;
+}
+
+export const QUESTION_MAX = 800;
+
+/** One persona's conversation in its order; null when the read failed. */
+export async function readGuideConversation(backend: BackendClient, userId: string, persona: GuidePersona): Promise<GuideMessage[] | null> {
+  const { data, error } = await backend.from('spiritual_guide_messages')
+    .select('id, role, content, created_at')
+    .eq('profile_id', userId).eq('persona', persona)
+    .order('created_at', { ascending: true });
+  return error ? null : ((data ?? []) as GuideMessage[]);
+}
+
+/** Deletes one persona's conversation; false when the backend refused or could not be reached. */
+export async function clearGuideConversation(backend: BackendClient, userId: string, persona: GuidePersona): Promise<boolean> {
+  try {
+    const { error } = await backend.from('spiritual_guide_messages').delete().eq('profile_id', userId).eq('persona', persona);
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
+/** The guide's reply, or the function's error text, or an empty error when no reason came back. */
+export async function askSpiritualGuide(
+  backend: EdgeFunctionsCaller, persona: GuidePersona, message: string, lang: LanguageCode,
+): Promise<{ reply: string | null; error: string | null }> {
+  const result = await invokeEdgeFunction<{ reply?: unknown }>(backend, 'spiritual-guide', { persona, message, lang });
+  if (result.error !== null) return { reply: null, error: result.error };
+  const reply = result.data?.reply;
+  return { reply: typeof reply === 'string' ? reply : null, error: null };
+}
