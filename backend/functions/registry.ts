@@ -5,6 +5,7 @@ import demandeCodeApp from './demande-code-app';
 import sendPush from './send-push';
 import createCheckoutSession from './create-checkout-session';
 import paymentWebhook from './payment-webhook';
+import signContract from './sign-contract';
 import translate from './translate';
 import spiritualGuide from './spiritual-guide';
 
@@ -14,6 +15,7 @@ export const functionRegistry: Record<string, FunctionEntry> = {
   'send-push': sendPush,
   'create-checkout-session': createCheckoutSession,
   'payment-webhook': paymentWebhook,
+  'sign-contract': signContract,
   translate,
   'spiritual-guide': spiritualGuide,
 };

@@ -43,6 +43,10 @@ export interface FunctionAuth {
 export interface FunctionStorage {
   /** Removes the objects (rows and bytes); answers how many files could not be deleted. */
   remove(bucket: string, names: string[]): Promise<number>;
+  /** The object's bytes, or null when there is no such object or its file is gone. */
+  download(bucket: string, name: string): Promise<Buffer | null>;
+  /** Stores the bytes under the name with that content type, replacing an object of the same name. */
+  put(bucket: string, name: string, bytes: Buffer, contentType: string): Promise<void>;
 }
 
 export interface WebPushKeys { publicKey: string; privateKey: string; subject: string }

@@ -5,8 +5,8 @@ import type { Database, Tx } from '../db';
 import { runAs, type Caller } from '../context';
 import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
 import { isUuid } from '../auth/sessions';
-import { deleteObjects } from '../storage/objects';
-import { removeStored } from '../storage/files';
+import { deleteObjects, findObject, insertIfAbsent, metadataFor, replaceObject } from '../storage/objects';
+import { newVersion, openObject, removeStored, writeVersion, type Stored } from '../storage/files';
 import { vapidKeys } from '../vapid';
 import type { FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
 
@@ -55,6 +55,32 @@ function functionStorage(deps: AppDeps): FunctionStorage {
       let failed = 0;
       for (const row of gone) await removeStored(deps.config.storageDir, [row]).catch(() => { failed += 1; });
       return failed;
+    },
+    async download(bucket, name) {
+      const row = await runAs(deps.db, SERVICE, (tx) => findObject(tx, bucket, name));
+      const opened = row ? await openObject(deps.config.storageDir, row) : null;
+      if (!opened) return null;
+      return Buffer.from(await new Response(opened.body).arrayBuffer());
+    },
+    // As an upsert through the API: the file first, then the row that names it, the replaced file after the commit.
+    async put(bucket, name, bytes, contentType) {
+      const root = deps.config.storageDir;
+      const version = newVersion();
+      await writeVersion(root, bucket, version, bytes);
+      let previous: Stored | null = null;
+      try {
+        await runAs(deps.db, SERVICE, async (tx) => {
+          const metadata = metadataFor(bytes, contentType, 'no-cache');
+          if (await insertIfAbsent(tx, bucket, name, metadata, version)) return;
+          const replaced = await replaceObject(tx, bucket, name, metadata, version);
+          if (!replaced) throw new Error('the object could not be stored');
+          previous = replaced.previous;
+        });
+      } catch (e) {
+        await removeStored(root, [{ bucket_id: bucket, name, version }]).catch(() => {});
+        throw e;
+      }
+      if (previous) await removeStored(root, [previous]).catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
     },
   };
 }
