@@ -1,12 +1,17 @@
 // SIGTERM to `npm start` (a container's stop) ends the server it started: requests in flight finish, within a bound.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-launch';
+import { databaseUrlForRun } from '../test/server-process';
 
 const GRACE_MS = 3000;
 const started: LaunchedServer[] = [];
 let folder: DataFolder;
 
-beforeAll(async () => { folder = await preparedDataFolder(); });
+beforeAll(async () => { if (process.env.TEST_DB !== 'pg') folder = await preparedDataFolder(); });
 afterAll(async () => {
   for (const s of started) if (s.child.exitCode === null) s.child.kill('SIGKILL');
   await Promise.all(started.map((s) => s.exited));
@@ -64,4 +69,39 @@ describe.skipIf(process.env.TEST_DB === 'pg')('stopping', () => {
     again.child.kill('SIGTERM');
     expect(await again.exited).toBe(0);
   }, 90_000);
+});
+
+describe.skipIf(process.env.TEST_DB !== 'pg')('stopping on PostgreSQL', () => {
+  it('does not wait past the bound for a job blocked on a lock an operator session holds', async () => {
+    const url = (await databaseUrlForRun())!;
+    const operator = new pg.Client({ connectionString: url });
+    await operator.connect();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-stop-'));
+    try {
+      const server = launchServer({
+        DATABASE_URL: url, DATA_DIR: dataDir, SHUTDOWN_GRACE_MS: String(GRACE_MS), DB_STATEMENT_TIMEOUT_MS: '60000',
+        ADMIN_EMAIL: 'admin@stop.test', ADMIN_PASSWORD: 'stop-test-password',
+      });
+      started.push(server);
+      await server.ready;
+      // The push sender wakes on a notification, and waits here for the outbox an operator session locked.
+      await operator.query('begin; lock table public.push_outbox in access exclusive mode');
+      const waker = new pg.Client({ connectionString: url });
+      await waker.connect();
+      await waker.query("select pg_notify('push_outbox', '')");
+      await waker.end();
+      await waitFor(async () => (await operator.query(
+        "select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock' and query like '%push_outbox%' and pid <> pg_backend_pid()")).rows[0].n > 0,
+        20_000, 'the job to wait for the lock');
+      const stoppedAt = Date.now();
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      expect(Date.now() - stoppedAt).toBeLessThan(GRACE_MS + 4000);
+      expect(server.output()).toContain('a job still running was cut');
+    } finally {
+      await operator.query('rollback').catch(() => {});
+      await operator.end();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
