@@ -8,6 +8,7 @@ import { paymentsStep } from './payments';
 import { safetyStep } from './safety';
 import { duasStep } from './duas';
 import { optionsStep } from './options';
+import { contractsStep } from './contracts';
 
 const RIYADH_OFFSET_HOURS = 3; // Riyadh keeps UTC+3 all year.
 
@@ -111,4 +112,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, optionsStep, safetyStep, duasStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep];
