@@ -82,7 +82,9 @@ export type Capability =
   /** The session kept in the shell's device storage rather than the browser's. */
   | 'deviceSession'
   /** The page's own origin is the site's public address, so links by mail may lead back to it. */
-  | 'publicPageOrigin';
+  | 'publicPageOrigin'
+  /** Text read aloud by the phone's own speech service (the shell's TextToSpeech plugin). */
+  | 'nativeSpeech';
 
 const CAPABILITIES: Readonly<Record<Capability, readonly PlatformName[]>> = {
   backgroundLocation: ['android', 'ios'],
@@ -94,6 +96,7 @@ const CAPABILITIES: Readonly<Record<Capability, readonly PlatformName[]>> = {
   serviceWorker: ['web'],
   deviceSession: ['android', 'ios'],
   publicPageOrigin: ['web'],
+  nativeSpeech: ['android', 'ios'],
 };
 
 /** What the rest of the site asks of the device: `platform.can('backgroundLocation')`. */

@@ -11,7 +11,8 @@ import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
 import {
   badgeText, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut, OpenSosAlertsBanner,
-  PilgrimSosButton, renderTabContent, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
+  PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses, ROLE_LABELS,
+  SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
   type TabKey,
 } from '../registry';
 import { Icon } from '@/lib/ui';
@@ -37,6 +38,8 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   const [helpOpen, setHelpOpen] = useState(false);
   const [accountOpen, setAccountOpen] = useState(false);
   const feed = useShellFeed(userId, role);
+  // Reading comfort is for pilgrims and guides: an administrator's page keeps the plain theme.
+  useReadingClasses(userId, role !== 'admin');
 
   // Screens, the tools hub and the notification routing all change the tab through this one function.
   const openTab = useCallback((next: TabKey) => setTab(next), []);
@@ -179,8 +182,8 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
       </div>
 
       {role === 'pilgrim' && <PilgrimSosButton userId={userId} />}
-      {/* Slots outside the main column: the read-aloud button with userId and the tab as screenKey (pilgrims and
-          guides), the health-reminder runner (pilgrims). */}
+      {role !== 'admin' && <ReadAloudButton userId={userId} screenKey={tab} />}
+      {/* Slot outside the main column: the health-reminder runner (pilgrims). */}
 
       <nav className="bottom-tabs has-more" aria-label={t('Navigation principale')}>
         {tabs.map((key) => {
@@ -212,7 +215,12 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           showLanguage={role !== 'admin'}
           onSignOut={onSignOut}
           onClose={closeAccount}
-          settings={<NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />}
+          settings={(
+            <>
+              <NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />
+              {role !== 'admin' && <ReadingComfortSettings userId={userId} />}
+            </>
+          )}
           // Slots: the pilgrim's documents summary as `documents`; the notification settings, then (except for
           // administrators) the reading-comfort settings, as `settings`.
         />

@@ -11,5 +11,6 @@ export {
 export { useShellFeed, type ShellFeed } from './feed';
 export {
   LocationSharingCard, MedicalCardSignOut, HelpDialog, OpenSosAlertsBanner, PilgrimSosButton,
+  ReadAloudButton, ReadingComfortSettings, useReadingClasses,
   type Announcement, type AnnouncementFeed,
 } from './parts';
