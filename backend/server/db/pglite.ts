@@ -83,7 +83,7 @@ export class PgliteDatabase implements Database {
     let inflight: Promise<unknown> = Promise.resolve();
     const step = <R>(p: Promise<R>): Promise<R> => {
       if (!open) throw timedOut();
-      inflight = p.catch(() => {});
+      inflight = Promise.all([inflight, p.catch(() => {})]);
       return p;
     };
     const tx: Tx = {
@@ -100,7 +100,6 @@ export class PgliteDatabase implements Database {
       out = bound
         ? await Promise.race([work, new Promise<never>((_, reject) => { timer = setTimeout(() => reject(timedOut()), bound); })])
         : await work;
-      if (bound) work.catch(() => {}); // its later failures belong to no one
     } catch (e) {
       open = false;
       await inflight; // a statement already queued runs inside the transaction, before it is rolled back

@@ -24,7 +24,8 @@ export interface Database {
   /**
    * Every statement goes through a transaction: PGlite has one connection shared by all callers.
    * `setup` is SQL without parameters run first (the caller's role and claims); adapters send it
-   * in the same round trip as the BEGIN, so that it costs no extra statement.
+   * in the same round trip as the BEGIN, so that it costs no extra statement. A transaction with a
+   * setup is a request's: the adapter's limits apply to it (57014 past them), not to one without.
    */
   transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T>;
   /**
