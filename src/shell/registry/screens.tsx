@@ -154,10 +154,18 @@ export const SCREENS: readonly ScreenRow[] = [
     tab: 'content', roles: ['admin'],
     screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasAdmin), (ctx) => ({ adminId: ctx.userId })),
   },
+  { tab: 'options', roles: ['admin'], screen: screen(() => import('@/agency/options/screens').then((m) => m.TripOptionsAdmin), none) },
   { tab: 'settings', roles: ['admin'], screen: agencySettings },
 
   // The pilgrim's tools hub, in the order of its cards.
-  { tab: 'options', roles: ['pilgrim'], hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' } },
+  {
+    tab: 'options', roles: ['pilgrim'],
+    screen: screen(
+      () => import('@/agency/options/screens').then((m) => m.TripOptionsPage),
+      (ctx) => ({ userId: ctx.userId, onOpenPayments: () => ctx.navigate('payments') }),
+    ),
+    hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' },
+  },
   { tab: 'contracts', roles: ['pilgrim'], hub: { title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' } },
   {
     tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },

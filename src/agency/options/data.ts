@@ -1,0 +1,113 @@
+'use client';
+// Reading the options of a trip and the orders, the three option procedures, and the agency's writes.
+import { useState } from 'react';
+import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { useLiveRead } from '@/lib/live-data';
+import { isMissingFeatureError, useMyTrip } from '@/trip/my-trip';
+import { OPTION_ORDER_COLUMNS, TRIP_OPTION_COLUMNS, type OptionOrder, type TripOption } from './model';
+
+export interface PilgrimOptionsData {
+  unavailable: boolean;
+  options: TripOption[];
+  /** Places taken per option id; empty when the count could not be read. */
+  taken: ReadonlyMap<string, number>;
+  /** The caller's active orders, all trips. */
+  orders: OptionOrder[];
+}
+
+const NO_OPTIONS: PilgrimOptionsData = { unavailable: false, options: [], taken: new Map(), orders: [] };
+
+/** The trip's active options, their places taken and the caller's active orders, read together. */
+export async function readPilgrimOptions(client: BackendClient, tripId: string, userId: string): Promise<PilgrimOptionsData> {
+  if (!tripId || !(await hasSession(client))) return NO_OPTIONS;
+  const [options, availability, orders] = await Promise.all([
+    client.from('trip_options').select(TRIP_OPTION_COLUMNS).eq('trip_id', tripId).eq('active', true)
+      .order('sort_order', { ascending: true }).order('created_at', { ascending: true }),
+    client.rpc('trip_option_availability', { p_trip: tripId }),
+    client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS).eq('profile_id', userId).eq('status', 'active'),
+  ]);
+  if (options.error) return { ...NO_OPTIONS, unavailable: isMissingFeatureError(options.error) };
+  const taken = new Map<string, number>();
+  if (!availability.error) {
+    for (const row of (availability.data ?? []) as { option_id: string; taken: number }[]) taken.set(row.option_id, row.taken);
+  }
+  return {
+    unavailable: false,
+    options: (options.data ?? []) as TripOption[],
+    taken,
+    orders: orders.error ? [] : ((orders.data ?? []) as OptionOrder[]),
+  };
+}
+
+export interface PilgrimOptions extends PilgrimOptionsData {
+  loading: boolean;
+  client: BackendClient;
+  reload(): Promise<void>;
+}
+
+export function usePilgrimOptions(userId: string): PilgrimOptions {
+  const tripState = useMyTrip(userId, 'pilgrim');
+  const [client] = useState(getBackendClient);
+  const [state, setState] = useState<PilgrimOptionsData & { loading: boolean }>({ ...NO_OPTIONS, loading: true });
+  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
+  const { reload } = useLiveRead({
+    key: [tripId, userId],
+    enabled: tripId !== null,
+    read: (backend) => readPilgrimOptions(backend, tripId ?? '', userId),
+    apply: (next) => setState({ ...next, loading: false }),
+    onVisible: true,
+  });
+  return { ...state, loading: tripState.loading || state.loading, client, reload };
+}
+
+export type ProcedureResult<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** Orders the option for the caller: the id of the installment added to the booking. */
+export async function orderTripOption(client: BackendClient, optionId: string): Promise<ProcedureResult<string>> {
+  const { data, error } = await client.rpc('order_trip_option', { p_option: optionId });
+  if (error || typeof data !== 'string') return { ok: false, message: error?.message ?? '' };
+  return { ok: true, value: data };
+}
+
+/** Withdraws (the pilgrim) or cancels (the agency) an order. */
+export async function cancelTripOption(client: BackendClient, orderId: string): Promise<ProcedureResult<null>> {
+  const { error } = await client.rpc('cancel_trip_option', { p_order: orderId });
+  return error ? { ok: false, message: error.message ?? '' } : { ok: true, value: null };
+}
+
+export interface AdminOptionsData { missing: boolean; options: TripOption[]; orders: OptionOrder[] }
+
+/** Every option of the trip, hidden ones too, and their active orders. */
+export async function readAdminOptions(client: BackendClient, tripId: string): Promise<AdminOptionsData> {
+  const options = await client.from('trip_options').select(TRIP_OPTION_COLUMNS).eq('trip_id', tripId)
+    .order('sort_order', { ascending: true }).order('created_at', { ascending: true });
+  if (options.error) return { missing: isMissingFeatureError(options.error), options: [], orders: [] };
+  const list = (options.data ?? []) as TripOption[];
+  if (list.length === 0) return { missing: false, options: list, orders: [] };
+  const orders = await client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS)
+    .in('option_id', list.map((o) => o.id)).eq('status', 'active');
+  return { missing: false, options: list, orders: orders.error ? [] : ((orders.data ?? []) as OptionOrder[]) };
+}
+
+export interface OptionRow {
+  trip_id: string;
+  kind: string;
+  title: string;
+  description: string;
+  price_cents: number;
+  capacity: number | null;
+  order_deadline: string | null;
+}
+
+/** Updates the option being edited (its place in the list kept), or adds a new one after the others. */
+export async function saveOptionRow(client: BackendClient, row: OptionRow, editingId: string | null, sortOrder: number): Promise<boolean> {
+  const stamped = { ...row, updated_at: new Date().toISOString() };
+  const { data, error } = editingId
+    ? await client.from('trip_options').update(stamped).eq('id', editingId).select('id')
+    : await client.from('trip_options').insert({ ...stamped, sort_order: sortOrder }).select('id');
+  return !error && (data?.length ?? 0) > 0;
+}
+
+export async function setOptionActive(client: BackendClient, optionId: string, active: boolean): Promise<void> {
+  await client.from('trip_options').update({ active, updated_at: new Date().toISOString() }).eq('id', optionId);
+}
