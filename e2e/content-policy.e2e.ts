@@ -55,6 +55,7 @@ describe('the content policy', () => {
     ['/confidentialite/', 'Politique de confidentialité'],
     ['/guide-omra/', null],
     [`/urgence/?t=${'f'.repeat(64)}`, 'Badge introuvable'],
+    ['/famille/', 'Suivre le voyage d’un proche'],
     ['/nulle-part/', '404'],
   ])('lets %s run its scripts with no violation', async (pathname, text) => {
     const watched = await watchedPage();

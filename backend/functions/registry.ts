@@ -8,6 +8,7 @@ import paymentWebhook from './payment-webhook';
 import signContract from './sign-contract';
 import translate from './translate';
 import spiritualGuide from './spiritual-guide';
+import familyView from './family-view';
 
 export const functionRegistry: Record<string, FunctionEntry> = {
   'manage-accounts': manageAccounts,
@@ -18,4 +19,5 @@ export const functionRegistry: Record<string, FunctionEntry> = {
   'sign-contract': signContract,
   translate,
   'spiritual-guide': spiritualGuide,
+  'family-view': familyView,
 };

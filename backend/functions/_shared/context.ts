@@ -47,6 +47,11 @@ export interface FunctionStorage {
   download(bucket: string, name: string): Promise<Buffer | null>;
   /** Stores the bytes under the name with that content type, replacing an object of the same name. */
   put(bucket: string, name: string, bytes: Buffer, contentType: string): Promise<void>;
+  /**
+   * Signed download addresses of the objects, in the order asked, each relative to the storage service
+   * (`/object/sign/<bucket>/<name>?token=...`, as the storage API answers them); null for a missing object.
+   */
+  signUrls(bucket: string, names: string[], lifetimeSeconds: number): Promise<(string | null)[]>;
 }
 
 export interface WebPushKeys { publicKey: string; privateKey: string; subject: string }

@@ -5,8 +5,10 @@ import type { Database, Tx } from '../db';
 import { runAs, type Caller } from '../context';
 import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
 import { isUuid } from '../auth/sessions';
-import { deleteObjects, findObject, insertIfAbsent, metadataFor, replaceObject } from '../storage/objects';
+import { deleteObjects, findObject, insertIfAbsent, metadataFor, readableNames, replaceObject } from '../storage/objects';
 import { newVersion, openObject, removeStored, writeVersion, type Stored } from '../storage/files';
+import { nameProblem } from '../storage/names';
+import { signGrant } from '../storage/tokens';
 import { vapidKeys } from '../vapid';
 import type { FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
 
@@ -81,6 +83,13 @@ function functionStorage(deps: AppDeps): FunctionStorage {
         throw e;
       }
       if (previous) await removeStored(root, [previous]).catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
+    },
+    async signUrls(bucket, names, lifetimeSeconds) {
+      const valid = names.filter((name) => nameProblem(name) === null);
+      const present = await runAs(deps.db, SERVICE, (tx) => readableNames(tx, bucket, valid));
+      return names.map((name) => present.has(name)
+        ? `/object/sign/${bucket}/${name}?token=${signGrant(deps.config.jwtSecret, bucket, name, lifetimeSeconds)}`
+        : null);
     },
   };
 }

@@ -175,7 +175,10 @@ export const SCREENS: readonly ScreenRow[] = [
   { tab: 'wallet', roles: ['pilgrim'], hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' } },
   { tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' } },
   { tab: 'album', roles: ['pilgrim'], hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
-  { tab: 'family', roles: ['pilgrim'], hub: { title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' } },
+  {
+    tab: 'family', roles: ['pilgrim'], hub: { title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' },
+    screen: screen(() => import('@/safety/family/screens').then((m) => m.FamilySpacePage), (ctx) => ({ userId: ctx.userId })),
+  },
 ];
 
 const hubRows = SCREENS.filter((row) => row.hub);

@@ -1,0 +1,153 @@
+'use client';
+// The pilgrim's tab `family`: invitations of relatives with a secret link and a code, the position switch of each,
+// sending the link, and withdrawing an access.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { getBackendClient } from '@/lib/backend';
+import { confirmDialog } from '@/lib/confirm-dialog';
+import { dateLocale, useTranslate } from '@/lib/i18n';
+import { useLiveRead } from '@/lib/live-data';
+import { PageHeading, SectionTitle } from '@/lib/ui';
+import {
+  createInvite, familyShareText, readInvites, revokeInvite, setInviteLocation, whatsappShareUrl,
+  type FamilyInvite, type InviteList,
+} from './data';
+import './family.css';
+
+export interface FamilySpacePageProps { userId: string }
+
+const COPIED_MS = 2500;
+
+export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
+  const t = useTranslate();
+  const [invites, setInvites] = useState<FamilyInvite[]>([]);
+  const [unavailable, setUnavailable] = useState(false);
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [copied, setCopied] = useState('');
+  const copiedTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(copiedTimer.current), []);
+
+  const { reload } = useLiveRead<InviteList>({
+    key: [userId],
+    read: (client) => readInvites(client, userId),
+    apply: (answer) => {
+      if (answer.kind === 'skipped') return false;
+      setUnavailable(answer.kind === 'unavailable');
+      setInvites(answer.kind === 'list' ? answer.invites : []);
+    },
+  });
+
+  async function create(e: FormEvent) {
+    e.preventDefault();
+    const label = name.trim();
+    if (!label) return;
+    setError('');
+    setBusy(true);
+    const result = await createInvite(getBackendClient(), label);
+    setBusy(false);
+    if (result === 'limit') { setError(t('Maximum 10 invitations actives. Retirez-en une d’abord.')); return; }
+    if (result === 'failed') { setError(t('L’invitation n’a pas pu être créée. Réessayez.')); return; }
+    setName('');
+    void reload();
+  }
+
+  async function withdraw(invite: FamilyInvite) {
+    const ok = await confirmDialog(
+      t('Retirer l’accès de « {name} » ? Le lien et le code ne fonctionneront plus.', { name: invite.label }),
+      { confirmLabel: t('Retirer l’accès'), cancelLabel: t('Annuler'), danger: true },
+    );
+    if (!ok) return;
+    await revokeInvite(getBackendClient(), invite.id);
+    void reload();
+  }
+
+  async function switchLocation(invite: FamilyInvite, share: boolean) {
+    setInvites((list) => list.map((i) => (i.id === invite.id ? { ...i, share_location: share } : i)));
+    if (!(await setInviteLocation(getBackendClient(), invite.id, share))) void reload();
+  }
+
+  async function send(invite: FamilyInvite) {
+    const text = familyShareText(invite);
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: 'Lumra Travel', text });
+        return;
+      } catch { /* dismissed or refused: the clipboard takes it */ }
+    }
+    try {
+      await navigator.clipboard.writeText(text);
+      setCopied(invite.id);
+      window.clearTimeout(copiedTimer.current);
+      copiedTimer.current = window.setTimeout(() => setCopied(''), COPIED_MS);
+    } catch { /* nothing to tell */ }
+  }
+
+  const heading = (
+    <PageHeading
+      eyebrow={t('ESPACE FAMILLE')}
+      title={t('Ma famille suit mon voyage')}
+      description={t('Vos proches restés en Belgique voient votre programme, les photos du groupe et, si vous le voulez, votre position.')}
+    />
+  );
+  if (unavailable) return <div className="family-page">{heading}<section className="panel"><p>{t('Bientôt disponible.')}</p></section></div>;
+
+  const lastVisit = (at: string | null) => at
+    ? t('Dernière visite : {date}', { date: new Date(at).toLocaleString(dateLocale(), { dateStyle: 'short', timeStyle: 'short' }) })
+    : t('Pas encore ouvert');
+
+  return (
+    <div className="family-page">
+      {heading}
+      <section className="panel family-invite-form">
+        <SectionTitle title={t('Inviter un proche')} />
+        <form onSubmit={(e) => void create(e)}>
+          <label>
+            {t('Nom du proche')}
+            <input
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              maxLength={60}
+              required
+              dir="auto"
+              placeholder={t('Ex. Maman, Papa, Yasmina')}
+            />
+          </label>
+          <button type="submit" className="button button-primary" disabled={busy || name.trim() === ''}>{t('Créer une invitation')}</button>
+        </form>
+        {error && <p className="auth-error" role="alert">{error}</p>}
+        <p className="auth-footnote">{t('Vos proches n’ont pas besoin de compte. Ils ne voient jamais vos documents, vos paiements ni votre fiche médicale.')}</p>
+      </section>
+
+      <section className="panel">
+        <SectionTitle title={t('Invitations actives')} />
+        {invites.length === 0 ? <p>{t('Aucune invitation pour le moment.')}</p> : (
+          <ul className="family-list">
+            {invites.map((invite) => (
+              <li key={invite.id} className="family-item">
+                <div className="family-item-head">
+                  <strong dir="auto">{invite.label}</strong>
+                  <span>{t('Code')} : <span className="family-code" dir="ltr">{invite.code}</span></span>
+                </div>
+                <p className="auth-footnote">{lastVisit(invite.last_viewed_at)}</p>
+                <label className="family-switch">
+                  <input type="checkbox" checked={invite.share_location} onChange={(e) => void switchLocation(invite, e.target.checked)} />
+                  {t('Montrer ma position en direct (seulement quand je partage ma position avec le groupe)')}
+                </label>
+                <div className="family-actions">
+                  <button type="button" className="button button-outline" onClick={() => void send(invite)}>
+                    {copied === invite.id ? t('Copié !') : t('Envoyer le lien')}
+                  </button>
+                  <a className="button button-whatsapp" href={whatsappShareUrl(familyShareText(invite))} target="_blank" rel="noopener noreferrer">
+                    {t('WhatsApp')}
+                  </a>
+                  <button type="button" className="button button-danger" onClick={() => void withdraw(invite)}>{t('Retirer l’accès')}</button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}
