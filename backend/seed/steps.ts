@@ -4,6 +4,7 @@ import type { ServerConfig } from '../server/config';
 import { createAuthUser } from '../server/auth/users';
 import { DEMO_ACCOUNTS, DEMO_SETTINGS, DEMO_TRIPS, type DemoTime } from './demo';
 import { programmeStep } from './programme';
+import { hotelPhotosStep } from './hotel-photos';
 import { paymentsStep } from './payments';
 import { safetyStep } from './safety';
 import { duasStep } from './duas';
@@ -112,4 +113,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep];
