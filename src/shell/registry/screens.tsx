@@ -49,6 +49,7 @@ const programme = screen(
   () => import('@/trip/programme/screens').then((m) => m.ProgramPage),
   (ctx) => ({ userId: ctx.userId, memberRole: ctx.role === 'guide' ? 'guide' as const : 'pilgrim' as const }),
 );
+const translator = screen(() => import('@/tools/translator/screens').then((m) => m.TranslatorPage), none);
 const qibla = screen(() => import('@/tools/qibla/screens').then((m) => m.QiblaPrayerTimes), none);
 const groupMap = screen(
   () => import('@/safety/map/screens').then((m) => m.GroupLocationMap),
@@ -125,6 +126,7 @@ export const SCREENS: readonly ScreenRow[] = [
   },
   { tab: 'qibla', roles: ['pilgrim', 'guide'], screen: qibla },
   { tab: 'map', roles: ['guide', 'admin'], screen: groupMap },
+  { tab: 'translator', roles: ['guide'], screen: translator },
   {
     tab: 'spiritual', roles: ['pilgrim'],
     screen: screen(() => import('@/tools/spiritual-guide/screens').then((m) => m.SpiritualGuideChat), (ctx) => ({ userId: ctx.userId })),
@@ -171,7 +173,7 @@ export const SCREENS: readonly ScreenRow[] = [
     tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },
     screen: screen(() => import('@/safety/badge/screens').then((m) => m.PilgrimBadgePage), (ctx) => ({ userId: ctx.userId, displayName: ctx.displayName })),
   },
-  { tab: 'translator', roles: ['pilgrim'], hub: { title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' } },
+  { tab: 'translator', roles: ['pilgrim'], screen: translator, hub: { title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' } },
   { tab: 'wallet', roles: ['pilgrim'], hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' } },
   { tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' } },
   { tab: 'album', roles: ['pilgrim'], hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
