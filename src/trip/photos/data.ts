@@ -1,8 +1,8 @@
 // Photos of a trip's hotels and steps: the rows of trip_photos with short-lived signed addresses of their objects in
 // the bucket trip-photos, the upload of one file, and the removal of the files of a hotel or step that is gone.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { BackendClient } from '@/lib/backend';
-import { getBackendClient } from '@/lib/backend';
+import { useLiveRead } from '@/lib/live-data';
 import { downscaleImageToJpeg } from '@/lib/image';
 
 export const TRIP_PHOTOS_BUCKET = 'trip-photos';
@@ -49,16 +49,14 @@ export interface TripPhotosState {
 /** The trip's photos, loaded again on `reload`; while another trip's photos are held, none and loading. */
 export function useTripPhotos(tripId: string | null | undefined): TripPhotosState {
   const [loaded, setLoaded] = useState<{ tripId: string; photos: TripPhoto[] } | null>(null);
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    if (!tripId) return;
-    let wanted = true;
-    fetchTripPhotos(getBackendClient(), tripId)
-      .catch(() => [] as TripPhoto[])
-      .then((photos) => { if (wanted) setLoaded({ tripId, photos }); });
-    return () => { wanted = false; };
-  }, [tripId, version]);
-  const reload = () => setVersion((v) => v + 1);
+  const live = useLiveRead({
+    key: [tripId],
+    enabled: Boolean(tripId),
+    // A failed read gives the trip no photos, never an error on screen.
+    read: (client) => fetchTripPhotos(client, tripId!).catch(() => [] as TripPhoto[]),
+    apply: (photos) => { setLoaded({ tripId: tripId!, photos }); },
+  });
+  const reload = () => { void live.reload(); };
   if (!tripId) return { photos: [], loading: false, reload };
   const current = loaded?.tripId === tripId ? loaded.photos : null;
   return { photos: current ?? [], loading: current === null, reload };
