@@ -83,6 +83,15 @@ describe('the demo agency', () => {
     expect((await be.db.query('select agency_contact_phone from public.app_settings')).rows).toEqual([{ agency_contact_phone: '+32 2 123 45 67' }]);
   });
 
+  it('ticks five items of Amina’s checklist and nobody else’s', async () => {
+    const { rows } = await be.db.query<{ who: string; item_id: string }>(`
+      select split_part(u.email, '@', 1) as who, c.item_id from public.checklist_progress c
+      join auth.users u on u.id = c.profile_id where c.ticked order by c.changed_at`);
+    expect(rows.map((r) => `${r.who} ${r.item_id}`)).toEqual(
+      ['passport-valid', 'id-card', 'meningitis', 'app-medical', 'nusuk'].map((id) => `amina.demo ${id}`),
+    );
+  });
+
   it('changes nothing when seeded again', async () => {
     const count = async () => (await be.db.query(`select (select count(*) from auth.users)::int as users,
       (select count(*) from public.trips)::int as trips, (select count(*) from public.trip_members)::int as members`)).rows[0];

@@ -8,6 +8,7 @@ import { hotelPhotosStep } from './hotel-photos';
 import { paymentsStep } from './payments';
 import { safetyStep } from './safety';
 import { duasStep } from './duas';
+import { checklistStep } from './checklist';
 import { optionsStep } from './options';
 import { contractsStep } from './contracts';
 
@@ -113,4 +114,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep, checklistStep];

@@ -73,6 +73,8 @@ export type Capability =
   | 'nativePush'
   /** Pushes sorted into channels that the phone's settings list. */
   | 'notificationChannels'
+  /** Notifications the page schedules on the phone itself, shown at a set time even with the app closed. */
+  | 'localNotifications'
   /** Web push through the browser's push service (still subject to the browser's support). */
   | 'webPush'
   /** The website installed from the browser, or the Android package downloaded. */
@@ -91,6 +93,7 @@ const CAPABILITIES: Readonly<Record<Capability, readonly PlatformName[]>> = {
   watcherNotification: ['android'],
   nativePush: ['android', 'ios'],
   notificationChannels: ['android'],
+  localNotifications: ['android', 'ios'],
   webPush: ['web'],
   webInstall: ['web'],
   serviceWorker: ['web'],

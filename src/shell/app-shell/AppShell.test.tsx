@@ -74,7 +74,7 @@ describe('the pilgrim’s shell', () => {
     const { container } = mount('pilgrim');
     act(() => setLanguage('nl'));
     expect(crumbs(container)).toBe('Pelgrimsruimte/Start');
-    fireEvent.click(within(navigations().bottom).getByRole('button', { name: 'Checklist' }));
+    fireEvent.click(within(navigations().bottom).getByRole('button', { name: 'Beoordeling & doorverwijzing' }));
     expect(container.querySelector('.unavailable-screen p')?.textContent).toBe('Binnenkort beschikbaar.');
   });
 });

@@ -10,9 +10,9 @@ import { AccountDialog } from '../account/AccountDialog';
 import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
 import {
-  badgeText, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut, OpenSosAlertsBanner,
-  PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses, ROLE_LABELS,
-  SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
+  badgeText, ChecklistReminder, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut,
+  OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses,
+  ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
   type TabKey,
 } from '../registry';
 import { Icon } from '@/lib/ui';
@@ -143,9 +143,10 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <span>Séjours, programme, douas, hôtels et partage GPS sont reliés au serveur Lumra Travel.</span>
             </div>
           )}
+          {/* The cards above a pilgrim's home, in order: install, checklist, then (when built) the contract to sign
+              (opens contracts) and the review prompt (opens review), then location sharing. */}
           {tab === 'home' && <InstallAppPrompt />}
-          {/* Slots on home, for pilgrims: the checklist reminder (opens checklist), the contract reminder
-              (opens contracts) and the review prompt (opens review). */}
+          {tab === 'home' && role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
           {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.

@@ -98,8 +98,14 @@ export function startNativePush(backend: RpcHolder, route: (type: NotificationTy
   return stop;
 }
 
-/** Every tap on a local notification opens the messages. */
-export function startLocalNotificationTaps(openMessages: () => void): () => void {
+/** The type a local notification carries in its extra data: `type` (announcements) or `kind` (checklist reminders). */
+export function localNotificationType(action: unknown): unknown {
+  const extra = (action as { notification?: { extra?: Record<string, unknown> } } | null)?.notification?.extra;
+  return extra?.type ?? extra?.kind;
+}
+
+/** Every tap on a local notification is routed by the type it carries (announcements and unknown ones: messages). */
+export function startLocalNotificationTaps(onTap: (type: unknown) => void): () => void {
   let alive = true;
   let handle: ListenerHandle | null = null;
   void (async () => {
@@ -107,7 +113,7 @@ export function startLocalNotificationTaps(openMessages: () => void): () => void
       const local = nativePlugin<LocalNotificationsPlugin>('LocalNotifications');
       const { display } = await local.checkPermissions();
       if (display === 'prompt' || display === 'prompt-with-rationale') await local.requestPermissions();
-      const added = await local.addListener('localNotificationActionPerformed', () => openMessages());
+      const added = await local.addListener('localNotificationActionPerformed', (action) => onTap(localNotificationType(action)));
       if (alive) handle = added;
       else await added.remove();
     } catch {

@@ -1,6 +1,7 @@
 // The routing of notifications: every type for every role, unknown types, tabs asked for from outside, `open=`.
 import { describe, expect, it } from 'vitest';
 import { acceptedTab, isOpenTabMessage, tabForNotification, takeOpenParameter } from './routing';
+import { localNotificationType } from './native';
 
 describe('the tab a notification opens', () => {
   it.each([
@@ -43,5 +44,17 @@ describe('a tab asked for from outside', () => {
     expect(isOpenTabMessage({ type: 'open-tab', tab: 'map' })).toBe(true);
     expect(isOpenTabMessage('clear-data-cache')).toBe(false);
     expect(isOpenTabMessage(null)).toBe(false);
+  });
+});
+
+describe('a tapped local notification', () => {
+  it.each([
+    ['a checklist reminder', { notification: { extra: { kind: 'checklist' } } }, 'pilgrim', 'checklist'],
+    ['an announcement', { notification: { extra: { type: 'announcement' } } }, 'pilgrim', 'messages'],
+    ['one without data', { notification: {} }, 'pilgrim', 'messages'],
+    ['nothing at all', null, 'guide', 'messages'],
+    ['a checklist reminder on a guide’s phone', { notification: { extra: { kind: 'checklist' } } }, 'guide', 'messages'],
+  ] as const)('%s opens its tab', (_, action, role, tab) => {
+    expect(tabForNotification(localNotificationType(action), role)).toBe(tab);
   });
 });

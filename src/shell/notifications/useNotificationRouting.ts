@@ -51,7 +51,7 @@ export function useNotificationRouting({ role, userId, setTab, currentTab, feed 
     if (!platform.can('nativePush') || !userId) return;
     const route = (tab: TabKey) => setTabRef.current(tab);
     const stopPush = startNativePush(getBackendClient(), (type) => route(tabForNotification(type, role)));
-    const stopTaps = startLocalNotificationTaps(() => route('messages'));
+    const stopTaps = startLocalNotificationTaps((type) => route(tabForNotification(type, role)));
     return () => { stopPush(); stopTaps(); };
   }, [role, userId]);
 

@@ -2,6 +2,7 @@
 export { LocationSharingCard } from '@/safety/location';
 export { MedicalCardSignOut } from '@/safety/medical';
 export { HelpDialog } from '@/safety/help';
+export { ChecklistReminder } from '@/trip/checklist';
 export { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
 export { ReadAloudButton, ReadingComfortSettings, useReadingClasses } from '@/tools/reading';
 export type { Announcement, AnnouncementFeed } from '@/trip/announcements';

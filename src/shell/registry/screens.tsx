@@ -142,6 +142,10 @@ export const SCREENS: readonly ScreenRow[] = [
   },
   { tab: 'group', roles: ['guide'], screen: guideGroup },
   {
+    tab: 'checklist', roles: ['pilgrim'],
+    screen: screen(() => import('@/trip/checklist/screens').then((m) => m.ChecklistPage), (ctx) => ({ userId: ctx.userId })),
+  },
+  {
     tab: 'trips', roles: ['admin'],
     screen: screen(
       () => import('@/trip/trips-admin/screens').then((m) => m.TripsAdmin),

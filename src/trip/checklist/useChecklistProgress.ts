@@ -1,0 +1,65 @@
+'use client';
+// The ticked items of the checklist: the device copy at once, merged with the backend each time a screen shows it.
+import { useCallback, useEffect } from 'react';
+import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { beforeSignOut } from '@/lib/before-sign-out';
+import { useLiveRead } from '@/lib/live-data';
+import { readChecklistProgress, sendChecklistChanges } from './data';
+import { mergeChecklist, tickedIds, toggleEntry } from './rules';
+import { checklistStore, type DeviceChecklist } from './store';
+
+export interface ChecklistProgress {
+  /** The ticked ids, in the order they were ticked. */
+  done: string[];
+  toggle(id: string): void;
+}
+
+/** What the backend now holds laid over the device copy; the measured clock gap replaces the older one. */
+function settle(current: DeviceChecklist, stored: DeviceChecklist['entries'], skew: number): DeviceChecklist {
+  return {
+    entries: mergeChecklist(current.entries, stored).entries,
+    skew: Number.isFinite(skew) ? skew : current.skew,
+  };
+}
+
+/** One merge: the backend's rows with the device's, the device's later changes sent up. Null: leave the device copy. */
+async function mergePass(client: BackendClient, userId: string): Promise<DeviceChecklist | null> {
+  if (!userId || !(await hasSession(client))) return null;
+  const server = await readChecklistProgress(client, userId);
+  if (server === null) return null;
+  const store = checklistStore(userId);
+  const { entries, push } = mergeChecklist(store.get().entries, server);
+  const sent = push.length ? await sendChecklistChanges(client, userId, push) : null;
+  const merged = { ...store.get(), entries: mergeChecklist(store.get().entries, entries).entries };
+  return sent ? settle(merged, sent.stored, sent.skew) : merged;
+}
+
+export function useChecklistProgress(userId: string): ChecklistProgress {
+  const store = checklistStore(userId);
+  const local = store.use();
+
+  useEffect(() => beforeSignOut(() => { checklistStore(userId).remove(); }), [userId]);
+
+  useLiveRead({
+    key: [userId],
+    read: (client) => mergePass(client, userId),
+    apply(next) { if (next) checklistStore(userId).set(next); },
+  });
+
+  const toggle = useCallback((id: string) => {
+    const own = checklistStore(userId);
+    const current = own.get();
+    const entries = toggleEntry(current.entries, id, Date.now() + current.skew);
+    own.set({ ...current, entries });
+    const change = entries[entries.length - 1];
+    void (async () => {
+      const client = getBackendClient();
+      if (!userId || !(await hasSession(client))) return;
+      // A change that does not reach the backend stays the later one on the device and goes up at the next merge.
+      const sent = await sendChecklistChanges(client, userId, [change]).catch(() => null);
+      if (sent) own.set((now) => settle(now, sent.stored, sent.skew));
+    })();
+  }, [userId]);
+
+  return { done: tickedIds(local.entries), toggle };
+}
