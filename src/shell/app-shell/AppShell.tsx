@@ -10,7 +10,7 @@ import { AccountDialog } from '../account/AccountDialog';
 import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
 import {
-  badgeText, ChecklistReminder, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut,
+  badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut,
   OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses,
   ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
   type TabKey,
@@ -147,6 +147,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               (opens contracts) and the review prompt (opens review), then location sharing. */}
           {tab === 'home' && <InstallAppPrompt />}
           {tab === 'home' && role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
+          {role === 'pilgrim' && tab === 'home' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
           {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.

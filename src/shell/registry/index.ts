@@ -10,7 +10,7 @@ export {
 } from './screens';
 export { useShellFeed, type ShellFeed } from './feed';
 export {
-  LocationSharingCard, MedicalCardSignOut, HelpDialog, ChecklistReminder, OpenSosAlertsBanner, PilgrimSosButton,
+  ContractReminder, LocationSharingCard, MedicalCardSignOut, HelpDialog, ChecklistReminder, OpenSosAlertsBanner, PilgrimSosButton,
   ReadAloudButton, ReadingComfortSettings, useReadingClasses,
   type Announcement, type AnnouncementFeed,
 } from './parts';

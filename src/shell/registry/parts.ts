@@ -6,3 +6,4 @@ export { ChecklistReminder } from '@/trip/checklist';
 export { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
 export { ReadAloudButton, ReadingComfortSettings, useReadingClasses } from '@/tools/reading';
 export type { Announcement, AnnouncementFeed } from '@/trip/announcements';
+export { ContractReminder } from '@/agency/contracts';

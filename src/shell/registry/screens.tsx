@@ -160,6 +160,10 @@ export const SCREENS: readonly ScreenRow[] = [
     tab: 'content', roles: ['admin'],
     screen: screen(() => import('@/tools/duas/screens').then((m) => m.DuasAdmin), (ctx) => ({ adminId: ctx.userId })),
   },
+  {
+    tab: 'contracts', roles: ['admin'],
+    screen: screen(() => import('@/agency/contracts/screens').then((m) => m.ContractsAdminPage), (ctx) => ({ adminId: ctx.userId })),
+  },
   { tab: 'options', roles: ['admin'], screen: screen(() => import('@/agency/options/screens').then((m) => m.TripOptionsAdmin), none) },
   { tab: 'settings', roles: ['admin'], screen: agencySettings },
 
@@ -172,7 +176,11 @@ export const SCREENS: readonly ScreenRow[] = [
     ),
     hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' },
   },
-  { tab: 'contracts', roles: ['pilgrim'], hub: { title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' } },
+  {
+    tab: 'contracts', roles: ['pilgrim'],
+    screen: screen(() => import('@/agency/contracts/screens').then((m) => m.ContractsPage), (ctx) => ({ userId: ctx.userId })),
+    hub: { title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' },
+  },
   {
     tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },
     screen: screen(() => import('@/safety/badge/screens').then((m) => m.PilgrimBadgePage), (ctx) => ({ userId: ctx.userId, displayName: ctx.displayName })),
