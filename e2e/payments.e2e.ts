@@ -133,4 +133,46 @@ describe('the payments tab', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it('orders a trip option, pays it at once on the provider\'s page, and counts it in the stay\'s price and what is paid', async () => {
+    const tripId = await createTrip(accounts(), { title: 'Omra d’hiver', startDaysFromNow: 40 });
+    const pilgrim = await createUser(accounts(), { role: 'pilgrim', trip: tripId });
+    await booking(site.deps.db, tripId, pilgrim.id, [{ label: 'Acompte', amount: 50_000, status: 'paid' }, { label: 'Solde', amount: 139_000, due: '2099-01-01' }], 189_000);
+    await site.deps.db.query(
+      `insert into public.trip_options (trip_id, kind, title, description, price_cents, capacity, order_deadline)
+       values ($1, 'excursion', 'Excursion à Taëf', 'Départ devant l’hôtel', 4500, 5, public.riyadh_today() + 10)`, [tripId]);
+    const { page, context, problems } = await openPage(browser, site, '/?open=options');
+    await signIn(page, pilgrim.email, pilgrim.password);
+    const card = page.locator('.option-card', { hasText: 'Excursion à Taëf' });
+    await card.getByText(/^5 place\(s\) restante\(s\) · Réservable jusqu’au /).waitFor();
+    await card.getByRole('button', { name: 'Ajouter à mon séjour' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ajouter' }).click();
+    await page.getByRole('alertdialog').getByText('Option ajoutée. Payer', { exact: false }).waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Payer maintenant' }).click();
+    await page.waitForURL(`${stripe.checkoutPrefix}pay/**`);
+    const beforeLeaving = problems.splice(0);
+    expect(beforeLeaving.filter((p) => !p.endsWith('(net::ERR_ABORTED)'))).toEqual([]);
+    const session = stripe.sessions.at(-1)!;
+    expect(session.form['line_items[0][price_data][unit_amount]']).toBe('4500');
+    await page.getByRole('heading', { name: 'Excursion à Taëf — Omra d’hiver' }).waitFor();
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.waitForURL((url) => url.origin === site.url);
+
+    await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Paiements' }).click();
+    await page.locator('.installment.is-paid', { hasText: 'Excursion à Taëf' }).waitFor();
+    const euros = (cents: number) => new Intl.NumberFormat('fr-BE', { style: 'currency', currency: 'EUR' }).format(cents / 100);
+    const figures = page.locator('.payments-figures');
+    expect((await figures.innerText()).replace(/\s+/g, ' ')).toBe(
+      `Prix du séjour ${euros(193_500)} Déjà payé ${euros(54_500)} Reste à payer ${euros(139_000)}`.replace(/\s+/g, ' '));
+    const { rows } = await site.deps.db.query<{ status: string; installment: string }>(
+      `select r.status, i.status as installment from public.trip_option_orders r join public.payment_installments i on i.id = r.installment_id
+       where r.profile_id = $1`, [pilgrim.id]);
+    expect(rows).toEqual([{ status: 'active', installment: 'paid' }]);
+
+    await page.goto('/?open=options');
+    await card.getByText('Choisie').waitFor();
+    await card.getByText(/^4 place\(s\) restante\(s\)/).waitFor();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });
