@@ -143,11 +143,11 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <span>Séjours, programme, douas, hôtels et partage GPS sont reliés au serveur Lumra Travel.</span>
             </div>
           )}
-          {/* The cards above a pilgrim's home, in order: install, checklist, then (when built) the contract to sign
-              (opens contracts) and the review prompt (opens review), then location sharing. */}
+          {/* The cards above a pilgrim's home, in order: install, checklist, the documents to sign (opens contracts),
+              then (when built) the review prompt (opens review), then location sharing. */}
           {tab === 'home' && <InstallAppPrompt />}
           {tab === 'home' && role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
-          {role === 'pilgrim' && tab === 'home' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
+          {tab === 'home' && role === 'pilgrim' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
           {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.
