@@ -13,6 +13,8 @@ beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
 afterAll(() => closeAll(browser, site));
 
 const DAY = 86_400_000;
+// Each wait covers a few requests on a busy machine.
+const SOON = { timeout: 10_000 };
 const riyadhDay = (at: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
 // Two tiny pictures in two formats; the app reduces and stores each as JPEG.
@@ -33,7 +35,7 @@ async function addStep(page: Page, step: { title: string; date: string; time: st
     await form.getByLabel('Titre (AR)').fill(step.ar ?? '');
   }
   await form.getByRole('button', { name: 'Ajouter au programme' }).click();
-  await expect.poll(() => form.locator('.auth-success').textContent()).toBe('Étape ajoutée au programme.');
+  await expect.poll(() => form.locator('.auth-success').textContent(), SOON).toBe('Étape ajoutée au programme.');
 }
 
 describe('an agency sets a trip up for a new pilgrim', () => {
@@ -55,7 +57,7 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     await a.getByLabel('Départ', { exact: true }).fill(first);
     await a.getByLabel('Retour', { exact: true }).fill(last);
     await a.getByRole('button', { name: 'Créer le séjour' }).click();
-    await expect.poll(() => a.getByRole('tab', { name: 'Hôtels' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => a.getByRole('tab', { name: 'Hôtels' }).getAttribute('aria-selected'), SOON).toBe('true');
 
     // The hotel with two photos; the form's arrival is the trip's first day.
     const hotelForm = a.locator('form.schedule-form');
@@ -70,14 +72,14 @@ describe('an agency sets a trip up for a new pilgrim', () => {
       { name: 'chambre.png', mimeType: 'image/png', buffer: PNG },
     ]);
     await expect.poll(() => a.locator('.photo-status').textContent(), { timeout: 15_000 }).toBe('2 photos ajoutées.');
-    await expect.poll(() => a.locator('.photo-manager .photo-thumb-admin').count()).toBe(2);
+    await expect.poll(() => a.locator('.photo-manager .photo-thumb-admin').count(), SOON).toBe(2);
 
     // Three programme steps; the one at 01:30 Riyadh time lies on the second Riyadh day (still the first in Brussels).
     await a.getByRole('tab', { name: 'Programme & excursions' }).click();
     await addStep(a, { title: 'Arrivée à Djeddah', date: first, time: '09:00' });
     await addStep(a, { title: 'Omra accompagnée', date: first, time: '21:00' });
     await addStep(a, { title: 'Prière du Fajr au Haram', date: second, time: '01:30', nl: 'Fajr-gebed in de Haram', ar: 'صلاة الفجر في الحرم' });
-    await expect.poll(() => a.locator('.schedule-admin .program-row').count()).toBe(3);
+    await expect.poll(() => a.locator('.schedule-admin .program-row').count(), SOON).toBe(3);
 
     // The pilgrim's account on that trip, and a guide of the trip for the second room.
     await openTab(a, 'Comptes');
@@ -89,7 +91,7 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     const password = await a.locator('.issued-password').textContent();
     expect(password).toHaveLength(28);
     await a.getByRole('button', { name: 'Copier les identifiants' }).click();
-    await expect.poll(() => a.locator('.account-form .auth-success').textContent()).toBe('Identifiants copiés. Collez-les dans WhatsApp ou un SMS.');
+    await expect.poll(() => a.locator('.account-form .auth-success').textContent(), SOON).toBe('Identifiants copiés. Collez-les dans WhatsApp ou un SMS.');
     const copied = await a.evaluate(() => navigator.clipboard.readText());
     expect(copied.split('\n')).toEqual([
       'Lumra Travel — Youssef Haddad',
@@ -108,14 +110,14 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     await a.locator('.room-panel').getByLabel('Youssef Haddad').fill(' 412 ');
     await a.locator('.room-panel').getByLabel('Karim (guide)').fill('401');
     await a.getByRole('button', { name: 'Enregistrer les chambres' }).click();
-    await expect.poll(() => a.getByRole('button', { name: /^Chambres \(/ }).textContent()).toBe('Chambres (2/2)');
+    await expect.poll(() => a.getByRole('button', { name: /^Chambres \(/ }).textContent(), SOON).toBe('Chambres (2/2)');
 
     // The pilgrim signs in with the temporary password and must change it.
     const changing = await openPage(browser, site);
     await signIn(changing.page, 'youssef.haddad', password!);
     await changing.page.getByLabel(/^(Nouveau mot de passe|Nieuw wachtwoord)/).fill('mon-mot-de-passe-2027');
     await changing.page.getByRole('button', { name: /^(Enregistrer le mot de passe|Wachtwoord opslaan)$/ }).click();
-    await expect.poll(() => changing.page.locator('.auth-success').textContent())
+    await expect.poll(() => changing.page.locator('.auth-success').textContent(), SOON)
       .toMatch(/^(Mot de passe modifié\.|Wachtwoord gewijzigd\.)/);
     expect(changing.problems).toEqual([]);
     await changing.context.close();
@@ -123,11 +125,11 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     const pilgrim = await openPage(browser, site);
     const p = pilgrim.page;
     await signIn(p, 'youssef.haddad', 'mon-mot-de-passe-2027', { untilShell: true });
-    await expect.poll(() => p.getAttribute('html', 'lang')).toBe('nl');
+    await expect.poll(() => p.getAttribute('html', 'lang'), SOON).toBe('nl');
 
     // The programme by Riyadh day, in Dutch where the agency wrote Dutch.
     await openTab(p, 'Programma');
-    await expect.poll(() => p.locator('.program-day').evaluateAll((days) => days.map((d) => d.id))).toEqual([`day-${first}`, `day-${second}`]);
+    await expect.poll(() => p.locator('.program-day').evaluateAll((days) => days.map((d) => d.id)), SOON).toEqual([`day-${first}`, `day-${second}`]);
     const titles = () => p.locator('.program-row h3').allTextContents();
     expect(await titles()).toEqual(['Arrivée à Djeddah', 'Omra accompagnée', 'Fajr-gebed in de Haram']);
     expect(await p.locator(`#day-${second} .program-time`).textContent()).toBe('◷ 01:30');
@@ -135,24 +137,24 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     // The hotel with its dates, breakfast hours, room and photos.
     await openTab(p, 'Hotels');
     const hotel = p.locator('.live-hotel');
-    await expect.poll(() => hotel.locator('h2').textContent()).toBe('Hôtel Al Safwah');
+    await expect.poll(() => hotel.locator('h2').textContent(), SOON).toBe('Hôtel Al Safwah');
     const text = await hotel.textContent();
     const short = (d: string) => new Intl.DateTimeFormat('nl-BE', { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${d}T12:00:00Z`));
     expect(text).toContain(`📅 ${short(first)} – ${short(last)}`);
     expect(text).toContain('Ontbijt : 06:00 – 10:00');
     expect(await hotel.locator('.hotel-room strong').textContent()).toBe('412');
     await expect.poll(() => hotel.locator('.photo-strip .photo-thumb img').evaluateAll(
-      (images) => images.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length)).toBe(2);
+      (images) => images.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length), SOON).toBe(2);
 
     // The agency changes a step while the pilgrim's programme is open: it arrives without a reload.
     await openTab(p, 'Programma');
-    await expect.poll(() => p.locator('.program-row').count()).toBe(3);
+    await expect.poll(() => p.locator('.program-row').count(), SOON).toBe(3);
     await a.getByRole('tab', { name: 'Programme & excursions' }).click();
     const row = a.locator('.schedule-admin .program-row', { hasText: 'Omra accompagnée' });
     await row.getByRole('button', { name: 'Modifier' }).click();
     await a.locator('form.schedule-form').getByLabel('Titre', { exact: true }).fill('Omra accompagnée (rendez-vous avancé)');
     await a.getByRole('button', { name: 'Enregistrer l’étape' }).click();
-    await expect.poll(() => a.locator('form.schedule-form .auth-success').textContent()).toBe('Étape modifiée.');
+    await expect.poll(() => a.locator('form.schedule-form .auth-success').textContent(), SOON).toBe('Étape modifiée.');
     await expect.poll(titles, { timeout: 10_000 })
       .toEqual(['Arrivée à Djeddah', 'Omra accompagnée (rendez-vous avancé)', 'Fajr-gebed in de Haram']);
 

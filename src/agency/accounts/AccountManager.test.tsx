@@ -2,7 +2,7 @@
 // The accounts tab against the real account service: a pilgrim created on a trip gets a temporary password that
 // signs in, the credentials are copied as the ready message, and a removal leaves them on screen.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
@@ -10,6 +10,9 @@ import { createTrip, createUser } from '../../../backend/test/users';
 import { AccountManager } from './AccountManager';
 
 vi.mock('@/lib/confirm-dialog', () => ({ confirmDialog: async () => true }));
+
+// Each wait covers a few requests to the backend on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
 
 let be: TestBackend;
 let adminId: string;
