@@ -9,7 +9,8 @@ import { startTestBackend, type TestBackend } from '../../../backend/test/harnes
 import { createTrip, createUser } from '../../../backend/test/users';
 import { AccountManager } from './AccountManager';
 
-vi.mock('@/lib/confirm-dialog', () => ({ confirmDialog: async () => true }));
+const asked = vi.hoisted(() => [] as string[]);
+vi.mock('@/lib/confirm-dialog', () => ({ confirmDialog: async (question: string) => { asked.push(question); return true; } }));
 
 // Each wait covers a few requests to the backend on a busy machine.
 configure({ asyncUtilTimeout: 5_000 });
@@ -26,6 +27,27 @@ afterAll(async () => { await be?.close(); });
 afterEach(() => { cleanup(); vi.unstubAllGlobals(); });
 
 describe('the accounts tab', () => {
+  it('without any trip offered, creates only administrators: no trip nor language field, a confirmation, French', async () => {
+    render(<AccountManager adminId={adminId} />);
+    await screen.findByText('Agence');
+    const create = screen.getByRole('button', { name: 'Créer le compte' });
+    expect(create.hasAttribute('disabled')).toBe(true);
+    fireEvent.change(screen.getByLabelText('Rôle'), { target: { value: 'admin' } });
+    expect(screen.queryByLabelText('Séjour')).toBeNull();
+    expect(screen.queryByLabelText('Langue de l’application', { exact: false })).toBeNull();
+    expect(create.hasAttribute('disabled')).toBe(false);
+    fireEvent.change(screen.getByLabelText('Prénom et nom'), { target: { value: 'Nadia Bouzid' } });
+    fireEvent.click(create);
+    expect((await screen.findByRole('status')).textContent).toBe('Compte créé et associé au séjour. Copiez ces accès maintenant.');
+    const { rows } = await be.db.query<{ role: string; preferred_language: string; trips: string }>(
+      `select p.role, p.preferred_language, (select count(*) from public.trip_members m where m.profile_id = p.id)::text as trips
+       from public.profiles p where p.display_name = 'Nadia Bouzid'`);
+    expect(rows).toEqual([{ role: 'admin', preferred_language: 'fr', trips: '0' }]);
+    expect(asked).toEqual([
+      'Créer un compte administrateur pour Nadia Bouzid ? Il aura accès à tous les séjours, tous les comptes et aux positions GPS.',
+    ]);
+  });
+
   it('creates a pilgrim on a trip with a temporary password, copies it, and keeps it on screen after a removal', async () => {
     const trip = await createTrip(be, { title: 'Omra de printemps' });
     const copied: string[] = [];
