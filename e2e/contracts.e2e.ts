@@ -2,7 +2,7 @@
 // draws a signature with the pointer and signs; the agency's list shows the signature with its time and image.
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { createTrip, createUser } from '../backend/test/users';
 import { closeAll, launchChromium, openPage, signIn, startSite, userNameOf, type Site } from './harness';
 
@@ -19,9 +19,9 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> end
   + 'trailer << /Root 1 0 R >>\n%%EOF\n');
 const sha = (b: Buffer) => crypto.createHash('sha256').update(b).digest('hex');
 
-/** A stroke across the pad with pointer moves, as a finger or a mouse draws it. */
-async function draw(page: Page): Promise<void> {
-  const pad = page.getByRole('img', { name: 'Zone de signature' });
+/** A stroke across the pad (named in the interface's language) with pointer moves, as a finger or a mouse draws it. */
+async function draw(page: Page, label = 'Zone de signature'): Promise<void> {
+  const pad = page.getByRole('img', { name: label });
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + 120);
   await page.mouse.down();
@@ -29,12 +29,21 @@ async function draw(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** The address and content type of the window a click opens. */
+/** The address and content type of the stored file that the window a click opens receives. */
 async function opened(page: Page, click: () => Promise<void>): Promise<{ path: string; type: string | null }> {
-  const [popup] = await Promise.all([page.context().waitForEvent('page'), click()]);
-  const response = await popup.waitForResponse((r) => r.url().includes('/storage/v1/object/sign/'));
-  const result = { path: new URL(response.url()).pathname, type: response.headers()['content-type'] ?? null };
+  const context = page.context();
+  const delivered = new Promise<Response>((resolve) => {
+    const listen = (r: Response) => {
+      if (r.request().method() !== 'GET' || !r.url().includes('/storage/v1/object/sign/')) return;
+      context.off('response', listen);
+      resolve(r);
+    };
+    context.on('response', listen);
+  });
+  const [popup] = await Promise.all([context.waitForEvent('page'), click()]);
+  const response = await delivered;
   expect(response.status()).toBe(200);
+  const result = { path: new URL(response.url()).pathname, type: response.headers()['content-type'] ?? null };
   await popup.close();
   return result;
 }
@@ -100,5 +109,55 @@ describe('contracts', () => {
     expect(traveller.problems).toEqual([]);
     await agency.context.close();
     await traveller.context.close();
+  });
+
+  it('keep the form shut until the document is read in it, count a tap and not a cancelled stroke, and show the function\'s refusal', async () => {
+    const tripId = await createTrip(site.accounts(), { title: 'Omra d’automne', startDaysFromNow: 20 });
+    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip: tripId, language: 'nl' });
+    const path = `${tripId}/${crypto.randomUUID()}.pdf`;
+    expect((await site.service().storage.from('contracts').upload(path, PDF, { contentType: 'application/pdf' })).error).toBeNull();
+    const { data: doc } = await site.service().from('trip_contracts').insert({
+      trip_id: tripId, title: 'Conditions générales 2027', kind: 'cgv', storage_path: path, file_name: 'cgv.pdf', size_bytes: PDF.length, sha256: sha(PDF),
+    }).select('id').single();
+
+    const { page, context, problems } = await openPage(browser, site, '/?open=contracts');
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
+    const entry = page.locator('.contract-entry', { hasText: 'Conditions générales 2027' });
+    await entry.getByText('Algemene voorwaarden').waitFor();
+    // "Lire" from the list opens the file but does not count as reading it in the form.
+    await opened(page, () => entry.getByRole('button', { name: 'Lezen', exact: true }).click());
+    await entry.getByRole('button', { name: 'Ondertekenen' }).click();
+    const accept = entry.getByRole('checkbox');
+    expect(await accept.isDisabled()).toBe(true);
+    await entry.getByText('Open eerst het document om het te kunnen ondertekenen.').waitFor();
+    await opened(page, () => entry.getByRole('button', { name: 'Document lezen' }).click());
+    await accept.check();
+    const sign = entry.getByRole('button', { name: 'Ondertekenen' });
+    await entry.getByRole('textbox').fill('  A ');
+    const pad = entry.getByRole('img', { name: 'Handtekeningvak' });
+    const box = (await pad.boundingBox())!;
+    // A stroke cut short by the system does not count.
+    const at = { clientX: box.x + 40, clientY: box.y + 60, pointerId: 7, isPrimary: true, bubbles: true };
+    await pad.dispatchEvent('pointerdown', at);
+    await pad.dispatchEvent('pointermove', { ...at, clientX: box.x + 90 });
+    await pad.dispatchEvent('pointercancel', at);
+    await entry.getByText('Onderteken in het kader met uw vinger of de muis.').waitFor();
+    // A tap without movement does.
+    await page.mouse.click(box.x + 60, box.y + 90);
+    await entry.getByText('Handtekening in het kader geplaatst.').waitFor();
+    expect(await sign.isDisabled()).toBe(true); // a one-letter name
+    await entry.getByRole('textbox').fill('Youssef Benali');
+    expect(await sign.isDisabled()).toBe(false);
+    await entry.getByRole('button', { name: 'Wissen' }).click();
+    expect(await sign.isDisabled()).toBe(true);
+    await draw(page, 'Handtekeningvak');
+
+    // Withdrawn meanwhile: the function's French refusal is shown in the pilgrim's language.
+    await site.service().from('trip_contracts').update({ active: false }).eq('id', doc!.id);
+    await sign.click();
+    expect(await entry.getByRole('alert').innerText()).toBe('Document niet gevonden.');
+    expect((await site.deps.db.query('select 1 from public.contract_signatures where contract_id = $1', [doc!.id])).rows).toEqual([]);
+    expect(problems.filter((p) => !p.includes('/functions/v1/sign-contract'))).toEqual([]);
+    await context.close();
   });
 });

@@ -69,7 +69,8 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     const ctx = context();
     if (!ctx) return;
     e.preventDefault();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    // Capture keeps the stroke when the finger leaves the frame; a pointer the browser no longer tracks has none.
+    try { e.currentTarget.setPointerCapture?.(e.pointerId); } catch { /* drawn without capture */ }
     drawing.current = true;
     const { x, y } = point(e);
     ctx.beginPath();
