@@ -1,8 +1,10 @@
-// The hotel cities and the shared hotel functions: matching typed city names, order, dates, breakfast, dialling.
+// The hotel cities and the shared hotel functions: matching typed city names, order, dates, breakfast, dialling, and
+// the hotel form's checks and row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogues, setLanguage } from '@/lib/i18n';
 import { canonicalCity, cityDisplayName } from './cities';
-import { dialNumber, formatBreakfastHours, formatHotelDates, hotelMapUrl, sortHotels } from './hotels';
+import { CITY_ERROR, HOTEL_DATES_ERROR, hotelFormError, hotelRow, hotelToForm } from './data';
+import { OTHER_CITY, dialNumber, emptyHotelForm, formatBreakfastHours, formatHotelDates, hotelMapUrl, sortHotels } from './hotels';
 
 beforeAll(() => loadCatalogues());
 afterAll(() => { setLanguage('fr'); });
@@ -57,5 +59,35 @@ describe('the hotel functions', () => {
     expect(dialNumber('+966 (12) 345-67.89')).toBe('+966123456789');
     expect(hotelMapUrl({ name: 'Hôtel Al Safwah', address: '', city: 'La Mecque' }))
       .toBe('https://www.google.com/maps/search/?api=1&query=H%C3%B4tel%20Al%20Safwah%2C%20Makkah');
+  });
+});
+
+describe('the hotel form', () => {
+  const stored = {
+    id: 'h', trip_id: 't', city: 'Makkah', name: 'Hôtel', address: '', phone: null, check_in: '2026-03-05', check_out: null,
+    breakfast_from: '06:30:00', breakfast_to: null, breakfast_note: '',
+  };
+
+  it.each([
+    ['Makkah', 'Makkah', ''], ['La Mecque', 'Makkah', ''], ['Riyad', OTHER_CITY, 'Riyad'],
+  ])('reopens the stored city %j as %j with %j typed', (city, select, typed) => {
+    expect(hotelToForm({ ...stored, city })).toMatchObject({ city: select, otherCity: typed, phone: '', checkOut: '', breakfastFrom: '06:30' });
+  });
+
+  it.each([
+    [{ city: OTHER_CITY, otherCity: ' R ' }, CITY_ERROR],
+    [{ checkIn: '2026-03-05', checkOut: '2026-03-04' }, HOTEL_DATES_ERROR],
+    [{ checkIn: '2026-03-05', checkOut: '2026-03-05' }, ''],
+    [{ checkIn: '', checkOut: '2026-03-01' }, ''],
+    [{ city: OTHER_CITY, otherCity: 'Riyad' }, ''],
+  ])('checks %j before sending: %j', (fields, error) => {
+    expect(hotelFormError({ ...emptyHotelForm('2026-03-05'), name: 'Hôtel', ...fields })).toBe(error);
+  });
+
+  it('sends empty texts as empty, an empty telephone, dates and times as none, the typed city trimmed', () => {
+    expect(hotelRow({ ...emptyHotelForm(''), city: OTHER_CITY, otherCity: ' Riyad ', name: ' Hôtel ', phone: '  ' })).toEqual({
+      city: 'Riyad', name: 'Hôtel', address: '', breakfast_note: '', phone: null,
+      check_in: null, check_out: null, breakfast_from: null, breakfast_to: null,
+    });
   });
 });
