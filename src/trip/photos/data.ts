@@ -106,7 +106,8 @@ export async function deleteTripPhoto(client: BackendClient, photo: Pick<TripPho
 
 /**
  * After a hotel or step was deleted (its photo rows went with it in the same transaction): removes every stored file
- * of its folder, those the rows named and any other, since no row can name a file there any more.
+ * of its folder, those the rows named and any other, since no row can name a file there any more. Should this
+ * removal not get through, the server removes stored photos that no row names once they are an hour old.
  */
 export async function removeOwnerFiles(client: BackendClient, owner: PhotoOwner, knownPaths: readonly string[]): Promise<void> {
   const bucket = client.storage.from(TRIP_PHOTOS_BUCKET);
