@@ -52,6 +52,12 @@ export function backendSources(env = process.env) {
   return sources;
 }
 
+/** The outside services the build points elsewhere than their defaults (the exchange-rate service), over http(s). */
+export function serviceSources(env = process.env) {
+  const origin = originOf(env.NEXT_PUBLIC_EXCHANGE_RATE_URL);
+  return origin ? [origin] : [];
+}
+
 /** The header rules with those backends added to every content policy's connect-src, right after 'self'. */
 export function fillHeaders(source, sources) {
   if (!sources.length) return source;
@@ -63,6 +69,6 @@ export function writeServiceWorker(root, outDir, values, env = process.env) {
   const source = fs.readFileSync(path.join(root, 'public', 'sw.js'), 'utf8');
   fs.writeFileSync(path.join(outDir, 'sw.js'), fillServiceWorker(source, values));
   const headers = fs.readFileSync(path.join(root, 'public', '_headers'), 'utf8');
-  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(fillHeaders(headers, backendSources(env)), outDir));
+  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(fillHeaders(headers, [...backendSources(env), ...serviceSources(env)]), outDir));
   return true;
 }

@@ -1,6 +1,6 @@
 // What the build writes from its settings: the worker's marked constants and the backends the content policy allows.
 import { describe, expect, it } from 'vitest';
-import { backendSources, fillHeaders, fillServiceWorker, serviceWorkerValues } from './service-worker-build.mjs';
+import { backendSources, fillHeaders, fillServiceWorker, serviceSources, serviceWorkerValues } from './service-worker-build.mjs';
 
 const POLICY = "/*\n  Content-Security-Policy: default-src 'self'; connect-src 'self' https://tile.openstreetmap.org; object-src 'none'\n";
 
@@ -16,6 +16,16 @@ describe('the content policy of the built site', () => {
     expect(backendSources(env)).toEqual(sources);
     const filled = fillHeaders(POLICY, sources);
     expect(filled).toContain(`connect-src 'self' ${sources.length ? `${sources.join(' ')} ` : ''}https://tile.openstreetmap.org;`);
+  });
+});
+
+describe('the outside services set at build time', () => {
+  it.each([
+    ['the exchange-rate service elsewhere', { NEXT_PUBLIC_EXCHANGE_RATE_URL: 'http://127.0.0.1:47998/' }, ['http://127.0.0.1:47998']],
+    ['no setting: the default, already in the policy', {}, []],
+    ['a setting that is not an http(s) address is left out', { NEXT_PUBLIC_EXCHANGE_RATE_URL: "data:x'; script-src *" }, []],
+  ])('%s', (_case, env, sources) => {
+    expect(serviceSources(env)).toEqual(sources);
   });
 });
 

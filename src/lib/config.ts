@@ -20,6 +20,7 @@ const env = {
   webPushPublicKey: process.env.NEXT_PUBLIC_WEB_PUSH_PUBLIC_KEY,
   onlinePayments: process.env.NEXT_PUBLIC_ONLINE_PAYMENTS,
   buildTime: process.env.NEXT_PUBLIC_BUILD_TIME,
+  exchangeRateUrl: process.env.NEXT_PUBLIC_EXCHANGE_RATE_URL,
 };
 
 const trimmed = (value: string | undefined): string => (value ?? '').trim();
@@ -55,6 +56,10 @@ export const ACCESS_BACKEND_KEY = trimmed(env.accessBackendKey) || BACKEND_KEY;
 
 /** The VAPID public key for web push; empty when the build has none (web push then stays off). */
 export const WEB_PUSH_PUBLIC_KEY = trimmed(env.webPushPublicKey);
+
+/** The public exchange-rate service the wallet asks for the euro's rates (its origin is in the content policy). */
+export const DEFAULT_EXCHANGE_RATE_URL = 'https://open.er-api.com';
+export const EXCHANGE_RATE_URL = (trimmed(env.exchangeRateUrl) || DEFAULT_EXCHANGE_RATE_URL).replace(/\/+$/, '');
 
 /** On only when the build setting is exactly "1". */
 export const ONLINE_PAYMENTS = env.onlinePayments === '1';

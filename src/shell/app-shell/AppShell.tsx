@@ -12,7 +12,7 @@ import { NotificationSettings } from '../push';
 import {
   badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut,
   OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses,
-  ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed,
+  ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
   type TabKey,
 } from '../registry';
 import { Icon } from '@/lib/ui';
@@ -154,6 +154,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
             <div className="sharing-slot" hidden={tab !== 'home'}>
               <LocationSharingCard userId={userId} />
               <MedicalCardSignOut userId={userId} />
+              <WalletSignOut userId={userId} />
             </div>
           )}
           <Suspense fallback={<p className="screen-loading" role="status">{t('Chargement…')}</p>}>

@@ -11,6 +11,6 @@ export {
 export { useShellFeed, type ShellFeed } from './feed';
 export {
   ContractReminder, LocationSharingCard, MedicalCardSignOut, HelpDialog, ChecklistReminder, OpenSosAlertsBanner, PilgrimSosButton,
-  ReadAloudButton, ReadingComfortSettings, useReadingClasses,
+  ReadAloudButton, ReadingComfortSettings, useReadingClasses, WalletSignOut,
   type Announcement, type AnnouncementFeed,
 } from './parts';

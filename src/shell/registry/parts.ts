@@ -5,5 +5,6 @@ export { HelpDialog } from '@/safety/help';
 export { ChecklistReminder } from '@/trip/checklist';
 export { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
 export { ReadAloudButton, ReadingComfortSettings, useReadingClasses } from '@/tools/reading';
+export { WalletSignOut } from '@/tools/wallet';
 export type { Announcement, AnnouncementFeed } from '@/trip/announcements';
 export { ContractReminder } from '@/agency/contracts';

@@ -186,7 +186,11 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/safety/badge/screens').then((m) => m.PilgrimBadgePage), (ctx) => ({ userId: ctx.userId, displayName: ctx.displayName })),
   },
   { tab: 'translator', roles: ['pilgrim'], screen: translator, hub: { title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' } },
-  { tab: 'wallet', roles: ['pilgrim'], hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' } },
+  {
+    tab: 'wallet', roles: ['pilgrim'],
+    screen: screen(() => import('@/tools/wallet/screens').then((m) => m.WalletPage), (ctx) => ({ userId: ctx.userId })),
+    hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' },
+  },
   { tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' } },
   { tab: 'album', roles: ['pilgrim'], hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
   {
