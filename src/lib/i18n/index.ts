@@ -9,6 +9,7 @@ export {
   formatClock,
   setLanguage,
   translateText,
+  translatable,
   useLanguage,
   useTranslate,
   markLanguageChosen,

@@ -1,4 +1,5 @@
-// Every literal text passed to the translation function anywhere in the site has a Dutch and an Arabic entry.
+// Every literal text passed to the translation function anywhere in the site, or marked where it is written as a text
+// that reaches it later (through a variable, a state or an error), has a Dutch and an Arabic entry.
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -14,8 +15,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// `t(` or `translateText(` (not `.t(` nor `set(`) followed by one string literal without interpolation.
-const CALL = /(?<![\w$.])(?:t|translateText)\(\s*('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\$]|\\.)*`)/g;
+// `t(`, `translateText(` or `translatable(` (not `.t(` nor `set(`) followed by one string literal without interpolation.
+const CALL = /(?<![\w$.])(?:t|translateText|translatable)\(\s*('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\$]|\\.)*`)/g;
 
 /** The text a literal stands for, escapes resolved. */
 function literalText(literal: string): string {
@@ -41,6 +42,15 @@ describe('extracting translated literals', () => {
       "t('C\\'est « ici »')", 'set(\'pas une clé\')', "i18n.t('pas ici')", 't(variable)', 't(`avec ${x}`)',
     ].join('\n');
     expect(translatedLiterals(source)).toEqual(['Bonjour', 'L’accueil {name}', 'Sur deux\nlignes', 'C\'est « ici »']);
+  });
+
+  it('finds a sentence that reaches the translation through a variable or an error, where it is written', () => {
+    const source = [
+      "const failed = translatable('Impossible de lire les positions.');",
+      "if (error) return { positions: null, error: translatable('Impossible de lire les noms.') };",
+      'setMessage(failed);', '<p role="alert">{t(error)}</p>', "const quiet = 'pas marqué';",
+    ].join('\n');
+    expect(translatedLiterals(source)).toEqual(['Impossible de lire les positions.', 'Impossible de lire les noms.']);
   });
 });
 

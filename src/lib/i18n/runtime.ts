@@ -52,6 +52,14 @@ export function dateLocale(): string {
 }
 
 /**
+ * Marks a French text that reaches the translation function later, through a variable, a state or an error: it
+ * returns the text as it is, and the catalogue check finds it where it is written.
+ */
+export function translatable(text: string): string {
+  return text;
+}
+
+/**
  * One 24-hour clock in every language, starting at 00: `hour12: false` alone lets locales whose own clock has
  * 12 hours (Arabic) write "02:31 م", or the first hour after midnight as 24.
  */

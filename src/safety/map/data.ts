@@ -1,6 +1,7 @@
 // The group map's reads: the staff member's trips, the live positions and open alerts of one trip, the resolve,
 // and the trip's live channel.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { translatable } from '@/lib/i18n';
 
 export interface MapTrip {
   id: string;
@@ -36,17 +37,18 @@ export const MAP_POLL_MS = 120_000;
 
 export const locationsChannelName = (tripId: string) => `locations-${tripId}`;
 
+/** The errors are French texts, translated where the map shows them. */
 export async function readMapTrips(client: BackendClient, userId: string, role: 'admin' | 'guide'): Promise<{ trips: MapTrip[]; error: string }> {
   if (role === 'admin') {
     const { data, error } = await client.from('trips').select(TRIP_COLUMNS).order('start_at', { ascending: false });
-    return error ? { trips: [], error: 'Impossible de charger les séjours.' } : { trips: (data ?? []) as MapTrip[], error: '' };
+    return error ? { trips: [], error: translatable('Impossible de charger les séjours.') } : { trips: (data ?? []) as MapTrip[], error: '' };
   }
   const members = await client.from('trip_members').select('trip_id').eq('profile_id', userId).eq('member_role', 'guide');
-  if (members.error) return { trips: [], error: 'Impossible de charger vos groupes affectés.' };
+  if (members.error) return { trips: [], error: translatable('Impossible de charger vos groupes affectés.') };
   const ids = ((members.data ?? []) as { trip_id: string }[]).map((m) => m.trip_id);
   if (ids.length === 0) return { trips: [], error: '' };
   const { data, error } = await client.from('trips').select(TRIP_COLUMNS).in('id', ids).order('start_at', { ascending: false });
-  return error ? { trips: [], error: 'Impossible de charger les séjours affectés.' } : { trips: (data ?? []) as MapTrip[], error: '' };
+  return error ? { trips: [], error: translatable('Impossible de charger les séjours affectés.') } : { trips: (data ?? []) as MapTrip[], error: '' };
 }
 
 /** The screen's first read: null without a session. */
@@ -67,11 +69,11 @@ export async function readPositions(client: BackendClient, tripId: string, now =
     .eq('trip_id', tripId)
     .gt('expires_at', new Date(now).toISOString())
     .order('captured_at', { ascending: false });
-  if (error) return { positions: null, error: 'Impossible de lire les positions. Vérifiez votre accès au séjour.' };
+  if (error) return { positions: null, error: translatable('Impossible de lire les positions. Vérifiez votre accès au séjour.') };
   const rows = (data ?? []) as Omit<PositionRecord, 'display_name'>[];
   if (rows.length === 0) return { positions: [], error: '' };
   const names = await namesOf(client, rows.map((r) => r.profile_id));
-  if (!names) return { positions: null, error: 'Impossible de lire les noms associés aux positions.' };
+  if (!names) return { positions: null, error: translatable('Impossible de lire les noms associés aux positions.') };
   return { positions: rows.map((r) => ({ ...r, display_name: names.get(r.profile_id) ?? '' })), error: '' };
 }
 

@@ -3,6 +3,10 @@ import type { CatalogueBlock } from '../types';
 
 export const location: CatalogueBlock = {
   nl: {
+    'Impossible de charger vos groupes affectés.': 'Uw toegewezen groepen konden niet worden geladen.',
+    'Impossible de charger les séjours affectés.': 'De toegewezen reizen konden niet worden geladen.',
+    'Impossible de lire les positions. Vérifiez votre accès au séjour.': 'De locaties konden niet worden gelezen. Controleer uw toegang tot de reis.',
+    'Impossible de lire les noms associés aux positions.': 'De namen bij de locaties konden niet worden gelezen.',
     'Plus tard': 'Later',
     'Lumra Travel n’a pas accès à votre position. Ouvrir les réglages du téléphone ?': 'Lumra Travel heeft geen toegang tot uw locatie. De instellingen van de telefoon openen?',
     'Ouvrir les réglages': 'Instellingen openen',
@@ -68,6 +72,10 @@ export const location: CatalogueBlock = {
     'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.': 'De kaart kon niet worden gestart. Probeer opnieuw of open een locatie vanuit de lijst.',
   },
   ar: {
+    'Impossible de charger vos groupes affectés.': 'تعذّر تحميل المجموعات المسندة إليك.',
+    'Impossible de charger les séjours affectés.': 'تعذّر تحميل الرحلات المسندة.',
+    'Impossible de lire les positions. Vérifiez votre accès au séjour.': 'تعذّرت قراءة المواقع. تحقّق من صلاحية وصولك إلى الرحلة.',
+    'Impossible de lire les noms associés aux positions.': 'تعذّرت قراءة الأسماء المرتبطة بالمواقع.',
     'Plus tard': 'لاحقًا',
     'Lumra Travel n’a pas accès à votre position. Ouvrir les réglages du téléphone ?': 'لا يمكن لتطبيق لومرا ترافل الوصول إلى موقعك. هل تريد فتح إعدادات الهاتف؟',
     'Ouvrir les réglages': 'فتح الإعدادات',
