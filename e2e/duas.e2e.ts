@@ -145,7 +145,7 @@ describe('the agency’s duas library', () => {
     // A library dua made a favourite is listed with the favourites.
     await card.locator('.dua-heart').click();
     await pilgrim.page.getByRole('button', { name: 'Favoris', exact: true }).click();
-    await expect.poll(() => pilgrim.page.locator('.duas-list h4').allTextContents()).toEqual(['Doua du voyage']);
+    await expect.poll(() => pilgrim.page.locator('.duas-list h3').allTextContents()).toEqual(['Doua du voyage']);
 
     // Taken back to draft, it leaves the pilgrim's library.
     await row.getByRole('button', { name: 'Dépublier' }).click();
@@ -193,7 +193,7 @@ describe('the duas tab in Arabic', () => {
     const card = page.locator('.library-dua').filter({ hasText: 'دعاء الاختبار' });
     await card.waitFor();
     expect(await direction(card.locator('.dua-arabic'))).toBe('rtl');
-    expect(await direction(card.locator('h4'))).toBe('rtl');
+    expect(await direction(card.locator('h3'))).toBe('rtl');
     expect(pageProblems(problems)).toEqual([]);
     await context.close();
   });

@@ -83,7 +83,7 @@ describe('the pilgrim’s programme and messages', () => {
     expect(await card.locator('.announcement-body').textContent()).toBe('Hall de l’hôtel à 08:00.');
     expect(await card.locator('.announcement-author').textContent()).toBe('Agence');
 
-    await card.press('Enter');
+    await card.getByRole('button', { name: 'Lire l’annonce « Rassemblement »' }).press('Enter');
     await expect.poll(() => page.getByRole('dialog').locator('h2').textContent()).toBe('Rassemblement');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

@@ -193,7 +193,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
           </p>
 
           <div className="panel gps-map-panel">
-            <div key={retry} ref={setCanvas} className="gps-map-canvas" dir="ltr" aria-label={`${t('Carte des positions GPS')} · ${tripTitle}`} />
+            <div key={retry} ref={setCanvas} className="gps-map-canvas" dir="ltr" role="region" aria-label={`${t('Carte des positions GPS')} · ${tripTitle}`} />
             {mapError && positions.length > 0 && (
               // A group, not an image: its pins and the alerts' resolve buttons must stay reachable.
               <div className="gps-map-fallback" role="group" aria-label={t('Vue schématique des positions du groupe')}>

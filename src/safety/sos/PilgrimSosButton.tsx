@@ -93,7 +93,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
         </button>
       )}
       {trip && !alert && (
-        <button type="button" className="sos-button" disabled={busy} aria-label={t('Envoyer une alerte d’urgence')} onClick={() => void send()}>
+        <button type="button" className="sos-button" disabled={busy} aria-label={`SOS · ${t('Envoyer une alerte d’urgence')}`} onClick={() => void send()}>
           {busy ? '…' : 'SOS'}
         </button>
       )}

@@ -89,7 +89,7 @@ describe('the staff shells', () => {
     expect(container.querySelector('.admin-ribbon')?.textContent).toContain('COMPTE AUTHENTIFIÉ');
     expect(container.querySelector('.account-chip-role')?.textContent).toBe('Administrateur');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Mijn account' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Mijn account/ }));
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).queryByRole('group', { name: 'Langue · Taal · اللغة' })).toBeNull();
   });
@@ -99,7 +99,7 @@ describe('the staff shells', () => {
     expect(entries(navigations().rail)).toEqual(['Accueil', 'Mon groupe', 'Carte du groupe', 'Programme', 'Qibla', 'Messages', 'Album photo', 'Traducteur arabe']);
     expect(container.querySelector('.rail-help')?.textContent).toBe('?Besoin d’aide ?Contact du groupe et urgences');
     expect(container.querySelector('.avatar')?.textContent).toBe('KB');
-    fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
     const dialog = screen.getByRole('dialog', { name: 'Mon compte' });
     expect(within(dialog).getByRole('group', { name: 'Langue · Taal · اللغة' })).toBeTruthy();
     expect(dialog.querySelector('.account-identity')?.textContent).toBe('Karim Benali · Guide');
@@ -109,7 +109,7 @@ describe('the staff shells', () => {
 describe('the account dialog', () => {
   function openDialog() {
     const view = mount('pilgrim');
-    fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
     return { ...view, dialog: screen.getByRole('dialog', { name: 'Mon compte' }) };
   }
 
@@ -142,14 +142,14 @@ describe('the account dialog', () => {
     fireEvent.mouseDown(container.ownerDocument.querySelector('.account-scrim')!);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('takes the keyboard focus when it opens and gives it back to the account chip when it closes', () => {
     mount('pilgrim');
-    const chip = screen.getByRole('button', { name: 'Mon compte' });
+    const chip = screen.getByRole('button', { name: /^Mon compte/ });
     chip.focus();
     fireEvent.click(chip);
     expect(screen.getByRole('dialog', { name: 'Mon compte' }).contains(document.activeElement)).toBe(true);
@@ -161,7 +161,7 @@ describe('the account dialog', () => {
     const { dialog, onSignOut } = openDialog();
     fireEvent.change(within(dialog).getByLabelText('Mot de passe actuel'), { target: { value: 'tape' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Fermer' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
     const reopened = screen.getByRole('dialog');
     expect((within(reopened).getByLabelText('Mot de passe actuel') as HTMLInputElement).value).toBe('');
 

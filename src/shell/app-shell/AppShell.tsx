@@ -62,7 +62,8 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
 
   return (
     <div className={`app-shell role-${role}`}>
-      <aside className="side-rail">
+      {/* The rail holds the navigation, not content beside the page: no complementary landmark of its own. */}
+      <div className="side-rail">
         <img className="rail-logo" src="/lumra-travel-logo.svg" alt="Lumra Travel" width={120} height={51} />
         <nav className="rail-nav" aria-label={t('Navigation principale')}>
           <p className="rail-heading">{role === 'admin' ? 'Gestion agence' : t('Mon séjour')}</p>
@@ -92,7 +93,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
             </span>
           </button>
         )}
-      </aside>
+      </div>
 
       <div className="main-column">
         <header className="top-bar">
@@ -120,10 +121,11 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
             <button
               type="button"
               className="account-chip"
-              aria-label={t('Mon compte')}
               aria-haspopup="dialog"
               onClick={() => setAccountOpen(true)}
             >
+              {/* The name read is the visible one after what the button does (on phones only the initials show). */}
+              <span className="visually-hidden">{t('Mon compte')}</span>
               <span className="avatar" aria-hidden="true">{initials(displayName)}</span>
               <span className="account-chip-text">
                 <span className="account-chip-name" dir="auto">{displayName}</span>

@@ -40,6 +40,12 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>, props: 
   return (ctx) => createElement(Lazy as ComponentType<P>, props(ctx));
 }
 
+/** The tab's name as the shell shows it: the agency's own labels stay French. */
+function TabName({ tab, role }: { tab: TabKey; role: UserRole }) {
+  const t = useTranslate();
+  return <>{role === 'admin' ? TAB_LABELS[tab] : t(TAB_LABELS[tab])}</>;
+}
+
 const none = () => ({});
 const announcements = screen(
   () => import('@/trip/announcements/screens').then((m) => m.AnnouncementsPage),
@@ -223,11 +229,9 @@ export function isTabSelected(entry: TabKey, current: TabKey, role: UserRole): b
 /** The product's own state for a screen that is not part of this build: nothing that pretends to work. */
 export function UnavailableScreen({ tab, role }: { tab: TabKey; role: UserRole }) {
   const t = useTranslate();
-  // The agency's own labels stay French.
-  const label = role === 'admin' ? TAB_LABELS[tab] : t(TAB_LABELS[tab]);
   return (
     <section className="panel unavailable-screen">
-      <h1>{label}</h1>
+      <h1><TabName tab={tab} role={role} /></h1>
       <p>{t('Bientôt disponible.')}</p>
     </section>
   );

@@ -57,6 +57,8 @@ export function DuasPage() {
           </button>
         ))}
       </div>
+      {/* The view's own heading, for those who move by headings: steps, then their duas, sit below it. */}
+      <h2 className="visually-hidden">{t(VIEWS.find((v) => v.key === view)!.label)}</h2>
 
       {view === 'omra' ? (
         <OmraGuide favorites={favorites} onToggleFavorite={toggle} />
@@ -70,7 +72,7 @@ export function DuasPage() {
             </p>
           )}
           {view === 'favorites' && omraFavorites.map((e) => (
-            <OmraDuaCard key={e.dua.id} dua={e.dua} label={duaLabel(e.step, e.index)} favorite
+            <OmraDuaCard key={e.dua.id} dua={e.dua} label={duaLabel(e.step, e.index)} favorite headingLevel={3}
               onToggleFavorite={() => toggle(omraFavoriteKey(e.dua))} />
           ))}
           {shown.map((dua, i) => (
@@ -88,7 +90,7 @@ function LibraryDuaCard({ dua, number, favorite, onToggle }: { dua: LibraryDua; 
     <article className="dua-card library-dua">
       <header className="dua-card-head">
         <span className="dua-label">{String(number).padStart(2, '0')}</span>
-        <h4 dir="auto">{dua.title}</h4>
+        <h3 dir="auto">{dua.title}</h3>
         <button type="button" className={favorite ? 'dua-heart is-favorite' : 'dua-heart'} aria-pressed={favorite}
           aria-label={favorite ? t('Retirer des favoris') : t('Ajouter aux favoris')} onClick={onToggle}>
           {favorite ? '♥' : '♡'}

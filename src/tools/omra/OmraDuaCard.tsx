@@ -13,17 +13,20 @@ export interface OmraDuaCardProps {
   label: string;
   favorite: boolean;
   onToggleFavorite: () => void;
+  /** The title's level under the heading the card sits in: 4 inside a step of the guide, 3 in a plain list. */
+  headingLevel?: 3 | 4;
 }
 
-export function OmraDuaCard({ dua, label, favorite, onToggleFavorite }: OmraDuaCardProps) {
+export function OmraDuaCard({ dua, label, favorite, onToggleFavorite, headingLevel = 4 }: OmraDuaCardProps) {
   const t = useTranslate();
   const language = useLanguage();
   const reader = language === 'nl' ? 'nl' : 'fr';
+  const Heading = headingLevel === 3 ? 'h3' : 'h4';
   return (
     <article className="dua-card omra-dua" data-dua={dua.id}>
       <header className="dua-card-head">
         <span className="dua-label">{label}</span>
-        <h4 dir="auto">{dua.title[language]}</h4>
+        <Heading dir="auto">{dua.title[language]}</Heading>
         <button
           type="button"
           className={favorite ? 'dua-heart is-favorite' : 'dua-heart'}

@@ -80,6 +80,7 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
   const fromDevice = place !== null && !place.city;
   const bearing = fromDevice ? qiblaBearing(place.latitude, place.longitude) : 0;
   const Title = publicPage ? 'h2' : 'h1';
+  const Section = publicPage ? 'h3' : 'h2';
 
   return (
     <div className="qibla-prayer">
@@ -113,7 +114,7 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
       {error && <p className="footnote qibla-error">{t(error)}</p>}
 
       <section className="panel qibla-panel">
-        <h3 className="section-title">{t('Direction de la Qibla')}</h3>
+        <Section className="section-title">{t('Direction de la Qibla')}</Section>
         {fromDevice ? (
           <>
             <span className="tag">
@@ -136,7 +137,7 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
       </section>
 
       <section className="panel prayer-panel">
-        <h3 className="section-title">{t('Horaires du jour')}</h3>
+        <Section className="section-title">{t('Horaires du jour')}</Section>
         {day ? (
           <dl className="prayer-times">
             {PRAYER_LABELS.map(({ name, label }) => (

@@ -27,11 +27,11 @@ describe('the announcement reader', () => {
   it.each([
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
     ['its Fermer button', () => fireEvent.click(screen.getAllByRole('button', { name: 'Fermer' })[1])],
-  ])('opened from the keyboard, holds the focus and gives it back to the card after %s', (_how, close) => {
+  ])('opened from the card’s button, holds the focus and gives it back to that button after %s', (_how, close) => {
     render(<Reader />);
     const card = screen.getByRole('button', { name: 'Lire l’annonce « Bus »' });
     card.focus();
-    fireEvent.keyDown(card, { key: 'Enter' });
+    fireEvent.click(card);
     const dialog = screen.getByRole('dialog', { name: 'Bus' });
     expect(dialog.contains(document.activeElement)).toBe(true);
     close();

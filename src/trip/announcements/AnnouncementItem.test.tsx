@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// An announcement card opens from the keyboard like a button, and its delete button never opens it.
+// An announcement card opens through its title's button, and its delete button, beside it, never opens it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AnnouncementItem } from './AnnouncementItem';
@@ -12,13 +12,16 @@ const item = {
 };
 
 describe('an announcement card', () => {
-  it.each(['Enter', ' '])('opens on the key %j with the key’s default prevented', (key) => {
+  it('opens from its title’s button, named after the title, with no control inside another', () => {
     const onOpen = vi.fn();
-    render(<AnnouncementItem item={item} onOpen={onOpen} />);
-    const card = screen.getByRole('button', { name: 'Lire l’annonce « Bus »' });
-    expect(card.tabIndex).toBe(0);
-    expect(fireEvent.keyDown(card, { key })).toBe(false);
+    const { container } = render(<AnnouncementItem item={item} onOpen={onOpen} onDelete={() => {}} isNew />);
+    const open = screen.getByRole('button', { name: 'Lire l’annonce « Bus »' });
+    expect(open.textContent).toBe('Bus');
+    fireEvent.click(open);
     expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('article')?.getAttribute('role')).toBeNull();
+    expect(container.querySelector('article')?.hasAttribute('tabindex')).toBe(false);
+    expect(container.querySelector('button button, [role="button"] button')).toBeNull();
   });
 
   it('deletes without opening, and names the agency for a blank author', () => {

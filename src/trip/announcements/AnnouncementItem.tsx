@@ -1,8 +1,10 @@
 'use client';
 // The card of one announcement: flags, title, time, body, author and trip, and for administrators its deletion.
+// An openable card's title is its button, whose press area covers the card; the deletion is a control beside it,
+// never one inside another.
 import { useTranslate } from '@/lib/i18n';
 import type { Announcement } from './feed';
-import { authorName, clickableProps, formatAnnouncementTime } from './format';
+import { authorName, formatAnnouncementTime } from './format';
 
 export interface AnnouncementItemProps {
   item: Announcement;
@@ -18,18 +20,21 @@ export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = fa
   const classes = ['announcement-card', onOpen && 'is-openable', important && 'is-important', isNew && 'is-new']
     .filter(Boolean).join(' ');
   return (
-    <article
-      className={classes}
-      {...clickableProps(onOpen)}
-      aria-label={onOpen ? t('Lire l’annonce « {title} »', { title: item.title }) : undefined}
-    >
+    <article className={classes}>
       <span className="announcement-symbol" aria-hidden="true">🔔</span>
       <div className="announcement-content">
         <div className="announcement-meta">
           <strong dir="auto">
             {important && <span className="announcement-flag">{t('Important')}</span>}
             {isNew && <span className="announcement-new">{t('Nouveau')}</span>}
-            {item.title}
+            {onOpen ? (
+              <button
+                type="button" className="announcement-open" onClick={onOpen}
+                aria-label={t('Lire l’annonce « {title} »', { title: item.title })}
+              >
+                {item.title}
+              </button>
+            ) : item.title}
           </strong>
           <time dateTime={item.published_at}>{formatAnnouncementTime(item.published_at)}</time>
         </div>
@@ -41,8 +46,7 @@ export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = fa
           <button
             type="button"
             className="table-action danger-action announcement-delete"
-            onClick={(event) => { event.stopPropagation(); onDelete(); }}
-            onKeyDown={(event) => event.stopPropagation()}
+            onClick={onDelete}
           >
             Supprimer
           </button>

@@ -1,5 +1,4 @@
 // How an announcement's time and meta line read: in the device's own zone, unlike programme times.
-import type { KeyboardEvent } from 'react';
 import { dateLocale, translateText } from '@/lib/i18n';
 import { formatDeviceTime } from '@/trip/my-trip';
 import type { Announcement } from './feed';
@@ -33,27 +32,4 @@ export function announcementMetaLine(row: Pick<Announcement, 'author_label' | 'p
 export function authorName(row: Pick<Announcement, 'author_label'>): string {
   const label = row.author_label?.trim() ?? '';
   return label !== '' ? label : translateText('Lumra Travel');
-}
-
-export interface ClickableProps {
-  role?: 'button';
-  tabIndex?: number;
-  onClick?(): void;
-  onKeyDown?(event: KeyboardEvent): void;
-}
-
-/** Makes an element act as a button for the mouse and the keyboard; without an action it adds nothing. */
-export function clickableProps(action?: (() => void) | null): ClickableProps {
-  if (!action) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: action,
-    onKeyDown(event) {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        action();
-      }
-    },
-  };
 }

@@ -4,7 +4,7 @@ export {
   ANNOUNCEMENT_COLUMNS, FEED_LIMIT, announcementsSeenKey, unreadCount, loadFeedPass, feedReducer, initialFeedState,
   announcementsChannelName, type Announcement, type FeedTrip, type PassResult, type FeedState, type FeedAction,
 } from './feed';
-export { formatAnnouncementTime, announcementMetaLine, authorName, clickableProps, type ClickableProps } from './format';
+export { formatAnnouncementTime, announcementMetaLine, authorName } from './format';
 export * from './data';
 export { AnnouncementDetailDialog, type AnnouncementDetailDialogProps } from './AnnouncementDetailDialog';
 export { AnnouncementItem, type AnnouncementItemProps } from './AnnouncementItem';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
-import { AnnouncementDetailDialog, clickableProps } from '@/trip/announcements';
+import { AnnouncementDetailDialog } from '@/trip/announcements';
 import {
   canonicalCity, cityDisplayName, formatHotelDates, formatTripDayLabel, formatTripTime, localizedField, sortHotels,
   useMyTrip, type MyTrip, type ScheduleItem, type TripHotel,
@@ -235,15 +235,21 @@ export interface HomeNoticeCardProps {
 export function HomeNoticeCard({ item, onOpen }: HomeNoticeCardProps) {
   const t = useTranslate();
   return (
-    <article
-      className={onOpen ? 'announcement-card is-openable' : 'announcement-card'}
-      {...clickableProps(onOpen)}
-      aria-label={onOpen ? t('Lire l’annonce « {title} »', { title: item.title }) : undefined}
-    >
+    // The title is the card's button (its press area covers the card), as on the messages page.
+    <article className={onOpen ? 'announcement-card is-openable' : 'announcement-card'}>
       <span className="announcement-symbol"><Icon name="bell" size={16} /></span>
       <div className="announcement-copy">
         <div className="announcement-meta">
-          <strong dir="auto">{item.title}</strong>
+          <strong dir="auto">
+            {onOpen ? (
+              <button
+                type="button" className="announcement-open" onClick={onOpen}
+                aria-label={t('Lire l’annonce « {title} »', { title: item.title })}
+              >
+                {item.title}
+              </button>
+            ) : item.title}
+          </strong>
           <time>{item.time}</time>
         </div>
         <p dir="auto">{item.body}</p>
