@@ -1,6 +1,6 @@
 // Embedded PostgreSQL (PGlite): in memory for tests, in a data folder otherwise.
 import crypto from 'node:crypto';
-import { PGlite, protocol } from '@electric-sql/pglite';
+import { PGlite, parse, protocol } from '@electric-sql/pglite';
 import type { Database, DbLimits, QueryResult, Tx } from './types';
 
 type Raw = { rows: unknown[]; fields: { name: string; dataTypeID: number }[]; affectedRows?: number };
@@ -15,6 +15,27 @@ type Message = { name: string; text?: string; status?: string; fields?: unknown[
 /** The engine answered out of step or not at all: the caller cannot know what its statement did. */
 export const lostAnswer = () => Object.assign(new Error('The embedded database failed on this request and was reset; nothing of it was kept'), { code: '08006' });
 const idle = (answer: Message[], status: 'I' | 'T') => answer.at(-1)?.name === 'readyForQuery' && answer.at(-1)!.status === status;
+
+/** The answer of a COMMIT: it committed, or the reason it did not. */
+function committed(done: Message[]): void {
+  const tag = done.length === 2 ? done[0].text : undefined;
+  if (!idle(done, 'I')) throw lostAnswer();
+  const refused = done.length === 2 && done[0].name === 'error' ? done[0] : undefined;
+  if (refused) throw refused; // a constraint checked at the commit
+  if (tag === 'ROLLBACK') throw Object.assign(new Error('The transaction was rolled back after an earlier error'), { code: '25P02' });
+  if (tag !== 'COMMIT') throw lostAnswer();
+}
+
+/** A value that goes to the engine as its text whatever the parameter's type. */
+const isPlain = (v: unknown) => v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint';
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) { out.set(p, at); at += p.length; }
+  return out;
+}
+
 const timedOut = () => Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
 
 /**
@@ -52,18 +73,24 @@ export class PgliteDatabase implements Database {
     return run;
   }
 
-  /** A simple-query message straight into the engine: one call, and every message of its answer. */
-  private async raw(sql: string): Promise<Message[]> {
-    const answer = await this.pg.runExclusive(() => this.pg.execProtocolStream(protocol.serialize.query(sql), { syncToFs: false, throwOnError: false }));
+  /** A simple-query message (or several messages) straight into the engine: one call, and every message of its answer. */
+  private async raw(sql: string | Uint8Array): Promise<Message[]> {
+    const message = typeof sql === 'string' ? protocol.serialize.query(sql) : sql;
+    const answer = await this.pg.runExclusive(() => this.pg.execProtocolStream(message, { syncToFs: false, throwOnError: false }));
     // Notifications were dispatched to their listeners on the way, and notices say nothing of the outcome.
     return (answer as Message[]).filter((m) => m.name !== 'notification' && m.name !== 'notice');
   }
 
   transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
+    return this.guarded(() => this.run(fn, setup));
+  }
+
+  /** `work` with the connection to itself, and the connection brought back to a known idle state if it fails. */
+  private guarded<T>(work: () => Promise<T>): Promise<T> {
     return this.exclusive(async () => {
       let failed = true;
       try {
-        const out = await this.run(fn, setup);
+        const out = await work();
         failed = false;
         return out;
       } finally {
@@ -108,13 +135,7 @@ export class PgliteDatabase implements Database {
       clearTimeout(timer);
     }
     open = false;
-    const done = await this.raw('commit');
-    const tag = done.length === 2 ? done[0].text : undefined;
-    if (!idle(done, 'I')) throw lostAnswer();
-    const refused = done.length === 2 && done[0].name === 'error' ? done[0] : undefined;
-    if (refused) throw refused; // a constraint checked at the commit
-    if (tag === 'ROLLBACK') throw Object.assign(new Error('The transaction was rolled back after an earlier error'), { code: '25P02' });
-    if (tag !== 'COMMIT') throw lostAnswer();
+    committed(await this.raw('commit'));
     return out;
   }
 
@@ -158,12 +179,48 @@ export class PgliteDatabase implements Database {
     return this.pg.listen(channel, (payload) => { for (const h of handlers) h(payload); });
   }
 
+  /**
+   * The request's whole transaction in one call into the engine: BEGIN with the setup, the statement, and COMMIT
+   * unless the caller checks the result first (then the COMMIT is a second call). The general path takes eight
+   * calls, each with its own answer to read, and the engine's thread is the server's. Values go as text, typed by
+   * the statement's own casts, as the general path would send them.
+   */
   single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
-    return this.transaction(async (tx) => {
-      const r = await tx.query<T>(sql, params);
-      check?.(r);
+    if (!params.every(isPlain)) {
+      return this.transaction(async (tx) => {
+        const r = await tx.query<T>(sql, params);
+        check?.(r);
+        return r;
+      }, setup);
+    }
+    return this.guarded(async () => {
+      const { serialize } = protocol;
+      const values = params.map((v) => (v === null || v === undefined ? null : String(v)));
+      const answer = await this.raw(concat([
+        serialize.query(`begin; ${setup}`),
+        serialize.parse({ text: sql }), serialize.bind({ values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync(),
+        ...(check ? [] : [serialize.query('commit')]),
+      ]));
+      // One answer per part, each ending with ReadyForQuery: BEGIN and setup, the statement, the COMMIT.
+      const ends = answer.flatMap((m, i) => (m.name === 'readyForQuery' ? [i] : []));
+      if (ends.length !== (check ? 2 : 3) || ends.at(-1) !== answer.length - 1) throw lostAnswer();
+      const begun = answer.slice(0, ends[0] + 1);
+      const statement = answer.slice(ends[0] + 1, ends[1] + 1);
+      // After a failed part the engine skipped the rest and the COMMIT rolled back: the guard checks the connection.
+      const error = [...begun, ...statement].find((m) => m.name === 'error');
+      if (error) throw error;
+      if (!idle(begun, 'T') || !idle(statement, 'T') || statement[0].name !== 'parseComplete') throw lostAnswer();
+      const [result] = parse.parseResults(statement as never, this.pg.parsers);
+      if (!result) throw lostAnswer();
+      const r = wrap<T>(result as Raw);
+      if (check) {
+        check(r);
+        committed(await this.raw('commit'));
+      } else {
+        committed(answer.slice(ends[1] + 1));
+      }
       return r;
-    }, setup);
+    });
   }
 
   query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
