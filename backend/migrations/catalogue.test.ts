@@ -21,6 +21,7 @@ const CALLERS: Record<string, string[]> = {
   'my_role()': ['authenticated'],
   'is_admin()': ['authenticated'],
   'is_trip_member(uuid)': ['authenticated'],
+  'my_trip_ids()': ['authenticated'],
   'is_trip_pilgrim(uuid)': ['authenticated'],
   'is_trip_guide(uuid)': ['authenticated'],
   'is_trip_staff(uuid)': ['authenticated'],
