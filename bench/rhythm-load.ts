@@ -6,6 +6,7 @@ import { createClient, type RealtimeChannel, type SupabaseClient } from '@supaba
 // The features' data modules themselves, not their index.ts: those also carry screens and stylesheets, which Node
 // cannot load.
 import { loadFeedPass } from '../src/trip/announcements/feed';
+import { publishAnnouncement } from '../src/trip/announcements/data';
 import { FEED_RELOAD_MS } from '../src/trip/announcements/useAnnouncementFeed';
 import { loadMyTrip } from '../src/trip/my-trip/data';
 import { fetchSchedule } from '../src/trip/my-trip/schedule';
@@ -189,6 +190,14 @@ async function guide(account: Account): Promise<void> {
       .on('postgres_changes', { event: '*', schema: 'public', table: 'traveler_locations', filter: `trip_id=eq.${trip}` }, () => { if (!stopping) void readPositions(client, trip); })
       .on('postgres_changes', { event: '*', schema: 'public', table: 'sos_alerts', filter: `trip_id=eq.${trip}` }, () => { if (!stopping) void readOpenAlerts(client, trip); }));
     await every(MAP_POLL_MS, 0, () => Promise.all([readPositions(client, trip), readOpenAlerts(client, trip)]));
+  })());
+  // One announcement to the group at a random moment after the sign-ins: every pilgrim's feed reloads on it.
+  runs.push((async () => {
+    await sleep(order.startAt + real(order.signInWindowMs + Math.random() * Math.max(0, order.durationMs - 2 * order.signInWindowMs)) - Date.now());
+    if (stopping) return;
+    await publishAnnouncement(client, {
+      tripId: account.tripId, authorId: account.id, title: 'Rendez-vous', body: 'Le groupe se retrouve dans le hall à 14 h.', important: false,
+    });
   })());
   await Promise.allSettled(runs);
   await client.removeAllChannels();

@@ -108,6 +108,9 @@ export async function seedAgency(db: Database, plan: SeedPlan, domain: string): 
        select p, 'O+', 'Pénicilline', 'Famille', '+32 470 00 00 00', now() from unnest($1::uuid[]) p`,
       [pilgrims.map((p) => p.id)],
     );
+    // The pushes of that history went out when it was written: a backlog of tens of thousands would keep the
+    // push job busy through the whole run, which no agency's server sees.
+    await tx.query("update public.push_outbox set status = 'sent', sent_at = now(), attempts = 1");
     await tx.exec('analyze');
     return {
       password,
