@@ -73,12 +73,12 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
     });
     return () => { wanted = false; };
     // onSelect is the shell's setter; the list is read again when the selection or the mode changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, adminId, selectedTrip, creating]);
 
   const current = creating ? null : (trips.find((t) => t.id === selectedTrip) ?? null);
   const currentKey = current ? `${current.id}|${current.title}|${current.start_at}|${current.end_at}|${current.help_contact_name}|${current.help_contact_phone}` : '';
-  useEffect(() => { setForm(tripToForm(current)); }, [currentKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The form follows the current trip's stored values, not each new copy of the same record.
+  useEffect(() => { setForm(tripToForm(current)); }, [currentKey]);
 
   function clearSentences() { setError(''); setStatus(''); }
   function startCreating() { setCreating(true); setSection('infos'); onSelect(''); clearSentences(); setForm(EMPTY_TRIP_FORM); }
