@@ -6,6 +6,8 @@ import {
   SCHEDULE_KIND_LABELS, SCHEDULE_STATUS_LABELS, formatTripDayLabel, formatTripTime, localizedField, type ScheduleItem,
 } from '../my-trip';
 import { dateColumn, findNextScheduleItem, isPastStep } from './timeline';
+// With its styles, since the agency's programme editor shows it without the programme page.
+import './programme.css';
 
 /** A trip photo as far as the timeline needs it: which step it belongs to. */
 export interface TimelinePhoto {
