@@ -115,8 +115,8 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
     if (await clearGuideConversation(getBackendClient(), userId, cleared)) {
       if (shown.current === cleared) setMessages([]);
     } else {
+      // The thread keeps what the backend still holds.
       setError('La conversation n’a pas pu être effacée. Réessayez.');
-      if (shown.current === cleared) void history.reload();
     }
   }
 
