@@ -67,4 +67,83 @@ describe('location sharing', () => {
     await staff.context.close();
     await traveller.context.close();
   });
+
+  it('shows a resumed pilgrim on the guide’s map within seconds, and no shared or live mark while offline', async () => {
+    const HOUR = 3_600_000;
+    const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+      `insert into public.trips (title, start_at, end_at, status) values ('Omra d’hiver', $1, $2, 'published') returning id`,
+      [new Date(Date.now() - HOUR).toISOString(), new Date(Date.now() + 5 * 24 * HOUR).toISOString()]);
+    await site.deps.db.query(
+      `insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'Visite de Quba', $2)`,
+      [trip.id, new Date(Date.now() + 2 * HOUR).toISOString()]);
+    const pilgrim = await account({ role: 'pilgrim', displayName: 'Youssef', trip: trip.id });
+    const guide = await account({ role: 'guide', displayName: 'Guide Samir', trip: trip.id });
+
+    const staff = await openPage(browser, site);
+    await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
+    await signIn(staff.page, userNameOf(guide.email), guide.password);
+    await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Aucun partage actif');
+    const rows = staff.page.locator('.gps-location-row');
+
+    const traveller = await openPage(browser, site);
+    await traveller.context.grantPermissions(['geolocation'], { origin: site.url });
+    await traveller.context.setGeolocation({ latitude: 21.42249, longitude: 39.82621, accuracy: 14 });
+    await signIn(traveller.page, userNameOf(pilgrim.email), pilgrim.password);
+    const card = traveller.page.locator('#location-sharing');
+    await card.getByRole('button', { name: 'J’accepte' }).click();
+    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 10_000 })
+      .toBe('📍 Position partagée avec votre agence et votre guide');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+
+    // A pause removes the position; the resume sends the next one at once, not 390 s after the last upload.
+    await card.getByRole('button', { name: 'Mettre en pause' }).click();
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(0);
+    await card.getByRole('button', { name: 'Reprendre' }).click();
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 10_000 })
+      .toBe('📍 Position partagée avec votre agence et votre guide');
+    expect(await staff.page.locator('.gps-location-list h2').textContent()).toBe('Partages actifs · 1');
+
+    // Offline, neither the pilgrim's card nor the programme nor the guide's map claims a shared or live state.
+    await traveller.page.locator('.rail-nav').getByRole('button', { name: 'Programme' }).click();
+    await traveller.page.getByRole('heading', { name: 'Visite de Quba' }).waitFor();
+    await expect.poll(() => traveller.page.locator('.live-label').count(), { timeout: 10_000 }).toBe(1);
+    await traveller.context.setOffline(true);
+    await expect.poll(() => traveller.page.locator('.live-label').count()).toBe(0);
+    await traveller.page.locator('.rail-nav').getByRole('button', { name: 'Accueil' }).click();
+    expect(await card.locator('strong').first().textContent()).toBe('📍 Partage de position activé');
+    expect(await card.locator('.gps-status-line').textContent())
+      .toBe('Hors connexion : votre position sera envoyée dès le retour du réseau.');
+    await traveller.context.setOffline(false);
+    await expect.poll(() => traveller.page.locator('#location-sharing strong').first().textContent())
+      .toBe('📍 Position partagée avec votre agence et votre guide');
+
+    await staff.context.setOffline(true);
+    await expect.poll(() => staff.page.locator('.gps-location-list h2').textContent()).toBe('Dernières positions reçues · 1');
+    expect(await staff.page.locator('.gps-inline-note').textContent()).toBe('Hors connexion : la carte n’est plus actualisée.');
+    await staff.context.setOffline(false);
+    await expect.poll(() => staff.page.locator('.gps-location-list h2').textContent(), { timeout: 15_000 }).toBe('Partages actifs · 1');
+
+    expect(notAboutTiles(staff.problems).filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    expect(notAboutTiles(traveller.problems).filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await staff.context.close();
+    await traveller.context.close();
+  });
+
+  it('tells the staff that positions could not be read, not that nobody shares', async () => {
+    const HOUR = 3_600_000;
+    const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+      `insert into public.trips (title, start_at, end_at, status) values ('Omra de printemps', $1, $2, 'published') returning id`,
+      [new Date(Date.now() - HOUR).toISOString(), new Date(Date.now() + 5 * 24 * HOUR).toISOString()]);
+    const guide = await account({ role: 'guide', displayName: 'Guide Nabil', trip: trip.id });
+    const staff = await openPage(browser, site);
+    await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
+    await staff.context.route(/\/rest\/v1\/traveler_locations/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
+    await signIn(staff.page, userNameOf(guide.email), guide.password);
+    await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Positions indisponibles');
+    expect(await staff.page.locator('.gps-error').textContent()).toBe('Impossible de lire les positions. Vérifiez votre accès au séjour.');
+    await staff.context.close();
+  });
 });

@@ -2,7 +2,7 @@
 // The one way a screen keeps backend data live: read, then read again on a change on its channel, on return to the
 // page, when the device is back online or on an interval. Reads overlap; an answer that a later-started read has
 // already overtaken, or that belongs to a key the screen has left, is dropped.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getBackendClient, type BackendClient } from './backend';
 
 /** Every change (insert, update, delete) of one table, narrowed by a realtime filter such as `trip_id=eq.<id>`. */
@@ -44,6 +44,22 @@ export interface LiveReadOptions<T> {
 export interface LiveRead {
   /** Reads now; settles once its answer is applied or dropped. */
   reload(): Promise<void>;
+  /** Whether the device is online and the read's channel joined: only then may a screen call its data live. */
+  live: boolean;
+}
+
+function subscribeOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}
+
+/** Whether the device says it is online; the page rendered ahead of time counts as online. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, () => navigator.onLine, () => true);
 }
 
 /** One start of a key: its reads are numbered, and only an answer newer than the last applied one counts. */
@@ -100,14 +116,15 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead {
 
   // Its own subscription: a channel that depends on what was read (a booking's id) subscribes without reading again.
   const spec = options.channel;
-  useLiveChannel({
+  const joined = useLiveChannel({
     key: options.key,
     enabled: enabled && Boolean(spec),
     name: () => spec?.name() ?? '',
     changes: (spec?.changes ?? []).map((change) => ({ ...change, then: () => { void reload(); } })),
   });
 
-  return { reload };
+  const online = useOnline();
+  return { reload, live: online && joined };
 }
 
 export interface LiveChannelOptions {
@@ -120,13 +137,19 @@ export interface LiveChannelOptions {
   changes: readonly (TableChange & { then(): void })[];
 }
 
-/** One realtime subscription, removed when the key, the tables or their filters change, or the screen goes. */
-export function useLiveChannel(options: LiveChannelOptions): void {
+/**
+ * One realtime subscription, removed when the key, the tables or their filters change, or the screen goes. Answers
+ * whether it is joined now: false until the backend confirms it, and again after an error, a time-out or a close,
+ * until a rejoin succeeds.
+ */
+export function useLiveChannel(options: LiveChannelOptions): boolean {
   const latest = useRef(options);
   latest.current = options;
   const enabled = options.enabled ?? true;
   const key = JSON.stringify(options.key);
   const signature = JSON.stringify(options.changes.map(({ table, filter }) => [table, filter ?? '']));
+  const [joined, setJoined] = useState<{ on: string; joined: boolean }>({ on: '', joined: false });
+  const subscription = `${enabled}|${key}|${signature}`;
 
   useEffect(() => {
     if (!enabled) return;
@@ -139,7 +162,16 @@ export function useLiveChannel(options: LiveChannelOptions): void {
         () => { latest.current.changes[index]?.then(); },
       );
     });
-    channel.subscribe();
-    return () => { void client.removeChannel(channel); };
-  }, [enabled, key, signature]);
+    let gone = false;
+    channel.subscribe((status) => {
+      if (!gone) setJoined({ on: subscription, joined: status === 'SUBSCRIBED' });
+    });
+    return () => {
+      gone = true;
+      void client.removeChannel(channel);
+    };
+  }, [enabled, key, signature, subscription]);
+
+  // An answer about an earlier subscription says nothing of this one.
+  return enabled && joined.on === subscription && joined.joined;
 }

@@ -2,6 +2,7 @@
 // The pilgrim's consent card and sharing status bar: loads the trip and the share once, then runs the watchers.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
+import { useOnline } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { dateLocale, formatClock, translateText, useTranslate } from '@/lib/i18n';
@@ -33,6 +34,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   const [dismissed, setDismissed] = useState(false);
   const [message, setMessage] = useState('');
   const [lastUpdate, setLastUpdate] = useState('');
+  const online = useOnline();
   const watchers = useRef<PositionWatchers | null>(null);
 
   const startSharing = useCallback(async (current: SharingTrip): Promise<boolean> => {
@@ -246,15 +248,18 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   }
 
   const enabled = share?.enabled === true;
+  // Shared is said only once a position of this start has reached the backend, and while the device is online.
+  const shared = enabled && lastUpdate !== '' && online;
   const tail = message ? ` ${t(message)}` : '';
+  const statusLine = !online
+    ? t('Hors connexion : votre position sera envoyée dès le retour du réseau.')
+    : lastUpdate ? t('Dernière mise à jour à {time}.', { time: lastUpdate }) : t('Recherche de la position…');
   return (
-    <section id="location-sharing" className={`gps-status-bar ${enabled ? 'is-active' : 'is-paused'}`}>
+    <section id="location-sharing" className={`gps-status-bar ${shared ? 'is-active' : enabled ? 'is-starting' : 'is-paused'}`}>
       {enabled ? (
         <>
-          <strong>{'📍 '}{t('Position partagée avec votre agence et votre guide')}</strong>
-          <p className="gps-status-line" role="status">
-            {lastUpdate ? t('Dernière mise à jour à {time}.', { time: lastUpdate }) : t('Recherche de la position…')}{tail}
-          </p>
+          <strong>{'📍 '}{shared ? t('Position partagée avec votre agence et votre guide') : t('Partage de position activé')}</strong>
+          <p className="gps-status-line" role="status">{statusLine}{tail}</p>
           <div className="gps-actions">
             <button type="button" className="button button-text" disabled={busy} onClick={() => void pause()}>
               {busy ? '…' : t('Mettre en pause')}

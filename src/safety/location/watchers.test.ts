@@ -126,6 +126,26 @@ describe('the browser watchers', () => {
     expect(uploads.map((u) => u.latitude)).toEqual([1, 2]);
   });
 
+  it('send the first fix of a resume at once, however soon after the last upload before the pause', async () => {
+    const geo = fakeGeolocation();
+    const { h, uploads } = host({ geolocation: geo.service });
+    const watchers = createPositionWatchers(h);
+    watchers.start('trip', START + 24 * 60 * MIN);
+    geo.move(1, 1);
+    await vi.advanceTimersByTimeAsync(0);
+    watchers.stop();
+    await vi.advanceTimersByTimeAsync(5_000);
+
+    watchers.start('trip', START + 24 * 60 * MIN);
+    geo.move(2, 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads.map((u) => u.latitude)).toEqual([1, 2]);
+    // Within the new start the spacing holds again.
+    geo.move(3, 3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads).toHaveLength(2);
+  });
+
   it('let nothing that outlives a stop upload or speak: neither an upload answer in flight nor a pending one-shot fix', async () => {
     let watch: PositionCallback | null = null;
     const pendingOneShots: PositionCallback[] = [];

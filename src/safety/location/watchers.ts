@@ -162,6 +162,8 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
 
   function start(tripId: string, endAt: number): void {
     stop();
+    // A new start (a resume included) sends its first fix at once: the spacing counts within one start only.
+    lastSend = 0;
     if (endAt <= Date.now()) return;
     armEndTimer(endAt);
     if (host.nativePlugin) {

@@ -3,7 +3,7 @@
 // schematic view when the tiles cannot load.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { useLiveChannel, useLiveRead } from '@/lib/live-data';
+import { useLiveChannel, useLiveRead, useOnline } from '@/lib/live-data';
 import { formatClock, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
@@ -40,6 +40,8 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
   const [alerts, setAlerts] = useState<AlertRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  // The last read of the positions failed: the map says so rather than that nobody shares.
+  const [unreadable, setUnreadable] = useState(false);
   const [mapError, setMapError] = useState('');
   const [retry, setRetry] = useState(0);
   const [canvas, setCanvas] = useState<HTMLDivElement | null>(null);
@@ -73,6 +75,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     read: (client) => readPositions(client, selected),
     apply(result) {
       if (result.positions) setPositions(result.positions);
+      setUnreadable(result.positions === null);
       if (result.error) setError(result.error);
       setLoading(false);
     },
@@ -82,8 +85,9 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     read: (client) => readOpenAlerts(client, selected),
     apply(next) { if (next) setAlerts(next); },
   });
-  // One channel for the trip, each table reading its own list again.
-  useLiveChannel({
+  // One channel for the trip, each table reading its own list again; the map is live only while it is joined.
+  const online = useOnline();
+  const joined = useLiveChannel({
     key: [selected],
     enabled: selected !== '',
     name: () => locationsChannelName(selected),
@@ -93,8 +97,10 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
     ],
   });
 
+  const following = online && joined;
+
   useEffect(() => {
-    if (!selected) { setPositions([]); setAlerts([]); }
+    if (!selected) { setPositions([]); setAlerts([]); setUnreadable(false); }
   }, [selected]);
 
   useEffect(() => {
@@ -181,6 +187,9 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
       </header>
 
       {error && <p className="gps-error" role="alert">{t(error)}</p>}
+      {selected !== '' && !online && (
+        <p className="gps-inline-note" role="status">{t('Hors connexion : la carte n’est plus actualisée.')}</p>
+      )}
 
       {trips.length > 0 ? (
         <>
@@ -231,7 +240,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
           {positions.length > 0 ? (
             <div className="panel gps-location-list">
               <div className="panel-head">
-                <h2>{t('Partages actifs')} · {positions.length}</h2>
+                <h2>{following ? t('Partages actifs') : t('Dernières positions reçues')} · {positions.length}</h2>
                 <button type="button" className="button button-text" onClick={() => void positionsRead.reload()}>{t('Actualiser')}</button>
               </div>
               {positions.map((position) => (
@@ -245,6 +254,12 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
                   </a>
                 </div>
               ))}
+            </div>
+          ) : unreadable ? (
+            <div className="panel gps-empty">
+              <h2>{t('Positions indisponibles')}</h2>
+              <p>{t('Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.')}</p>
+              <button type="button" className="button button-outline" onClick={() => void positionsRead.reload()}>{t('Actualiser')}</button>
             </div>
           ) : (
             <div className="panel gps-empty">

@@ -13,7 +13,7 @@ export {
   randomChannelSuffix, scheduleChannelName,
   type MemberRole, type MyTrip, type TripHotel, type MyTripState,
 } from './data';
-export { useMyTrip, type MyTripOptions } from './useMyTrip';
+export { useMyTrip, type FollowedTripState, type MyTripOptions } from './useMyTrip';
 export {
   ADMIN_TRIPS_ERROR, defaultAdminTrip, readAdminTrips, useAdminTrips, TripSelect, useTripPilgrims, readTripPilgrims,
   type AdminTrip, type AdminTripsState, type TripSelectProps, type TripPilgrim,

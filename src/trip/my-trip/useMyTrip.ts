@@ -12,7 +12,10 @@ export interface MyTripOptions {
 
 const FIRST_STATE: MyTripState = { ...emptyTripState(), loading: true };
 
-export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTripOptions = {}): MyTripState {
+/** The state, and for live screens whether the programme is followed right now (online, channel joined). */
+export type FollowedTripState = MyTripState & { live: boolean };
+
+export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTripOptions = {}): FollowedTripState {
   const live = options.live ?? false;
   const [state, setState] = useState<MyTripState>(FIRST_STATE);
 
@@ -20,7 +23,7 @@ export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTri
   useLiveRead({ key: [userId, memberRole], read: (client) => readMyTrip(client, userId, memberRole), apply: setState });
 
   const tripId = state.trip?.id ?? '';
-  useLiveRead({
+  const programme = useLiveRead({
     key: [tripId],
     enabled: live && tripId !== '',
     atStart: false,
@@ -36,5 +39,5 @@ export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTri
     },
   });
 
-  return state;
+  return { ...state, live: live && tripId !== '' && programme.live };
 }

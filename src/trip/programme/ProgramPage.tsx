@@ -29,7 +29,8 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
   const description = `${state.trip
     ? t('{trip} · heures locales en Arabie saoudite.', { trip: state.trip.title })
     : t('Le programme de votre séjour.')} ${t('Vérifiez toujours les annonces du guide.')}`;
-  const liveMark = state.trip && (
+  // Live only while the programme is followed: offline or with the channel down, no mark says otherwise.
+  const liveMark = state.trip && state.live && (
     <span className="live-label live-dot" title={t('Les changements de l’agence s’affichent tout de suite.')}>
       {t('En direct')}
     </span>

@@ -3,6 +3,12 @@ import type { CatalogueBlock } from '../types';
 
 export const location: CatalogueBlock = {
   nl: {
+    'Partage de position activé': 'Locatie delen ingeschakeld',
+    'Hors connexion : votre position sera envoyée dès le retour du réseau.': 'Offline: uw locatie wordt verstuurd zodra het netwerk terug is.',
+    'Dernières positions reçues': 'Laatst ontvangen locaties',
+    'Positions indisponibles': 'Locaties niet beschikbaar',
+    'Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.': 'De locaties konden niet worden gelezen. Ze verschijnen zodra het lezen lukt.',
+    'Hors connexion : la carte n’est plus actualisée.': 'Offline: de kaart wordt niet meer bijgewerkt.',
     'Impossible de charger vos groupes affectés.': 'Uw toegewezen groepen konden niet worden geladen.',
     'Impossible de charger les séjours affectés.': 'De toegewezen reizen konden niet worden geladen.',
     'Impossible de lire les positions. Vérifiez votre accès au séjour.': 'De locaties konden niet worden gelezen. Controleer uw toegang tot de reis.',
@@ -72,6 +78,12 @@ export const location: CatalogueBlock = {
     'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.': 'De kaart kon niet worden gestart. Probeer opnieuw of open een locatie vanuit de lijst.',
   },
   ar: {
+    'Partage de position activé': 'مشاركة الموقع مفعّلة',
+    'Hors connexion : votre position sera envoyée dès le retour du réseau.': 'غير متصل: سيُرسَل موقعك فور عودة الشبكة.',
+    'Dernières positions reçues': 'آخر المواقع المستلمة',
+    'Positions indisponibles': 'المواقع غير متاحة',
+    'Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.': 'تعذّرت قراءة المواقع. ستظهر فور نجاح القراءة.',
+    'Hors connexion : la carte n’est plus actualisée.': 'غير متصل: لم تعد الخريطة تُحدَّث.',
     'Impossible de charger vos groupes affectés.': 'تعذّر تحميل المجموعات المسندة إليك.',
     'Impossible de charger les séjours affectés.': 'تعذّر تحميل الرحلات المسندة.',
     'Impossible de lire les positions. Vérifiez votre accès au séjour.': 'تعذّرت قراءة المواقع. تحقّق من صلاحية وصولك إلى الرحلة.',
