@@ -92,6 +92,22 @@ describe('the demo agency', () => {
     );
   });
 
+  it('files Amina’s passport, photo and ticket with their stored files, and sets visas in each state', async () => {
+    const { rows: docs } = await be.db.query<{ line: string }>(`
+      select split_part(u.email, '@', 1) || ' ' || d.kind || ' ' || d.mime_type || ' by ' || split_part(b.email, '@', 1)
+             || case when o.name is null then ' missing' else '' end as line
+      from public.pilgrim_documents d join auth.users u on u.id = d.profile_id join auth.users b on b.id = d.uploaded_by
+      left join storage.objects o on o.bucket_id = 'pilgrim-documents' and o.name = d.storage_path
+      where d.storage_path like d.profile_id || '/' || d.kind || '/%'`);
+    expect(docs.map((r) => r.line).sort()).toEqual([
+      'amina.demo id_photo image/png by amina.demo', 'amina.demo passport application/pdf by amina.demo',
+      'amina.demo ticket application/pdf by agence',
+    ]);
+    const { rows: visas } = await be.db.query<{ line: string }>(`
+      select split_part(u.email, '@', 1) || ' ' || v.status as line from public.visa_status v join auth.users u on u.id = v.profile_id`);
+    expect(visas.map((r) => r.line).sort()).toEqual(['amina.demo granted', 'bilal.demo refused', 'fatima.demo processing', 'youssef.demo received']);
+  });
+
   it('changes nothing when seeded again', async () => {
     const count = async () => (await be.db.query(`select (select count(*) from auth.users)::int as users,
       (select count(*) from public.trips)::int as trips, (select count(*) from public.trip_members)::int as members`)).rows[0];

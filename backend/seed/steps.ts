@@ -9,6 +9,7 @@ import { paymentsStep } from './payments';
 import { safetyStep } from './safety';
 import { duasStep } from './duas';
 import { checklistStep } from './checklist';
+import { documentsStep } from './documents';
 import { optionsStep } from './options';
 import { contractsStep } from './contracts';
 
@@ -114,4 +115,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep, checklistStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep, checklistStep, documentsStep];

@@ -10,7 +10,8 @@ import { AccountDialog } from '../account/AccountDialog';
 import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
 import {
-  badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected, LocationSharingCard, MedicalCardSignOut,
+  AccountDocumentsSummary, badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected,
+  LocationSharingCard, MedicalCardSignOut,
   OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses,
   ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
   type TabKey,
@@ -220,13 +221,16 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           showLanguage={role !== 'admin'}
           onSignOut={onSignOut}
           onClose={closeAccount}
+          documents={role === 'pilgrim'
+            ? <AccountDocumentsSummary userId={userId} onOpen={() => { closeAccount(); openTab('documents'); }} />
+            : undefined}
           settings={(
             <>
               <NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />
               {role !== 'admin' && <ReadingComfortSettings userId={userId} />}
             </>
           )}
-          // Slots: the pilgrim's documents summary as `documents`; the notification settings, then (except for
+          // The pilgrim's documents summary as `documents`; the notification settings, then (except for
           // administrators) the reading-comfort settings, as `settings`.
         />
       )}

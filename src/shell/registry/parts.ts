@@ -3,6 +3,7 @@ export { LocationSharingCard } from '@/safety/location';
 export { MedicalCardSignOut } from '@/safety/medical';
 export { HelpDialog } from '@/safety/help';
 export { ChecklistReminder } from '@/trip/checklist';
+export { AccountDocumentsSummary } from '@/trip/documents';
 export { OpenSosAlertsBanner, PilgrimSosButton } from '@/safety/sos';
 export { ReadAloudButton, ReadingComfortSettings, useReadingClasses } from '@/tools/reading';
 export { WalletSignOut } from '@/tools/wallet';

@@ -120,6 +120,22 @@ const agencySettings = screen(
   none,
 );
 
+/** The agency's pilgrim files, with the booking and payments panel as their further section. */
+const dossiers = screen(
+  async () => {
+    const [{ PilgrimDossiersPage }, { BookingPaymentsSection }] = await Promise.all([
+      import('@/agency/dossiers/screens'), import('@/agency/payments'),
+    ]);
+    const sections = [(input: { trip: { id: string }; pilgrim: { id: string; display_name: string }; adminId: string }) => (
+      <BookingPaymentsSection trip={input.trip} pilgrim={input.pilgrim} adminId={input.adminId} />
+    )];
+    return function Dossiers({ adminId }: { adminId: string }) {
+      return <PilgrimDossiersPage adminId={adminId} extraSections={sections} />;
+    };
+  },
+  (ctx) => ({ adminId: ctx.userId }),
+);
+
 export const SCREENS: readonly ScreenRow[] = [
   { tab: 'home', roles: ['pilgrim'], screen: pilgrimHome },
   { tab: 'home', roles: ['guide'], screen: guideHome },
@@ -147,6 +163,11 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/agency/payments/screens').then((m) => m.PaymentsPage), (ctx) => ({ userId: ctx.userId })),
   },
   { tab: 'group', roles: ['guide'], screen: guideGroup },
+  {
+    tab: 'documents', roles: ['pilgrim'],
+    screen: screen(() => import('@/trip/documents/screens').then((m) => m.MyDocumentsPage), (ctx) => ({ userId: ctx.userId })),
+  },
+  { tab: 'dossiers', roles: ['admin'], screen: dossiers },
   {
     tab: 'checklist', roles: ['pilgrim'],
     screen: screen(() => import('@/trip/checklist/screens').then((m) => m.ChecklistPage), (ctx) => ({ userId: ctx.userId })),
