@@ -18,6 +18,15 @@ afterAll(async () => {
   folder?.remove();
 });
 
+/** The unread bytes of each established connection the server on `port` holds (from the kernel's table). */
+function serverSockets(port: number): number[] {
+  const hex = port.toString(16).toUpperCase().padStart(4, '0');
+  return fs.readFileSync('/proc/net/tcp', 'utf8').split('\n').slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    .filter((f) => f.length > 4 && f[1].endsWith(`:${hex}`) && f[3] === '01')
+    .map((f) => parseInt(f[4].split(':')[1], 16));
+}
+
 /** A write whose body arrives in two parts: it is in flight from its first byte until `finish` sends the rest. */
 function slowWrite(url: string, key: string, id: number) {
   let finish = () => {};
@@ -44,28 +53,28 @@ describe.skipIf(process.env.TEST_DB === 'pg')('stopping', () => {
     const url = await server.ready;
     const node = server.serverPid();
 
-    const finishing = slowWrite(url, key, 1);
+    const finishing = Array.from({ length: 10 }, (_, i) => slowWrite(url, key, 100 + i));
     const endless = slowWrite(url, key, 2);
-    const burst = Array.from({ length: 20 }, (_, i) => writeRow(url, key, 100 + i));
-    await new Promise((r) => setTimeout(r, 200)); // the two slow writes have reached the server
+    // In flight: every request's connection accepted and its first bytes read by the server.
+    const port = Number(new URL(url).port);
+    await waitFor(() => { const rx = serverSockets(port); return rx.length >= 11 && rx.every((n) => n === 0); }, 10_000, 'the server to read the requests');
     const stoppedAt = Date.now();
     server.child.kill('SIGTERM');
     await waitFor(() => server.output().includes('stopping'), 5000, 'the server to start stopping');
 
     expect(await writeRow(url, key, 3)).toBeNull(); // no longer accepting
-    finishing.finish();
-    expect(await finishing.status).toBe(201);
-    expect(await Promise.all(burst)).toEqual(Array(20).fill(201));
+    for (const f of finishing) f.finish();
+    expect(await Promise.all(finishing.map((f) => f.status))).toEqual(Array(10).fill(201));
     expect(await endless.status).toBeNull(); // cut at the end of the grace period
     expect(await server.exited).toBe(0);
-    expect(Date.now() - stoppedAt).toBeLessThan(GRACE_MS + 3000);
+    expect(Date.now() - stoppedAt).toBeLessThan(GRACE_MS + 4000); // the grace period, then 2 s at most to close the database
     expect(gone(node)).toBe(true);
 
     const again = launchServer({ ...env, PORT: new URL(url).port });
     started.push(again);
     const sameUrl = await again.ready;
     const r = await fetch(`${sameUrl}/rest/v1/test_writes?select=id&order=id`, { headers: { apikey: key, authorization: `Bearer ${key}` } });
-    expect((await r.json() as { id: number }[]).map((x) => x.id)).toEqual([1, ...Array.from({ length: 20 }, (_, i) => 100 + i)]);
+    expect((await r.json() as { id: number }[]).map((x) => x.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
     again.child.kill('SIGTERM');
     expect(await again.exited).toBe(0);
   }, 90_000);
