@@ -6,6 +6,8 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-launch';
 import { databaseUrlForRun } from '../test/server-process';
+import { PgDatabase } from './db/pg';
+import { Installer, installNotifyFunction } from './realtime/catalog';
 
 const GRACE_MS = 3000;
 const started: LaunchedServer[] = [];
@@ -87,21 +89,21 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('stopping on PostgreSQL', () => {
     await operator.connect();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-stop-'));
     try {
+      // The change triggers in place (as after a first start), then an operator session that lets reads through
+      // but holds every write to the positions: the server starts, and its position purge, run as the jobs start, waits.
+      const db = new PgDatabase(url, 1);
+      await installNotifyFunction(db);
+      await new Installer(db, () => {}).refresh();
+      await db.close();
+      await operator.query('begin; lock table public.traveler_locations in share mode');
       const server = launchServer({
         DATABASE_URL: url, DATA_DIR: dataDir, SHUTDOWN_GRACE_MS: String(GRACE_MS), DB_STATEMENT_TIMEOUT_MS: '60000',
         ADMIN_EMAIL: 'admin@stop.test', ADMIN_PASSWORD: 'stop-test-password',
       });
       started.push(server);
       await server.ready;
-      // The push sender wakes on a notification, and waits here for the outbox an operator session locked.
-      await operator.query('begin; lock table public.push_outbox in access exclusive mode');
-      const waker = new pg.Client({ connectionString: url });
-      await waker.connect();
-      await waker.query("select pg_notify('push_outbox', '')");
-      await waker.end();
       await waitFor(async () => (await operator.query(
-        "select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock' and query like '%push_outbox%' and pid <> pg_backend_pid()")).rows[0].n > 0,
-        20_000, 'the job to wait for the lock');
+        'select count(*)::int as n from pg_stat_activity where pg_backend_pid() = any(pg_blocking_pids(pid))')).rows[0].n > 0, 20_000, 'the job to wait for the lock');
       const stoppedAt = Date.now();
       server.child.kill('SIGTERM');
       expect(await server.exited).toBe(0);
