@@ -40,11 +40,14 @@ async function guideOnMap(tripId: string): Promise<OpenedPage & { id: string }> 
   return { ...opened, id: guide.id };
 }
 
-async function raiseSos(tripId: string, displayName: string, fix: { latitude: number; longitude: number }) {
+/** A pilgrim sends an alert; without a fix the page has no right to the position, so the alert goes without one. */
+async function raiseSos(tripId: string, displayName: string, fix: { latitude: number; longitude: number } | null) {
   const pilgrim = await account({ role: 'pilgrim', displayName, trip: tripId });
   const opened = await openPage(browser, site);
-  await opened.context.grantPermissions(['geolocation'], { origin: site.url });
-  await opened.context.setGeolocation({ ...fix, accuracy: 12 });
+  if (fix) {
+    await opened.context.grantPermissions(['geolocation'], { origin: site.url });
+    await opened.context.setGeolocation({ ...fix, accuracy: 12 });
+  }
   await signIn(opened.page, userNameOf(pilgrim.email), pilgrim.password);
   await opened.page.getByRole('button', { name: 'Envoyer une alerte d’urgence' }).click();
   await opened.page.locator('.confirm-card').getByRole('button', { name: 'Envoyer l’alerte' }).click();
@@ -77,9 +80,27 @@ describe('an SOS on the staff screens', () => {
     await staff.page.locator('.sos-banner').waitFor({ state: 'detached' });
     await expect.poll(() => marker.count()).toBe(0);
     expect(await resolvedBy(traveller.id)).toBe(staff.id);
+    // The pilgrim's page was not reloaded: the resolution reaches its button live.
+    await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 10_000 }).toBe('SOS');
+    expect(await traveller.page.locator('.sos-button.is-active').count()).toBe(0);
 
     expect(notAboutTiles(staff.problems)).toEqual([]);
     expect(traveller.problems).toEqual([]);
+    await staff.context.close();
+    await traveller.context.close();
+  });
+
+  it('lists an alert sent without a position on the map, saying so, instead of the empty map’s sentence', async () => {
+    const tripId = await createTrip('Omra d’hiver');
+    const staff = await guideOnMap(tripId);
+    const traveller = await raiseSos(tripId, 'Bilal', null);
+    const unplaced = staff.page.getByRole('group', { name: 'Alertes sans position' });
+    await unplaced.waitFor({ timeout: 10_000 });
+    expect(await unplaced.locator('strong').textContent()).toBe('🆘 Bilal a besoin d’aide');
+    expect(await unplaced.locator('span').textContent()).toMatch(/^Alerte envoyée à \d\d:\d\d sans position : appelez le pèlerin\.$/);
+    await unplaced.getByRole('button', { name: 'Marquer comme résolu' }).click();
+    await unplaced.waitFor({ state: 'detached' });
+    await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 10_000 }).toBe('SOS');
     await staff.context.close();
     await traveller.context.close();
   });

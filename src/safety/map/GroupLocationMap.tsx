@@ -237,6 +237,19 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             {mapError && positions.length === 0 && mapErrorBlock}
           </div>
 
+          {alerts.some((alert) => !hasSpot(alert)) && (
+            // Alerts sent without a position cannot be drawn: they are listed, so that nobody reads an empty map.
+            <div className="panel gps-unplaced-alerts" role="group" aria-label={t('Alertes sans position')}>
+              {alerts.filter((alert) => !hasSpot(alert)).map((alert) => (
+                <div key={alert.id} className="gps-unplaced-alert">
+                  <strong dir="auto">{'🆘 '}{t('{name} a besoin d’aide', { name: nameOf(alert) })}</strong>
+                  <span>{t('Alerte envoyée à {time} sans position : appelez le pèlerin.', { time: clockTime(alert.created_at) })}</span>
+                  <button type="button" className="button button-text" onClick={() => resolveFromMap(alert.id)}>{t('Marquer comme résolu')}</button>
+                </div>
+              ))}
+            </div>
+          )}
+
           {positions.length > 0 ? (
             <div className="panel gps-location-list">
               <div className="panel-head">

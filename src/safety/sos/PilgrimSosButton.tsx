@@ -28,8 +28,15 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     setAlert(null);
     return () => { mounted.current = false; };
   }, [userId]);
+  // The alert follows the backend: a resolution by the guide or the agency gives the SOS button back at once.
   useLiveRead({
     key: [userId],
+    onVisible: true,
+    onOnline: true,
+    channel: {
+      name: () => `sos-own-${userId}-${Math.random().toString(36).slice(2, 10)}`,
+      changes: [{ table: 'sos_alerts', filter: `profile_id=eq.${userId}` }],
+    },
     read: (client) => readPilgrimSos(client, userId),
     apply(loaded) {
       if (!loaded) return;

@@ -3,6 +3,8 @@ import type { CatalogueBlock } from '../types';
 
 export const location: CatalogueBlock = {
   nl: {
+    'Alertes sans position': 'Alarmen zonder locatie',
+    'Alerte envoyée à {time} sans position : appelez le pèlerin.': 'Alarm om {time} verstuurd zonder locatie: bel de pelgrim.',
     'Partage de position activé': 'Locatie delen ingeschakeld',
     'Hors connexion : votre position sera envoyée dès le retour du réseau.': 'Offline: uw locatie wordt verstuurd zodra het netwerk terug is.',
     'Dernières positions reçues': 'Laatst ontvangen locaties',
@@ -78,6 +80,8 @@ export const location: CatalogueBlock = {
     'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.': 'De kaart kon niet worden gestart. Probeer opnieuw of open een locatie vanuit de lijst.',
   },
   ar: {
+    'Alertes sans position': 'تنبيهات بلا موقع',
+    'Alerte envoyée à {time} sans position : appelez le pèlerin.': 'أُرسل التنبيه الساعة {time} بلا موقع: اتصل بالمعتمر.',
     'Partage de position activé': 'مشاركة الموقع مفعّلة',
     'Hors connexion : votre position sera envoyée dès le retour du réseau.': 'غير متصل: سيُرسَل موقعك فور عودة الشبكة.',
     'Dernières positions reçues': 'آخر المواقع المستلمة',
