@@ -128,6 +128,8 @@ describe('ordering an option', () => {
     }
     expect((await failureAs(be.db, anon, 'select public.order_trip_option($1)', [o])).code).toBe('42501');
     expect(await failureAs(be.db, user(pilgrimA), 'select public.order_trip_option(gen_random_uuid())')).toEqual({ code: 'P0002', message: 'not_found' });
+    expect(await failureAs(be.db, user(stranger), 'select * from public.trip_option_availability($1)', [tripA])).toEqual({ code: '42501', message: 'forbidden' });
+    expect((await rowsAs(be.db, user(guide), 'select * from public.trip_option_availability($1)', [tripA])).length).toBeGreaterThan(0);
   });
 });
 

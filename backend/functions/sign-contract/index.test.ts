@@ -109,6 +109,14 @@ describe('sign-contract', () => {
     expect((await be.db.query('select 1 from public.contract_signatures where contract_id = $1', [doc.id])).rows).toEqual([]);
   });
 
+  it('allows a pilgrim twenty attempts an hour', async () => {
+    const doc = await publish(tripId, { claimedSha: 'd'.repeat(64) });
+    const { client } = await pilgrimOf();
+    const answers = [];
+    for (let i = 0; i < 21; i++) answers.push((await sign(client, valid(doc.id))).status);
+    expect(answers).toEqual([...Array(20).fill(409), 429]);
+  });
+
   it('refuses what is not a PNG drawing, and the other malformed requests, with their texts', async () => {
     const doc = await publish();
     const { client } = await pilgrimOf();
