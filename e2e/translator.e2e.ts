@@ -112,4 +112,48 @@ describe('the translator', () => {
     await context.setOffline(false);
     expect(problems.filter((p) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(p))).toEqual([]);
   });
+
+  it('appends what was dictated to the field, in the language of the source side, and tells a microphone that fails', async () => {
+    const trip = await createTrip(site.accounts(), { startDaysFromNow: -1 });
+    const user = await createUser(site.accounts(), { role: 'guide', trip });
+    const { page, context, problems } = await openPage(browser, site, '/');
+    // A recognizer that hears one sentence per start, or fails when told to; the button's states are the app's.
+    await context.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__dictation = { langs: [] as string[], fail: false };
+      w.SpeechRecognition = w.webkitSpeechRecognition = class {
+        lang = ''; interimResults = true; maxAlternatives = 5;
+        onresult: ((e: unknown) => void) | null = null; onerror: (() => void) | null = null; onend: (() => void) | null = null;
+        start() {
+          const d = w.__dictation as { langs: string[]; fail: boolean };
+          d.langs.push(`${this.lang}/${this.interimResults}/${this.maxAlternatives}`);
+          setTimeout(() => {
+            if (d.fail) this.onerror?.();
+            else this.onresult?.({ results: [[{ transcript: 'porte numéro cinq' }]] });
+            this.onend?.();
+          }, 300);
+        }
+        abort() {}
+      };
+    });
+    await page.reload();
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await signIn(page, user.email, user.password, { untilShell: true });
+    await page.locator('.side-rail').getByRole('button', { name: 'Traducteur arabe' }).click();
+    await page.getByLabel('Texte à traduire').fill('Où est la');
+    const speak = page.getByRole('button', { name: /Parler|J’écoute…/ });
+    await speak.click();
+    await expect.poll(() => speak.getAttribute('aria-pressed')).toBe('true');
+    expect(await speak.innerText()).toContain('J’écoute…');
+    expect(await speak.getAttribute('class')).toContain('is-listening');
+    await expect.poll(() => page.getByLabel('Texte à traduire').inputValue()).toBe('Où est la porte numéro cinq');
+    await expect.poll(() => speak.innerText()).toContain('Parler');
+    expect(await page.evaluate(() => (window as unknown as { __dictation: { langs: string[] } }).__dictation.langs)).toEqual(['fr-FR/false/1']);
+
+    await page.evaluate(() => { (window as unknown as { __dictation: { fail: boolean } }).__dictation.fail = true; });
+    await speak.click();
+    await page.getByText('Micro indisponible. Vérifiez l’autorisation du micro.').waitFor();
+    expect(await speak.getAttribute('aria-pressed')).toBe('false');
+    expect(problems).toEqual([]);
+  });
 });
