@@ -84,11 +84,21 @@ describe('reading aloud and reading comfort', () => {
     expect((await speechLog(page)).cancels).toBeGreaterThan(cancels);
     expect(await button(page).getAttribute('aria-pressed')).toBe('false');
 
-    // The preferences are the user's on this device: a reload finds them at once.
-    await page.reload();
+    // The preferences are the user's on this device: a reload has them from its first screen, before the shell.
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelector('.auth-page, .app-shell') !== null);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('senior-mode'))).toBe(true);
     await page.locator('.app-shell').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('senior-mode'))).toBe(true);
     await button(page).waitFor();
+    // A sign-out returns the page to the plain theme, also at its next start.
+    await page.getByRole('button', { name: 'Mon compte' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.className)).not.toMatch(/senior-mode/);
+    await page.reload();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.className)).not.toMatch(/senior-mode/);
     expect(problems).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 'use client';
 // The root of "/": restores the session, gates on the profile, applies the language rule, and shows the card or the signed-in place.
 // The backend client is fetched only when a session may be stored or a form needs it.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { platform } from '@/lib/platform';
 import { useServiceWorker } from '@/lib/service-worker';
 import { sessionMayExist, webSessionKey } from '@/lib/session-hint';
+import { applyRememberedReadingClasses } from '@/lib/reading-classes';
 import { translateText } from '@/lib/i18n';
 import { emailForIdentifier } from './account';
 import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
@@ -58,6 +59,8 @@ export function HomePage() {
   /** Read once, at the first render in the browser: nothing stored, no sign-in answer in the address. */
   const [holdsNoSession] = useState(() => !sessionMayExist());
   useServiceWorker(backend, holdsNoSession);
+  // Before the first screen in the browser is painted: a returning user's reading comfort.
+  useLayoutEffect(() => { applyRememberedReadingClasses(); }, []);
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<RootProfile | null>(null);
   const [screen, setScreen] = useState<AuthScreen>('signin');

@@ -2,6 +2,7 @@
 // once from device storage, so the first display already has them; every user of the store sees a change at once.
 import { useCallback, useLayoutEffect, useEffect } from 'react';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
+import { forgetReadingClasses, rememberReadingClasses } from '@/lib/reading-classes';
 
 export interface ReadingPrefs {
   senior_mode: boolean;
@@ -44,15 +45,14 @@ export function useReadingPrefs(userId: string): { prefs: ReadingPrefs; update(f
 
 const useBeforePaint = typeof window === 'undefined' ? useEffect : useLayoutEffect;
 
-/** Puts the user's `senior-mode` and `high-contrast` classes on the document root before the first paint, while mounted. */
+/** Puts the user's `senior-mode` and `high-contrast` classes on the document root before the shell's first paint, while mounted. */
 export function useReadingClasses(userId: string, enabled = true): void {
   const { prefs } = useReadingPrefs(userId);
   const senior = enabled && prefs.senior_mode;
   const contrast = enabled && prefs.high_contrast;
   useBeforePaint(() => {
-    const root = document.documentElement;
-    root.classList.toggle('senior-mode', senior);
-    root.classList.toggle('high-contrast', contrast);
-    return () => { root.classList.remove('senior-mode', 'high-contrast'); };
+    rememberReadingClasses(senior, contrast);
   }, [senior, contrast]);
+  // Leaving the shell is signing out: the page and its next start return to the plain theme.
+  useBeforePaint(() => () => forgetReadingClasses(), []);
 }
