@@ -5,6 +5,7 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
+import { useFloatingRoom } from '@/lib/ui';
 import { EmergencySheet } from '@/safety/medical';
 import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, type OwnAlert, type SosTrip } from './data';
 import { alertTime } from './time';
@@ -21,6 +22,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   // The flag stops a second send or cancel while one runs, even before the disabled state is drawn.
   const running = useRef(false);
   const mounted = useRef(true);
+  const floating = useFloatingRoom();
 
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +91,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   }
 
   return (
-    <div className="sos-float">
+    <div className="sos-float" ref={floating}>
       <button type="button" className="sheet-button" aria-haspopup="dialog" onClick={() => setSheetOpen(true)}>
         ✚ {t('Fiche d’urgence')}
       </button>

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { canReadAloud, hasVoiceFor, speakText, stopSpeaking } from '@/lib/speech';
+import { useFloatingRoom } from '@/lib/ui';
 import { useReadingPrefs } from './prefs';
 import './reading.css';
 
@@ -24,6 +25,7 @@ export function ReadAloudButton({ userId, screenKey }: { userId: string; screenK
   const { prefs } = useReadingPrefs(userId);
   const [speaking, setSpeaking] = useState(false);
   const [available, setAvailable] = useState(false);
+  const floating = useFloatingRoom();
   useEffect(() => { setAvailable(canReadAloud()); }, []);
 
   useEffect(() => () => {
@@ -47,7 +49,7 @@ export function ReadAloudButton({ userId, screenKey }: { userId: string; screenK
 
   const hint = hasVoiceFor(language) ? undefined : t('Aucune voix dans cette langue sur cet appareil.');
   return (
-    <button type="button" className={`read-aloud-button no-print${speaking ? ' is-speaking' : ''}`}
+    <button ref={floating} type="button" className={`read-aloud-button no-print${speaking ? ' is-speaking' : ''}`}
       aria-pressed={speaking} title={hint} onClick={press}>
       <span aria-hidden="true">{speaking ? '■' : '🔊'}</span>
       <span>{speaking ? t('Arrêter') : t('Écouter cette page')}</span>
