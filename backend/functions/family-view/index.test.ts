@@ -127,12 +127,8 @@ describe('family-view', () => {
     expect((await view({ t: inv.token, refresh: true }, reader)).status).toBe(429);
   });
 
-  it('signs the photos the staff marked for families once the album exists, and no other', async () => {
+  it('signs the photos the staff marked for families, and no other', async () => {
     const inv = await newInvite(pilgrim, 'Cousin');
-    // A stand-in of the album's table, with the columns the reader uses.
-    await be.db.query(`create table public.album_photos (
-      id uuid primary key default gen_random_uuid(), trip_id uuid not null, storage_path text not null, caption text,
-      status text not null, visible_to_families boolean not null, created_at timestamptz not null default now())`);
     const service = be.service();
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
     const paths = ['shown', 'hidden', 'pending'].map((n) => `${tripId}/${pilgrim}/${crypto.randomUUID()}.jpg`);
@@ -141,9 +137,9 @@ describe('family-view', () => {
       expect(error).toBeNull();
     }
     await be.db.query(
-      `insert into public.album_photos (trip_id, storage_path, caption, status, visible_to_families) values
-         ($1, $2, 'Devant la mosquée', 'approved', true), ($1, $3, '', 'approved', false), ($1, $4, '', 'pending', true)`,
-      [tripId, ...paths]);
+      `insert into public.album_photos (trip_id, uploader_id, storage_path, caption, status, visible_to_families) values
+         ($1, $2, $3, 'Devant la mosquée', 'approved', true), ($1, $2, $4, '', 'approved', false), ($1, $2, $5, '', 'pending', true)`,
+      [tripId, pilgrim, ...paths]);
     const { body } = await view({ t: inv.token, refresh: true });
     const photos = body.photos as { url: string; caption: string }[];
     expect(photos.map((p) => p.caption)).toEqual(['Devant la mosquée']);
