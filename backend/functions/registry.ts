@@ -9,6 +9,7 @@ import signContract from './sign-contract';
 import translate from './translate';
 import spiritualGuide from './spiritual-guide';
 import familyView from './family-view';
+import preregister from './preregister';
 
 export const functionRegistry: Record<string, FunctionEntry> = {
   'manage-accounts': manageAccounts,
@@ -20,4 +21,5 @@ export const functionRegistry: Record<string, FunctionEntry> = {
   translate,
   'spiritual-guide': spiritualGuide,
   'family-view': familyView,
+  preregister,
 };

@@ -50,6 +50,7 @@ const CALLERS: Record<string, string[]> = {
   'cancel_trip_option(uuid)': ['authenticated', 'service_role'],
   'trip_option_availability(uuid)': ['authenticated', 'service_role'],
   'enqueue_push(uuid[],text,jsonb,timestamp with time zone)': [],
+  'public_open_trips()': ['anon', 'authenticated', 'service_role'],
 };
 
 describe('the migrated catalogue', () => {
