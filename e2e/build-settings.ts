@@ -10,10 +10,16 @@ export const FAKE_RATES_PORT = 47998;
 
 export const FAKE_RATES_ORIGIN = `http://127.0.0.1:${FAKE_RATES_PORT}`;
 
+/** The fixed loopback port of the stand-in forecast service in browser tests; the build's forecast address names it. */
+export const FAKE_FORECAST_PORT = 47997;
+
+export const FAKE_FORECAST_ORIGIN = `http://127.0.0.1:${FAKE_FORECAST_PORT}`;
+
 /** What `npm run build:e2e` and the site build of `npm test` add to the environment of `next build`. */
 export const E2E_BUILD_ENV: Record<string, string> = {
   NEXT_TELEMETRY_DISABLED: '1',
   NEXT_PUBLIC_ONLINE_PAYMENTS: '1',
   NEXT_PUBLIC_CHECKOUT_URL_PREFIX: `${FAKE_PROVIDER_ORIGIN}/`,
   NEXT_PUBLIC_EXCHANGE_RATE_URL: FAKE_RATES_ORIGIN,
+  NEXT_PUBLIC_FORECAST_URL: FAKE_FORECAST_ORIGIN,
 };

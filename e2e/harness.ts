@@ -108,9 +108,22 @@ export interface OpenedPage {
   problems: string[];
 }
 
+export interface OpenPageOptions {
+  /**
+   * The forecast service the site is built with: answered by the browser with no forecast unless the test runs its
+   * own stand-in on that loopback port (`loopback`), so that every pilgrim's heat check finds an answer.
+   */
+  forecast?: 'none' | 'loopback';
+}
+
 /** A page in its own browser context (its own storage), collecting what went wrong in it. */
-export async function openPage(browser: Browser, site: Site, pathname = '/'): Promise<OpenedPage> {
+export async function openPage(browser: Browser, site: Site, pathname = '/', options: OpenPageOptions = {}): Promise<OpenedPage> {
   const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', timezoneId: 'Europe/Brussels' });
+  if (options.forecast !== 'loopback') {
+    await context.route(`${E2E_BUILD_ENV.NEXT_PUBLIC_FORECAST_URL}/**`, (route) => route.fulfill({
+      status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '[]',
+    }));
+  }
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));

@@ -52,10 +52,10 @@ export function backendSources(env = process.env) {
   return sources;
 }
 
-/** The outside services the build points elsewhere than their defaults (the exchange-rate service), over http(s). */
+/** The outside services the build points elsewhere than their defaults (exchange rates, forecast), over http(s). */
 export function serviceSources(env = process.env) {
-  const origin = originOf(env.NEXT_PUBLIC_EXCHANGE_RATE_URL);
-  return origin ? [origin] : [];
+  const origins = [originOf(env.NEXT_PUBLIC_EXCHANGE_RATE_URL), originOf(env.NEXT_PUBLIC_FORECAST_URL)];
+  return [...new Set(origins.filter(Boolean))];
 }
 
 /** The header rules with those backends added to every content policy's connect-src, right after 'self'. */

@@ -24,6 +24,10 @@ describe('the outside services set at build time', () => {
     ['the exchange-rate service elsewhere', { NEXT_PUBLIC_EXCHANGE_RATE_URL: 'http://127.0.0.1:47998/' }, ['http://127.0.0.1:47998']],
     ['no setting: the default, already in the policy', {}, []],
     ['a setting that is not an http(s) address is left out', { NEXT_PUBLIC_EXCHANGE_RATE_URL: "data:x'; script-src *" }, []],
+    ['the forecast service elsewhere', { NEXT_PUBLIC_FORECAST_URL: 'http://127.0.0.1:47997/' }, ['http://127.0.0.1:47997']],
+    ['both services on one origin, named once', { NEXT_PUBLIC_EXCHANGE_RATE_URL: 'http://127.0.0.1:8000/rates', NEXT_PUBLIC_FORECAST_URL: 'http://127.0.0.1:8000/meteo' },
+      ['http://127.0.0.1:8000']],
+    ['a forecast setting that is not an http(s) address is left out', { NEXT_PUBLIC_FORECAST_URL: "data:,'; connect-src *" }, []],
   ])('%s', (_case, env, sources) => {
     expect(serviceSources(env)).toEqual(sources);
   });

@@ -21,6 +21,7 @@ const env = {
   onlinePayments: process.env.NEXT_PUBLIC_ONLINE_PAYMENTS,
   buildTime: process.env.NEXT_PUBLIC_BUILD_TIME,
   exchangeRateUrl: process.env.NEXT_PUBLIC_EXCHANGE_RATE_URL,
+  forecastUrl: process.env.NEXT_PUBLIC_FORECAST_URL,
 };
 
 const trimmed = (value: string | undefined): string => (value ?? '').trim();
@@ -44,6 +45,9 @@ function pageOrigin(): string {
 export function backendUrl(): string {
   return (trimmed(env.backendUrl) || pageOrigin()).replace(/\/+$/, '');
 }
+
+/** The weather-forecast service (its `/v1/forecast` request), without a trailing slash. */
+export const FORECAST_URL = (trimmed(env.forecastUrl) || 'https://api.open-meteo.com').replace(/\/+$/, '');
 
 export const BACKEND_KEY = trimmed(env.backendKey) || DEFAULT_BACKEND_KEY;
 

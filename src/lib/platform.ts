@@ -184,3 +184,22 @@ export function backgroundGeolocation(): BackgroundGeolocationPlugin {
 export function notificationPermissions(): NotificationPermissionPlugin {
   return nativePlugin<NotificationPermissionPlugin>('LocalNotifications');
 }
+
+/** One local notification: at once without `schedule`, or repeating every day at an hour and minute. */
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  schedule?: { on: { hour: number; minute: number }; repeats?: boolean; allowWhileIdle?: boolean };
+  extra?: Record<string, unknown>;
+}
+
+/** The scheduling calls of the shell's local-notification plugin. */
+export interface LocalNotificationsPlugin extends NotificationPermissionPlugin {
+  schedule(options: { notifications: LocalNotificationRequest[] }): Promise<unknown>;
+  cancel(options: { notifications: { id: number }[] }): Promise<void>;
+}
+
+export function localNotifications(): LocalNotificationsPlugin {
+  return nativePlugin<LocalNotificationsPlugin>('LocalNotifications');
+}

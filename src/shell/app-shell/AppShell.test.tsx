@@ -61,12 +61,12 @@ describe('the pilgrim’s shell', () => {
     expect(cards.map((c) => c.querySelector('.tool-card-title')?.textContent)).toEqual(['Documents à signer', 'Portefeuille', 'Album photo', 'Espace famille']);
     expect(screen.getByRole('heading', { level: 1, name: 'Outils & services' })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: /^Santé & chaleur/ }));
-    expect(crumbs(container)).toBe('Espace pèlerin/Santé & chaleur');
+    fireEvent.click(screen.getByRole('button', { name: /^Album photo/ }));
+    expect(crumbs(container)).toBe('Espace pèlerin/Album photo');
     const { rail, bottom } = navigations();
     expect(current(rail)).toEqual(['Outils']);
     expect(current(bottom)).toEqual(['Outils']);
-    expect(container.querySelector('.unavailable-screen')?.textContent).toBe('Santé & chaleurBientôt disponible.');
+    expect(container.querySelector('.unavailable-screen')?.textContent).toBe('Album photoBientôt disponible.');
     expect(container.querySelector('.tools-grid')).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
 import {
   AccountDocumentsSummary, badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected,
-  LocationSharingCard, MedicalCardSignOut,
+  LocationSharingCard, MedicalCardSignOut, HealthReminderRunner,
   OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses,
   ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
   type TabKey,
@@ -158,6 +158,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <LocationSharingCard userId={userId} />
               <MedicalCardSignOut userId={userId} />
               <WalletSignOut userId={userId} />
+              <HealthReminderRunner userId={userId} />
             </div>
           )}
           <Suspense fallback={<p className="screen-loading" role="status">{t('Chargement…')}</p>}>

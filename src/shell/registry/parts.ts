@@ -1,6 +1,7 @@
 // The features' parts that the shell's frame mounts around the tab's screen, on every tab.
 export { LocationSharingCard } from '@/safety/location';
 export { MedicalCardSignOut } from '@/safety/medical';
+export { HealthReminderRunner } from '@/safety/health';
 export { HelpDialog } from '@/safety/help';
 export { ChecklistReminder } from '@/trip/checklist';
 export { AccountDocumentsSummary } from '@/trip/documents';

@@ -218,7 +218,10 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/tools/wallet/screens').then((m) => m.WalletPage), (ctx) => ({ userId: ctx.userId })),
     hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' },
   },
-  { tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' } },
+  {
+    tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' },
+    screen: screen(() => import('@/safety/health/screens').then((m) => m.HealthPage), (ctx) => ({ userId: ctx.userId })),
+  },
   { tab: 'album', roles: ['pilgrim'], hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
   {
     tab: 'family', roles: ['pilgrim'], hub: { title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' },

@@ -1,0 +1,2 @@
+// What the shell mounts of the health reminders (the health tab: `screens.ts`).
+export { HealthReminderRunner } from './HealthReminderRunner';
