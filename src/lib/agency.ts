@@ -1,4 +1,6 @@
-// The agency's contact and legal records, fixed at build time.
+// The agency's contact and legal records, fixed at build time from the build settings (src/lib/config.ts).
+import { AGENCY_RECORD } from './config';
+
 export { SITE_ORIGIN } from './config';
 
 export interface AgencyContactInfo {
@@ -18,19 +20,25 @@ export interface AgencyLegalInfo {
   registeredOffice: string | null;
 }
 
-/** The agency's own details: an agency deploying the application writes its values here. */
+/** The agency's own details, from the build settings NEXT_PUBLIC_AGENCY_*. */
 export const AGENCY_CONTACT: AgencyContactInfo = {
   name: 'Lumra Travel',
-  website: 'https://www.lumra-travel.be',
-  websiteLabel: 'lumra-travel.be',
-  whatsapp: '+32 470 00 00 00',
-  phone: '+32 2 000 00 00',
-  email: 'contact@lumra-travel.be',
+  website: AGENCY_RECORD.website,
+  websiteLabel: AGENCY_RECORD.websiteLabel,
+  whatsapp: AGENCY_RECORD.whatsapp,
+  phone: AGENCY_RECORD.phone,
+  email: AGENCY_RECORD.email,
 };
 
-/** Not yet given by the agency: the privacy page marks each field as still to be completed. */
+/** A field the build does not give is null: the privacy page marks it as still to be completed. */
 export const AGENCY_LEGAL: AgencyLegalInfo = {
-  legalName: null,
-  companyNumber: null,
-  registeredOffice: null,
+  legalName: AGENCY_RECORD.legalName,
+  companyNumber: AGENCY_RECORD.companyNumber,
+  registeredOffice: AGENCY_RECORD.officeAddress,
 };
+
+/** The Belgian embassy in Riyadh: the switchboard during opening hours and the consular emergency line. */
+export const EMBASSY_CONTACT = {
+  phone: AGENCY_RECORD.embassyPhone,
+  emergencyPhone: AGENCY_RECORD.embassyEmergencyPhone,
+} as const;

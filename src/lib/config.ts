@@ -22,6 +22,15 @@ const env = {
   buildTime: process.env.NEXT_PUBLIC_BUILD_TIME,
   exchangeRateUrl: process.env.NEXT_PUBLIC_EXCHANGE_RATE_URL,
   forecastUrl: process.env.NEXT_PUBLIC_FORECAST_URL,
+  agencyPhone: process.env.NEXT_PUBLIC_AGENCY_PHONE,
+  agencyWhatsapp: process.env.NEXT_PUBLIC_AGENCY_WHATSAPP,
+  agencyEmail: process.env.NEXT_PUBLIC_AGENCY_EMAIL,
+  agencyWebsite: process.env.NEXT_PUBLIC_AGENCY_WEBSITE,
+  agencyOfficeAddress: process.env.NEXT_PUBLIC_AGENCY_OFFICE_ADDRESS,
+  agencyLegalName: process.env.NEXT_PUBLIC_AGENCY_LEGAL_NAME,
+  agencyCompanyNumber: process.env.NEXT_PUBLIC_AGENCY_COMPANY_NUMBER,
+  embassyPhone: process.env.NEXT_PUBLIC_EMBASSY_PHONE,
+  embassyEmergencyPhone: process.env.NEXT_PUBLIC_EMBASSY_EMERGENCY_PHONE,
 };
 
 const trimmed = (value: string | undefined): string => (value ?? '').trim();
@@ -76,3 +85,52 @@ export const BUILD_TIME: Date = (() => {
 
 /** The hosted backend service's name, as the agency's notices about rights and migrations call it. */
 export const BACKEND_SERVICE_NAME = 'Supabase';
+
+/** The agency's own contacts and legal record as the build gives them; the demo's defaults are obviously fictitious. */
+export interface AgencyRecordSettings {
+  phone: string;
+  whatsapp: string;
+  email: string;
+  /** Absolute, without a trailing slash. */
+  website: string;
+  /** The website as shown: its host without "www.". */
+  websiteLabel: string;
+  /** Null while the agency has not given it: the privacy page marks it as still to be completed. */
+  officeAddress: string | null;
+  legalName: string | null;
+  companyNumber: string | null;
+  embassyPhone: string;
+  embassyEmergencyPhone: string;
+}
+
+export const DEMO_AGENCY_RECORD = {
+  phone: '+32 2 000 00 00',
+  whatsapp: '+32 470 00 00 00',
+  email: 'contact@lumra-travel.be',
+  website: 'https://www.lumra-travel.be',
+  embassyPhone: '+966 11 000 0000',
+  embassyEmergencyPhone: '+966 50 000 0000',
+} as const;
+
+/** The record from the raw settings: an empty or blank setting takes the demo's value (or none, for the legal record). */
+export function agencyRecordFrom(raw: Partial<Record<keyof typeof env, string | undefined>>): AgencyRecordSettings {
+  const or = (value: string | undefined, fallback: string) => trimmed(value) || fallback;
+  const given = (value: string | undefined) => trimmed(value) || null;
+  const website = or(raw.agencyWebsite, DEMO_AGENCY_RECORD.website).replace(/\/+$/, '');
+  let websiteLabel = website;
+  try { websiteLabel = new URL(website).host.replace(/^www\./, ''); } catch { /* shown as given */ }
+  return {
+    phone: or(raw.agencyPhone, DEMO_AGENCY_RECORD.phone),
+    whatsapp: or(raw.agencyWhatsapp, DEMO_AGENCY_RECORD.whatsapp),
+    email: or(raw.agencyEmail, DEMO_AGENCY_RECORD.email),
+    website,
+    websiteLabel,
+    officeAddress: given(raw.agencyOfficeAddress),
+    legalName: given(raw.agencyLegalName),
+    companyNumber: given(raw.agencyCompanyNumber),
+    embassyPhone: or(raw.embassyPhone, DEMO_AGENCY_RECORD.embassyPhone),
+    embassyEmergencyPhone: or(raw.embassyEmergencyPhone, DEMO_AGENCY_RECORD.embassyEmergencyPhone),
+  };
+}
+
+export const AGENCY_RECORD: AgencyRecordSettings = agencyRecordFrom(env);

@@ -25,11 +25,8 @@ export const EMPTY_MEDICAL_CARD: MedicalCard = {
   blood_type: '', allergies: '', treatments: '', conditions: '', emergency_contact_name: '', emergency_contact_phone: '', updated_at: '',
 };
 
-/** The Belgian embassy in Riyadh: the switchboard during opening hours and the consular emergency line. */
-export const BELGIAN_EMBASSY = {
-  phone: '+966 11 488 2888',
-  emergencyPhone: '+966 50 546 1624',
-} as const;
+/** The Belgian embassy in Riyadh (build settings NEXT_PUBLIC_EMBASSY_*). */
+export { EMBASSY_CONTACT as BELGIAN_EMBASSY } from '@/lib/agency';
 
 export interface EmergencyContacts {
   guideName: string;
