@@ -85,8 +85,9 @@ describe('the pilgrim badge', () => {
     expect(await finder.page.textContent('body')).not.toContain('Amina');
     await finder.context.close();
 
-    // The identity photo is read from a table this build may not have yet; its failure only leaves the initial.
-    expect(problems.filter((p) => !p.includes('/rest/v1/pilgrim_documents'))).toEqual([]);
+    // No identity photo is filed: the badge shows the initial.
+    expect(await badge.locator('.badge-photo').textContent()).toBe('A');
+    expect(problems).toEqual([]);
     await context.close();
   });
 });
