@@ -10,6 +10,7 @@ import translate from './translate';
 import spiritualGuide from './spiritual-guide';
 import familyView from './family-view';
 import preregister from './preregister';
+import notifyWaitlist from './notify-waitlist';
 
 export const functionRegistry: Record<string, FunctionEntry> = {
   'manage-accounts': manageAccounts,
@@ -22,4 +23,5 @@ export const functionRegistry: Record<string, FunctionEntry> = {
   'spiritual-guide': spiritualGuide,
   'family-view': familyView,
   preregister,
+  'notify-waitlist': notifyWaitlist,
 };

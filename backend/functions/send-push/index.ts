@@ -51,6 +51,32 @@ function senders(ctx: FunctionContext): Record<Device['platform'], Sender | null
   return { web: webSender(ctx, ca), android: fcmSender(ctx, ca), ios: apnsSender(ctx, ca) };
 }
 
+/**
+ * Sends one push of the kind to the person's devices at once, outside the outbox (a sender that must know the
+ * outcome now): true when at least one device accepted it. An inactive person, or one who turned its topic off,
+ * gets nothing.
+ */
+export async function sendNow(ctx: FunctionContext, profileId: string, kind: PushKind, params: Record<string, unknown>): Promise<boolean> {
+  const who = await ctx.service((tx) => recipient(tx, { id: '', profile_id: profileId, kind, params, attempts: 0 }));
+  if (!who.active || !who.wanted || who.devices.length === 0) return false;
+  const platforms = senders(ctx);
+  const { title, body } = renderPush(kind, params, who.language);
+  const { tab, channel } = KINDS[kind];
+  let sent = false;
+  try {
+    for (const device of who.devices) {
+      const sender = platforms[device.platform];
+      if (!sender) continue;
+      const result = await sender.send(device, { title, body, type: kind, tab, channel, urgent: false });
+      if (result.kind === 'sent') sent = true;
+      else if (result.kind === 'gone') await ctx.service((tx) => tx.query('delete from public.push_devices where id = $1', [device.id]));
+    }
+  } finally {
+    for (const sender of Object.values(platforms)) sender?.close();
+  }
+  return sent;
+}
+
 export async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   if (ctx.caller.kind !== 'service') return refuse(401, 'Accès refusé.');
   let limit = DEFAULT_LIMIT;

@@ -1,0 +1,91 @@
+// Telling waiting people that a place is free: who may ask, the e-mail in the person's language, the people to call,
+// failures reported as such, and nobody told twice by one press.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
+import { person, trip } from '../../migrations/fixtures';
+import type { Mail } from '../../server/mail';
+import { TEXTS } from '.';
+
+let be: TestBackend;
+let admin: string, pilgrim: string, tripId: string;
+const mails: Mail[] = [];
+
+async function request(name: string, extra: { email?: string; language?: string; trip?: string | null } = {}): Promise<string> {
+  const { rows } = await be.db.query<{ id: string }>(
+    `insert into public.pre_registrations (pilgrimage, trip_id, full_name, phone, email, language, status, consent_at)
+     values ('omra', $1, $2, '+32 470 12 34 56', $3, $4, 'waitlist', now()) returning id`,
+    [extra.trip === undefined ? tripId : extra.trip, name, extra.email ?? null, extra.language ?? 'fr']);
+  return rows[0].id;
+}
+
+async function notify(ids: unknown, who = admin) {
+  const { data, error } = await clientWithToken(be, tokenFor(be, who)).functions.invoke('notify-waitlist', { body: { ids } });
+  const status = error ? (error as { context?: Response }).context?.status : 200;
+  const body = error ? await (error as { context: Response }).context.json() : data;
+  return { status, body };
+}
+
+beforeAll(async () => {
+  be = await startTestBackend();
+  admin = await person(be.db, 'admin');
+  pilgrim = await person(be.db, 'pilgrim');
+  tripId = await trip(be.db, [], 'Omra de printemps');
+  await be.db.query("update public.app_settings set agency_contact_name = 'Lumra Travel', agency_contact_phone = '+32 2 123 45 67'");
+  (be.config.env as Record<string, string>).SMTP_URL = 'smtp://mail.test.invalid';
+  (be.config.env as Record<string, string>).AGENCY_NOTIFY_EMAIL = 'agence@example.com';
+  be.deps.mail = {
+    async send(mail) {
+      if (mail.to.startsWith('broken')) throw new Error('mail server down');
+      mails.push(mail);
+    },
+  } as typeof be.deps.mail;
+});
+afterAll(async () => { await be?.close(); });
+
+describe('notify-waitlist', () => {
+  it('is for active administrators only, with a valid selection', async () => {
+    const id = await request('Refus Test');
+    expect(await notify([id], pilgrim)).toEqual({ status: 403, body: { error: TEXTS.adminOnly } });
+    const { error } = await be.anon().functions.invoke('notify-waitlist', { body: { ids: [id] } });
+    expect((error as { context: Response }).context.status).toBe(401);
+    for (const ids of [[], ['x'], 'all', Array(501).fill(id)]) {
+      expect(await notify(ids), JSON.stringify(ids).slice(0, 40)).toEqual({ status: 400, body: { error: TEXTS.badSelection } });
+    }
+    const { rows } = await be.db.query('select status from public.pre_registrations where id = $1', [id]);
+    expect(rows).toEqual([{ status: 'waitlist' }]);
+  });
+
+  it('mails in the person’s language, lists the others to call, says which sending failed, and tells each once', async () => {
+    const mailed = await request('Jan Peeters', { email: 'jan@example.com', language: 'nl' });
+    const noTrip = await request('Amina', { email: 'amina@example.com', trip: null });
+    const toCall = await request('Sans Mail');
+    const broken = await request('Mail Cassé', { email: 'broken@example.com' });
+    const answer = await notify([mailed, toCall, mailed, crypto.randomUUID(), broken, noTrip.toUpperCase()]);
+    expect(answer).toEqual({
+      status: 200,
+      body: {
+        results: [
+          { channel: 'email', name: 'Jan Peeters', phone: '+32 470 12 34 56' },
+          { channel: 'call', name: 'Sans Mail', phone: '+32 470 12 34 56' },
+          { channel: 'call', name: 'Mail Cassé', phone: '+32 470 12 34 56', failed: true },
+          { channel: 'email', name: 'Amina', phone: '+32 470 12 34 56' },
+        ],
+      },
+    });
+    expect(mails.map((m) => [m.to, m.subject, m.replyTo])).toEqual([
+      ['jan@example.com', 'Er is een plaats vrijgekomen — Lumra Travel', 'agence@example.com'],
+      ['amina@example.com', 'Une place s’est libérée — Lumra Travel', 'agence@example.com'],
+    ]);
+    expect(mails[0].text).toContain('Beste Jan Peeters,\n\nEr is een plaats vrijgekomen voor « Omra de printemps ». Neem contact met ons op via +32 2 123 45 67');
+    expect(mails[1].text).toBe('Bonjour Amina,\n\nUne place s’est libérée pour votre projet de pèlerinage. Contactez-nous au +32 2 123 45 67 ou répondez à cet e-mail pour confirmer votre inscription.\n\nLumra Travel');
+    const { rows } = await be.db.query<{ full_name: string; status: string; notified: boolean }>(
+      'select full_name, status, notified_at is not null as notified from public.pre_registrations where id = any($1) order by full_name',
+      [[mailed, noTrip, toCall, broken]]);
+    expect(rows).toEqual([
+      { full_name: 'Amina', status: 'notified', notified: true },
+      { full_name: 'Jan Peeters', status: 'notified', notified: true },
+      { full_name: 'Mail Cassé', status: 'waitlist', notified: false },
+      { full_name: 'Sans Mail', status: 'waitlist', notified: false },
+    ]);
+  });
+});

@@ -1,0 +1,93 @@
+'use client';
+// Reading and changing the pre-registrations for the agency, the counts over every request, the export of every
+// request the filters keep, and the call of notify-waitlist.
+import { hasSession, type BackendClient } from '@/lib/backend';
+import { isMissingFeatureError } from '@/trip/my-trip';
+import {
+  PRE_REGISTRATION_COLUMNS, matchesFilters, type PreRegistration, type WaitlistFilters, type WaitlistStatus, type WaitlistTrip,
+} from './model';
+
+/** The list shown: the newest requests. Counts and the export read every request. */
+export const LIST_LIMIT = 500;
+const PAGE = 1000;
+
+export interface WaitlistData {
+  state: 'loading' | 'unavailable' | 'ready';
+  requests: PreRegistration[];
+  trips: WaitlistTrip[];
+  /** Every stored request, and those waiting, whatever the list holds; null when they could not be counted. */
+  total: number | null;
+  waiting: number | null;
+}
+
+export const LOADING: WaitlistData = { state: 'loading', requests: [], trips: [], total: null, waiting: null };
+
+export async function readWaitlist(client: BackendClient): Promise<WaitlistData> {
+  if (!(await hasSession(client))) return LOADING;
+  const [requests, trips, total, waiting] = await Promise.all([
+    client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS)
+      .order('created_at', { ascending: false }).order('id', { ascending: true }).limit(LIST_LIMIT),
+    client.from('trips').select('id,title,start_at,capacity').neq('status', 'cancelled').order('start_at', { ascending: false }),
+    client.from('pre_registrations').select('id', { count: 'exact', head: true }),
+    client.from('pre_registrations').select('id', { count: 'exact', head: true }).eq('status', 'waitlist'),
+  ]);
+  if (requests.error && isMissingFeatureError(requests.error)) return { ...LOADING, state: 'unavailable' };
+  return {
+    state: 'ready',
+    requests: requests.error ? [] : (requests.data ?? []) as PreRegistration[],
+    trips: trips.error ? [] : (trips.data ?? []) as WaitlistTrip[],
+    total: total.error ? null : total.count,
+    waiting: waiting.error ? null : waiting.count,
+  };
+}
+
+/** Every stored request the filters keep, newest first, read page by page; null when a page could not be read. */
+export async function readAllFiltered(client: BackendClient, filters: WaitlistFilters): Promise<PreRegistration[] | null> {
+  const all: PreRegistration[] = [];
+  for (let from = 0; ; from += PAGE) {
+    let query = client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS);
+    if (filters.trip === 'none') query = query.is('trip_id', null);
+    else if (filters.trip) query = query.eq('trip_id', filters.trip);
+    if (filters.pilgrimage) query = query.eq('pilgrimage', filters.pilgrimage);
+    if (filters.status === 'open') query = query.not('status', 'in', '(converted,closed)');
+    else if (filters.status !== 'all') query = query.eq('status', filters.status);
+    const { data, error } = await query.order('created_at', { ascending: false }).order('id', { ascending: true })
+      .range(from, from + PAGE - 1);
+    if (error) return null;
+    const page = (data ?? []) as PreRegistration[];
+    all.push(...page.filter((r) => matchesFilters(r, filters)));
+    if (page.length < PAGE) return all;
+  }
+}
+
+export async function setRequestStatus(client: BackendClient, id: string, status: WaitlistStatus): Promise<boolean> {
+  const { data, error } = await client.from('pre_registrations')
+    .update({ status, updated_at: new Date().toISOString() }).eq('id', id).select('id');
+  return !error && (data?.length ?? 0) > 0;
+}
+
+/** Stores the note's first 500 characters; false when nothing was stored. */
+export async function saveRequestNote(client: BackendClient, id: string, note: string): Promise<boolean> {
+  const { data, error } = await client.from('pre_registrations')
+    .update({ admin_note: Array.from(note).slice(0, 500).join(''), updated_at: new Date().toISOString() }).eq('id', id).select('id');
+  return !error && (data?.length ?? 0) > 0;
+}
+
+export async function deleteRequest(client: BackendClient, id: string): Promise<boolean> {
+  const { error } = await client.from('pre_registrations').delete().eq('id', id);
+  return !error;
+}
+
+export interface NotifyResult { channel: 'push' | 'email' | 'call'; name: string; phone: string }
+
+/** The function's results, or null when it could not be reached or answered without them. */
+export async function notifyWaitlist(client: BackendClient, ids: string[]): Promise<NotifyResult[] | null> {
+  const { data, error } = await client.functions.invoke('notify-waitlist', { body: { ids } });
+  const results = (data as { results?: unknown } | null)?.results;
+  if (error || !Array.isArray(results)) return null;
+  return results.map((r: { channel?: unknown; name?: unknown; phone?: unknown }) => ({
+    channel: r.channel === 'push' || r.channel === 'email' ? r.channel : 'call',
+    name: typeof r.name === 'string' ? r.name : '',
+    phone: typeof r.phone === 'string' ? r.phone : '',
+  }));
+}
