@@ -1,6 +1,6 @@
 // The public function of the second backend that takes access-code requests: honeypot, limits, checks, storage, e-mail.
 import type { FunctionContext, FunctionEntry, ServiceTx } from '../_shared/context';
-import { charLength as length, CONTROL, hashWithSalt } from '../_shared/validate';
+import { charLength as length, CONTROL, hashWithSalt, rateLimitAddress } from '../_shared/validate';
 
 export const BODY_LIMIT = 16 * 1024;
 
@@ -89,7 +89,7 @@ async function hit(tx: ServiceTx, key: string, windowSeconds: number, max: numbe
 async function withinLimits(ctx: FunctionContext, email: string): Promise<boolean> {
   const salt = ctx.settings.ipHashSalt;
   // Hour and day windows can start at the same instant, so each keeps its own key under the address hash.
-  const ipKey = `access:ip:${hashWithSalt(salt, ctx.clientIp)}`;
+  const ipKey = `access:ip:${hashWithSalt(salt, rateLimitAddress(ctx.clientIp))}`;
   const emailKey = `access:email:${hashWithSalt(salt, email.toLowerCase())}`;
   return ctx.service(async (tx) => {
     const results = [

@@ -127,6 +127,15 @@ describe('family-view', () => {
     expect((await view({ t: inv.token, refresh: true }, reader)).status).toBe(429);
   });
 
+  it('counts the wrong codes of an IPv6 client over its whole /64 network', async () => {
+    const inv = await newInvite(pilgrim, 'Oncle');
+    for (let i = 0; i < LIMITS.failuresPerHour; i++) {
+      expect((await view({ code: `YYYYYY${'ABCDEFGHJKMNPQRS'[i]}Y` }, `2001:db8:f:${nextAddress}::${i + 1}`)).status).toBe(404);
+    }
+    expect((await view({ code: inv.code }, `2001:db8:f:${nextAddress}:1:2:3:4`)).status).toBe(429);
+    expect((await view({ code: inv.code }, `2001:db8:f:${nextAddress + 1}::1`)).status).toBe(200);
+  });
+
   it('signs the photos the staff marked for families, and no other', async () => {
     const inv = await newInvite(pilgrim, 'Cousin');
     const service = be.service();

@@ -1,7 +1,7 @@
 // The reader of the public family page: a relative's link token or typed code, limited per client address, gives
 // the pilgrim's first name, trip, programme, the photos marked for families and, when allowed, the live position.
 import type { FunctionContext, FunctionEntry, ServiceTx } from '../_shared/context';
-import { hashWithSalt } from '../_shared/validate';
+import { hashWithSalt, rateLimitAddress } from '../_shared/validate';
 
 export const BODY_LIMIT = 4 * 1024;
 
@@ -56,7 +56,7 @@ interface FamilyPage {
 async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   const lookup = await readLookup(req);
   if (lookup === 'too-large') return answer(413, { error: TEXTS.notFound });
-  const address = `family:ip:${hashWithSalt(ctx.settings.ipHashSalt, ctx.clientIp)}`;
+  const address = `family:ip:${hashWithSalt(ctx.settings.ipHashSalt, rateLimitAddress(ctx.clientIp))}`;
   const failures = `${address}:failed`;
 
   // One transaction per call. The failed-lookup counter goes up before the lookup and back down when it finds the

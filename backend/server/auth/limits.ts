@@ -2,6 +2,7 @@
 import type { Tx } from '../db';
 import type { ServerConfig } from '../config';
 import { hashWithSalt } from '../http';
+import { rateLimitAddress } from '../../functions/_shared/validate';
 
 /** Failed sign-ins allowed per 15 minutes from one address for one e-mail (password guessing). */
 export const SIGN_IN_PAIR_MAX = 10;
@@ -23,7 +24,7 @@ export const RECOVER_EMAIL_MAX = 3;
 export interface SignInKeys { pair: string; account: string; address: string }
 
 export function signInKeys(config: ServerConfig, ip: string, email: string): SignInKeys {
-  const ipHash = hashWithSalt(config.ipHashSalt, ip);
+  const ipHash = hashWithSalt(config.ipHashSalt, rateLimitAddress(ip));
   const emailHash = hashWithSalt(config.ipHashSalt, email);
   return { pair: `signin:ip:${ipHash}:${emailHash}`, account: `signin:email:${emailHash}`, address: `signin:address:${ipHash}` };
 }
@@ -81,5 +82,5 @@ export async function hitHourly(tx: Tx, key: string, max: number): Promise<boole
   return true;
 }
 
-export const recoverAddressKey = (config: ServerConfig, ip: string) => `recover:ip:${hashWithSalt(config.ipHashSalt, ip)}`;
+export const recoverAddressKey = (config: ServerConfig, ip: string) => `recover:ip:${hashWithSalt(config.ipHashSalt, rateLimitAddress(ip))}`;
 export const recoverEmailKey = (config: ServerConfig, email: string) => `recover:email:${hashWithSalt(config.ipHashSalt, email)}`;

@@ -299,4 +299,20 @@ describe('sign-in limits', () => {
     for (const hops of ['10.2.0.1', '198.51.100.7, 10.2.0.1']) expect((await tokenRequest(u.email, u.password, hops)).status).toBe(429);
     expect((await tokenRequest(u.email, u.password, '10.2.0.2')).status).toBe(200);
   });
+
+  it('counts an IPv6 client by its /64 network, whose addresses it picks at will, and an IPv4 client written in IPv6 as itself', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    for (let batch = 0; batch < 5; batch++) {
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
+        tokenRequest(`v6-${batch}-${i}@test.local`, 'Ramadan2026!', `2001:db8:7:1:${batch}:${i}:0:1`)));
+      expect(answers.map((r) => r.status)).toEqual(Array(10).fill(400));
+    }
+    expect((await tokenRequest(u.email, u.password, '2001:DB8:7:1:ffff::9')).status).toBe(429);
+    expect((await tokenRequest(u.email, u.password, '2001:db8:7:2::9')).status).toBe(200);
+
+    const v4 = await Promise.all(Array.from({ length: 50 }, (_, i) =>
+      tokenRequest(`mapped-${i}@test.local`, 'Ramadan2026!', i % 2 ? '198.51.100.9' : '::ffff:198.51.100.9')));
+    expect(v4.map((r) => r.status)).toEqual(Array(50).fill(400));
+    expect((await tokenRequest(u.email, u.password, '::ffff:c633:6409')).status).toBe(429);
+  });
 });
