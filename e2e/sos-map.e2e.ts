@@ -3,6 +3,8 @@
 // there, still readable with the network cut.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+
+type Box = { x: number; y: number; width: number; height: number };
 import { createUser, type UserOptions } from '../backend/test/users';
 import { openPage, type OpenedPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
@@ -75,6 +77,14 @@ describe('an SOS on the staff screens', () => {
     expect(await popup.textContent()).toMatch(/^🆘 Amina El Idrissi a besoin d’aide\d{2}:\d{2}Marquer comme résolu/);
     // No position is shared, so the schematic view stays away and the marker is not hidden behind it.
     expect(await staff.page.locator('.gps-map-fallback').count()).toBe(0);
+    // The popup and the error block keep clear of the map's zoom buttons and attribution.
+    const boxOf = async (selector: string) => (await staff.page.locator(selector).boundingBox())!;
+    const meets = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const zoom = await boxOf('.leaflet-control-zoom');
+    const attribution = await boxOf('.leaflet-control-attribution');
+    for (const overlay of [await boxOf('.gps-map-canvas .leaflet-popup'), await boxOf('.gps-map-panel > .gps-map-error')]) {
+      expect([meets(overlay, zoom), meets(overlay, attribution)]).toEqual([false, false]);
+    }
 
     await popup.getByRole('button', { name: 'Marquer comme résolu' }).click();
     await staff.page.locator('.sos-banner').waitFor({ state: 'detached' });

@@ -81,7 +81,10 @@ export function drawGroupMapMarkers(
     });
     button.addEventListener('click', () => { marker.closePopup(); onResolve(alert.id); });
     popup.append(document.createTextNode('🆘 '), heading, element('br'), element('span', texts.time(alert.created_at)), element('br'), button);
-    marker.bindPopup(popup, { autoClose: false, closeOnClick: false }).addTo(layer);
+    // Panned clear of the zoom buttons and the status line at the top, and of the attribution at the bottom.
+    marker.bindPopup(popup, {
+      autoClose: false, closeOnClick: false, autoPanPaddingTopLeft: [56, 56], autoPanPaddingBottomRight: [16, 40],
+    }).addTo(layer);
     marker.openPopup();
   }
 
