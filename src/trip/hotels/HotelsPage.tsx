@@ -4,7 +4,7 @@
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import { useMyTrip } from '../my-trip';
 import { PhotoStrip, useTripPhotos } from '../photos';
-import { cityDisplayName } from './cities';
+import { cityDisplayName } from '../my-trip';
 import { dialNumber, formatBreakfastHours, formatHotelDates, hotelMapUrl, sortHotels } from './hotels';
 import './hotels.css';
 

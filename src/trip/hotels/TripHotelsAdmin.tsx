@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { TripPhotoManager, useTripPhotos } from '../photos';
-import { KNOWN_CITIES, cityDisplayName } from './cities';
+import { KNOWN_CITIES, cityDisplayName } from '../my-trip';
 import {
   DELETE_HOTEL_ERROR, SAVE_HOTEL_ERROR, hotelFormError, hotelToForm, readHotels, readMembersAndRooms, removeHotel, writeHotel,
   type RoomRow, type TripMemberEntry,

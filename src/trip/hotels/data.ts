@@ -1,7 +1,7 @@
 // The agency's reads and writes of a trip's hotels and rooms.
 import type { BackendClient } from '@/lib/backend';
 import { ownerPhotoPaths, removeOwnerFiles } from '../photos';
-import { canonicalCity } from './cities';
+import { canonicalCity } from '../my-trip';
 import { HOTEL_COLUMNS, OTHER_CITY, sortHotels, type AdminHotel, type HotelForm } from './hotels';
 
 export const CITY_ERROR = 'Indiquez la ville de l’hôtel.';

@@ -2,7 +2,7 @@
 // the hotel form's checks and row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogues, setLanguage } from '@/lib/i18n';
-import { canonicalCity, cityDisplayName } from './cities';
+import { canonicalCity, cityDisplayName } from '../my-trip';
 import { CITY_ERROR, HOTEL_DATES_ERROR, hotelFormError, hotelRow, hotelToForm } from './data';
 import { OTHER_CITY, dialNumber, emptyHotelForm, formatBreakfastHours, formatHotelDates, hotelMapUrl, sortHotels } from './hotels';
 

@@ -1,6 +1,8 @@
-// The shared hotel functions: columns, order, dates, breakfast hours and the blank form of the agency's section.
-import type { TripHotel } from '../my-trip';
-import { canonicalCity } from './cities';
+// The shared hotel functions: columns, breakfast hours, links and the blank form of the agency's section; the order
+// and the dates every hotel list shares come from the trip's own module.
+import { canonicalCity, type TripHotel } from '../my-trip';
+
+export { sortHotels, formatHotelDates } from '../my-trip';
 
 export const HOTEL_COLUMNS = 'id,trip_id,city,name,address,phone,check_in,check_out,breakfast_from,breakfast_to,breakfast_note';
 
@@ -28,25 +30,6 @@ export function emptyHotelForm(arrival: string): HotelForm {
     city: 'Makkah', otherCity: '', name: '', address: '', phone: '', checkIn: arrival, checkOut: '',
     breakfastFrom: '', breakfastTo: '', breakfastNote: '',
   };
-}
-
-const cityOrder = new Intl.Collator(undefined);
-
-/** By arrival (text order; none last), then by city. */
-export function sortHotels<T extends Pick<TripHotel, 'check_in' | 'city'>>(hotels: readonly T[]): T[] {
-  return [...hotels].sort((a, b) => {
-    const ka = a.check_in ?? '9999';
-    const kb = b.check_in ?? '9999';
-    return ka < kb ? -1 : ka > kb ? 1 : cityOrder.compare(a.city, b.city);
-  });
-}
-
-/** The stay's dates with the day and short month in the locale: both joined by " – ", the arrival alone, or nothing. */
-export function formatHotelDates(hotel: Pick<TripHotel, 'check_in' | 'check_out'>, locale: string): string {
-  if (!hotel.check_in) return '';
-  const format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' });
-  const day = (date: string) => format.format(new Date(`${date}T12:00:00Z`));
-  return hotel.check_out ? `${day(hotel.check_in)} – ${day(hotel.check_out)}` : day(hotel.check_in);
 }
 
 /** The breakfast window as HH:MM, both joined by " – ", whichever is set, or nothing. */

@@ -1,6 +1,6 @@
 // What other features use of hotels: the city module, the shared hotel functions, the agency's section and rooms
 // (the pilgrim's tab: `screens.ts`).
-export { KNOWN_CITIES, canonicalCity, cityDisplayName, type KnownCity } from './cities';
+export { KNOWN_CITIES, canonicalCity, cityDisplayName, type KnownCity } from '../my-trip';
 export {
   HOTEL_COLUMNS, OTHER_CITY, emptyHotelForm, sortHotels, formatHotelDates, formatBreakfastHours, dialNumber, hotelMapUrl,
   type AdminHotel, type HotelForm,

@@ -1,12 +1,10 @@
-// The hotel cities and the shared hotel rules: their order and how their dates read.
+// The hotel cities (the known ones of the city select, the matching of a typed city name to one of them, the name
+// shown for a stored city) and the hotel rules every hotel list shares: their order and how their dates read.
 import { translateText } from '@/lib/i18n';
 
-export interface KnownCity {
-  value: string;
-  /** French; translated where shown to pilgrims and guides. */
-  label: string;
-}
+export interface KnownCity { value: string; label: string }
 
+/** The cities of the select; labels are French and pass through the translation function where shown. */
 export const KNOWN_CITIES: readonly KnownCity[] = [
   { value: 'Makkah', label: 'La Mecque' },
   { value: 'Madinah', label: 'Médine' },
@@ -14,31 +12,33 @@ export const KNOWN_CITIES: readonly KnownCity[] = [
   { value: 'Taif', label: 'Taëf' },
 ];
 
-/** The spellings each known city is also written with, compared without case, accents or punctuation. */
-const CITY_NAMES: Readonly<Record<string, readonly string[]>> = {
-  Makkah: ['makkah', 'mecca', 'mecque', 'la mecque', 'mekka', 'makka'],
-  Madinah: ['madinah', 'medina', 'medine', 'madina', 'medina al munawwara'],
-  Jeddah: ['jeddah', 'djeddah', 'jedda', 'djedda', 'jiddah'],
-  Taif: ['taif', 'taef', 'at taif'],
+/** Other spellings of each known city, in French, Dutch, English, Arabic and transliterations, after `cityKey`. */
+const ALIASES: Readonly<Record<string, readonly string[]>> = {
+  Makkah: ['makkah', 'makka', 'mekka', 'mecca', 'mecque', 'lamecque', 'makkahalmukarramah', 'مكة', 'مكةالمكرمة', 'مكه'],
+  Madinah: ['madinah', 'madina', 'medina', 'medine', 'almadinah', 'almadina', 'madinahalmunawwarah', 'المدينة', 'المدينةالمنورة', 'مدينة'],
+  Jeddah: ['jeddah', 'jedda', 'jiddah', 'jidda', 'djeddah', 'djedda', 'djidda', 'جدة', 'جده'],
+  Taif: ['taif', 'taef', 'altaif', 'attaif', 'الطائف', 'طائف'],
 };
 
-function plain(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/[^a-z]+/g, ' ').trim();
+/** A city text reduced for matching: no accents, case, blanks, dashes, apostrophes or dots; Arabic kept. */
+function cityKey(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f\u064b-\u065f\u0670]/g, '').toLowerCase()
+    .replace(/[\s'’`\-_.]/g, '');
 }
+
+const BY_KEY: ReadonlyMap<string, string> = new Map(
+  Object.entries(ALIASES).flatMap(([value, aliases]) => aliases.map((alias) => [cityKey(alias), value] as const)),
+);
 
 /** The value of the known city that the text names, or null. */
-export function canonicalCity(city: string | null | undefined): string | null {
-  const key = plain(city ?? '');
-  if (!key) return null;
-  for (const [value, names] of Object.entries(CITY_NAMES)) if (names.includes(key)) return value;
-  return null;
+export function canonicalCity(text: string | null | undefined): string | null {
+  return BY_KEY.get(cityKey(text ?? '')) ?? null;
 }
 
-/** The name shown for a city: a known city's label in the interface language, else the text as stored. */
-export function cityDisplayName(city: string | null | undefined): string {
-  const known = canonicalCity(city);
-  const label = KNOWN_CITIES.find((c) => c.value === known)?.label;
-  return label ? translateText(label) : (city ?? '').trim();
+/** The name shown for a stored city: a known city's label in the interface language, else the text as typed. */
+export function cityDisplayName(text: string | null | undefined): string {
+  const known = KNOWN_CITIES.find((c) => c.value === canonicalCity(text));
+  return known ? translateText(known.label) : (text ?? '').trim();
 }
 
 interface SortableHotel {
