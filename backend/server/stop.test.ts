@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-launch';
-import { databaseUrlForRun } from '../test/server-process';
+import { databaseUrlForRun, gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-process';
 import { PgDatabase } from './db/pg';
 import { Installer, installNotifyFunction } from './realtime/catalog';
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PGlite } from '@electric-sql/pglite';
 import { amcheck } from '@electric-sql/pglite/contrib/amcheck';
 import { DataDirInUse, lockDataDir } from './lock';
-import { gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../../test/server-launch';
+import { gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../../test/server-process';
 
 const NS = ['unshare', '--pid', '--fork', '--kill-child'];
 const embedded = process.env.TEST_DB !== 'pg';

@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { createClient } from '@supabase/supabase-js';
 import { startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
 import { startCluster, type Cluster } from '../../test/postgres';
-import { launchServer, waitFor, type LaunchedServer } from '../../test/server-launch';
+import { launchServer, waitFor, type LaunchedServer } from '../../test/server-process';
 import { addMember, createFixture } from '../realtime/fixture';
 import { migrate } from '../migrate';
 import { PgDatabase } from './pg';
