@@ -2,7 +2,7 @@
 import type { AppDeps } from './deps';
 import { functionContext } from './functions/context';
 import sendPush from '../functions/send-push';
-import { removeUnnamedTripPhotos } from './trip-photo-files';
+import { removeUnnamedAlbumPhotos, removeUnnamedTripPhotos } from './trip-photo-files';
 
 export interface Job {
   name: string;
@@ -18,6 +18,7 @@ export const JOBS: Job[] = [
   { name: 'housekeeping', everyMs: 60 * 60 * 1000, run: (d) => callIfExists(d, 'housekeeping') },
   { name: 'payment-reminders', everyMs: 60 * 60 * 1000, run: (d) => callIfExists(d, 'payment_due_reminders') },
   { name: 'trip-photo-files', everyMs: 60 * 60 * 1000, run: (d) => removeUnnamedTripPhotos(d) },
+  { name: 'album-photo-files', everyMs: 60 * 60 * 1000, run: (d) => removeUnnamedAlbumPhotos(d) },
   { name: 'push-drain', everyMs: 60 * 1000, run: (d) => drainPushes(d), wakeOn: 'push_outbox' },
 ];
 

@@ -1,11 +1,12 @@
-// The hourly removal of trip photos that no row names: an hour-old object without its row goes, with its file; an
-// object with its row, or younger than an hour, stays.
+// The hourly removal of trip and album photos that no row names: an hour-old object without its row goes, with its
+// file; an object with its row, or younger than an hour, stays.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
+import { person } from '../migrations/fixtures';
 import { storedFile } from './storage/files';
-import { removeUnnamedTripPhotos } from './trip-photo-files';
+import { removeUnnamedAlbumPhotos, removeUnnamedTripPhotos } from './trip-photo-files';
 
 let be: TestBackend;
 beforeAll(async () => { be = await startTestBackend(); });
@@ -35,5 +36,23 @@ describe('trip photos without a row', () => {
     expect(rows.map((r) => r.name)).toEqual([named, fresh].sort());
     expect(fs.existsSync(file)).toBe(false);
     expect(await removeUnnamedTripPhotos(be.deps)).toBe(0);
+  });
+
+  it('go the same way in the album, leaving other buckets alone', async () => {
+    const { rows: [trip] } = await be.db.query<{ id: string }>(
+      "insert into public.trips (title, start_at, end_at) values ('Omra', now(), now() + interval '9 days') returning id");
+    const uploader = await person(be.db, 'pilgrim');
+    const album = be.service().storage.from('trip-album');
+    const path = () => `${trip.id}/${uploader}/${crypto.randomUUID()}.jpg`;
+    const [orphan, named] = [path(), path()];
+    for (const name of [orphan, named]) expect((await album.upload(name, JPEG, { contentType: 'image/jpeg' })).error).toBeNull();
+    await be.db.query('insert into public.album_photos (trip_id, uploader_id, storage_path) values ($1, $2, $3)', [trip.id, uploader, named]);
+    await be.db.query("update storage.objects set created_at = now() - interval '2 hours' where name = any($1)", [[orphan, named]]);
+    const tripPhotosBefore = (await be.db.query("select count(*)::int as n from storage.objects where bucket_id = 'trip-photos'")).rows[0].n;
+
+    expect(await removeUnnamedAlbumPhotos(be.deps)).toBe(1);
+    const { rows } = await be.db.query<{ name: string }>("select name from storage.objects where bucket_id = 'trip-album'");
+    expect(rows.map((r) => r.name)).toEqual([named]);
+    expect((await be.db.query("select count(*)::int as n from storage.objects where bucket_id = 'trip-photos'")).rows[0].n).toBe(tripPhotosBefore);
   });
 });

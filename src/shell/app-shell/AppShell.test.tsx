@@ -54,7 +54,7 @@ describe('the pilgrim’s shell', () => {
     expect(crumbs(container)).toBe('Espace pèlerin/Paiements');
   });
 
-  it('opens a tool from the hub and keeps the tools entry lit in both bars, showing the unavailable state', async () => {
+  it('opens a tool from the hub and keeps the tools entry lit in both bars, showing the tool', async () => {
     const { container } = mount('pilgrim');
     fireEvent.click(within(navigations().rail).getByRole('button', { name: 'Outils' }));
     const cards = await screen.findAllByRole('button', { name: /Portefeuille|Album photo|Espace famille|Documents à signer/ });
@@ -66,7 +66,7 @@ describe('the pilgrim’s shell', () => {
     const { rail, bottom } = navigations();
     expect(current(rail)).toEqual(['Outils']);
     expect(current(bottom)).toEqual(['Outils']);
-    expect(container.querySelector('.unavailable-screen')?.textContent).toBe('Album photoBientôt disponible.');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Album du groupe' })).toBeTruthy();
     expect(container.querySelector('.tools-grid')).toBeNull();
   });
 

@@ -57,6 +57,10 @@ const programme = screen(
 );
 const translator = screen(() => import('@/tools/translator/screens').then((m) => m.TranslatorPage), none);
 const qibla = screen(() => import('@/tools/qibla/screens').then((m) => m.QiblaPrayerTimes), none);
+const album = screen(
+  () => import('@/trip/album/screens').then((m) => m.AlbumTab),
+  (ctx) => ({ userId: ctx.userId, role: ctx.role }),
+);
 const groupMap = screen(
   () => import('@/safety/map/screens').then((m) => m.GroupLocationMap),
   (ctx) => ctx.role === 'admin'
@@ -193,6 +197,7 @@ export const SCREENS: readonly ScreenRow[] = [
   },
   { tab: 'options', roles: ['admin'], screen: screen(() => import('@/agency/options/screens').then((m) => m.TripOptionsAdmin), none) },
   { tab: 'settings', roles: ['admin'], screen: agencySettings },
+  { tab: 'album', roles: ['guide', 'admin'], screen: album },
 
   // The pilgrim's tools hub, in the order of its cards.
   {
@@ -222,7 +227,7 @@ export const SCREENS: readonly ScreenRow[] = [
     tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' },
     screen: screen(() => import('@/safety/health/screens').then((m) => m.HealthPage), (ctx) => ({ userId: ctx.userId })),
   },
-  { tab: 'album', roles: ['pilgrim'], hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
+  { tab: 'album', roles: ['pilgrim'], screen: album, hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
   {
     tab: 'family', roles: ['pilgrim'], hub: { title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' },
     screen: screen(() => import('@/safety/family/screens').then((m) => m.FamilySpacePage), (ctx) => ({ userId: ctx.userId })),
