@@ -20,11 +20,11 @@ export interface Upload {
 export const tooLarge = () => storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
 
 /**
- * The body up to `max` bytes. A larger body is still read to its end (up to a cap) so that the client
+ * The body up to `max` bytes, each chunk shown to `inspect` as it arrives. A larger body is still read to its end (up to a cap) so that the client
  * gets the 413 answer rather than a broken connection.
  */
-export function readLimited(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer> {
-  return readStreamLimited(body, max, tooLarge, DRAIN_CAP);
+export function readLimited(body: ReadableStream<Uint8Array> | null, max: number, inspect?: (chunk: Uint8Array) => void): Promise<Buffer> {
+  return readStreamLimited(body, max, tooLarge, DRAIN_CAP, inspect);
 }
 
 export function mediaType(header: string | null | undefined): string {

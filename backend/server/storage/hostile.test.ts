@@ -16,7 +16,11 @@ function raw(method: string, rawPath: string, body?: Buffer, headers: Record<str
   return new Promise((resolve, reject) => {
     const req = http.request({
       host: '127.0.0.1', port, method, path: rawPath,
-      headers: { apikey: be.config.serviceRoleKey, authorization: `Bearer ${be.config.serviceRoleKey}`, 'content-type': 'image/jpeg', ...headers },
+      // With its length: Node sends a DELETE body without one, which no server can read.
+      headers: {
+        apikey: be.config.serviceRoleKey, authorization: `Bearer ${be.config.serviceRoleKey}`, 'content-type': 'image/jpeg',
+        ...(body ? { 'content-length': String(body.length) } : {}), ...headers,
+      },
     }, (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -102,5 +106,19 @@ describe('hostile object names', () => {
     // Removing the planted row removes no file outside the folder.
     await raw('DELETE', '/storage/v1/object/trip-photos', Buffer.from('{"prefixes":["../secret.txt"]}'), { 'content-type': 'application/json' });
     expect(fs.readFileSync(path.join(be.config.storageDir, 'secret.txt'), 'utf8')).toBe('secret');
+  });
+});
+
+describe('hostile JSON bodies', () => {
+  const deep = Buffer.from(`{"prefixes":${'['.repeat(400_000)}${']'.repeat(400_000)}}`);
+  it.each([
+    ['POST', '/storage/v1/object/list/trip-photos'],
+    ['POST', '/storage/v1/object/sign/trip-photos'],
+    ['POST', '/storage/v1/object/sign/trip-photos/a.jpg'],
+    ['DELETE', '/storage/v1/object/trip-photos'],
+  ])('%s %s refuses a body nested past any request of the app before parsing it', async (method, address) => {
+    const r = await raw(method, address, deep, { apikey: be.config.publishableKey, authorization: `Bearer ${be.config.publishableKey}`, 'content-type': 'application/json' });
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text)).toMatchObject({ error: 'InvalidRequest', message: expect.stringMatching(/nested more than 32 levels/) });
   });
 });

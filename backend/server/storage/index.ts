@@ -5,6 +5,7 @@ import type { AppDeps } from '../deps';
 import type { Tx } from '../db';
 import { callerFromHeaders, runAs, type Caller } from '../context';
 import { HttpError, isPgError } from '../errors';
+import { JSON_MAX_DEPTH, jsonDepthGuard } from '../http';
 import { DEFAULT_SIZE_LIMIT, readLimited, readUpload, typeAllowed } from './body';
 import { contentDisposition, downloadName } from './disposition';
 import { bucketNotFound, duplicate, forbidden, fromDatabase, notFound, storageError } from './errors';
@@ -73,8 +74,11 @@ function target(c: Context, skip: number): { bucket: string; name: string } {
   return splitTarget(rest);
 }
 
+/** The storage bodies are flat objects of a few fields; deeper nesting is refused while it arrives, before any parse. */
+const tooDeep = () => storageError(400, 'InvalidRequest', `The body is nested more than ${JSON_MAX_DEPTH} levels deep`);
+
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const raw = await readLimited(c.req.raw.body, JSON_LIMIT);
+  const raw = await readLimited(c.req.raw.body, JSON_LIMIT, jsonDepthGuard(JSON_MAX_DEPTH, tooDeep));
   if (raw.length === 0) return {};
   try {
     const v = JSON.parse(raw.toString('utf8'));
