@@ -78,16 +78,18 @@ export async function deleteRequest(client: BackendClient, id: string): Promise<
   return !error;
 }
 
-export interface NotifyResult { channel: 'push' | 'email' | 'call'; name: string; phone: string }
+/** One person handled; `failed`: a sending was tried and failed, so the person is to be called. */
+export interface NotifyResult { channel: 'push' | 'email' | 'call'; name: string; phone: string; failed?: boolean }
 
 /** The function's results, or null when it could not be reached or answered without them. */
 export async function notifyWaitlist(client: BackendClient, ids: string[]): Promise<NotifyResult[] | null> {
   const { data, error } = await client.functions.invoke('notify-waitlist', { body: { ids } });
   const results = (data as { results?: unknown } | null)?.results;
   if (error || !Array.isArray(results)) return null;
-  return results.map((r: { channel?: unknown; name?: unknown; phone?: unknown }) => ({
+  return results.map((r: { channel?: unknown; name?: unknown; phone?: unknown; failed?: unknown }) => ({
     channel: r.channel === 'push' || r.channel === 'email' ? r.channel : 'call',
     name: typeof r.name === 'string' ? r.name : '',
     phone: typeof r.phone === 'string' ? r.phone : '',
+    ...(r.failed === true ? { failed: true } : {}),
   }));
 }
