@@ -2,3 +2,4 @@
 // screen: `screens.ts`).
 export * from './model';
 export * from './data';
+export * from './public-data';

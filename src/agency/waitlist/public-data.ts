@@ -1,0 +1,62 @@
+'use client';
+// What the public pre-registration page reads and sends: the trips open to a request, and the request itself
+// through the function preregister (the page writes nothing else).
+import type { BackendClient } from '@/lib/backend';
+import { translatable } from '@/lib/i18n';
+
+export interface OpenTrip { id: string; title: string; start_at: string; end_at: string; full: boolean }
+
+export async function readOpenTrips(client: BackendClient): Promise<OpenTrip[]> {
+  const { data, error } = await client.rpc('public_open_trips');
+  return error || !Array.isArray(data) ? [] : (data as OpenTrip[]);
+}
+
+export interface PreRegistrationForm {
+  pilgrimage: 'omra' | 'hajj';
+  trip_id: string;
+  preferred_period: string;
+  full_name: string;
+  phone: string;
+  email: string;
+  people: number;
+  message: string;
+  consent: boolean;
+  /** The hidden field only robots fill. */
+  website: string;
+}
+
+export const SEND_FAILED = translatable('La demande n’a pas pu être envoyée. Vérifiez les champs ou appelez-nous.');
+/** The function's refusals, shown in the visitor's language; any other answer is the generic failure. */
+const REFUSALS = [
+  translatable('Merci d’accepter d’être recontacté.'),
+  translatable('Merci de valider la vérification anti-robot.'),
+  translatable('Trop de demandes depuis cette connexion. Réessayez plus tard ou appelez-nous.'),
+  SEND_FAILED,
+];
+
+export type SendOutcome = { ok: true; waitlist: boolean } | { ok: false; error: string };
+
+export async function sendPreRegistration(
+  client: BackendClient, form: PreRegistrationForm, language: string, challengeToken: string | null,
+): Promise<SendOutcome> {
+  try {
+    const { data, error } = await client.functions.invoke('preregister', {
+      body: {
+        ...form, trip_id: form.trip_id || null, language, challenge_token: challengeToken,
+      },
+    });
+    if (error) {
+      const response = (error as { context?: unknown }).context;
+      let text = '';
+      if (response instanceof Response) {
+        try { text = String(((await response.clone().json()) as { error?: unknown }).error ?? ''); } catch { /* generic */ }
+      }
+      return { ok: false, error: REFUSALS.includes(text) ? text : SEND_FAILED };
+    }
+    const answer = data as { ok?: unknown; waitlist?: unknown } | null;
+    if (answer?.ok !== true) return { ok: false, error: SEND_FAILED };
+    return { ok: true, waitlist: answer.waitlist === true };
+  } catch {
+    return { ok: false, error: SEND_FAILED };
+  }
+}
