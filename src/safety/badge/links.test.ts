@@ -1,7 +1,7 @@
 // The secret links the badge and the family space hand out, and what the badge takes from the backend's answers.
 import { describe, expect, it } from 'vitest';
 import { SITE_ORIGIN } from '@/lib/agency';
-import { familyInviteUrl, whatsappShareUrl } from '../family/data';
+import { familyInviteUrl, whatsappShareUrl } from '@/safety/family';
 import { asBadgeRecord, emergencyBadgeUrl, isBadgePhotoPath } from './data';
 
 describe('the links', () => {

@@ -1,2 +1,2 @@
 // What other code uses of the family space: its links (the screens: `screens.ts`).
-export { familyInviteUrl, familyShareText, type FamilyInvite } from './data';
+export { familyInviteUrl, familyShareText, whatsappShareUrl, type FamilyInvite } from './data';
