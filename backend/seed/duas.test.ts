@@ -27,4 +27,15 @@ describe('the demo duas', () => {
       { title: 'Doua du matin', status: 'draft' },
     ]);
   });
+
+  it('give Dutch and Arabic readers every published dua’s title and source, and Dutch readers its meaning', async () => {
+    const pilgrim = await be.signIn('amina.demo@lumra-travel.app', 'demo-pass-2026');
+    const { data, error } = await pilgrim.from('duas').select('title_nl, title_ar, translation_nl, source_nl, source_ar').order('created_at');
+    expect(error).toBeNull();
+    expect(data!.map((d) => d.title_nl)).toEqual(['Smeekbede voor de reis', expect.any(String), expect.any(String)]);
+    expect(data!.map((d) => d.title_ar)[0]).toBe('دعاء السفر');
+    for (const dua of data!) {
+      for (const text of Object.values(dua)) expect(String(text ?? '').trim()).not.toBe('');
+    }
+  });
 });

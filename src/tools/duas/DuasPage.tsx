@@ -2,9 +2,9 @@
 // The pilgrim's duas tab: the Omra guide, the agency's published duas, and the favourites of this device.
 import { useState } from 'react';
 import { useLiveRead } from '@/lib/live-data';
-import { useTranslate } from '@/lib/i18n';
+import { useLanguage, useTranslate } from '@/lib/i18n';
 import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
-import { listPublishedDuas, type LibraryDua } from './data';
+import { duaText, listPublishedDuas, type LibraryDua } from './data';
 import { useDuaFavorites } from '@/tools/favorites';
 import './duas.css';
 
@@ -86,11 +86,16 @@ export function DuasPage() {
 
 function LibraryDuaCard({ dua, number, favorite, onToggle }: { dua: LibraryDua; number: number; favorite: boolean; onToggle: () => void }) {
   const t = useTranslate();
+  const language = useLanguage();
+  const title = duaText(dua, 'title', language);
+  const source = duaText(dua, 'source', language);
+  // An Arabic reader reads the dua itself: its meaning shows only when the library gives one in Arabic.
+  const meaning = language === 'ar' ? (dua.translation_ar ?? '').trim() : duaText(dua, 'translation', language);
   return (
     <article className="dua-card library-dua">
       <header className="dua-card-head">
         <span className="dua-label">{String(number).padStart(2, '0')}</span>
-        <h3 dir="auto">{dua.title}</h3>
+        <h3 dir="auto">{title}</h3>
         <button type="button" className={favorite ? 'dua-heart is-favorite' : 'dua-heart'} aria-pressed={favorite}
           aria-label={favorite ? t('Retirer des favoris') : t('Ajouter aux favoris')} onClick={onToggle}>
           {favorite ? '♥' : '♡'}
@@ -98,8 +103,8 @@ function LibraryDuaCard({ dua, number, favorite, onToggle }: { dua: LibraryDua; 
       </header>
       <p className="dua-arabic" dir="rtl" lang="ar" style={{ whiteSpace: 'pre-line' }}>{dua.arabic}</p>
       {dua.transliteration && <p className="dua-transliteration" dir="auto">{dua.transliteration}</p>}
-      <p className="dua-meaning" dir="auto">{'« '}{dua.translation}{' »'}</p>
-      {dua.source && <p className="dua-source"><small>{dua.source}</small></p>}
+      {meaning && <p className="dua-meaning" dir="auto">{'« '}{meaning}{' »'}</p>}
+      {source && <p className="dua-source"><small>{source}</small></p>}
     </article>
   );
 }

@@ -11,6 +11,20 @@ export interface LibraryDua {
   translation: string;
   source: string;
   status: DuaStatus;
+  /** The Dutch and Arabic texts, when the library has them (older backends have none). */
+  title_nl?: string | null;
+  title_ar?: string | null;
+  translation_nl?: string | null;
+  translation_ar?: string | null;
+  source_nl?: string | null;
+  source_ar?: string | null;
+}
+
+/** A text of a library dua in the reader's language: the French one when that language has none. */
+export function duaText(dua: LibraryDua, field: 'title' | 'translation' | 'source', language: 'fr' | 'nl' | 'ar'): string {
+  if (language === 'fr') return dua[field];
+  const translated = dua[`${field}_${language}`];
+  return typeof translated === 'string' && translated.trim() !== '' ? translated : dua[field];
 }
 
 export interface DuaForm {
@@ -24,11 +38,15 @@ export interface DuaForm {
 export const EMPTY_DUA_FORM: DuaForm = { title: '', arabic: '', transliteration: '', translation: '', source: '' };
 
 const COLUMNS = 'id, title, arabic, transliteration, translation, source, status';
+const LANGUAGE_COLUMNS = `${COLUMNS}, title_nl, title_ar, translation_nl, translation_ar, source_nl, source_ar`;
 
-/** The published duas, oldest first; null when the read failed. */
+/** The published duas in every language, oldest first (French only from a backend without them); null when the read failed. */
 export async function listPublishedDuas(backend: BackendClient): Promise<LibraryDua[] | null> {
-  const { data, error } = await backend.from('duas').select(COLUMNS).eq('status', 'published').order('created_at', { ascending: true });
-  return error ? null : ((data ?? []) as LibraryDua[]);
+  const read = (columns: string) => backend.from('duas').select(columns).eq('status', 'published').order('created_at', { ascending: true });
+  let { data, error } = await read(LANGUAGE_COLUMNS);
+  // 42703: a backend whose library has no Dutch and Arabic columns yet.
+  if (error?.code === '42703') ({ data, error } = await read(COLUMNS));
+  return error ? null : ((data ?? []) as unknown as LibraryDua[]);
 }
 
 /** Every dua but the archived ones, oldest first; null when the read failed. */
