@@ -25,7 +25,10 @@ export async function startServer(deps: AppDeps, port = deps.config.port, host =
   const realtime = await attachRealtime(server, deps);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve());
+    // Connections the kernel holds until the server takes them. Node's 511 overflowed when a few hundred phones signed
+    // in at once: a dropped connection is retried a second or more later, which the person sees as a hung screen.
+    // The system's own cap (net.core.somaxconn) still applies.
+    server.listen({ port, host, backlog: 4096 }, () => resolve());
   });
   const actual = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
