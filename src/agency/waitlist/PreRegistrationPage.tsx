@@ -102,7 +102,7 @@ export function PreRegistrationPage() {
           </label>
           <label className="form-stack">
             <span>{t('Téléphone')}</span>
-            <input required type="tel" minLength={6} maxLength={25} autoComplete="tel" dir="ltr" pattern="\+?[0-9 ().\-]{6,25}" value={form.phone} onChange={(e) => set('phone', e.target.value)} />
+            <input required type="tel" minLength={6} maxLength={25} autoComplete="tel" dir="ltr" pattern="\+?[0-9 .\(\)\-]{6,25}" value={form.phone} onChange={(e) => set('phone', e.target.value)} />
           </label>
           <label className="form-stack">
             <span>{t('E-mail (facultatif)')}</span>
