@@ -51,6 +51,7 @@ const CALLERS: Record<string, string[]> = {
   'trip_option_availability(uuid)': ['authenticated', 'service_role'],
   'enqueue_push(uuid[],text,jsonb,timestamp with time zone)': [],
   'public_open_trips()': ['anon', 'authenticated', 'service_role'],
+  'admin_dashboard(uuid)': ['authenticated', 'service_role'],
 };
 
 describe('the migrated catalogue', () => {
