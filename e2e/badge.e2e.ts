@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import { createUser } from '../backend/test/users';
+import { createTrip, createUser } from '../backend/test/users';
 import { SITE_ORIGIN } from '../src/lib/config';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
@@ -11,15 +11,12 @@ let site: Site;
 let browser: Browser;
 let tripId: string;
 
-const DAY = 86_400_000;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  const { rows } = await site.deps.db.query<{ id: string }>(
-    `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone)
-     values ('Omra de printemps', $1, $2, 'published', 'Karim Benali', '+966 50 123 4567') returning id`,
-    [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 5 * DAY).toISOString()]);
-  tripId = rows[0].id;
+  tripId = await createTrip(site.accounts(), {
+    title: 'Omra de printemps', startDaysFromNow: -1, days: 6, helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
+  });
 });
 afterAll(() => closeAll(browser, site));
 

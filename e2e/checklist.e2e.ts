@@ -2,21 +2,17 @@
 // the other browser, and an untick made on one browser stands on the other after both merge.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createUser, type TestUser } from '../backend/test/users';
+import { createTrip, createUser, type TestUser } from '../backend/test/users';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
 let browser: Browser;
 let pilgrim: TestUser;
-const DAY = 86_400_000;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
-    `insert into public.trips (title, start_at, end_at, status) values ('Omra de printemps', $1, $2, 'published') returning id`,
-    [new Date(Date.now() + 10 * DAY).toISOString(), new Date(Date.now() + 20 * DAY).toISOString()],
-  );
-  pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina', trip: trip.id });
+  const tripId = await createTrip(site.accounts(), { title: 'Omra de printemps', startDaysFromNow: 10 });
+  pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina', trip: tripId });
 });
 afterAll(() => closeAll(browser, site));
 

@@ -2,7 +2,7 @@
 // download) and grants the visa, and the pilgrim's tracker shows it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createUser, type TestUser } from '../backend/test/users';
+import { createTrip, createUser, type TestUser } from '../backend/test/users';
 import { onePagePdf } from '../backend/seed/contracts';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
@@ -10,15 +10,11 @@ let site: Site;
 let browser: Browser;
 let pilgrim: TestUser;
 let admin: TestUser;
-const DAY = 86_400_000;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
-    `insert into public.trips (title, start_at, end_at, status) values ('Omra de printemps', $1, $2, 'published') returning id`,
-    [new Date(Date.now() + 10 * DAY).toISOString(), new Date(Date.now() + 20 * DAY).toISOString()],
-  );
-  pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: trip.id });
+  const tripId = await createTrip(site.accounts(), { title: 'Omra de printemps', startDaysFromNow: 10 });
+  pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: tripId });
   admin = await createUser(site.accounts(), { role: 'admin', displayName: 'Agence Lumra Travel' });
 });
 afterAll(() => closeAll(browser, site));

@@ -3,7 +3,7 @@
 // the same refusal as a code that never existed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createUser } from '../backend/test/users';
+import { createTrip, createUser } from '../backend/test/users';
 import { SITE_ORIGIN } from '../src/lib/config';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
@@ -15,10 +15,7 @@ const DAY = 86_400_000;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  const { rows } = await site.deps.db.query<{ id: string }>(
-    `insert into public.trips (title, start_at, end_at, status) values ('Omra de printemps', $1, $2, 'published') returning id`,
-    [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 5 * DAY).toISOString()]);
-  tripId = rows[0].id;
+  tripId = await createTrip(site.accounts(), { title: 'Omra de printemps', startDaysFromNow: -1, days: 6 });
   await site.deps.db.query(
     `insert into public.schedule_items (trip_id, title, title_nl, starts_at) values ($1, 'Visite de Quba', 'Bezoek aan Quba', $2)`,
     [tripId, new Date(Date.now() + DAY).toISOString()]);

@@ -41,12 +41,16 @@ export async function createUser(be: TestBackend, opts: UserOptions): Promise<Te
   return { id, email: email.toLowerCase(), password };
 }
 
-/** A trip for account tests, inserted as superuser. */
-export async function createTrip(be: TestBackend, opts: { title?: string; status?: string; startDaysFromNow?: number } = {}): Promise<string> {
+/** A trip for account and browser tests, inserted as superuser: it starts some days from now (negative: under way)
+ * and lasts `days` days. */
+export async function createTrip(be: TestBackend, opts: {
+  title?: string; status?: string; startDaysFromNow?: number; days?: number; helpContact?: { name: string; phone: string };
+} = {}): Promise<string> {
   const r = await be.db.query<{ id: string }>(
-    `insert into public.trips (title, start_at, end_at, status)
-     values ($1, now() + make_interval(days => $3), now() + make_interval(days => $3 + 10), $2) returning id`,
-    [opts.title ?? 'Omra test', opts.status ?? 'published', opts.startDaysFromNow ?? 30],
+    `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone)
+     values ($1, now() + make_interval(days => $3), now() + make_interval(days => $3 + $4::int), $2, $5, $6) returning id`,
+    [opts.title ?? 'Omra test', opts.status ?? 'published', opts.startDaysFromNow ?? 30, opts.days ?? 10,
+      opts.helpContact?.name ?? '', opts.helpContact?.phone ?? ''],
   );
   return r.rows[0].id;
 }
