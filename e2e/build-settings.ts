@@ -15,6 +15,9 @@ export const FAKE_FORECAST_PORT = 47997;
 
 export const FAKE_FORECAST_ORIGIN = `http://127.0.0.1:${FAKE_FORECAST_PORT}`;
 
+/** A loopback port where nothing listens: the places map's tiles never load in browser tests, which show its schematic view. */
+export const DEAD_TILES_URL = 'http://127.0.0.1:47996/{z}/{x}/{y}.png';
+
 /** What `npm run build:e2e` and the site build of `npm test` add to the environment of `next build`. */
 export const E2E_BUILD_ENV: Record<string, string> = {
   NEXT_TELEMETRY_DISABLED: '1',
@@ -22,4 +25,5 @@ export const E2E_BUILD_ENV: Record<string, string> = {
   NEXT_PUBLIC_CHECKOUT_URL_PREFIX: `${FAKE_PROVIDER_ORIGIN}/`,
   NEXT_PUBLIC_EXCHANGE_RATE_URL: FAKE_RATES_ORIGIN,
   NEXT_PUBLIC_FORECAST_URL: FAKE_FORECAST_ORIGIN,
+  NEXT_PUBLIC_MAP_TILE_URL: DEAD_TILES_URL,
 };

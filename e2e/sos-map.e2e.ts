@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 type Box = { x: number; y: number; width: number; height: number };
 import { createUser, type UserOptions } from '../backend/test/users';
 import { openPage, type OpenedPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
+import { DEAD_TILES_URL } from './build-settings';
 
 let site: Site;
 let browser: Browser;
@@ -14,7 +15,8 @@ let browser: Browser;
 const DAY = 86_400_000;
 const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
 /** This machine has no network: the tile server never answers, which the map copes with. */
-const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org'));
+// The places map under the group map draws its tiles from the build's dead tile address.
+const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org') && !p.includes(new URL(DEAD_TILES_URL.replace(/[{}]/g, '')).host));
 
 beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
 afterAll(() => closeAll(browser, site));
@@ -80,8 +82,8 @@ describe('an SOS on the staff screens', () => {
     // The popup and the error block keep clear of the map's zoom buttons and attribution.
     const boxOf = async (selector: string) => (await staff.page.locator(selector).boundingBox())!;
     const meets = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-    const zoom = await boxOf('.leaflet-control-zoom');
-    const attribution = await boxOf('.leaflet-control-attribution');
+    const zoom = await boxOf('.gps-map-canvas .leaflet-control-zoom');
+    const attribution = await boxOf('.gps-map-canvas .leaflet-control-attribution');
     for (const overlay of [await boxOf('.gps-map-canvas .leaflet-popup'), await boxOf('.gps-map-panel > .gps-map-error')]) {
       expect([meets(overlay, zoom), meets(overlay, attribution)]).toEqual([false, false]);
     }

@@ -4,5 +4,7 @@ export function fillServiceWorker(source: string, values: Record<string, string>
 export function serviceWorkerValues(env?: Env): { BUILD: string; STATIC_PREFIX: string; DATA_PREFIX: string; BACKEND_ORIGIN: string };
 export function backendSources(env?: Env): string[];
 export function serviceSources(env?: Env): string[];
+export function tileSources(env?: Env): string[];
 export function fillHeaders(source: string, sources: string[]): string;
+export function fillImageSources(source: string, sources: string[]): string;
 export function writeServiceWorker(root: string, outDir: string, values: Record<string, string>, env?: Env): boolean;

@@ -58,10 +58,22 @@ export function serviceSources(env = process.env) {
   return [...new Set(origins.filter(Boolean))];
 }
 
+/** The map tile server the build names instead of OpenStreetMap's, over http(s): drawn as images, cached by the worker. */
+export function tileSources(env = process.env) {
+  const origin = originOf(env.NEXT_PUBLIC_MAP_TILE_URL);
+  return origin ? [origin] : [];
+}
+
 /** The header rules with those backends added to every content policy's connect-src, right after 'self'. */
 export function fillHeaders(source, sources) {
   if (!sources.length) return source;
   return source.replace(/(connect-src 'self')/g, `$1 ${sources.join(' ')}`);
+}
+
+/** The header rules with those origins added to every content policy's img-src, right after 'self'. */
+export function fillImageSources(source, sources) {
+  if (!sources.length) return source;
+  return source.replace(/(img-src 'self')/g, `$1 ${sources.join(' ')}`);
 }
 
 export function writeServiceWorker(root, outDir, values, env = process.env) {
@@ -69,6 +81,8 @@ export function writeServiceWorker(root, outDir, values, env = process.env) {
   const source = fs.readFileSync(path.join(root, 'public', 'sw.js'), 'utf8');
   fs.writeFileSync(path.join(outDir, 'sw.js'), fillServiceWorker(source, values));
   const headers = fs.readFileSync(path.join(root, 'public', '_headers'), 'utf8');
-  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(fillHeaders(headers, [...backendSources(env), ...serviceSources(env)]), outDir));
+  const tiles = tileSources(env);
+  const filled = fillImageSources(fillHeaders(headers, [...backendSources(env), ...serviceSources(env), ...tiles]), tiles);
+  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(filled, outDir));
   return true;
 }

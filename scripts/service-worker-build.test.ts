@@ -1,6 +1,6 @@
 // What the build writes from its settings: the worker's marked constants and the backends the content policy allows.
 import { describe, expect, it } from 'vitest';
-import { backendSources, fillHeaders, fillServiceWorker, serviceSources, serviceWorkerValues } from './service-worker-build.mjs';
+import { backendSources, fillHeaders, fillImageSources, fillServiceWorker, serviceSources, serviceWorkerValues, tileSources } from './service-worker-build.mjs';
 
 const POLICY = "/*\n  Content-Security-Policy: default-src 'self'; connect-src 'self' https://tile.openstreetmap.org; object-src 'none'\n";
 
@@ -30,6 +30,21 @@ describe('the outside services set at build time', () => {
     ['a forecast setting that is not an http(s) address is left out', { NEXT_PUBLIC_FORECAST_URL: "data:,'; connect-src *" }, []],
   ])('%s', (_case, env, sources) => {
     expect(serviceSources(env)).toEqual(sources);
+  });
+});
+
+describe('the map tiles set at build time', () => {
+  it.each([
+    ['a tile server elsewhere, as an image and a request source', { NEXT_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:47996/{z}/{x}/{y}.png' }, ['http://127.0.0.1:47996']],
+    ['no setting: OpenStreetMap, already in the policy', {}, []],
+    ['a setting that is not an http(s) address is left out', { NEXT_PUBLIC_MAP_TILE_URL: "data:,'; img-src *" }, []],
+  ])('%s', (_case, env, sources) => {
+    expect(tileSources(env)).toEqual(sources);
+    const policy = "/*\n  Content-Security-Policy: default-src 'self'; img-src 'self' data:; connect-src 'self'\n";
+    const filled = fillImageSources(fillHeaders(policy, sources), sources);
+    const named = sources.length ? ` ${sources.join(' ')}` : '';
+    expect(filled).toContain(`img-src 'self'${named} data:;`);
+    expect(filled).toContain(`connect-src 'self'${named}\n`);
   });
 });
 

@@ -22,6 +22,7 @@ const env = {
   buildTime: process.env.NEXT_PUBLIC_BUILD_TIME,
   exchangeRateUrl: process.env.NEXT_PUBLIC_EXCHANGE_RATE_URL,
   forecastUrl: process.env.NEXT_PUBLIC_FORECAST_URL,
+  mapTileUrl: process.env.NEXT_PUBLIC_MAP_TILE_URL,
   agencyPhone: process.env.NEXT_PUBLIC_AGENCY_PHONE,
   agencyWhatsapp: process.env.NEXT_PUBLIC_AGENCY_WHATSAPP,
   agencyEmail: process.env.NEXT_PUBLIC_AGENCY_EMAIL,
@@ -73,6 +74,10 @@ export const WEB_PUSH_PUBLIC_KEY = trimmed(env.webPushPublicKey);
 /** The public exchange-rate service the wallet asks for the euro's rates (its origin is in the content policy). */
 export const DEFAULT_EXCHANGE_RATE_URL = 'https://open.er-api.com';
 export const EXCHANGE_RATE_URL = (trimmed(env.exchangeRateUrl) || DEFAULT_EXCHANGE_RATE_URL).replace(/\/+$/, '');
+
+/** The raster tiles of the places map, as a {z}/{x}/{y} address (its origin is in the content policy). */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const MAP_TILE_URL = trimmed(env.mapTileUrl) || DEFAULT_MAP_TILE_URL;
 
 /** On only when the build setting is exactly "1". */
 export const ONLINE_PAYMENTS = env.onlinePayments === '1';

@@ -61,11 +61,23 @@ const album = screen(
   () => import('@/trip/album/screens').then((m) => m.AlbumTab),
   (ctx) => ({ userId: ctx.userId, role: ctx.role }),
 );
+/** The staff's group map with the meeting-point editor under it. */
+interface StaffMapProps { userId: string; role: 'guide' | 'admin'; selectedTripId: string }
 const groupMap = screen(
-  () => import('@/safety/map/screens').then((m) => m.GroupLocationMap),
-  (ctx) => ctx.role === 'admin'
-    ? { userId: ctx.userId, role: 'admin' as const, selectedTripId: ctx.selectedTrip }
-    : { userId: ctx.userId, role: 'guide' as const, selectedTripId: '' },
+  async () => {
+    const [{ GroupLocationMap }, { MeetingPointEditor }] = await Promise.all([import('@/safety/map/screens'), import('@/trip/places/screens')]);
+    return function StaffMap(props: StaffMapProps) {
+      return (
+        <>
+          <GroupLocationMap {...props} />
+          <MeetingPointEditor {...props} />
+        </>
+      );
+    };
+  },
+  (ctx): StaffMapProps => ctx.role === 'admin'
+    ? { userId: ctx.userId, role: 'admin', selectedTripId: ctx.selectedTrip }
+    : { userId: ctx.userId, role: 'guide', selectedTripId: '' },
 );
 
 const pilgrimHome = screen(
@@ -149,6 +161,13 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     tab: 'hotel', roles: ['pilgrim'],
     screen: screen(() => import('@/trip/hotels/screens').then((m) => m.HotelsPage), (ctx) => ({ userId: ctx.userId })),
+  },
+  {
+    tab: 'places', roles: ['pilgrim'],
+    screen: screen(
+      () => import('@/trip/places/screens').then((m) => m.TripPlacesPage),
+      (ctx) => ({ userId: ctx.userId, onOpenSharing: () => ctx.navigate('home') }),
+    ),
   },
   { tab: 'qibla', roles: ['pilgrim', 'guide'], screen: qibla },
   { tab: 'map', roles: ['guide', 'admin'], screen: groupMap },
