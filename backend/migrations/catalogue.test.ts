@@ -52,6 +52,8 @@ const CALLERS: Record<string, string[]> = {
   'enqueue_push(uuid[],text,jsonb,timestamp with time zone)': [],
   'public_open_trips()': ['anon', 'authenticated', 'service_role'],
   'admin_dashboard(uuid)': ['authenticated', 'service_role'],
+  'get_my_referral_code()': ['authenticated', 'service_role'],
+  'my_referral_stats()': ['authenticated', 'service_role'],
 };
 
 describe('the migrated catalogue', () => {
