@@ -24,8 +24,16 @@ afterAll(() => closeAll(browser, site));
  */
 function coveredAtTheEnd(page: Page) {
   return page.evaluate(async () => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // To the very end, once the page has stopped growing: a screen still drawing moves its end after a scroll.
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const root = document.documentElement;
+    for (let settled = 0, height = -1, tries = 0; settled < 3 && tries < 200; tries += 1) {
+      window.scrollTo(0, root.scrollHeight);
+      await frames();
+      const atEnd = window.scrollY + window.innerHeight >= root.scrollHeight - 1;
+      settled = atEnd && root.scrollHeight === height ? settled + 1 : 0;
+      height = root.scrollHeight;
+    }
     const floats = [...document.querySelectorAll('.sos-float > *, .read-aloud-button')]
       .map((el) => el.getBoundingClientRect()).filter((box) => box.width > 0 && box.height > 0);
     const column = document.querySelector('.main-column');
