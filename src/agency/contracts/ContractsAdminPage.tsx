@@ -3,9 +3,8 @@
 // them again, and who of the trip's pilgrims has signed which, with the evidence of each signature.
 import { useState, type FormEvent } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useLiveRead } from '@/lib/live-data';
 import { PageHeading, SectionTitle } from '@/lib/ui';
-import { TripSelect, useAdminTrips, useTripPilgrims } from '@/trip/my-trip';
+import { TripSelect, useAdminTripRecords } from '@/trip/my-trip';
 import { openSignatureImage, publishContractFile, readAdminContracts, setContractActive, type AdminContractsData } from './data';
 import { CONTRACT_KIND_CHOICES, MAX_PDF_BYTES, kindLabel, sha256Hex, type ContractKind, type TripContract } from './model';
 import './contracts.css';
@@ -21,11 +20,8 @@ const PUBLISH_FOOTNOTE = ' au sens du règlement eIDAS (UE 910/2014) : nom saisi
 const signedAtText = (at: string) => new Date(at).toLocaleString('fr-BE');
 
 export default function ContractsAdminPage({ adminId }: ContractsAdminPageProps) {
-  const trips = useAdminTrips();
-  const tripId = trips.tripId;
-  const [version, setVersion] = useState(0);
-  const [data, setData] = useState<AdminContractsData>({ missing: false, contracts: [], signatures: [] });
-  const [missing, setMissing] = useState(false);
+  const { trips, tripId, data, missing, pilgrims, reload } = useAdminTripRecords<AdminContractsData>(
+    readAdminContracts, { missing: false, contracts: [], signatures: [] });
   const [title, setTitle] = useState('');
   const [kind, setKind] = useState<ContractKind>('contract');
   const [file, setFile] = useState<File | null>(null);
@@ -33,18 +29,6 @@ export default function ContractsAdminPage({ adminId }: ContractsAdminPageProps)
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const pilgrims = useTripPilgrims(tripId, version);
-  const reload = () => setVersion((v) => v + 1);
-
-  useLiveRead({
-    key: [tripId, version],
-    enabled: Boolean(tripId),
-    read: (client) => readAdminContracts(client, tripId),
-    apply(next) {
-      if (next.missing) setMissing(true);
-      setData(next);
-    },
-  });
 
   async function publishContract(event: FormEvent) {
     event.preventDefault();

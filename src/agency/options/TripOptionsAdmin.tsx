@@ -3,10 +3,9 @@
 // hiding and showing, and the buyers of each option, whose orders the agency can cancel.
 import { useState, type FormEvent } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useLiveRead } from '@/lib/live-data';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { formatCents, parseEuroCents } from '@/agency/payments';
-import { TripSelect, useAdminTrips, useTripPilgrims } from '@/trip/my-trip';
+import { TripSelect, useAdminTripRecords } from '@/trip/my-trip';
 import { cancelTripOption, readAdminOptions, saveOptionRow, setOptionActive, type AdminOptionsData } from './data';
 import { EMPTY_OPTION_FORM, OPTION_KINDS, optionKind, parsePlaces, type OptionForm, type TripOption } from './model';
 import './options.css';
@@ -27,28 +26,12 @@ export function optionToForm(option: TripOption): OptionForm {
 }
 
 export default function TripOptionsAdmin() {
-  const trips = useAdminTrips();
-  const tripId = trips.tripId;
-  const [version, setVersion] = useState(0);
-  const [data, setData] = useState<AdminOptionsData>({ missing: false, options: [], orders: [] });
-  const [missing, setMissing] = useState(false);
+  const { trips, tripId, data, missing, pilgrims, reload } = useAdminTripRecords<AdminOptionsData>(
+    readAdminOptions, { missing: false, options: [], orders: [] });
   const [form, setForm] = useState<OptionForm>(EMPTY_OPTION_FORM);
   const [editing, setEditing] = useState<string | null>(null);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const pilgrims = useTripPilgrims(tripId, version);
-  const reload = () => setVersion((v) => v + 1);
-
-  useLiveRead({
-    key: [tripId, version],
-    enabled: Boolean(tripId),
-    read: (client) => readAdminOptions(client, tripId),
-    apply(next) {
-      // Once the table is found missing, the notice stays for the life of the page.
-      if (next.missing) setMissing(true);
-      setData(next);
-    },
-  });
 
   const set = (field: keyof OptionForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 

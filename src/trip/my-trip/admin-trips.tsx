@@ -1,6 +1,6 @@
 'use client';
 // The agency's trip picker (state and select) and the pilgrims of one trip, shared by the agency's trip screens.
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
 
@@ -60,6 +60,44 @@ export function useAdminTrips(): AdminTripsState {
 
   const trip = trips.find((t) => t.id === tripId) ?? null;
   return { client, trips, tripId, setTripId, trip, error };
+}
+
+export interface AdminTripRecords<T> {
+  trips: AdminTripsState;
+  tripId: string;
+  /** The chosen trip's records, as last read. */
+  data: T;
+  /** Whether the records' table was ever found missing: once seen, the notice stays for the life of the page. */
+  missing: boolean;
+  pilgrims: TripPilgrim[];
+  /** Reads the records and the pilgrims again (after the agency changed something). */
+  reload(): void;
+}
+
+/** An agency screen's records of the chosen trip (read live with `read`, `empty` until then) and the trip's pilgrims. */
+export function useAdminTripRecords<T extends { missing: boolean }>(
+  read: (client: BackendClient, tripId: string) => Promise<T>,
+  empty: T,
+): AdminTripRecords<T> {
+  const trips = useAdminTrips();
+  const tripId = trips.tripId;
+  const [version, setVersion] = useState(0);
+  const [data, setData] = useState<T>(empty);
+  const [missing, setMissing] = useState(false);
+  const pilgrims = useTripPilgrims(tripId, version);
+  const reload = useCallback(() => setVersion((v) => v + 1), []);
+
+  useLiveRead({
+    key: [tripId, version],
+    enabled: Boolean(tripId),
+    read: (client) => read(client, tripId),
+    apply(next) {
+      if (next.missing) setMissing(true);
+      setData(next);
+    },
+  });
+
+  return { trips, tripId, data, missing, pilgrims, reload };
 }
 
 export interface TripSelectProps {

@@ -15,7 +15,7 @@ export {
 } from './data';
 export { useMyTrip, type FollowedTripState, type MyTripOptions } from './useMyTrip';
 export {
-  ADMIN_TRIPS_ERROR, defaultAdminTrip, readAdminTrips, useAdminTrips, TripSelect, useTripPilgrims, readTripPilgrims,
-  type AdminTrip, type AdminTripsState, type TripSelectProps, type TripPilgrim,
+  ADMIN_TRIPS_ERROR, defaultAdminTrip, readAdminTrips, useAdminTrips, useAdminTripRecords, TripSelect, useTripPilgrims, readTripPilgrims,
+  type AdminTrip, type AdminTripsState, type AdminTripRecords, type TripSelectProps, type TripPilgrim,
 } from './admin-trips';
 export { KNOWN_CITIES, canonicalCity, cityDisplayName, sortHotels, formatHotelDates, type KnownCity } from './hotels';
