@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { createUser, type UserOptions } from '../backend/test/users';
+import { DEAD_TILES_URL } from './build-settings';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
@@ -17,7 +18,8 @@ function account(opts: UserOptions) {
 
 const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
 /** This machine has no network: the tile server never answers, which is what these checks are about. */
-const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org'));
+const tileHost = new URL(DEAD_TILES_URL.replace(/[{}]/g, '')).host;
+const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org') && !p.includes(tileHost));
 
 describe('location sharing', () => {
   it('puts the pilgrim’s consented position on the guide’s open map, and in the schematic view without tiles', async () => {

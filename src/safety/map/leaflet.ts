@@ -1,12 +1,14 @@
-// The map widget, loaded only when the map tab opens: Leaflet on OpenStreetMap tiles, and the markers drawn on it.
+// The map widget, loaded only when the map tab opens: Leaflet on the configured tile server (OpenStreetMap by
+// default, as the places map), and the markers drawn on it.
 import type * as Leaflet from 'leaflet';
+import { MAP_TILE_URL } from '@/lib/config';
 import type { AlertRecord, PositionRecord } from './data';
 
 export type MapLibrary = typeof Leaflet;
 
 export const INITIAL_CENTER: [number, number] = [21.4225, 39.8262];
 export const INITIAL_ZOOM = 12;
-export const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const TILE_URL = MAP_TILE_URL;
 const TILE_ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap contributors</a>';
 
 export async function loadMapLibrary(): Promise<MapLibrary> {
