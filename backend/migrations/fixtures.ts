@@ -37,6 +37,18 @@ export async function trip(db: Database, members: [string, 'pilgrim' | 'guide'][
   return id;
 }
 
+export interface TripGroup { admin: string; guide: string; pilgrimA: string; pilgrimB: string; tripA: string }
+
+/** An administrator, and a trip with a guide, two pilgrims and the `more` members given. */
+export async function tripGroup(db: Database, opts: { title?: string; more?: [string, 'pilgrim' | 'guide'][] } = {}): Promise<TripGroup> {
+  const admin = await person(db, 'admin');
+  const guide = await person(db, 'guide');
+  const pilgrimA = await person(db, 'pilgrim');
+  const pilgrimB = await person(db, 'pilgrim');
+  const tripA = await trip(db, [[guide, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimB, 'pilgrim'], ...(opts.more ?? [])], opts.title);
+  return { admin, guide, pilgrimA, pilgrimB, tripA };
+}
+
 export function user(id: string): Caller {
   return { role: 'authenticated', claims: { sub: id, role: 'authenticated' }, userId: id, token: null };
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { booking } from '../test/bookings';
-import { anon, failureAs, ids, person, rowsAs, service, trip, user } from './fixtures';
+import { anon, failureAs, ids, person, rowsAs, service, trip, tripGroup, user } from './fixtures';
 
 let be: TestBackend;
 let admin: string, guide: string, pilgrimA: string, pilgrimB: string, inactive: string;
@@ -10,12 +10,8 @@ let tripA: string, bookingA: string, bookingB: string, installmentA: string, ins
 
 beforeAll(async () => {
   be = await startTestBackend();
-  admin = await person(be.db, 'admin');
-  guide = await person(be.db, 'guide');
-  pilgrimA = await person(be.db, 'pilgrim');
-  pilgrimB = await person(be.db, 'pilgrim');
   inactive = await person(be.db, 'pilgrim', { active: false });
-  tripA = await trip(be.db, [[guide, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimB, 'pilgrim'], [inactive, 'pilgrim']]);
+  ({ admin, guide, pilgrimA, pilgrimB, tripA } = await tripGroup(be.db, { more: [[inactive, 'pilgrim']] }));
   const a = await booking(be.db, tripA, pilgrimA, [{ amount: 50_000 }], 189_000);
   const b = await booking(be.db, tripA, pilgrimB, [{ amount: 50_000 }]);
   await booking(be.db, tripA, inactive, [{ amount: 50_000 }]);

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
-import { failureAs, ids, person, rowsAs, service, trip, user } from './fixtures';
+import { failureAs, ids, rowsAs, service, tripGroup, user } from './fixtures';
 
 let be: TestBackend;
 let admin: string, guide: string, pilgrimA: string, pilgrimB: string, tripA: string;
@@ -16,11 +16,7 @@ const setVisa = `insert into public.visa_status (trip_id, profile_id, status, no
 
 beforeAll(async () => {
   be = await startTestBackend();
-  admin = await person(be.db, 'admin');
-  guide = await person(be.db, 'guide');
-  pilgrimA = await person(be.db, 'pilgrim');
-  pilgrimB = await person(be.db, 'pilgrim');
-  tripA = await trip(be.db, [[guide, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimB, 'pilgrim']], 'Omra A');
+  ({ admin, guide, pilgrimA, pilgrimB, tripA } = await tripGroup(be.db, { title: 'Omra A' }));
 });
 afterAll(async () => { await be?.close(); });
 

@@ -5,7 +5,7 @@ import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '.
 import { booking } from '../test/bookings';
 import { paymentTotals, type Installment } from '../../src/agency/payments/money';
 import { optionErrorCode, optionErrorText } from '../../src/agency/options/model';
-import { anon, failureAs, ids, person, rowsAs, service, trip, user } from './fixtures';
+import { anon, failureAs, ids, person, rowsAs, service, tripGroup, user } from './fixtures';
 
 let be: TestBackend;
 let admin: string, guide: string, pilgrimA: string, pilgrimB: string, stranger: string;
@@ -13,12 +13,8 @@ let tripA: string;
 
 beforeAll(async () => {
   be = await startTestBackend();
-  admin = await person(be.db, 'admin');
-  guide = await person(be.db, 'guide');
-  pilgrimA = await person(be.db, 'pilgrim');
-  pilgrimB = await person(be.db, 'pilgrim');
+  ({ admin, guide, pilgrimA, pilgrimB, tripA } = await tripGroup(be.db));
   stranger = await person(be.db, 'pilgrim');
-  tripA = await trip(be.db, [[guide, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimB, 'pilgrim']]);
 });
 afterAll(async () => { await be?.close(); });
 
