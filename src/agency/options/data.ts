@@ -89,15 +89,8 @@ export async function readAdminOptions(client: BackendClient, tripId: string): P
   return { missing: false, options: list, orders: orders.error ? [] : ((orders.data ?? []) as OptionOrder[]) };
 }
 
-export interface OptionRow {
-  trip_id: string;
-  kind: string;
-  title: string;
-  description: string;
-  price_cents: number;
-  capacity: number | null;
-  order_deadline: string | null;
-}
+/** What the agency's form writes of an option. */
+export type OptionRow = Pick<TripOption, 'trip_id' | 'kind' | 'title' | 'description' | 'price_cents' | 'capacity' | 'order_deadline'>;
 
 /** Updates the option being edited (its place in the list kept), or adds a new one after the others. */
 export async function saveOptionRow(client: BackendClient, row: OptionRow, editingId: string | null, sortOrder: number): Promise<boolean> {
