@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The accounts tab against the real account service: a pilgrim created on a trip gets a temporary password that
-// signs in, the credentials are copied as the ready message, and a removal leaves them on screen.
+// signs in, the credentials are copied as the ready message, a removal leaves them on screen, and a new temporary
+// password replaces the old one.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
@@ -92,5 +93,21 @@ describe('the accounts tab', () => {
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Compte supprimé.'));
     expect(document.querySelector('.issued-password')!.textContent).toBe(password);
     await waitFor(() => expect(list().queryByText('amina.el')).toBeNull());
+  });
+
+  it('issues a new temporary password that replaces the old one, and shows it with the user name', async () => {
+    const trip = await createTrip(be, { title: 'Omra d’été' });
+    const pilgrim = await createUser(be, { role: 'pilgrim', username: 'youssef.b', displayName: 'Youssef B', trip });
+    render(<AccountManager adminId={adminId} />);
+    const entry = (await screen.findByText('youssef.b')).closest('li')!;
+    fireEvent.click(within(entry).getByRole('button', { name: 'Nouveau mot de passe' }));
+
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Nouveau mot de passe provisoire créé. Copiez ces accès maintenant.'));
+    expect(asked).toContain('Créer un nouveau mot de passe provisoire pour Youssef B ? L’ancien ne fonctionnera plus.');
+    const password = document.querySelector('.issued-password')!.textContent!;
+    expect(password).toHaveLength(28);
+    expect(document.querySelector('.issued-credentials')!.textContent).toContain('Youssef BUtilisateur : youssef.b');
+    await be.signIn(pilgrim.email, password);
+    await expect(be.signIn(pilgrim.email, pilgrim.password)).rejects.toThrow();
   });
 });

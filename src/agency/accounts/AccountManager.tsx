@@ -6,7 +6,7 @@ import { usernameFromEmail } from '@/lib/account-names';
 import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME, SITE_ORIGIN } from '@/lib/config';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { invokeManageAccounts, type ManageAccountsList, type ManagedProfile, type UserRole } from '@/lib/manage-accounts';
+import { invokeManageAccounts, type ManageAccountsList, type ManageAccountsRequest, type ManagedProfile, type UserRole } from '@/lib/manage-accounts';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
 import {
   USERNAME_PATTERN, credentialsMessage, generateTemporaryPassword, suggestUsername, typedUsername, type IssuedCredentials,
@@ -74,6 +74,34 @@ export function AccountManager({ adminId }: AccountManagerProps) {
     if (!typedByHand) setUsername(suggestUsername(text));
   }
 
+  /**
+   * A call to the account service that sets a new temporary password. Once it went through, `accessOf` names the
+   * account (null: the answer lacks it, a failure), `then` runs, the access is shown to copy and the list read again.
+   */
+  async function issuePassword<T>(
+    request: (password: string) => ManageAccountsRequest,
+    accessOf: (data: T) => Omit<IssuedCredentials, 'password'> | null,
+    messages: { done: string; failed: string },
+    then?: () => void,
+  ) {
+    setBusy(true);
+    setError('');
+    setSuccess('');
+    setIssued(null);
+    const password = generateTemporaryPassword();
+    const answer = await invokeManageAccounts<T>(client, request(password));
+    const access = answer.error === null ? accessOf(answer.data) : null;
+    if (access) {
+      setIssued({ ...access, password });
+      then?.();
+      setSuccess(messages.done);
+      void loadAccounts();
+    } else {
+      setError(answer.error || messages.failed);
+    }
+    setBusy(false);
+  }
+
   async function createAccount(event: FormEvent) {
     event.preventDefault();
     if (role === 'admin') {
@@ -82,25 +110,18 @@ export function AccountManager({ adminId }: AccountManagerProps) {
         { confirmLabel: 'Créer l’administrateur' });
       if (!ok) return;
     }
-    setBusy(true);
-    setError('');
-    setSuccess('');
-    setIssued(null);
-    const password = generateTemporaryPassword();
-    const answer = await invokeManageAccounts<{ username: string }>(client, {
-      action: 'create', displayName, username, role, tripId: member ? tripId : '', password, language: member ? language : 'fr',
-    });
-    if (answer.error === null && answer.data) {
-      setIssued({ name: displayName, username: answer.data.username, password });
-      setDisplayName('');
-      setUsername('');
-      setTypedByHand(false);
-      setSuccess('Compte créé et associé au séjour. Copiez ces accès maintenant.');
-      void loadAccounts();
-    } else {
-      setError(answer.error || 'Le compte n’a pas pu être créé. Réessayez.');
-    }
-    setBusy(false);
+    await issuePassword<{ username: string } | null>(
+      (password) => ({
+        action: 'create', displayName, username, role, tripId: member ? tripId : '', password, language: member ? language : 'fr',
+      }),
+      (data) => (data ? { name: displayName, username: data.username } : null),
+      { done: 'Compte créé et associé au séjour. Copiez ces accès maintenant.', failed: 'Le compte n’a pas pu être créé. Réessayez.' },
+      () => {
+        setDisplayName('');
+        setUsername('');
+        setTypedByHand(false);
+      },
+    );
   }
 
   async function resetAccountPassword(account: ManagedProfile) {
@@ -108,20 +129,11 @@ export function AccountManager({ adminId }: AccountManagerProps) {
       `Créer un nouveau mot de passe provisoire pour ${account.display_name} ? L’ancien ne fonctionnera plus.`,
       { confirmLabel: 'Nouveau mot de passe' });
     if (!ok) return;
-    setBusy(true);
-    setError('');
-    setSuccess('');
-    setIssued(null);
-    const password = generateTemporaryPassword();
-    const answer = await invokeManageAccounts(client, { action: 'reset-password', userId: account.id, password });
-    if (answer.error === null) {
-      setIssued({ name: account.display_name, username: usernameFromEmail(account.email), password });
-      setSuccess('Nouveau mot de passe provisoire créé. Copiez ces accès maintenant.');
-      void loadAccounts();
-    } else {
-      setError(answer.error || 'Le mot de passe n’a pas pu être réinitialisé.');
-    }
-    setBusy(false);
+    await issuePassword(
+      (password) => ({ action: 'reset-password', userId: account.id, password }),
+      () => ({ name: account.display_name, username: usernameFromEmail(account.email) }),
+      { done: 'Nouveau mot de passe provisoire créé. Copiez ces accès maintenant.', failed: 'Le mot de passe n’a pas pu être réinitialisé.' },
+    );
   }
 
   async function removeAccount(account: ManagedProfile) {
