@@ -14,6 +14,22 @@ export interface AnnouncementItemProps {
   isNew?: boolean;
 }
 
+export interface AnnouncementTitleProps {
+  title: string;
+  onOpen?: () => void;
+}
+
+/** An announcement card's title: on an openable card, the button that opens it (its press area covers the card). */
+export function AnnouncementTitle({ title, onOpen }: AnnouncementTitleProps) {
+  const t = useTranslate();
+  if (!onOpen) return <>{title}</>;
+  return (
+    <button type="button" className="announcement-open" onClick={onOpen} aria-label={t('Lire l’annonce « {title} »', { title })}>
+      {title}
+    </button>
+  );
+}
+
 export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = false }: AnnouncementItemProps) {
   const t = useTranslate();
   const important = item.priority === 'important';
@@ -27,14 +43,7 @@ export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = fa
           <strong dir="auto">
             {important && <span className="announcement-flag">{t('Important')}</span>}
             {isNew && <span className="announcement-new">{t('Nouveau')}</span>}
-            {onOpen ? (
-              <button
-                type="button" className="announcement-open" onClick={onOpen}
-                aria-label={t('Lire l’annonce « {title} »', { title: item.title })}
-              >
-                {item.title}
-              </button>
-            ) : item.title}
+            <AnnouncementTitle title={item.title} onOpen={onOpen} />
           </strong>
           <time dateTime={item.published_at}>{formatAnnouncementTime(item.published_at)}</time>
         </div>

@@ -7,5 +7,5 @@ export {
 export { formatAnnouncementTime, announcementMetaLine, authorName } from './format';
 export * from './data';
 export { AnnouncementDetailDialog, type AnnouncementDetailDialogProps } from './AnnouncementDetailDialog';
-export { AnnouncementItem, type AnnouncementItemProps } from './AnnouncementItem';
+export { AnnouncementItem, AnnouncementTitle, type AnnouncementItemProps, type AnnouncementTitleProps } from './AnnouncementItem';
 export { LatestAnnouncements, type LatestAnnouncementsProps } from './LatestAnnouncements';

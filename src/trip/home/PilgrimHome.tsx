@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
-import { AnnouncementDetailDialog } from '@/trip/announcements';
+import { AnnouncementDetailDialog, AnnouncementTitle } from '@/trip/announcements';
 import {
   canonicalCity, cityDisplayName, formatHotelDates, formatTripDayLabel, formatTripTime, localizedField, sortHotels,
   useMyTrip, type MyTrip, type ScheduleItem, type TripHotel,
@@ -233,7 +233,6 @@ export interface HomeNoticeCardProps {
 }
 
 export function HomeNoticeCard({ item, onOpen }: HomeNoticeCardProps) {
-  const t = useTranslate();
   return (
     // The title is the card's button (its press area covers the card), as on the messages page.
     <article className={onOpen ? 'announcement-card is-openable' : 'announcement-card'}>
@@ -241,14 +240,7 @@ export function HomeNoticeCard({ item, onOpen }: HomeNoticeCardProps) {
       <div className="announcement-copy">
         <div className="announcement-meta">
           <strong dir="auto">
-            {onOpen ? (
-              <button
-                type="button" className="announcement-open" onClick={onOpen}
-                aria-label={t('Lire l’annonce « {title} »', { title: item.title })}
-              >
-                {item.title}
-              </button>
-            ) : item.title}
+            <AnnouncementTitle title={item.title} onOpen={onOpen} />
           </strong>
           <time>{item.time}</time>
         </div>
