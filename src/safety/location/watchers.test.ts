@@ -107,38 +107,37 @@ describe('the browser watchers', () => {
     expect(uploads).toHaveLength(1);
   });
 
-  it('stop everything on stop, and start afresh on a restart after a pause', async () => {
+  /** A day's share that uploaded one fix (latitude 1) and was stopped; `share(n)` starts it again on a fix at n. */
+  async function sharedOnceThenStopped() {
     const geo = fakeGeolocation();
     const { h, uploads } = host({ geolocation: geo.service });
     const watchers = createPositionWatchers(h);
-    watchers.start('trip', START + 24 * 60 * MIN);
-    geo.move(1, 1);
-    await vi.advanceTimersByTimeAsync(0);
+    const share = async (at: number) => {
+      watchers.start('trip', START + 24 * 60 * MIN);
+      geo.move(at, at);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await share(1);
     watchers.stop();
+    return { geo, uploads, share };
+  }
+
+  it('stop everything on stop, and start afresh on a restart after a pause', async () => {
+    const { geo, uploads, share } = await sharedOnceThenStopped();
     expect(geo.watching).toBe(false);
     await vi.advanceTimersByTimeAsync(30 * MIN);
     expect(geo.oneShots).toEqual([]);
     expect(uploads).toHaveLength(1);
 
-    watchers.start('trip', START + 24 * 60 * MIN);
-    geo.move(2, 2);
-    await vi.advanceTimersByTimeAsync(0);
+    await share(2);
     expect(uploads.map((u) => u.latitude)).toEqual([1, 2]);
   });
 
   it('send the first fix of a resume at once, however soon after the last upload before the pause', async () => {
-    const geo = fakeGeolocation();
-    const { h, uploads } = host({ geolocation: geo.service });
-    const watchers = createPositionWatchers(h);
-    watchers.start('trip', START + 24 * 60 * MIN);
-    geo.move(1, 1);
-    await vi.advanceTimersByTimeAsync(0);
-    watchers.stop();
+    const { geo, uploads, share } = await sharedOnceThenStopped();
     await vi.advanceTimersByTimeAsync(5_000);
 
-    watchers.start('trip', START + 24 * 60 * MIN);
-    geo.move(2, 2);
-    await vi.advanceTimersByTimeAsync(0);
+    await share(2);
     expect(uploads.map((u) => u.latitude)).toEqual([1, 2]);
     // Within the new start the spacing holds again.
     geo.move(3, 3);
