@@ -215,6 +215,10 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/agency/contracts/screens').then((m) => m.ContractsAdminPage), (ctx) => ({ adminId: ctx.userId })),
   },
   { tab: 'options', roles: ['admin'], screen: screen(() => import('@/agency/options/screens').then((m) => m.TripOptionsAdmin), none) },
+  {
+    tab: 'dashboard', roles: ['admin'],
+    screen: screen(() => import('@/agency/dashboard/screens').then((m) => m.AdminDashboard), (ctx) => ({ onNavigate: ctx.navigate })),
+  },
   { tab: 'waitlist', roles: ['admin'], screen: screen(() => import('@/agency/waitlist/screens').then((m) => m.PreRegistrationsPage), none) },
   { tab: 'settings', roles: ['admin'], screen: agencySettings },
   { tab: 'album', roles: ['guide', 'admin'], screen: album },
