@@ -85,7 +85,7 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
   if (status === 'unavailable') {
     return (
       <div className="dashboard-page"><DashboardHeading />
-        <section className="panel"><p>Bientôt disponible : appliquez les migrations jusqu’à 20261208180000_admin_dashboard.sql.</p></section>
+        <section className="panel"><p>Bientôt disponible : appliquez les migrations jusqu’à 20270102010000_admin_dashboard.sql.</p></section>
       </div>
     );
   }
