@@ -140,6 +140,13 @@ describe('preregister', () => {
     expect(rows).toHaveLength(LIMITS.perHour - 1);
   });
 
+  it('counts an IPv6 client by its /64, so new addresses of one block share its limit', async () => {
+    const block = '2001:db8:77:1';
+    for (let i = 0; i < LIMITS.perHour; i++) expect((await send(valid({ full_name: `Block ${i}` }), `${block}::${i + 1}`)).status).toBe(200);
+    expect((await send(valid({ full_name: 'Block next' }), `${block}::ffff`)).status).toBe(429);
+    expect((await send(valid({ full_name: 'Next block' }), '2001:db8:77:2::1')).status).toBe(200);
+  });
+
   it('skips the anti-robot check when it has no settings', async () => {
     const env = be.config.env;
     const saved = env.CHALLENGE_SECRET_KEY;

@@ -3,7 +3,7 @@
 // It joins the chosen trip's waiting list when that trip is full. The only write that needs no account.
 import type { FunctionContext, FunctionEntry, ServiceTx } from '../_shared/context';
 import { json, refuse } from '../_shared/context';
-import { CONTROL, charLength, hashWithSalt, isUuid } from '../_shared/validate';
+import { CONTROL, charLength, hashWithSalt, isUuid, rateLimitAddress } from '../_shared/validate';
 
 export const BODY_LIMIT = 16 * 1024;
 
@@ -125,13 +125,15 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   }
 
   const ipHash = hashWithSalt(ctx.settings.ipHashSalt, ctx.clientIp);
+  // The limits count an IPv6 client by its /64: it can pick any address of its block.
+  const limitKey = hashWithSalt(ctx.settings.ipHashSalt, rateLimitAddress(ctx.clientIp));
   const fields = readFields(body);
   const userId = ctx.caller.kind === 'user' ? ctx.caller.userId : null;
   try {
     const outcome = await ctx.service(async (tx): Promise<'limited' | 'malformed' | { waitlist: boolean }> => {
       // Both windows count every call, so a flood stays counted once it slows down.
-      const hourOk = await hit(tx, `preregister:ip:${ipHash}:hour`, 3600, LIMITS.perHour);
-      const dayOk = await hit(tx, `preregister:ip:${ipHash}:day`, 86400, LIMITS.perDay);
+      const hourOk = await hit(tx, `preregister:ip:${limitKey}:hour`, 3600, LIMITS.perHour);
+      const dayOk = await hit(tx, `preregister:ip:${limitKey}:day`, 86400, LIMITS.perDay);
       if (!hourOk || !dayOk) return 'limited';
       if (!fields) return 'malformed';
       let full = false;
