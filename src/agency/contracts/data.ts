@@ -1,10 +1,8 @@
 'use client';
 // Reading the documents and signatures, opening the files through short-lived addresses, signing through the
 // function `sign-contract`, and the agency's publication.
-import { useState } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
-import { isMissingFeatureError, useMyTrip } from '@/trip/my-trip';
+import { hasSession, type BackendClient } from '@/lib/backend';
+import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import {
   CONTRACT_COLUMNS, CONTRACTS_BUCKET, PDF_SECONDS, SIGNATURE_COLUMNS, SIGNATURE_IMAGE_SECONDS, pendingContracts,
   type ContractKind, type ContractSignature, type TripContract,
@@ -35,23 +33,11 @@ export interface TripContracts extends ContractsData {
 }
 
 export function useTripContracts(userId: string): TripContracts {
-  const tripState = useMyTrip(userId, 'pilgrim');
-  const [client] = useState(getBackendClient);
-  const [state, setState] = useState<ContractsData & { loading: boolean }>({ ...NOTHING, loading: true });
-  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
-  const { reload } = useLiveRead({
-    key: [tripId, userId],
-    enabled: tripId !== null,
-    read: (backend) => readPilgrimContracts(backend, tripId ?? '', userId),
-    apply: (next) => setState({ ...next, loading: false }),
-    onVisible: true,
-  });
+  const records = usePilgrimTripRecords(userId, readPilgrimContracts, NOTHING);
   return {
-    ...state,
-    loading: tripState.loading || state.loading,
-    pending: pendingContracts(state.contracts, state.signatures, userId),
-    client,
-    reload: () => { void reload(); },
+    ...records,
+    pending: pendingContracts(records.contracts, records.signatures, userId),
+    reload: () => { void records.reload(); },
   };
 }
 

@@ -1,9 +1,7 @@
 'use client';
 // Reading the options of a trip and the orders, the three option procedures, and the agency's writes.
-import { useState } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
-import { isMissingFeatureError, useMyTrip } from '@/trip/my-trip';
+import { hasSession, type BackendClient } from '@/lib/backend';
+import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import { OPTION_ORDER_COLUMNS, TRIP_OPTION_COLUMNS, type OptionOrder, type TripOption } from './model';
 
 export interface PilgrimOptionsData {
@@ -46,18 +44,7 @@ export interface PilgrimOptions extends PilgrimOptionsData {
 }
 
 export function usePilgrimOptions(userId: string): PilgrimOptions {
-  const tripState = useMyTrip(userId, 'pilgrim');
-  const [client] = useState(getBackendClient);
-  const [state, setState] = useState<PilgrimOptionsData & { loading: boolean }>({ ...NO_OPTIONS, loading: true });
-  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
-  const { reload } = useLiveRead({
-    key: [tripId, userId],
-    enabled: tripId !== null,
-    read: (backend) => readPilgrimOptions(backend, tripId ?? '', userId),
-    apply: (next) => setState({ ...next, loading: false }),
-    onVisible: true,
-  });
-  return { ...state, loading: tripState.loading || state.loading, client, reload };
+  return usePilgrimTripRecords(userId, readPilgrimOptions, NO_OPTIONS);
 }
 
 export type ProcedureResult<T> = { ok: true; value: T } | { ok: false; message: string };

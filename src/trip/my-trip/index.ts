@@ -14,6 +14,7 @@ export {
   type MemberRole, type MyTrip, type TripHotel, type MyTripState,
 } from './data';
 export { useMyTrip, type FollowedTripState, type MyTripOptions } from './useMyTrip';
+export { usePilgrimTripRecords, type PilgrimTripRecords } from './pilgrim-records';
 export {
   ADMIN_TRIPS_ERROR, defaultAdminTrip, readAdminTrips, useAdminTrips, useAdminTripRecords, TripSelect, useTripPilgrims, readTripPilgrims,
   type AdminTrip, type AdminTripsState, type AdminTripRecords, type TripSelectProps, type TripPilgrim,
