@@ -11,7 +11,6 @@ let site: Site;
 let browser: Browser;
 let tripId: string;
 
-
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
   tripId = await createTrip(site.accounts(), {
