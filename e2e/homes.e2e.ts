@@ -87,6 +87,8 @@ describe('the homes of the demo agency', () => {
     );
     const two = (n: number) => String(n).padStart(2, '0');
     const { page, problems, context } = await signedIn('agence');
+    // The agency lands on its dashboard; its home is the next tab.
+    await page.locator('.rail-nav').getByRole('button', { name: 'Accueil' }).click();
     await expect.poll(() => page.locator('.metric-card strong').allTextContents())
       .toEqual([two(counts.trips), two(counts.pilgrims), two(counts.notices), two(counts.shares)]);
     expect(await page.locator('.trip-row').count()).toBe(Math.min(3, counts.trips));
