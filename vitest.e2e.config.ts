@@ -10,7 +10,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 2,
-    // A browser test that fails once is a finding, not noise: no retries.
+    // A browser test that fails once is a finding, not noise: no retries. A page on a busy machine may take longer
+    // than vitest's default second to show what a poll waits for.
     retry: 0,
+    expect: { poll: { timeout: 5_000 } },
   },
 });
