@@ -90,6 +90,19 @@ describe('album_photos', () => {
     expect(await ids(be.db, user(pilgrimA), 'delete from public.album_photos where id = $1 returning id', [p])).toEqual([p]);
   });
 
+  it('keeps the file, caption and uploader for staff too, and names a kept column before a rule of the writer’s role', async () => {
+    const p = (await photo(pilgrimA, tripA)).id;
+    const set = (change: string) => `update public.album_photos set ${change} where id = $1 returning id`;
+    for (const [who, change, column] of [
+      [guideA, "caption = 'x'", 'caption'], [admin, 'size_bytes = 1', 'size_bytes'], [guideA, 'uploader_id = $2', 'uploader_id'],
+      [pilgrimA, "caption = 'x', status = 'approved'", 'caption'],
+      [guideA, "created_at = now(), marketing_consent = true", 'created_at'],
+    ]) {
+      const params = change.includes('$2') ? [p, guideA] : [p];
+      expect(await failureAs(be.db, user(who), set(change), params)).toEqual({ code: '42501', message: `column_not_allowed:${column}` });
+    }
+  });
+
   it('keeps the bucket to the uploader’s folder of his trips, and lets the file go once its row is gone', async () => {
     const upload = `insert into storage.objects (bucket_id, name, owner, metadata) values ('trip-album', $1, $2, '{}') returning name as id`;
     const readFile = `select name as id from storage.objects where bucket_id = 'trip-album' and name = $1`;

@@ -53,6 +53,20 @@ describe('trip reviews', () => {
     const { rows } = await be.db.query('select rating, testimonial, status, marketing_consent from public.trip_reviews where id = $1', [id]);
     expect(rows).toEqual([{ rating: 4, testimonial: 'Bien', status: 'approved', marketing_consent: true }]);
   });
+
+  it('keep their trip, owner and date for everyone, and name a kept column before a rule of the writer\'s role', async () => {
+    const [{ id }] = await rowsAs<{ id: string }>(be.db, user(bilal), 'select id from public.trip_reviews');
+    for (const [who, change, column] of [
+      [bilal, 'trip_id = $2', 'trip_id'], [bilal, 'profile_id = $2', 'profile_id'], [admin, 'profile_id = $2', 'profile_id'],
+      [admin, "created_at = now() - interval '1 day'", 'created_at'],
+      [bilal, "created_at = now() - interval '1 day', status = 'approved'", 'created_at'],
+      [admin, "testimonial = 'x', profile_id = $2", 'profile_id'],
+    ]) {
+      const other = column === 'trip_id' ? current : amina;
+      expect(await failureAs(be.db, user(who), `update public.trip_reviews set ${change} where id = $1 and $2::uuid is not null`, [id, other]))
+        .toEqual({ code: '42501', message: `column_not_allowed:${column}` });
+    }
+  });
 });
 
 describe('referrals', () => {
