@@ -2,6 +2,13 @@
 import type { CatalogueBlock } from './types';
 
 export const block08: CatalogueBlock = {
-  nl: {},
-  ar: {},
+  nl: {
+    // The stars, shared by the pilgrim's form and the agency's list.
+    'Votre note': 'Uw score',
+    '{n} étoile(s) sur 5': '{n} ster(ren) op 5',
+  },
+  ar: {
+    'Votre note': 'تقييمك',
+    '{n} étoile(s) sur 5': '{n} من 5 نجوم',
+  },
 };

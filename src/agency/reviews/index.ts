@@ -1,0 +1,5 @@
+// What the shell and other features use of reviews and referrals: the rows, the agency's switches and the stars (the
+// screens: `screens.ts`).
+export * from './model';
+export * from './settings';
+export { StarRating, type StarRatingProps } from './StarRating';
