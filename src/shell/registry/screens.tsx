@@ -220,6 +220,7 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/agency/dashboard/screens').then((m) => m.AdminDashboard), (ctx) => ({ onNavigate: ctx.navigate })),
   },
   { tab: 'waitlist', roles: ['admin'], screen: screen(() => import('@/agency/waitlist/screens').then((m) => m.PreRegistrationsPage), none) },
+  { tab: 'reviews', roles: ['admin'], screen: screen(() => import('@/agency/reviews/screens').then((m) => m.ReviewsAdmin), none) },
   { tab: 'settings', roles: ['admin'], screen: agencySettings },
   { tab: 'album', roles: ['guide', 'admin'], screen: album },
 
