@@ -115,7 +115,7 @@ export default function ReviewsAdmin() {
                   <div className="review-item-head">
                     <StarRating value={review.rating} size="small" />
                     <strong dir="auto">{review.reviewer}</strong>
-                    <span><bdi>{review.trip_title}</bdi>{` · ${day(review.created_at)}`}</span>
+                    <span className="review-item-trip"><bdi>{review.trip_title}</bdi>{` · ${day(review.created_at)}`}</span>
                     <span className={review.marketing_consent ? 'soft-tag' : 'pending-tag'}>
                       {review.marketing_consent ? 'Accord de publication' : 'Privé (pas d’accord)'}
                     </span>
@@ -146,8 +146,10 @@ export default function ReviewsAdmin() {
             <ul className="referrals-admin-list">
               {referrals.map((referral) => (
                 <li key={referral.id} className={`referral-item is-${referral.status}`}>
-                  <strong dir="auto">{referral.referred_name || 'Visiteur du site'}</strong>
-                  {referral.referred_contact && <>{' · '}<bdi>{referral.referred_contact}</bdi></>}
+                  <p className="referral-item-name">
+                    <strong dir="auto">{referral.referred_name || 'Visiteur du site'}</strong>
+                    {referral.referred_contact && <>{' · '}<bdi>{referral.referred_contact}</bdi></>}
+                  </p>
                   <p className="referral-item-meta">
                     {'Parrain : '}<bdi>{referral.referrer || referral.code}</bdi>{` · ${day(referral.created_at)} · ${referral.source}`}
                   </p>

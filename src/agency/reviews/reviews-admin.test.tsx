@@ -111,7 +111,7 @@ describe('referrals', () => {
     const entries = () => within(panel).getAllByRole('listitem');
     await waitFor(() => expect(entries()).toHaveLength(2));
     const meta = /^Parrain : (\S+) · \d{2}\/\d{2}\/\d{4} · (\S+)$/;
-    expect(entries().map((li) => [li.querySelector('strong')!.textContent, li.querySelector('p')!.textContent!.replace(meta, '$1 $2')]))
+    expect(entries().map((li) => [li.querySelector('strong')!.textContent, li.querySelector('.referral-item-meta')!.textContent!.replace(meta, '$1 $2')]))
       .toEqual([['Visiteur du site', 'Karim site'], ['Samira', 'ANON4567 agency']]);
     expect(entries()[1].textContent).toContain('Samira · 0470 12 34 56');
 
