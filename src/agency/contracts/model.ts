@@ -1,5 +1,6 @@
 // Contracts as the screens see them: the documents, the signatures, the kinds and the fingerprint of a file.
 
+import { translatable } from '@/lib/i18n';
 export type ContractKind = 'contract' | 'cgv' | 'other';
 
 export interface TripContract {
@@ -36,9 +37,9 @@ export const SIGNATURE_IMAGE_SECONDS = 300;
 export const MAX_PDF_BYTES = 10_485_760;
 
 export const CONTRACT_KIND_LABELS: Record<ContractKind, string> = {
-  contract: 'Contrat de voyage',
-  cgv: 'Conditions générales',
-  other: 'Document',
+  contract: translatable('Contrat de voyage'),
+  cgv: translatable('Conditions générales'),
+  other: translatable('Document'),
 };
 
 /** The agency's select names the third kind differently. */

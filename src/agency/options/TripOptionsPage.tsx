@@ -3,7 +3,7 @@
 // it at once when online payments are on) and withdrawing an unpaid one.
 import { useState } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { dateLocale, useLanguage, useTranslate } from '@/lib/i18n';
+import { dateLocale, translatable, useLanguage, useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/lib/ui';
 import { formatCents, ONLINE_PAYMENTS, requestCheckoutUrl } from '@/agency/payments';
 import { cancelTripOption, orderTripOption, usePilgrimOptions } from './data';
@@ -48,7 +48,7 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
     const result = await orderTripOption(data.client, option.id);
     void data.reload();
     if (!result.ok) {
-      setError(refusal(result.message, 'L’option n’a pas pu être ajoutée. Réessayez ou contactez votre agence.'));
+      setError(refusal(result.message, translatable('L’option n’a pas pu être ajoutée. Réessayez ou contactez votre agence.')));
       setBusy(null);
       return;
     }
@@ -81,7 +81,7 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
     setSuccess('');
     const result = await cancelTripOption(data.client, orderId);
     if (result.ok) setSuccess(t('Option retirée.'));
-    else setError(refusal(result.message, 'L’option n’a pas pu être retirée.'));
+    else setError(refusal(result.message, translatable('L’option n’a pas pu être retirée.')));
     setBusy(null);
     void data.reload();
   }

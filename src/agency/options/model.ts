@@ -1,6 +1,7 @@
 // Trip options as the screens see them: the kinds, the refusals of the option procedures and their texts, places
 // left and the last day of ordering.
 import { tripDayKey } from '@/trip/my-trip';
+import { translatable } from '@/lib/i18n';
 
 export interface TripOption {
   id: string;
@@ -32,11 +33,11 @@ export interface OptionKind { id: string; label: string; sign: string }
 
 /** In the order of the agency's select. */
 export const OPTION_KINDS: readonly OptionKind[] = [
-  { id: 'excursion', label: 'Excursion', sign: '\u{1F68C}' },
-  { id: 'single_room', label: 'Chambre individuelle', sign: '\u{1F6CF}' },
-  { id: 'insurance', label: 'Assurance', sign: '\u{1F6E1}' },
-  { id: 'transfer', label: 'Transfert', sign: '\u{1F690}' },
-  { id: 'other', label: 'Autre', sign: '\uFF0B' },
+  { id: 'excursion', label: translatable('Excursion'), sign: '\u{1F68C}' },
+  { id: 'single_room', label: translatable('Chambre individuelle'), sign: '\u{1F6CF}' },
+  { id: 'insurance', label: translatable('Assurance'), sign: '\u{1F6E1}' },
+  { id: 'transfer', label: translatable('Transfert'), sign: '\u{1F690}' },
+  { id: 'other', label: translatable('Autre'), sign: '\uFF0B' },
 ];
 
 /** The entry of a kind; any value not listed is `other`. */
@@ -46,10 +47,10 @@ export function optionKind(kind: string | null | undefined): OptionKind {
 
 /** The refusals of the option procedures, in the order they are looked for in an error message. */
 export const OPTION_ERROR_TEXTS = [
-  { code: 'option_full', text: 'Cette option est complète.' },
-  { code: 'option_closed', text: 'Les réservations pour cette option sont fermées.' },
-  { code: 'already_ordered', text: 'Vous avez déjà choisi cette option.' },
-  { code: 'already_paid', text: 'Cette option est déjà payée : contactez votre agence pour l’annuler.' },
+  { code: 'option_full', text: translatable('Cette option est complète.') },
+  { code: 'option_closed', text: translatable('Les réservations pour cette option sont fermées.') },
+  { code: 'already_ordered', text: translatable('Vous avez déjà choisi cette option.') },
+  { code: 'already_paid', text: translatable('Cette option est déjà payée : contactez votre agence pour l’annuler.') },
 ] as const;
 
 export type OptionErrorCode = (typeof OPTION_ERROR_TEXTS)[number]['code'];

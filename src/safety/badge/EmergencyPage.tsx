@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { getBackendClient } from '@/lib/backend';
-import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { EmergencyNumbersList } from '@/safety/help';
@@ -19,8 +19,8 @@ function CallLink({ phone }: { phone: string }) {
 }
 
 export const EMERGENCY_PAGE_HEAD = {
-  title: 'Pèlerin Lumra Travel — contact d’urgence',
-  description: 'Contact du guide et de l’agence d’un pèlerin Lumra Travel.',
+  title: translatable('Pèlerin Lumra Travel — contact d’urgence'),
+  description: translatable('Contact du guide et de l’agence d’un pèlerin Lumra Travel.'),
 } as const;
 
 export function EmergencyPage() {

@@ -3,21 +3,21 @@
 // coming steps in Makkah time, the group's photos marked for families, and the position when the pilgrim allows it.
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatTripDayLabel, formatTripTime, localizedField, tripDayKey } from '@/trip/my-trip';
 import { readFamilyView, type FamilyLookup, type FamilyQuery, type FamilyView, type TripState } from './data';
 import './family.css';
 
 const HEAD = {
-  title: 'Espace famille — Lumra Travel',
-  description: 'Suivez le voyage d’un proche avec Lumra Travel.',
+  title: translatable('Espace famille — Lumra Travel'),
+  description: translatable('Suivez le voyage d’un proche avec Lumra Travel.'),
 } as const;
 
 const STATE_LABELS: Record<TripState, string> = {
-  upcoming: 'Départ à venir',
-  travelling: 'En voyage',
-  returned: 'Rentré(e)',
+  upcoming: translatable('Départ à venir'),
+  travelling: translatable('En voyage'),
+  returned: translatable('Rentré(e)'),
 };
 
 function mapsUrl(latitude: number, longitude: number): string {

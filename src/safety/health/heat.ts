@@ -2,19 +2,20 @@
 // the device for every user, its levels, and the once-a-Saudi-day heat alert with its mark.
 import { FORECAST_URL } from '@/lib/config';
 import { tripDayKey } from '@/trip/my-trip';
+import { translatable } from '@/lib/i18n';
 
 export type HeatCityKey = 'makkah' | 'madinah';
 
 export const HEAT_CITIES: readonly { key: HeatCityKey; name: string; latitude: number; longitude: number }[] = [
-  { key: 'makkah', name: 'La Mecque', latitude: 21.4225, longitude: 39.8262 },
-  { key: 'madinah', name: 'Médine', latitude: 24.4672, longitude: 39.6111 },
+  { key: 'makkah', name: translatable('La Mecque'), latitude: 21.4225, longitude: 39.8262 },
+  { key: 'madinah', name: translatable('Médine'), latitude: 24.4672, longitude: 39.6111 },
 ];
 
 export const HEAT_LEVELS: readonly { min: number; label: string; advice: string }[] = [
-  { min: -Infinity, label: 'Normal', advice: 'Buvez régulièrement et gardez un chapeau ou une ombrelle.' },
-  { min: 33, label: 'Prudence', advice: 'Buvez au moins un verre d’eau par heure et restez à l’ombre entre 11 h et 16 h.' },
-  { min: 40, label: 'Chaleur forte', advice: 'Limitez les déplacements aux heures chaudes, mouillez votre visage et votre nuque, ne restez jamais seul.' },
-  { min: 46, label: 'Danger', advice: 'Chaleur extrême : sortez seulement pour l’essentiel, tôt le matin ou le soir. Vertiges, nausée, peau brûlante : prévenez votre guide et appelez le 997.' },
+  { min: -Infinity, label: translatable('Normal'), advice: translatable('Buvez régulièrement et gardez un chapeau ou une ombrelle.') },
+  { min: 33, label: translatable('Prudence'), advice: translatable('Buvez au moins un verre d’eau par heure et restez à l’ombre entre 11 h et 16 h.') },
+  { min: 40, label: translatable('Chaleur forte'), advice: translatable('Limitez les déplacements aux heures chaudes, mouillez votre visage et votre nuque, ne restez jamais seul.') },
+  { min: 46, label: translatable('Danger'), advice: translatable('Chaleur extrême : sortez seulement pour l’essentiel, tôt le matin ou le soir. Vertiges, nausée, peau brûlante : prévenez votre guide et appelez le 997.') },
 ];
 
 /** 0 to 3 after the felt temperature; 0 without one. */
@@ -131,5 +132,5 @@ export function writeHeatMark(userId: string, date: string): boolean {
 }
 
 export function cityName(key: string): string {
-  return HEAT_CITIES.find((c) => c.key === key)?.name ?? 'La Mecque';
+  return HEAT_CITIES.find((c) => c.key === key)?.name ?? translatable('La Mecque');
 }

@@ -1,7 +1,7 @@
 'use client';
 // The dialog "Besoin d’aide ?": the agency's help number, the group's own contact and the Saudi emergency numbers.
 import { useEffect } from 'react';
-import { useTranslate } from '@/lib/i18n';
+import { translatable, useTranslate } from '@/lib/i18n';
 import { useMyTrip } from '@/trip/my-trip';
 import { EmergencyNumbersList } from './EmergencyNumbersList';
 import { HelpContactBlock } from './HelpContactBlock';
@@ -43,8 +43,8 @@ export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
           <p role="status">{t('Chargement…')}</p>
         ) : (
           <>
-            <HelpContactBlock label="VOTRE AGENCE" name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME} phone={agencyPhone} />
-            <HelpContactBlock label="CONTACT DE VOTRE GROUPE" name={trip?.help_contact_name || t('Votre guide')} phone={groupPhone} />
+            <HelpContactBlock label={translatable('VOTRE AGENCE')} name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME} phone={agencyPhone} />
+            <HelpContactBlock label={translatable('CONTACT DE VOTRE GROUPE')} name={trip?.help_contact_name || t('Votre guide')} phone={groupPhone} />
             {noNumber && (
               <p className="help-note">
                 {t('Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.')}

@@ -5,7 +5,7 @@ import { getBackendClient, hasSession } from '@/lib/backend';
 import { useOnline } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { dateLocale, formatClock, translateText, useTranslate } from '@/lib/i18n';
+import { dateLocale, formatClock, translatable, translateText, useTranslate } from '@/lib/i18n';
 import { backgroundGeolocation, notificationPermissions, platform } from '@/lib/platform';
 import {
   loadSharingState, pauseShare, setLocationConsent, stopShare, uploadPosition, upsertShare, type ShareState,
@@ -14,13 +14,13 @@ import { sharingStartsAt, tripSharingPhase, type SharingTrip } from './rules';
 import { createPositionWatchers, type PositionWatchers } from './watchers';
 import './location.css';
 
-export const INSECURE_MESSAGE = 'La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.';
-export const START_FAILED_MESSAGE = 'Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.';
-export const CONSENT_FAILED_MESSAGE = 'Votre accord n’a pas pu être enregistré. Vérifiez la connexion Internet et réessayez.';
-export const PAUSE_FAILED_MESSAGE = 'La pause n’a pas pu être enregistrée. Réessayez dès que vous retrouvez une connexion.';
-export const PAUSED_MESSAGE = 'Partage en pause. Votre dernière position a été supprimée.';
-export const WITHDRAW_FAILED_MESSAGE = 'Votre choix n’a pas pu être enregistré. Réessayez dès que vous retrouvez une connexion.';
-export const WITHDRAWN_MESSAGE = 'Accord retiré : votre position n’est plus partagée.';
+export const INSECURE_MESSAGE = translatable('La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.');
+export const START_FAILED_MESSAGE = translatable('Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.');
+export const CONSENT_FAILED_MESSAGE = translatable('Votre accord n’a pas pu être enregistré. Vérifiez la connexion Internet et réessayez.');
+export const PAUSE_FAILED_MESSAGE = translatable('La pause n’a pas pu être enregistrée. Réessayez dès que vous retrouvez une connexion.');
+export const PAUSED_MESSAGE = translatable('Partage en pause. Votre dernière position a été supprimée.');
+export const WITHDRAW_FAILED_MESSAGE = translatable('Votre choix n’a pas pu être enregistré. Réessayez dès que vous retrouvez une connexion.');
+export const WITHDRAWN_MESSAGE = translatable('Accord retiré : votre position n’est plus partagée.');
 
 const localTime = (at: number) => formatClock(at);
 

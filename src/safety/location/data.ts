@@ -1,9 +1,10 @@
 // The backend reads and writes of location sharing: the pilgrim's trip, consent, share row and latest position.
 import type { BackendClient } from '@/lib/backend';
 import type { SharingTrip, TravelerLocationRow } from './rules';
+import { translatable } from '@/lib/i18n';
 
-export const TRIP_LOAD_FAILED = 'Impossible de charger votre séjour. Réessayez plus tard.';
-export const SHARE_READ_FAILED = 'L’état du partage n’a pas pu être lu. Le partage reste arrêté : rouvrez l’application pour réessayer.';
+export const TRIP_LOAD_FAILED = translatable('Impossible de charger votre séjour. Réessayez plus tard.');
+export const SHARE_READ_FAILED = translatable('L’état du partage n’a pas pu être lu. Le partage reste arrêté : rouvrez l’application pour réessayer.');
 
 export interface ShareState {
   enabled: boolean;

@@ -5,17 +5,18 @@ import {
   MAX_TIMER_DELAY_MS, MIN_UPLOAD_SPACING_MS, NATIVE_REPORT_INTERVAL_MS, POLL_FIX_OPTIONS, WATCH_OPTIONS, WEB_POLL_MS,
   isFixTooOld, positionRow, type Fix, type TravelerLocationRow,
 } from './rules';
+import { translatable } from '@/lib/i18n';
 
 /** GeolocationPositionError.PERMISSION_DENIED */
 const PERMISSION_DENIED = 1;
 
-export const TRIP_OVER_MESSAGE = 'Le séjour est terminé : le partage de position s’est arrêté.';
-export const UPLOAD_FAILED_MESSAGE = 'Position non envoyée. Nouvel essai à la prochaine mesure GPS ; vérifie la connexion Internet.';
-export const NO_GEOLOCATION_MESSAGE = 'La géolocalisation n’est pas disponible sur cet appareil.';
-export const BROWSER_DENIED_MESSAGE = 'Autorisez la localisation dans les réglages du navigateur pour partager votre position.';
-export const BROWSER_UNAVAILABLE_MESSAGE = 'La position GPS est momentanément indisponible. Gardez l’application ouverte et vérifiez le signal GPS.';
-export const NATIVE_DENIED_MESSAGE = 'Autorisez la localisation pour Lumra Travel dans les réglages du téléphone.';
-export const NATIVE_UNAVAILABLE_MESSAGE = 'La position GPS est momentanément indisponible. Vérifiez le signal GPS.';
+export const TRIP_OVER_MESSAGE = translatable('Le séjour est terminé : le partage de position s’est arrêté.');
+export const UPLOAD_FAILED_MESSAGE = translatable('Position non envoyée. Nouvel essai à la prochaine mesure GPS ; vérifie la connexion Internet.');
+export const NO_GEOLOCATION_MESSAGE = translatable('La géolocalisation n’est pas disponible sur cet appareil.');
+export const BROWSER_DENIED_MESSAGE = translatable('Autorisez la localisation dans les réglages du navigateur pour partager votre position.');
+export const BROWSER_UNAVAILABLE_MESSAGE = translatable('La position GPS est momentanément indisponible. Gardez l’application ouverte et vérifiez le signal GPS.');
+export const NATIVE_DENIED_MESSAGE = translatable('Autorisez la localisation pour Lumra Travel dans les réglages du téléphone.');
+export const NATIVE_UNAVAILABLE_MESSAGE = translatable('La position GPS est momentanément indisponible. Vérifiez le signal GPS.');
 
 /** What the watchers need from their host; every message is a French text that the host translates when drawn. */
 export interface WatcherHost {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { useLiveChannel, useLiveRead, useOnline } from '@/lib/live-data';
-import { formatClock, useTranslate } from '@/lib/i18n';
+import { formatClock, translatable, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
   MAP_POLL_MS, locationsChannelName, readMapTripsWithSession, readOpenAlerts, readPositions,
@@ -16,8 +16,8 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 
 export { MAP_POLL_MS };
-const TILES_DOWN = 'Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.';
-const MAP_BROKEN = 'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.';
+const TILES_DOWN = translatable('Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.');
+const MAP_BROKEN = translatable('La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.');
 
 export interface GroupLocationMapProps {
   userId: string;

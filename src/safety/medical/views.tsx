@@ -1,7 +1,7 @@
 'use client';
 // The card's read-only view, its edit form and one call row of the emergency sheet.
 import { useState, type FormEvent } from 'react';
-import { useTranslate } from '@/lib/i18n';
+import { translatable, useTranslate } from '@/lib/i18n';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { PHONE_PATTERN, SAMPLE_PHONE } from '@/safety/help';
 import { BLOOD_TYPES, isCardEmpty, type MedicalCard } from './card';
@@ -73,7 +73,7 @@ export function MedicalCardForm({ card, onSave, onCancel }: MedicalCardFormProps
     event.preventDefault();
     setBusy(true);
     const stored = await onSave(draft);
-    setStatus(stored ? 'Fiche enregistrée.' : 'Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.');
+    setStatus(stored ? translatable('Fiche enregistrée.') : translatable('Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.'));
     setBusy(false);
   };
 

@@ -1,6 +1,7 @@
 // Changing one's own password: the form's checks, the proof of the current password, then the account service.
 import type { BackendClient } from '@/lib/backend';
 import { invokeManageAccounts } from '@/lib/manage-accounts';
+import { translatable } from '@/lib/i18n';
 
 export interface PasswordFields {
   current: string;
@@ -18,9 +19,9 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 /** The checks that need no backend, in the order the user is told about them; null when the form may go. */
 export function passwordFormProblem(fields: PasswordFields): string | null {
-  if (fields.next.length < MIN_PASSWORD_LENGTH) return 'Le mot de passe doit contenir au moins 8 caractères.';
-  if (fields.next !== fields.confirm) return 'Les deux nouveaux mots de passe ne sont pas identiques.';
-  if (fields.next === fields.current) return 'Choisissez un mot de passe différent de l’actuel.';
+  if (fields.next.length < MIN_PASSWORD_LENGTH) return translatable('Le mot de passe doit contenir au moins 8 caractères.');
+  if (fields.next !== fields.confirm) return translatable('Les deux nouveaux mots de passe ne sont pas identiques.');
+  if (fields.next === fields.current) return translatable('Choisissez un mot de passe différent de l’actuel.');
   return null;
 }
 
@@ -41,19 +42,19 @@ export async function changeOwnPassword(backend: PasswordBackend, fields: Passwo
   } catch {
     email = undefined;
   }
-  if (!email) return { ok: false, message: 'Session expirée. Reconnectez-vous.' };
+  if (!email) return { ok: false, message: translatable('Session expirée. Reconnectez-vous.') };
 
   try {
     const { error } = await backend.auth.signInWithPassword({ email, password: fields.current });
-    if (error) return { ok: false, message: 'Mot de passe actuel incorrect.' };
+    if (error) return { ok: false, message: translatable('Mot de passe actuel incorrect.') };
   } catch {
-    return { ok: false, message: 'Mot de passe actuel incorrect.' };
+    return { ok: false, message: translatable('Mot de passe actuel incorrect.') };
   }
 
   // The service's own wording is not shown here: one sentence covers every refusal.
   const result = await invokeManageAccounts(backend, { action: 'change-own-password', password: fields.next });
   if (result.error !== null) {
-    return { ok: false, message: 'Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.' };
+    return { ok: false, message: translatable('Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.') };
   }
-  return { ok: true, message: 'Mot de passe modifié.' };
+  return { ok: true, message: translatable('Mot de passe modifié.') };
 }

@@ -2,7 +2,7 @@
 // The account dialog's notification block: this device's switch for web pushes and the choice of topics.
 import { useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
-import { useTranslate } from '@/lib/i18n';
+import { translatable, useTranslate } from '@/lib/i18n';
 import { platform } from '@/lib/platform';
 import { readNotificationPreferences, saveNotificationPreferences, type NotificationPreferences } from './preferences';
 import './push.css';
@@ -16,9 +16,9 @@ export interface NotificationSettingsProps {
 }
 
 const STATE_TEXTS: Partial<Record<BlockState, string>> = {
-  native: 'Sur l’application, les notifications se règlent dans les paramètres du téléphone.',
-  unsupported: 'Ce navigateur ne reçoit pas de notifications. Sur iPhone, ajoutez d’abord l’application à l’écran d’accueil.',
-  denied: 'Les notifications sont bloquées pour ce site. Autorisez-les dans les réglages du navigateur.',
+  native: translatable('Sur l’application, les notifications se règlent dans les paramètres du téléphone.'),
+  unsupported: translatable('Ce navigateur ne reçoit pas de notifications. Sur iPhone, ajoutez d’abord l’application à l’écran d’accueil.'),
+  denied: translatable('Les notifications sont bloquées pour ce site. Autorisez-les dans les réglages du navigateur.'),
 };
 
 export function NotificationSettings({ userId, pilgrim }: NotificationSettingsProps) {

@@ -3,7 +3,7 @@
 // its tab is first opened. A tab of a pilgrim or a guide without a row with a screen shows "Bientôt disponible."; an
 // administrator's tab without one shows the agency home.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { useTranslate } from '@/lib/i18n';
+import { translatable, useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import { formatAnnouncementTime, LatestAnnouncements } from '@/trip/announcements';
 import type { ShellFeed } from './feed';
@@ -231,30 +231,30 @@ export const SCREENS: readonly ScreenRow[] = [
       () => import('@/agency/options/screens').then((m) => m.TripOptionsPage),
       (ctx) => ({ userId: ctx.userId, onOpenPayments: () => ctx.navigate('payments') }),
     ),
-    hub: { title: 'Options du séjour', text: 'Excursions, chambre individuelle, assurance', icon: '＋' },
+    hub: { title: translatable('Options du séjour'), text: translatable('Excursions, chambre individuelle, assurance'), icon: '＋' },
   },
   {
     tab: 'contracts', roles: ['pilgrim'],
     screen: screen(() => import('@/agency/contracts/screens').then((m) => m.ContractsPage), (ctx) => ({ userId: ctx.userId })),
-    hub: { title: 'Documents à signer', text: 'Contrat et conditions du voyage', icon: '✍' },
+    hub: { title: translatable('Documents à signer'), text: translatable('Contrat et conditions du voyage'), icon: '✍' },
   },
   {
-    tab: 'badge', roles: ['pilgrim'], hub: { title: 'Mon badge pèlerin', text: 'Badge QR à montrer ou imprimer', icon: '▣' },
+    tab: 'badge', roles: ['pilgrim'], hub: { title: translatable('Mon badge pèlerin'), text: translatable('Badge QR à montrer ou imprimer'), icon: '▣' },
     screen: screen(() => import('@/safety/badge/screens').then((m) => m.PilgrimBadgePage), (ctx) => ({ userId: ctx.userId, displayName: ctx.displayName })),
   },
-  { tab: 'translator', roles: ['pilgrim'], screen: translator, hub: { title: 'Traducteur arabe', text: 'Traduire FR/NL ⇄ arabe, phrases prêtes', icon: 'ع' } },
+  { tab: 'translator', roles: ['pilgrim'], screen: translator, hub: { title: translatable('Traducteur arabe'), text: translatable('Traduire FR/NL ⇄ arabe, phrases prêtes'), icon: 'ع' } },
   {
     tab: 'wallet', roles: ['pilgrim'],
     screen: screen(() => import('@/tools/wallet/screens').then((m) => m.WalletPage), (ctx) => ({ userId: ctx.userId })),
-    hub: { title: 'Portefeuille', text: 'Convertir euros et riyals, suivre ses dépenses.', icon: '﷼' },
+    hub: { title: translatable('Portefeuille'), text: translatable('Convertir euros et riyals, suivre ses dépenses.'), icon: '﷼' },
   },
   {
-    tab: 'health', roles: ['pilgrim'], hub: { title: 'Santé & chaleur', text: 'Rappels eau et médicaments, alertes chaleur', icon: '💧' },
+    tab: 'health', roles: ['pilgrim'], hub: { title: translatable('Santé & chaleur'), text: translatable('Rappels eau et médicaments, alertes chaleur'), icon: '💧' },
     screen: screen(() => import('@/safety/health/screens').then((m) => m.HealthPage), (ctx) => ({ userId: ctx.userId })),
   },
-  { tab: 'album', roles: ['pilgrim'], screen: album, hub: { title: 'Album photo', text: 'Partager et voir les photos du groupe', icon: '📷' } },
+  { tab: 'album', roles: ['pilgrim'], screen: album, hub: { title: translatable('Album photo'), text: translatable('Partager et voir les photos du groupe'), icon: '📷' } },
   {
-    tab: 'family', roles: ['pilgrim'], hub: { title: 'Espace famille', text: 'Vos proches suivent votre voyage', icon: '♥' },
+    tab: 'family', roles: ['pilgrim'], hub: { title: translatable('Espace famille'), text: translatable('Vos proches suivent votre voyage'), icon: '♥' },
     screen: screen(() => import('@/safety/family/screens').then((m) => m.FamilySpacePage), (ctx) => ({ userId: ctx.userId })),
   },
 ];

@@ -10,37 +10,37 @@ export type TabKey =
 
 /** French labels; they are translation keys, translated where they are shown. */
 export const TAB_LABELS: Readonly<Record<TabKey, string>> = {
-  home: 'Accueil',
-  program: 'Programme',
-  hotel: 'Hôtels',
-  duas: 'Douas',
-  spiritual: 'Guide spirituel',
-  qibla: 'Qibla',
-  messages: 'Messages',
-  group: 'Mon groupe',
-  map: 'Carte du groupe',
+  home: translatable('Accueil'),
+  program: translatable('Programme'),
+  hotel: translatable('Hôtels'),
+  duas: translatable('Douas'),
+  spiritual: translatable('Guide spirituel'),
+  qibla: translatable('Qibla'),
+  messages: translatable('Messages'),
+  group: translatable('Mon groupe'),
+  map: translatable('Carte du groupe'),
   trips: 'Séjours',
   travelers: 'Comptes',
   content: 'Contenus',
   settings: 'Paramètres',
-  documents: 'Mes documents',
+  documents: translatable('Mes documents'),
   dossiers: 'Dossiers',
-  payments: 'Paiements',
-  places: 'Carte',
-  checklist: 'Checklist',
-  review: 'Avis & parrainage',
-  reviews: 'Avis & parrainage',
-  tools: 'Outils',
-  badge: 'Mon badge pèlerin',
-  contracts: 'Contrats & conditions',
-  family: 'Espace famille',
-  translator: 'Traducteur arabe',
-  wallet: 'Portefeuille',
-  options: 'Options du séjour',
-  health: 'Santé & chaleur',
+  payments: translatable('Paiements'),
+  places: translatable('Carte'),
+  checklist: translatable('Checklist'),
+  review: translatable('Avis & parrainage'),
+  reviews: translatable('Avis & parrainage'),
+  tools: translatable('Outils'),
+  badge: translatable('Mon badge pèlerin'),
+  contracts: translatable('Contrats & conditions'),
+  family: translatable('Espace famille'),
+  translator: translatable('Traducteur arabe'),
+  wallet: translatable('Portefeuille'),
+  options: translatable('Options du séjour'),
+  health: translatable('Santé & chaleur'),
   dashboard: 'Tableau de bord',
   waitlist: 'Préinscriptions',
-  album: 'Album photo',
+  album: translatable('Album photo'),
 };
 
 /** The navigation of each role, in order. */
@@ -83,19 +83,20 @@ export function badgeText(count: number): string {
 /** French; the administrator's labels are never translated. */
 export const SPACE_LABELS: Readonly<Record<UserRole, string>> = {
   admin: 'Espace agence',
-  guide: 'Espace guide',
-  pilgrim: 'Espace pèlerin',
+  guide: translatable('Espace guide'),
+  pilgrim: translatable('Espace pèlerin'),
 };
 
 export const ROLE_LABELS: Readonly<Record<UserRole, string>> = {
   admin: 'Administrateur',
-  guide: 'Guide',
-  pilgrim: 'Pèlerin',
+  guide: translatable('Guide'),
+  pilgrim: translatable('Pèlerin'),
 };
 
 /** What the pilgrim home receives for each announcement (time as the announcement views format it). */
 export type { HomeNotice } from '@/trip/home';
 import type { HomeNotice } from '@/trip/home';
+import { translatable } from '@/lib/i18n';
 
 export interface NoticeSource {
   id: string;

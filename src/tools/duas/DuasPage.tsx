@@ -2,7 +2,7 @@
 // The pilgrim's duas tab: the Omra guide, the agency's published duas, and the favourites of this device.
 import { useState } from 'react';
 import { useLiveRead } from '@/lib/live-data';
-import { useLanguage, useTranslate } from '@/lib/i18n';
+import { translatable, useLanguage, useTranslate } from '@/lib/i18n';
 import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
 import { duaText, listPublishedDuas, type LibraryDua } from './data';
 import { useDuaFavorites } from '@/tools/favorites';
@@ -11,9 +11,9 @@ import './duas.css';
 type View = 'omra' | 'library' | 'favorites';
 
 const VIEWS: readonly { key: View; label: string }[] = [
-  { key: 'omra', label: 'Parcours de la Omra' },
-  { key: 'library', label: 'Autres douas' },
-  { key: 'favorites', label: 'Favoris' },
+  { key: 'omra', label: translatable('Parcours de la Omra') },
+  { key: 'library', label: translatable('Autres douas') },
+  { key: 'favorites', label: translatable('Favoris') },
 ];
 
 export function DuasPage() {

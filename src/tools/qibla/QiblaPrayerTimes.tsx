@@ -2,28 +2,28 @@
 // The direction of the Kaaba and today's prayer times, from the device's position or a preset city.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BUILD_TIME } from '@/lib/config';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { dateLocale, translatable, useTranslate } from '@/lib/i18n';
 import { kaabaDistanceKm, needleRotation, qiblaBearing } from './geometry';
 import { CITY_PRESETS, formatPrayerTime, prayerTimesFor, presetPlace, type CityKey, type Place, type PrayerName } from './prayer-times';
 import { useCompassHeading } from './useCompassHeading';
 import './qibla.css';
 
 const PRAYER_LABELS: readonly { name: PrayerName; label: string }[] = [
-  { name: 'fajr', label: 'Fajr' },
-  { name: 'sunrise', label: 'Lever du soleil' },
-  { name: 'dhuhr', label: 'Dhuhr' },
-  { name: 'asr', label: 'Asr' },
-  { name: 'maghrib', label: 'Maghrib' },
-  { name: 'isha', label: 'Isha' },
+  { name: 'fajr', label: translatable('Fajr') },
+  { name: 'sunrise', label: translatable('Lever du soleil') },
+  { name: 'dhuhr', label: translatable('Dhuhr') },
+  { name: 'asr', label: translatable('Asr') },
+  { name: 'maghrib', label: translatable('Maghrib') },
+  { name: 'isha', label: translatable('Isha') },
 ];
 
 function failureText(error: GeolocationPositionError): string {
   if (error.code === error.PERMISSION_DENIED) {
-    return 'La localisation a été refusée. Autorisez-la dans les réglages du navigateur pour afficher la qibla et les horaires à votre position.';
+    return translatable('La localisation a été refusée. Autorisez-la dans les réglages du navigateur pour afficher la qibla et les horaires à votre position.');
   }
-  if (error.code === error.TIMEOUT) return 'La localisation a pris trop de temps. Vérifiez le signal GPS et réessayez.';
-  if (error.code === error.POSITION_UNAVAILABLE) return 'Votre position est momentanément introuvable. Vérifiez le signal GPS et réessayez.';
-  return 'Autorisez la localisation pour afficher la qibla et les horaires de prière à votre position.';
+  if (error.code === error.TIMEOUT) return translatable('La localisation a pris trop de temps. Vérifiez le signal GPS et réessayez.');
+  if (error.code === error.POSITION_UNAVAILABLE) return translatable('Votre position est momentanément introuvable. Vérifiez le signal GPS et réessayez.');
+  return translatable('Autorisez la localisation pour afficher la qibla et les horaires de prière à votre position.');
 }
 
 const noChanges = () => () => {};
@@ -47,7 +47,7 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
 
   const locate = useCallback((fresh: boolean) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      setError('La géolocalisation n’est pas disponible sur cet appareil.');
+      setError(translatable('La géolocalisation n’est pas disponible sur cet appareil.'));
       return;
     }
     setLocating(true);

@@ -1,6 +1,6 @@
 // The six times of the day by the Umm al-Qura method, for the civil day of the place shown, in its own zone.
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { CLOCK_OPTIONS } from '@/lib/i18n';
+import { CLOCK_OPTIONS, translatable } from '@/lib/i18n';
 
 export type CityKey = 'makkah' | 'madinah' | 'brussels';
 
@@ -14,9 +14,9 @@ export interface CityPreset {
 }
 
 export const CITY_PRESETS: readonly CityPreset[] = [
-  { key: 'makkah', label: 'La Mecque', latitude: 21.4225, longitude: 39.8262, timeZone: 'Asia/Riyadh' },
-  { key: 'madinah', label: 'Médine', latitude: 24.4672, longitude: 39.6111, timeZone: 'Asia/Riyadh' },
-  { key: 'brussels', label: 'Bruxelles', latitude: 50.8503, longitude: 4.3517, timeZone: 'Europe/Brussels' },
+  { key: 'makkah', label: translatable('La Mecque'), latitude: 21.4225, longitude: 39.8262, timeZone: 'Asia/Riyadh' },
+  { key: 'madinah', label: translatable('Médine'), latitude: 24.4672, longitude: 39.6111, timeZone: 'Asia/Riyadh' },
+  { key: 'brussels', label: translatable('Bruxelles'), latitude: 50.8503, longitude: 4.3517, timeZone: 'Europe/Brussels' },
 ];
 
 /** A preset has both a zone and a city; the device's position has neither. */

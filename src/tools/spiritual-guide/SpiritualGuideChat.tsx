@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { currentLanguage, useTranslate } from '@/lib/i18n';
+import { currentLanguage, translatable, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import {
   askSpiritualGuide, clearGuideConversation, GUIDE_PERSONAS, QUESTION_MAX, readGuideConversation,
@@ -73,7 +73,7 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
     apply(rows) {
       if (rows === null) {
         setMessages([]);
-        setError('L’historique n’a pas pu être chargé.');
+        setError(translatable('L’historique n’a pas pu être chargé.'));
       } else {
         setMessages(rows);
       }
@@ -104,7 +104,7 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
       if (switches.current === switchesAtAsk) setMessages((list) => [...list, localTurn('assistant', reply, `local-${stamp}-a`)]);
       else if (shown.current === asked) void history.reload();
     } else {
-      setError(reason || 'Votre message n’a pas pu être envoyé. Réessayez.');
+      setError(reason || translatable('Votre message n’a pas pu être envoyé. Réessayez.'));
     }
   }
 
@@ -116,7 +116,7 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
       if (shown.current === cleared) setMessages([]);
     } else {
       // The thread keeps what the backend still holds.
-      setError('La conversation n’a pas pu être effacée. Réessayez.');
+      setError(translatable('La conversation n’a pas pu être effacée. Réessayez.'));
     }
   }
 

@@ -3,12 +3,13 @@
 import type { BackendClient } from '@/lib/backend';
 import type { LanguageCode } from '@/lib/i18n';
 import { invokeEdgeFunction, type EdgeFunctionsCaller } from '@/lib/manage-accounts';
+import { translatable } from '@/lib/i18n';
 
 export type GuidePersona = 'brother' | 'sister';
 
 export const GUIDE_PERSONAS: readonly { value: GuidePersona; label: string }[] = [
-  { value: 'brother', label: 'Guide pour hommes' },
-  { value: 'sister', label: 'Guide pour femmes' },
+  { value: 'brother', label: translatable('Guide pour hommes') },
+  { value: 'sister', label: translatable('Guide pour femmes') },
 ];
 
 export interface GuideMessage {

@@ -4,7 +4,7 @@
 // translations, the answer of the newest request is the one shown.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { translateText, useLanguage, useTranslate, type LanguageCode } from '@/lib/i18n';
+import { type LanguageCode, translatable, translateText, useLanguage, useTranslate } from '@/lib/i18n';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { hasVoiceFor, speakText, SPEECH_LOCALES, stopSpeaking } from '@/lib/speech';
 import { readAsDataUrl, requestTranslation, type Direction, type TranslateRequest, type TranslationResult } from './data';
@@ -93,7 +93,7 @@ export function TranslatorPage() {
     setResult(null);
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
       setBusy(false);
-      setError('Pas de connexion : utilisez les phrases prêtes ci-dessous, elles marchent hors ligne.');
+      setError(translatable('Pas de connexion : utilisez les phrases prêtes ci-dessous, elles marchent hors ligne.'));
       return;
     }
     const answer = await requestTranslation(getBackendClient(), request, direction);
@@ -118,7 +118,7 @@ export function TranslatorPage() {
     try {
       image = await readAsDataUrl(await downscaleImageToJpeg(chosen, 1280, 0.8));
     } catch {
-      if (mounted.current) setError('La photo n’a pas pu être lue.');
+      if (mounted.current) setError(translatable('La photo n’a pas pu être lue.'));
       return;
     }
     if (mounted.current) void translate({ image });
@@ -142,7 +142,7 @@ export function TranslatorPage() {
     };
     r.onerror = () => {
       setListening(false);
-      setError('Micro indisponible. Vérifiez l’autorisation du micro.');
+      setError(translatable('Micro indisponible. Vérifiez l’autorisation du micro.'));
     };
     r.onend = () => setListening(false);
     recognizer.current = r;

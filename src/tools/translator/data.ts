@@ -1,6 +1,7 @@
 // The online half of the translator: one call of the backend's translate function, its answer or its reason.
 import type { LanguageCode } from '@/lib/i18n';
 import { invokeEdgeFunction, type EdgeFunctionsCaller } from '@/lib/manage-accounts';
+import { translatable } from '@/lib/i18n';
 
 export interface Direction { from: LanguageCode; to: LanguageCode }
 
@@ -21,7 +22,7 @@ export async function requestTranslation(
   const answer = await invokeEdgeFunction<Record<string, unknown>>(backend, 'translate', { ...request, from: direction.from, to: direction.to });
   const translation = answer.data?.translation;
   if (answer.error !== null || typeof translation !== 'string' || translation === '') {
-    return { error: answer.error || 'La traduction en ligne est indisponible. Utilisez les phrases prêtes.' };
+    return { error: answer.error || translatable('La traduction en ligne est indisponible. Utilisez les phrases prêtes.') };
   }
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   return {

@@ -1,19 +1,20 @@
 // The phrasebook: ready phrases in French, Dutch and Arabic with a transliteration in French spelling (long vowels
 // with a circumflex). Fixed data of the application: never translated at run time, never sent anywhere.
 import type { LanguageCode } from '@/lib/i18n';
+import { translatable } from '@/lib/i18n';
 
 export const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = { fr: 'Français', nl: 'Nederlands', ar: 'العربية' };
 
 export type PhraseCategory = 'politeness' | 'taxi' | 'hotel' | 'pharmacy' | 'directions' | 'shopping' | 'emergency';
 
 export const PHRASE_CATEGORIES: readonly { id: PhraseCategory; label: string; icon: string }[] = [
-  { id: 'politeness', label: 'Politesse', icon: '🤝' },
-  { id: 'taxi', label: 'Taxi', icon: '🚕' },
-  { id: 'hotel', label: 'Hôtel', icon: '🏨' },
-  { id: 'pharmacy', label: 'Pharmacie', icon: '💊' },
-  { id: 'directions', label: 'Directions', icon: '🧭' },
-  { id: 'shopping', label: 'Achats & repas', icon: '🛍' },
-  { id: 'emergency', label: 'Urgence', icon: '🚑' },
+  { id: 'politeness', label: translatable('Politesse'), icon: '🤝' },
+  { id: 'taxi', label: translatable('Taxi'), icon: '🚕' },
+  { id: 'hotel', label: translatable('Hôtel'), icon: '🏨' },
+  { id: 'pharmacy', label: translatable('Pharmacie'), icon: '💊' },
+  { id: 'directions', label: translatable('Directions'), icon: '🧭' },
+  { id: 'shopping', label: translatable('Achats & repas'), icon: '🛍' },
+  { id: 'emergency', label: translatable('Urgence'), icon: '🚑' },
 ];
 
 export interface ReadyPhrase {

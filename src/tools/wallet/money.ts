@@ -1,16 +1,16 @@
 // The wallet's numbers: amounts typed by the user, money in the interface's locale, Saudi calendar days, and the
 // expense categories.
-import { dateLocale } from '@/lib/i18n';
+import { dateLocale, translatable } from '@/lib/i18n';
 
 export const EXPENSE_CATEGORIES: readonly { id: string; label: string; icon: string }[] = [
-  { id: 'food', label: 'Repas', icon: '🍽' },
-  { id: 'transport', label: 'Transport', icon: '🚕' },
-  { id: 'shopping', label: 'Achats', icon: '🛍' },
-  { id: 'gifts', label: 'Cadeaux', icon: '🎁' },
-  { id: 'zamzam', label: 'Zamzam & dattes', icon: '💧' },
-  { id: 'health', label: 'Santé', icon: '💊' },
-  { id: 'hotel', label: 'Hôtel', icon: '🏨' },
-  { id: 'other', label: 'Autre', icon: '•' },
+  { id: 'food', label: translatable('Repas'), icon: '🍽' },
+  { id: 'transport', label: translatable('Transport'), icon: '🚕' },
+  { id: 'shopping', label: translatable('Achats'), icon: '🛍' },
+  { id: 'gifts', label: translatable('Cadeaux'), icon: '🎁' },
+  { id: 'zamzam', label: translatable('Zamzam & dattes'), icon: '💧' },
+  { id: 'health', label: translatable('Santé'), icon: '💊' },
+  { id: 'hotel', label: translatable('Hôtel'), icon: '🏨' },
+  { id: 'other', label: translatable('Autre'), icon: '•' },
 ];
 
 /** The category of an id; an unknown one reads as "Autre". */

@@ -3,6 +3,7 @@ import type { BackendClient } from '@/lib/backend';
 import { textCodec, userStores } from '@/lib/persisted-store';
 import type { UserRole } from '@/lib/manage-accounts';
 import { isUndefinedColumnError, memberTripIds, randomChannelSuffix } from '../my-trip';
+import { translatable } from '@/lib/i18n';
 
 export interface Announcement {
   id: string;
@@ -26,9 +27,9 @@ export interface FeedTrip {
 export const ANNOUNCEMENT_COLUMNS = 'id,trip_id,author_id,author_label,title,body,published_at';
 export const FEED_LIMIT = 100;
 
-export const ADMIN_TRIPS_FAILED = 'Impossible de charger les séjours.';
-export const MEMBER_TRIPS_FAILED = 'Impossible de charger votre séjour.';
-export const ANNOUNCEMENTS_FAILED = 'Impossible de charger les annonces.';
+export const ADMIN_TRIPS_FAILED = translatable('Impossible de charger les séjours.');
+export const MEMBER_TRIPS_FAILED = translatable('Impossible de charger votre séjour.');
+export const ANNOUNCEMENTS_FAILED = translatable('Impossible de charger les annonces.');
 
 export function announcementsSeenKey(userId: string): string {
   return `lumra-announcements-seen-${userId}`;

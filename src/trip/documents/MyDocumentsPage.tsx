@@ -2,7 +2,7 @@
 // The pilgrim's tab `documents`: the visa of the current trip, the passport and photo to send, the agency's documents.
 import { useState, type ChangeEvent } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useTranslate } from '@/lib/i18n';
+import { translatable, useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/lib/ui';
 import { deletePilgrimDocument, openPilgrimDocument, uploadPilgrimDocument } from './files';
 import { AGENCY_DOCUMENT_KINDS, DOCUMENT_KIND_LABELS, PILGRIM_UPLOAD_KINDS, type DocumentKind, type PilgrimDocument } from './kinds';
@@ -14,7 +14,7 @@ export interface MyDocumentsPageProps {
   userId: string;
 }
 
-const OPEN_FAILED = 'Le document n’a pas pu être ouvert. Vérifiez votre connexion.';
+const OPEN_FAILED = translatable('Le document n’a pas pu être ouvert. Vérifiez votre connexion.');
 
 export function MyDocumentsPage({ userId }: MyDocumentsPageProps) {
   const t = useTranslate();

@@ -2,15 +2,16 @@
 import type { BackendClient } from '@/lib/backend';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { PILGRIM_DOCUMENTS_BUCKET, type DocumentKind, type PilgrimDocument } from './kinds';
+import { translatable } from '@/lib/i18n';
 
 export const PICKED_FILE_LIMIT = 41_943_040;
 export const STORED_FILE_LIMIT = 10_485_760;
 export const DOCUMENT_LONGEST_SIDE = 2400;
 export const DOCUMENT_JPEG_QUALITY = 0.88;
 
-export const UPLOAD_TOO_LARGE = 'Fichier trop volumineux (10 Mo maximum).';
-export const UPLOAD_STORE_FAILED = 'Le fichier n’a pas pu être envoyé. Formats acceptés : photo (JPEG, PNG, WebP, HEIC) ou PDF.';
-export const UPLOAD_ROW_FAILED = 'Le fichier n’a pas pu être enregistré. Réessayez.';
+export const UPLOAD_TOO_LARGE = translatable('Fichier trop volumineux (10 Mo maximum).');
+export const UPLOAD_STORE_FAILED = translatable('Le fichier n’a pas pu être envoyé. Formats acceptés : photo (JPEG, PNG, WebP, HEIC) ou PDF.');
+export const UPLOAD_ROW_FAILED = translatable('Le fichier n’a pas pu être enregistré. Réessayez.');
 
 export interface PreparedFile {
   blob: Blob;

@@ -1,26 +1,27 @@
 // The kinds of document in a pilgrim's travel file and the visa's states.
 
+import { translatable } from '@/lib/i18n';
 export type DocumentKind = 'passport' | 'id_photo' | 'visa' | 'ticket' | 'hotel_voucher' | 'other';
 export type VisaStatus = 'received' | 'processing' | 'granted' | 'refused';
 
 /** French labels, translated where pilgrims read them. */
 export const DOCUMENT_KIND_LABELS: Readonly<Record<DocumentKind, string>> = {
-  passport: 'Passeport',
-  id_photo: 'Photo d’identité',
-  visa: 'eVisa',
-  ticket: 'Billets d’avion',
-  hotel_voucher: 'Bons d’hôtel',
-  other: 'Autre document',
+  passport: translatable('Passeport'),
+  id_photo: translatable('Photo d’identité'),
+  visa: translatable('eVisa'),
+  ticket: translatable('Billets d’avion'),
+  hotel_voucher: translatable('Bons d’hôtel'),
+  other: translatable('Autre document'),
 };
 
 export const PILGRIM_UPLOAD_KINDS: readonly DocumentKind[] = ['passport', 'id_photo'];
 export const AGENCY_DOCUMENT_KINDS: readonly DocumentKind[] = ['visa', 'ticket', 'hotel_voucher', 'other'];
 
 export const VISA_STATUS_LABELS: Readonly<Record<VisaStatus, string>> = {
-  received: 'Dossier reçu',
-  processing: 'Demande en cours',
-  granted: 'Visa accordé',
-  refused: 'Visa refusé',
+  received: translatable('Dossier reçu'),
+  processing: translatable('Demande en cours'),
+  granted: translatable('Visa accordé'),
+  refused: translatable('Visa refusé'),
 };
 
 export const VISA_STEPS: readonly VisaStatus[] = ['received', 'processing', 'granted'];

@@ -5,8 +5,9 @@ import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend'
 import { useLiveRead } from '@/lib/live-data';
 import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { DOCUMENT_COLUMNS, type PilgrimDocument, type VisaRow } from './kinds';
+import { translatable } from '@/lib/i18n';
 
-export const DOCUMENTS_LOAD_ERROR = 'Impossible de charger vos documents.';
+export const DOCUMENTS_LOAD_ERROR = translatable('Impossible de charger vos documents.');
 
 export interface PilgrimDocumentsState {
   loading: boolean;

@@ -1,6 +1,7 @@
 // A guide's group: the pilgrims of a trip with whether each shares a position now, and their rooms hotel by hotel.
 import type { BackendClient } from '@/lib/backend';
 import { sortHotels } from '@/trip/my-trip';
+import { translatable } from '@/lib/i18n';
 
 export interface GroupMember {
   id: string;
@@ -17,8 +18,8 @@ export interface GroupState {
   error: string;
 }
 
-export const GROUP_MEMBERS_ERROR = 'Impossible de charger les pèlerins du groupe.';
-export const GROUP_NAMES_ERROR = 'Impossible de charger les noms des pèlerins.';
+export const GROUP_MEMBERS_ERROR = translatable('Impossible de charger les pèlerins du groupe.');
+export const GROUP_NAMES_ERROR = translatable('Impossible de charger les noms des pèlerins.');
 
 const byFrenchName = new Intl.Collator('fr');
 

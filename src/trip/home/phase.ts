@@ -1,13 +1,14 @@
 // Where a trip stands against the present moment.
 
+import { translatable } from '@/lib/i18n';
 export type TripPhase = 'none' | 'upcoming' | 'current' | 'ended';
 
 /** French labels, translated where shown. */
 export const TRIP_PHASE_LABELS: Readonly<Record<TripPhase, string>> = {
-  none: 'Aucun séjour',
-  upcoming: 'Séjour à venir',
-  current: 'Séjour en cours',
-  ended: 'Séjour terminé',
+  none: translatable('Aucun séjour'),
+  upcoming: translatable('Séjour à venir'),
+  current: translatable('Séjour en cours'),
+  ended: translatable('Séjour terminé'),
 };
 
 /** Ended once its end lies before now; current from its start on; upcoming before. */

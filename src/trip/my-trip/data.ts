@@ -1,6 +1,7 @@
 // The reads that find a member's current trip and what belongs to it, and the name of its live programme channel.
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { fetchSchedule, type ScheduleItem } from './schedule';
+import { translatable } from '@/lib/i18n';
 
 export type MemberRole = 'pilgrim' | 'guide';
 
@@ -41,8 +42,8 @@ export interface MyTripState {
   liveUpdatedAt?: number;
 }
 
-export const TRIP_LOAD_ERROR = 'Impossible de charger votre séjour. Réessayez plus tard.';
-export const TRIP_PARTIAL_ERROR = 'Une partie des informations du séjour n’a pas pu être chargée.';
+export const TRIP_LOAD_ERROR = translatable('Impossible de charger votre séjour. Réessayez plus tard.');
+export const TRIP_PARTIAL_ERROR = translatable('Une partie des informations du séjour n’a pas pu être chargée.');
 
 const TRIP_COLUMNS = 'id,title,start_at,end_at,status,help_contact_name,help_contact_phone';
 const HOTEL_COLUMNS = 'id,city,name,address,phone,check_in,check_out,breakfast_from,breakfast_to,breakfast_note';

@@ -1,15 +1,15 @@
 // The hotel cities (the known ones of the city select, the matching of a typed city name to one of them, the name
 // shown for a stored city) and the hotel rules every hotel list shares: their order and how their dates read.
-import { translateText } from '@/lib/i18n';
+import { translatable, translateText } from '@/lib/i18n';
 
 export interface KnownCity { value: string; label: string }
 
 /** The cities of the select; labels are French and pass through the translation function where shown. */
 export const KNOWN_CITIES: readonly KnownCity[] = [
-  { value: 'Makkah', label: 'La Mecque' },
-  { value: 'Madinah', label: 'Médine' },
-  { value: 'Jeddah', label: 'Djeddah' },
-  { value: 'Taif', label: 'Taëf' },
+  { value: 'Makkah', label: translatable('La Mecque') },
+  { value: 'Madinah', label: translatable('Médine') },
+  { value: 'Jeddah', label: translatable('Djeddah') },
+  { value: 'Taif', label: translatable('Taëf') },
 ];
 
 /** Other spellings of each known city, in French, Dutch, English, Arabic and transliterations, after `cityKey`. */

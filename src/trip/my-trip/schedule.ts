@@ -1,7 +1,7 @@
 // The programme rows of a trip: their columns, value sets and labels, the read with its fallbacks, the language pick.
 import type { PostgrestError } from '@supabase/supabase-js';
 import type { BackendClient } from '@/lib/backend';
-import { currentLanguage } from '@/lib/i18n';
+import { currentLanguage, translatable } from '@/lib/i18n';
 import { isUndefinedColumnError } from './errors';
 
 export type ScheduleStatus = 'confirmed' | 'tentative' | 'cancelled';
@@ -33,17 +33,17 @@ export const SCHEDULE_FULL_COLUMNS = `${SCHEDULE_I18N_COLUMNS},ends_at`;
 
 /** French labels, translated where they are shown. */
 export const SCHEDULE_STATUS_LABELS: Readonly<Record<ScheduleStatus, string>> = {
-  confirmed: 'Confirmé',
-  tentative: 'À confirmer',
-  cancelled: 'Annulé',
+  confirmed: translatable('Confirmé'),
+  tentative: translatable('À confirmer'),
+  cancelled: translatable('Annulé'),
 };
 
 /** A plain step carries no tag, hence its empty label. */
 export const SCHEDULE_KIND_LABELS: Readonly<Record<ScheduleKind, string>> = {
   step: '',
-  excursion: 'Excursion',
-  ziyara: 'Ziyara',
-  rawda: 'Rawda',
+  excursion: translatable('Excursion'),
+  ziyara: translatable('Ziyara'),
+  rawda: translatable('Rawda'),
 };
 
 export interface ScheduleResult {
