@@ -1,13 +1,14 @@
 // The site's service worker: opens the application without a network, empties the trip data at each session
 // change, shows web pushes and routes a tap on one to the right tab. One plain script, no dependencies.
 // The lines marked "build:" are rewritten with this build's values when the site is built; as they stand they
-// are the values of a site served with its backend on its own origin.
+// are the values of a site served with its backend on its own origin and OpenStreetMap's tiles.
 /* eslint-disable no-restricted-globals */
 
 const BUILD = 'dev'; // build: stamp
 const STATIC_PREFIX = '/_next/static/'; // build: static prefix
 const DATA_PREFIX = '/_next/data/'; // build: data prefix
 const BACKEND_ORIGIN = ''; // build: backend origin ('' is this site's own origin)
+const TILE_PATTERN = '^https://tile\\.openstreetmap\\.org/[^/?#.]*/[^/?#.]*/[^/?#.]*\\.png$'; // build: the map tiles' addresses ('' for none)
 
 // ---- Caches -------------------------------------------------------------------------------------------
 
@@ -24,13 +25,13 @@ const SHELL = [
 ];
 const PAGES = ['/', '/guide-omra/', '/confidentialite/'];
 
-const TILE_HOST = 'tile.openstreetmap.org';
 const CLEAR_DATA_CACHE = 'clear-data-cache';
 const DEFAULT_TITLE = 'Lumra Travel';
 
 // ---- Routes, first match wins; `null` leaves the request to the browser as if there were no worker ------
 
 const backendOrigin = () => BACKEND_ORIGIN || self.location.origin;
+const tileAddress = TILE_PATTERN ? new RegExp(TILE_PATTERN) : null;
 const isBackendRead = (url) => url.origin === backendOrigin() && url.pathname.startsWith('/rest/v1/');
 const UNTOUCHED_PREFIXES = ['/api/', '/auth/', '/functions/', '/storage/', '/realtime/', DATA_PREFIX, '/downloads/'];
 
@@ -45,7 +46,7 @@ function route(request) {
     if (url.pathname.startsWith(STATIC_PREFIX) || SHELL.includes(url.pathname)) return cacheFirst;
     return null;
   }
-  if (url.hostname === TILE_HOST) return tileCacheFirst;
+  if (tileAddress && tileAddress.test(url.href)) return tileCacheFirst;
   return null;
 }
 

@@ -28,14 +28,40 @@ function originOf(setting) {
   }
 }
 
-/** The values the pages are built with; the backend's origin is empty when it is the site's own. */
+/**
+ * The addresses of a tile template (`https://{s}.tiles.example/{z}/{x}/{y}{r}.png`) as the source of an anchored
+ * regular expression: the template's text as the browser writes it, each `{…}` standing for a run of characters
+ * without `/`, `?`, `#` or `.`. '' for a template that is not an http(s) address.
+ */
+export function tilePattern(template) {
+  let address;
+  try {
+    address = new URL(template.trim());
+  } catch {
+    return '';
+  }
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return '';
+  const written = address.href.replace(/%7B/gi, '{').replace(/%7D/gi, '}');
+  return `^${written.split(/\{[^{}]*\}/).map(escapeRegExp).join('[^/?#.]*')}$`;
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The values the pages are built with; the backend's origin is empty when it is the site's own. Without a tile
+ * setting the worker keeps the addresses of OpenStreetMap's tiles, as written in it.
+ */
 export function serviceWorkerValues(env = process.env) {
   const backendOrigin = originOf(env.NEXT_PUBLIC_BACKEND_URL);
+  const tiles = (env.NEXT_PUBLIC_MAP_TILE_URL ?? '').trim();
   return {
     BUILD: (env.NEXT_PUBLIC_BUILD_TIME ?? '').trim() || new Date().toISOString(),
     STATIC_PREFIX: '/_next/static/',
     DATA_PREFIX: '/_next/data/',
     BACKEND_ORIGIN: backendOrigin,
+    ...(tiles ? { TILE_PATTERN: tilePattern(tiles) } : {}),
   };
 }
 

@@ -1,6 +1,12 @@
 // What the build writes from its settings: the worker's marked constants and the backends the content policy allows.
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { backendSources, fillHeaders, fillImageSources, fillServiceWorker, serviceSources, serviceWorkerValues, tileSources } from './service-worker-build.mjs';
+import { DEFAULT_MAP_TILE_URL } from '../src/lib/config';
+import {
+  backendSources, fillHeaders, fillImageSources, fillServiceWorker, serviceSources, serviceWorkerValues, tilePattern, tileSources,
+} from './service-worker-build.mjs';
 
 const POLICY = "/*\n  Content-Security-Policy: default-src 'self'; connect-src 'self' https://tile.openstreetmap.org; object-src 'none'\n";
 
@@ -54,5 +60,58 @@ describe('the built worker', () => {
     const values = serviceWorkerValues({ NEXT_PUBLIC_BUILD_TIME: '2027-01-01T00:00:00Z', NEXT_PUBLIC_BACKEND_URL: 'https://api.example.org/x' });
     expect(values).toMatchObject({ BUILD: '2027-01-01T00:00:00Z', BACKEND_ORIGIN: 'https://api.example.org' });
     expect(fillServiceWorker(source, values)).toBe("const BUILD = \"2027-01-01T00:00:00Z\"; // build: the release\nconst OTHER = 1; // build: unknown\nconst PLAIN = 2;");
+  });
+});
+
+describe('the built worker’s map tiles', () => {
+  const source = fs.readFileSync(path.resolve(import.meta.dirname, '../public/sw.js'), 'utf8');
+
+  /** The worker built with these settings, run far enough to ask which of its strategies answers a GET of `url`. */
+  function builtWorker(env: Record<string, string>) {
+    const self = { location: { origin: 'https://app.example.org' }, addEventListener: () => {} };
+    const context = vm.createContext({ self, URL, RegExp });
+    vm.runInContext(fillServiceWorker(source, serviceWorkerValues(env)), context);
+    return (url: string) => {
+      const strategy = context.route({ method: 'GET', mode: 'cors', url });
+      return strategy === context.tileCacheFirst ? 'tile' : strategy ? 'other' : 'untouched';
+    };
+  }
+
+  it('holds, as written, the addresses of the app’s default tile template', () => {
+    expect(tilePattern(DEFAULT_MAP_TILE_URL)).toBe(vm.runInNewContext(`${/^const TILE_PATTERN = .*$/m.exec(source)![0]}\nTILE_PATTERN`));
+  });
+
+  it.each([
+    ['no setting: OpenStreetMap’s tiles only', {}, [
+      ['https://tile.openstreetmap.org/15/19712/11213.png', 'tile'],
+      ['https://a.tile.openstreetmap.org/15/19712/11213.png', 'untouched'],
+      ['https://tile.openstreetmap.org.example.net/15/19712/11213.png', 'untouched'],
+      ['http://tile.openstreetmap.org/15/19712/11213.png', 'untouched'],
+    ]],
+    ['a tile server elsewhere: its template only, OpenStreetMap no more', { NEXT_PUBLIC_MAP_TILE_URL: 'https://tiles.example.net/osm/{z}/{x}/{y}.png' }, [
+      ['https://tiles.example.net/osm/3/4/5.png', 'tile'],
+      ['https://tile.openstreetmap.org/3/4/5.png', 'untouched'],
+      ['https://tiles.example.net/other/3/4/5.png', 'untouched'],
+      ['https://tiles.example.net:8443/osm/3/4/5.png', 'untouched'],
+      ['https://cdn.tiles.example.net/osm/3/4/5.png', 'untouched'],
+      ['https://tiles.example.net/osm/3/4/5.png/../../x', 'untouched'],
+    ]],
+    ['subdomains, a retina mark and a key, on a host written in capitals', { NEXT_PUBLIC_MAP_TILE_URL: ' https://{s}.Tiles.example.net/{z}/{x}/{y}{r}.png?key=k1 ' }, [
+      ['https://b.tiles.example.net/1/2/3@2x.png?key=k1', 'tile'],
+      ['https://b.tiles.example.net/1/2/3.png?key=k1', 'tile'],
+      ['https://b.tiles.example.net/1/2/3.png?key=k2', 'untouched'],
+      ['https://x.b.tiles.example.net/1/2/3.png?key=k1', 'untouched'],
+    ]],
+    ['a loopback server on its port', { NEXT_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:47996/{z}/{x}/{y}.png' }, [
+      ['http://127.0.0.1:47996/16/39424/28458.png', 'tile'],
+      ['http://127.0.0.1:47997/16/39424/28458.png', 'untouched'],
+    ]],
+    ['a setting that is not an http(s) address: no tiles', { NEXT_PUBLIC_MAP_TILE_URL: "data:,'; img-src *" }, [
+      ['https://tile.openstreetmap.org/15/19712/11213.png', 'untouched'],
+    ]],
+  ] as const)('%s', (_case, env, requests) => {
+    const strategyFor = builtWorker(env);
+    expect(requests.map(([url]) => [url, strategyFor(url)])).toEqual(requests);
+    expect(strategyFor('https://app.example.org/_next/static/a.js')).toBe('other');
   });
 });
