@@ -3,3 +3,5 @@
 export * from './model';
 export * from './settings';
 export { StarRating, type StarRatingProps } from './StarRating';
+export { ReviewPrompt, type ReviewPromptProps } from './ReviewPrompt';
+export { useMyTripReview, readMyTripReview, reviewDismissalKey, type MyTripReview } from './data';

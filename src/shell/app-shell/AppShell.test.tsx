@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { loadCatalogues, setLanguage } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
+import { UnavailableScreen } from '../registry';
 import { AppShell } from './AppShell';
 
 function mount(role: UserRole, displayName = 'Amina El Idrissi') {
@@ -70,12 +71,15 @@ describe('the pilgrim’s shell', () => {
     expect(container.querySelector('.tools-grid')).toBeNull();
   });
 
-  it('follows the interface language, right down to the unavailable state', async () => {
+  it('follows the interface language, right down to a tab\'s screen and the unavailable state', async () => {
     const { container } = mount('pilgrim');
     act(() => setLanguage('nl'));
     expect(crumbs(container)).toBe('Pelgrimsruimte/Start');
     fireEvent.click(within(navigations().bottom).getByRole('button', { name: 'Beoordeling & doorverwijzing' }));
-    expect(container.querySelector('.unavailable-screen p')?.textContent).toBe('Binnenkort beschikbaar.');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Beoordeling & doorverwijzing' })).toBeTruthy();
+    // Every tab of the navigation has its screen now: the state of a tab without one, on its own.
+    const unavailable = render(<UnavailableScreen tab="review" role="pilgrim" />).container;
+    expect(unavailable.querySelector('.unavailable-screen p')?.textContent).toBe('Binnenkort beschikbaar.');
   });
 });
 

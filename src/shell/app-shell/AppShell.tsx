@@ -12,7 +12,7 @@ import { NotificationSettings } from '../push';
 import {
   AccountDocumentsSummary, badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected,
   LocationSharingCard, MedicalCardSignOut, HealthReminderRunner,
-  OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, useReadingClasses,
+  OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, ReviewPrompt, useReadingClasses,
   ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
   type TabKey,
 } from '../registry';
@@ -147,10 +147,11 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
             </div>
           )}
           {/* The cards above a pilgrim's home, in order: install, checklist, the documents to sign (opens contracts),
-              then (when built) the review prompt (opens review), then location sharing. */}
+              the review prompt (opens review), then location sharing. */}
           {tab === 'home' && <InstallAppPrompt />}
           {tab === 'home' && role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
           {tab === 'home' && role === 'pilgrim' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
+          {tab === 'home' && role === 'pilgrim' && <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />}
           {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.

@@ -10,7 +10,7 @@ export {
 } from './screens';
 export { useShellFeed, type ShellFeed } from './feed';
 export {
-  ContractReminder, LocationSharingCard, MedicalCardSignOut, HealthReminderRunner, HelpDialog, ChecklistReminder, AccountDocumentsSummary,
+  ContractReminder, ReviewPrompt, LocationSharingCard, MedicalCardSignOut, HealthReminderRunner, HelpDialog, ChecklistReminder, AccountDocumentsSummary,
   OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, useReadingClasses, WalletSignOut,
   type Announcement, type AnnouncementFeed,
 } from './parts';

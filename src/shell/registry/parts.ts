@@ -10,3 +10,4 @@ export { ReadAloudButton, ReadingComfortSettings, useReadingClasses } from '@/to
 export { WalletSignOut } from '@/tools/wallet';
 export type { Announcement, AnnouncementFeed } from '@/trip/announcements';
 export { ContractReminder } from '@/agency/contracts';
+export { ReviewPrompt } from '@/agency/reviews';

@@ -196,6 +196,10 @@ export const SCREENS: readonly ScreenRow[] = [
     screen: screen(() => import('@/trip/checklist/screens').then((m) => m.ChecklistPage), (ctx) => ({ userId: ctx.userId })),
   },
   {
+    tab: 'review', roles: ['pilgrim'],
+    screen: screen(() => import('@/agency/reviews/screens').then((m) => m.ReviewAndReferralPage), (ctx) => ({ userId: ctx.userId })),
+  },
+  {
     tab: 'trips', roles: ['admin'],
     screen: screen(
       () => import('@/trip/trips-admin/screens').then((m) => m.TripsAdmin),

@@ -1,0 +1,144 @@
+'use client';
+// The pilgrim's review of the current trip, its writes, the prompt's dismissal on this device, and the referral code
+// with its counts.
+import { useState } from 'react';
+import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { useLiveRead } from '@/lib/live-data';
+import { persistedStore, type PersistedStore } from '@/lib/persisted-store';
+import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
+import { TRIP_REVIEW_COLUMNS, type TripReview } from './model';
+
+export interface MyReviewRead {
+  /** The backend has no reviews yet. */
+  unavailable: boolean;
+  review: TripReview | null;
+}
+
+const NO_REVIEW: MyReviewRead = { unavailable: false, review: null };
+
+/** The user's review of the trip; nothing without a trip or a session, and nothing on a failed read. */
+export async function readMyTripReview(client: BackendClient, tripId: string, userId: string): Promise<MyReviewRead> {
+  if (!tripId || !(await hasSession(client))) return NO_REVIEW;
+  const { data, error } = await client.from('trip_reviews').select(TRIP_REVIEW_COLUMNS)
+    .eq('trip_id', tripId).eq('profile_id', userId).maybeSingle<TripReview>();
+  if (error) return { unavailable: isMissingFeatureError(error), review: null };
+  return { unavailable: false, review: data ?? null };
+}
+
+export interface MyTripReview extends MyReviewRead {
+  /** Until the trip and then the review are read. */
+  loading: boolean;
+  /** The pilgrim's current trip: the first whose end lies ahead, else the last one. */
+  trip: MyTrip | null;
+  client: BackendClient;
+  reload(): Promise<void>;
+}
+
+export function useMyTripReview(userId: string): MyTripReview {
+  const tripState = useMyTrip(userId, 'pilgrim');
+  const [client] = useState(getBackendClient);
+  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
+  // Each answer carries the trip it is about, so that a change of trip shows loading, not the other trip's review.
+  const [state, setState] = useState<MyReviewRead & { tripId: string | null }>({ ...NO_REVIEW, tripId: null });
+  const { reload } = useLiveRead({
+    key: [tripId, userId],
+    enabled: tripId !== null,
+    read: (backend) => readMyTripReview(backend, tripId ?? '', userId),
+    apply: (next) => setState({ ...next, tripId }),
+    onVisible: true,
+  });
+  const loading = tripId === null || state.tripId !== tripId;
+  return {
+    loading,
+    unavailable: !loading && state.unavailable,
+    review: loading ? null : state.review,
+    trip: tripState.loading ? null : tripState.trip,
+    client,
+    reload,
+  };
+}
+
+export interface ReviewPayload {
+  rating: number;
+  testimonial: string;
+  marketing_consent: boolean;
+}
+
+/** The first review of the trip, or the new content of the existing one (never its status); true once stored. */
+export async function saveMyReview(
+  client: BackendClient, payload: ReviewPayload, target: { reviewId: string } | { tripId: string; userId: string },
+): Promise<boolean> {
+  const row = { ...payload, testimonial: payload.testimonial.trim() };
+  try {
+    const { data, error } = 'reviewId' in target
+      ? await client.from('trip_reviews').update(row).eq('id', target.reviewId).select('id')
+      : await client.from('trip_reviews').insert({ ...row, trip_id: target.tripId, profile_id: target.userId }).select('id');
+    return !error && (data?.length ?? 0) > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Gives or withdraws the publication consent alone, the one change left once the agency has moderated the review. */
+export async function setReviewConsent(client: BackendClient, reviewId: string, consent: boolean): Promise<boolean> {
+  try {
+    const { data, error } = await client.from('trip_reviews').update({ marketing_consent: consent }).eq('id', reviewId).select('id');
+    return !error && (data?.length ?? 0) > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The device key that keeps the prompt of one trip away for one user. */
+export const reviewDismissalKey = (userId: string, tripId: string) => `lumra-review-dismissed-${userId}-${tripId}`;
+
+const dismissals = new Map<string, PersistedStore<boolean>>();
+
+/** Whether the user put the prompt of the trip off on this device: the text "1", never cleared. */
+export function reviewDismissal(userId: string, tripId: string): PersistedStore<boolean> {
+  const key = reviewDismissalKey(userId, tripId);
+  let store = dismissals.get(key);
+  if (!store) {
+    store = persistedStore<boolean>({
+      key,
+      codec: { decode: (text) => (text === '1' ? true : null), encode: (dismissed) => (dismissed ? '1' : '') },
+      fallback: false,
+    });
+    dismissals.set(key, store);
+  }
+  return store;
+}
+
+export interface ReferralStats {
+  total: number;
+  booked: number;
+}
+
+export type ReferralState =
+  | { kind: 'none' }
+  | { kind: 'failed' }
+  | { kind: 'code'; code: string; stats: ReferralStats | null };
+
+const count = (value: unknown) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The caller's code (made on the first call) and its counts; nothing is asked without a session. */
+export async function readMyReferral(client: BackendClient): Promise<ReferralState> {
+  if (!(await hasSession(client))) return { kind: 'none' };
+  const coded = await client.rpc('get_my_referral_code');
+  if (coded.error || typeof coded.data !== 'string') return { kind: 'failed' };
+  const counted = await client.rpc('my_referral_stats');
+  const row: unknown = Array.isArray(counted.data) ? counted.data[0] : counted.data;
+  const stats = !counted.error && row && typeof row === 'object'
+    ? { total: count((row as Record<string, unknown>).total), booked: count((row as Record<string, unknown>).booked) }
+    : null;
+  return { kind: 'code', code: coded.data, stats };
+}
+
+export function useMyReferral(): ReferralState | null {
+  const [state, setState] = useState<ReferralState | null>(null);
+  useLiveRead({ key: [], read: readMyReferral, apply: setState });
+  return state;
+}
