@@ -108,6 +108,25 @@ describe('the demo agency', () => {
     expect(visas.map((r) => r.line).sort()).toEqual(['amina.demo granted', 'bilal.demo refused', 'fatima.demo processing', 'youssef.demo received']);
   });
 
+  it('reviews the winter trip as Amina (approved, published) and Fatima (pending), and gives Amina two referrals', async () => {
+    const { rows: reviews } = await be.db.query(`
+      select split_part(u.email, '@', 1) as who, r.rating, r.testimonial, r.marketing_consent as consent, r.status
+      from public.trip_reviews r join auth.users u on u.id = r.profile_id join public.trips t on t.id = r.trip_id
+      where t.title = 'Omra d’hiver' order by who`);
+    expect(reviews).toEqual([
+      { who: 'amina.demo', rating: 5, testimonial: 'Organisation parfaite, guide très disponible.', consent: true, status: 'approved' },
+      { who: 'fatima.demo', rating: 4, testimonial: '', consent: false, status: 'pending' },
+    ]);
+    const { rows: referrals } = await be.db.query<{ line: string }>(`
+      select split_part(u.email, '@', 1) || ' ' || c.code || ' ' || r.referred_name || ' ' || r.status || ' ' || r.reward_status as line
+      from public.referrals r join public.referral_codes c on c.code = r.code join auth.users u on u.id = c.profile_id`);
+    expect(referrals.map((r) => r.line).sort()).toEqual(['amina.demo AMR7K2Q9 Leïla new none', 'amina.demo AMR7K2Q9 Omar booked granted']);
+    // What Amina's referral card counts.
+    const amina = await be.signIn('amina.demo@lumra-travel.app', password);
+    expect((await amina.rpc('get_my_referral_code')).data).toBe('AMR7K2Q9');
+    expect((await amina.rpc('my_referral_stats')).data).toEqual([{ total: 2, booked: 1 }]);
+  });
+
   it('changes nothing when seeded again', async () => {
     const count = async () => (await be.db.query(`select (select count(*) from auth.users)::int as users,
       (select count(*) from public.trips)::int as trips, (select count(*) from public.trip_members)::int as members`)).rows[0];

@@ -14,6 +14,7 @@ import { optionsStep } from './options';
 import { contractsStep } from './contracts';
 import { preRegistrationsStep } from './pre-registrations';
 import { albumStep } from './album';
+import { reviewsStep } from './reviews';
 
 const RIYADH_OFFSET_HOURS = 3; // Riyadh keeps UTC+3 all year.
 
@@ -117,4 +118,4 @@ export const settingsStep: DemoStep = {
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep, checklistStep, documentsStep, preRegistrationsStep, albumStep];
+export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep, checklistStep, documentsStep, preRegistrationsStep, albumStep, reviewsStep];
