@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createTrip, createUser, type UserOptions } from '../backend/test/users';
+import { FAKE_CHALLENGE_ORIGIN } from './build-settings';
 import { closeAll, signIn, SITE_DIR, startSiteAndBrowser, type Site } from './harness';
 
 let site: Site;
@@ -64,6 +65,9 @@ describe('the content policy', () => {
     const policy = response?.headers()['content-security-policy'] ?? '';
     expect(policy).toMatch(/script-src [^;]*'sha256-/);
     expect(policy).not.toContain("'unsafe-inline' https://challenges");
+    // The anti-robot widget is let in on the pre-registration page alone.
+    expect(policy).not.toContain(FAKE_CHALLENGE_ORIGIN);
+    expect(/frame-src ([^;]*)/.exec(policy)?.[1]).toBe("'none'");
     await hydrated(watched);
     if (text) await page.getByText(text, { exact: true }).first().waitFor();
     await page.waitForLoadState('networkidle');

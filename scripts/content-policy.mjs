@@ -33,6 +33,17 @@ export function withScriptHashes(policy, hashes) {
   return policy.replace(/((?:^|;)\s*script-src\s[^;]*?)\s*(;|$)/, (_m, directive, end) => `${directive} ${hashes.join(' ')}${end}`);
 }
 
+/** The policy with sources added at the end of one of its directives, where they replace 'none'. */
+export function withDirectiveSources(policy, directive, sources) {
+  if (!sources.length) return policy;
+  const found = new RegExp(`((?:^|;)\\s*${directive}\\s)([^;]*)`);
+  if (!found.test(policy)) throw new Error(`the content policy has no ${directive}`);
+  return policy.replace(found, (_m, head, list) => {
+    const kept = list.trim().split(/\s+/).filter((source) => source && source !== "'none'");
+    return `${head}${[...new Set([...kept, ...sources])].join(' ')}`;
+  });
+}
+
 /** The addresses the static host answers with this file (see backend/server/static.ts). */
 function pagePaths(rel) {
   const url = '/' + rel.split(path.sep).join('/');
@@ -50,8 +61,9 @@ const pageHashes = (file) => [...new Set(inlineScripts(fs.readFileSync(file, 'ut
 /**
  * The header rules of the built site: the policy of the rule for every path (`/*`) takes the hashes of the
  * not-found page, which answers every unknown address, and each page gets a rule of its own with its own hashes.
+ * `pageSources` lets more into the policy of named pages only: {"<page file in outDir>": {"<directive>": [sources]}}.
  */
-export function withPagePolicies(headers, outDir) {
+export function withPagePolicies(headers, outDir, pageSources = {}) {
   const lines = headers.split('\n');
   let inAll = false;
   let at = -1;
@@ -65,9 +77,14 @@ export function withPagePolicies(headers, outDir) {
   const notFound = path.join(outDir, '404.html');
   lines[at] = `${indent}Content-Security-Policy: ${withScriptHashes(policy, fs.existsSync(notFound) ? pageHashes(notFound) : [])}`;
 
+  const pages = htmlFiles(outDir);
+  const unknown = Object.keys(pageSources).filter((rel) => !pages.includes(rel));
+  if (unknown.length) throw new Error(`the built site has no page ${unknown.join(', ')} to give its own sources`);
   const rules = [];
-  for (const rel of htmlFiles(outDir)) {
-    const own = withScriptHashes(policy, pageHashes(path.join(outDir, rel)));
+  for (const rel of pages) {
+    let own = policy;
+    for (const [directive, sources] of Object.entries(pageSources[rel] ?? {})) own = withDirectiveSources(own, directive, sources);
+    own = withScriptHashes(own, pageHashes(path.join(outDir, rel)));
     for (const url of pagePaths(rel)) rules.push(url, `${indent}Content-Security-Policy: ${own}`);
   }
   const text = lines.join('\n').replace(/\n*$/, '\n');

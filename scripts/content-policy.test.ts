@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { parseHeaderRules } from '../backend/server/static';
-import { inlineScripts, scriptHash, withPagePolicies, withScriptHashes } from './content-policy.mjs';
+import { inlineScripts, scriptHash, withDirectiveSources, withPagePolicies, withScriptHashes } from './content-policy.mjs';
 
 // The hash of `alert('Hello, world.');` as browsers compute it (the example of the content-policy documentation).
 const HELLO = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
@@ -44,6 +44,20 @@ describe('a policy with hashes', () => {
   });
 });
 
+describe('a policy with sources added to one directive', () => {
+  it.each([
+    ['after what the directive allows', 'script-src', "default-src 'self'; script-src 'self' https://challenges.cloudflare.com https://w.example; object-src 'none'"],
+    ["instead of 'none'", 'object-src', "default-src 'self'; script-src 'self' https://challenges.cloudflare.com; object-src https://w.example"],
+  ])('gets them %s, and nothing else changes', (_case, directive, expected) => {
+    expect(withDirectiveSources(POLICY, directive, ['https://w.example'])).toBe(expected);
+  });
+
+  it('is refused when the policy lacks the directive, which would fall back to default-src', () => {
+    expect(() => withDirectiveSources(POLICY, 'frame-src', ['https://w.example'])).toThrow(/no frame-src/);
+    expect(withDirectiveSources(POLICY, 'frame-src', [])).toBe(POLICY);
+  });
+});
+
 describe('the header rules of a built site', () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-policy-'));
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
@@ -76,6 +90,13 @@ describe('the header rules of a built site', () => {
     });
     expect(rules).toContain('  X-Frame-Options: DENY\n');
     expect(rules).toContain('/sw.js\n  Cache-Control: no-cache\n');
+  });
+
+  it('let the sources named for one page into its policy only, and refuse a page the site does not have', () => {
+    const rules = withPagePolicies(source, out, { [path.join('guide-omra', 'index.html')]: { 'script-src': ['https://w.example'] } });
+    expect(policyFor(rules, '/guide-omra/')).toBe(withScriptHashes(withDirectiveSources(POLICY, 'script-src', ['https://w.example']), [scriptHash('self.guide=1')]));
+    for (const url of ['/', '/nowhere/']) expect(policyFor(rules, url)).not.toContain('https://w.example');
+    expect(() => withPagePolicies(source, out, { [path.join('preinscription', 'index.html')]: { 'script-src': ['https://w.example'] } })).toThrow(/no page/);
   });
 
   it('are refused when no content policy covers every address', () => {

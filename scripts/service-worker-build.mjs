@@ -90,6 +90,24 @@ export function tileSources(env = process.env) {
   return origin ? [origin] : [];
 }
 
+/** The anti-robot widget's script when the build does not name one; src/lib/config.ts loads the same address. */
+export const DEFAULT_CHALLENGE_SCRIPT_URL = 'https://challenges.cloudflare.com/turnstile/v0/api.js?render=explicit';
+
+/** The page that draws the anti-robot widget, as a file of the built site. */
+export const CHALLENGE_PAGE = path.join('preinscription', 'index.html');
+
+/**
+ * What the anti-robot widget needs in its page's policy: its script's origin, for the script and for the frame it
+ * draws. Nothing without a site key (no widget is drawn); no other page gets it.
+ */
+export function challengeSources(env = process.env) {
+  if (!(env.NEXT_PUBLIC_CHALLENGE_SITE_KEY ?? '').trim()) return {};
+  const given = (env.NEXT_PUBLIC_CHALLENGE_SCRIPT_URL ?? '').trim();
+  const origin = originOf(given || DEFAULT_CHALLENGE_SCRIPT_URL);
+  if (!origin) throw new Error('NEXT_PUBLIC_CHALLENGE_SCRIPT_URL is not an http(s) address');
+  return { [CHALLENGE_PAGE]: { 'script-src': [origin], 'frame-src': [origin] } };
+}
+
 /** The header rules with those backends added to every content policy's connect-src, right after 'self'. */
 export function fillHeaders(source, sources) {
   if (!sources.length) return source;
@@ -109,6 +127,6 @@ export function writeServiceWorker(root, outDir, values, env = process.env) {
   const headers = fs.readFileSync(path.join(root, 'public', '_headers'), 'utf8');
   const tiles = tileSources(env);
   const filled = fillImageSources(fillHeaders(headers, [...backendSources(env), ...serviceSources(env), ...tiles]), tiles);
-  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(filled, outDir));
+  fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(filled, outDir, challengeSources(env)));
   return true;
 }

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_MAP_TILE_URL } from '../src/lib/config';
+import { DEFAULT_CHALLENGE_SCRIPT_URL, DEFAULT_MAP_TILE_URL } from '../src/lib/config';
 import {
-  backendSources, fillHeaders, fillImageSources, fillServiceWorker, serviceSources, serviceWorkerValues, tilePattern, tileSources,
+  CHALLENGE_PAGE, challengeSources, backendSources, fillHeaders, fillImageSources, fillServiceWorker, serviceSources,
+  serviceWorkerValues, tilePattern, tileSources,
 } from './service-worker-build.mjs';
 
 const POLICY = "/*\n  Content-Security-Policy: default-src 'self'; connect-src 'self' https://tile.openstreetmap.org; object-src 'none'\n";
@@ -51,6 +52,20 @@ describe('the map tiles set at build time', () => {
     const named = sources.length ? ` ${sources.join(' ')}` : '';
     expect(filled).toContain(`img-src 'self'${named} data:;`);
     expect(filled).toContain(`connect-src 'self'${named}\n`);
+  });
+});
+
+describe('the anti-robot widget set at build time', () => {
+  it.each([
+    ['no site key: no widget, nothing let in', { NEXT_PUBLIC_CHALLENGE_SCRIPT_URL: 'https://w.example/api.js' }, null],
+    ['a site key: the default script’s host, the one the page loads', { NEXT_PUBLIC_CHALLENGE_SITE_KEY: 'k' }, new URL(DEFAULT_CHALLENGE_SCRIPT_URL).origin],
+    ['a site key and a script elsewhere: that origin only', { NEXT_PUBLIC_CHALLENGE_SITE_KEY: 'k', NEXT_PUBLIC_CHALLENGE_SCRIPT_URL: 'http://127.0.0.1:47995/widget/api.js?render=explicit' }, 'http://127.0.0.1:47995'],
+  ])('%s', (_case, env, origin) => {
+    expect(challengeSources(env)).toEqual(origin ? { [CHALLENGE_PAGE]: { 'script-src': [origin], 'frame-src': [origin] } } : {});
+  });
+
+  it('stops the build on a script address that is not http(s)', () => {
+    expect(() => challengeSources({ NEXT_PUBLIC_CHALLENGE_SITE_KEY: 'k', NEXT_PUBLIC_CHALLENGE_SCRIPT_URL: "data:,x'; script-src *" })).toThrow(/not an http/);
   });
 });
 

@@ -23,6 +23,8 @@ const env = {
   exchangeRateUrl: process.env.NEXT_PUBLIC_EXCHANGE_RATE_URL,
   forecastUrl: process.env.NEXT_PUBLIC_FORECAST_URL,
   mapTileUrl: process.env.NEXT_PUBLIC_MAP_TILE_URL,
+  challengeSiteKey: process.env.NEXT_PUBLIC_CHALLENGE_SITE_KEY,
+  challengeScriptUrl: process.env.NEXT_PUBLIC_CHALLENGE_SCRIPT_URL,
   agencyPhone: process.env.NEXT_PUBLIC_AGENCY_PHONE,
   agencyWhatsapp: process.env.NEXT_PUBLIC_AGENCY_WHATSAPP,
   agencyEmail: process.env.NEXT_PUBLIC_AGENCY_EMAIL,
@@ -78,6 +80,13 @@ export const EXCHANGE_RATE_URL = (trimmed(env.exchangeRateUrl) || DEFAULT_EXCHAN
 /** The raster tiles of the places map, as a {z}/{x}/{y} address (its origin is in the content policy). */
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const MAP_TILE_URL = trimmed(env.mapTileUrl) || DEFAULT_MAP_TILE_URL;
+
+/** The anti-robot service's widget script (explicit rendering); the build lets only its origin into the page's policy. */
+export const DEFAULT_CHALLENGE_SCRIPT_URL = 'https://challenges.cloudflare.com/turnstile/v0/api.js?render=explicit';
+/** The public site key of the pre-registration form's anti-robot widget; empty: no widget and no token sent (local use,
+ * with the backend's check off). */
+export const CHALLENGE_SITE_KEY = trimmed(env.challengeSiteKey);
+export const CHALLENGE_SCRIPT_URL = trimmed(env.challengeScriptUrl) || DEFAULT_CHALLENGE_SCRIPT_URL;
 
 /** On only when the build setting is exactly "1". */
 export const ONLINE_PAYMENTS = env.onlinePayments === '1';

@@ -1,11 +1,14 @@
 'use client';
 // The public page `/preinscription/` (`?trip=<id>` chooses a trip): a visitor asks for an Omra or a Hajj, may choose
-// a coming trip, and joins its waiting list when it is full. The request goes only through the function preregister.
+// a coming trip, and joins its waiting list when it is full. The request goes only through the function preregister,
+// with the anti-robot widget's token when the build names a site key for it.
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
+import { CHALLENGE_SCRIPT_URL, CHALLENGE_SITE_KEY } from '@/lib/config';
 import { LanguageSwitcher, useLanguage, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
-import { readOpenTrips, sendPreRegistration, type OpenTrip, type PreRegistrationForm } from './public-data';
+import { ChallengeField } from './ChallengeField';
+import { CHALLENGE_NEEDED, readOpenTrips, sendPreRegistration, type OpenTrip, type PreRegistrationForm } from './public-data';
 import './waitlist.css';
 
 const HEAD = {
@@ -28,6 +31,8 @@ export function PreRegistrationPage() {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
   const [done, setDone] = useState<null | { waitlist: boolean }>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     const wanted = new URLSearchParams(window.location.search).get('trip') ?? '';
@@ -44,11 +49,14 @@ export function PreRegistrationPage() {
     event.preventDefault();
     setError('');
     if (!form.consent) { setError('Merci d’accepter d’être recontacté.'); return; }
+    if (CHALLENGE_SITE_KEY && !token) { setError(CHALLENGE_NEEDED); return; }
     setSending(true);
-    const outcome = await sendPreRegistration(client, form, language, null);
+    const outcome = await sendPreRegistration(client, form, language, CHALLENGE_SITE_KEY ? token : null);
     setSending(false);
-    if (outcome.ok) setDone({ waitlist: outcome.waitlist });
-    else setError(outcome.error);
+    if (outcome.ok) { setDone({ waitlist: outcome.waitlist }); return; }
+    setError(outcome.error);
+    // The token was spent, or refused: the visitor passes a fresh check before sending again.
+    if (CHALLENGE_SITE_KEY) setRound((r) => r + 1);
   }
 
   const dateOf = (iso: string) => new Date(iso).toLocaleDateString(language === 'ar' ? 'ar-u-ca-gregory-nu-latn' : `${language}-BE`, { dateStyle: 'medium' });
@@ -126,6 +134,9 @@ export function PreRegistrationPage() {
             <input type="checkbox" checked={form.consent} onChange={(e) => set('consent', e.target.checked)} />
             <span>{t('J’accepte que Lumra Travel conserve ces informations pour me recontacter au sujet de mon projet de pèlerinage. Je peux demander leur suppression à tout moment.')}</span>
           </label>
+          {CHALLENGE_SITE_KEY && (
+            <ChallengeField siteKey={CHALLENGE_SITE_KEY} scriptUrl={CHALLENGE_SCRIPT_URL} language={language} round={round} onToken={setToken} />
+          )}
           {error && <p className="auth-error" role="alert">{t(error)}</p>}
           <button type="submit" className="button button-primary" disabled={sending}>
             {sending ? t('Envoi…') : chosen?.full ? t('Rejoindre la liste d’attente') : t('Envoyer ma préinscription')}

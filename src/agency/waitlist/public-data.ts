@@ -26,10 +26,11 @@ export interface PreRegistrationForm {
 }
 
 export const SEND_FAILED = translatable('La demande n’a pas pu être envoyée. Vérifiez les champs ou appelez-nous.');
+export const CHALLENGE_NEEDED = translatable('Merci de valider la vérification anti-robot.');
 /** The function's refusals, shown in the visitor's language; any other answer is the generic failure. */
 const REFUSALS = [
   translatable('Merci d’accepter d’être recontacté.'),
-  translatable('Merci de valider la vérification anti-robot.'),
+  CHALLENGE_NEEDED,
   translatable('Trop de demandes depuis cette connexion. Réessayez plus tard ou appelez-nous.'),
   SEND_FAILED,
 ];

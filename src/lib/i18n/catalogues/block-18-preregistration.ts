@@ -10,6 +10,8 @@ export const block18: CatalogueBlock = {
       'Te veel aanvragen vanaf deze verbinding. Probeer het later opnieuw of bel ons.',
     'La demande n’a pas pu être envoyée. Vérifiez les champs ou appelez-nous.':
       'De aanvraag kon niet worden verzonden. Controleer de velden of bel ons.',
+    'La vérification anti-robot n’a pas pu être chargée. Rechargez la page ou appelez-nous.':
+      'De antirobotcontrole kon niet worden geladen. Herlaad de pagina of bel ons.',
     'Retour à l’accueil': 'Terug naar de startpagina',
     // The page's own texts.
     'Préinscription Omra / Hajj — Lumra Travel': 'Voorinschrijving Omra / Hadj — Lumra Travel',
@@ -44,6 +46,8 @@ export const block18: CatalogueBlock = {
       'طلبات كثيرة جدًا من هذا الاتصال. أعد المحاولة لاحقًا أو اتصل بنا.',
     'La demande n’a pas pu être envoyée. Vérifiez les champs ou appelez-nous.':
       'تعذّر إرسال الطلب. تحقّق من الحقول أو اتصل بنا.',
+    'La vérification anti-robot n’a pas pu être chargée. Rechargez la page ou appelez-nous.':
+      'تعذّر تحميل التحقق من أنك لست روبوتًا. أعد تحميل الصفحة أو اتصل بنا.',
     'Retour à l’accueil': 'العودة إلى الصفحة الرئيسية',
     'Préinscription Omra / Hajj — Lumra Travel': 'التسجيل المسبق للعمرة / الحج — لومرا ترافل',
     'Préinscrivez-vous pour une Omra ou un Hajj avec Lumra Travel, ou rejoignez la liste d’attente d’un séjour complet.': 'سجّل مسبقًا لعمرة أو حج مع لومرا ترافل، أو انضم إلى قائمة انتظار رحلة مكتملة.',
