@@ -1,12 +1,17 @@
-// Telling waiting people that a place is free: who may ask, the e-mail in the person's language, the people to call,
-// failures reported as such, and nobody told twice by one press.
+// Telling waiting people that a place is free: who may ask, the push to the device of whoever sent the request
+// signed in, the e-mail in the person's language, the people to call, failures reported as such, and nobody told
+// twice, by one press or by pressing again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
+import { createTrip, createUser } from '../../test/users';
 import { person, trip } from '../../migrations/fixtures';
 import type { Mail } from '../../server/mail';
+import { vapidKeys } from '../../server/vapid';
+import { startFakePushService } from '../send-push/fake-push-service';
 import { TEXTS } from '.';
 
 let be: TestBackend;
+let push: Awaited<ReturnType<typeof startFakePushService>>;
 let admin: string, pilgrim: string, tripId: string;
 const mails: Mail[] = [];
 
@@ -26,7 +31,8 @@ async function notify(ids: unknown, who = admin) {
 }
 
 beforeAll(async () => {
-  be = await startTestBackend();
+  push = await startFakePushService(() => vapidKeys(be.config).publicKey);
+  be = await startTestBackend({ PUSH_CA_FILE: push.caFile, PUSH_ALLOW_PRIVATE_HOSTS: '1', VAPID_SUBJECT: 'mailto:agence@lumra.test' });
   admin = await person(be.db, 'admin');
   pilgrim = await person(be.db, 'pilgrim');
   tripId = await trip(be.db, [], 'Omra de printemps');
@@ -40,7 +46,10 @@ beforeAll(async () => {
     },
   } as typeof be.deps.mail;
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+  await push?.close();
+});
 
 describe('notify-waitlist', () => {
   it('is for active administrators only, with a valid selection', async () => {
@@ -87,5 +96,42 @@ describe('notify-waitlist', () => {
       { full_name: 'Mail Cassé', status: 'waitlist', notified: false },
       { full_name: 'Sans Mail', status: 'waitlist', notified: false },
     ]);
+  });
+
+  it('pushes to the device of the pilgrim who sent the request signed in, once, and not again on a second press', async () => {
+    const full = await createTrip(be, { title: 'Omra de Ramadan', startDaysFromNow: 40 });
+    const user = await createUser(be, { role: 'pilgrim', language: 'fr' });
+    const client = await be.signIn(user.email, user.password);
+    const sub = push.subscribe(user.id, 201);
+    const registered = await client.rpc('register_device', { p_platform: 'web', p_endpoint: sub.endpoint, p_p256dh: sub.p256dh, p_auth: sub.auth, p_user_agent: 'test' });
+    expect(registered.error).toBeNull();
+    // The request as the public page sends it, with the visitor's session; an e-mail too, which the push outranks.
+    const sent = await client.functions.invoke('preregister', {
+      body: {
+        pilgrimage: 'omra', trip_id: full, full_name: 'Salma Berrada', phone: '+32 470 98 76 54', email: 'salma@example.com',
+        people: 2, language: 'fr', consent: true, challenge_token: null, website: '',
+      },
+    });
+    expect(sent.error).toBeNull();
+    const { rows: [request] } = await be.db.query<{ id: string; profile_id: string }>(
+      "select id, profile_id from public.pre_registrations where full_name = 'Salma Berrada'");
+    expect(request.profile_id).toBe(user.id);
+
+    const mailed = mails.length;
+    const delivered = () => push.received.filter((r) => r.endpoint === sub.endpoint);
+    expect(await notify([request.id, request.id])).toEqual({
+      status: 200, body: { results: [{ channel: 'push', name: 'Salma Berrada', phone: '+32 470 98 76 54' }] },
+    });
+    expect(delivered().map((r) => r.payload)).toEqual([{
+      title: 'Une place s’est libérée', body: 'Votre agence vous recontacte pour « Omra de Ramadan ».', data: { type: 'place', tab: 'messages' },
+    }]);
+    expect(mails.length).toBe(mailed);
+    const { rows } = await be.db.query('select status, notified_at is not null as notified from public.pre_registrations where id = $1', [request.id]);
+    expect(rows).toEqual([{ status: 'notified', notified: true }]);
+
+    // The same selection pressed again: the person was told already.
+    expect(await notify([request.id])).toEqual({ status: 200, body: { results: [] } });
+    expect(delivered()).toHaveLength(1);
+    expect(mails.length).toBe(mailed);
   });
 });
