@@ -15,11 +15,13 @@ let push: Awaited<ReturnType<typeof startFakePushService>>;
 let admin: string, pilgrim: string, tripId: string;
 const mails: Mail[] = [];
 
-async function request(name: string, extra: { email?: string; language?: string; trip?: string | null } = {}): Promise<string> {
+async function request(
+  name: string, extra: { email?: string; language?: string; trip?: string | null; profile?: string } = {},
+): Promise<string> {
   const { rows } = await be.db.query<{ id: string }>(
-    `insert into public.pre_registrations (pilgrimage, trip_id, full_name, phone, email, language, status, consent_at)
-     values ('omra', $1, $2, '+32 470 12 34 56', $3, $4, 'waitlist', now()) returning id`,
-    [extra.trip === undefined ? tripId : extra.trip, name, extra.email ?? null, extra.language ?? 'fr']);
+    `insert into public.pre_registrations (pilgrimage, trip_id, full_name, phone, email, language, status, consent_at, profile_id)
+     values ('omra', $1, $2, '+32 470 12 34 56', $3, $4, 'waitlist', now(), $5) returning id`,
+    [extra.trip === undefined ? tripId : extra.trip, name, extra.email ?? null, extra.language ?? 'fr', extra.profile ?? null]);
   return rows[0].id;
 }
 
@@ -28,6 +30,16 @@ async function notify(ids: unknown, who = admin) {
   const status = error ? (error as { context?: Response }).context?.status : 200;
   const body = error ? await (error as { context: Response }).context.json() : data;
   return { status, body };
+}
+
+/** A signed-in sender's account whose one web device the push service answers with `answer`. */
+async function sender(answer: number): Promise<string> {
+  const id = await person(be.db, 'pilgrim');
+  const sub = push.subscribe(id, answer);
+  await be.db.query(
+    "insert into public.push_devices (profile_id, platform, endpoint, p256dh, auth) values ($1, 'web', $2, $3, $4)",
+    [id, sub.endpoint, sub.p256dh, sub.auth]);
+  return id;
 }
 
 beforeAll(async () => {
@@ -133,5 +145,20 @@ describe('notify-waitlist', () => {
     expect(await notify([request.id])).toEqual({ status: 200, body: { results: [] } });
     expect(delivered()).toHaveLength(1);
     expect(mails.length).toBe(mailed);
+  });
+
+  it('reports a push that no device took as failed: the person gets the e-mail, or is to be called', async () => {
+    const refusedWithMail = await request('Push Refusé Mail', { profile: await sender(500), email: 'repli@example.com' });
+    const refused = await request('Push Refusé', { profile: await sender(500) });
+    const noDevice = await request('Sans Appareil', { profile: await person(be.db, 'pilgrim') });
+    const { body } = await notify([refusedWithMail, refused, noDevice]);
+    expect(body.results).toEqual([
+      { channel: 'email', name: 'Push Refusé Mail', phone: '+32 470 12 34 56' },
+      { channel: 'call', name: 'Push Refusé', phone: '+32 470 12 34 56', failed: true },
+      { channel: 'call', name: 'Sans Appareil', phone: '+32 470 12 34 56' },
+    ]);
+    const { rows } = await be.db.query<{ full_name: string; status: string }>(
+      'select full_name, status from public.pre_registrations where id = any($1) order by full_name', [[refusedWithMail, refused, noDevice]]);
+    expect(rows.map((r) => [r.full_name, r.status])).toEqual([['Push Refusé', 'waitlist'], ['Push Refusé Mail', 'notified'], ['Sans Appareil', 'waitlist']]);
   });
 });

@@ -112,7 +112,9 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
     let failed = false;
     if (r.profile_id) {
       try {
-        if (await sendNow(ctx, r.profile_id, 'place', r.trip_title ? { trip_title: r.trip_title } : {})) channel = 'push';
+        const pushed = await sendNow(ctx, r.profile_id, 'place', r.trip_title ? { trip_title: r.trip_title } : {});
+        if (pushed === 'sent') channel = 'push';
+        else if (pushed === 'failed') failed = true;
       } catch {
         failed = true;
       }

@@ -53,28 +53,32 @@ function senders(ctx: FunctionContext): Record<Device['platform'], Sender | null
 
 /**
  * Sends one push of the kind to the person's devices at once, outside the outbox (a sender that must know the
- * outcome now): true when at least one device accepted it. An inactive person, or one who turned its topic off,
- * gets nothing.
+ * outcome now): `sent` when at least one device accepted it, `failed` when a device was tried and none accepted it,
+ * `none` when there was nobody to send to (no device, or only dead ones). An inactive person, or one who turned its
+ * topic off, gets nothing.
  */
-export async function sendNow(ctx: FunctionContext, profileId: string, kind: PushKind, params: Record<string, unknown>): Promise<boolean> {
+export async function sendNow(
+  ctx: FunctionContext, profileId: string, kind: PushKind, params: Record<string, unknown>,
+): Promise<'sent' | 'failed' | 'none'> {
   const who = await ctx.service((tx) => recipient(tx, { id: '', profile_id: profileId, kind, params, attempts: 0 }));
-  if (!who.active || !who.wanted || who.devices.length === 0) return false;
+  if (!who.active || !who.wanted || who.devices.length === 0) return 'none';
   const platforms = senders(ctx);
   const { title, body } = renderPush(kind, params, who.language);
   const { tab, channel } = KINDS[kind];
-  let sent = false;
+  let outcome: 'sent' | 'failed' | 'none' = 'none';
   try {
     for (const device of who.devices) {
       const sender = platforms[device.platform];
       if (!sender) continue;
       const result = await sender.send(device, { title, body, type: kind, tab, channel, urgent: false });
-      if (result.kind === 'sent') sent = true;
+      if (result.kind === 'sent') outcome = 'sent';
       else if (result.kind === 'gone') await ctx.service((tx) => tx.query('delete from public.push_devices where id = $1', [device.id]));
+      else if (outcome === 'none') outcome = 'failed';
     }
   } finally {
     for (const sender of Object.values(platforms)) sender?.close();
   }
-  return sent;
+  return outcome;
 }
 
 export async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
