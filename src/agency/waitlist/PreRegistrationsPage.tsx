@@ -10,7 +10,7 @@ import { useLiveRead } from '@/lib/live-data';
 import { phoneDigits } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
-  LOADING, deleteRequest, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
+  LOADING, countFiltered, deleteRequest, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
   type NotifyResult, type WaitlistData,
 } from './data';
 import {
@@ -77,10 +77,23 @@ export default function PreRegistrationsPage() {
   const [success, setSuccess] = useState('');
   const [toCall, setToCall] = useState<NotifyResult[]>([]);
   const [busy, setBusy] = useState(false);
-  const { reload } = useLiveRead({ key: ['waitlist'], read: readWaitlist, apply: setData, onVisible: true });
+  // Each read of the lists counts anew what the filters keep among every stored request.
+  const [reads, setReads] = useState(0);
+  const [kept, setKept] = useState<{ filters: WaitlistFilters; count: number | null } | null>(null);
+  const { reload } = useLiveRead({
+    key: ['waitlist'], read: readWaitlist, apply: (next) => { setData(next); setReads((n) => n + 1); }, onVisible: true,
+  });
+  useLiveRead({
+    key: ['waitlist-kept', filters.trip, filters.status, filters.pilgrimage, reads], enabled: data.state === 'ready',
+    read: async (backend) => ({ filters, count: await countFiltered(backend, filters) }), apply: setKept,
+  });
   const client = useMemo(getBackendClient, []);
 
   const shown = data.requests.filter((r) => matchesFilters(r, filters));
+  // The list holds the newest requests; its title and the export count every one the filters keep.
+  const keptNow = kept && kept.filters.trip === filters.trip && kept.filters.status === filters.status
+    && kept.filters.pilgrimage === filters.pilgrimage ? kept.count : null;
+  const keptCount = keptNow ?? shown.length;
   const setFilter = <K extends keyof WaitlistFilters>(key: K) => (value: WaitlistFilters[K]) => setFilters((f) => ({ ...f, [key]: value }));
 
   function toggle(id: string) {
@@ -199,13 +212,13 @@ export default function PreRegistrationsPage() {
             <option value="hajj">Hajj</option>
           </select>
         </label>
-        <button type="button" className="button button-outline" disabled={shown.length === 0} onClick={() => void exportCsv()}>Exporter (CSV)</button>
+        <button type="button" className="button button-outline" disabled={keptCount === 0} onClick={() => void exportCsv()}>Exporter (CSV)</button>
         <span className="soft-tag">{`${total} demande(s) · ${waiting} en liste d’attente`}</span>
       </section>
 
       <section className="panel">
         <SectionTitle
-          title={`${shown.length} demande(s)`}
+          title={`${keptCount} demande(s)`}
           aside={(
             <button type="button" className="button button-primary" disabled={selected.size === 0 || busy} onClick={() => void notifySelection()}>
               {`Prévenir : une place est libre (${selected.size})`}

@@ -41,17 +41,29 @@ export async function readWaitlist(client: BackendClient): Promise<WaitlistData>
   };
 }
 
+/** The stored requests the filters keep, as the database selects them. */
+function keptBy(query: ReturnType<ReturnType<BackendClient['from']>['select']>, filters: WaitlistFilters) {
+  let q = query;
+  if (filters.trip === 'none') q = q.is('trip_id', null);
+  else if (filters.trip) q = q.eq('trip_id', filters.trip);
+  if (filters.pilgrimage) q = q.eq('pilgrimage', filters.pilgrimage);
+  if (filters.status === 'open') q = q.not('status', 'in', '(converted,closed)');
+  else if (filters.status !== 'all') q = q.eq('status', filters.status);
+  return q;
+}
+
+/** How many stored requests the filters keep, the list's newest and the older ones; null when they could not be counted. */
+export async function countFiltered(client: BackendClient, filters: WaitlistFilters): Promise<number | null> {
+  const { count, error } = await keptBy(client.from('pre_registrations').select('id', { count: 'exact', head: true }), filters);
+  return error ? null : count;
+}
+
 /** Every stored request the filters keep, newest first, read page by page; null when a page could not be read. */
 export async function readAllFiltered(client: BackendClient, filters: WaitlistFilters): Promise<PreRegistration[] | null> {
   const all: PreRegistration[] = [];
   for (let from = 0; ; from += PAGE) {
-    let query = client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS);
-    if (filters.trip === 'none') query = query.is('trip_id', null);
-    else if (filters.trip) query = query.eq('trip_id', filters.trip);
-    if (filters.pilgrimage) query = query.eq('pilgrimage', filters.pilgrimage);
-    if (filters.status === 'open') query = query.not('status', 'in', '(converted,closed)');
-    else if (filters.status !== 'all') query = query.eq('status', filters.status);
-    const { data, error } = await query.order('created_at', { ascending: false }).order('id', { ascending: true })
+    const { data, error } = await keptBy(client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS), filters)
+      .order('created_at', { ascending: false }).order('id', { ascending: true })
       .range(from, from + PAGE - 1);
     if (error) return null;
     const page = (data ?? []) as PreRegistration[];

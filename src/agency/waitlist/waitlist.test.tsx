@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-// The agency's waiting-list tab against the real backend: counts over every request, the filters, a status change,
-// a note kept when its save fails, the people to call after a notification, and the export of every kept request.
+// The agency's waiting-list tab against the real backend: counts over every request (the bar's and the title's), the
+// filters, a status change, a note kept when its save fails, the people to call after a notification, and the export
+// of every kept request.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
@@ -81,7 +82,12 @@ describe('the waiting-list tab', () => {
     URL.createObjectURL = vi.fn((b: Blob) => { exported = b; return 'blob:test'; });
     URL.revokeObjectURL = vi.fn();
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
-    fireEvent.change(within(document.querySelector<HTMLElement>('.waitlist-filters')!).getByRole('combobox', { name: 'Statut' }), { target: { value: 'all' } });
+    const statusFilter = within(document.querySelector<HTMLElement>('.waitlist-filters')!).getByRole('combobox', { name: 'Statut' });
+    // The title counts every request the filters keep, the older ones beyond the list's newest too.
+    fireEvent.change(statusFilter, { target: { value: 'closed' } });
+    await screen.findByRole('heading', { name: `${LIST_LIMIT + 5} demande(s)` });
+    expect(document.querySelectorAll('.waitlist-item')).toHaveLength(LIST_LIMIT - 3);
+    fireEvent.change(statusFilter, { target: { value: 'all' } });
     fireEvent.click(screen.getByRole('button', { name: 'Exporter (CSV)' }));
 
     await waitFor(() => expect(exported).not.toBeNull());
