@@ -85,7 +85,8 @@ describe('the waiting-list tab', () => {
     const statusFilter = within(document.querySelector<HTMLElement>('.waitlist-filters')!).getByRole('combobox', { name: 'Statut' });
     // The title counts every request the filters keep, the older ones beyond the list's newest too.
     fireEvent.change(statusFilter, { target: { value: 'closed' } });
-    await screen.findByRole('heading', { name: `${LIST_LIMIT + 5} demande(s)` });
+    // (By text: a role query over five hundred entries outlasts the wait on a busy machine.)
+    await screen.findByText(`${LIST_LIMIT + 5} demande(s)`, { selector: 'h2' }, { timeout: 5000 });
     expect(document.querySelectorAll('.waitlist-item')).toHaveLength(LIST_LIMIT - 3);
     fireEvent.change(statusFilter, { target: { value: 'all' } });
     fireEvent.click(screen.getByRole('button', { name: 'Exporter (CSV)' }));
