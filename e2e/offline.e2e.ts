@@ -115,7 +115,9 @@ describe('the data cache and the accounts', () => {
     await openProgramme(page);
     await page.locator('.program-page').getByText('Ziyara de Uhud').first().waitFor();
     const secondReads = (await cachedUrls(page, 'lumra-data-v1')) ?? [];
-    expect(secondReads.filter((u) => firstReads.includes(u) || u.includes(first.id))).toEqual([]);
+    // The agency's settings row is the same read for every account; every other read of the first one must be gone.
+    const agencyWide = (u: string) => /\/rest\/v1\/app_settings\?/.test(u);
+    expect(secondReads.filter((u) => u.includes(first.id) || (firstReads.includes(u) && !agencyWide(u)))).toEqual([]);
     await context.close();
   });
 

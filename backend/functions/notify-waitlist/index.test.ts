@@ -1,6 +1,6 @@
 // Telling waiting people that a place is free: who may ask, the push to the device of whoever sent the request
 // signed in, the e-mail in the person's language, the people to call, failures reported as such, and nobody told
-// twice, by one press or by pressing again.
+// twice by one press.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
 import { createTrip, createUser } from '../../test/users';
@@ -110,7 +110,7 @@ describe('notify-waitlist', () => {
     ]);
   });
 
-  it('pushes to the device of the pilgrim who sent the request signed in, once, and not again on a second press', async () => {
+  it('pushes once to the device of the pilgrim who sent the request signed in, and again only when the agency presses again', async () => {
     const full = await createTrip(be, { title: 'Omra de Ramadan', startDaysFromNow: 40 });
     const user = await createUser(be, { role: 'pilgrim', language: 'fr' });
     const client = await be.signIn(user.email, user.password);
@@ -141,9 +141,11 @@ describe('notify-waitlist', () => {
     const { rows } = await be.db.query('select status, notified_at is not null as notified from public.pre_registrations where id = $1', [request.id]);
     expect(rows).toEqual([{ status: 'notified', notified: true }]);
 
-    // The same selection pressed again: the person was told already.
-    expect(await notify([request.id])).toEqual({ status: 200, body: { results: [] } });
-    expect(delivered()).toHaveLength(1);
+    // Chosen again later (a place freed again): told anew, once.
+    expect(await notify([request.id])).toEqual({
+      status: 200, body: { results: [{ channel: 'push', name: 'Salma Berrada', phone: '+32 470 98 76 54' }] },
+    });
+    expect(delivered()).toHaveLength(2);
     expect(mails.length).toBe(mailed);
   });
 

@@ -1,7 +1,7 @@
 // Tells the selected pre-registrations that a place is free: a push to the account that sent the request signed in,
 // else an e-mail in the request's language when mail is set up, else the agency must call. Each request is marked
 // notified as soon as its message left, so a failure later in the list never makes anyone told twice, and the answer
-// says what happened to each (sent, failed and to call, or to call). Requests already notified are not told again.
+// says what happened to each (sent, failed and to call, or to call).
 import { json, refuse, type FunctionContext, type FunctionEntry, type ServiceTx } from '../_shared/context';
 import { isUuid } from '../_shared/validate';
 import { sendNow } from '../send-push';
@@ -79,9 +79,8 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   try { body = JSON.parse(await req.text()); } catch { /* refused below */ }
   const ids = (body as { ids?: unknown } | null)?.ids;
   if (!Array.isArray(ids) || ids.length < 1 || ids.length > MAX_IDS || !ids.every(isUuid)) return refuse(400, TEXTS.badSelection);
-  // One press tells each person once, whatever the list repeats; a request already told (status notified) is left
-  // out, so a second press of the same selection tells nobody again. To tell it anew, the agency first sets it back
-  // to another status.
+  // One press tells each person once, whatever the list repeats. The page empties its selection after a notification,
+  // so a later press of a request already told is the agency's choice (a place freed again) and tells it anew.
   const unique = [...new Set(ids.map((id) => id.toLowerCase()))];
 
   let requests: Request_[];
@@ -91,7 +90,7 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
       const found = (await tx.query<Request_>(
         `select r.id::text, r.full_name, r.phone, r.email, r.language, r.profile_id::text,
                 (select t.title from public.trips t where t.id = r.trip_id) as trip_title
-         from public.pre_registrations r where r.id = any($1::uuid[]) and r.status <> 'notified'`, [unique])).rows;
+         from public.pre_registrations r where r.id = any($1::uuid[])`, [unique])).rows;
       const settings = (await tx.query<{ name: string; phone: string }>(
         'select agency_contact_name as name, agency_contact_phone as phone from public.app_settings where id')).rows[0];
       return [found, settings ?? { name: 'Lumra Travel', phone: '' }] as const;
