@@ -10,7 +10,7 @@ import { useLiveRead } from '@/lib/live-data';
 import { phoneDigits } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
-  LOADING, countFiltered, deleteRequest, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
+  LOADING, countFiltered, deleteRequest, notifiedAmong, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
   type NotifyResult, type WaitlistData,
 } from './data';
 import {
@@ -135,9 +135,19 @@ export default function PreRegistrationsPage() {
     try {
       const ids = [...selected];
       const results = await notifyWaitlist(client, ids);
-      if (!results) {
-        setError('Envoi impossible : rien n’a été envoyé. Appelez les personnes sélectionnées ou réessayez.');
-        setToCall(data.requests.filter((r) => selected.has(r.id)).map((r) => ({ channel: 'call', name: r.full_name, phone: r.phone })));
+      const callList = (left: (id: string) => boolean) => data.requests.filter((r) => selected.has(r.id) && left(r.id))
+        .map((r): NotifyResult => ({ channel: 'call', name: r.full_name, phone: r.phone }));
+      if (results === 'missing') {
+        setError('Envoi impossible : la fonction notify-waitlist n’est pas encore déployée. Appelez les personnes sélectionnées.');
+        setToCall(callList(() => true));
+        return;
+      }
+      if (results === 'failed') {
+        // The answer was lost, maybe after some were told: those are marked notified, and only the others are to call.
+        const told = await notifiedAmong(client, ids);
+        setError('Envoi interrompu : les personnes déjà prévenues sont marquées « Prévenu (place libre) ». Appelez les autres ou réessayez.');
+        setToCall(callList((id) => !told?.has(id)));
+        await reload();
         return;
       }
       const push = results.filter((r) => r.channel === 'push').length;

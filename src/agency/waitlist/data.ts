@@ -93,15 +93,25 @@ export async function deleteRequest(client: BackendClient, id: string): Promise<
 /** One person handled; `failed`: a sending was tried and failed, so the person is to be called. */
 export interface NotifyResult { channel: 'push' | 'email' | 'call'; name: string; phone: string; failed?: boolean }
 
-/** The function's results, or null when it could not be reached or answered without them. */
-export async function notifyWaitlist(client: BackendClient, ids: string[]): Promise<NotifyResult[] | null> {
+/**
+ * The function's results; `missing` when the backend has no such function (nothing was sent); `failed` when no
+ * results came back, after which some of the selection may have been told all the same.
+ */
+export async function notifyWaitlist(client: BackendClient, ids: string[]): Promise<NotifyResult[] | 'missing' | 'failed'> {
   const { data, error } = await client.functions.invoke('notify-waitlist', { body: { ids } });
+  if ((error as { context?: { status?: unknown } } | null)?.context?.status === 404) return 'missing';
   const results = (data as { results?: unknown } | null)?.results;
-  if (error || !Array.isArray(results)) return null;
+  if (error || !Array.isArray(results)) return 'failed';
   return results.map((r: { channel?: unknown; name?: unknown; phone?: unknown; failed?: unknown }) => ({
     channel: r.channel === 'push' || r.channel === 'email' ? r.channel : 'call',
     name: typeof r.name === 'string' ? r.name : '',
     phone: typeof r.phone === 'string' ? r.phone : '',
     ...(r.failed === true ? { failed: true } : {}),
   }));
+}
+
+/** The ids among these whose request is marked notified now; null when that could not be read. */
+export async function notifiedAmong(client: BackendClient, ids: string[]): Promise<Set<string> | null> {
+  const { data, error } = await client.from('pre_registrations').select('id').in('id', ids).eq('status', 'notified');
+  return error ? null : new Set((data ?? []).map((r: { id: string }) => r.id));
 }

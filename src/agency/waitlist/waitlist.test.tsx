@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 // The agency's waiting-list tab against the real backend: counts over every request (the bar's and the title's), the
 // filters, a status change, a note kept when its save fails, the people to call after a notification, and the export
-// of every kept request.
+// of every kept request; a notification whose answer is lost, or whose function is not deployed.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser } from '../../../backend/test/users';
+import { functionRegistry } from '../../../backend/functions/registry';
 import PreRegistrationsPage from './PreRegistrationsPage';
 import { LIST_LIMIT } from './data';
 
@@ -101,5 +102,40 @@ describe('the waiting-list tab', () => {
     expect(text.split('\n')).toHaveLength(1 + LIST_LIMIT + 8);
     expect(text.startsWith('\uFEFFDate;Type;')).toBe(true);
     expect(text.split('\n')[1]).toMatch(/;omra;Omra d’automne;;Nadia Bouzid;"'\+32 475 11 22 33";nadia@example.com;2;fr;Nouvelle;;Rappeler lundi$/);
+  });
+
+  it('after a lost answer lists to call only those the function did not tell, and says when it is not deployed', async () => {
+    (be.config.env as Record<string, string>).SMTP_URL = 'smtp://mail.test.invalid';
+    be.deps.mail = { async send() {} } as unknown as typeof be.deps.mail;
+    await be.db.query(
+      `insert into public.pre_registrations (pilgrimage, full_name, phone, email, status, consent_at, created_at) values
+       ('omra', 'Salma Courriel', '+32 470 11 11 11', 'salma@example.com', 'waitlist', now(), now()),
+       ('hajj', 'Omar Téléphone', '+32 470 22 22 22', null, 'waitlist', now(), now() - interval '1 minute')`);
+    render(<PreRegistrationsPage />);
+    const entry = async (name: string) => (await screen.findByText(name)).closest('li')!;
+    fireEvent.click(within(await entry('Salma Courriel')).getByRole('checkbox'));
+    fireEvent.click(within(await entry('Omar Téléphone')).getByRole('checkbox'));
+    const press = () => fireEvent.click(screen.getByRole('button', { name: 'Prévenir : une place est libre (2)' }));
+    const calls = () => within(screen.getByText('À appeler :').closest('div')!).getAllByRole('listitem').map((li) => li.textContent);
+    const notify = functionRegistry['notify-waitlist'];
+    try {
+      delete functionRegistry['notify-waitlist'];
+      press();
+      expect((await screen.findByRole('alert')).textContent)
+        .toBe('Envoi impossible : la fonction notify-waitlist n’est pas encore déployée. Appelez les personnes sélectionnées.');
+      expect(calls()).toEqual(['Salma Courriel — +32 470 11 11 11', 'Omar Téléphone — +32 470 22 22 22']);
+
+      // The function does its work, and its answer is lost on the way back.
+      functionRegistry['notify-waitlist'] = {
+        ...notify, handler: async (req, ctx) => { await notify.handler(req, ctx); throw new Error('answer lost'); },
+      };
+      press();
+      await screen.findByText(/^Envoi interrompu : /);
+      expect(calls()).toEqual(['Omar Téléphone — +32 470 22 22 22']);
+      await waitFor(async () => expect((await entry('Salma Courriel')).querySelector('.waitlist-meta')?.textContent).toContain(' · prévenu le '));
+      expect(screen.getByRole('button', { name: 'Prévenir : une place est libre (2)' })).toBeTruthy();
+    } finally {
+      functionRegistry['notify-waitlist'] = notify;
+    }
   });
 });
