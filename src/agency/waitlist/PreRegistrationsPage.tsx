@@ -10,7 +10,7 @@ import { useLiveRead } from '@/lib/live-data';
 import { phoneDigits } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
-  LOADING, countFiltered, deleteRequest, notifiedAmong, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
+  LIST_LIMIT, LOADING, countFiltered, deleteRequest, notifiedAmong, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
   type NotifyResult, type WaitlistData,
 } from './data';
 import {
@@ -177,7 +177,7 @@ export default function PreRegistrationsPage() {
       title="Préinscriptions & listes d’attente"
       description={<>
         {'Demandes reçues par le formulaire public '}
-        <a href={FORM_ADDRESS} target="_blank" rel="noopener noreferrer">{FORM_ADDRESS.replace(/^https?:\/\//, '')}</a>
+        <a href={FORM_ADDRESS} target="_blank" rel="noopener noreferrer">{FORM_ADDRESS.replace(/^https:\/\//, '')}</a>
         {'. Ajoutez '}<code>?trip=…</code>{' au lien pour la liste d’attente d’un séjour.'}
       </>}
     />
@@ -247,7 +247,10 @@ export default function PreRegistrationsPage() {
             </ul>
           </div>
         )}
-        {shown.length === 0 ? <p className="auth-note">Aucune demande.</p> : (
+        {keptCount > shown.length && (
+          <p className="auth-note">{`Seules les ${LIST_LIMIT} demandes les plus récentes sont chargées : l’export (CSV) contient les ${keptCount} demandes du filtre.`}</p>
+        )}
+        {shown.length === 0 ? keptCount === 0 && <p className="auth-note">Aucune demande.</p> : (
           <ul className="waitlist-list">
             {shown.map((r) => {
               const digits = phoneDigits(r.phone);

@@ -41,6 +41,9 @@ describe('the waiting-list tab', () => {
 
     await screen.findByText(`${LIST_LIMIT + 8} demande(s) · 1 en liste d’attente`);
     expect(screen.getByRole('heading', { name: '3 demande(s)' })).toBeTruthy();
+    const form = screen.getByRole('link', { name: 'www.lumra-travel.be/preinscription/' });
+    expect([form.getAttribute('href'), form.getAttribute('target'), form.getAttribute('rel')])
+      .toEqual(['https://www.lumra-travel.be/preinscription/', '_blank', 'noopener noreferrer']);
     const entry = (name: string) => screen.getByText(name).closest('li')!;
     expect(within(entry('Rachid Amrani')).getByRole('link', { name: 'WhatsApp' }).getAttribute('href')).toBe('https://wa.me/32499778899');
     expect(entry('Jan Peeters').querySelector('.waitlist-meta')?.textContent).toMatch(/^\S+ \S+ · été 2027 · NL$/);
@@ -89,6 +92,7 @@ describe('the waiting-list tab', () => {
     // (By text: a role query over five hundred entries outlasts the wait on a busy machine.)
     await screen.findByText(`${LIST_LIMIT + 5} demande(s)`, { selector: 'h2' }, { timeout: 5000 });
     expect(document.querySelectorAll('.waitlist-item')).toHaveLength(LIST_LIMIT - 3);
+    screen.getByText(`Seules les ${LIST_LIMIT} demandes les plus récentes sont chargées : l’export (CSV) contient les ${LIST_LIMIT + 5} demandes du filtre.`);
     fireEvent.change(statusFilter, { target: { value: 'all' } });
     fireEvent.click(screen.getByRole('button', { name: 'Exporter (CSV)' }));
 
