@@ -10,7 +10,7 @@ import { useLiveRead } from '@/lib/live-data';
 import { phoneDigits } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
-  LIST_LIMIT, LOADING, countFiltered, deleteRequest, notifiedAmong, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
+  LIST_LIMIT, LOADING, countFiltered, deleteRequest, notifiedTimes, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
   type NotifyResult, type WaitlistData,
 } from './data';
 import {
@@ -143,10 +143,14 @@ export default function PreRegistrationsPage() {
         return;
       }
       if (results === 'failed') {
-        // The answer was lost, maybe after some were told: those are marked notified, and only the others are to call.
-        const told = await notifiedAmong(client, ids);
-        setError('Envoi interrompu : les personnes déjà prévenues sont marquées « Prévenu (place libre) ». Appelez les autres ou réessayez.');
-        setToCall(callList((id) => !told?.has(id)));
+        // The answer was lost, maybe after some were told: the function marked those, so they leave the selection and
+        // only the others are to call (or to try again).
+        const times = await notifiedTimes(client, ids);
+        const before = new Map(data.requests.map((r) => [r.id, r.notified_at]));
+        const told = new Set(ids.filter((id) => times?.get(id) && times.get(id) !== before.get(id)));
+        setError('Envoi interrompu : les personnes prévenues sont marquées « Prévenu (place libre) » et retirées de la sélection. Appelez les autres ou réessayez.');
+        setToCall(callList((id) => !told.has(id)));
+        setSelected((s) => new Set([...s].filter((id) => !told.has(id))));
         await reload();
         return;
       }

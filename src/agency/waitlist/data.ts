@@ -110,8 +110,9 @@ export async function notifyWaitlist(client: BackendClient, ids: string[]): Prom
   }));
 }
 
-/** The ids among these whose request is marked notified now; null when that could not be read. */
-export async function notifiedAmong(client: BackendClient, ids: string[]): Promise<Set<string> | null> {
-  const { data, error } = await client.from('pre_registrations').select('id').in('id', ids).eq('status', 'notified');
-  return error ? null : new Set((data ?? []).map((r: { id: string }) => r.id));
+/** When each of these requests was last told that a place is free (null: never); null when that could not be read. */
+export async function notifiedTimes(client: BackendClient, ids: string[]): Promise<Map<string, string | null> | null> {
+  const { data, error } = await client.from('pre_registrations').select('id,notified_at').in('id', ids);
+  if (error) return null;
+  return new Map((data ?? []).map((r: { id: string; notified_at: string | null }) => [r.id, r.notified_at]));
 }

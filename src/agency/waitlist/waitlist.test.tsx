@@ -116,7 +116,7 @@ describe('the waiting-list tab', () => {
        ('omra', 'Salma Courriel', '+32 470 11 11 11', 'salma@example.com', 'waitlist', now(), now()),
        ('hajj', 'Omar Téléphone', '+32 470 22 22 22', null, 'waitlist', now(), now() - interval '1 minute')`);
     render(<PreRegistrationsPage />);
-    const entry = async (name: string) => (await screen.findByText(name)).closest('li')!;
+    const entry = async (name: string) => (await screen.findByText(name, { selector: '.waitlist-item strong' })).closest('li')!;
     fireEvent.click(within(await entry('Salma Courriel')).getByRole('checkbox'));
     fireEvent.click(within(await entry('Omar Téléphone')).getByRole('checkbox'));
     const press = () => fireEvent.click(screen.getByRole('button', { name: 'Prévenir : une place est libre (2)' }));
@@ -137,7 +137,9 @@ describe('the waiting-list tab', () => {
       await screen.findByText(/^Envoi interrompu : /);
       expect(calls()).toEqual(['Omar Téléphone — +32 470 22 22 22']);
       await waitFor(async () => expect((await entry('Salma Courriel')).querySelector('.waitlist-meta')?.textContent).toContain(' · prévenu le '));
-      expect(screen.getByRole('button', { name: 'Prévenir : une place est libre (2)' })).toBeTruthy();
+      // Only the one not told stays selected, so pressing again tells nobody twice.
+      expect(screen.getByRole('button', { name: 'Prévenir : une place est libre (1)' })).toBeTruthy();
+      expect((within(await entry('Omar Téléphone')).getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
     } finally {
       functionRegistry['notify-waitlist'] = notify;
     }
