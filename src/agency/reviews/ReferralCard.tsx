@@ -57,7 +57,8 @@ export function ReferralCard() {
         {stats && <span className="soft-tag">{t('{n} proche(s) parrainé(s)', { n: stats.total })}</span>}
       </div>
       <p>{t('Partagez votre lien personnel avec vos proches qui préparent leur Omra. L’agence saura qu’ils viennent de votre part.')}</p>
-      {offer && <p className="referral-offer" dir="auto"><strong>{t('Offre de l’agence')}</strong> {offer}</p>}
+      {/* The offer keeps its own direction, whatever the language of the label before it. */}
+      {offer && <p className="referral-offer"><strong>{t('Offre de l’agence')}</strong> <span dir="auto">{offer}</span></p>}
       {referral?.kind === 'failed' && <p className="auth-note">{t('Le parrainage sera bientôt disponible.')}</p>}
       {code && (
         <>
@@ -65,7 +66,7 @@ export function ReferralCard() {
             <dt>{t('Votre code')}</dt>
             <dd dir="ltr"><code>{code}</code></dd>
           </dl>
-          <p className="referral-link" dir="ltr">{link.replace(/^https:\/\//, '')}</p>
+          <p className="referral-link"><span dir="ltr">{link.replace(/^https:\/\//, '')}</span></p>
           <div className="referral-actions">
             <a
               className="button button-whatsapp"

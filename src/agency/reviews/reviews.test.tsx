@@ -167,6 +167,8 @@ describe('the referral card', () => {
     within(card).getByText('2 proche(s) parrainé(s)');
     within(card).getByText('1 de vos proches ont réservé grâce à vous. Merci !');
     expect(within(card).getByText('Offre de l’agence').parentElement?.textContent).toBe('Offre de l’agence Une réduction de 50 € par proche qui réserve');
+    // The offer takes its own direction: in an Arabic page a French offer keeps its figure and full stop in place.
+    expect(card.querySelector('.referral-offer [dir="auto"]')?.textContent).toBe('Une réduction de 50 € par proche qui réserve');
     const whatsapp = within(card).getByRole('link', { name: '💬 Partager sur WhatsApp' });
     const message = `Salam ! J’ai fait ma Omra avec Lumra Travel et je vous la recommande. Voici mon lien : ${link}`;
     expect(whatsapp.getAttribute('href')).toBe(`https://wa.me/?text=${encodeURIComponent(message)}`);
