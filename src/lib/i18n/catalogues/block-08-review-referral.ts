@@ -61,7 +61,7 @@ export const block08: CatalogueBlock = {
     'Vous avez accepté que l’agence publie ce témoignage (prénom uniquement).': 'لقد وافقت على أن تنشر الوكالة هذه الشهادة (باسمك الأول فقط).',
     'Ce témoignage reste privé : il n’est pas publié.': 'تبقى هذه الشهادة خاصة: لن تُنشر.',
     'Modifier mon avis': 'تعديل رأيي',
-    'Votre avis a été traité par l’agence.': 'عالجت الوكالة رأيك.',
+    'Votre avis a été traité par l’agence.': 'راجعت الوكالة رأيك.',
     'Retirer mon accord de publication': 'سحب موافقتي على النشر',
     'Autoriser la publication': 'السماح بالنشر',
     'Votre avis n’a pas pu être envoyé. Réessayez plus tard.': 'تعذّر إرسال رأيك. حاول مرة أخرى لاحقًا.',
