@@ -41,10 +41,10 @@ async function dumpEmbedded(db: PgliteDatabase, file: string, log: (m: string) =
   // Inside a transaction of our own, which writes nothing: the one connection is ours, no other is open.
   const archive = await db.transaction(async (tx) => {
     await tx.exec('checkpoint');
-    return db.pg.dumpDataDir('none', false);
+    return db.dumpDataDir();
   });
   log(`backup: database copied in ${Math.round(performance.now() - started)} ms`);
-  await pipeline(Readable.from([Buffer.from(await archive.arrayBuffer())]), zlib.createGzip(), fs.createWriteStream(file, { mode: 0o600 }));
+  await pipeline(Readable.from([Buffer.from(archive.buffer, archive.byteOffset, archive.byteLength)]), zlib.createGzip(), fs.createWriteStream(file, { mode: 0o600 }));
 }
 
 /** The connection of a database address as the PostgreSQL tools read it: the password in the environment, never in a command line. */

@@ -25,7 +25,7 @@ export async function openDatabase(opts: OpenOptions): Promise<{ db: Database; r
   if (opts.memory || !opts.dataDir) return { db: await PgliteDatabase.open(undefined, limits, log), release: () => {} };
   const { release } = await lockDataDir(opts.dataDir, opts.onLockLost);
   try {
-    return { db: await PgliteDatabase.open(path.join(opts.dataDir, 'db'), limits, log), release };
+    return { db: await PgliteDatabase.onThread(path.join(opts.dataDir, 'db'), limits, log), release };
   } catch (e) {
     release();
     throw e;

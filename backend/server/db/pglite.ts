@@ -1,19 +1,13 @@
-// Embedded PostgreSQL (PGlite): in memory for tests, in a data folder otherwise.
+// Embedded PostgreSQL (PGlite): in memory for tests, in a data folder otherwise (on a thread of its own).
 import crypto from 'node:crypto';
-import { PGlite, parse, protocol } from '@electric-sql/pglite';
+import { parse, protocol } from '@electric-sql/pglite';
+import { LocalEngine, ThreadEngine, lostAnswer, type Engine, type Message, type Raw } from './engine';
 import type { Database, DbLimits, QueryResult, Tx } from './types';
-
-type Raw = { rows: unknown[]; fields: { name: string; dataTypeID: number }[]; affectedRows?: number };
 
 function wrap<T>(r: Raw): QueryResult<T> {
   return { rows: r.rows as T[], fields: r.fields, affectedRows: r.affectedRows ?? 0 };
 }
 
-/** A message of the engine's answer, as PGlite parses it (notifications among them are dispatched on the way). */
-type Message = { name: string; text?: string; status?: string; fields?: unknown[] } & Partial<Error>;
-
-/** The engine answered out of step or not at all: the caller cannot know what its statement did. */
-export const lostAnswer = () => Object.assign(new Error('The embedded database failed on this request and was reset; nothing of it was kept'), { code: '08006' });
 const idle = (answer: Message[], status: 'I' | 'T') => answer.at(-1)?.name === 'readyForQuery' && answer.at(-1)!.status === status;
 
 /** The answer of a COMMIT: it committed, or the reason it did not. */
@@ -38,33 +32,49 @@ function concat(parts: Uint8Array[]): Uint8Array {
 
 const timedOut = () => Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
 
+/** A caller's answer given before the turn ends (a request cut at its limit is told at once; the reopen follows). */
+type Answer = (e: unknown) => void;
+
 /**
  * One connection shared by every caller. Each transaction has it alone, from its BEGIN to the checked
  * answer of its COMMIT; after any failure the connection is brought back to a known idle state (or the
  * database reopened) before the next caller gets it, so that no answer of one request reaches another.
+ * On a data folder the engine runs on a thread of its own: a request's statement running past the limit
+ * is stopped there (the thread is ended, the engine reopened from its folder as after a crash).
  */
 export class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
   private turn: Promise<void> = Promise.resolve();
-  private readonly channels = new Map<string, { handlers: Set<(p: string) => void>; gaps: Set<() => void>; stop: Promise<() => Promise<void>> }>();
+  private readonly channels = new Map<string, { handlers: Set<(p: string) => void>; gaps: Set<() => void>; ready: Promise<void> }>();
+  /** Why the engine is being replaced, when a time limit stopped it. */
+  private cutAfter?: number;
   /** How often the engine had to be reopened (tests and the log read it). */
   reopened = 0;
 
   constructor(
-    public pg: PGlite,
-    private readonly dataDir?: string,
+    private engine: Engine,
     private readonly limits: DbLimits = {},
     private readonly log: (m: string) => void = () => {},
   ) {}
 
+  /** The engine on this thread: in memory, or on a folder for tools and tests that prepare one. */
   static async open(dataDir?: string, limits: DbLimits = {}, log?: (m: string) => void): Promise<PgliteDatabase> {
-    return new PgliteDatabase(await PGlite.create(dataDir ? { dataDir } : {}), dataDir, limits, log);
+    return new PgliteDatabase(await LocalEngine.open(dataDir), limits, log);
   }
 
-  /** A copy of this database, much faster than migrating a new one. */
-  async clone(limits: DbLimits = this.limits): Promise<PgliteDatabase> {
-    return new PgliteDatabase((await this.pg.clone()) as PGlite, undefined, limits, this.log);
+  /** The engine on a thread of its own, on a data folder (the server's). */
+  static async onThread(dataDir: string, limits: DbLimits = {}, log?: (m: string) => void): Promise<PgliteDatabase> {
+    return new PgliteDatabase(await ThreadEngine.open(dataDir), limits, log);
   }
+
+  /** A copy of this in-memory database, much faster than migrating a new one. */
+  async clone(limits: DbLimits = this.limits): Promise<PgliteDatabase> {
+    if (!(this.engine instanceof LocalEngine)) throw new Error('only a database on this thread can be copied');
+    return new PgliteDatabase(new LocalEngine((await this.engine.pg.clone()) as never), limits, this.log);
+  }
+
+  /** The data folder as a tar archive; run it inside a transaction of the caller's, after a checkpoint. */
+  dumpDataDir(): Promise<Uint8Array> { return this.engine.dump(); }
 
   /** Runs `fn` with the connection to itself: callers queue here, in order. */
   private exclusive<T>(fn: () => Promise<T>): Promise<T> {
@@ -74,32 +84,51 @@ export class PgliteDatabase implements Database {
   }
 
   /** A simple-query message (or several messages) straight into the engine: one call, and every message of its answer. */
-  private async raw(sql: string | Uint8Array): Promise<Message[]> {
-    const message = typeof sql === 'string' ? protocol.serialize.query(sql) : sql;
-    const answer = await this.pg.runExclusive(() => this.pg.execProtocolStream(message, { syncToFs: false, throwOnError: false }));
-    // Notifications were dispatched to their listeners on the way, and notices say nothing of the outcome.
-    return (answer as Message[]).filter((m) => m.name !== 'notification' && m.name !== 'notice');
+  private raw(sql: string | Uint8Array): Promise<Message[]> {
+    return this.engine.raw(typeof sql === 'string' ? protocol.serialize.query(sql) : sql);
   }
 
   transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
-    return this.guarded(() => this.run(fn, setup));
+    return this.guarded((answer) => this.run(fn, setup, answer));
   }
 
-  /** `work` with the connection to itself, and the connection brought back to a known idle state if it fails. */
-  private guarded<T>(work: () => Promise<T>): Promise<T> {
-    return this.exclusive(async () => {
-      let failed = true;
-      try {
-        const out = await work();
-        failed = false;
-        return out;
-      } finally {
-        if (failed) await this.recover();
-      }
+  /**
+   * `work` with the connection to itself, and the connection brought back to a known idle state if it fails; the
+   * caller hears of the failure once the connection is back, unless `work` answered it earlier.
+   */
+  private guarded<T>(work: (answer: Answer) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let answered = false;
+      const answer = (give: () => void) => { if (!answered) { answered = true; give(); } };
+      void this.exclusive(async () => {
+        try {
+          const out = await work((e) => answer(() => reject(e)));
+          answer(() => resolve(out));
+        } catch (e) {
+          // A database that could not be reopened says so, to this caller and, through its own failures, the next.
+          const broken = await this.recover().then(() => e, (why: unknown) => why);
+          answer(() => reject(broken));
+        }
+      });
     });
   }
 
-  private async run<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
+  /** Stops the engine where it runs, the caller told at once: the turn's recovery reopens it. */
+  private async cut(answer: Answer): Promise<void> {
+    answer(timedOut());
+    this.cutAfter = this.limits.statementTimeoutMs;
+    await this.engine.kill();
+  }
+
+  /** `p`, a call into the engine for a request (a caller's setup), bounded by its limit where the engine can be stopped. */
+  private bounded<R>(p: Promise<R>, setup: string, answer: Answer): Promise<R> {
+    const limit = this.limits.statementTimeoutMs;
+    if (!setup || !limit || !this.engine.cuttable) return p;
+    const timer = setTimeout(() => { void this.cut(answer); }, limit);
+    return p.finally(() => clearTimeout(timer));
+  }
+
+  private async run<T>(fn: (tx: Tx) => Promise<T>, setup: string | undefined, answer: Answer): Promise<T> {
     // BEGIN and the caller's setup in one simple-query message: one call into the engine.
     const begun = await this.raw(setup ? `begin; ${setup}` : 'begin');
     const error = begun.find((m) => m.name === 'error');
@@ -114,21 +143,23 @@ export class PgliteDatabase implements Database {
       return p;
     };
     const tx: Tx = {
-      query: async <R>(sql: string, params?: unknown[]) => wrap<R>((await step(this.pg.query(sql, params))) as Raw),
-      exec: async (sql: string) => { await step(this.pg.exec(sql)); },
+      query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await step(this.engine.query(sql, params))),
+      exec: async (sql: string) => { await step(this.engine.exec(sql)); },
     };
-    // A request may hold the one connection this long at most; a statement already running in the engine
-    // cannot be cut short there (it runs on this thread), but the transaction ends as soon as it returns.
+    // A request may hold the one connection this long at most. A statement still running then is stopped where
+    // the engine can be stopped (its own thread); on this thread it runs to its end, and the transaction ends then.
     const bound = setup ? this.limits.statementTimeoutMs : undefined;
     let timer: NodeJS.Timeout | undefined;
+    let expired = false;
     let out: T;
     try {
       const work = fn(tx);
       out = bound
-        ? await Promise.race([work, new Promise<never>((_, reject) => { timer = setTimeout(() => reject(timedOut()), bound); })])
+        ? await Promise.race([work, new Promise<never>((_, reject) => { timer = setTimeout(() => { expired = true; reject(timedOut()); }, bound); })])
         : await work;
     } catch (e) {
       open = false;
+      if (expired && this.engine.cuttable && this.engine.busy) await this.cut(answer);
       await inflight; // a statement already queued runs inside the transaction, before it is rolled back
       throw e;
     } finally {
@@ -141,13 +172,13 @@ export class PgliteDatabase implements Database {
 
   /**
    * Back to a known idle connection: end any extended-protocol exchange (Sync), roll back, then ask for a
-   * fresh value and check that exactly its answer comes back. An engine that never answers in step again
-   * is reopened from its files (a copy of its memory for an in-memory database).
+   * fresh value and check that exactly its answer comes back. An engine that never answers in step again,
+   * or was stopped, is reopened from its files (a copy of its memory for an in-memory database).
    */
   private async recover(): Promise<void> {
-    for (let attempt = 0; attempt < 4; attempt++) {
+    for (let attempt = 0; attempt < 4 && !this.engine.lost; attempt++) {
       try {
-        await this.pg.runExclusive(() => this.pg.execProtocolRaw(protocol.serialize.sync(), { syncToFs: false }));
+        await this.engine.send(protocol.serialize.sync());
         await this.raw('rollback');
         const nonce = crypto.randomBytes(6).toString('hex');
         const answer = await this.raw(`select '${nonce}' as probe`);
@@ -160,30 +191,31 @@ export class PgliteDatabase implements Database {
 
   private async reopen(): Promise<void> {
     this.reopened++;
-    this.log('embedded database: the engine stopped answering in step after a failed request; reopening it');
-    const broken = this.pg;
-    const fresh = this.dataDir
-      ? (await Promise.race([broken.close().catch(() => {}), new Promise((r) => setTimeout(r, 2000))]), await PGlite.create({ dataDir: this.dataDir }))
-      : ((await broken.clone(false)) as PGlite);
-    if (!this.dataDir) void broken.close().catch(() => {});
-    this.pg = fresh;
+    const started = performance.now();
+    const cut = this.cutAfter;
+    this.cutAfter = undefined;
+    this.log(cut !== undefined
+      ? `embedded database: a request's statement ran past ${cut} ms (DB_STATEMENT_TIMEOUT_MS) and was stopped; reopening the engine from its folder`
+      : 'embedded database: the engine stopped answering in step after a failed request; reopening it');
+    this.engine = await this.engine.successor();
     // Subscriptions live in the engine: take them over, and tell their owners that notifications may be lost.
     for (const [channel, entry] of this.channels) {
-      entry.stop = this.subscribe(channel, entry.handlers);
-      await entry.stop.catch(() => {});
+      entry.ready = this.subscribe(channel, entry.handlers);
+      await entry.ready.catch(() => {});
       for (const gap of entry.gaps) gap();
     }
+    if (cut !== undefined) this.log(`embedded database: reopened in ${Math.round(performance.now() - started)} ms`);
   }
 
-  private subscribe(channel: string, handlers: Set<(p: string) => void>): Promise<() => Promise<void>> {
-    return this.pg.listen(channel, (payload) => { for (const h of handlers) h(payload); });
+  private subscribe(channel: string, handlers: Set<(p: string) => void>): Promise<void> {
+    return this.engine.listen(channel, (payload) => { for (const h of handlers) h(payload); });
   }
 
   /**
    * The request's whole transaction in one call into the engine: BEGIN with the setup, the statement, and COMMIT
    * unless the caller checks the result first (then the COMMIT is a second call). The general path takes eight
-   * calls, each with its own answer to read, and the engine's thread is the server's. Values go as text, typed by
-   * the statement's own casts, as the general path would send them.
+   * calls, each with its own answer to read. Values go as text, typed by the statement's own casts, as the general
+   * path would send them.
    */
   single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
     if (!params.every(isPlain)) {
@@ -193,14 +225,14 @@ export class PgliteDatabase implements Database {
         return r;
       }, setup);
     }
-    return this.guarded(async () => {
+    return this.guarded(async (reply) => {
       const { serialize } = protocol;
       const values = params.map((v) => (v === null || v === undefined ? null : String(v)));
-      const answer = await this.raw(concat([
+      const answer = await this.bounded(this.raw(concat([
         serialize.query(`begin; ${setup}`),
         serialize.parse({ text: sql }), serialize.bind({ values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync(),
         ...(check ? [] : [serialize.query('commit')]),
-      ]));
+      ])), setup, reply);
       // One answer per part, each ending with ReadyForQuery: BEGIN and setup, the statement, the COMMIT.
       const ends = answer.flatMap((m, i) => (m.name === 'readyForQuery' ? [i] : []));
       if (ends.length !== (check ? 2 : 3) || ends.at(-1) !== answer.length - 1) throw lostAnswer();
@@ -210,12 +242,12 @@ export class PgliteDatabase implements Database {
       const error = [...begun, ...statement].find((m) => m.name === 'error');
       if (error) throw error;
       if (!idle(begun, 'T') || !idle(statement, 'T') || statement[0].name !== 'parseComplete') throw lostAnswer();
-      const [result] = parse.parseResults(statement as never, this.pg.parsers);
+      const [result] = parse.parseResults(statement as never, this.engine.parsers as never);
       if (!result) throw lostAnswer();
       const r = wrap<T>(result as Raw);
       if (check) {
         check(r);
-        committed(await this.raw('commit'));
+        committed(await this.bounded(this.raw('commit'), setup, reply));
       } else {
         committed(answer.slice(ends[1] + 1));
       }
@@ -233,10 +265,10 @@ export class PgliteDatabase implements Database {
       let entry = this.channels.get(channel);
       if (!entry) {
         const handlers = new Set<(p: string) => void>();
-        entry = { handlers, gaps: new Set(), stop: this.subscribe(channel, handlers) };
+        entry = { handlers, gaps: new Set(), ready: this.subscribe(channel, handlers) };
         this.channels.set(channel, entry);
       }
-      await entry.stop;
+      await entry.ready;
       entry.handlers.add(onPayload);
       if (onGap) entry.gaps.add(onGap);
       const e = entry;
@@ -244,5 +276,5 @@ export class PgliteDatabase implements Database {
     });
   }
 
-  async close() { await this.exclusive(() => this.pg.close()); }
+  async close() { await this.exclusive(() => this.engine.close()); }
 }
