@@ -1,11 +1,25 @@
 // Reads one row by primary key under the row rules, through the HTTP layer and directly on the adapter.
 // The load of the HTTP runs comes from two worker threads, so that the server's thread only serves.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { callerFromToken, roleSetup, runAs } from '../backend/server/context';
+import { PgliteDatabase, type Database } from '../backend/server/db';
+import { migrate } from '../backend/server/migrate';
 import { startTestBackend, tokenFor } from '../backend/test/harness';
 
-export async function benchRest(label: string, n = 2000, concurrency = 8) {
-  const be = await startTestBackend();
+/** A migrated embedded database on a fresh data folder, on this thread or on its own (as the server opens one). */
+export async function folderDatabase(thread: boolean): Promise<{ db: Database; remove: () => void }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-bench-folder-'));
+  const db = thread ? await PgliteDatabase.onThread(path.join(dir, 'db')) : await PgliteDatabase.open(path.join(dir, 'db'));
+  await migrate(db);
+  return { db, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** On an in-memory database unless one is given (the backend closes it with itself). */
+export async function benchRest(label: string, n = 2000, concurrency = 8, given?: Database) {
+  const be = await startTestBackend({}, given);
   try {
     const user = crypto.randomUUID();
     await be.db.transaction((tx) => tx.exec(`

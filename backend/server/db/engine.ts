@@ -21,7 +21,7 @@ export interface Engine {
   readonly busy: boolean;
   /** It can answer nothing more (its thread ended). */
   readonly lost: boolean;
-  /** Type parsers for results parsed on this side (PGlite's defaults when none). */
+  /** The engine's type parsers, for its results parsed on this side (the single-call path). */
   readonly parsers: ParserOptions;
   /** Protocol messages in, every message of the answer out; notifications go to their listeners on the way, notices are dropped. */
   raw(message: Uint8Array): Promise<Message[]>;

@@ -124,7 +124,7 @@ export class PgliteDatabase implements Database {
   private bounded<R>(p: Promise<R>, setup: string, answer: Answer): Promise<R> {
     const limit = this.limits.statementTimeoutMs;
     if (!setup || !limit || !this.engine.cuttable) return p;
-    const timer = setTimeout(() => { void this.cut(answer); }, limit);
+    const timer = setTimeout(() => { this.cut(answer).catch(() => {}); }, limit);
     return p.finally(() => clearTimeout(timer));
   }
 
@@ -137,14 +137,16 @@ export class PgliteDatabase implements Database {
 
     let open = true;
     let inflight: Promise<unknown> = Promise.resolve();
-    const step = <R>(p: Promise<R>): Promise<R> => {
+    // A statement of a transaction already ended is not sent: it would run after the rollback, outside any turn.
+    const step = <R>(call: () => Promise<R>): Promise<R> => {
       if (!open) throw timedOut();
+      const p = call();
       inflight = Promise.all([inflight, p.catch(() => {})]);
       return p;
     };
     const tx: Tx = {
-      query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await step(this.engine.query(sql, params))),
-      exec: async (sql: string) => { await step(this.engine.exec(sql)); },
+      query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await step(() => this.engine.query(sql, params))),
+      exec: async (sql: string) => { await step(() => this.engine.exec(sql)); },
     };
     // A request may hold the one connection this long at most. A statement still running then is stopped where
     // the engine can be stopped (its own thread); on this thread it runs to its end, and the transaction ends then.

@@ -52,6 +52,19 @@ describe.skipIf(!embedded)('the embedded database on its own thread', () => {
     expect(await failure(db.query('insert into public.thread_items (id) values (1)'))).toMatchObject({ code: '23505', detail: 'Key (id)=(1) already exists.' });
   });
 
+  it('sends nothing more of a transaction its limit ended', async () => {
+    let late: Promise<unknown> | undefined;
+    const e = await failure(db.transaction(async (tx) => {
+      await new Promise((r) => setTimeout(r, LIMIT_MS * 1.5));
+      late = tx.query('insert into public.thread_items (id) values (3)');
+      await late;
+    }, setup));
+    expect(e).toMatchObject({ code: '57014' });
+    await waitFor(() => late !== undefined, 5000, 'the statement sent after the limit');
+    expect(await failure(late!)).toMatchObject({ code: '57014' });
+    expect((await db.query('select count(*)::int as n from public.thread_items where id = 3')).rows).toEqual([{ n: 0 }]);
+  });
+
   it.each([
     ['one statement', () => db.single('select pg_sleep(30)', [], setup)],
     ['a transaction, its earlier write with it', () => db.transaction(async (tx) => {
