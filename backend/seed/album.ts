@@ -2,8 +2,7 @@
 // in the bucket `trip-album` with their `album_photos` rows: two by the guide (approved, one shown to relatives), one
 // by Amina (approved, with her consent to the agency's use), one by Youssef (waiting for moderation).
 import crypto from 'node:crypto';
-import { metadataFor } from '../server/storage/objects';
-import { newVersion, writeVersion } from '../server/storage/files';
+import { storeDemoFile } from './files';
 import { blockJpeg, type BlockColour } from './jpeg';
 import { PROGRAMME_TRIP } from './programme-data';
 import type { DemoContext, DemoStep } from './steps';
@@ -59,13 +58,7 @@ export const albumStep: DemoStep = {
       if (!uploader) throw new Error(`the demo album names an unknown account: ${photo.user}`);
       const jpeg = blockJpeg(40, 25, photo.picture);
       const name = `${tripId}/${uploader}/${crypto.randomUUID()}.jpg`;
-      // The file before the row that names it: if the seed's transaction fails, the next start removes the file.
-      const version = newVersion();
-      await writeVersion(ctx.config.storageDir, 'trip-album', version, jpeg);
-      await ctx.tx.query(
-        'insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4::jsonb, $5)',
-        ['trip-album', name, uploader, JSON.stringify(metadataFor(jpeg, 'image/jpeg', 'no-cache')), version],
-      );
+      await storeDemoFile(ctx, { bucket: 'trip-album', name, owner: uploader, bytes: jpeg, contentType: 'image/jpeg' });
       await ctx.tx.query(
         `insert into public.album_photos (trip_id, uploader_id, storage_path, status, marketing_consent, visible_to_families, size_bytes, created_at)
          values ($1, $2, $3, $4, $5, $6, $7, $8)`,

@@ -1,8 +1,7 @@
 // Seed step: the spring trip's travel contract, a one-page PDF written here, stored in the bucket `contracts` with
 // its fingerprint; nobody has signed it yet.
 import crypto from 'node:crypto';
-import { metadataFor } from '../server/storage/objects';
-import { newVersion, writeVersion } from '../server/storage/files';
+import { storeDemoFile } from './files';
 import type { DemoContext, DemoStep } from './steps';
 
 export const DEMO_CONTRACT = {
@@ -42,13 +41,7 @@ export const contractsStep: DemoStep = {
     if (!tripId || !agency) throw new Error('the demo contract needs the spring trip and the agency account');
     const pdf = onePagePdf(DEMO_CONTRACT.text);
     const name = `${tripId}/${crypto.randomUUID()}.pdf`;
-    // The file before the row that names it: if the seed's transaction fails, the next start removes the file.
-    const version = newVersion();
-    await writeVersion(ctx.config.storageDir, 'contracts', version, pdf);
-    await ctx.tx.query(
-      'insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4::jsonb, $5)',
-      ['contracts', name, agency, JSON.stringify(metadataFor(pdf, 'application/pdf', 'no-cache')), version],
-    );
+    await storeDemoFile(ctx, { bucket: 'contracts', name, owner: agency, bytes: pdf, contentType: 'application/pdf' });
     await ctx.tx.query(
       `insert into public.trip_contracts (trip_id, title, kind, storage_path, file_name, size_bytes, sha256, created_by)
        values ($1, $2, 'contract', $3, $4, $5, $6, $7)`,

@@ -2,8 +2,7 @@
 // identity photo (a small generated PNG), the agency added her plane ticket; the visas cover the four states.
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
-import { metadataFor } from '../server/storage/objects';
-import { newVersion, writeVersion } from '../server/storage/files';
+import { storeDemoFile } from './files';
 import { onePagePdf } from './contracts';
 import type { DemoContext, DemoStep } from './steps';
 
@@ -68,13 +67,7 @@ export const documentsStep: DemoStep = {
       const owner = idOf(ctx, d.user);
       const bytes = d.make();
       const name = `${owner}/${d.kind}/${crypto.randomUUID()}.${d.ext}`;
-      // The file before the row that names it: if the seed's transaction fails, the next start removes the file.
-      const version = newVersion();
-      await writeVersion(ctx.config.storageDir, BUCKET, version, bytes);
-      await ctx.tx.query(
-        'insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4::jsonb, $5)',
-        [BUCKET, name, idOf(ctx, d.by), JSON.stringify(metadataFor(bytes, d.type, 'no-cache')), version],
-      );
+      await storeDemoFile(ctx, { bucket: BUCKET, name, owner: idOf(ctx, d.by), bytes, contentType: d.type });
       await ctx.tx.query(
         `insert into public.pilgrim_documents (profile_id, trip_id, kind, storage_path, file_name, mime_type, size_bytes, uploaded_by)
          values ($1, $2, $3, $4, $5, $6, $7, $8)`,

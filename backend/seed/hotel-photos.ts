@@ -1,8 +1,7 @@
 // Seed step: two photos of each demo hotel, small JPEG pictures the seed draws itself (bands of colour), stored in
 // the bucket `trip-photos` with their `trip_photos` rows.
 import crypto from 'node:crypto';
-import { metadataFor } from '../server/storage/objects';
-import { newVersion, writeVersion } from '../server/storage/files';
+import { storeDemoFile } from './files';
 import { blockJpeg, type BlockColour } from './jpeg';
 import { PROGRAMME_TRIP } from './programme-data';
 import type { DemoContext, DemoStep } from './steps';
@@ -28,13 +27,7 @@ export const hotelPhotosStep: DemoStep = {
       for (const picture of PICTURES) {
         const jpeg = blockJpeg(40, 25, picture);
         const name = `${tripId}/hotels/${hotel.id}/${crypto.randomUUID()}.jpg`;
-        // The file before the row that names it: if the seed's transaction fails, the next start removes the file.
-        const version = newVersion();
-        await writeVersion(ctx.config.storageDir, 'trip-photos', version, jpeg);
-        await ctx.tx.query(
-          'insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4::jsonb, $5)',
-          ['trip-photos', name, agency, JSON.stringify(metadataFor(jpeg, 'image/jpeg', 'no-cache')), version],
-        );
+        await storeDemoFile(ctx, { bucket: 'trip-photos', name, owner: agency, bytes: jpeg, contentType: 'image/jpeg' });
         await ctx.tx.query('insert into public.trip_photos (trip_id, hotel_id, storage_path) values ($1, $2, $3)', [tripId, hotel.id, name]);
       }
     }
