@@ -87,7 +87,14 @@ export function serviceSources(env = process.env) {
 /** The map tile server the build names instead of OpenStreetMap's, over http(s): drawn as images, cached by the worker. */
 export function tileSources(env = process.env) {
   const origin = originOf(env.NEXT_PUBLIC_MAP_TILE_URL);
-  return origin ? [origin] : [];
+  if (!origin) return [];
+  // A placeholder for the first label of the host (`{s}.tiles.example`, the tile servers' subdomains) is the
+  // policy's own wildcard; one anywhere else in the host cannot be said in a policy, so the build stops.
+  const source = origin.replace(/^(https?:\/\/)\{[^{}./]*\}\./, '$1*.');
+  if (/[{}]/.test(source)) {
+    throw new Error(`NEXT_PUBLIC_MAP_TILE_URL: only the first label of the host may be a placeholder ({s}.…), not in ${origin}`);
+  }
+  return [source];
 }
 
 /** The anti-robot widget's script when the build does not name one; src/lib/config.ts loads the same address. */

@@ -45,6 +45,7 @@ describe('the map tiles set at build time', () => {
     ['a tile server elsewhere, as an image and a request source', { NEXT_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:47996/{z}/{x}/{y}.png' }, ['http://127.0.0.1:47996']],
     ['no setting: OpenStreetMap, already in the policy', {}, []],
     ['a setting that is not an http(s) address is left out', { NEXT_PUBLIC_MAP_TILE_URL: "data:,'; img-src *" }, []],
+    ['subdomains of a tile server, as the policy’s wildcard', { NEXT_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example:8443/{z}/{x}/{y}.png' }, ['https://*.tiles.example:8443']],
   ])('%s', (_case, env, sources) => {
     expect(tileSources(env)).toEqual(sources);
     const policy = "/*\n  Content-Security-Policy: default-src 'self'; img-src 'self' data:; connect-src 'self'\n";
@@ -52,6 +53,12 @@ describe('the map tiles set at build time', () => {
     const named = sources.length ? ` ${sources.join(' ')}` : '';
     expect(filled).toContain(`img-src 'self'${named} data:;`);
     expect(filled).toContain(`connect-src 'self'${named}\n`);
+  });
+});
+
+describe('a tile address whose host has a placeholder the policy cannot say', () => {
+  it.each(['https://tile-{s}.example/{z}/{x}/{y}.png', 'https://a.{s}.example/{z}/{x}/{y}.png'])('%s stops the build', (template) => {
+    expect(() => tileSources({ NEXT_PUBLIC_MAP_TILE_URL: template })).toThrow(/first label/);
   });
 });
 
