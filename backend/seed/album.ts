@@ -6,6 +6,7 @@ import { storeDemoFile } from './files';
 import { blockJpeg, type BlockColour } from './jpeg';
 import { PROGRAMME_TRIP } from './programme-data';
 import type { DemoContext, DemoStep } from './steps';
+import { demoAccountId } from './accounts';
 
 export interface DemoAlbumPhoto {
   user: string;
@@ -54,8 +55,7 @@ export const albumStep: DemoStep = {
     const tripId = ctx.trips[PROGRAMME_TRIP];
     if (!tripId) throw new Error('the demo album needs the spring trip');
     for (const photo of DEMO_ALBUM) {
-      const uploader = ctx.accounts[photo.user];
-      if (!uploader) throw new Error(`the demo album names an unknown account: ${photo.user}`);
+      const uploader = demoAccountId(ctx, photo.user, 'album');
       const jpeg = blockJpeg(40, 25, photo.picture);
       const name = `${tripId}/${uploader}/${crypto.randomUUID()}.jpg`;
       await storeDemoFile(ctx, { bucket: 'trip-album', name, owner: uploader, bytes: jpeg, contentType: 'image/jpeg' });

@@ -1,13 +1,13 @@
 // Seed step: Amina has started her checklist, so the card and the page show progress and the reminder counts.
 import type { DemoStep } from './steps';
+import { demoAccountId } from './accounts';
 
 export const DEMO_CHECKLIST = { user: 'amina.demo', ticked: ['passport-valid', 'id-card', 'meningitis', 'app-medical', 'nusuk'] };
 
 export const checklistStep: DemoStep = {
   name: 'checklist',
   async run(ctx) {
-    const profile = ctx.accounts[DEMO_CHECKLIST.user];
-    if (!profile) throw new Error(`the demo checklist names an unknown account: ${DEMO_CHECKLIST.user}`);
+    const profile = demoAccountId(ctx, DEMO_CHECKLIST.user, 'checklist');
     // Ticked one after the other a few days before the seeding, in list order.
     for (const [i, item] of DEMO_CHECKLIST.ticked.entries()) {
       await ctx.tx.query(

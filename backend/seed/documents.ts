@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { storeDemoFile } from './files';
 import { onePagePdf } from './contracts';
 import type { DemoContext, DemoStep } from './steps';
+import { demoAccountId } from './accounts';
 
 const BUCKET = 'pilgrim-documents';
 
@@ -53,11 +54,7 @@ export const DEMO_VISAS = [
   { user: 'bilal.demo', trip: 'autumn', status: 'refused', note: 'Il manque la page 2 du passeport.' },
 ] as const;
 
-function idOf(ctx: DemoContext, user: string): string {
-  const id = ctx.accounts[user];
-  if (!id) throw new Error(`the demo travel file names an unknown account: ${user}`);
-  return id;
-}
+const idOf = (ctx: DemoContext, user: string) => demoAccountId(ctx, user, 'travel file');
 
 export const documentsStep: DemoStep = {
   name: 'documents',

@@ -1,6 +1,7 @@
 // The demo library of duas: three published and one draft, their texts those of the Omra guide's vetted content.
 import { OMRA_DUA_INDEX } from '../../src/tools/omra/content';
 import type { DemoStep } from './steps';
+import { demoAccountId } from './accounts';
 
 const DUAS_REVIEWER = 'agence';
 
@@ -66,8 +67,7 @@ export const DEMO_DUAS: readonly SeedDua[] = [
 export const duasStep: DemoStep = {
   name: 'duas',
   async run(ctx) {
-    const reviewer = ctx.accounts[DUAS_REVIEWER];
-    if (!reviewer) throw new Error(`the demo duas name an unknown reviewer: ${DUAS_REVIEWER}`);
+    const reviewer = demoAccountId(ctx, DUAS_REVIEWER, 'dua library');
     // One transaction has one now(): each row gets its own minute so that the order of creation is the list's.
     for (const [i, d] of DEMO_DUAS.entries()) {
       const created = new Date(ctx.clock.now.getTime() - (DEMO_DUAS.length - i) * 60_000).toISOString();

@@ -1,6 +1,7 @@
 // Seed step: the reviews of the ended winter trip (Amina's approved and published, Fatima's waiting for the agency),
 // and Amina's referral code with the two relatives who came with it, one of whom booked.
 import type { DemoContext, DemoStep } from './steps';
+import { demoAccountId } from './accounts';
 
 interface DemoReview { user: string; rating: number; testimonial: string; consent: boolean; status: 'pending' | 'approved'; day: number }
 
@@ -22,11 +23,7 @@ export const reviewsStep: DemoStep = {
   async run(ctx: DemoContext) {
     const tripId = ctx.trips.winter;
     if (!tripId) throw new Error('the demo reviews need the winter trip');
-    const profile = (user: string) => {
-      const id = ctx.accounts[user];
-      if (!id) throw new Error(`the demo reviews name an unknown account: ${user}`);
-      return id;
-    };
+    const profile = (user: string) => demoAccountId(ctx, user, 'review data');
     for (const r of DEMO_REVIEWS) {
       await ctx.tx.query(
         `insert into public.trip_reviews (trip_id, profile_id, rating, testimonial, marketing_consent, status, created_at)

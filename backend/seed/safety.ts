@@ -1,5 +1,6 @@
 // Seed step: Amina's medical card, so the guide's and the emergency screens have one to show.
 import type { DemoStep } from './steps';
+import { demoAccountId } from './accounts';
 
 export const DEMO_MEDICAL_CARD = {
   user: 'amina.demo',
@@ -13,8 +14,7 @@ export const safetyStep: DemoStep = {
   name: 'safety',
   async run(ctx) {
     const c = DEMO_MEDICAL_CARD;
-    const profile = ctx.accounts[c.user];
-    if (!profile) throw new Error(`the demo medical card names an unknown account: ${c.user}`);
+    const profile = demoAccountId(ctx, c.user, 'medical card');
     await ctx.tx.query(
       `insert into public.medical_cards (profile_id, blood_type, allergies, emergency_contact_name, emergency_contact_phone, updated_at)
        values ($1, $2, $3, $4, $5, $6)`,
