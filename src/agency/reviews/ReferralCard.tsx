@@ -3,11 +3,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { useTranslate } from '@/lib/i18n';
+import { COPIED_MS, copyText, openShareSheet, whatsappShareUrl } from '@/lib/share';
 import { useMyReferral } from './data';
 import { useReviewReferralSettings } from './settings';
 import './reviews.css';
-
-export const COPIED_MS = 2500;
 
 /** The agency's website with the code as the `ref` parameter. */
 export function referralLink(code: string): string {
@@ -32,22 +31,15 @@ export function ReferralCard() {
   const offer = settings?.referral_reward_text.trim() ?? '';
 
   async function copyLink() {
-    try {
-      await navigator.clipboard.writeText(link);
-      setCopied(true);
-      window.clearTimeout(copiedTimer.current);
-      copiedTimer.current = window.setTimeout(() => setCopied(false), COPIED_MS);
-    } catch { /* nothing to tell */ }
+    if (!(await copyText(link))) return; // a refused clipboard: nothing to tell
+    setCopied(true);
+    window.clearTimeout(copiedTimer.current);
+    copiedTimer.current = window.setTimeout(() => setCopied(false), COPIED_MS);
   }
 
   async function share() {
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title: AGENCY_CONTACT.name, text: message });
-        return;
-      } catch { /* closed or refused: the link is copied instead */ }
-    }
-    await copyLink();
+    // Closed or refused, the share sheet leaves it to copying the link.
+    if (!(await openShareSheet({ title: AGENCY_CONTACT.name, text: message }))) await copyLink();
   }
 
   return (
@@ -70,7 +62,7 @@ export function ReferralCard() {
           <div className="referral-actions">
             <a
               className="button button-whatsapp"
-              href={`https://wa.me/?text=${encodeURIComponent(message)}`}
+              href={whatsappShareUrl(message)}
               target="_blank"
               rel="noopener noreferrer"
             >

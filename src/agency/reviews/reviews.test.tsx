@@ -10,7 +10,8 @@ import { createTrip, createUser } from '../../../backend/test/users';
 import { reviewDismissalKey } from './data';
 import { ReviewPrompt } from './ReviewPrompt';
 import ReviewAndReferralPage from './ReviewAndReferralPage';
-import { COPIED_MS, ReferralCard } from './ReferralCard';
+import { COPIED_MS } from '@/lib/share';
+import { ReferralCard } from './ReferralCard';
 
 let be: TestBackend;
 beforeAll(async () => { be = await startTestBackend(); });

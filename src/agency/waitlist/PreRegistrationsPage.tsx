@@ -91,9 +91,7 @@ export default function PreRegistrationsPage() {
 
   const shown = data.requests.filter((r) => matchesFilters(r, filters));
   // The list holds the newest requests; its title and the export count every one the filters keep.
-  const keptNow = kept && kept.filters.trip === filters.trip && kept.filters.status === filters.status
-    && kept.filters.pilgrimage === filters.pilgrimage ? kept.count : null;
-  const keptCount = keptNow ?? shown.length;
+  const keptCount = (kept?.filters === filters ? kept.count : null) ?? shown.length;
   const setFilter = <K extends keyof WaitlistFilters>(key: K) => (value: WaitlistFilters[K]) => setFilters((f) => ({ ...f, [key]: value }));
 
   function toggle(id: string) {

@@ -6,16 +6,14 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
+import { COPIED_MS, copyText, openShareSheet, whatsappShareUrl } from '@/lib/share';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
-  createInvite, familyShareText, readInvites, revokeInvite, setInviteLocation, whatsappShareUrl,
-  type FamilyInvite, type InviteList,
+  createInvite, familyShareText, readInvites, revokeInvite, setInviteLocation, type FamilyInvite, type InviteList,
 } from './data';
 import './family.css';
 
 export interface FamilySpacePageProps { userId: string }
-
-const COPIED_MS = 2500;
 
 export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   const t = useTranslate();
@@ -69,18 +67,12 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
 
   async function send(invite: FamilyInvite) {
     const text = familyShareText(invite);
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title: 'Lumra Travel', text });
-        return;
-      } catch { /* dismissed or refused: the clipboard takes it */ }
-    }
-    try {
-      await navigator.clipboard.writeText(text);
-      setCopied(invite.id);
-      window.clearTimeout(copiedTimer.current);
-      copiedTimer.current = window.setTimeout(() => setCopied(''), COPIED_MS);
-    } catch { /* nothing to tell */ }
+    // Dismissed or refused, the share sheet leaves it to the clipboard.
+    if (await openShareSheet({ title: 'Lumra Travel', text })) return;
+    if (!(await copyText(text))) return;
+    setCopied(invite.id);
+    window.clearTimeout(copiedTimer.current);
+    copiedTimer.current = window.setTimeout(() => setCopied(''), COPIED_MS);
   }
 
   const heading = (

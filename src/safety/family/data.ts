@@ -31,11 +31,6 @@ export function familyShareText(invite: Pick<FamilyInvite, 'token' | 'code'>): s
   return translateText('Suivez mon voyage avec Lumra Travel : {link} (code {code})', { link: familyInviteUrl(invite.token), code: invite.code });
 }
 
-/** WhatsApp's click-to-chat without a number, carrying the text. */
-export function whatsappShareUrl(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(text)}`;
-}
-
 export type InviteList = { kind: 'list'; invites: FamilyInvite[] } | { kind: 'unavailable' } | { kind: 'skipped' };
 
 /** The pilgrim's active invitations, oldest first; any failure other than a missing feature reads as none. */
