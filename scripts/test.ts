@@ -40,6 +40,7 @@ function countVitest(file: string) {
   } catch { /* the step already reported its failure */ }
 }
 
+console.log(`node ${process.version}`);
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 // The import rules of .dependency-cruiser.cjs: no cycles, no backend code in the site, features through their index.
 step('dependency rules', bin('depcruise'), ['src']);
