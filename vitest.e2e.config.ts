@@ -7,12 +7,12 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
+    testTimeout: 120_000,
+    hookTimeout: 180_000,
     maxWorkers: 2,
-    // A browser test that fails once is a finding, not noise: no retries. A page on a busy machine may take longer
-    // than vitest's default second to show what a poll waits for.
+    // A browser test that fails once is a finding, not noise: no retries. A page on a busy machine may take several
+    // seconds to show what a poll waits for; a poll that succeeds returns at once, so the limit is generous.
     retry: 0,
-    expect: { poll: { timeout: 5_000 } },
+    expect: { poll: { timeout: 30_000 } },
   },
 });

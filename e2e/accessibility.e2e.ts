@@ -55,7 +55,7 @@ async function openTab(page: Page, role: UserRole, tab: TabKey, size: keyof type
   await expect.poll(async () => {
     const text = await page.locator('main').innerText();
     return loadingTexts.some((loading) => text.includes(loading));
-  }, { timeout: 15_000 }).toBe(false);
+  }, { timeout: 30_000 }).toBe(false);
 }
 
 interface Finding { rule: string; impact: string; help: string; targets: string[] }

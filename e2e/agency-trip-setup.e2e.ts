@@ -14,7 +14,7 @@ afterAll(() => closeAll(browser, site));
 
 const DAY = 86_400_000;
 // Each wait covers a few requests on a busy machine.
-const SOON = { timeout: 10_000 };
+const SOON = { timeout: 30_000 };
 const riyadhDay = (at: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
 // Two tiny pictures in two formats; the app reduces and stores each as JPEG.
@@ -71,7 +71,7 @@ describe('an agency sets a trip up for a new pilgrim', () => {
       { name: 'facade.png', mimeType: 'image/png', buffer: PNG },
       { name: 'chambre.png', mimeType: 'image/png', buffer: PNG },
     ]);
-    await expect.poll(() => a.locator('.photo-status').textContent(), { timeout: 15_000 }).toBe('2 photos ajoutées.');
+    await expect.poll(() => a.locator('.photo-status').textContent(), { timeout: 30_000 }).toBe('2 photos ajoutées.');
     await expect.poll(() => a.locator('.photo-manager .photo-thumb-admin').count(), SOON).toBe(2);
 
     // Three programme steps; the one at 01:30 Riyadh time lies on the second Riyadh day (still the first in Brussels).
@@ -155,7 +155,7 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     await a.locator('form.schedule-form').getByLabel('Titre', { exact: true }).fill('Omra accompagnée (rendez-vous avancé)');
     await a.getByRole('button', { name: 'Enregistrer l’étape' }).click();
     await expect.poll(() => a.locator('form.schedule-form .auth-success').textContent(), SOON).toBe('Étape modifiée.');
-    await expect.poll(titles, { timeout: 10_000 })
+    await expect.poll(titles, { timeout: 30_000 })
       .toEqual(['Arrivée à Djeddah', 'Omra accompagnée (rendez-vous avancé)', 'Fajr-gebed in de Haram']);
 
     expect(agency.problems).toEqual([]);

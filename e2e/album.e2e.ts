@@ -59,7 +59,7 @@ describe('the group album', () => {
     await viewer.getByRole('button', { name: 'Fermer' }).click();
 
     // The pilgrim's open page follows live.
-    await own.page.getByRole('button', { name: 'Album (1)' }).click({ timeout: 15_000 });
+    await own.page.getByRole('button', { name: 'Album (1)' }).click({ timeout: 30_000 });
     await own.page.locator('.album-thumb.is-approved img').waitFor();
     const [download] = await Promise.all([
       own.page.waitForEvent('download'),

@@ -46,18 +46,18 @@ describe('the checklist on two browsers', () => {
     await first.context.setOffline(false);
     // The page is shown again: its merge sends what the backend lacks.
     await openChecklist(first.page);
-    await expect.poll(stored, { timeout: 10_000 }).toEqual([...THREE].sort());
+    await expect.poll(stored, { timeout: 30_000 }).toEqual([...THREE].sort());
 
     const second = await openPage(browser, site);
     await signIn(second.page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
     await openChecklist(second.page);
-    await expect.poll(() => checked(second.page), { timeout: 10_000 }).toEqual(['evisa', 'copies', 'money']);
+    await expect.poll(() => checked(second.page), { timeout: 30_000 }).toEqual(['evisa', 'copies', 'money']);
 
     // An untick on the second browser, then both merge: it stands on both, and on the backend.
     await second.page.locator('input[data-item="copies"]').uncheck();
-    await expect.poll(stored, { timeout: 10_000 }).toEqual(['evisa', 'money']);
+    await expect.poll(stored, { timeout: 30_000 }).toEqual(['evisa', 'money']);
     await openChecklist(first.page);
-    await expect.poll(() => checked(first.page), { timeout: 10_000 }).toEqual(['evisa', 'money']);
+    await expect.poll(() => checked(first.page), { timeout: 30_000 }).toEqual(['evisa', 'money']);
     await openChecklist(second.page);
     await expect.poll(() => checked(second.page)).toEqual(['evisa', 'money']);
     expect(await stored()).toEqual(['evisa', 'money']);

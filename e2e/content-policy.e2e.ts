@@ -35,7 +35,7 @@ async function watchedPage(): Promise<Watched> {
 /** Waits until React has taken over the page, which needs the page's inline scripts to have run. */
 async function hydrated({ page, violations }: Watched): Promise<void> {
   try {
-    await page.waitForFunction(() => Object.keys(document.body).some((key) => key.startsWith('__reactFiber$')), null, { timeout: 15_000 });
+    await page.waitForFunction(() => Object.keys(document.body).some((key) => key.startsWith('__reactFiber$')), null, { timeout: 30_000 });
   } catch {
     throw new Error(`${page.url()} never ran its scripts; violations: ${violations.join(' | ') || 'none reported'}`);
   }

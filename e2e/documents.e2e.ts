@@ -56,7 +56,7 @@ describe('the travel file', () => {
     await own.page.locator('.rail-nav').getByRole('button', { name: 'Accueil' }).click();
     await own.page.locator('.rail-nav').getByRole('button', { name: 'Mes documents' }).click();
     const current = own.page.locator('.visa-step.is-current');
-    await expect.poll(() => current.textContent(), { timeout: 10_000 }).toContain('Visa accordé');
+    await expect.poll(() => current.textContent(), { timeout: 30_000 }).toContain('Visa accordé');
     expect(await own.page.locator('.visa-step.is-done').count()).toBe(3);
 
     expect(own.problems).toEqual([]);

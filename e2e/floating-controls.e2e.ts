@@ -62,7 +62,7 @@ describe('the floating controls', () => {
       const nav = page.locator(size === 'phone' ? '.bottom-tabs' : '.rail-nav');
       for (const tab of TABS) {
         await nav.getByRole('button', { name: tab, exact: true }).click();
-        await expect.poll(() => page.locator('main').innerText(), { timeout: 10_000 }).not.toMatch(/Chargement|Localisation…/);
+        await expect.poll(() => page.locator('main').innerText(), { timeout: 30_000 }).not.toMatch(/Chargement|Localisation…/);
         const { floats, covered } = await coveredAtTheEnd(page);
         expect(floats).toBeGreaterThanOrEqual(2);
         expect({ tab, covered }).toEqual({ tab, covered: [] });

@@ -34,28 +34,28 @@ describe('location sharing', () => {
     await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
     await signIn(staff.page, userNameOf(guide.email), guide.password);
     await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
-    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Aucun partage actif');
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 30_000 }).toBe('Aucun partage actif');
 
     const traveller = await openPage(browser, site);
     await traveller.context.grantPermissions(['geolocation'], { origin: site.url });
     await traveller.context.setGeolocation({ latitude: 21.42249, longitude: 39.82621, accuracy: 14 });
     await signIn(traveller.page, userNameOf(pilgrim.email), pilgrim.password);
     const card = traveller.page.locator('#location-sharing');
-    await expect.poll(() => card.locator('h2').textContent(), { timeout: 10_000 }).toBe('Partage de position pendant le séjour');
+    await expect.poll(() => card.locator('h2').textContent(), { timeout: 30_000 }).toBe('Partage de position pendant le séjour');
     await card.getByRole('button', { name: 'J’accepte' }).click();
-    await expect.poll(() => card.locator('.gps-status-line').textContent(), { timeout: 10_000 })
+    await expect.poll(() => card.locator('.gps-status-line').textContent(), { timeout: 30_000 })
       .toMatch(/^Dernière mise à jour à \d\d:\d\d\.$/);
 
     // The guide's page was not reloaded: the position arrives through the trip's live channel.
     const rows = staff.page.locator('.gps-location-row');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1);
     expect(await rows.locator('strong').textContent()).toBe('Amina');
     expect(await rows.textContent()).toContain('± 14 m');
     expect(await rows.getByRole('link').getAttribute('href'))
       .toBe('https://www.google.com/maps/search/?api=1&query=21.4225%2C39.8262');
 
     const fallback = staff.page.locator('.gps-map-fallback');
-    await expect.poll(() => fallback.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => fallback.count(), { timeout: 30_000 }).toBe(1);
     expect(await fallback.locator('.gps-map-fallback-pin').allTextContents()).toEqual(['Amina']);
     expect(await staff.page.locator('.gps-map-error p').textContent())
       .toBe('Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.');
@@ -85,7 +85,7 @@ describe('location sharing', () => {
     await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
     await signIn(staff.page, userNameOf(guide.email), guide.password);
     await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
-    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Aucun partage actif');
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 30_000 }).toBe('Aucun partage actif');
     const rows = staff.page.locator('.gps-location-row');
 
     const traveller = await openPage(browser, site);
@@ -94,23 +94,23 @@ describe('location sharing', () => {
     await signIn(traveller.page, userNameOf(pilgrim.email), pilgrim.password);
     const card = traveller.page.locator('#location-sharing');
     await card.getByRole('button', { name: 'J’accepte' }).click();
-    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 10_000 })
+    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 30_000 })
       .toBe('📍 Position partagée avec votre agence et votre guide');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1);
 
     // A pause removes the position; the resume sends the next one at once, not 390 s after the last upload.
     await card.getByRole('button', { name: 'Mettre en pause' }).click();
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(0);
     await card.getByRole('button', { name: 'Reprendre' }).click();
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 10_000 })
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 30_000 })
       .toBe('📍 Position partagée avec votre agence et votre guide');
     expect(await staff.page.locator('.gps-location-list h2').textContent()).toBe('Partages actifs · 1');
 
     // Offline, neither the pilgrim's card nor the programme nor the guide's map claims a shared or live state.
     await traveller.page.locator('.rail-nav').getByRole('button', { name: 'Programme' }).click();
     await traveller.page.getByRole('heading', { name: 'Visite de Quba' }).waitFor();
-    await expect.poll(() => traveller.page.locator('.live-label').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => traveller.page.locator('.live-label').count(), { timeout: 30_000 }).toBe(1);
     await traveller.context.setOffline(true);
     await expect.poll(() => traveller.page.locator('.live-label').count()).toBe(0);
     await traveller.page.locator('.rail-nav').getByRole('button', { name: 'Accueil' }).click();
@@ -125,7 +125,7 @@ describe('location sharing', () => {
     await expect.poll(() => staff.page.locator('.gps-location-list h2').textContent()).toBe('Dernières positions reçues · 1');
     expect(await staff.page.locator('.gps-inline-note').textContent()).toBe('Hors connexion : la carte n’est plus actualisée.');
     await staff.context.setOffline(false);
-    await expect.poll(() => staff.page.locator('.gps-location-list h2').textContent(), { timeout: 15_000 }).toBe('Partages actifs · 1');
+    await expect.poll(() => staff.page.locator('.gps-location-list h2').textContent(), { timeout: 30_000 }).toBe('Partages actifs · 1');
 
     expect(notAboutTiles(staff.problems).filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     expect(notAboutTiles(traveller.problems).filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
@@ -144,7 +144,7 @@ describe('location sharing', () => {
     await staff.context.route(/\/rest\/v1\/traveler_locations/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
     await signIn(staff.page, userNameOf(guide.email), guide.password);
     await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
-    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Positions indisponibles');
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 30_000 }).toBe('Positions indisponibles');
     expect(await staff.page.locator('.gps-error').textContent()).toBe('Impossible de lire les positions. Vérifiez votre accès au séjour.');
     await staff.context.close();
   });

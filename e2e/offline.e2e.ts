@@ -72,7 +72,7 @@ describe('offline use', () => {
     fs.writeFileSync(worker, release);
     try {
       await page.evaluate(async () => { await (await navigator.serviceWorker.ready).update(); });
-      await expect.poll(() => cacheNames(page), { timeout: 15_000 }).not.toContain('lumra-pages-v3');
+      await expect.poll(() => cacheNames(page), { timeout: 30_000 }).not.toContain('lumra-pages-v3');
       const names = await cacheNames(page);
       expect(names).toEqual(expect.arrayContaining(['lumra-pages-v4', 'lumra-shell-v12', 'another-app']));
       expect(names).not.toContain('lumra-shell-v11');

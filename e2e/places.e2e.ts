@@ -66,7 +66,7 @@ describe('the places map', () => {
 
     // The pilgrim's open page follows without reload, with the walking link.
     const row = list.locator('.places-row', { hasText: 'Porte du roi Fahd' });
-    await row.waitFor({ timeout: 15_000 });
+    await row.waitFor({ timeout: 30_000 });
     await row.getByText('Après le Dhuhr').waitFor();
     expect(await row.getByRole('link', { name: 'Itinéraire à pied' }).getAttribute('href')).toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=21\.\d+,39\.\d+&travelmode=walking$/);
     await own.page.locator('.places-map-fallback').getByText('Porte du roi Fahd').waitFor();

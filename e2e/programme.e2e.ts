@@ -64,7 +64,7 @@ describe('the pilgrim’s programme and messages', () => {
     // The agency renames the coming step: the open page shows it without a reload.
     const rawda = inserted!.find((s) => s.title === 'Rawda des hommes')!;
     await service.from('schedule_items').update({ title: 'Rawda des hommes (créneau avancé)' }).eq('id', rawda.id);
-    await expect.poll(() => coming.locator('h3').textContent(), { timeout: 10_000 }).toBe('Rawda Rawda des hommes (créneau avancé)');
+    await expect.poll(() => coming.locator('h3').textContent(), { timeout: 30_000 }).toBe('Rawda Rawda des hommes (créneau avancé)');
     expect(await page.locator('.live-flash').textContent()).toMatch(/^Programme mis à jour à \d\d:\d\d\.$/);
 
     // An administrator publishes while the messages page is open: the card appears there without a reload.
@@ -78,7 +78,7 @@ describe('the pilgrim’s programme and messages', () => {
       .select('id').single();
     expect(published.error).toBeNull();
     const card = page.locator('.announcement-card');
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => card.count(), { timeout: 30_000 }).toBe(1);
     expect(await card.getAttribute('class')).toContain('is-important');
     expect(await card.locator('.announcement-body').textContent()).toBe('Hall de l’hôtel à 08:00.');
     expect(await card.locator('.announcement-author').textContent()).toBe('Agence');

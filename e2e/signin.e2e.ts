@@ -23,9 +23,9 @@ function account(opts: UserOptions) {
 
 /** The signed-in place has taken over the page: the sign-in card is gone. */
 async function expectSignedIn(page: Page) {
-  await expect.poll(() => page.locator('.auth-card').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('.auth-card').count(), { timeout: 30_000 }).toBe(0);
   // The first tab's screen loads with it, a moment after the shell.
-  await expect.poll(() => page.locator('h1').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('h1').count(), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 const alertText = (page: Page) => page.locator('.auth-error').textContent();

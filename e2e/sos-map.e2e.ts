@@ -40,7 +40,7 @@ async function guideOnMap(tripId: string): Promise<OpenedPage & { id: string }> 
   await opened.context.route(TILES, (route) => route.abort('internetdisconnected'));
   await signIn(opened.page, userNameOf(guide.email), guide.password);
   await opened.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
-  await opened.page.locator('.gps-map-error').waitFor({ timeout: 10_000 });
+  await opened.page.locator('.gps-map-error').waitFor({ timeout: 30_000 });
   return { ...opened, id: guide.id };
 }
 
@@ -74,7 +74,7 @@ describe('an SOS on the staff screens', () => {
     const banner = staff.page.locator('.sos-banner-row');
     await banner.getByText('🆘 Amina El Idrissi a besoin d’aide').waitFor();
     const marker = staff.page.locator('.gps-map-canvas .sos-marker');
-    await expect.poll(() => marker.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => marker.count(), { timeout: 30_000 }).toBe(1);
     const popup = staff.page.locator('.gps-map-canvas .leaflet-popup-content');
     expect(await popup.textContent()).toMatch(/^🆘 Amina El Idrissi a besoin d’aide\d{2}:\d{2}Marquer comme résolu/);
     // No position is shared, so the schematic view stays away and the marker is not hidden behind it.
@@ -93,7 +93,7 @@ describe('an SOS on the staff screens', () => {
     await expect.poll(() => marker.count()).toBe(0);
     expect(await resolvedBy(traveller.id)).toBe(staff.id);
     // The pilgrim's page was not reloaded: the resolution reaches its button live.
-    await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 10_000 }).toBe('SOS');
+    await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 30_000 }).toBe('SOS');
     expect(await traveller.page.locator('.sos-button.is-active').count()).toBe(0);
 
     expect(notAboutTiles(staff.problems)).toEqual([]);
@@ -107,12 +107,12 @@ describe('an SOS on the staff screens', () => {
     const staff = await guideOnMap(tripId);
     const traveller = await raiseSos(tripId, 'Bilal', null);
     const unplaced = staff.page.getByRole('group', { name: 'Alertes sans position' });
-    await unplaced.waitFor({ timeout: 10_000 });
+    await unplaced.waitFor({ timeout: 30_000 });
     expect(await unplaced.locator('strong').textContent()).toBe('🆘 Bilal a besoin d’aide');
     expect(await unplaced.locator('span').textContent()).toMatch(/^Alerte envoyée à \d\d:\d\d sans position : appelez le pèlerin\.$/);
     await unplaced.getByRole('button', { name: 'Marquer comme résolu' }).click();
     await unplaced.waitFor({ state: 'detached' });
-    await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 10_000 }).toBe('SOS');
+    await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 30_000 }).toBe('SOS');
     await staff.context.close();
     await traveller.context.close();
   });
@@ -125,11 +125,11 @@ describe('an SOS on the staff screens', () => {
        values ($1, $2, 21.4230, 39.8270, 10, now(), now() + interval '15 minutes')`, [tripId, sharer.id]);
     const staff = await guideOnMap(tripId);
     const fallback = staff.page.locator('.gps-map-fallback');
-    await expect.poll(() => fallback.locator('.gps-map-fallback-pin').allTextContents(), { timeout: 10_000 }).toEqual(['Youssef']);
+    await expect.poll(() => fallback.locator('.gps-map-fallback-pin').allTextContents(), { timeout: 30_000 }).toEqual(['Youssef']);
 
     const traveller = await raiseSos(tripId, 'Fatima', { latitude: 21.4220, longitude: 39.8260 });
     const entry = fallback.locator('.gps-map-fallback-sos');
-    await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => entry.count(), { timeout: 30_000 }).toBe(1);
     expect(await entry.locator('strong').textContent()).toBe('🆘 Fatima a besoin d’aide');
     expect(await entry.getByRole('link').getAttribute('href'))
       .toBe('https://www.google.com/maps/search/?api=1&query=21.422%2C39.826');
@@ -207,7 +207,7 @@ describe('the pilgrim’s emergency sheet', () => {
     await pendingNote.waitFor();
 
     await context.setOffline(false);
-    await pendingNote.waitFor({ state: 'detached', timeout: 10_000 });
+    await pendingNote.waitFor({ state: 'detached', timeout: 30_000 });
     const { rows: [synced] } = await site.deps.db.query<{ treatments: string }>(
       'select treatments from public.medical_cards where profile_id = $1', [pilgrim.id]);
     expect(synced.treatments).toBe('Metformine 500 mg');

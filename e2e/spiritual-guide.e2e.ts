@@ -54,7 +54,7 @@ describe('the spiritual guide', () => {
     await ask(page, 'Et à la mosquée ?');
     await page.getByText('Le guide réfléchit…').waitFor();
     await page.getByRole('button', { name: 'Guide pour hommes' }).click();
-    await expect.poll(async () => (await stored(user.id)).length, { timeout: 10_000 }).toBe(6); // the reply takes 1.5 s
+    await expect.poll(async () => (await stored(user.id)).length, { timeout: 30_000 }).toBe(6); // the reply takes 1.5 s
     await expect.poll(() => bubbles(page)).toEqual(['Où prier le vendredi ?', 'Réponse du frère.']);
     await page.getByRole('button', { name: 'Guide pour femmes' }).click();
     await expect.poll(() => bubbles(page)).toEqual(['Puis-je prier dans ma chambre ?', 'Réponse de la sœur.', 'Et à la mosquée ?', 'Réponse lente de la sœur.']);

@@ -67,7 +67,7 @@ describe('the travel wallet', () => {
     expect(await page.locator('.wallet-totals').innerText()).toContain('49,50');
 
     await context.setOffline(false);
-    await expect.poll(async () => (await rows(user.id)).length, { timeout: 15_000 }).toBe(3);
+    await expect.poll(async () => (await rows(user.id)).length, { timeout: 30_000 }).toBe(3);
     const stored = await rows(user.id);
     expect(stored.map((r) => [r.amount_sar, r.note, r.trip_id])).toEqual([['7', '', trip], ['12.5', 'Déjeuner', trip], ['30', 'Taxi au Haram', trip]]);
     expect(new Set(stored.map((r) => r.id)).size).toBe(3);

@@ -3,7 +3,7 @@
 // signs in, the credentials are copied as the ready message, a removal leaves them on screen, and a new temporary
 // password replaces the old one.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
@@ -14,7 +14,6 @@ const asked = vi.hoisted(() => [] as string[]);
 vi.mock('@/lib/confirm-dialog', () => ({ confirmDialog: async (question: string) => { asked.push(question); return true; } }));
 
 // Each wait covers a few requests to the backend on a busy machine.
-configure({ asyncUtilTimeout: 5_000 });
 
 let be: TestBackend;
 let adminId: string;

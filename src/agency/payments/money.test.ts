@@ -59,7 +59,13 @@ describe('isLate', () => {
   });
 });
 
-it('formats a due date with the month in full, on its own day in any zone', () => {
-  expect(formatDueDate('2026-03-05', 'fr-BE')).toBe('5 mars 2026');
-  expect(formatDueDate(null, 'fr-BE')).toBe('');
+it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Riyadh', 'UTC'])('formats a due date with the month in full, on its own day in %s', (zone) => {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    expect(formatDueDate('2026-03-05', 'fr-BE')).toBe('5 mars 2026');
+    expect(formatDueDate(null, 'fr-BE')).toBe('');
+  } finally {
+    if (before === undefined) delete process.env.TZ; else process.env.TZ = before;
+  }
 });

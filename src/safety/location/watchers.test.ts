@@ -145,7 +145,7 @@ describe('the browser watchers', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it('let nothing that outlives a stop upload or speak: neither an upload answer in flight nor a pending one-shot fix', async () => {
+  it.each([['refused', false], ['accepted', true]])('let nothing that outlives a stop upload or speak: neither an upload answer in flight (%s) nor a pending one-shot fix', async (_, accepted) => {
     let watch: PositionCallback | null = null;
     const pendingOneShots: PositionCallback[] = [];
     const fixHere = () => ({ coords: { latitude: 21.4, longitude: 39.8, accuracy: 5 }, timestamp: Date.now() }) as GeolocationPosition;
@@ -167,7 +167,7 @@ describe('the browser watchers', () => {
 
     // The pilgrim pauses while the upload runs and the poll's fix is still being sought.
     watchers.stop();
-    answer(false);
+    answer(accepted);
     await vi.advanceTimersByTimeAsync(0);
     pendingOneShots[0](fixHere());
     await vi.advanceTimersByTimeAsync(0);

@@ -2,7 +2,7 @@
 // The agency's trips tab against the real backend: a new trip is stored by the date rules and opens its hotels, and a
 // write that the row rules filter out is told as a failure.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
@@ -11,7 +11,6 @@ import { TripsAdmin } from './TripsAdmin';
 import { saveTrip, SAVE_TRIP_ERROR } from './data';
 
 // Each wait covers a few requests to the backend on a busy machine.
-configure({ asyncUtilTimeout: 5_000 });
 
 let be: TestBackend;
 let admin: TestUser;
