@@ -1,5 +1,6 @@
-// The import rules of the site's code, checked by `npm test` (`npx depcruise src`): no cycles between files or
-// folders, no backend code in the site, and features reached only through what their folder exports.
+// The import rules of the code, checked by `npm test` (`npx depcruise src backend`): no cycles between files or
+// folders, no backend code in the site, features reached only through what their folder exports, and the backend's
+// three parts kept apart (edge functions, the local server that hosts them, the demo seed).
 // A feature is a folder inside an area (src/trip, src/safety, src/agency, src/tools). Its `index.ts` is what other
 // code may import; its `screens.ts` holds its screens, which the shell's registry loads on demand and route files
 // render.
@@ -19,10 +20,11 @@ module.exports = {
     },
     {
       name: 'no-circular-folders',
-      comment: 'Folders import one way: a folder that needs another must not be needed by it.',
+      comment: 'The site\'s folders import one way: a folder that needs another must not be needed by it. (In the '
+        + 'backend the tests\' harness and the entry point that seeds the demo reach across its parts.)',
       severity: 'error',
       scope: 'folder',
-      from: {},
+      from: { path: '^src/' },
       to: { circular: true },
     },
     {
@@ -80,6 +82,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/lib/', pathNot: TESTS },
       to: { path: ['^src/shell/', FEATURE] },
+    },
+    {
+      name: 'functions-without-the-server',
+      comment: 'An edge function is deployed on its own: it sees the host only through backend/functions/_shared.',
+      severity: 'error',
+      from: { path: '^backend/functions/', pathNot: TESTS },
+      to: { path: '^backend/server/' },
+    },
+    {
+      name: 'server-hosts-functions-through-their-entry',
+      comment: 'The server mounts a function by its index.ts and the registry, and shares only what _shared offers.',
+      severity: 'error',
+      from: { path: '^backend/server/', pathNot: TESTS },
+      to: { path: '^backend/functions/', pathNot: ['^backend/functions/registry\\.ts$', '^backend/functions/[^/]+/index\\.ts$', '^backend/functions/_shared/'] },
+    },
+    {
+      name: 'seed-without-the-site',
+      comment: 'The demo seed runs in the server: it reads no site code (a test compares what it copies from it).',
+      severity: 'error',
+      from: { path: '^backend/seed/', pathNot: TESTS },
+      to: { path: '^src/' },
     },
   ],
   options: {

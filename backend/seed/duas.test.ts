@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { seedDatabase } from '.';
+import { OMRA_DUA_INDEX } from '../../src/tools/omra/content';
+import { GUIDE_DUAS } from './guide-duas';
 
 let be: TestBackend;
 beforeAll(async () => {
@@ -11,6 +13,18 @@ beforeAll(async () => {
 afterAll(async () => { await be?.close(); });
 
 describe('the demo duas', () => {
+  it('keep the Omra guide’s texts word for word', () => {
+    for (const [id, copy] of Object.entries(GUIDE_DUAS)) {
+      const { dua } = OMRA_DUA_INDEX.find((e) => e.dua.id === id)!;
+      expect(copy).toEqual({
+        arabic: dua.arabic, transliteration: dua.transliteration,
+        translation: { fr: dua.translation.fr, nl: dua.translation.nl },
+        source: { fr: dua.source.fr, nl: dua.source.nl, ar: dua.source.ar },
+        title: { nl: dua.title.nl, ar: dua.title.ar },
+      });
+    }
+  });
+
   it('show a pilgrim the three published ones in the library’s order, and the agency the draft as well', async () => {
     const pilgrim = await be.signIn('amina.demo@lumra-travel.app', 'demo-pass-2026');
     const published = await pilgrim.from('duas').select('title, reviewed_at').order('created_at');

@@ -1,5 +1,5 @@
 // The demo library of duas: three published and one draft, their texts those of the Omra guide's vetted content.
-import { OMRA_DUA_INDEX } from '../../src/tools/omra/content';
+import { GUIDE_DUAS } from './guide-duas';
 import type { DemoStep } from './steps';
 import { demoAccountId } from './accounts';
 
@@ -17,9 +17,8 @@ export interface SeedDua {
 }
 
 function fromGuide(id: string, title: string): SeedDua {
-  const entry = OMRA_DUA_INDEX.find((e) => e.dua.id === id);
-  if (!entry) throw new Error(`the Omra guide has no dua ${id}`);
-  const { dua } = entry;
+  const dua = GUIDE_DUAS[id];
+  if (!dua) throw new Error(`the Omra guide has no dua ${id}`);
   return {
     title,
     arabic: dua.arabic,
