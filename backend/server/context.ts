@@ -61,14 +61,6 @@ export function callerFromHeaders(config: ServerConfig, headers: HeaderReader): 
   return callerFromToken(config, token);
 }
 
-/** Sets the caller's role and claims for the rest of the transaction only. */
-export async function enterRole(tx: Tx, caller: Caller): Promise<void> {
-  await tx.query(
-    "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('timezone', 'UTC', true)",
-    [caller.role, JSON.stringify(caller.claims)],
-  );
-}
-
 const ROLES = new Set<string>(['anon', 'authenticated', 'service_role']);
 
 /** A string as an escape-string literal: valid whatever `standard_conforming_strings` is. */
@@ -78,8 +70,8 @@ export function sqlLiteral(value: string): string {
 }
 
 /**
- * The statement of `enterRole` with its values written as literals, so that it can ride with the
- * BEGIN on the simple-query path. It is a statement of its own: the role is in force before the
+ * The statement that sets the caller's role and claims for the rest of the transaction only, its values written as
+ * literals so that it rides with the BEGIN on the simple-query path. It is a statement of its own: the role is in force before the
  * next statement is planned, so its row rules are those of the caller.
  */
 export function roleSetup(caller: Caller): string {

@@ -15,10 +15,6 @@ interface TextToSpeechPlugin {
 let generation = 0;
 
 /** The page's speech counter, raised by every start and stop. */
-export function speechGeneration(): number {
-  return generation;
-}
-
 const MAX_CHUNK = 220;
 const END_MARKS = '.!?؟…';
 const SENTENCE = new RegExp(`[^${END_MARKS}]+[${END_MARKS}]*`, 'g');

@@ -2,8 +2,6 @@
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 
 export const BLOOD_TYPES = ['', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
-export type BloodType = (typeof BLOOD_TYPES)[number];
-
 export interface MedicalCard {
   blood_type: string;
   allergies: string;

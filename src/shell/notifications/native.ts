@@ -37,7 +37,6 @@ type RpcHolder = Pick<BackendClient, 'rpc'>;
 
 /** The native token the backend accepted for this page, or null. */
 let nativePushToken: string | null = null;
-export const heldPushToken = () => nativePushToken;
 
 export async function registerNativePushToken(backend: RpcHolder, token: string, kind: 'ios' | 'android'): Promise<boolean> {
   try {
