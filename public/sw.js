@@ -4,6 +4,7 @@
 // are the values of a site served with its backend on its own origin and OpenStreetMap's tiles.
 /* eslint-disable no-restricted-globals */
 
+// biome-ignore lint/correctness/noUnusedVariables: the build writes its stamp here, which names the caches
 const BUILD = 'dev'; // build: stamp
 const STATIC_PREFIX = '/_next/static/'; // build: static prefix
 const DATA_PREFIX = '/_next/data/'; // build: data prefix
@@ -46,7 +47,7 @@ function route(request) {
     if (url.pathname.startsWith(STATIC_PREFIX) || SHELL.includes(url.pathname)) return cacheFirst;
     return null;
   }
-  if (tileAddress && tileAddress.test(url.href)) return tileCacheFirst;
+  if (tileAddress?.test(url.href)) return tileCacheFirst;
   return null;
 }
 

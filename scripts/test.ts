@@ -43,6 +43,7 @@ function countVitest(file: string) {
 console.log(`node ${process.version}`);
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 // The import rules of .dependency-cruiser.cjs: no cycles, no backend code in the site, features through their index.
+step('lint', bin('biome'), ['lint', '--error-on-warnings', '.']);
 step('dependency rules', bin('depcruise'), ['src']);
 // The backend's own code, without its tests and their harness (which may reach any part, the site's included).
 step('backend dependency rules', bin('depcruise'), ['backend', '--exclude', '(\\.test\\.ts$|^backend/test/)', '--do-not-follow', '(^src/|node_modules)']);

@@ -24,7 +24,7 @@ export const DEMO_ALBUM: DemoAlbumPhoto[] = [
   {
     // White courtyard under a clear sky.
     user: 'karim.guide', status: 'approved', families: true, consent: false, day: -2, at: '09:30',
-    picture: (column, row, columns, rows) => (row < rows * 0.5 ? [110, Math.round(170 + 50 * row / rows), 235] : [236, 232, 222]),
+    picture: (_column, row, _columns, rows) => (row < rows * 0.5 ? [110, Math.round(170 + 50 * row / rows), 235] : [236, 232, 222]),
   },
   {
     // Sunset over the hills.
@@ -43,7 +43,7 @@ export const DEMO_ALBUM: DemoAlbumPhoto[] = [
   {
     // Palm trees at dusk.
     user: 'youssef.demo', status: 'pending', families: false, consent: false, day: -1, at: '20:30',
-    picture: (column, row, columns, rows) => (column % 8 === 3 && row > rows * 0.3
+    picture: (column, row, _columns, rows) => (column % 8 === 3 && row > rows * 0.3
       ? [60, 70, 40]
       : [Math.round(40 + 60 * row / rows), Math.round(60 + 50 * row / rows), 120]),
   },

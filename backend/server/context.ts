@@ -27,7 +27,7 @@ export function callerFromToken(config: ServerConfig, token: string | null | und
   const known = verified.get(token);
   if (known && known.secret === config.jwtSecret && (known.expiresAt === null || known.expiresAt > Date.now())) return known.caller;
   const claims = verifyJwt(token, config.jwtSecret);
-  if (!claims || claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
+  if (claims?.role !== 'authenticated' || typeof claims.sub !== 'string') {
     throw new HttpError(401, { code: 'PGRST301', message: 'JWT expired or invalid', details: null, hint: null });
   }
   const caller: Caller = { role: 'authenticated', claims, userId: claims.sub, token };

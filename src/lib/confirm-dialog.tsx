@@ -56,7 +56,7 @@ export function confirmDialog(question: string, options: ConfirmOptions = {}): P
       closed = true;
       document.removeEventListener('keydown', onKey, true);
       scrim.remove();
-      if (opener && opener.isConnected) {
+      if (opener?.isConnected) {
         try { opener.focus(); } catch { /* an element that cannot take the focus */ }
       }
       resolve(result);

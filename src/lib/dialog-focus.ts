@@ -10,7 +10,7 @@ export function useDialogFocus(dialog: RefObject<HTMLElement | null>): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     dialog.current?.focus();
     return () => {
-      if (opener && opener.isConnected) {
+      if (opener?.isConnected) {
         try { opener.focus(); } catch { /* an element that cannot take the focus */ }
       }
     };

@@ -27,6 +27,7 @@ export interface LiveReadOptions<T> {
   enabled?: boolean;
   read(client: BackendClient): Promise<T>;
   /** Each answer not overtaken, in order. Answering false leaves it uncounted, so an earlier answer may still apply. */
+  // biome-ignore lint/suspicious/noConfusingVoidType: most callers return nothing; `false` alone means the answer was refused
   apply(answer: T): void | false;
   /** Called as each read starts, while the key holds. */
   starting?(): void;

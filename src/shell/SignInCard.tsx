@@ -14,6 +14,7 @@ const loadSecondaryScreens = () => import('./AuthSecondaryScreens');
 function secondaryScreen(name: 'RequestAccessScreen' | 'RecoverScreen'): ComponentType<SignInCardProps> {
   const Lazy = lazy(() => loadSecondaryScreens().then((m) => ({ default: m[name] })));
   // The boundary holds only this screen: the sign-in screen, rendered ahead of time, never waits on it.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name at load, never during a render
   return function SecondaryScreen(p: SignInCardProps) {
     return <Suspense fallback={null}><Lazy {...p} /></Suspense>;
   };

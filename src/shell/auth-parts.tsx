@@ -56,6 +56,7 @@ export function ScreenHeading({ title, line }: { title: string; line: string }) 
 
 export function Field({ label, children, hint }: { label: string; children: ReactNode; hint?: string }) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child the caller passes in
     <label className="auth-field">
       <span className="auth-label">{label}</span>
       {children}

@@ -18,7 +18,7 @@ type Field = (typeof FIELDS)[number];
 type AccessRequest = Record<Field, string>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const TELEPHONE = /^\+?[0-9 ().\-]{6,30}$/;
+const TELEPHONE = /^\+?[0-9 ().-]{6,30}$/;
 // eslint-disable-next-line no-control-regex
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b-\u001f\u007f]/;
 

@@ -140,7 +140,7 @@ describe('family-view', () => {
     const inv = await newInvite(pilgrim, 'Cousin');
     const service = be.service();
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
-    const paths = ['shown', 'hidden', 'pending'].map((n) => `${tripId}/${pilgrim}/${crypto.randomUUID()}.jpg`);
+    const paths = ['shown', 'hidden', 'pending'].map((_n) => `${tripId}/${pilgrim}/${crypto.randomUUID()}.jpg`);
     for (const p of paths) {
       const { error } = await service.storage.from('trip-album').upload(p, jpeg, { contentType: 'image/jpeg' });
       expect(error).toBeNull();

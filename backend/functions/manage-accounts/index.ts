@@ -53,7 +53,7 @@ async function manageAccounts(req: Request, ctx: FunctionContext): Promise<Respo
   const me = (await ctx.service((tx) => tx.query<Me>(
     'select role, active, must_change_password from public.profiles where id = $1', [userId],
   ))).rows[0];
-  if (!me || !me.active) return refuse(403, 'Compte Lumra Travel inactif.');
+  if (!me?.active) return refuse(403, 'Compte Lumra Travel inactif.');
 
   const b = await readJsonObject(req);
   if (b.action === 'change-own-password') return changeOwnPassword(ctx, userId, sessionId, me, b);

@@ -76,7 +76,7 @@ export function createSpiritualGuide(options: { timeoutMs: number }): FunctionEn
 
     const service = aiService(env);
     let reply: string | null;
-    if (!service || !service.chatModel) {
+    if (!service?.chatModel) {
       reply = demoReply(question, lang);
     } else {
       const history = await lastExchanges(ctx, me.userId, persona);

@@ -66,6 +66,7 @@ export function authApp(deps: AppDeps): Hono {
     });
     if (found === 'blocked') throw authError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Try again later.');
     // Hashing happens outside any transaction: the embedded database has one connection for everyone.
+    // biome-ignore lint/complexity/noCommaOperator: an unknown e-mail costs one password check too, then fails
     const ok = found ? await verifyPassword(password, found.hash) : (await verifyPassword(password, await decoy), false);
     if (!ok || !found) throw invalidCredentials();
     await db.transaction((tx) => endSignIn(tx, keys));

@@ -100,7 +100,7 @@ export async function requireSession(c: Context, db: Database, config: ServerCon
   const token = bearer(c.req.header('authorization'));
   if (!token || sameSecret(token, config.publishableKey)) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   const claims = verifyJwt(token, config.jwtSecret);
-  if (!claims || claims.role !== 'authenticated' || !isUuid(claims.sub) || !isUuid(claims.session_id)) {
+  if (claims?.role !== 'authenticated' || !isUuid(claims.sub) || !isUuid(claims.session_id)) {
     throw authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or invalid');
   }
   const r = await db.transaction((tx) => tx.query<{ auth_time: number }>(

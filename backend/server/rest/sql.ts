@@ -137,7 +137,7 @@ function writtenRows(node: Node, P: Params, body: boolean): string {
 
 function rpcCall(plan: Plan & { action: { kind: 'rpc' } }, P: Params): { from: string; call: string } {
   const { fn, args } = plan.action;
-  const used = fn.args.filter((a) => Object.prototype.hasOwnProperty.call(args, a.name));
+  const used = fn.args.filter((a) => Object.hasOwn(args, a.name));
   const call = `"public".${q(fn.name)}(${used.map((a) => `${q(a.name)} => pgrst_a.${q(a.name)}`).join(', ')})`;
   if (!used.length) return { from: '', call };
   const picked: Record<string, unknown> = {};
@@ -164,7 +164,7 @@ export function buildSql(plan: Plan): Statement {
       } else if (a.missingDefault) {
         const rows = a.rows.map((row) => {
           const p = P.add(JSON.stringify(row));
-          return `(${a.columns.map((c) => Object.prototype.hasOwnProperty.call(row, c) ? `(json_populate_record(null::${table}, ${p}::json)).${q(c)}` : 'default').join(', ')})`;
+          return `(${a.columns.map((c) => Object.hasOwn(row, c) ? `(json_populate_record(null::${table}, ${p}::json)).${q(c)}` : 'default').join(', ')})`;
         });
         insert = `insert into ${table} (${cols}) values ${rows.join(', ')}`;
       } else {

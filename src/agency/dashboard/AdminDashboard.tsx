@@ -38,7 +38,10 @@ export function DashboardDetailList({ title, items, empty, onOpen }: { title: st
       <SectionTitle title={title} aside={<span className="soft-tag">{items.length}</span>} />
       {items.length === 0 ? <p className="auth-note">{empty}</p> : (
         <>
-          <ul className="detail-list">{items.slice(0, 50).map((item, i) => <li key={i} dir="auto">{item}</li>)}</ul>
+          <ul className="detail-list">
+            {/* biome-ignore lint/suspicious/noArrayIndexKey: lines of text that may repeat, shown in a fixed order */}
+            {items.slice(0, 50).map((item, i) => <li key={i} dir="auto">{item}</li>)}
+          </ul>
           <button type="button" className="button button-outline" onClick={onOpen}>Ouvrir</button>
         </>
       )}

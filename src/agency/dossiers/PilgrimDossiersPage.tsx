@@ -74,6 +74,7 @@ export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDoss
             <div key={`${trip.id}:${pilgrim.id}`} className="dossier-detail">
               <VisaStatusEditor tripId={trip.id} pilgrim={pilgrim} adminId={adminId} onSaved={() => setTurn((n) => n + 1)} />
               <DossierDocumentsPanel tripId={trip.id} pilgrim={pilgrim} adminId={adminId} />
+              {/* biome-ignore lint/suspicious/noArrayIndexKey: the sections are fixed when the tab loads */}
               {extraSections.map((section, i) => <div key={i}>{section({ trip, pilgrim, adminId })}</div>)}
             </div>
           )}

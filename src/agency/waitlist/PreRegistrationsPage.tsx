@@ -244,6 +244,7 @@ export default function PreRegistrationsPage() {
             <strong>À appeler :</strong>
             <ul>
               {toCall.map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two people may share a number; the list is never reordered
                 <li key={`${c.phone}-${i}`}><bdi>{c.name}</bdi>{' — '}<a href={telHref(c.phone)}>{c.phone}</a></li>
               ))}
             </ul>

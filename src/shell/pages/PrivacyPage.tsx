@@ -13,7 +13,7 @@ export interface PrivacyPageProps {
 }
 
 function LegalValue({ value }: { value: string | null }) {
-  return value && value.trim() !== '' ? <>{value}</> : <ToCompleteMark />;
+  return value && value.trim() !== '' ? value : <ToCompleteMark />;
 }
 
 function Item({ lead, children }: { lead: string; children: ReactNode }) {

@@ -66,6 +66,7 @@ interface StaffMapProps { userId: string; role: 'guide' | 'admin'; selectedTripI
 const groupMap = screen(
   async () => {
     const [{ GroupLocationMap }, { MeetingPointEditor }] = await Promise.all([import('@/safety/map/screens'), import('@/trip/places/screens')]);
+    // biome-ignore lint/correctness/noComponentHookFactories: made once when the tab's code loads, never during a render
     return function StaffMap(props: StaffMapProps) {
       return (
         <>
@@ -111,6 +112,7 @@ const guideGroup = screen(
     const [{ GuideGroupPage }, { GroupMedicalCards }] = await Promise.all([
       import('@/trip/guide/screens'), import('@/safety/medical/screens'),
     ]);
+    // biome-ignore lint/correctness/noComponentHookFactories: made once when the tab's code loads, never during a render
     return function GuideGroupWithCards(props: GuideGroupProps) {
       return (
         <>
@@ -129,6 +131,7 @@ const agencySettings = screen(
     const [{ AgencySettingsPage }, { HelpNumberSettings }] = await Promise.all([
       import('@/agency/home/screens'), import('@/safety/help/screens'),
     ]);
+    // biome-ignore lint/correctness/noComponentHookFactories: made once when the tab's code loads, never during a render
     return function AgencySettings() {
       return <AgencySettingsPage help={<HelpNumberSettings />} />;
     };
@@ -145,6 +148,7 @@ const dossiers = screen(
     const sections = [(input: { trip: { id: string }; pilgrim: { id: string; display_name: string }; adminId: string }) => (
       <BookingPaymentsSection trip={input.trip} pilgrim={input.pilgrim} adminId={input.adminId} />
     )];
+    // biome-ignore lint/correctness/noComponentHookFactories: made once when the tab's code loads, never during a render
     return function Dossiers({ adminId }: { adminId: string }) {
       return <PilgrimDossiersPage adminId={adminId} extraSections={sections} />;
     };

@@ -45,6 +45,7 @@ export function LapCounter({ kind }: { kind: LapKind }) {
       </div>
       <ol className="lap-dots">
         {Array.from({ length: LAP_TOTAL }, (_, lap) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a lap is its position, and the list never reorders
           <li key={lap} className={lap < count ? 'lap-dot is-done' : lap === count ? 'lap-dot is-next' : 'lap-dot'}>
             <span className="lap-dot-number">{lap + 1}</span>
             {!tawaf && <span className="lap-dot-label">{lapLabel(kind, lap, t)}</span>}

@@ -90,7 +90,7 @@ export function WalletPage({ userId }: { userId: string }) {
     setEuros(value > 0 ? twoDecimals(value / rate.rate) : '');
   }
 
-  function useManualRate() {
+  function applyManualRate() {
     const value = parseDecimal(manual);
     if (!(value > 1 && value < 10)) return;
     setRate(storeManualRate(value));
@@ -160,7 +160,7 @@ export function WalletPage({ userId }: { userId: string }) {
           <label><span>{t('Taux du bureau de change')}</span>
             <input inputMode="decimal" placeholder="4,05" value={manual} onChange={(e) => setManual(e.target.value)} />
           </label>
-          <button type="button" className="button button-outline" onClick={useManualRate}>{t('Utiliser')}</button>
+          <button type="button" className="button button-outline" onClick={applyManualRate}>{t('Utiliser')}</button>
           {rate.source === 'manual' && (
             <button type="button" className="button button-text" onClick={() => { void backToLive(); }}>{t('Revenir au taux du jour')}</button>
           )}

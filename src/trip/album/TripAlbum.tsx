@@ -23,6 +23,7 @@ export function AlbumTab({ userId, role }: AlbumTabProps) {
 export function AdminAlbum({ userId }: { userId: string }) {
   const trips = useAdminTrips();
   return (
+    // biome-ignore lint/a11y/useValidAriaRole: the account's role in the agency, a prop of ours, not an ARIA role
     <TripAlbum userId={userId} role="admin" tripId={trips.tripId} tripTitle={trips.trip?.title ?? ''}
       picker={<TripSelect trips={trips.trips} tripId={trips.tripId} onChange={trips.setTripId} />} />
   );

@@ -22,7 +22,7 @@ export function GuideHome({ userId, displayName, onOpenGroup, onOpenProgram, ann
   const next = findNextScheduleItem(state.schedule);
   const name = displayName.trim().split(/\s+/)[0] || t('Guide');
   const known = Boolean(state.trip) && !group.loading;
-  const place = next && next.meeting_point?.trim() ? localizedField(next, 'meeting_point') : '';
+  const place = next?.meeting_point?.trim() ? localizedField(next, 'meeting_point') : '';
 
   return (
     <div className="guide-home">

@@ -60,6 +60,7 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
   const [error, setError] = useState('');
   const [status, setStatus] = useState('');
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: onSelect is the shell's setter; the list is read again when the selection or the mode changes
   useEffect(() => {
     if (!adminId) { setError(NO_ADMIN); setLoading(false); return; }
     let wanted = true;
@@ -72,12 +73,12 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
       if (list.length === 0) { if (selectedTrip) onSelect(''); } else if (!list.some((t) => t.id === selectedTrip)) onSelect(list[0].id);
     });
     return () => { wanted = false; };
-    // onSelect is the shell's setter; the list is read again when the selection or the mode changes.
   }, [client, adminId, selectedTrip, creating]);
 
   const current = creating ? null : (trips.find((t) => t.id === selectedTrip) ?? null);
   const currentKey = current ? `${current.id}|${current.title}|${current.start_at}|${current.end_at}|${current.help_contact_name}|${current.help_contact_phone}` : '';
   // The form follows the current trip's stored values, not each new copy of the same record.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form follows the stored values (the key), not each new copy of the record
   useEffect(() => { setForm(tripToForm(current)); }, [currentKey]);
 
   function clearSentences() { setError(''); setStatus(''); }
