@@ -39,7 +39,10 @@ export async function restoreBackup(from: string, env: Record<string, string | u
   }
   log('database restored');
   await fsp.mkdir(config.storageDir, { recursive: true, mode: 0o700 });
-  await fsp.cp(path.join(source, 'storage'), config.storageDir, { recursive: true, errorOnExist: true, force: false });
+  // Each bucket's folder into the (empty) storage folder; a file already there is an error, never overwritten.
+  for (const entry of await fsp.readdir(path.join(source, 'storage'))) {
+    await fsp.cp(path.join(source, 'storage', entry), path.join(config.storageDir, entry), { recursive: true, errorOnExist: true, force: false });
+  }
   if (fs.existsSync(backupSecrets) && !fs.existsSync(secrets)) await fsp.copyFile(backupSecrets, secrets);
   log(`stored files restored into ${config.storageDir}`);
 }
