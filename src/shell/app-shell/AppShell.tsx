@@ -207,7 +207,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <Icon name={key} size={19} />
               <span className="bottom-tab-label">{tabLabel(key)}</span>
               {key === 'messages' && unread > 0 && (
-                <span className="tab-badge"><span aria-hidden="true">{badgeText(unread)}</span><span className="visually-hidden">{unreadLabel}</span></span>
+                <span className="tab-badge" role="img" aria-label={unreadLabel}>{badgeText(unread)}</span>
               )}
             </button>
           );
