@@ -221,15 +221,16 @@ describe('remove', () => {
     return file;
   }
 
-  it('deletes the account with its memberships and stored files, and keeps other people’s files', async () => {
+  it('deletes the account with its memberships and stored files, and keeps other people’s files and its signatures', async () => {
     const u = await createUser(be, { role: 'pilgrim', trip });
     const other = await createUser(be, { role: 'pilgrim', trip });
     const mine = [
       await storeFile('pilgrim-documents', `${u.id}/passport.pdf`),
       await storeFile('trip-album', `${trip}/${u.id}/photo.jpg`),
-      await storeFile('contracts', `signatures/${crypto.randomUUID()}/${u.id}.png`),
     ];
     const kept = [
+      // A signature image is the agency's evidence: it outlives the account.
+      await storeFile('contracts', `signatures/${crypto.randomUUID()}/${u.id}.png`),
       await storeFile('pilgrim-documents', `${other.id}/passport.pdf`),
       await storeFile('trip-album', `${u.id}/${other.id}/photo.jpg`),
       await storeFile('contracts', `signatures/${u.id}/${other.id}.png`),
