@@ -1,16 +1,18 @@
 // The places map in the browser: a guide places a meeting point by tapping the map below the group map, and it
-// appears at once on a pilgrim's open places page; the tiles never load here, so the places show schematically with
-// their walking directions.
+// appears at once on a pilgrim's open places page; without tiles the places show schematically with their walking
+// directions, and with tiles (from a stand-in server) the map keeps to its frame at phone and desktop sizes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createUser, type TestUser } from '../backend/test/users';
 import { DEAD_TILES_URL } from './build-settings';
+import { startFakeTiles, type FakeTiles } from './fake-tiles';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
 
 let site: Site;
 let browser: Browser;
 let pilgrim: TestUser;
 let guide: TestUser;
+let tiles: FakeTiles;
 const DAY = 86_400_000;
 /** The tiles' loopback port answers nothing: those failures are the point of the test. */
 const tileHost = new URL(DEAD_TILES_URL.replace(/[{}]/g, '')).host;
@@ -18,6 +20,7 @@ const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
+  tiles = await startFakeTiles();
   const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status) values ('Omra de printemps', $1, $2, 'published') returning id`,
     [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 10 * DAY).toISOString()],
@@ -28,7 +31,48 @@ beforeAll(async () => {
   pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: trip.id });
   guide = await createUser(site.accounts(), { role: 'guide', displayName: 'Karim Guide', trip: trip.id });
 });
-afterAll(() => closeAll(browser, site));
+afterAll(() => closeAll(browser, site, tiles));
+
+const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
+
+/**
+ * Where the map's pieces lie: the page's width against the window's, the drawn tiles and the map's controls outside
+ * the map's frame, and the navigation buttons and city switch buttons whose centre another element takes.
+ */
+function layout(page: Page) {
+  return page.evaluate(() => {
+    const frame = document.querySelector('.places-page .places-map-canvas')!.getBoundingClientRect();
+    const outside = (box: DOMRect) => box.width > 0 && (box.left < frame.left - 1 || box.right > frame.right + 1
+      || box.top < frame.top - 1 || box.bottom > frame.bottom + 1);
+    const pieces = [...document.querySelectorAll('.places-page .leaflet-control-container .leaflet-control')];
+    // Points of the window outside the frame, every 16 px: none may show a piece of the map.
+    let tilesOutside = 0;
+    for (let x = 1; x < window.innerWidth; x += 16) {
+      for (let y = 1; y < window.innerHeight; y += 16) {
+        if (x >= frame.left && x <= frame.right && y >= frame.top && y <= frame.bottom) continue;
+        if (document.elementFromPoint(x, y)?.closest('.leaflet-pane, .leaflet-control')) tilesOutside += 1;
+      }
+    }
+    const taken = [...document.querySelectorAll<HTMLElement>('.bottom-tabs .bottom-tab, .rail-nav .rail-link, .places-page .city-switch button')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) return false;
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+        const hit = document.elementFromPoint(x, box.top + box.height / 2);
+        return !hit || !el.contains(hit);
+      })
+      .map((el) => el.textContent?.trim());
+    return {
+      pageWidth: document.documentElement.scrollWidth,
+      windowWidth: window.innerWidth,
+      tilesLoaded: document.querySelectorAll('.places-page img.leaflet-tile-loaded').length,
+      tilesOutside,
+      controlsOutside: pieces.filter((el) => outside(el.getBoundingClientRect())).map((el) => el.className),
+      controls: pieces.length,
+      taken,
+    };
+  });
+}
 
 describe('the places map', () => {
   it('shows a meeting point the guide places to the pilgrim at once, schematically without tiles', async () => {
@@ -76,4 +120,46 @@ describe('the places map', () => {
     await own.context.close();
     await staff.context.close();
   });
+});
+
+describe('the places map with its tiles', () => {
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    it(`keeps its tiles and controls in its frame and leaves the navigation and the city switch pressable on a ${size}`, async () => {
+      const { context, page, problems } = await openPage(browser, site);
+      await tiles.serve(context);
+      await page.setViewportSize(viewport);
+      await signIn(page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
+      const nav = page.locator(size === 'phone' ? '.bottom-tabs' : '.rail-nav');
+      await nav.getByRole('button', { name: 'Carte', exact: true }).click();
+      await page.getByRole('heading', { name: 'Carte du séjour' }).waitFor();
+      const map = page.locator('.places-page .places-map-canvas');
+      await map.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
+      expect(tiles.served.length).toBeGreaterThan(0);
+      expect(await page.getByText('Fond de carte indisponible', { exact: false }).count()).toBe(0);
+
+      // With the map in the middle of the window, then reaching under the bottom of the window (a phone's bottom bar).
+      for (const block of ['center', 'start'] as const) {
+        await map.evaluate((el, b) => el.scrollIntoView({ block: b }), block);
+        const seen = await layout(page);
+        expect(seen.tilesLoaded).toBeGreaterThan(0);
+        expect(seen.controls).toBeGreaterThanOrEqual(2);
+        expect({ block, ...seen, tilesLoaded: 0, controls: 0 }).toEqual({
+          block, pageWidth: viewport.width, windowWidth: viewport.width, tilesLoaded: 0, tilesOutside: 0, controlsOutside: [], controls: 0, taken: [],
+        });
+      }
+      await map.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      expect((await layout(page)).taken).toEqual([]);
+
+      // The city switch and the navigation answer the press itself (no forced click).
+      const madinah = page.locator('.places-page .city-switch').getByRole('button', { name: 'Médine' });
+      await madinah.click({ timeout: 5_000 });
+      await expect.poll(() => madinah.getAttribute('aria-pressed')).toBe('true');
+      await page.locator('.places-list').getByRole('heading', { name: /Médine/ }).waitFor();
+      await nav.getByRole('button', { name: 'Accueil', exact: true }).click({ timeout: 5_000 });
+      await page.getByRole('heading', { name: 'Carte du séjour' }).waitFor({ state: 'detached' });
+
+      expect(problems).toEqual([]);
+      await context.close();
+    });
+  }
 });

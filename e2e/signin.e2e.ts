@@ -128,6 +128,32 @@ describe('the profile gate', () => {
   });
 });
 
+describe('the forced password change', () => {
+  it('starts with an empty field, and the temporary password is refused as the new one, in the chosen language', async () => {
+    const user = await account({ role: 'pilgrim', displayName: 'Amina', mustChange: true });
+    const username = user.email.split('@')[0];
+    const { page, problems, context } = await openPage(browser, site);
+    await signIn(page, username, user.password);
+    await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Choisir un mot de passe');
+    const field = page.getByLabel('Nouveau mot de passe');
+    expect(await field.inputValue()).toBe('');
+
+    const save = () => page.locator('form.auth-form button[type="submit"]').click();
+    await field.fill(user.password);
+    await save();
+    await expect.poll(() => alertText(page)).toBe('Choisissez un nouveau mot de passe, différent du mot de passe provisoire.');
+    await page.getByRole('group', { name: 'Langue · Taal · اللغة' }).getByRole('button', { name: 'Nederlands' }).click();
+    await save();
+    await expect.poll(() => alertText(page)).toBe('Kies een nieuw wachtwoord, anders dan het tijdelijke wachtwoord.');
+    expect(await page.locator('form.auth-form input[type="password"]').inputValue()).toBe(user.password);
+
+    const { rows } = await site.deps.db.query<{ m: boolean }>('select must_change_password as m from public.profiles where id = $1', [user.id]);
+    expect(rows).toEqual([{ m: true }]);
+    expect(problems.filter((p) => !/HTTP 400 for POST .*\/functions\/v1\/manage-accounts/.test(p))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the access-code request', () => {
   it('stays disabled without a reference or a date, then is stored and thanked for', async () => {
     const { page, context } = await openPage(browser, site);

@@ -66,6 +66,7 @@ export function HomePage() {
   const [screen, setScreen] = useState<AuthScreen>('signin');
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [busy, setBusy] = useState(false);
@@ -125,7 +126,12 @@ export function HomePage() {
       });
       loadedUser.current = userId;
       setProfile(read.profile);
-      if (read.profile.must_change_password) setScreen('update-password');
+      if (read.profile.must_change_password) {
+        // The temporary password has done its work: it is neither kept nor offered as the new one.
+        setPassword('');
+        setNewPassword('');
+        setScreen('update-password');
+      }
     })();
     pendingLoad.current = { userId, done };
     try {
@@ -247,7 +253,7 @@ export function HomePage() {
       if (session && profile?.must_change_password) {
         // Only a first sign-in with the agency's temporary password needs the account service.
         const { invokeManageAccounts } = await import('@/lib/manage-accounts');
-        const result = await invokeManageAccounts(client, { action: 'change-own-password', password });
+        const result = await invokeManageAccounts(client, { action: 'change-own-password', password: newPassword });
         if (result.error !== null) {
           setError(result.error
             ? translateText(result.error)
@@ -260,10 +266,11 @@ export function HomePage() {
         await applySession(null);
         setScreen('signin');
         setPassword('');
+        setNewPassword('');
         setSuccess(translateText('Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.'));
         return;
       }
-      const { error: failure } = await client.auth.updateUser({ password });
+      const { error: failure } = await client.auth.updateUser({ password: newPassword });
       if (failure) {
         setError(translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'));
         return;
@@ -273,6 +280,7 @@ export function HomePage() {
       await applySession(null);
       setScreen('signin');
       setPassword('');
+      setNewPassword('');
       setSuccess(translateText('Mot de passe défini. Vous pouvez maintenant vous connecter.'));
     } catch {
       setError(translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'));
@@ -288,6 +296,7 @@ export function HomePage() {
     setProfile(null);
     setSession(null);
     setPassword('');
+    setNewPassword('');
     setSuccess('');
     setError('');
   }, [connect]);
@@ -311,6 +320,7 @@ export function HomePage() {
       forcedChange={profile?.must_change_password === true}
       identifier={identifier}
       password={password}
+      newPassword={newPassword}
       error={error}
       success={success}
       busy={busy}
@@ -318,6 +328,7 @@ export function HomePage() {
       canSendRequest={canSendAccessRequest(request)}
       onIdentifier={setIdentifier}
       onPassword={setPassword}
+      onNewPassword={setNewPassword}
       onRequest={setRequest}
       onScreen={goTo}
       onSignIn={signIn}

@@ -87,7 +87,7 @@ function UpdatePasswordScreen(p: SignInCardProps) {
         <Field label={t('Nouveau mot de passe')} hint={t('8 caractères minimum')}>
           <input
             type="password" name="new-password" required minLength={8} autoComplete="new-password"
-            value={p.password} onChange={(e) => p.onPassword(e.target.value)}
+            value={p.newPassword} onChange={(e) => p.onNewPassword(e.target.value)}
           />
         </Field>
         <Messages error={p.error} />

@@ -11,7 +11,10 @@ export interface SignInCardProps {
   /** The kept profile still has the agency's temporary password. */
   forcedChange: boolean;
   identifier: string;
+  /** The sign-in password. */
   password: string;
+  /** The password being chosen on `update-password`: never the one typed to sign in. */
+  newPassword: string;
   error: string;
   success: string;
   busy: boolean;
@@ -19,6 +22,7 @@ export interface SignInCardProps {
   canSendRequest: boolean;
   onIdentifier(value: string): void;
   onPassword(value: string): void;
+  onNewPassword(value: string): void;
   onRequest(value: AccessCodeRequest): void;
   onScreen(screen: AuthScreen): void;
   onSignIn(): void;

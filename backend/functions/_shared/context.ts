@@ -33,6 +33,8 @@ export interface FunctionAuth {
   listUsers(): Promise<{ id: string; email: string | null }[]>;
   /** Creates a user whose e-mail is confirmed (accounts are only made by the agency); 'email-taken' when one has it. */
   createUser(user: { email: string; password: string }): Promise<{ id: string } | 'email-taken'>;
+  /** Whether the password is the user's current one (false for an unknown user). */
+  isCurrentPassword(userId: string, password: string): Promise<boolean>;
   /** Replaces the password and ends the user's sessions, all of them or all but `keepSession`. */
   updatePassword(userId: string, password: string, opts?: { keepSession?: string }): Promise<void>;
   /** Deletes the identity, its sessions and, by their keys, the rows that belong to it (profile, memberships…). */

@@ -3,14 +3,15 @@ import type { FunctionContext, ServiceTx } from '../_shared/context';
 
 export interface StoredFile { bucket_id: string; name: string }
 
-/** The person's documents, album photos (second folder = person) and contract signatures. */
+/**
+ * The person's documents and album photos (second folder = person). Contract signature images stay: with their rows
+ * they are the agency's evidence of what was signed, and outlive the account.
+ */
 export async function personFiles(tx: ServiceTx, personId: string): Promise<StoredFile[]> {
   const r = await tx.query<StoredFile>(
     `select o.bucket_id, o.name from storage.objects o
       where (o.bucket_id = 'pilgrim-documents' and (storage.foldername(o.name))[1] = $1)
          or (o.bucket_id = 'trip-album' and (storage.foldername(o.name))[2] = $1)
-         or (o.bucket_id = 'contracts' and (storage.foldername(o.name))[1] = 'signatures'
-             and array_length(storage.foldername(o.name), 1) = 2 and storage.filename(o.name) = $1 || '.png')
       order by o.bucket_id, o.name`,
     [personId],
   );

@@ -7,6 +7,7 @@ import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '.
 import { createTrip, createUser, type TestUser, type UserOptions } from '../../test/users';
 import { createAuthUser } from '../../server/auth/users';
 import { signJwt } from '../../server/jwt';
+import { SAME_AS_CURRENT, SAME_AS_TEMPORARY } from '.';
 
 let be: TestBackend;
 let admin: TestUser;
@@ -221,15 +222,16 @@ describe('remove', () => {
     return file;
   }
 
-  it('deletes the account with its memberships and stored files, and keeps other people’s files', async () => {
+  it('deletes the account with its memberships and stored files, and keeps other people’s files and its signatures', async () => {
     const u = await createUser(be, { role: 'pilgrim', trip });
     const other = await createUser(be, { role: 'pilgrim', trip });
     const mine = [
       await storeFile('pilgrim-documents', `${u.id}/passport.pdf`),
       await storeFile('trip-album', `${trip}/${u.id}/photo.jpg`),
-      await storeFile('contracts', `signatures/${crypto.randomUUID()}/${u.id}.png`),
     ];
     const kept = [
+      // A signature image is the agency's evidence: it outlives the account.
+      await storeFile('contracts', `signatures/${crypto.randomUUID()}/${u.id}.png`),
       await storeFile('pilgrim-documents', `${other.id}/passport.pdf`),
       await storeFile('trip-album', `${u.id}/${other.id}/photo.jpg`),
       await storeFile('contracts', `signatures/${u.id}/${other.id}.png`),
@@ -283,6 +285,22 @@ describe('change-own-password', () => {
     expect(await invoke(await signedInAgo(client, 11 * 60), { action: 'change-own-password', password: 'my-own-secret' })).toEqual({ status: 403, body: FAILED });
     expect(await signInWorks(user.email, user.password)).toBe(true);
     expect((await invoke(await signedInAgo(client, 9 * 60), { action: 'change-own-password', password: 'my-own-secret' })).status).toBe(200);
+  });
+
+  it('refuses the password it would replace, the temporary one or one\'s own, and keeps it unchanged', async () => {
+    const cases = [
+      { mustChange: true, error: SAME_AS_TEMPORARY },
+      { mustChange: false, error: SAME_AS_CURRENT },
+    ];
+    for (const { mustChange, error } of cases) {
+      const { user, client } = await signedIn({ role: 'pilgrim', trip, mustChange });
+      expect(await invoke(client, { action: 'change-own-password', password: user.password })).toEqual({ status: 400, body: { error } });
+      expect(await signInWorks(user.email, user.password)).toBe(true);
+      const p = await be.db.query<{ m: boolean }>('select must_change_password as m from public.profiles where id = $1', [user.id]);
+      expect(p.rows[0].m).toBe(mustChange);
+      // Any other password goes through.
+      expect((await invoke(client, { action: 'change-own-password', password: `${user.password}!` })).status).toBe(200);
+    }
   });
 
   it('refuses a bad password, and more than ten calls an hour', async () => {

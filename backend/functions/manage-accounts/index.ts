@@ -6,6 +6,9 @@ import { create, list, remove, resetPassword } from './admin';
 type Me = { role: string; active: boolean; must_change_password: boolean };
 
 const OWN_PASSWORD_FAILED = 'Le mot de passe n’a pas pu être modifié.';
+/** A new password equal to the one it replaces: the temporary password the agency handed out, or one's own. */
+export const SAME_AS_TEMPORARY = 'Choisissez un nouveau mot de passe, différent du mot de passe provisoire.';
+export const SAME_AS_CURRENT = 'Choisissez un mot de passe différent de l’actuel.';
 /** Without a forced change, the session must come from a password sign-in this recent (a stolen session cannot take the account). */
 const RECENT_SIGN_IN_SECONDS = 10 * 60;
 const OWN_PASSWORD_CALLS_PER_HOUR = 10;
@@ -30,6 +33,10 @@ async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId
   if (!me.must_change_password) {
     const at = signInTime(claims);
     if (at === null || Date.now() / 1000 - at > RECENT_SIGN_IN_SECONDS) return refuse(403, OWN_PASSWORD_FAILED);
+  }
+  // A temporary password kept as one's own stays known to the agency: the change must change it.
+  if (await ctx.auth.isCurrentPassword(userId, password)) {
+    return refuse(400, me.must_change_password ? SAME_AS_TEMPORARY : SAME_AS_CURRENT);
   }
   try {
     // The password first: should the flag then fail to clear, the next sign-in only asks for a change again.

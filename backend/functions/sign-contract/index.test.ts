@@ -188,6 +188,31 @@ describe('the contracts\' rules', () => {
     expect((await client.from('contract_signatures').select('document_sha256')).data).toEqual([{ document_sha256: sha(doc.pdf) }]);
   });
 
+  it('keep a signature, its image and fingerprint after the signer\'s account is removed, naming the signer as he was', async () => {
+    const doc = await publish();
+    const user = await createUser(be, { role: 'pilgrim', trip: tripId, displayName: 'Amina El Idrissi' });
+    const image = png(70);
+    expect((await sign(await be.signIn(user.email, user.password), valid(doc.id, image))).status).toBe(200);
+    // Later renames do not rewrite who signed.
+    await be.db.query("update public.profiles set display_name = 'Amina E.' where id = $1", [user.id]);
+    const removal = await adminClient.functions.invoke('manage-accounts', { body: { action: 'remove', userId: user.id } });
+    expect(removal.error).toBeNull();
+    expect((await be.db.query('select 1 from public.profiles where id = $1', [user.id])).rows).toEqual([]);
+
+    const { data, error } = await adminClient.from('contract_signatures')
+      .select('profile_id,signed_name,signer_display_name,signer_email,signature_path,document_sha256').eq('contract_id', doc.id);
+    expect(error).toBeNull();
+    expect(data).toEqual([{
+      profile_id: null, signed_name: '  Amina El Idrissi ', signer_display_name: 'Amina El Idrissi', signer_email: user.email,
+      signature_path: signaturePath(doc.id, user.id), document_sha256: sha(doc.pdf),
+    }]);
+    const stored = await be.service().storage.from('contracts').download(signaturePath(doc.id, user.id));
+    expect(Buffer.from(await stored.data!.arrayBuffer()).equals(image)).toBe(true);
+    expect((await adminClient.storage.from('contracts').createSignedUrl(signaturePath(doc.id, user.id), 300)).data?.signedUrl).toBeTruthy();
+    const still = await be.service().storage.from('contracts').download(doc.path);
+    expect(sha(Buffer.from(await still.data!.arrayBuffer()))).toBe(sha(doc.pdf));
+  });
+
   it('keep a published document as it is: only withdrawn and shown again, its PDF never removed or replaced', async () => {
     const doc = await publish();
     const changed = await adminClient.from('trip_contracts').update({ sha256: 'b'.repeat(64) }).eq('id', doc.id);

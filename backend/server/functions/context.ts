@@ -4,6 +4,7 @@ import type { AppDeps } from '../deps';
 import type { Database, Tx } from '../db';
 import { runAs, type Caller } from '../context';
 import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
+import { verifyPassword } from '../auth/passwords';
 import { isUuid } from '../auth/sessions';
 import { deleteObjects, findObject, insertIfAbsent, metadataFor, readableNames, replaceObject } from '../storage/objects';
 import { newVersion, openObject, removeStored, writeVersion, type Stored } from '../storage/files';
@@ -40,6 +41,12 @@ export function functionAuth(db: Database): FunctionAuth {
         if ((e as { code?: string }).code === '23505') return 'email-taken';
         throw e;
       }
+    },
+    async isCurrentPassword(userId, password) {
+      if (!isUuid(userId)) return false;
+      const stored = await asAuthService(db, async (tx) => (await tx.query<{ hash: string | null }>(
+        'select encrypted_password as hash from auth.users where id = $1', [userId])).rows[0]?.hash ?? null);
+      return stored !== null && verifyPassword(password, stored);
     },
     // One transaction: the old sessions never outlive the old password.
     updatePassword: (userId, password, opts = {}) => asAuthService(db, async (tx) => {

@@ -90,6 +90,8 @@ describe('the accounts tab', () => {
     expect(within(entry).getByText('Mot de passe provisoire')).toBeTruthy();
     fireEvent.click(within(entry).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Compte supprimé.'));
+    expect(asked).toContain('Supprimer le compte de Amina El Idrissi (amina.el) ? Cette action retire aussi son affectation aux séjours. '
+      + 'Ses contrats signés restent conservés par l’agence : signature, nom du signataire et empreinte du document.');
     expect(document.querySelector('.issued-password')!.textContent).toBe(password);
     await waitFor(() => expect(list().queryByText('amina.el')).toBeNull());
   });

@@ -21,6 +21,9 @@ const ROLE_NAMES: Record<UserRole, string> = { admin: 'Administrateur', guide: '
 const ROLE_MARKS: Record<UserRole, string> = { admin: 'A', guide: 'G', pilgrim: 'P' };
 const LANGUAGE_NAMES: Record<string, string> = { nl: 'Néerlandais', ar: 'Arabe' };
 
+/** Said before a pilgrim's account is removed: what the removal never takes. */
+export const KEPT_SIGNATURES = 'Ses contrats signés restent conservés par l’agence : signature, nom du signataire et empreinte du document.';
+
 export const LIST_ACCOUNTS_ERROR = `Impossible de charger les comptes. Vérifiez la fonction ${BACKEND_SERVICE_NAME}.`;
 
 /** Administrators first, then guides, then pilgrims; the service's order within a role. */
@@ -140,8 +143,10 @@ export function AccountManager({ adminId }: AccountManagerProps) {
     const consequence = account.role === 'admin'
       ? 'Ses séjours vous seront transférés.'
       : 'Cette action retire aussi son affectation aux séjours.';
+    // Only pilgrims sign; their signatures stay with the agency after the account goes.
+    const signatures = account.role === 'pilgrim' ? ` ${KEPT_SIGNATURES}` : '';
     const ok = await confirmDialog(
-      `Supprimer le compte de ${account.display_name} (${usernameFromEmail(account.email)}) ? ${consequence}`,
+      `Supprimer le compte de ${account.display_name} (${usernameFromEmail(account.email)}) ? ${consequence}${signatures}`,
       { confirmLabel: 'Supprimer', danger: true });
     if (!ok) return;
     setBusy(true);

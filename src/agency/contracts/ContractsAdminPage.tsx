@@ -1,12 +1,16 @@
 'use client';
 // The agency's tab `contracts`, in French only: publishing a trip's documents as PDF files, withdrawing and showing
-// them again, and who of the trip's pilgrims has signed which, with the evidence of each signature.
+// them again, and who of the trip's pilgrims has signed which, with the evidence of each signature (also of signers
+// who have since left the trip or whose account was removed).
 import { useState, type FormEvent } from 'react';
+import { usernameFromEmail } from '@/lib/account-names';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { TripSelect, useAdminTripRecords } from '@/trip/my-trip';
 import { openSignatureImage, publishContractFile, readAdminContracts, setContractActive, type AdminContractsData } from './data';
-import { CONTRACT_KIND_CHOICES, MAX_PDF_BYTES, kindLabel, sha256Hex, type ContractKind, type TripContract } from './model';
+import {
+  CONTRACT_KIND_CHOICES, MAX_PDF_BYTES, kindLabel, sha256Hex, type AdminContractSignature, type ContractKind, type TripContract,
+} from './model';
 import './contracts.css';
 
 export const CONTRACTS_MIGRATION = '20261231010000_contracts_signatures.sql';
@@ -28,6 +32,14 @@ export default function ContractsAdminPage({ adminId }: ContractsAdminPageProps)
   const [fileKey, setFileKey] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+
+  /** The evidence of one signature: time, name as typed, address, and its image. */
+  const signatureDetails = (s: AdminContractSignature) => (
+    <>
+      {`${signedAtText(s.signed_at)} · « `}<bdi>{s.signed_name}</bdi>{` » · IP ${s.ip || '—'} `}
+      <button type="button" className="button button-text" onClick={() => void openSignatureImage(trips.client, s.signature_path)}>Signature</button>
+    </>
+  );
   const [success, setSuccess] = useState('');
 
   async function publishContract(event: FormEvent) {
@@ -135,17 +147,20 @@ export default function ContractsAdminPage({ adminId }: ContractsAdminPageProps)
                             <tr key={p.id}>
                               <td dir="auto">{p.display_name}</td>
                               <td><span className={s ? 'soft-tag' : 'pending-tag'}>{s ? 'Signé' : 'En attente'}</span></td>
-                              <td>
-                                {s ? (
-                                  <>
-                                    {`${signedAtText(s.signed_at)} · « `}<bdi>{s.signed_name}</bdi>{` » · IP ${s.ip || '—'} `}
-                                    <button type="button" className="button button-text" onClick={() => void openSignatureImage(trips.client, s.signature_path)}>Signature</button>
-                                  </>
-                                ) : '—'}
-                              </td>
+                              <td>{s ? signatureDetails(s) : '—'}</td>
                             </tr>
                           );
                         })}
+                        {signatures.filter((s) => !pilgrims.some((p) => p.id === s.profile_id)).map((s) => (
+                          <tr key={s.id}>
+                            <td>
+                              <bdi>{s.signer_display_name || s.signed_name}</bdi>
+                              {s.signer_email && <> (<bdi>{usernameFromEmail(s.signer_email)}</bdi>)</>}
+                            </td>
+                            <td><span className="soft-tag">{s.profile_id ? 'Signé · hors du séjour' : 'Signé · compte supprimé'}</span></td>
+                            <td>{signatureDetails(s)}</td>
+                          </tr>
+                        ))}
                       </tbody>
                     </table>
                   </li>

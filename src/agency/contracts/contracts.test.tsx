@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 // The agency's publication against the real backend: the type and size limits at their edges, the fingerprint that
-// goes with the file, and the file taken back when its row is refused.
+// goes with the file, and the file taken back when its row is refused; and the signatures of people no longer among
+// the trip's pilgrims, still listed with their evidence.
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import crypto from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser, type TestUser } from '../../../backend/test/users';
@@ -76,5 +77,41 @@ describe('publishing a document', () => {
     const outcome = await publishContractFile(client, { tripId, title: 'X', kind: 'contract', file: pdfOf(100), sha256: 'a'.repeat(64), adminId: admin.id });
     expect(outcome).toBe('insert');
     expect((await be.db.query("select count(*)::int as n from storage.objects where bucket_id = 'contracts'")).rows[0]).toEqual(before);
+  });
+});
+
+describe('the signatures of a document', () => {
+  it('stay listed with their evidence when the signer has left the trip or the account was removed', async () => {
+    const trip = await createTrip(be, { title: 'Omra d’hiver', startDaysFromNow: 400 });
+    const contract = crypto.randomUUID();
+    await be.db.query(
+      `insert into public.trip_contracts (id, trip_id, title, kind, storage_path, file_name, size_bytes, sha256)
+       values ($1::uuid, $2::uuid, 'Contrat hiver', 'contract', $2::text || '/' || gen_random_uuid() || '.pdf', 'contrat.pdf', 10, $3)`,
+      [contract, trip, 'a'.repeat(64)]);
+    const staying = await createUser(be, { role: 'pilgrim', trip, displayName: 'Nadia Reste' });
+    const leaving = await createUser(be, { role: 'pilgrim', trip, username: 'omar.parti', displayName: 'Omar Parti' });
+    const removed = await createUser(be, { role: 'pilgrim', trip, username: 'amina.supprimee', displayName: 'Amina Supprimée' });
+    for (const [who, name] of [[staying, 'Nadia R.'], [leaving, 'Omar P.'], [removed, 'Amina S.']] as const) {
+      await be.db.query(
+        `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip)
+         values ($1::uuid, $2::uuid, $3, 'signatures/' || $1::text || '/' || $2::text || '.png', $4, '203.0.113.7')`,
+        [contract, who.id, name, 'a'.repeat(64)]);
+    }
+    await be.db.query('delete from public.trip_members where profile_id = $1', [leaving.id]);
+    await be.db.query('delete from auth.users where id = $1', [removed.id]);
+
+    render(<ContractsAdminPage adminId={admin.id} />);
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Séjour' }), { target: { value: trip } });
+    await screen.findByText('Contrat de voyage · 3/1 signé(s)');
+    const rows = () => [...document.querySelectorAll('.contract-admin-table tbody tr')].map((tr) =>
+      [...tr.querySelectorAll('td')].slice(0, 2).map((td) => td.textContent));
+    await waitFor(() => expect(rows()).toEqual([
+      ['Nadia Reste', 'Signé'],
+      ['Omar Parti (omar.parti)', 'Signé · hors du séjour'],
+      ['Amina Supprimée (amina.supprimee)', 'Signé · compte supprimé'],
+    ]));
+    const last = document.querySelectorAll('.contract-admin-table tbody tr')[2] as HTMLElement;
+    expect(last.textContent).toContain('« Amina S. » · IP 203.0.113.7');
+    expect(within(last).getByRole('button', { name: 'Signature' })).toBeTruthy();
   });
 });

@@ -4,8 +4,8 @@
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import {
-  CONTRACT_COLUMNS, CONTRACTS_BUCKET, PDF_SECONDS, SIGNATURE_COLUMNS, SIGNATURE_IMAGE_SECONDS, pendingContracts,
-  type ContractKind, type ContractSignature, type TripContract,
+  ADMIN_SIGNATURE_COLUMNS, CONTRACT_COLUMNS, CONTRACTS_BUCKET, PDF_SECONDS, SIGNATURE_COLUMNS, SIGNATURE_IMAGE_SECONDS, pendingContracts,
+  type AdminContractSignature, type ContractKind, type ContractSignature, type TripContract,
 } from './model';
 
 export interface ContractsData { unavailable: boolean; contracts: TripContract[]; signatures: ContractSignature[] }
@@ -77,7 +77,7 @@ export async function invokeSignContract(client: BackendClient, body: SignReques
   }
 }
 
-export interface AdminContractsData { missing: boolean; contracts: TripContract[]; signatures: ContractSignature[] }
+export interface AdminContractsData { missing: boolean; contracts: TripContract[]; signatures: AdminContractSignature[] }
 
 /** Every document of the trip, withdrawn ones too, and every signature of them. */
 export async function readAdminContracts(client: BackendClient, tripId: string): Promise<AdminContractsData> {
@@ -85,9 +85,9 @@ export async function readAdminContracts(client: BackendClient, tripId: string):
   if (docs.error) return { missing: isMissingFeatureError(docs.error), contracts: [], signatures: [] };
   const contracts = (docs.data ?? []) as TripContract[];
   if (contracts.length === 0) return { missing: false, contracts, signatures: [] };
-  const signed = await client.from('contract_signatures').select(SIGNATURE_COLUMNS).in('contract_id', contracts.map((c) => c.id))
+  const signed = await client.from('contract_signatures').select(ADMIN_SIGNATURE_COLUMNS).in('contract_id', contracts.map((c) => c.id))
     .order('signed_at', { ascending: true });
-  return { missing: false, contracts, signatures: signed.error ? [] : ((signed.data ?? []) as ContractSignature[]) };
+  return { missing: false, contracts, signatures: signed.error ? [] : ((signed.data ?? []) as AdminContractSignature[]) };
 }
 
 export interface Publication { tripId: string; title: string; kind: ContractKind; file: File; sha256: string; adminId: string }

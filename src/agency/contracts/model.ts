@@ -19,7 +19,8 @@ export interface TripContract {
 export interface ContractSignature {
   id: string;
   contract_id: string;
-  profile_id: string;
+  /** Null once the signer's account has been removed: the signature stays. */
+  profile_id: string | null;
   signed_name: string;
   signature_path: string;
   document_sha256: string;
@@ -28,8 +29,15 @@ export interface ContractSignature {
   signed_at: string;
 }
 
+/** What the agency reads besides: who signed, as they were when signing (kept after the account goes). */
+export interface AdminContractSignature extends ContractSignature {
+  signer_display_name: string | null;
+  signer_email: string | null;
+}
+
 export const CONTRACT_COLUMNS = 'id,trip_id,title,kind,storage_path,file_name,size_bytes,sha256,active,created_at';
 export const SIGNATURE_COLUMNS = 'id,contract_id,profile_id,signed_name,signature_path,document_sha256,ip,user_agent,signed_at';
+export const ADMIN_SIGNATURE_COLUMNS = `${SIGNATURE_COLUMNS},signer_display_name,signer_email`;
 
 export const CONTRACTS_BUCKET = 'contracts';
 export const PDF_SECONDS = 600;

@@ -8,6 +8,8 @@ import { translatable, useTranslate } from '@/lib/i18n';
 import { loadMapLibrary, schematicPlaces, type MapLibrary } from '@/safety/map';
 import { cityDisplayName } from '@/trip/my-trip';
 import { framing, HOLY_CITIES, PLACE_KIND_COLOURS, roundCoordinate, walkingDirectionsUrl, type HolyCity, type Place } from './data';
+// The map widget's own layout (panes, tiles, controls): without it the tiles spread over the whole page.
+import 'leaflet/dist/leaflet.css';
 
 export const TILES_DOWN = translatable('Fond de carte indisponible (pas de réseau). Les lieux restent listés ci-dessous avec leur itinéraire.');
 const ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
