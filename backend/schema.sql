@@ -344,6 +344,20 @@ begin
 end $$;
 
 --
+-- Name: contract_signatures_signer(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."contract_signatures_signer"() RETURNS "trigger"
+    LANGUAGE "plpgsql" SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+begin
+  new.signer_display_name := (select p.display_name from public.profiles p where p.id = new.profile_id);
+  new.signer_email := (select u.email from auth.users u where u.id = new.profile_id);
+  return new;
+end $$;
+
+--
 -- Name: create_family_invite("text"); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -2065,13 +2079,15 @@ CREATE TABLE "public"."checklist_progress" (
 CREATE TABLE "public"."contract_signatures" (
     "id" "uuid" DEFAULT "gen_random_uuid"() NOT NULL,
     "contract_id" "uuid" NOT NULL,
-    "profile_id" "uuid" NOT NULL,
+    "profile_id" "uuid",
     "signed_name" "text" NOT NULL,
     "signature_path" "text" NOT NULL,
     "document_sha256" "text" NOT NULL,
     "ip" "text" DEFAULT ''::"text" NOT NULL,
     "user_agent" "text" DEFAULT ''::"text" NOT NULL,
     "signed_at" timestamp with time zone DEFAULT "now"() NOT NULL,
+    "signer_display_name" "text",
+    "signer_email" "text",
     CONSTRAINT "contract_signatures_check" CHECK (("signature_path" = (((('signatures/'::"text" || ("contract_id")::"text") || '/'::"text") || ("profile_id")::"text") || '.png'::"text"))),
     CONSTRAINT "contract_signatures_document_sha256_check" CHECK (("document_sha256" ~ '^[0-9a-f]{64}$'::"text")),
     CONSTRAINT "contract_signatures_ip_check" CHECK (("char_length"("ip") <= 64)),
@@ -3647,6 +3663,12 @@ CREATE TRIGGER "bookings_member" BEFORE INSERT OR UPDATE ON "public"."bookings" 
 CREATE TRIGGER "checklist_progress_stamp" BEFORE INSERT OR UPDATE ON "public"."checklist_progress" FOR EACH ROW EXECUTE FUNCTION "public"."checklist_progress_stamp"();
 
 --
+-- Name: contract_signatures contract_signatures_signer; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "contract_signatures_signer" BEFORE INSERT ON "public"."contract_signatures" FOR EACH ROW EXECUTE FUNCTION "public"."contract_signatures_signer"();
+
+--
 -- Name: duas duas_stamp; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3887,11 +3909,11 @@ ALTER TABLE ONLY "public"."contract_signatures"
     ADD CONSTRAINT "contract_signatures_contract_id_fkey" FOREIGN KEY ("contract_id") REFERENCES "public"."trip_contracts"("id");
 
 --
--- Name: contract_signatures contract_signatures_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+-- Name: contract_signatures contract_signatures_signer_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
 --
 
 ALTER TABLE ONLY "public"."contract_signatures"
-    ADD CONSTRAINT "contract_signatures_profile_id_fkey" FOREIGN KEY ("profile_id") REFERENCES "public"."profiles"("id") ON DELETE CASCADE;
+    ADD CONSTRAINT "contract_signatures_signer_fkey" FOREIGN KEY ("profile_id") REFERENCES "public"."profiles"("id") ON DELETE SET NULL;
 
 --
 -- Name: contract_signing_claims contract_signing_claims_contract_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -5270,6 +5292,12 @@ GRANT ALL ON FUNCTION "public"."cancel_trip_option"("p_order" "uuid") TO "servic
 --
 
 REVOKE ALL ON FUNCTION "public"."checklist_progress_stamp"() FROM PUBLIC;
+
+--
+-- Name: FUNCTION "contract_signatures_signer"(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."contract_signatures_signer"() FROM PUBLIC;
 
 --
 -- Name: FUNCTION "create_family_invite"("p_label" "text"); Type: ACL; Schema: public; Owner: -
