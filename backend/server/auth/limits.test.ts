@@ -155,4 +155,14 @@ describe('sign-in limits of one account', () => {
     expect(most).toBeLessThanOrEqual(2);
     expect((await tokenRequest(u.email, u.password, '10.4.2.1')).status).toBe(429);
   });
+
+  it('gives no turn to checks a stopped server left marked running, once 30 seconds old', async () => {
+    const u = await createUser(be, { role: 'pilgrim' });
+    const keys = signInKeys(be.config, '10.5.0.1', u.email, false);
+    await be.db.query("insert into auth.sign_in_failures (key, at) select $1, now() - interval '31 seconds' from generate_series(1, 5)", [keys.runningAccount]);
+    expect((await tokenRequest(u.email, u.password, '10.5.0.1')).status).toBe(200);
+    // The sign-in took back its own mark, not one of the old ones, so nothing is counted running any more.
+    const fresh = await be.db.query<{ n: number }>("select count(*)::int as n from auth.sign_in_failures where key = $1 and at > now() - interval '30 seconds'", [keys.runningAccount]);
+    expect(fresh.rows[0].n).toBe(0);
+  });
 });

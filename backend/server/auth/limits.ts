@@ -68,10 +68,13 @@ async function countSince(tx: Tx, key: string, interval: string): Promise<number
   return r.rows[0].n;
 }
 
-/** Takes back one row of the key: rows of one key differ only in their time, so any one restores the count. */
-async function dropOne(tx: Tx, key: string): Promise<void> {
+/**
+ * Marks one check of the key no longer running. Rows of one key differ only in their time, so taking back any
+ * one restores the count; the newest, so that one left by a stopped server stays behind and ages out.
+ */
+async function dropRunning(tx: Tx, key: string): Promise<void> {
   await tx.query(
-    'delete from auth.sign_in_failures where ctid = (select ctid from auth.sign_in_failures where key = $1 order by at limit 1)',
+    'delete from auth.sign_in_failures where ctid = (select ctid from auth.sign_in_failures where key = $1 order by at desc limit 1)',
     [key],
   );
 }
@@ -113,8 +116,8 @@ export async function admitSignIn(tx: Tx, keys: SignInKeys): Promise<Admission> 
  */
 export async function endSignIn(tx: Tx, keys: SignInKeys, outcome: 'right' | 'wrong' | 'none'): Promise<void> {
   await lock(tx, lockedKeys(keys));
-  await dropOne(tx, keys.runningAccount);
-  if (!keys.exempt) await dropOne(tx, keys.runningAddress);
+  await dropRunning(tx, keys.runningAccount);
+  if (!keys.exempt) await dropRunning(tx, keys.runningAddress);
   if (outcome === 'right') await tx.query('delete from auth.sign_in_failures where key = $1', [keys.pair]);
   if (outcome !== 'wrong') return;
   await tx.query('insert into auth.sign_in_failures (key) select unnest($1::text[])',
