@@ -62,6 +62,7 @@ export function authApp(deps: AppDeps): Hono {
     const keys = signInKeys(config, clientIp(c, config), email, knownDevice(c, config, emailHashOf(config, email)));
     const tooMany = () => authError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Try again later.');
     const deadline = Date.now() + SIGN_IN_WAIT_MS;
+    let looks = 0;
     let found: { id: string; hash: string; confirmed: boolean } | null;
     for (;;) {
       const step = await db.transaction(async (tx) => {
@@ -74,9 +75,10 @@ export function authApp(deps: AppDeps): Hono {
       if (step === 'refused') throw tooMany();
       if (step !== 'wait') { found = step; break; }
       const left = deadline - Date.now();
-      if (left <= 0) throw tooMany();
-      // Spread out, so that waiters woken by the clock do not all come back at once.
-      await turns.wait(turnKeys(keys), Math.min(left, 150 + Math.random() * 150));
+      if (left <= 0 || turns.full(keys)) throw tooMany();
+      // Woken when a check here ends; else looking again later and later (a turn freed by another server),
+      // spread out so that waiters do not all come back at once.
+      await turns.wait(turnKeys(keys), Math.min(left, (100 + Math.random() * 100) * 2 ** Math.min(looks++, 3)));
     }
     // Hashing happens outside any transaction: the embedded database has one connection for everyone.
     let outcome: 'right' | 'wrong' | 'none' = 'none';

@@ -23,6 +23,9 @@ export const SIGN_IN_RUNNING_MAX = 2;
 const RUNNING_SECONDS = 30;
 /** How long an attempt waits for its turn before it is answered 429. */
 export const SIGN_IN_WAIT_MS = 20_000;
+/** Attempts one server lets wait for a turn for one e-mail, and for one address; more are answered 429 at once. */
+export const SIGN_IN_WAITING_MAX = 8;
+export const SIGN_IN_ADDRESS_WAITING_MAX = 200;
 /** Recovery requests per hour from one address, whatever the e-mail. */
 export const RECOVER_ADDRESS_MAX = 5;
 /** Recovery e-mails per hour to one account; beyond it the request is answered alike but nothing is sent. */
@@ -133,6 +136,16 @@ export async function endSignIn(tx: Tx, keys: SignInKeys, outcome: 'right' | 'wr
  */
 export class SignInTurns {
   private readonly waiting = new Map<string, Array<() => void>>();
+
+  /**
+   * Whether this attempt would wait behind too many others: beyond SIGN_IN_WAITING_MAX for its e-mail or
+   * SIGN_IN_ADDRESS_WAITING_MAX for its address it is answered 429 at once, so that a flood of guesses cannot
+   * keep the server busy looking again for turns.
+   */
+  full(keys: SignInKeys): boolean {
+    return (this.waiting.get(keys.account)?.length ?? 0) >= SIGN_IN_WAITING_MAX
+      || (!keys.exempt && (this.waiting.get(keys.address)?.length ?? 0) >= SIGN_IN_ADDRESS_WAITING_MAX);
+  }
 
   /** Resolves when woken, or after `ms`. */
   wait(keys: string[], ms: number): Promise<void> {
