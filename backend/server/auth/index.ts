@@ -5,7 +5,8 @@ import type { AppDeps } from '../deps';
 import { HttpError } from '../errors';
 import { clientIp, readJson } from '../http';
 import { authError, invalidCredentials } from './errors';
-import { beginSignIn, endSignIn, signInKeys } from './limits';
+import { knownDevice, rememberDevice } from './device';
+import { admitSignIn, emailHashOf, endSignIn, signInKeys, SignInTurns, SIGN_IN_WAIT_MS, turnKeys } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 import { requestRecovery, verifyRecovery } from './recovery';
 import { requireSession, rotateRefreshToken, startSession } from './sessions';
@@ -50,6 +51,7 @@ export function authApp(deps: AppDeps): Hono {
   const app = new Hono();
   // An unknown e-mail spends the same hashing time as a wrong password, so answers do not reveal accounts.
   const decoy = hashPassword(crypto.randomBytes(16).toString('hex'));
+  const turns = new SignInTurns();
 
   async function passwordGrant(c: Context) {
     const b = await body(c);
@@ -57,20 +59,40 @@ export function authApp(deps: AppDeps): Hono {
     if (typeof b.password !== 'string' || b.password === '') throw authError(400, 'validation_failed', 'missing password');
     const email = normalizeEmail(b.email);
     const password = b.password;
-    const keys = signInKeys(config, clientIp(c, config), email);
-    const found = await db.transaction(async (tx) => {
-      if (!(await beginSignIn(tx, keys))) return 'blocked' as const;
-      return (await tx.query<{ id: string; hash: string; confirmed: boolean }>(
-        'select id, encrypted_password as hash, email_confirmed_at is not null as confirmed from auth.users where email = $1', [email],
-      )).rows[0] ?? null;
-    });
-    if (found === 'blocked') throw authError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Try again later.');
+    const keys = signInKeys(config, clientIp(c, config), email, knownDevice(c, config, emailHashOf(config, email)));
+    const tooMany = () => authError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Try again later.');
+    const deadline = Date.now() + SIGN_IN_WAIT_MS;
+    let looks = 0;
+    let found: { id: string; hash: string; confirmed: boolean } | null;
+    for (;;) {
+      const step = await db.transaction(async (tx) => {
+        const admission = await admitSignIn(tx, keys);
+        if (admission !== 'admitted') return admission;
+        return (await tx.query<{ id: string; hash: string; confirmed: boolean }>(
+          'select id, encrypted_password as hash, email_confirmed_at is not null as confirmed from auth.users where email = $1', [email],
+        )).rows[0] ?? null;
+      });
+      if (step === 'refused') throw tooMany();
+      if (step !== 'wait') { found = step; break; }
+      const left = deadline - Date.now();
+      if (left <= 0 || turns.full(keys)) throw tooMany();
+      // Woken when a check here ends; else looking again later and later (a turn freed by another server),
+      // spread out so that waiters do not all come back at once.
+      await turns.wait(turnKeys(keys), Math.min(left, (100 + Math.random() * 100) * 2 ** Math.min(looks++, 3)));
+    }
     // Hashing happens outside any transaction: the embedded database has one connection for everyone.
-    // biome-ignore lint/complexity/noCommaOperator: an unknown e-mail costs one password check too, then fails
-    const ok = found ? await verifyPassword(password, found.hash) : (await verifyPassword(password, await decoy), false);
-    if (!ok || !found) throw invalidCredentials();
-    await db.transaction((tx) => endSignIn(tx, keys));
+    let outcome: 'right' | 'wrong' | 'none' = 'none';
+    try {
+      // biome-ignore lint/complexity/noCommaOperator: an unknown e-mail costs one password check too, then fails
+      const ok = found ? await verifyPassword(password, found.hash) : (await verifyPassword(password, await decoy), false);
+      outcome = ok && found ? 'right' : 'wrong';
+    } finally {
+      await db.transaction((tx) => endSignIn(tx, keys, outcome));
+      turns.wake(turnKeys(keys));
+    }
+    if (outcome !== 'right' || !found) throw invalidCredentials();
     if (!found.confirmed) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+    rememberDevice(c, config, emailHashOf(config, email));
     return c.json(await db.transaction(async (tx) => {
       await tx.query('update auth.users set last_sign_in_at = now() where id = $1', [found.id]);
       return startSession(tx, config, found.id);
