@@ -74,10 +74,8 @@ export async function activeCaller(ctx: FunctionContext): Promise<ActiveCaller> 
   if (caller.kind !== 'user' || !isUuid(caller.userId)) return { ok: false };
   const sessionId = caller.claims.session_id;
   if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(caller.userId, sessionId))) return { ok: false };
-  const me = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    'select (active and not must_change_password) as ok from public.profiles where id = $1', [caller.userId],
-  ))).rows[0];
-  return me?.ok ? { ok: true, userId: caller.userId } : { ok: false };
+  const active = await ctx.asCaller(async (tx) => (await tx.query<{ ok: boolean }>('select public.is_active() as ok')).rows[0].ok);
+  return active ? { ok: true, userId: caller.userId } : { ok: false };
 }
 
 /** Counts one hit in a window; true while within the limit. */

@@ -1,4 +1,6 @@
-// What an edge function is given, and the answers it returns. Functions import nothing else of the backend that
+// What an edge function is given, and the answers it returns. A function reads and writes as its caller (`asCaller`),
+// so the row rules decide as they do for a REST request, and takes the service role only for what the server alone
+// may do. Functions import nothing else of the backend that
 // hosts them: the local server's function host builds this context from its own parts, and a hosted backend of
 // this kind builds it from its service-role client, so the same functions run on either.
 
@@ -18,6 +20,15 @@ export type FunctionCaller =
 /** One transaction's statements; parameters always travel apart from the SQL text. */
 export interface ServiceTx {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows: number }>;
+}
+
+/** A transaction as the caller, with the one way out of the caller's rights that only the server may take. */
+export interface CallerTx extends ServiceTx {
+  /**
+   * `fn` with the service role inside this same transaction, for a write only the server may make (a record whose
+   * values it computed itself); the caller's role and claims are in force again afterwards. Name why at each use.
+   */
+  asService<T>(fn: (tx: ServiceTx) => Promise<T>): Promise<T>;
 }
 
 /**
@@ -75,7 +86,13 @@ export interface FunctionMail { to: string; subject: string; text: string; reply
 
 export interface FunctionContext {
   caller: FunctionCaller;
-  /** One transaction under the service role: the handler checks ownership and roles itself. */
+  /**
+   * One transaction as the caller, as a REST request runs: under the caller's role and verified claims (`anon` for
+   * no token), so the row rules and the database's own helpers (`public.my_role()`, `public.is_trip_pilgrim()`…)
+   * decide what it reads and writes, in the same transaction as the write. A token that did not verify gets none.
+   */
+  asCaller<T>(fn: (tx: CallerTx) => Promise<T>): Promise<T>;
+  /** One transaction under the service role, for what only the server may do: say why at each use. */
   service<T>(fn: (tx: ServiceTx) => Promise<T>): Promise<T>;
   auth: FunctionAuth;
   storage: FunctionStorage;

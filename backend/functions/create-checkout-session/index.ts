@@ -64,10 +64,10 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
   const sessionId = caller.claims.session_id;
   // As the auth service would: a token whose session was signed out no longer speaks for anyone.
   if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, CHECKOUT_TEXTS.badSession);
-  const me = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    "select (role = 'pilgrim' and active and not must_change_password) as ok from public.profiles where id = $1", [userId],
-  ))).rows[0];
-  if (!me?.ok) return refuse(403, CHECKOUT_TEXTS.inactive);
+  // Only an active pilgrim pays online: the caller's own role, read as the caller.
+  const pilgrimNow = await ctx.asCaller(async (tx) =>
+    (await tx.query<{ ok: boolean }>("select coalesce(public.my_role() = 'pilgrim', false) as ok")).rows[0].ok);
+  if (!pilgrimNow) return refuse(403, CHECKOUT_TEXTS.inactive);
 
   const secretKey = ctx.settings.env.STRIPE_SECRET_KEY?.trim();
   const api = providerApiUrl(ctx.settings.env.STRIPE_API_URL);
@@ -77,7 +77,8 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
   const installmentId = body.installmentId;
   if (typeof installmentId !== 'string' || !isUuid(installmentId)) return refuse(400, CHECKOUT_TEXTS.badInstallment);
 
-  const found = (await ctx.service((tx) => tx.query<Installment>(
+  // Read as the caller: the row rules show a pilgrim the installments of her own bookings only.
+  const found = (await ctx.asCaller((tx) => tx.query<Installment>(
     `select i.id, i.booking_id, b.profile_id, i.label, i.amount_cents, i.status, t.title as trip_title, t.status as trip_status
      from public.payment_installments i
      join public.bookings b on b.id = i.booking_id
@@ -85,7 +86,7 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
      where i.id = $1`, [installmentId],
   ))).rows[0];
   // Someone else's installment answers like a missing one: its existence is not the caller's business.
-  if (!found || found.profile_id !== userId) return refuse(404, CHECKOUT_TEXTS.notFound);
+  if (!found) return refuse(404, CHECKOUT_TEXTS.notFound);
   if (found.status !== 'pending' || found.trip_status === 'cancelled' || found.amount_cents < MIN_AMOUNT_CENTS) {
     return refuse(409, CHECKOUT_TEXTS.notPayable);
   }
@@ -118,6 +119,7 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
     ctx.log('provider answered without a session address');
     return refuse(502, CHECKOUT_TEXTS.providerDown);
   }
+  // The provider's session is the server's record: pilgrims cannot write installments.
   await ctx.service((tx) => tx.query('update public.payment_installments set checkout_session_id = $2 where id = $1', [found.id, created.id]));
   return json({ url: created.url });
 }

@@ -3,7 +3,7 @@ import { json, refuse, type FunctionContext, type FunctionEntry } from '../_shar
 import { isUuid, passwordLengthOk, readJsonObject } from '../_shared/validate';
 import { create, list, remove, resetPassword } from './admin';
 
-type Me = { role: string; active: boolean; must_change_password: boolean };
+type Me = { admin: boolean; active: boolean; must_change_password: boolean };
 
 const OWN_PASSWORD_FAILED = 'Le mot de passe n’a pas pu être modifié.';
 /** A new password equal to the one it replaces: the temporary password the agency handed out, or one's own. */
@@ -57,15 +57,16 @@ async function manageAccounts(req: Request, ctx: FunctionContext): Promise<Respo
   const sessionId = caller.claims.session_id;
   // As the auth service would: a token whose session was signed out no longer speaks for anyone.
   if (!isUuid(userId) || !isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, 'Session invalide.');
-  const me = (await ctx.service((tx) => tx.query<Me>(
-    'select role, active, must_change_password from public.profiles where id = $1', [userId],
+  // The caller's own profile as the caller reads it, and the database's rule for an administrator.
+  const me = (await ctx.asCaller((tx) => tx.query<Me>(
+    'select public.is_admin() as admin, active, must_change_password from public.profiles where id = auth.uid()',
   ))).rows[0];
   if (!me?.active) return refuse(403, 'Compte Lumra Travel inactif.');
 
   const b = await readJsonObject(req);
   if (b.action === 'change-own-password') return changeOwnPassword(ctx, userId, sessionId, me, b);
   if (me.must_change_password) return refuse(403, 'Changez d’abord votre mot de passe.');
-  if (me.role !== 'admin') return refuse(403, 'Action réservée aux administrateurs de l’agence.');
+  if (!me.admin) return refuse(403, 'Action réservée aux administrateurs de l’agence.');
   switch (b.action) {
     case 'list': return list(ctx, userId);
     case 'create': return create(ctx, b);

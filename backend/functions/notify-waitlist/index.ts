@@ -70,10 +70,9 @@ async function markNotified(tx: ServiceTx, id: string) {
 async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   const { caller } = ctx;
   if (caller.kind !== 'user') return refuse(401, TEXTS.signIn);
-  const me = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    "select (role = 'admin' and active and not must_change_password) as ok from public.profiles where id = $1", [caller.userId],
-  ))).rows[0];
-  if (!me?.ok) return refuse(403, TEXTS.adminOnly);
+  // The agency's own: the database's rule for an active administrator, asked as the caller.
+  const adminNow = await ctx.asCaller(async (tx) => (await tx.query<{ ok: boolean }>('select public.is_admin() as ok')).rows[0].ok);
+  if (!adminNow) return refuse(403, TEXTS.adminOnly);
 
   let body: unknown = null;
   try { body = JSON.parse(await req.text()); } catch { /* refused below */ }

@@ -128,8 +128,10 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   // The limits count an IPv6 client by its /64: it can pick any address of its block.
   const limitKey = hashWithSalt(ctx.settings.ipHashSalt, rateLimitAddress(ctx.clientIp));
   const fields = readFields(body);
-  const userId = ctx.caller.kind === 'user' ? ctx.caller.userId : null;
   try {
+    // A request sent from an active account is linked to it; whether the account is active is the database's rule.
+    const profile = ctx.caller.kind !== 'user' ? null : await ctx.asCaller(async (tx) =>
+      (await tx.query<{ id: string | null }>('select case when public.is_active() then auth.uid() end as id')).rows[0].id);
     const outcome = await ctx.service(async (tx): Promise<'limited' | 'malformed' | { waitlist: boolean }> => {
       // Both windows count every call, so a flood stays counted once it slows down.
       const hourOk = await hit(tx, `preregister:ip:${limitKey}:hour`, 3600, LIMITS.perHour);
@@ -143,8 +145,6 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
         if (!rows[0]) return 'malformed';
         full = rows[0].full;
       }
-      const profile = userId === null ? null : (await tx.query<{ id: string }>(
-        'select id from public.profiles where id = $1 and active and not must_change_password', [userId])).rows[0]?.id ?? null;
       await tx.query(
         `insert into public.pre_registrations
            (pilgrimage, trip_id, preferred_period, full_name, phone, email, people, message, language, status,

@@ -152,6 +152,38 @@ describe('sign-contract', () => {
     expect((await sign(adminClient, valid(elsewhere.id))).status).toBe(401);
   });
 
+  it('follows the row rules of the documents as they stand: a rule that hides her own trip\'s document refuses her signature', async () => {
+    const doc = await publish();
+    const { client } = await pilgrimOf();
+    // No check of the function's own names the trip: with this rule in force the pilgrim's own document is out of reach.
+    await be.db.query(`create policy "test: documents hidden from everyone signed in" on public.trip_contracts
+      as restrictive for select to authenticated using (false)`);
+    try {
+      expect(await sign(client, valid(doc.id))).toEqual({ status: 403, body: { error: SIGN_TEXTS.notYourTrip } });
+    } finally {
+      await be.db.query('drop policy "test: documents hidden from everyone signed in" on public.trip_contracts');
+    }
+    expect((await sign(client, valid(doc.id))).status).toBe(200);
+  });
+
+  it('signs nothing for a pilgrim taken off the trip while her call was checking the document', async () => {
+    const doc = await publish();
+    const { user, client } = await pilgrimOf();
+    // The membership ends between the first look and the record: the record's own transaction asks the rules again.
+    await be.db.query(`create function public.test_leave_on_claim() returns trigger language plpgsql as $$
+      begin delete from public.trip_members where profile_id = new.profile_id; return new; end $$`);
+    await be.db.query(`create trigger test_leave_on_claim after insert on public.contract_signing_claims
+      for each row execute function public.test_leave_on_claim()`);
+    try {
+      expect(await sign(client, valid(doc.id))).toEqual({ status: 403, body: { error: SIGN_TEXTS.notYourTrip } });
+    } finally {
+      await be.db.query('drop trigger test_leave_on_claim on public.contract_signing_claims');
+      await be.db.query('drop function public.test_leave_on_claim()');
+    }
+    expect((await be.db.query('select 1 from public.contract_signatures where profile_id = $1', [user.id])).rows).toEqual([]);
+    expect((await be.db.query("select 1 from storage.objects where bucket_id = 'contracts' and name = $1", [signaturePath(doc.id, user.id)])).rows).toEqual([]);
+  });
+
   it('records one signature, with the image of the call that recorded it, under a burst of simultaneous calls', async () => {
     const doc = await publish();
     const { user, client } = await pilgrimOf();

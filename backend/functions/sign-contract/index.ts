@@ -61,10 +61,10 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
   const userId = caller.userId;
   const sessionId = caller.claims.session_id;
   if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, SIGN_TEXTS.badSession);
-  const me = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    "select (role = 'pilgrim' and active and not must_change_password) as ok from public.profiles where id = $1", [userId],
-  ))).rows[0];
-  if (!me?.ok) return refuse(401, SIGN_TEXTS.badSession);
+  // Who may sign is the database's rule: an active pilgrim (the caller's own role, read as the caller).
+  const pilgrimNow = await ctx.asCaller(async (tx) =>
+    (await tx.query<{ ok: boolean }>("select coalesce(public.my_role() = 'pilgrim', false) as ok")).rows[0].ok);
+  if (!pilgrimNow) return refuse(401, SIGN_TEXTS.badSession);
 
   const body = await readJsonObject(req);
   if (body.accepted !== true) return refuse(400, SIGN_TEXTS.notAccepted);
@@ -79,18 +79,21 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
   if (!isUuid(contractId)) return refuse(404, SIGN_TEXTS.notFound);
   const id = contractId.toLowerCase();
 
-  const contract = (await ctx.service((tx) => tx.query<Contract>(
-    'select id, trip_id, storage_path, sha256, active from public.trip_contracts where id = $1', [id],
+  // The row rules show a pilgrim the active documents of her own trips only.
+  const contract = (await ctx.asCaller((tx) => tx.query<Contract>(
+    'select id, trip_id, storage_path, sha256, active from public.trip_contracts where id = $1 and active', [id],
   ))).rows[0];
-  if (!contract?.active) return refuse(404, SIGN_TEXTS.notFound);
-  const pilgrim = (await ctx.service((tx) => tx.query(
-    "select 1 from public.trip_members where trip_id = $1 and profile_id = $2 and member_role = 'pilgrim'", [contract.trip_id, userId],
-  ))).rows.length === 1;
-  if (!pilgrim) return refuse(403, SIGN_TEXTS.notYourTrip);
-  const signedAlready = () => ctx.service((tx) => tx.query<Signature>(
+  if (!contract) {
+    // Only to word the refusal: a document of another trip is named as such, a missing or withdrawn one as missing.
+    const elsewhere = (await ctx.service((tx) => tx.query('select 1 from public.trip_contracts where id = $1 and active', [id]))).rows.length > 0;
+    return elsewhere ? refuse(403, SIGN_TEXTS.notYourTrip) : refuse(404, SIGN_TEXTS.notFound);
+  }
+  // A pilgrim reads her own signatures.
+  const signedAlready = () => ctx.asCaller((tx) => tx.query<Signature>(
     'select 1 from public.contract_signatures where contract_id = $1 and profile_id = $2', [id, userId],
   )).then((r) => r.rows.length > 0);
   if (await signedAlready()) return refuse(409, SIGN_TEXTS.alreadySigned);
+  // The server's own counters.
   const allowed = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
     'select public.rate_limit_hit($1, 3600, $2) as ok', [`sign-contract:hour:${userId}`, CALLS_PER_HOUR],
   ))).rows[0].ok;
@@ -108,7 +111,7 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
   if (fingerprint !== contract.sha256) return refuse(409, SIGN_TEXTS.changed);
 
   // One call at a time stores this pilgrim's signature of this document: the others of a burst are refused
-  // instead of replacing an image whose signature another call is recording.
+  // instead of replacing an image whose signature another call is recording (the claims are the server's alone).
   const claimed = (await ctx.service((tx) => tx.query(
     `insert into public.contract_signing_claims (contract_id, profile_id) values ($1, $2)
      on conflict (contract_id, profile_id) do update set claimed_at = now()
@@ -129,19 +132,29 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
       return refuse(500, SIGN_TEXTS.failed);
     }
     const userAgent = Array.from(req.headers.get('user-agent') ?? '').slice(0, USER_AGENT_MAX).join('');
-    let recorded: Signature | undefined;
+    let recorded: Signature | 'gone' | undefined;
     try {
-      recorded = (await ctx.service((tx) => tx.query<Signature>(
-        `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip, user_agent)
-         values ($1, $2, $3, $4, $5, $6, $7)
-         on conflict (contract_id, profile_id) do nothing
-         returning to_json(signed_at) #>> '{}' as signed_at, document_sha256`,
-        [id, userId, name, path, fingerprint, net.isIP(ctx.clientIp) ? ctx.clientIp : '', userAgent.replace(new RegExp(CONTROL, 'g'), ' ')],
-      ))).rows[0];
+      recorded = await ctx.asCaller(async (tx) => {
+        // Checked again in the transaction of the record: a pilgrim taken off the trip meanwhile signs nothing.
+        const still = (await tx.query<{ ok: boolean }>('select public.is_trip_pilgrim($1) as ok', [contract.trip_id])).rows[0].ok;
+        if (!still) return 'gone' as const;
+        // The record is the server's alone: its fingerprint, time and address are computed here, never sent by the pilgrim.
+        return (await tx.asService((service) => service.query<Signature>(
+          `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip, user_agent)
+           values ($1, $2, $3, $4, $5, $6, $7)
+           on conflict (contract_id, profile_id) do nothing
+           returning to_json(signed_at) #>> '{}' as signed_at, document_sha256`,
+          [id, userId, name, path, fingerprint, net.isIP(ctx.clientIp) ? ctx.clientIp : '', userAgent.replace(new RegExp(CONTROL, 'g'), ' ')],
+        ))).rows[0];
+      });
     } catch (e) {
       ctx.log(`signature not recorded: ${(e as { code?: string }).code ?? (e as Error).name}`);
       await ctx.storage.remove(BUCKET, [path]).catch(() => 1);
       return refuse(500, SIGN_TEXTS.failed);
+    }
+    if (recorded === 'gone') {
+      await ctx.storage.remove(BUCKET, [path]).catch(() => 1);
+      return refuse(403, SIGN_TEXTS.notYourTrip);
     }
     if (!recorded) return refuse(409, SIGN_TEXTS.alreadySigned);
     return json({ signed_at: recorded.signed_at, document_sha256: recorded.document_sha256 });

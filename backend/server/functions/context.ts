@@ -2,7 +2,7 @@
 // service-role handle, the stored objects and the settings, built from the server's own parts.
 import type { AppDeps } from '../deps';
 import type { Database, Tx } from '../db';
-import { runAs, type Caller } from '../context';
+import { ANON, roleSetup, runAs, type Caller } from '../context';
 import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
 import { verifyPassword } from '../auth/passwords';
 import { isUuid } from '../auth/sessions';
@@ -11,7 +11,7 @@ import { newVersion, openObject, removeStored, writeVersion, type Stored } from 
 import { nameProblem } from '../storage/names';
 import { signGrant } from '../storage/tokens';
 import { vapidKeys } from '../vapid';
-import type { FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
+import type { CallerTx, FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
 
 const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
 
@@ -111,9 +111,35 @@ function functionSettings({ config }: AppDeps): FunctionSettings {
   };
 }
 
+/** The database's view of a function's caller: the same role and claims a REST request of that token runs with. */
+export function callerOf(caller: FunctionCaller): Caller {
+  switch (caller.kind) {
+    case 'none': return ANON;
+    case 'service': return SERVICE;
+    case 'user': return { role: 'authenticated', claims: caller.claims, userId: caller.userId, token: caller.token };
+    case 'invalid': throw new Error('a token that did not verify speaks for no one');
+  }
+}
+
+/** One transaction as `caller`, whose `asService` steps run with the service role and then give the caller's rights back. */
+export function asCaller<T>(db: Database, caller: Caller, fn: (tx: CallerTx) => Promise<T>): Promise<T> {
+  return runAs(db, caller, (tx) => fn({
+    query: (sql, params) => tx.query(sql, params),
+    async asService(step) {
+      await tx.query(roleSetup(SERVICE));
+      try {
+        return await step(tx);
+      } finally {
+        await tx.query(roleSetup(caller));
+      }
+    },
+  }));
+}
+
 export function functionContext(deps: AppDeps, caller: FunctionCaller, log: (m: string) => void, clientIp: string): FunctionContext {
   return {
     caller,
+    asCaller: (fn) => asCaller(deps.db, callerOf(caller), fn),
     service: (fn) => runAs(deps.db, SERVICE, fn),
     auth: functionAuth(deps.db),
     storage: functionStorage(deps),
