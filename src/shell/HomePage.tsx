@@ -9,7 +9,7 @@ import { platform } from '@/lib/platform';
 import { useServiceWorker } from '@/lib/service-worker';
 import { sessionMayExist, webSessionKey } from '@/lib/session-hint';
 import { applyRememberedReadingClasses } from '@/lib/reading-classes';
-import { translateText } from '@/lib/i18n';
+import { translatable, translateText } from '@/lib/i18n';
 import { emailForIdentifier } from './account';
 import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
 import { applyProfileLanguage } from './language-rule';
@@ -53,6 +53,13 @@ function openedFromRecoveryLink(): boolean {
   return new URLSearchParams(window.location.hash.replace(/^#/, '')).get('type') === 'recovery';
 }
 const RECOVERY_AT_LOAD = openedFromRecoveryLink();
+
+/** Why a sign-in failed, as the person can act on it: a wrong password, too many attempts, or no answer at all. */
+export function signInFailureText(status: number | undefined): string {
+  if (status === 429) return translatable('Trop de tentatives de connexion. Réessayez dans quelques minutes.');
+  if (status === 0 || (status !== undefined && status >= 500)) return translatable('Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.');
+  return translatable('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.');
+}
 
 export function HomePage() {
   const [backend, setBackend] = useState<BackendClient | null>(null);
@@ -197,12 +204,12 @@ export function HomePage() {
         password,
       });
       if (failure || !data.session) {
-        setError(translateText('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.'));
+        setError(translateText(signInFailureText(failure?.status)));
       } else {
         await applySession(data.session);
       }
     } catch {
-      setError(translateText('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.'));
+      setError(translateText(signInFailureText(0)));
     } finally {
       setBusy(false);
     }

@@ -29,6 +29,8 @@ export const frame: CatalogueBlock = {
     'Ce compte est désactivé. Contactez l’administrateur.': 'Dit account is gedeactiveerd. Neem contact op met de beheerder.',
     'Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.':
       'Aanmelden mislukt. Controleer uw gebruikersnaam en uw wachtwoord.',
+    'Trop de tentatives de connexion. Réessayez dans quelques minutes.': 'Te veel aanmeldpogingen. Probeer het over enkele minuten opnieuw.',
+    'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.': 'De server antwoordt niet. Controleer uw verbinding en probeer het opnieuw.',
     // Access-code request
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'Voorbehouden aan reizigers van wie de Lumra Travel-reis bevestigd is. Het reisbureau controleert uw boeking voordat het uw toegang aanmaakt.',
@@ -139,6 +141,8 @@ export const frame: CatalogueBlock = {
     'Ce compte est désactivé. Contactez l’administrateur.': 'هذا الحساب معطّل. تواصل مع المسؤول.',
     'Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.':
       'تعذّر تسجيل الدخول. تحقّق من اسم المستخدم وكلمة المرور.',
+    'Trop de tentatives de connexion. Réessayez dans quelques minutes.': 'محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد بضع دقائق.',
+    'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.': 'الخادم لا يستجيب. تحقّق من اتصالك ثم أعد المحاولة.',
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'مخصص للمسافرين الذين تأكدت رحلتهم مع لومرا ترافل. ستتحقق الوكالة من حجزك قبل إنشاء حسابك.',
     'Nom et prénom': 'الاسم الكامل',
