@@ -36,6 +36,11 @@ export interface ServerConfig {
   dbConnectTimeoutMs: number;
   /** On SIGTERM, how long requests in flight and a running job may take to end (SHUTDOWN_GRACE_MS). */
   shutdownGraceMs: number;
+  /**
+   * What one REST answer may hold for every caller but the service role (REST_MAX_ROWS, REST_MAX_ANSWER_BYTES):
+   * rows of the answer and of each embedded resource per parent row, and bytes of its JSON; 0 for no bound.
+   */
+  restBounds: { maxRows: number; maxAnswerBytes: number };
   /** Every other setting (outside services of the edge functions), as given. */
   env: Record<string, string | undefined>;
 }
@@ -99,14 +104,22 @@ export function rememberSecret(config: ServerConfig, name: string, make: () => s
   return all[name];
 }
 
-/** A duration in milliseconds from the environment: a whole number, 0 where allowed to switch the limit off. */
-function millis(env: Record<string, string | undefined>, name: string, fallback: number, zeroAllowed = true): number {
+/** A whole number from the environment (of milliseconds, rows, bytes), 0 where allowed to switch the limit off. */
+function whole(env: Record<string, string | undefined>, name: string, fallback: number, zeroAllowed = true, unit = 'milliseconds'): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || (n === 0 && !zeroAllowed)) throw new Error(`${name} must be a whole number of milliseconds${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`);
+  if (!Number.isSafeInteger(n) || n < 0 || (n === 0 && !zeroAllowed)) throw new Error(`${name} must be a whole number of ${unit}${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`);
   return n;
 }
+const millis = whole;
+
+/**
+ * The screens read at most 500 rows at once (longer lists are read in pages of 500), a page of the largest rows
+ * (programme items in three languages) is some hundreds of KiB: the bounds leave room for twice that.
+ */
+export const DEFAULT_REST_MAX_ROWS = 1000;
+export const DEFAULT_REST_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
@@ -138,6 +151,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     dbConnectTimeoutMs: millis(env, 'DB_CONNECT_TIMEOUT_MS', 5000, false),
     shutdownGraceMs: millis(env, 'SHUTDOWN_GRACE_MS', 8000),
+    restBounds: {
+      maxRows: whole(env, 'REST_MAX_ROWS', DEFAULT_REST_MAX_ROWS, true, 'rows'),
+      maxAnswerBytes: whole(env, 'REST_MAX_ANSWER_BYTES', DEFAULT_REST_MAX_ANSWER_BYTES, true, 'bytes'),
+    },
     env,
     ...overrides,
   };
