@@ -12,7 +12,7 @@ let be: TestBackend;
 let userToken: string;
 
 // 50 items readable by everyone; item 1 has 30 notes of 900 bytes, the others 7 or 8. `bound_heavy` has rows of 5000
-// bytes, each numbered by a sequence as the database builds it, whatever becomes of the transaction afterwards.
+// bytes, each numbered by a sequence as the database reads it, whatever becomes of the transaction afterwards.
 const SCHEMA = `
 create table public.bound_items (id int primary key, title text not null, big text not null default '');
 create table public.bound_notes (id int primary key, item_id int not null references public.bound_items(id), body text not null);
@@ -22,7 +22,10 @@ create policy "everyone reads the items" on public.bound_items for select to ano
 create policy "signed-in users add items" on public.bound_items for insert to authenticated with check (true);
 create policy "everyone reads the notes" on public.bound_notes for select to anon, authenticated using (true);
 create sequence public.bound_ticks;
-create view public.bound_heavy as select n.id, repeat('h', 5000) as body, nextval('public.bound_ticks') as tick from public.bound_notes n;
+create table public.bound_heavy (id int primary key, item_id int not null references public.bound_items(id), body text not null);
+alter table public.bound_heavy enable row level security;
+create policy "signed-in users read heavy rows, each one numbered" on public.bound_heavy for select to authenticated
+  using (nextval('public.bound_ticks') > 0);
 grant select on public.bound_items, public.bound_notes, public.bound_heavy to anon, authenticated;
 grant insert on public.bound_items to authenticated;
 grant usage on sequence public.bound_ticks to anon, authenticated;
@@ -32,6 +35,7 @@ create function public.bound_texts(p_n int) returns setof text language sql immu
 grant execute on function public.bound_numbers, public.bound_texts to authenticated;
 insert into public.bound_items (id, title) select i, 'item ' || i from generate_series(1, ${ITEMS}) i;
 insert into public.bound_notes (id, item_id, body) select i, case when i <= 30 then 1 else 2 + i % ${ITEMS - 1} end, repeat('n', 900) from generate_series(1, 400) i;
+insert into public.bound_heavy select i, i, repeat('h', 5000) from generate_series(1, 20) i;
 `;
 
 beforeAll(async () => {
@@ -118,7 +122,8 @@ describe('the byte budget', () => {
     const ticks = async () => Number((await be.db.query<{ n: string }>(
       'select case when is_called then last_value else 0 end as n from public.bound_ticks')).rows[0].n);
     const before = await ticks();
-    const r = await get('user', 'bound_heavy?select=id,body,tick');
+    // With an embedded resource the answer is counted row by row (plain rows are measured whole, at most 10 of them).
+    const r = await get('user', 'bound_heavy?select=id,body,item:bound_items(id)');
     expect(r).toMatchObject({ status: 400, body: refusal });
     // A full answer holds 10 rows of 5000 bytes: the row that takes the count past the budget ends the statement.
     const built = (await ticks()) - before;

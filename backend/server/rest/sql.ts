@@ -15,8 +15,11 @@ export function q(name: string): string {
 class Params {
   readonly list: unknown[] = [];
   private budgetParam?: string;
-  /** The byte budget of the answer, when it has one. */
-  constructor(readonly budget?: number) {}
+  /**
+   * `budget`: the byte budget of the answer, when it has one; `rowsCapped`: the answer's own rows are at most the
+   * bound of rows per answer (a read or a function's result, not the rows a write returns).
+   */
+  constructor(readonly budget?: number, readonly rowsCapped = false) {}
   add(value: unknown): string {
     this.list.push(value);
     return `$${this.list.length}`;
@@ -29,21 +32,30 @@ class Params {
 }
 
 /**
- * The byte budget is kept in the database, row by row: every row's JSON, at every level of the answer, adds its
- * length to a transaction-local count, and the first row that takes the count past the budget stops the statement
- * by reading a setting that does not exist (an error the REST layer turns into its refusal). The answer is never
- * built past the budget, in the database or here. A row embedded in another counts at each level that holds it, so
- * an answer with embedded resources is refused somewhat below its exact size.
+ * The byte budget is kept in the database, which stops the statement, by reading a setting that does not exist (an
+ * error the REST layer turns into its refusal), before the answer leaves it: nothing past the budget reaches the
+ * server, and a write returning it is rolled back.
+ * - Rows bounded by the rows per answer, without embedded resources, are built whole (at most that many rows) and
+ *   measured: the cheapest check, for the reads of every screen.
+ * - Any other answer is counted row by row as it is built: every row's JSON, at every level, adds its length to a
+ *   transaction-local count, and the first row that takes the count past the budget stops the statement. Embedded
+ *   resources multiply the rows, so this answer is never built past the budget. A row embedded in another counts
+ *   at each level that holds it: an answer with embedded resources is refused somewhat below its exact size.
  */
 export const SPENT_SETTING = 'pgrst.answer_bytes';
 export const OVER_BUDGET_SETTING = 'pgrst.answer_over_budget';
 
+const tooLarge = `pg_catalog.current_setting('${OVER_BUDGET_SETTING}')`;
+
+/** `text`, refused once built past the budget: an aggregate or a column, which the database computes once however often it is named. */
+function measured(text: string, P: Params): string {
+  return `case when octet_length(${text}) > ${P.budgetRef()}::bigint then ${tooLarge} else ${text} end`;
+}
+
 /** `j` (a column holding one row's JSON text, computed once) counted against the budget. */
 function counted(j: string, P: Params): string {
-  if (P.budget === undefined) return j;
   const spent = `coalesce(nullif(pg_catalog.current_setting('${SPENT_SETTING}', true), ''), '0')::bigint + coalesce(octet_length(${j}), 0)`;
-  return `case when pg_catalog.set_config('${SPENT_SETTING}', (${spent})::text, true)::bigint > ${P.budgetRef()}::bigint `
-    + `then pg_catalog.current_setting('${OVER_BUDGET_SETTING}') else ${j} end`;
+  return `case when pg_catalog.set_config('${SPENT_SETTING}', (${spent})::text, true)::bigint > ${P.budgetRef()}::bigint then ${tooLarge} else ${j} end`;
 }
 
 /**
@@ -185,7 +197,9 @@ function readRows(node: Node, source: string, P: Params, body: boolean, count: b
   const page = nodeRows(node, source, P);
   const total = count ? `, (select count(*) from ${source} as ${q(node.alias)}${joins(node, P, false, choosing(node))}${where(node, P)})::int as total` : '';
   if (!body) return `select count(*)::int as n${total} from (${page}) as pgrst_r`;
-  if (P.budget === undefined) return `select coalesce(json_agg(pgrst_r.*), '[]')::text as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
+  const agg = `coalesce(json_agg(pgrst_r.*), '[]')::text`;
+  if (P.budget === undefined) return `select ${agg} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
+  if (P.rowsCapped && !node.fields.some((f) => f.kind === 'embed')) return `select ${measured(agg, P)} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
   return `select ${arrayOf('pgrst_g')} as body, count(*)::int as n${total} from (${countedRows(page, 'pgrst_', (r) => `row_to_json(${r}.*)::text`, P)}) as pgrst_g`;
 }
 
@@ -217,8 +231,8 @@ function rpcCall(plan: Plan & { action: { kind: 'rpc' } }, P: Params): { from: s
 }
 
 export function buildSql(plan: Plan): Statement {
-  const P = new Params(plan.body ? plan.bounds?.bytes : undefined);
   const a = plan.action;
+  const P = new Params(plan.body ? plan.bounds?.bytes : undefined, plan.bounds?.rows !== undefined && (a.kind === 'read' || a.kind === 'rpc'));
   const node = plan.node;
   const table = node ? `"public".${q(node.rel.name)}` : '';
   let text: string;
@@ -268,13 +282,14 @@ export function buildSql(plan: Plan): Statement {
       } else if (a.fn.shape === 'scalar' && !a.fn.returnsSet) {
         // Called also for HEAD, so that a refusal or an error in the function still answers as such.
         text = P.budget !== undefined
-          ? `select ${counted('pgrst_v.body', P)} as body, 1 as n from (select to_json(${call})::text as body${fromArgs} offset 0) as pgrst_v`
+          ? `select ${measured('pgrst_v.body', P)} as body, 1 as n from (select to_json(${call})::text as body${fromArgs} offset 0) as pgrst_v`
           : `select to_json(${call})::text as body, 1 as n${fromArgs}`;
       } else if (a.fn.shape === 'scalar') {
         const cap = plan.bounds?.rows !== undefined ? ` limit ${P.add(plan.bounds.rows)}::bigint` : '';
         const page = `select pgrst_t.v from ${from ? `${from}, ` : ''}${call} as pgrst_t(v)${cap}`;
         if (!plan.body) text = `select count(*)::int as n from (${page}) as pgrst_r`;
         else if (P.budget === undefined) text = `select coalesce(json_agg(pgrst_r.v), '[]')::text as body, count(*)::int as n from (${page}) as pgrst_r`;
+        else if (P.rowsCapped) text = `select ${measured("coalesce(json_agg(pgrst_r.v), '[]')::text", P)} as body, count(*)::int as n from (${page}) as pgrst_r`;
         else text = `select ${arrayOf('pgrst_g')} as body, count(*)::int as n from (${countedRows(page, 'pgrst_', (r) => `coalesce(to_json(${r}.v)::text, 'null')`, P)}) as pgrst_g`;
       } else {
         const source = `with pgrst_s as (select pgrst_t.* from ${from ? `${from}, ` : ''}${call} as pgrst_t) `;
