@@ -104,19 +104,27 @@ export function rememberSecret(config: ServerConfig, name: string, make: () => s
   return all[name];
 }
 
-/** A whole number from the environment (of milliseconds, rows, bytes), 0 where allowed to switch the limit off. */
-function whole(env: Record<string, string | undefined>, name: string, fallback: number, zeroAllowed = true, unit = 'milliseconds'): number {
+/** A duration in milliseconds from the environment: a whole number, 0 where allowed to switch the limit off. */
+function millis(env: Record<string, string | undefined>, name: string, fallback: number, zeroAllowed = true): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isSafeInteger(n) || n < 0 || (n === 0 && !zeroAllowed)) throw new Error(`${name} must be a whole number of ${unit}${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`);
+  if (!Number.isInteger(n) || n < 0 || (n === 0 && !zeroAllowed)) throw new Error(`${name} must be a whole number of milliseconds${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`);
   return n;
 }
-const millis = whole;
+
+/** A count (of rows, of bytes) from the environment: a whole number, 0 to switch the limit off. */
+function amount(env: Record<string, string | undefined>, name: string, fallback: number, unit: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number of ${unit}, not ${JSON.stringify(raw)}`);
+  return n;
+}
 
 /**
- * The screens read at most 500 rows at once (longer lists are read in pages of 500), a page of the largest rows
- * (programme items in three languages) is some hundreds of KiB: the bounds leave room for twice that.
+ * The screens read at most 500 rows at once (longer lists are read in pages of 500): twice that many rows. Their
+ * rows are some KiB at most (a programme item in three languages), a page a few MiB: the budget is several times that.
  */
 export const DEFAULT_REST_MAX_ROWS = 1000;
 export const DEFAULT_REST_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
@@ -152,8 +160,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     dbConnectTimeoutMs: millis(env, 'DB_CONNECT_TIMEOUT_MS', 5000, false),
     shutdownGraceMs: millis(env, 'SHUTDOWN_GRACE_MS', 8000),
     restBounds: {
-      maxRows: whole(env, 'REST_MAX_ROWS', DEFAULT_REST_MAX_ROWS, true, 'rows'),
-      maxAnswerBytes: whole(env, 'REST_MAX_ANSWER_BYTES', DEFAULT_REST_MAX_ANSWER_BYTES, true, 'bytes'),
+      maxRows: amount(env, 'REST_MAX_ROWS', DEFAULT_REST_MAX_ROWS, 'rows'),
+      maxAnswerBytes: amount(env, 'REST_MAX_ANSWER_BYTES', DEFAULT_REST_MAX_ANSWER_BYTES, 'bytes'),
     },
     env,
     ...overrides,
