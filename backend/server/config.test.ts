@@ -46,3 +46,18 @@ describe('generated secrets', () => {
     expect(fs.readdirSync(dir)).toEqual(['secrets.json']);
   });
 });
+
+describe('the bounds of a REST answer', () => {
+  it.each([
+    [{}, { maxRows: 1000, maxAnswerBytes: 16 * 1024 * 1024 }],
+    [{ REST_MAX_ROWS: '250', REST_MAX_ANSWER_BYTES: '1048576' }, { maxRows: 250, maxAnswerBytes: 1048576 }],
+    [{ REST_MAX_ROWS: '0', REST_MAX_ANSWER_BYTES: '0' }, { maxRows: 0, maxAnswerBytes: 0 }],
+  ])('read from %j', (env, bounds) => {
+    expect(loadConfig(env, { memory: true }).restBounds).toEqual(bounds);
+  });
+
+  it.each([['REST_MAX_ROWS', '-1', 'rows'], ['REST_MAX_ROWS', '10.5', 'rows'], ['REST_MAX_ANSWER_BYTES', '16MB', 'bytes']])(
+    'refuses %s=%s', (name, value, unit) => {
+      expect(() => loadConfig({ [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number of ${unit}`));
+    });
+});

@@ -36,6 +36,11 @@ export interface ServerConfig {
   dbConnectTimeoutMs: number;
   /** On SIGTERM, how long requests in flight and a running job may take to end (SHUTDOWN_GRACE_MS). */
   shutdownGraceMs: number;
+  /**
+   * What one REST answer may hold for every caller but the service role (REST_MAX_ROWS, REST_MAX_ANSWER_BYTES):
+   * rows of the answer and of each embedded resource per parent row, and bytes of its JSON; 0 for no bound.
+   */
+  restBounds: { maxRows: number; maxAnswerBytes: number };
   /** Every other setting (outside services of the edge functions), as given. */
   env: Record<string, string | undefined>;
 }
@@ -108,6 +113,22 @@ function millis(env: Record<string, string | undefined>, name: string, fallback:
   return n;
 }
 
+/** A count (of rows, of bytes) from the environment: a whole number, 0 to switch the limit off. */
+function amount(env: Record<string, string | undefined>, name: string, fallback: number, unit: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number of ${unit}, not ${JSON.stringify(raw)}`);
+  return n;
+}
+
+/**
+ * The screens read at most 500 rows at once (longer lists are read in pages of 500): twice that many rows. Their
+ * rows are some KiB at most (a programme item in three languages), a page a few MiB: the budget is several times that.
+ */
+export const DEFAULT_REST_MAX_ROWS = 1000;
+export const DEFAULT_REST_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
 export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
   const dataDir = path.resolve(root, overrides.dataDir ?? (memory ? '.data' : env.DATA_DIR || '.data'));
@@ -138,6 +159,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     dbConnectTimeoutMs: millis(env, 'DB_CONNECT_TIMEOUT_MS', 5000, false),
     shutdownGraceMs: millis(env, 'SHUTDOWN_GRACE_MS', 8000),
+    restBounds: {
+      maxRows: amount(env, 'REST_MAX_ROWS', DEFAULT_REST_MAX_ROWS, 'rows'),
+      maxAnswerBytes: amount(env, 'REST_MAX_ANSWER_BYTES', DEFAULT_REST_MAX_ANSWER_BYTES, 'bytes'),
+    },
     env,
     ...overrides,
   };

@@ -6,10 +6,10 @@ import { HttpError, isPgError, pgErrorBody, statusForSqlState } from '../errors'
 import { readBody, requestHeaders } from '../http';
 import { restError, SchemaMiss } from './errors';
 import { bodyDepthGuard, checkProfile, parseAccept, parseBody, parsePrefer, parseQuery, parseRange } from './parse';
-import { checkBodyLimits, checkParamCount, checkQueryLimits } from './limits';
-import { plan, type Plan, type RequestShape } from './plan';
+import { answerTooLarge, checkBodyLimits, checkParamCount, checkQueryLimits } from './limits';
+import { plan, type Bounds, type Plan, type RequestShape } from './plan';
 import { SchemaCache, type Schema } from './schema';
-import { buildSql } from './sql';
+import { buildSql, OVER_BUDGET_SETTING } from './sql';
 import { execute } from './execute';
 import { respond } from './respond';
 
@@ -23,9 +23,15 @@ const STALE_CODES = new Set(['42P01', '42703', '42883']);
 const TABLE_METHODS = new Set(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 const RPC_METHODS = new Set(['GET', 'HEAD', 'POST']);
 
+/** The statement stopped at the answer's byte budget (see sql.ts). */
+const overBudget = (e: { code?: string; message?: string }) => e.code === '42704' && (e.message ?? '').includes(OVER_BUDGET_SETTING);
+
 export function restApp(deps: AppDeps): Hono {
   const app = new Hono();
   const cache = new SchemaCache(deps.db);
+  const { maxRows, maxAnswerBytes } = deps.config.restBounds;
+  // The service role is the server's own code and the agency's tools: what it reads is bounded by what they ask.
+  const bounds: Bounds = { ...(maxRows ? { rows: maxRows } : {}), ...(maxAnswerBytes ? { bytes: maxAnswerBytes } : {}) };
 
   /** Plans against the cache; a name the cache lacks gets one reload, then its error. */
   async function planFor(shape: RequestShape): Promise<Plan> {
@@ -64,6 +70,7 @@ export function restApp(deps: AppDeps): Hono {
       prefs,
       format: parseAccept(headers.get('accept')),
       range: reading ? parseRange(headers.get('range')) : null,
+      ...(caller.role === 'service_role' ? {} : { bounds }),
     };
     if (method === 'POST' || method === 'PATCH') {
       shape.payload = parseBody((await readBody(c, MAX_BODY_BYTES, bodyDepthGuard())).toString('utf8'));
@@ -76,6 +83,7 @@ export function restApp(deps: AppDeps): Hono {
       return respond(p, await execute(deps.db, caller, p, stmt), prefs);
     } catch (e) {
       if (!isPgError(e)) throw e;
+      if (overBudget(e)) throw answerTooLarge(maxAnswerBytes);
       if (STALE_CODES.has(e.code!)) cache.reload().catch(() => {});
       throw new HttpError(statusForSqlState(e.code!, caller.role), pgErrorBody(e));
     }

@@ -41,6 +41,12 @@ export function overLimit(what: string, limit: number | string): Error {
     typeof limit === 'number' ? `at most ${limit}` : limit, 'Ask for less in one request, or split it into several.');
 }
 
+/** An answer the statement stopped building at the byte budget: nothing of it was kept, a write was rolled back. */
+export function answerTooLarge(bytes: number): Error {
+  return restError(400, 'PGRST100', `The request exceeds a limit of this server: an answer of more than ${bytes} bytes`,
+    `at most ${bytes} bytes`, 'Ask for fewer rows or columns (limit, Range, select), or read in pages.');
+}
+
 const PATTERNS = new Set(['match', 'imatch']);
 const QUERIES = new Set(['fts', 'plfts', 'phfts', 'wfts']);
 

@@ -26,6 +26,12 @@ export interface Node {
 
 export interface Paging { offset: number; limit?: number }
 
+/**
+ * What one answer may hold, for every caller but the service role: rows of the root (as if the client had asked for
+ * at most that many) and of each embedded resource per parent row, and bytes of the JSON built. Absent: no bound.
+ */
+export interface Bounds { rows?: number; bytes?: number }
+
 export type Action =
   | { kind: 'read' }
   | { kind: 'insert'; columns: string[]; rows: Record<string, unknown>[]; missingDefault: boolean; conflict?: { columns: string[]; update: boolean } }
@@ -42,6 +48,7 @@ export interface Plan {
   count: boolean;
   format: Format;
   method: string;
+  bounds?: Bounds;
 }
 
 export interface RequestShape {
@@ -53,6 +60,7 @@ export interface RequestShape {
   range: { from: number; to?: number } | null;
   /** The parsed JSON body of a write or of a function call. */
   payload?: unknown;
+  bounds?: Bounds;
 }
 
 // Casts a select list may ask for; the written type comes from this table, never from the request.
@@ -179,15 +187,28 @@ class Planner {
   }
 }
 
-/** The root's window: the intersection of `offset`/`limit` and the Range header. */
-export function paging(scope: Scope | undefined, range: RequestShape['range']): Paging {
+/** The root's window: the intersection of `offset`/`limit`, the Range header and the most rows an answer may hold. */
+export function paging(scope: Scope | undefined, range: RequestShape['range'], maxRows?: number): Paging {
   let from = scope?.offset ?? 0;
   let to = scope?.limit !== undefined ? from + scope.limit - 1 : undefined;
   if (range) {
     from = Math.max(from, range.from);
     if (range.to !== undefined) to = to === undefined ? range.to : Math.min(to, range.to);
   }
+  if (maxRows !== undefined) to = Math.min(to ?? Infinity, from + maxRows - 1);
   return to === undefined ? { offset: from } : { offset: from, limit: Math.max(0, to - from + 1) };
+}
+
+/** Every embedded resource of the tree holds at most `maxRows` rows per parent row (a smaller `limit` of its own stays). */
+function capEmbeds(node: Node, maxRows: number): void {
+  const pending = [node];
+  while (pending.length) {
+    for (const f of pending.pop()!.fields) {
+      if (f.kind !== 'embed') continue;
+      if (f.many) f.node.limit = Math.min(f.node.limit ?? Infinity, maxRows);
+      pending.push(f.node);
+    }
+  }
 }
 
 function tableOf(schema: Schema, name: string): Relation {
@@ -221,7 +242,11 @@ export function plan(schema: Schema, req: RequestShape): Plan {
   const p = new Planner(schema);
   const { method, query, prefs } = req;
   const head = method === 'HEAD';
-  const out = (node: Node | null, body: boolean, action: Action): Plan => ({ action, node, body, count: prefs.count, format: req.format, method });
+  const maxRows = req.bounds?.rows;
+  const out = (node: Node | null, body: boolean, action: Action): Plan => {
+    if (node && maxRows !== undefined) capEmbeds(node, maxRows);
+    return { action, node, body, count: prefs.count, format: req.format, method, ...(req.bounds ? { bounds: req.bounds } : {}) };
+  };
 
   if (req.target.kind === 'rpc') {
     let args: Record<string, unknown>;
@@ -245,7 +270,7 @@ export function plan(schema: Schema, req: RequestShape): Plan {
     if (fn.shape === 'composite' && fn.result) {
       node = p.node(fn.result, query.select, '');
       p.scopes(query, skip);
-      applyPaging(node, paging(query.scopes.get(''), req.range));
+      applyPaging(node, paging(query.scopes.get(''), req.range, maxRows));
     } else {
       const leftover = query.pairs.find((x) => x.path === '' && !skip.has(x.key));
       if (leftover) throw unknownColumn(fn.name, leftover.key);
@@ -259,7 +284,7 @@ export function plan(schema: Schema, req: RequestShape): Plan {
   const wantRows = prefs.return === 'representation';
 
   if (method === 'GET' || method === 'HEAD') {
-    applyPaging(node, paging(query.scopes.get(''), req.range));
+    applyPaging(node, paging(query.scopes.get(''), req.range, maxRows));
     return out(node, !head, { kind: 'read' });
   }
   const root = query.scopes.get('');

@@ -145,4 +145,16 @@ describe('procedures and paging', () => {
   ])('pages %j with Range %j as %j', (scope, range, expected) => {
     expect(paging({ filters: [], ...scope }, range)).toEqual(expected);
   });
+
+  it.each([
+    [{}, null, { offset: 0, limit: 100 }],
+    [{ limit: 20 }, null, { offset: 0, limit: 20 }],
+    [{ limit: 500 }, null, { offset: 0, limit: 100 }],
+    [{ offset: 250 }, null, { offset: 250, limit: 100 }],
+    [{}, { from: 0, to: 9 }, { offset: 0, limit: 10 }],
+    [{}, { from: 0, to: 4999 }, { offset: 0, limit: 100 }],
+    [{}, { from: 300 }, { offset: 300, limit: 100 }],
+  ])('caps %j with Range %j at 100 rows as %j', (scope, range, expected) => {
+    expect(paging({ filters: [], ...scope }, range, 100)).toEqual(expected);
+  });
 });

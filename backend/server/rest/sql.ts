@@ -14,11 +14,61 @@ export function q(name: string): string {
 
 class Params {
   readonly list: unknown[] = [];
+  private budgetParam?: string;
+  /**
+   * `budget`: the byte budget of the answer, when it has one; `rowsCapped`: the answer's own rows are at most the
+   * bound of rows per answer (a read or a function's result, not the rows a write returns).
+   */
+  constructor(readonly budget?: number, readonly rowsCapped = false) {}
   add(value: unknown): string {
     this.list.push(value);
     return `$${this.list.length}`;
   }
+  /** The parameter holding the budget, bound where first used (a parameter no statement names has no type). */
+  budgetRef(): string {
+    this.budgetParam ??= this.add(this.budget);
+    return this.budgetParam;
+  }
 }
+
+/**
+ * The byte budget is kept in the database, which stops the statement, by reading a setting that does not exist (an
+ * error the REST layer turns into its refusal), before the answer leaves it: nothing past the budget reaches the
+ * server, and a write returning it is rolled back.
+ * - Rows bounded by the rows per answer, without embedded resources, are built whole (at most that many rows) and
+ *   measured: the cheapest check, for the reads of every screen.
+ * - Any other answer is counted row by row as it is built: every row's JSON, at every level, adds its length to a
+ *   transaction-local count, and the first row that takes the count past the budget stops the statement. Embedded
+ *   resources multiply the rows, so this answer is never built past the budget. A row embedded in another counts
+ *   at each level that holds it: an answer with embedded resources is refused somewhat below its exact size.
+ */
+export const SPENT_SETTING = 'pgrst.answer_bytes';
+export const OVER_BUDGET_SETTING = 'pgrst.answer_over_budget';
+
+const tooLarge = `pg_catalog.current_setting('${OVER_BUDGET_SETTING}')`;
+
+/** `text`, refused once built past the budget: an aggregate or a column, which the database computes once however often it is named. */
+function measured(text: string, P: Params): string {
+  return `case when octet_length(${text}) > ${P.budgetRef()}::bigint then ${tooLarge} else ${text} end`;
+}
+
+/** `j` (a column holding one row's JSON text, computed once) counted against the budget. */
+function counted(j: string, P: Params): string {
+  const spent = `coalesce(nullif(pg_catalog.current_setting('${SPENT_SETTING}', true), ''), '0')::bigint + coalesce(octet_length(${j}), 0)`;
+  return `case when pg_catalog.set_config('${SPENT_SETTING}', (${spent})::text, true)::bigint > ${P.budgetRef()}::bigint then ${tooLarge} else ${j} end`;
+}
+
+/**
+ * The JSON texts of the rows of `rows` (a select), each counted: `offset 0` keeps the database from writing the
+ * row's JSON into every place that reads it, which would build it three times.
+ */
+function countedRows(rows: string, alias: string, toJson: (r: string) => string, P: Params): string {
+  const r = q(`${alias}r`), j = q(`${alias}j`);
+  return `select ${counted(`${j}.j`, P)} as j from (select ${toJson(r)} as j from (${rows}) as ${r} offset 0) as ${j}`;
+}
+
+/** A JSON array text of the counted texts `j` of a select. */
+const arrayOf = (alias: string) => `'[' || coalesce(string_agg(${q(alias)}.j, ','), '') || ']'`;
 
 const COMPARE: Record<string, string> = {
   eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', cs: '@>', cd: '<@', ov: '&&',
@@ -82,41 +132,75 @@ function fields(node: Node): string {
   return list.join(', ');
 }
 
+function orderBy(node: Node): string {
+  if (!node.order.length) return '';
+  return ' order by ' + node.order.map((o) => `${q(node.alias)}.${q(o.column.name)} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`).join(', ');
+}
+
 function orderAndPage(node: Node, P: Params): string {
-  let s = '';
-  if (node.order.length) {
-    s += ' order by ' + node.order.map((o) => `${q(node.alias)}.${q(o.column.name)} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`).join(', ');
-  }
+  let s = orderBy(node);
   if (node.limit !== undefined) s += ` limit ${P.add(node.limit)}::bigint`;
   if (node.offset) s += ` offset ${P.add(node.offset)}::bigint`;
   return s;
 }
 
-/** Embedded resources as lateral joins: an object (or null) for many-to-one, an array for one-to-many. */
-function joins(node: Node, P: Params, only?: (e: PEmbed) => boolean): string {
+/** The embedded resources that decide which rows are read: inner ones, and those a filter asks about. */
+function choosing(node: Node): (e: PEmbed) => boolean {
+  return (e) => e.inner || node.filters.some((f) => f.kind === 'exists' && f.embed === e);
+}
+
+/**
+ * Embedded resources as lateral joins: an object (or null) for many-to-one, an array for one-to-many. `shown`: the
+ * values go into the answer, and count against its budget; otherwise they only choose rows.
+ */
+function joins(node: Node, P: Params, shown: boolean, only?: (e: PEmbed) => boolean): string {
   let s = '';
   for (const e of node.fields) {
     if (e.kind !== 'embed' || (only && !only(e))) continue;
     const child = e.node;
     const on = e.on.map(([outer, inner]) => `${q(child.alias)}.${q(inner)} = ${q(node.alias)}.${q(outer)}`);
-    const rows = `select ${fields(child)} from "public".${q(child.rel.name)} as ${q(child.alias)}${joins(child, P)}${where(child, P, on)}${orderAndPage(child, P)}`;
+    const rows = nodeRows(child, `"public".${q(child.rel.name)}`, P, on);
     const r = q(`${e.alias}r`);
-    const value = e.many
-      ? e.inner ? `select json_agg(${r}.*) as v from (${rows}) as ${r} having count(*) > 0` : `select coalesce(json_agg(${r}.*), '[]') as v from (${rows}) as ${r}`
-      : `select row_to_json(${r}.*) as v from (${rows}) as ${r}`;
+    let value: string;
+    if (shown && P.budget !== undefined) {
+      const each = `${countedRows(rows, e.alias, (x) => `row_to_json(${x}.*)::text`, P)}`;
+      const m = `${e.alias}m`;
+      value = e.many
+        ? `select (${arrayOf(m)})::json as v from (${each}) as ${q(m)}${e.inner ? ' having count(*) > 0' : ''}`
+        : `select ${q(m)}.j::json as v from (${each}) as ${q(m)}`;
+    } else {
+      value = e.many
+        ? e.inner ? `select json_agg(${r}.*) as v from (${rows}) as ${r} having count(*) > 0` : `select coalesce(json_agg(${r}.*), '[]') as v from (${rows}) as ${r}`
+        : `select row_to_json(${r}.*) as v from (${rows}) as ${r}`;
+    }
     s += ` ${e.inner ? 'inner' : 'left'} join lateral (${value}) as ${q(e.alias)} on true`;
   }
   return s;
 }
 
+/**
+ * The select of a node's rows from `source`, its page chosen first and its embedded resources built for the rows
+ * of the page only (an order over the whole table would otherwise build them for every row it sorts). Resources
+ * that decide which rows are read are joined once more to choose them.
+ */
+function nodeRows(node: Node, source: string, P: Params, extra: string[] = []): string {
+  const a = q(node.alias);
+  if (!node.fields.some((f) => f.kind === 'embed')) {
+    return `select ${fields(node)} from ${source} as ${a}${where(node, P, extra)}${orderAndPage(node, P)}`;
+  }
+  const page = `select ${a}.* from ${source} as ${a}${joins(node, P, false, choosing(node))}${where(node, P, extra)}${orderAndPage(node, P)}`;
+  return `select ${fields(node)} from (${page}) as ${a}${joins(node, P, true)}${orderBy(node)}`;
+}
+
 /** The JSON array of a node's rows read from `source`, with the row count and, when asked, the total. */
 function readRows(node: Node, source: string, P: Params, body: boolean, count: boolean): string {
-  const from = `${source} as ${q(node.alias)}`;
-  const page = `select ${fields(node)} from ${from}${joins(node, P)}${where(node, P)}${orderAndPage(node, P)}`;
-  const needed = (e: PEmbed) => e.inner || node.filters.some((f) => f.kind === 'exists' && f.embed === e);
-  const total = count ? `, (select count(*) from ${from}${joins(node, P, needed)}${where(node, P)})::int as total` : '';
-  const agg = body ? `coalesce(json_agg(pgrst_r.*), '[]')::text as body, ` : '';
-  return `select ${agg}count(*)::int as n${total} from (${page}) as pgrst_r`;
+  const page = nodeRows(node, source, P);
+  const total = count ? `, (select count(*) from ${source} as ${q(node.alias)}${joins(node, P, false, choosing(node))}${where(node, P)})::int as total` : '';
+  if (!body) return `select count(*)::int as n${total} from (${page}) as pgrst_r`;
+  const agg = `coalesce(json_agg(pgrst_r.*), '[]')::text`;
+  if (P.budget === undefined) return `select ${agg} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
+  if (P.rowsCapped && !node.fields.some((f) => f.kind === 'embed')) return `select ${measured(agg, P)} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
+  return `select ${arrayOf('pgrst_g')} as body, count(*)::int as n${total} from (${countedRows(page, 'pgrst_', (r) => `row_to_json(${r}.*)::text`, P)}) as pgrst_g`;
 }
 
 /**
@@ -147,8 +231,8 @@ function rpcCall(plan: Plan & { action: { kind: 'rpc' } }, P: Params): { from: s
 }
 
 export function buildSql(plan: Plan): Statement {
-  const P = new Params();
   const a = plan.action;
+  const P = new Params(plan.body ? plan.bounds?.bytes : undefined, plan.bounds?.rows !== undefined && (a.kind === 'read' || a.kind === 'rpc'));
   const node = plan.node;
   const table = node ? `"public".${q(node.rel.name)}` : '';
   let text: string;
@@ -197,10 +281,16 @@ export function buildSql(plan: Plan): Statement {
         text = `select count(*)::int as n from ${from ? `${from}, ` : ''}${call} as pgrst_t`;
       } else if (a.fn.shape === 'scalar' && !a.fn.returnsSet) {
         // Called also for HEAD, so that a refusal or an error in the function still answers as such.
-        text = `select to_json(${call})::text as body, 1 as n${fromArgs}`;
+        text = P.budget !== undefined
+          ? `select ${measured('pgrst_v.body', P)} as body, 1 as n from (select to_json(${call})::text as body${fromArgs} offset 0) as pgrst_v`
+          : `select to_json(${call})::text as body, 1 as n${fromArgs}`;
       } else if (a.fn.shape === 'scalar') {
-        const page = `select pgrst_t.v from ${from ? `${from}, ` : ''}${call} as pgrst_t(v)`;
-        text = `select ${plan.body ? "coalesce(json_agg(pgrst_r.v), '[]')::text as body, " : ''}count(*)::int as n from (${page}) as pgrst_r`;
+        const cap = plan.bounds?.rows !== undefined ? ` limit ${P.add(plan.bounds.rows)}::bigint` : '';
+        const page = `select pgrst_t.v from ${from ? `${from}, ` : ''}${call} as pgrst_t(v)${cap}`;
+        if (!plan.body) text = `select count(*)::int as n from (${page}) as pgrst_r`;
+        else if (P.budget === undefined) text = `select coalesce(json_agg(pgrst_r.v), '[]')::text as body, count(*)::int as n from (${page}) as pgrst_r`;
+        else if (P.rowsCapped) text = `select ${measured("coalesce(json_agg(pgrst_r.v), '[]')::text", P)} as body, count(*)::int as n from (${page}) as pgrst_r`;
+        else text = `select ${arrayOf('pgrst_g')} as body, count(*)::int as n from (${countedRows(page, 'pgrst_', (r) => `coalesce(to_json(${r}.v)::text, 'null')`, P)}) as pgrst_g`;
       } else {
         const source = `with pgrst_s as (select pgrst_t.* from ${from ? `${from}, ` : ''}${call} as pgrst_t) `;
         text = source + readRows(node!, 'pgrst_s', P, plan.body, plan.count);

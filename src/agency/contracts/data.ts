@@ -2,6 +2,7 @@
 // Reading the documents and signatures, opening the files through short-lived addresses, signing through the
 // function `sign-contract`, and the agency's publication.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import {
   ADMIN_SIGNATURE_COLUMNS, CONTRACT_COLUMNS, CONTRACTS_BUCKET, PDF_SECONDS, SIGNATURE_COLUMNS, SIGNATURE_IMAGE_SECONDS, pendingContracts,
@@ -85,9 +86,10 @@ export async function readAdminContracts(client: BackendClient, tripId: string):
   if (docs.error) return { missing: isMissingFeatureError(docs.error), contracts: [], signatures: [] };
   const contracts = (docs.data ?? []) as TripContract[];
   if (contracts.length === 0) return { missing: false, contracts, signatures: [] };
-  const signed = await client.from('contract_signatures').select(ADMIN_SIGNATURE_COLUMNS).in('contract_id', contracts.map((c) => c.id))
-    .order('signed_at', { ascending: true });
-  return { missing: false, contracts, signatures: signed.error ? [] : ((signed.data ?? []) as AdminContractSignature[]) };
+  // A signature per pilgrim and document: more than one answer holds on a large trip.
+  const signed = await readAllPages<AdminContractSignature>((from, to) => client.from('contract_signatures').select(ADMIN_SIGNATURE_COLUMNS, { count: 'exact' })
+    .in('contract_id', contracts.map((c) => c.id)).order('signed_at', { ascending: true }).order('id').range(from, to));
+  return { missing: false, contracts, signatures: signed ?? [] };
 }
 
 export interface Publication { tripId: string; title: string; kind: ContractKind; file: File; sha256: string; adminId: string }

@@ -3,6 +3,7 @@
 // further sections the shell passes (the booking and its payments).
 import { useState, type ReactNode } from 'react';
 import { useLiveRead } from '@/lib/live-data';
+import { readAllPages } from '@/lib/read-pages';
 import { PageHeading } from '@/lib/ui';
 import { VISA_STATUS_LABELS, type VisaStatus } from '@/trip/documents';
 import { TripSelect, useAdminTrips, useTripPilgrims, type AdminTrip, type TripPilgrim } from '@/trip/my-trip';
@@ -32,9 +33,10 @@ export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDoss
     key: [tripId, turn],
     enabled: Boolean(tripId),
     async read(client) {
-      const { data, error: visaError } = await client.from('visa_status').select('profile_id,status').eq('trip_id', tripId);
+      const read = await readAllPages<{ profile_id: string; status: VisaStatus }>((from, to) => client.from('visa_status')
+        .select('profile_id,status', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to));
       const rows: Record<string, VisaStatus> = {};
-      if (!visaError) for (const row of (data ?? []) as { profile_id: string; status: VisaStatus }[]) rows[row.profile_id] = row.status;
+      for (const row of read ?? []) rows[row.profile_id] = row.status;
       return { trip: tripId, rows };
     },
     apply: setVisas,

@@ -1,6 +1,7 @@
 'use client';
 // Reading the options of a trip and the orders, the three option procedures, and the agency's writes.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import { OPTION_ORDER_COLUMNS, TRIP_OPTION_COLUMNS, type OptionOrder, type TripOption } from './model';
 
@@ -71,9 +72,9 @@ export async function readAdminOptions(client: BackendClient, tripId: string): P
   if (options.error) return { missing: isMissingFeatureError(options.error), options: [], orders: [] };
   const list = (options.data ?? []) as TripOption[];
   if (list.length === 0) return { missing: false, options: list, orders: [] };
-  const orders = await client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS)
-    .in('option_id', list.map((o) => o.id)).eq('status', 'active');
-  return { missing: false, options: list, orders: orders.error ? [] : ((orders.data ?? []) as OptionOrder[]) };
+  const orders = await readAllPages<OptionOrder>((from, to) => client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS, { count: 'exact' })
+    .in('option_id', list.map((o) => o.id)).eq('status', 'active').order('id').range(from, to));
+  return { missing: false, options: list, orders: orders ?? [] };
 }
 
 /** What the agency's form writes of an option. */

@@ -2,6 +2,7 @@
 // The agency's side of reviews and referrals: the loading pass that puts names and trip titles on the rows, and the
 // agency's writes (moderation, referral follow-up and entry, the review and referral settings).
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {
   REFERRAL_COLUMNS, TRIP_REVIEW_COLUMNS,
   type Referral, type ReferralCode, type ReferralStatus, type ReviewReferralSettings, type ReviewStatus, type TripReview,
@@ -37,23 +38,23 @@ export async function loadReviewsAdminData(client: BackendClient): Promise<Revie
   const [reviewsRead, referralsRead, codesRead] = await Promise.all([
     client.from('trip_reviews').select(TRIP_REVIEW_COLUMNS).order('created_at', { ascending: false }).limit(ADMIN_LIST_LIMIT),
     client.from('referrals').select(REFERRAL_COLUMNS).order('created_at', { ascending: false }).limit(ADMIN_LIST_LIMIT),
-    client.from('referral_codes').select('profile_id,code'),
+    // A code per pilgrim who asked for one: more than one answer holds, so page by page.
+    readAllPages<ReferralCode>((from, to) => client.from('referral_codes').select('profile_id,code', { count: 'exact' }).order('profile_id').range(from, to)),
   ]);
   if (reviewsRead.error) return { state: 'failed' };
   const reviews = (reviewsRead.data ?? []) as TripReview[];
   const referrals = referralsRead.error ? [] : (referralsRead.data ?? []) as Referral[];
-  const codes = codesRead.error ? [] : (codesRead.data ?? []) as ReferralCode[];
+  const codes = codesRead ?? [];
 
   const profileIds = distinct([...reviews.map((r) => r.profile_id), ...codes.map((c) => c.profile_id)]);
   const tripIds = distinct(reviews.map((r) => r.trip_id));
   const [profilesRead, tripsRead] = await Promise.all([
-    profileIds.length > 0 ? client.from('profiles').select('id,display_name').in('id', profileIds) : null,
+    profileIds.length > 0 ? readByKeys<{ id: string; display_name: string | null }>(profileIds, (ids, from, to) => client.from('profiles')
+      .select('id,display_name', { count: 'exact' }).in('id', ids).order('id').range(from, to)) : null,
     tripIds.length > 0 ? client.from('trips').select('id,title').in('id', tripIds) : null,
   ]);
   const names = new Map<string, string>();
-  if (profilesRead && !profilesRead.error) {
-    for (const p of (profilesRead.data ?? []) as { id: string; display_name: string | null }[]) names.set(p.id, p.display_name ?? '');
-  }
+  for (const p of profilesRead ?? []) names.set(p.id, p.display_name ?? '');
   const titles = new Map<string, string>();
   if (tripsRead && !tripsRead.error) {
     for (const t of (tripsRead.data ?? []) as { id: string; title: string | null }[]) titles.set(t.id, t.title ?? '');

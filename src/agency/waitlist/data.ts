@@ -2,6 +2,7 @@
 // Reading and changing the pre-registrations for the agency, the counts over every request, the export of every
 // request the filters keep, and the call of notify-waitlist.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { isMissingFeatureError } from '@/trip/my-trip';
 import {
   PRE_REGISTRATION_COLUMNS, matchesFilters, type PreRegistration, type WaitlistFilters, type WaitlistStatus, type WaitlistTrip,
@@ -9,7 +10,6 @@ import {
 
 /** The list shown: the newest requests. Counts and the export read every request. */
 export const LIST_LIMIT = 500;
-const PAGE = 1000;
 
 export interface WaitlistData {
   state: 'loading' | 'unavailable' | 'ready';
@@ -60,16 +60,10 @@ export async function countFiltered(client: BackendClient, filters: WaitlistFilt
 
 /** Every stored request the filters keep, newest first, read page by page; null when a page could not be read. */
 export async function readAllFiltered(client: BackendClient, filters: WaitlistFilters): Promise<PreRegistration[] | null> {
-  const all: PreRegistration[] = [];
-  for (let from = 0; ; from += PAGE) {
-    const { data, error } = await keptBy(client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS), filters)
-      .order('created_at', { ascending: false }).order('id', { ascending: true })
-      .range(from, from + PAGE - 1);
-    if (error) return null;
-    const page = (data ?? []) as PreRegistration[];
-    all.push(...page.filter((r) => matchesFilters(r, filters)));
-    if (page.length < PAGE) return all;
-  }
+  const all = await readAllPages<PreRegistration>((from, to) => keptBy(client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS, { count: 'exact' }), filters)
+    .order('created_at', { ascending: false }).order('id', { ascending: true })
+    .range(from, to));
+  return all ? all.filter((r) => matchesFilters(r, filters)) : null;
 }
 
 export async function setRequestStatus(client: BackendClient, id: string, status: WaitlistStatus): Promise<boolean> {

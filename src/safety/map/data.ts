@@ -1,6 +1,7 @@
 // The group map's reads: the staff member's trips, the live positions and open alerts of one trip, the resolve,
 // and the trip's live channel.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { translatable } from '@/lib/i18n';
 
 export interface MapTrip {
@@ -40,8 +41,9 @@ export const locationsChannelName = (tripId: string) => `locations-${tripId}`;
 /** The errors are French texts, translated where the map shows them. */
 export async function readMapTrips(client: BackendClient, userId: string, role: 'admin' | 'guide'): Promise<{ trips: MapTrip[]; error: string }> {
   if (role === 'admin') {
-    const { data, error } = await client.from('trips').select(TRIP_COLUMNS).order('start_at', { ascending: false });
-    return error ? { trips: [], error: translatable('Impossible de charger les séjours.') } : { trips: (data ?? []) as MapTrip[], error: '' };
+    const trips = await readAllPages<MapTrip>((from, to) => client.from('trips').select(TRIP_COLUMNS, { count: 'exact' })
+      .order('start_at', { ascending: false }).order('id').range(from, to));
+    return trips ? { trips, error: '' } : { trips: [], error: translatable('Impossible de charger les séjours.') };
   }
   const members = await client.from('trip_members').select('trip_id').eq('profile_id', userId).eq('member_role', 'guide');
   if (members.error) return { trips: [], error: translatable('Impossible de charger vos groupes affectés.') };

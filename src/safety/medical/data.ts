@@ -2,6 +2,7 @@
 // sign-out clean-up that never loses a card the backend has not stored, and the guide's read of the group's cards.
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
+import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {
   asMedicalCard, MEDICAL_COLUMNS, readLocalCard, readPendingFlag, removeCachedContacts, removeLocalCard, removePendingFlag,
   type MedicalCard,
@@ -73,16 +74,20 @@ export interface GroupCard {
 
 /** The cards of the trip's pilgrims, by name; null when the trip has no pilgrim (the list shown stays). */
 export async function readGroupCards(client: BackendClient, tripId: string): Promise<GroupCard[] | null> {
-  const members = await client.from('trip_members').select('profile_id').eq('trip_id', tripId).eq('member_role', 'pilgrim');
-  const ids = ((members.data ?? []) as { profile_id: string }[]).map((m) => m.profile_id);
+  // A large group holds more rows than one answer: page by page, the cards and names by chunks of pilgrims.
+  const members = await readAllPages<{ profile_id: string }>((from, to) => client.from('trip_members')
+    .select('profile_id', { count: 'exact' }).eq('trip_id', tripId).eq('member_role', 'pilgrim').order('profile_id').range(from, to));
+  const ids = (members ?? []).map((m) => m.profile_id);
   if (ids.length === 0) return null;
   const [cards, profiles] = await Promise.all([
-    client.from('medical_cards').select(`profile_id,${MEDICAL_COLUMNS}`).in('profile_id', ids),
-    client.from('profiles').select('id,display_name').in('id', ids),
+    readByKeys<{ profile_id: string } & Record<string, unknown>>(ids, (chunk, from, to) => client.from('medical_cards')
+      .select(`profile_id,${MEDICAL_COLUMNS}`, { count: 'exact' }).in('profile_id', chunk).order('profile_id').range(from, to)),
+    readByKeys<{ id: string; display_name: string | null }>(ids, (chunk, from, to) => client.from('profiles')
+      .select('id,display_name', { count: 'exact' }).in('id', chunk).order('id').range(from, to)),
   ]);
-  const names = new Map(((profiles.data ?? []) as { id: string; display_name: string | null }[]).map((p) => [p.id, p.display_name ?? '']));
+  const names = new Map((profiles ?? []).map((p) => [p.id, p.display_name ?? '']));
   const collator = new Intl.Collator('fr');
-  return ((cards.data ?? []) as unknown as ({ profile_id: string } & Record<string, unknown>)[])
+  return (cards ?? [])
     .map((row) => ({ profileId: row.profile_id, name: names.get(row.profile_id) ?? '', card: asMedicalCard(row)! }))
     .sort((a, b) => collator.compare(a.name, b.name));
 }

@@ -1,6 +1,7 @@
 // The spiritual guide's conversations: the pilgrim's reads and deletions of the stored turns, and the question
 // sent to the guide's function, which stores both turns itself.
 import type { BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import type { LanguageCode } from '@/lib/i18n';
 import { invokeEdgeFunction, type EdgeFunctionsCaller } from '@/lib/manage-accounts';
 import { translatable } from '@/lib/i18n';
@@ -23,11 +24,11 @@ export const QUESTION_MAX = 800;
 
 /** One persona's conversation in its order; null when the read failed. */
 export async function readGuideConversation(backend: BackendClient, userId: string, persona: GuidePersona): Promise<GuideMessage[] | null> {
-  const { data, error } = await backend.from('spiritual_guide_messages')
-    .select('id, role, content, created_at')
+  return readAllPages<GuideMessage>((from, to) => backend.from('spiritual_guide_messages')
+    .select('id, role, content, created_at', { count: 'exact' })
     .eq('profile_id', userId).eq('persona', persona)
-    .order('created_at', { ascending: true });
-  return error ? null : ((data ?? []) as GuideMessage[]);
+    .order('created_at', { ascending: true }).order('id')
+    .range(from, to));
 }
 
 /** Deletes one persona's conversation; false when the backend refused or could not be reached. */

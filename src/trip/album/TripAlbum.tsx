@@ -186,6 +186,9 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
           </button>
         </div>
 
+        {album.total > album.photos.length && (
+          <p className="muted">{t('Les {shown} photos les plus récentes sont affichées, sur {total}.', { shown: album.photos.length, total: album.total })}</p>
+        )}
         {shown.length === 0
           ? <p className="album-empty">{view === 'pending' ? t('Aucune photo à valider.') : t('Aucune photo pour le moment.')}</p>
           : (

@@ -6,7 +6,7 @@ import type { BackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser, type TestUser } from '../../../backend/test/users';
 import { addMeetingPoint, placeHotel } from '@/trip/places';
-import { ALBUM_BUCKET, deleteAlbumPhoto, moderatePhoto, readAlbum, setPhotoMarketingConsent, uploadAlbumPhotos } from './data';
+import { ALBUM_BUCKET, ALBUM_MAX_PHOTOS, deleteAlbumPhoto, moderatePhoto, readAlbum, setPhotoMarketingConsent, uploadAlbumPhotos } from './data';
 
 let be: TestBackend;
 let tripId: string;
@@ -74,6 +74,21 @@ describe('album writes', () => {
       { tripId, userId: amina.id, caption: 'x'.repeat(300), consent: false, prepare: async () => { throw new Error('undecodable'); } }))
       .toEqual({ sent: 0, failed: 1 });
     expect((await be.db.query("select 1 from storage.objects where bucket_id = 'trip-album'")).rows).toEqual([]);
+  });
+});
+
+describe('a long album', () => {
+  it('reads the newest photos and tells how many the trip has', async () => {
+    await be.db.query(`insert into public.album_photos (trip_id, uploader_id, storage_path, status, created_at)
+      select $1, $2, 'long/' || i || '.jpg', 'approved', now() - i * interval '1 minute' from generate_series(1, $3::int) i`,
+    [tripId, amina.id, ALBUM_MAX_PHOTOS + 5]);
+    try {
+      const load = await readAlbum(await as(youssef), tripId, false);
+      if (load.phase !== 'ready') throw new Error('album unavailable');
+      expect([load.photos.length, load.total, load.photos[0].storage_path]).toEqual([ALBUM_MAX_PHOTOS, ALBUM_MAX_PHOTOS + 5, 'long/1.jpg']);
+    } finally {
+      await be.db.query("delete from public.album_photos where storage_path like 'long/%'");
+    }
   });
 });
 

@@ -39,16 +39,21 @@ export interface AlbumPhoto extends AlbumPhotoRow {
 
 export const isStaff = (role: AlbumRole) => role !== 'pilgrim';
 
-export type AlbumLoad = { phase: 'ready'; photos: AlbumPhoto[] } | { phase: 'unavailable' };
+/** `total`: the trip's photos the user may see, of which the newest ALBUM_MAX_PHOTOS are read. */
+export type AlbumLoad = { phase: 'ready'; photos: AlbumPhoto[]; total: number } | { phase: 'unavailable' };
 
-/** The trip's album, newest first: a table the backend lacks makes it unavailable, any other error empty. */
+/**
+ * The trip's album, newest first, its newest ALBUM_MAX_PHOTOS only (the screen says how many there are): a table the
+ * backend lacks makes it unavailable, any other error empty.
+ */
 export async function readAlbum(client: BackendClient, tripId: string, staff: boolean): Promise<AlbumLoad> {
-  if (!tripId || !(await hasSession(client))) return { phase: 'ready', photos: [] };
-  const { data, error } = await client.from('album_photos').select(ALBUM_COLUMNS).eq('trip_id', tripId)
+  if (!tripId || !(await hasSession(client))) return { phase: 'ready', photos: [], total: 0 };
+  const { data, error, count } = await client.from('album_photos').select(ALBUM_COLUMNS, { count: 'exact' }).eq('trip_id', tripId)
     .order('created_at', { ascending: false }).limit(ALBUM_MAX_PHOTOS);
-  if (error) return isMissingFeatureError(error) ? { phase: 'unavailable' } : { phase: 'ready', photos: [] };
+  if (error) return isMissingFeatureError(error) ? { phase: 'unavailable' } : { phase: 'ready', photos: [], total: 0 };
   const rows = (data ?? []) as AlbumPhotoRow[];
-  if (rows.length === 0) return { phase: 'ready', photos: [] };
+  const total = Math.max(count ?? 0, rows.length);
+  if (rows.length === 0) return { phase: 'ready', photos: [], total };
   const uploaderIds = [...new Set(rows.map((r) => r.uploader_id))];
   const [signed, names] = await Promise.all([
     client.storage.from(ALBUM_BUCKET).createSignedUrls(rows.map((r) => r.storage_path), ALBUM_SIGNED_SECONDS),
@@ -61,12 +66,15 @@ export async function readAlbum(client: BackendClient, tripId: string, staff: bo
   return {
     phase: 'ready',
     photos: rows.map((row) => ({ ...row, url: urls.get(row.storage_path), uploader: people.get(row.uploader_id) })),
+    total,
   };
 }
 
 export interface AlbumState {
   phase: 'loading' | 'ready' | 'unavailable';
   photos: AlbumPhoto[];
+  /** The trip's photos the user may see, more than `photos` when only the newest could be read. */
+  total: number;
   reload(): void;
 }
 
@@ -82,9 +90,9 @@ export function useAlbum(userId: string, role: AlbumRole, tripId: string): Album
       : null,
   });
   const reload = () => { void live.reload(); };
-  if (!loaded || loaded.tripId !== tripId) return { phase: 'loading', photos: [], reload };
-  if (loaded.load.phase === 'unavailable') return { phase: 'unavailable', photos: [], reload };
-  return { phase: 'ready', photos: loaded.load.photos, reload };
+  if (!loaded || loaded.tripId !== tripId) return { phase: 'loading', photos: [], total: 0, reload };
+  if (loaded.load.phase === 'unavailable') return { phase: 'unavailable', photos: [], total: 0, reload };
+  return { phase: 'ready', photos: loaded.load.photos, total: loaded.load.total, reload };
 }
 
 /** The photos of each view for the user and role. */

@@ -1,5 +1,6 @@
 // The announcement feed's data: its reads, the device's "seen" mark, the unread rule and how a pass's answer is applied.
 import type { BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { textCodec, userStores } from '@/lib/persisted-store';
 import type { UserRole } from '@/lib/manage-accounts';
 import { isUndefinedColumnError, memberTripIds, randomChannelSuffix } from '../my-trip';
@@ -62,9 +63,9 @@ const TRIP_SUMMARY = 'id,title,start_at,end_at';
 
 async function feedTrips(client: BackendClient, userId: string, role: UserRole): Promise<FeedTrip[] | string> {
   if (role === 'admin') {
-    const { data, error } = await client.from('trips').select(TRIP_SUMMARY).neq('status', 'cancelled')
-      .order('start_at', { ascending: false });
-    return error ? ADMIN_TRIPS_FAILED : ((data ?? []) as FeedTrip[]);
+    const trips = await readAllPages<FeedTrip>((from, to) => client.from('trips').select(TRIP_SUMMARY, { count: 'exact' }).neq('status', 'cancelled')
+      .order('start_at', { ascending: false }).order('id').range(from, to));
+    return trips ?? ADMIN_TRIPS_FAILED;
   }
   const ids = await memberTripIds(client, userId, role);
   if (ids === null) return MEMBER_TRIPS_FAILED;

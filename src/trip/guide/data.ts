@@ -1,5 +1,6 @@
 // A guide's group: the pilgrims of a trip with whether each shares a position now, and their rooms hotel by hotel.
 import type { BackendClient } from '@/lib/backend';
+import { readAllPages, readByKeys } from '@/lib/read-pages';
 import { sortHotels } from '@/trip/my-trip';
 import { translatable } from '@/lib/i18n';
 
@@ -28,29 +29,33 @@ interface ShareRow { profile_id: string; enabled: boolean; expires_at: string | 
 interface RoomRow { hotel_id: string; profile_id: string; room_label: string }
 
 export async function readGroupMembers(client: BackendClient, tripId: string, now: number = Date.now()): Promise<GroupState> {
-  const memberships = await client.from('trip_members').select('profile_id').eq('trip_id', tripId).eq('member_role', 'pilgrim');
-  if (memberships.error) return { loading: false, members: [], error: GROUP_MEMBERS_ERROR };
-  const ids = ((memberships.data ?? []) as { profile_id: string }[]).map((m) => m.profile_id);
+  // A large group holds more rows than one answer: the lists of the trip's people are read page by page.
+  const memberships = await readAllPages<{ profile_id: string }>((from, to) => client.from('trip_members')
+    .select('profile_id', { count: 'exact' }).eq('trip_id', tripId).eq('member_role', 'pilgrim').order('profile_id').range(from, to));
+  if (!memberships) return { loading: false, members: [], error: GROUP_MEMBERS_ERROR };
+  const ids = memberships.map((m) => m.profile_id);
   if (ids.length === 0) return { loading: false, members: [], error: '' };
 
   const [profiles, shares, hotelRead] = await Promise.all([
-    client.from('profiles').select('id,display_name').in('id', ids),
-    client.from('location_shares').select('profile_id,enabled,expires_at').eq('trip_id', tripId),
+    readByKeys<{ id: string; display_name: string }>(ids, (chunk, from, to) => client.from('profiles')
+      .select('id,display_name', { count: 'exact' }).in('id', chunk).order('id').range(from, to)),
+    readAllPages<ShareRow>((from, to) => client.from('location_shares')
+      .select('profile_id,enabled,expires_at', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to)),
     client.from('hotels').select('id,name,check_in,city').eq('trip_id', tripId),
   ]);
   const hotels = hotelRead.error ? [] : sortHotels((hotelRead.data ?? []) as HotelRow[]);
   let rooms: RoomRow[] = [];
   if (hotels.length > 0) {
-    const read = await client.from('room_assignments').select('hotel_id,profile_id,room_label').in('hotel_id', hotels.map((h) => h.id));
-    if (!read.error) rooms = (read.data ?? []) as RoomRow[];
+    rooms = await readAllPages<RoomRow>((from, to) => client.from('room_assignments').select('hotel_id,profile_id,room_label', { count: 'exact' })
+      .in('hotel_id', hotels.map((h) => h.id)).order('hotel_id').order('profile_id').range(from, to)) ?? [];
   }
   const sharing = new Set(
-    (shares.error ? [] : (shares.data ?? []) as ShareRow[])
+    (shares ?? [])
       .filter((s) => s.enabled && s.expires_at !== null && Date.parse(s.expires_at) > now)
       .map((s) => s.profile_id),
   );
-  if (profiles.error) return { loading: false, members: [], error: GROUP_NAMES_ERROR };
-  const members = ((profiles.data ?? []) as { id: string; display_name: string }[])
+  if (!profiles) return { loading: false, members: [], error: GROUP_NAMES_ERROR };
+  const members = profiles
     .map((p) => ({
       id: p.id,
       display_name: p.display_name,

@@ -1,5 +1,6 @@
 // The agency's reads and writes of a trip's hotels and rooms.
 import type { BackendClient } from '@/lib/backend';
+import { readAllPages, readByKeys } from '@/lib/read-pages';
 import { ownerPhotoPaths, removeOwnerFiles } from '../photos';
 import { canonicalCity } from '../my-trip';
 import { HOTEL_COLUMNS, OTHER_CITY, sortHotels, type AdminHotel, type HotelForm } from './hotels';
@@ -87,21 +88,23 @@ const byFrenchName = new Intl.Collator('fr');
 
 /** The trip's members (pilgrims first, then guides, each by name) and the room rows of its hotels; failures give none. */
 export async function readMembersAndRooms(client: BackendClient, tripId: string): Promise<{ members: TripMemberEntry[]; rooms: RoomRow[] }> {
-  const memberRead = await client.from('trip_members').select('profile_id,member_role').eq('trip_id', tripId);
-  const memberRows = (memberRead.error ? [] : memberRead.data ?? []) as { profile_id: string; member_role: 'pilgrim' | 'guide' }[];
+  // A large group holds more rows than one answer: the trip's people and rooms are read page by page.
+  const memberRows = await readAllPages<{ profile_id: string; member_role: 'pilgrim' | 'guide' }>((from, to) => client.from('trip_members')
+    .select('profile_id,member_role', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to)) ?? [];
   const ids = memberRows.map((m) => m.profile_id);
   const [profiles, hotels] = await Promise.all([
-    ids.length ? client.from('profiles').select('id,display_name').in('id', ids) : Promise.resolve({ data: [], error: null }),
+    readByKeys<{ id: string; display_name: string | null }>(ids, (chunk, from, to) => client.from('profiles')
+      .select('id,display_name', { count: 'exact' }).in('id', chunk).order('id').range(from, to)),
     client.from('hotels').select('id').eq('trip_id', tripId),
   ]);
-  const names = new Map(((profiles.error ? [] : profiles.data ?? []) as { id: string; display_name: string | null }[])
-    .map((p) => [p.id, p.display_name]));
-  const members = profiles.error ? [] : memberRows.map((m) => ({ id: m.profile_id, name: names.get(m.profile_id) || '—', role: m.member_role }))
+  const names = new Map((profiles ?? []).map((p) => [p.id, p.display_name]));
+  const members = !profiles ? [] : memberRows.map((m) => ({ id: m.profile_id, name: names.get(m.profile_id) || '—', role: m.member_role }))
     .sort((a, b) => (a.role === b.role ? byFrenchName.compare(a.name, b.name) : a.role === 'pilgrim' ? -1 : 1));
   const hotelIds = ((hotels.error ? [] : hotels.data ?? []) as { id: string }[]).map((h) => h.id);
   if (hotelIds.length === 0) return { members, rooms: [] };
-  const rooms = await client.from('room_assignments').select('hotel_id,profile_id,room_label').in('hotel_id', hotelIds);
-  return { members, rooms: rooms.error ? [] : (rooms.data ?? []) as RoomRow[] };
+  const rooms = await readAllPages<RoomRow>((from, to) => client.from('room_assignments').select('hotel_id,profile_id,room_label', { count: 'exact' })
+    .in('hotel_id', hotelIds).order('hotel_id').order('profile_id').range(from, to));
+  return { members, rooms: rooms ?? [] };
 }
 
 /**

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
+import { readAllPages, readByKeys } from '@/lib/read-pages';
 
 export interface AdminTrip {
   id: string;
@@ -32,12 +33,14 @@ export function defaultAdminTrip(tripsNewestFirst: readonly AdminTrip[], now: nu
 /** The agency's trips, not cancelled, newest start first; null when there is no session or the read failed. */
 export async function readAdminTrips(client: BackendClient): Promise<AdminTrip[] | null | 'failed'> {
   if (!(await hasSession(client))) return null;
-  const { data, error } = await client
+  const trips = await readAllPages<AdminTrip>((from, to) => client
     .from('trips')
-    .select('id,title,start_at,end_at,status')
+    .select('id,title,start_at,end_at,status', { count: 'exact' })
     .neq('status', 'cancelled')
-    .order('start_at', { ascending: false });
-  return error ? 'failed' : ((data ?? []) as AdminTrip[]);
+    .order('start_at', { ascending: false })
+    .order('id')
+    .range(from, to));
+  return trips ?? 'failed';
 }
 
 export function useAdminTrips(): AdminTripsState {
@@ -142,13 +145,12 @@ export function useTripPilgrims(tripId: string | null | undefined, reload = 0): 
   return pilgrims;
 }
 
+/** A trip's pilgrims by name, however many (read page by page); none when a read failed. */
 export async function readTripPilgrims(client: BackendClient, tripId: string): Promise<TripPilgrim[]> {
-  const members = await client.from('trip_members').select('profile_id').eq('trip_id', tripId).eq('member_role', 'pilgrim');
-  if (members.error || !members.data?.length) return [];
-  const profiles = await client
-    .from('profiles')
-    .select('id,display_name')
-    .in('id', (members.data as { profile_id: string }[]).map((m) => m.profile_id));
-  if (profiles.error) return [];
-  return ((profiles.data ?? []) as TripPilgrim[]).sort((a, b) => byFrenchName.compare(a.display_name, b.display_name));
+  const members = await readAllPages<{ profile_id: string }>((from, to) => client.from('trip_members')
+    .select('profile_id', { count: 'exact' }).eq('trip_id', tripId).eq('member_role', 'pilgrim').order('profile_id').range(from, to));
+  if (!members?.length) return [];
+  const profiles = await readByKeys<TripPilgrim>(members.map((m) => m.profile_id),
+    (ids, from, to) => client.from('profiles').select('id,display_name', { count: 'exact' }).in('id', ids).order('id').range(from, to));
+  return (profiles ?? []).sort((a, b) => byFrenchName.compare(a.display_name, b.display_name));
 }

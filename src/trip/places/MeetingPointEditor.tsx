@@ -3,6 +3,7 @@
 // the group; an administrator also places the trip's hotels.
 import { useState } from 'react';
 import { hasSession } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
@@ -31,14 +32,17 @@ export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPoin
     key: [userId, role],
     read: async (client) => {
       if (!(await hasSession(client))) return [];
-      let query = client.from('trips').select('id,title,end_at').neq('status', 'cancelled').order('start_at', { ascending: false });
+      let guided: string[] | null = null;
       if (role === 'guide') {
         const { data, error } = await client.from('trip_members').select('trip_id').eq('profile_id', userId).eq('member_role', 'guide');
         if (error) return [];
-        query = query.in('id', ((data ?? []) as { trip_id: string }[]).map((m) => m.trip_id));
+        guided = ((data ?? []) as { trip_id: string }[]).map((m) => m.trip_id);
       }
-      const { data, error } = await query;
-      return error ? [] : ((data ?? []) as EditorTrip[]);
+      const trips = await readAllPages<EditorTrip>((from, to) => {
+        const query = client.from('trips').select('id,title,end_at', { count: 'exact' }).neq('status', 'cancelled');
+        return (guided ? query.in('id', guided) : query).order('start_at', { ascending: false }).order('id').range(from, to);
+      });
+      return trips ?? [];
     },
     apply: (list) => {
       setTrips(list);

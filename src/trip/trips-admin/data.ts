@@ -1,5 +1,6 @@
 // The agency's reads and writes of trips: the full list of the tab and the save of one trip from its form.
 import type { BackendClient } from '@/lib/backend';
+import { readAllPages } from '@/lib/read-pages';
 import { formDay, lastDayAfterFirst, tripEndInstant, tripStartInstant } from './dates';
 
 /** A trip as the agency's tab lists it. */
@@ -43,8 +44,8 @@ export function tripToForm(trip: ManagedTrip | null | undefined): TripForm {
 
 /** Every trip, earliest start first, or null when the read failed. */
 export async function readAllTrips(client: BackendClient): Promise<ManagedTrip[] | null> {
-  const { data, error } = await client.from('trips').select(TRIP_LIST_COLUMNS).order('start_at', { ascending: true });
-  return error ? null : ((data ?? []) as ManagedTrip[]);
+  return readAllPages<ManagedTrip>((from, to) => client.from('trips').select(TRIP_LIST_COLUMNS, { count: 'exact' })
+    .order('start_at', { ascending: true }).order('id').range(from, to));
 }
 
 export type SaveTripResult =
