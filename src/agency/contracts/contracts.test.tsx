@@ -101,7 +101,10 @@ describe('the signatures of a document', () => {
     await be.db.query('delete from auth.users where id = $1', [removed.id]);
 
     render(<ContractsAdminPage adminId={admin.id} />);
-    fireEvent.change(await screen.findByRole('combobox', { name: 'Séjour' }), { target: { value: trip } });
+    const picker = await screen.findByRole('combobox', { name: 'Séjour' });
+    // The trip is chosen once the list that holds it has loaded (a value the list lacks would be ignored).
+    await waitFor(() => expect(picker.querySelector(`option[value="${trip}"]`)).not.toBeNull());
+    fireEvent.change(picker, { target: { value: trip } });
     await screen.findByText('Contrat de voyage · 3/1 signé(s)');
     const rows = () => [...document.querySelectorAll('.contract-admin-table tbody tr')].map((tr) =>
       [...tr.querySelectorAll('td')].slice(0, 2).map((td) => td.textContent));
