@@ -1,6 +1,7 @@
 // The shape every migration keeps, read from the catalogue of the fully migrated database: row-level security and a
 // comment on every table the REST layer serves, pinned search paths and narrow grants on definer functions, a parent
-// rule for every published table, policies that name their roles, and an index led by every column a policy filters on.
+// rule for every published table, policies that name their roles, an index led by every column a policy filters on,
+// and a bound on the rows one account can add to every table that pilgrims, guides or anonymous callers write.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
@@ -55,6 +56,63 @@ const CALLERS: Record<string, string[]> = {
   'get_my_referral_code()': ['authenticated', 'service_role'],
   'my_referral_stats()': ['authenticated', 'service_role'],
 };
+
+/**
+ * Tables that pilgrims, guides or anonymous callers add rows to through procedures and edge functions, which their
+ * grants do not show (the tables they insert into through REST are read from the insert policies).
+ */
+const WRITTEN_FOR_CALLERS = [
+  'family_invites', 'push_devices', 'pilgrim_badges', 'referral_codes', 'trip_option_orders', 'spiritual_guide_messages',
+  'contract_signatures', 'contract_signing_claims', 'pre_registrations', 'access_code_requests',
+];
+
+/**
+ * Tables whose key already bounds what one account holds: one row per account, or per account and trip or contract
+ * (which only the agency makes). Every other table they write has a `bound_rows` trigger.
+ */
+const BOUNDED_BY_KEY: Record<string, string[]> = {
+  notification_preferences: ['profile_id'],
+  medical_cards: ['profile_id'],
+  pilgrim_badges: ['profile_id'],
+  referral_codes: ['profile_id'],
+  location_shares: ['trip_id', 'profile_id'],
+  traveler_locations: ['trip_id', 'profile_id'],
+  trip_reviews: ['trip_id', 'profile_id'],
+  contract_signatures: ['contract_id', 'profile_id'],
+  contract_signing_claims: ['contract_id', 'profile_id'],
+};
+
+/** An expression without the parentheses that wrap all of it. */
+function unwrap(expr: string): string {
+  let e = expr.trim();
+  const wrapped = () => {
+    if (!e.startsWith('(') || !e.endsWith(')')) return false;
+    let depth = 0;
+    for (let i = 0; i < e.length; i++) {
+      if (e[i] === '(') depth++;
+      else if (e[i] === ')' && --depth === 0 && i < e.length - 1) return false;
+    }
+    return true;
+  };
+  while (wrapped()) e = e.slice(1, -1).trim();
+  return e;
+}
+
+/** The conditions an expression ANDs together at its top level. */
+function conjuncts(expr: string): string[] {
+  const e = unwrap(expr);
+  const parts: string[] = [];
+  let depth = 0, start = 0;
+  for (let i = 0; i < e.length; i++) {
+    if (e[i] === '(') depth++;
+    else if (e[i] === ')') depth--;
+    else if (depth === 0 && e.startsWith(' AND ', i)) { parts.push(e.slice(start, i)); start = i + 5; }
+  }
+  return [...parts, e.slice(start)].map(unwrap);
+}
+
+/** An insert check that only administrators pass: the agency manages those rows, for others. */
+const adminsOnly = (check: string) => conjuncts(check).includes('SELECT is_admin() AS is_admin');
 
 describe('the migrated catalogue', () => {
   it('has row-level security on and a comment on every table of the API schema', async () => {
@@ -127,5 +185,47 @@ describe('the migrated catalogue', () => {
         and not exists (select 1 from pg_index i where i.indrelid = c.oid and i.indkey[0] = a.attnum)
       order by 1`);
     expect(found).toEqual([]);
+  });
+
+  it('bounds the rows one account can add to every table that pilgrims, guides or anonymous callers write', async () => {
+    const writable = await rows<{ table: string; checks: string[] }>(`
+      select c.relname as table,
+             array_agg(pg_get_expr(coalesce(p.polwithcheck, p.polqual), p.polrelid)) as checks
+      from pg_class c
+      join pg_namespace n on n.oid = c.relnamespace
+      join pg_policy p on p.polrelid = c.oid and p.polcmd in ('a', '*')
+                      and p.polroles && array['authenticated'::regrole::oid, 'anon'::regrole::oid]
+      where n.nspname = 'public' and c.relkind in ('r', 'p')
+        and (has_table_privilege('authenticated', c.oid, 'INSERT') or has_table_privilege('anon', c.oid, 'INSERT'))
+      group by 1`);
+    const tables = [...new Set([
+      ...writable.filter((t) => !t.checks.every(adminsOnly)).map((t) => t.table),
+      ...WRITTEN_FOR_CALLERS,
+    ])].sort();
+    expect(tables).toEqual(expect.arrayContaining(['checklist_progress', 'wallet_expenses', 'album_photos', 'sos_alerts']));
+
+    const guards = await rows<{ table: string; def: string; columns: string[]; before_insert_row: boolean }>(`
+      select c.relname as table, pg_get_triggerdef(t.oid) as def, (t.tgtype & 7) = 7 as before_insert_row,
+             array(select a.attname::text from pg_attribute a where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped) as columns
+      from pg_trigger t join pg_class c on c.oid = t.tgrelid
+      where t.tgfoid = 'public.bound_rows()'::regprocedure`);
+    const keys = await rows<{ table: string; columns: string[] }>(`
+      select c.relname as table,
+             array(select a.attname::text from unnest(i.indkey::int2[]) k(attnum)
+                   join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum order by 1) as columns
+      from pg_index i join pg_class c on c.oid = i.indrelid join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = 'public' and i.indisunique and i.indpred is null and i.indexprs is null`);
+    const keyed = (table: string) => BOUNDED_BY_KEY[table] !== undefined && keys.some((k) =>
+      k.table === table && JSON.stringify(k.columns) === JSON.stringify([...BOUNDED_BY_KEY[table]].sort()));
+    expect(tables.filter((t) => !guards.some((g) => g.table === t) && !keyed(t))).toEqual([]);
+
+    // Each guard: before insert, per row, a positive bound, who it applies to, and owner columns of its table.
+    const malformed = guards.filter((g) => {
+      const args = [...(/bound_rows\((.*)\)$/.exec(g.def)?.[1].matchAll(/'([^']*)'/g) ?? [])].map((m) => m[1]);
+      const [bound, who, ...owners] = args;
+      return !g.before_insert_row || !/^[1-9]\d*$/.test(bound ?? '') || !['all', 'admins_free'].includes(who)
+        || owners.some((o) => !g.columns.includes(o));
+    });
+    expect(malformed.map((g) => g.def)).toEqual([]);
   });
 });
