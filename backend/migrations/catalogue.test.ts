@@ -58,12 +58,11 @@ const CALLERS: Record<string, string[]> = {
 };
 
 /**
- * Tables that pilgrims, guides or anonymous callers add rows to through procedures and edge functions, which their
- * grants do not show (the tables they insert into through REST are read from the insert policies).
+ * Tables that edge functions add rows to for pilgrims, guides or anonymous callers, which no grant shows (those they
+ * write through REST are read from the insert policies, those through procedures from the procedures' bodies).
  */
-const WRITTEN_FOR_CALLERS = [
-  'family_invites', 'push_devices', 'pilgrim_badges', 'referral_codes', 'trip_option_orders', 'spiritual_guide_messages',
-  'contract_signatures', 'contract_signing_claims', 'pre_registrations', 'access_code_requests',
+const WRITTEN_BY_FUNCTIONS = [
+  'spiritual_guide_messages', 'contract_signatures', 'contract_signing_claims', 'pre_registrations', 'access_code_requests',
 ];
 
 /**
@@ -78,8 +77,14 @@ const BOUNDED_BY_KEY: Record<string, string[]> = {
   location_shares: ['trip_id', 'profile_id'],
   traveler_locations: ['trip_id', 'profile_id'],
   trip_reviews: ['trip_id', 'profile_id'],
+  bookings: ['trip_id', 'profile_id'],
   contract_signatures: ['contract_id', 'profile_id'],
   contract_signing_claims: ['contract_id', 'profile_id'],
+};
+
+/** Tables a caller adds to only along with a row of a bounded table, and why that bounds them. */
+const BOUNDED_THROUGH: Record<string, string> = {
+  payment_installments: 'a pilgrim adds one only with an order of an option (order_trip_option), and orders are bounded',
 };
 
 /** An expression without the parentheses that wrap all of it. */
@@ -198,11 +203,19 @@ describe('the migrated catalogue', () => {
       where n.nspname = 'public' and c.relkind in ('r', 'p')
         and (has_table_privilege('authenticated', c.oid, 'INSERT') or has_table_privilege('anon', c.oid, 'INSERT'))
       group by 1`);
+    // Procedures the signed-in or anonymous callers run, and the tables their bodies insert into.
+    const procedures = await rows<{ table: string }>(`
+      select distinct m[1] as table
+      from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      cross join lateral regexp_matches(p.prosrc, 'insert\\s+into\\s+public\\.(\\w+)', 'gi') m
+      where n.nspname = 'public' and p.prosecdef
+        and (has_function_privilege('authenticated', p.oid, 'EXECUTE') or has_function_privilege('anon', p.oid, 'EXECUTE'))`);
     const tables = [...new Set([
       ...writable.filter((t) => !t.checks.every(adminsOnly)).map((t) => t.table),
-      ...WRITTEN_FOR_CALLERS,
-    ])].sort();
-    expect(tables).toEqual(expect.arrayContaining(['checklist_progress', 'wallet_expenses', 'album_photos', 'sos_alerts']));
+      ...procedures.map((t) => t.table),
+      ...WRITTEN_BY_FUNCTIONS,
+    ])].filter((t) => !(t in BOUNDED_THROUGH)).sort();
+    expect(tables).toEqual(expect.arrayContaining(['checklist_progress', 'album_photos', 'family_invites', 'push_devices', 'trip_option_orders']));
 
     const guards = await rows<{ table: string; def: string; columns: string[]; before_insert_row: boolean }>(`
       select c.relname as table, pg_get_triggerdef(t.oid) as def, (t.tgtype & 7) = 7 as before_insert_row,

@@ -233,6 +233,21 @@ describe('the bound', () => {
     expect((await client.from('checklist_progress').upsert({ profile_id: user.id, item_id: 'race-0', ticked: false, changed_at: now() })).error).toBeNull();
   });
 
+  it('counts the rows of one request as they go: a batch that would cross the bound stores none of them', async () => {
+    const user = await createUser(be, { role: 'pilgrim' });
+    const client = await be.signIn(user.email, user.password);
+    const bound = bounds.get('wallet_expenses')!;
+    await fill(`insert into public.wallet_expenses (id, profile_id, amount_sar, rate_eur_sar, category, spent_at, updated_at)
+                select gen_random_uuid(), $1, 1, 4.1, 'food', now(), now() from generate_series(1, $2)`, [user.id, bound - 2]);
+    const batch = Array.from({ length: 5 }, () => ({
+      id: crypto.randomUUID(), profile_id: user.id, amount_sar: 3, rate_eur_sar: 4.1, category: 'food', note: '', spent_at: now(), deleted: false, updated_at: now(),
+    }));
+    const answer = await client.from('wallet_expenses').upsert(batch);
+    expect({ status: answer.status, code: answer.error?.code }).toEqual(REFUSED);
+    const held = await be.db.query<{ count: string }>('select count(*) from public.wallet_expenses where profile_id = $1', [user.id]);
+    expect(Number(held.rows[0].count)).toBe(bound - 2);
+  });
+
   it('leaves administrators free where they file rows for others, and counts only what the owner filed', async () => {
     const user = await createUser(be, { role: 'pilgrim' });
     const bound = bounds.get('pilgrim_documents')!;
