@@ -9,6 +9,10 @@
 -- whole table). A row whose unique key matches a stored row adds nothing (an upsert that updates, or a duplicate
 -- that fails on its key), so it passes even at the bound. An update that moves a row to another owner counts like
 -- an insert for the new owner, where the trigger also fires on updates of the owner columns.
+--
+-- Cost: the owner's rows are counted once per statement (at most `bound` index entries); the other rows of a batch
+-- take the count kept for that statement and owner, and one probe per unique key. A delete made meanwhile leaves the
+-- kept count high, which refuses early rather than late.
 
 create function public.bound_rows() returns trigger
 language plpgsql security definer set search_path = '' as $$
@@ -17,10 +21,11 @@ declare
   v_cols text[] := coalesce(tg_argv[2:tg_nargs - 1], '{}');
   v_new jsonb := to_jsonb(new);
   v_owner text;
-  v_where text;
+  v_taken_sql text;
+  v_taken boolean := false;
+  v_kept text;
+  v_stamp text := statement_timestamp()::text;
   v_count integer;
-  v_key text[];
-  v_taken boolean;
 begin
   if tg_argv[1] = 'admins_free' and public.is_admin() then
     return new;
@@ -32,28 +37,43 @@ begin
   end if;
   -- One owner's inserts are counted one transaction at a time.
   perform pg_advisory_xact_lock(hashtext('bound_rows:' || tg_table_name), hashtext(v_owner));
-  v_where := coalesce((select string_agg(format('t.%I = ($1).%I', c, c), ' and ') from unnest(v_cols) c), 'true');
-  execute format('select count(*) from (select 1 from %I.%I t where %s limit %s) s', tg_table_schema, tg_table_name, v_where, v_max)
-    into v_count using new;
-  if v_count < v_max then
-    return new;
-  end if;
+
   if tg_op = 'INSERT' then
-    for v_key in
-      select array_agg(a.attname::text order by k.ord)
-      from pg_catalog.pg_index i
-      cross join lateral unnest(i.indkey::int2[]) with ordinality k(attnum, ord)
-      join pg_catalog.pg_attribute a on a.attrelid = i.indrelid and a.attnum = k.attnum
-      where i.indrelid = tg_relid and i.indisunique and i.indpred is null and i.indexprs is null
-      group by i.indexrelid
-    loop
-      execute format('select exists (select 1 from %I.%I t where %s)', tg_table_schema, tg_table_name,
-                     (select string_agg(format('t.%I = ($1).%I', c, c), ' and ') from unnest(v_key) c))
-        into v_taken using new;
-      if v_taken then
-        return new;
-      end if;
-    end loop;
+    -- The table's plain unique keys, as one test, built once per transaction.
+    v_taken_sql := nullif(current_setting('bound_rows.keys_' || tg_table_name, true), '');
+    if v_taken_sql is null then
+      select coalesce(string_agg(format('exists (select 1 from %I.%I t where %s)', tg_table_schema, tg_table_name, k.test), ' or '), 'false')
+        into v_taken_sql
+      from (
+        select string_agg(format('t.%I = ($1).%I', a.attname, a.attname), ' and ' order by u.ord) as test
+        from pg_catalog.pg_index i
+        cross join lateral unnest(i.indkey::int2[]) with ordinality u(attnum, ord)
+        join pg_catalog.pg_attribute a on a.attrelid = i.indrelid and a.attnum = u.attnum
+        where i.indrelid = tg_relid and i.indisunique and i.indpred is null and i.indexprs is null
+        group by i.indexrelid
+      ) k;
+      v_taken_sql := 'select ' || v_taken_sql;
+      perform set_config('bound_rows.keys_' || tg_table_name, v_taken_sql, true);
+    end if;
+    execute v_taken_sql into v_taken using new;
+    if v_taken then
+      return new;
+    end if;
+  end if;
+
+  -- The count kept for this statement and owner (`<statement start>|<count>|<owner>`; owners are ids), else a count
+  -- of the owner's rows, at most the bound of them.
+  v_kept := current_setting('bound_rows.count_' || tg_table_name, true);
+  if split_part(v_kept, '|', 1) = v_stamp and split_part(v_kept, '|', 3) = v_owner then
+    v_count := split_part(v_kept, '|', 2)::integer;
+  else
+    execute format('select count(*) from (select 1 from %I.%I t where %s limit %s) s', tg_table_schema, tg_table_name,
+                   coalesce((select string_agg(format('t.%I = ($1).%I', c, c), ' and ') from unnest(v_cols) c), 'true'), v_max)
+      into v_count using new;
+  end if;
+  if v_count < v_max then
+    perform set_config('bound_rows.count_' || tg_table_name, v_stamp || '|' || (v_count + 1) || '|' || v_owner, true);
+    return new;
   end if;
   raise exception 'row_limit:%', tg_table_name using errcode = '23B01',
     detail = format('At most %s rows of %s per %s.', v_max, tg_table_name,

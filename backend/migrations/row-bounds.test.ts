@@ -1,6 +1,7 @@
 // Bounded data per account, through the real server as the people who write: for every bounded table, the row at the
 // bound is stored and the one past it is refused (400, code 23B01, or the function's own text) with nothing stored;
-// parallel inserts cannot slip past; an upsert of a stored row and an administrator managing others' rows pass.
+// parallel inserts cannot slip past, nor the rows of one batch; stored rows sent again and an administrator managing
+// others' rows pass.
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -231,6 +232,19 @@ describe('the bound', () => {
     expect(count).toBe(bound);
     // At the bound, a change of a stored item still goes through (the upsert of every screen that syncs).
     expect((await client.from('checklist_progress').upsert({ profile_id: user.id, item_id: 'race-0', ticked: false, changed_at: now() })).error).toBeNull();
+  });
+
+  it('lets a batch of stored rows through near the bound: only its new rows count', async () => {
+    const user = await createUser(be, { role: 'pilgrim' });
+    const client = await be.signIn(user.email, user.password);
+    const bound = bounds.get('checklist_progress')!;
+    await fill("insert into public.checklist_progress (profile_id, item_id) select $1, 'old-' || g from generate_series(1, $2) g", [user.id, bound - 2]);
+    const stored = Array.from({ length: 10 }, (_, i) => ({ profile_id: user.id, item_id: `old-${i + 1}`, ticked: true, changed_at: now() }));
+    expect((await client.from('checklist_progress').upsert([...stored, { ...stored[0], item_id: 'new-1' }])).error).toBeNull();
+    expect((await client.from('checklist_progress').upsert([...stored, { ...stored[0], item_id: 'new-2' }])).error).toBeNull();
+    const past = await client.from('checklist_progress').upsert([...stored, { ...stored[0], item_id: 'new-3' }]);
+    expect({ status: past.status, code: past.error?.code }).toEqual(REFUSED);
+    expect((await client.from('checklist_progress').upsert(stored)).error).toBeNull();
   });
 
   it('counts the rows of one request as they go: a batch that would cross the bound stores none of them', async () => {
