@@ -139,3 +139,65 @@ create trigger pre_registrations_bound before insert on public.pre_registrations
 -- Access-code requests are purged after 30 days.
 create trigger access_code_requests_bound before insert on public.access_code_requests
   for each row execute function public.bound_rows('10000', 'all');
+
+-- Stored files. The album's and the documents' files are named by rows of bounded tables, but a file can be sent
+-- without its row; each uploader keeps at most a fixed number of files in a folder of these buckets, so that such
+-- files cannot pile up (the byte quota of the storage server alone admits millions of tiny ones). The upload rules
+-- of the two buckets get successors that also ask for room. Past the bound the upload is refused as the rules refuse
+-- any (403): the row's own bound, lower, stops the screens first. Administrators are not bounded.
+create function public.storage_room(p_bucket text, p_name text) returns boolean
+language plpgsql volatile security definer set search_path = '' as $$
+declare
+  v_prefix text;
+  v_max integer;
+begin
+  if public.is_admin() then
+    return true;
+  end if;
+  case p_bucket
+    -- Per trip and uploader: 300 photos, and room for uploads under way.
+    when 'trip-album' then v_prefix := split_part(p_name, '/', 1) || '/' || split_part(p_name, '/', 2) || '/'; v_max := 400;
+    -- Per pilgrim: 20 documents, and room for uploads under way.
+    when 'pilgrim-documents' then v_prefix := split_part(p_name, '/', 1) || '/'; v_max := 40;
+    else return true;
+  end case;
+  perform pg_advisory_xact_lock(hashtext('bound_rows:storage.objects'), hashtext(p_bucket || '/' || v_prefix));
+  return (select count(*) from (
+    select 1 from storage.objects o
+    where o.owner = auth.uid() and o.bucket_id = p_bucket and starts_with(o.name, v_prefix) limit v_max) s) < v_max;
+end $$;
+comment on function public.storage_room(text, text) is
+  'Upload rules: true while the caller keeps fewer files than the bound in the folder of the album or documents bucket that the name is in.';
+revoke execute on function public.storage_room(text, text) from public, anon, authenticated;
+grant execute on function public.storage_room(text, text) to authenticated;
+
+drop policy "pilgrims upload their passport and photo and administrators any document" on storage.objects;
+create policy "pilgrims upload passport and photo within a bound, admins any"
+  on storage.objects for insert to authenticated
+  with check (
+    bucket_id = 'pilgrim-documents'
+    and name ~ '^[0-9a-f-]{36}/[a-z_]+/[0-9a-f-]{36}\.[a-z0-9]{1,5}$'
+    and (
+      (
+        (storage.foldername(name))[1] = (select auth.uid())::text
+        and (select public.is_active())
+        and (storage.foldername(name))[2] in ('passport', 'id_photo')
+        and public.storage_room(bucket_id, name)
+      )
+      or (
+        (select public.is_admin())
+        and (storage.foldername(name))[2] in ('passport', 'id_photo', 'visa', 'ticket', 'hotel_voucher', 'other')
+      )
+    )
+  );
+
+drop policy "members store album photos in their own folder of their trips" on storage.objects;
+create policy "members store album photos in their own folder, within a bound"
+  on storage.objects for insert to authenticated
+  with check (
+    bucket_id = 'trip-album'
+    and name ~ '^[0-9a-f-]{36}/[0-9a-f-]{36}/[0-9a-f-]{36}\.jpg$'
+    and (storage.foldername(name))[2] = (select auth.uid())::text
+    and (public.is_trip_member(public.try_uuid((storage.foldername(name))[1])) or (select public.is_admin()))
+    and public.storage_room(bucket_id, name)
+  );

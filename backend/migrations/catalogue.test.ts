@@ -27,6 +27,7 @@ const CALLERS: Record<string, string[]> = {
   'is_trip_guide(uuid)': ['authenticated'],
   'is_trip_staff(uuid)': ['authenticated'],
   'is_guide_of(uuid)': ['authenticated'],
+  'storage_room(text,text)': ['authenticated'],
   'may_share_location(uuid)': ['authenticated'],
   'owns_booking(uuid)': ['authenticated', 'service_role'],
   'set_my_language(text)': ['authenticated', 'service_role'],
@@ -103,18 +104,20 @@ function unwrap(expr: string): string {
   return e;
 }
 
-/** The conditions an expression ANDs together at its top level. */
-function conjuncts(expr: string): string[] {
+/** The terms an expression joins with `operator` at its top level. */
+function terms(expr: string, operator: 'AND' | 'OR'): string[] {
   const e = unwrap(expr);
+  const joint = ` ${operator} `;
   const parts: string[] = [];
   let depth = 0, start = 0;
   for (let i = 0; i < e.length; i++) {
     if (e[i] === '(') depth++;
     else if (e[i] === ')') depth--;
-    else if (depth === 0 && e.startsWith(' AND ', i)) { parts.push(e.slice(start, i)); start = i + 5; }
+    else if (depth === 0 && e.startsWith(joint, i)) { parts.push(e.slice(start, i)); start = i + joint.length; }
   }
   return [...parts, e.slice(start)].map(unwrap);
 }
+const conjuncts = (expr: string) => terms(expr, 'AND');
 
 /** An insert check that only administrators pass: the agency manages those rows, for others. */
 const adminsOnly = (check: string) => conjuncts(check).includes('SELECT is_admin() AS is_admin');
@@ -240,5 +243,18 @@ describe('the migrated catalogue', () => {
         || owners.some((o) => !g.columns.includes(o));
     });
     expect(malformed.map((g) => g.def)).toEqual([]);
+  });
+
+  it('bounds the files one uploader keeps in every bucket that pilgrims, guides or anonymous callers upload to', async () => {
+    const found = await rows<{ policy: string; check: string }>(`
+      select p.polname as policy, pg_get_expr(p.polwithcheck, p.polrelid) as check
+      from pg_policy p
+      where p.polrelid = 'storage.objects'::regclass and p.polcmd in ('a', '*')
+        and p.polroles && array['authenticated'::regrole::oid, 'anon'::regrole::oid]`);
+    expect(found.length).toBeGreaterThanOrEqual(2);
+    // Each way in that is not the administrators' alone asks for room.
+    const open = found.filter((p) => !adminsOnly(p.check) && !conjuncts(p.check).some((c) =>
+      terms(c, 'OR').every((way) => adminsOnly(way) || conjuncts(way).includes('storage_room(bucket_id, name)'))));
+    expect(open.map((p) => p.policy)).toEqual([]);
   });
 });

@@ -274,3 +274,21 @@ describe('the bound', () => {
     expect(ticket.error).toBeNull();
   });
 });
+
+describe('stored files', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  // The bounds of `public.storage_room`: files per uploader in a folder.
+  it.each([
+    { bucket: 'trip-album', bound: 400, folder: () => `${trip}/${pilgrim.id}` },
+    { bucket: 'pilgrim-documents', bound: 40, folder: () => `${pilgrim.id}/passport` },
+  ])('$bucket: takes the file at the bound and refuses the one past it', async ({ bucket, bound, folder }) => {
+    await be.db.query(`insert into storage.objects (bucket_id, name, owner)
+                       select $1, $2 || '/' || gen_random_uuid() || '.jpg', $3 from generate_series(1, $4)`, [bucket, folder(), pilgrim.id, bound - 1]);
+    const upload = () => asPilgrim.storage.from(bucket).upload(`${folder()}/${crypto.randomUUID()}.jpg`, JPEG, { contentType: 'image/jpeg' });
+    expect((await upload()).error).toBeNull();
+    const past = await upload();
+    expect((past.error as { statusCode?: string } | null)?.statusCode).toBe('403');
+    const held = await be.db.query<{ count: string }>('select count(*) from storage.objects where bucket_id = $1 and owner = $2', [bucket, pilgrim.id]);
+    expect(Number(held.rows[0].count)).toBe(bound);
+  });
+});
