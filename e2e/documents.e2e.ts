@@ -1,5 +1,6 @@
 // The travel file in the browser: a pilgrim sends his passport, the agency opens it in his dossier (always as a
-// download) and grants the visa, and the pilgrim's tracker shows it.
+// download) and grants the visa, and the pilgrim's tracker shows it; a pilgrim who has sent as many documents as one
+// may is told so in her language.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { createTrip, createUser, type TestUser } from '../backend/test/users';
@@ -63,5 +64,23 @@ describe('the travel file', () => {
     expect(agency.problems).toEqual([]);
     await own.context.close();
     await agency.context.close();
+  });
+
+  it('tells a pilgrim who has sent as many documents as one may, in her language, and keeps nothing', async () => {
+    const full = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Sara Benali', language: 'nl' });
+    // The bound of the documents a pilgrim files herself (`20270104010000_row_bounds.sql`).
+    await site.deps.db.query(`insert into public.pilgrim_documents (profile_id, kind, storage_path, mime_type, size_bytes, uploaded_by)
+                              select $1::uuid, 'passport', $1 || '/passport/' || gen_random_uuid() || '.pdf', 'application/pdf', 13, $1::uuid
+                              from generate_series(1, 20)`, [full.id]);
+    const own = await openPage(browser, site);
+    await signIn(own.page, userNameOf(full.email), full.password, { untilShell: true });
+    await own.page.locator('.rail-nav').getByRole('button', { name: 'Mijn documenten' }).click();
+    await own.page.locator('input[data-kind="id_photo"]').setInputFiles({
+      name: 'photo.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Photo de test'),
+    });
+    await own.page.getByText('U hebt het maximale aantal documenten verstuurd. Verwijder er een voordat u een ander verstuurt.').waitFor();
+    const { rows } = await site.deps.db.query("select 1 from storage.objects where bucket_id = 'pilgrim-documents' and name like $1", [`${full.id}/id_photo/%`]);
+    expect(rows).toEqual([]);
+    await own.context.close();
   });
 });

@@ -1,6 +1,7 @@
 // The shape every migration keeps, read from the catalogue of the fully migrated database: row-level security and a
 // comment on every table the REST layer serves, pinned search paths and narrow grants on definer functions, a parent
-// rule for every published table, policies that name their roles, and an index led by every column a policy filters on.
+// rule for every published table, policies that name their roles, an index led by every column a policy filters on,
+// and a bound on the rows one account can add to every table that pilgrims, guides or anonymous callers write.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
@@ -26,6 +27,7 @@ const CALLERS: Record<string, string[]> = {
   'is_trip_guide(uuid)': ['authenticated'],
   'is_trip_staff(uuid)': ['authenticated'],
   'is_guide_of(uuid)': ['authenticated'],
+  'storage_room(text,text)': ['authenticated'],
   'may_share_location(uuid)': ['authenticated'],
   'owns_booking(uuid)': ['authenticated', 'service_role'],
   'set_my_language(text)': ['authenticated', 'service_role'],
@@ -55,6 +57,70 @@ const CALLERS: Record<string, string[]> = {
   'get_my_referral_code()': ['authenticated', 'service_role'],
   'my_referral_stats()': ['authenticated', 'service_role'],
 };
+
+/**
+ * Tables that edge functions add rows to for pilgrims, guides or anonymous callers, which no grant shows (those they
+ * write through REST are read from the insert policies, those through procedures from the procedures' bodies).
+ */
+const WRITTEN_BY_FUNCTIONS = [
+  'spiritual_guide_messages', 'contract_signatures', 'contract_signing_claims', 'pre_registrations', 'access_code_requests',
+];
+
+/**
+ * Tables whose key already bounds what one account holds: one row per account, or per account and trip or contract
+ * (which only the agency makes). Every other table they write has a `bound_rows` trigger.
+ */
+const BOUNDED_BY_KEY: Record<string, string[]> = {
+  notification_preferences: ['profile_id'],
+  medical_cards: ['profile_id'],
+  pilgrim_badges: ['profile_id'],
+  referral_codes: ['profile_id'],
+  location_shares: ['trip_id', 'profile_id'],
+  traveler_locations: ['trip_id', 'profile_id'],
+  trip_reviews: ['trip_id', 'profile_id'],
+  bookings: ['trip_id', 'profile_id'],
+  contract_signatures: ['contract_id', 'profile_id'],
+  contract_signing_claims: ['contract_id', 'profile_id'],
+};
+
+/** Tables a caller adds to only along with a row of a bounded table, and why that bounds them. */
+const BOUNDED_THROUGH: Record<string, string> = {
+  payment_installments: 'a pilgrim adds one only with an order of an option (order_trip_option), and orders are bounded',
+};
+
+/** An expression without the parentheses that wrap all of it. */
+function unwrap(expr: string): string {
+  let e = expr.trim();
+  const wrapped = () => {
+    if (!e.startsWith('(') || !e.endsWith(')')) return false;
+    let depth = 0;
+    for (let i = 0; i < e.length; i++) {
+      if (e[i] === '(') depth++;
+      else if (e[i] === ')' && --depth === 0 && i < e.length - 1) return false;
+    }
+    return true;
+  };
+  while (wrapped()) e = e.slice(1, -1).trim();
+  return e;
+}
+
+/** The terms an expression joins with `operator` at its top level. */
+function terms(expr: string, operator: 'AND' | 'OR'): string[] {
+  const e = unwrap(expr);
+  const joint = ` ${operator} `;
+  const parts: string[] = [];
+  let depth = 0, start = 0;
+  for (let i = 0; i < e.length; i++) {
+    if (e[i] === '(') depth++;
+    else if (e[i] === ')') depth--;
+    else if (depth === 0 && e.startsWith(joint, i)) { parts.push(e.slice(start, i)); start = i + joint.length; }
+  }
+  return [...parts, e.slice(start)].map(unwrap);
+}
+const conjuncts = (expr: string) => terms(expr, 'AND');
+
+/** An insert check that only administrators pass: the agency manages those rows, for others. */
+const adminsOnly = (check: string) => conjuncts(check).includes('SELECT is_admin() AS is_admin');
 
 describe('the migrated catalogue', () => {
   it('has row-level security on and a comment on every table of the API schema', async () => {
@@ -127,5 +193,68 @@ describe('the migrated catalogue', () => {
         and not exists (select 1 from pg_index i where i.indrelid = c.oid and i.indkey[0] = a.attnum)
       order by 1`);
     expect(found).toEqual([]);
+  });
+
+  it('bounds the rows one account can add to every table that pilgrims, guides or anonymous callers write', async () => {
+    const writable = await rows<{ table: string; checks: string[] }>(`
+      select c.relname as table,
+             array_agg(pg_get_expr(coalesce(p.polwithcheck, p.polqual), p.polrelid)) as checks
+      from pg_class c
+      join pg_namespace n on n.oid = c.relnamespace
+      join pg_policy p on p.polrelid = c.oid and p.polcmd in ('a', '*')
+                      and p.polroles && array['authenticated'::regrole::oid, 'anon'::regrole::oid]
+      where n.nspname = 'public' and c.relkind in ('r', 'p')
+        and (has_table_privilege('authenticated', c.oid, 'INSERT') or has_table_privilege('anon', c.oid, 'INSERT'))
+      group by 1`);
+    // Procedures the signed-in or anonymous callers run, and the tables their bodies insert into.
+    const procedures = await rows<{ table: string }>(`
+      select distinct m[1] as table
+      from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      cross join lateral regexp_matches(p.prosrc, 'insert\\s+into\\s+public\\.(\\w+)', 'gi') m
+      where n.nspname = 'public' and p.prosecdef
+        and (has_function_privilege('authenticated', p.oid, 'EXECUTE') or has_function_privilege('anon', p.oid, 'EXECUTE'))`);
+    const tables = [...new Set([
+      ...writable.filter((t) => !t.checks.every(adminsOnly)).map((t) => t.table),
+      ...procedures.map((t) => t.table),
+      ...WRITTEN_BY_FUNCTIONS,
+    ])].filter((t) => !(t in BOUNDED_THROUGH)).sort();
+    expect(tables).toEqual(expect.arrayContaining(['checklist_progress', 'album_photos', 'family_invites', 'push_devices', 'trip_option_orders']));
+
+    const guards = await rows<{ table: string; def: string; columns: string[]; before_insert_row: boolean }>(`
+      select c.relname as table, pg_get_triggerdef(t.oid) as def, (t.tgtype & 7) = 7 as before_insert_row,
+             array(select a.attname::text from pg_attribute a where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped) as columns
+      from pg_trigger t join pg_class c on c.oid = t.tgrelid
+      where t.tgfoid = 'public.bound_rows()'::regprocedure`);
+    const keys = await rows<{ table: string; columns: string[] }>(`
+      select c.relname as table,
+             array(select a.attname::text from unnest(i.indkey::int2[]) k(attnum)
+                   join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum order by 1) as columns
+      from pg_index i join pg_class c on c.oid = i.indrelid join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = 'public' and i.indisunique and i.indpred is null and i.indexprs is null`);
+    const keyed = (table: string) => BOUNDED_BY_KEY[table] !== undefined && keys.some((k) =>
+      k.table === table && JSON.stringify(k.columns) === JSON.stringify([...BOUNDED_BY_KEY[table]].sort()));
+    expect(tables.filter((t) => !guards.some((g) => g.table === t) && !keyed(t))).toEqual([]);
+
+    // Each guard: before insert, per row, a positive bound, who it applies to, and owner columns of its table.
+    const malformed = guards.filter((g) => {
+      const args = [...(/bound_rows\((.*)\)$/.exec(g.def)?.[1].matchAll(/'([^']*)'/g) ?? [])].map((m) => m[1]);
+      const [bound, who, ...owners] = args;
+      return !g.before_insert_row || !/^[1-9]\d*$/.test(bound ?? '') || !['all', 'admins_free'].includes(who)
+        || owners.some((o) => !g.columns.includes(o));
+    });
+    expect(malformed.map((g) => g.def)).toEqual([]);
+  });
+
+  it('bounds the files one uploader keeps in every bucket that pilgrims, guides or anonymous callers upload to', async () => {
+    const found = await rows<{ policy: string; check: string }>(`
+      select p.polname as policy, pg_get_expr(p.polwithcheck, p.polrelid) as check
+      from pg_policy p
+      where p.polrelid = 'storage.objects'::regclass and p.polcmd in ('a', '*')
+        and p.polroles && array['authenticated'::regrole::oid, 'anon'::regrole::oid]`);
+    expect(found.length).toBeGreaterThanOrEqual(2);
+    // Each way in that is not the administrators' alone asks for room.
+    const open = found.filter((p) => !adminsOnly(p.check) && !conjuncts(p.check).some((c) =>
+      terms(c, 'OR').every((way) => adminsOnly(way) || conjuncts(way).includes('storage_room(bucket_id, name)'))));
+    expect(open.map((p) => p.policy)).toEqual([]);
   });
 });

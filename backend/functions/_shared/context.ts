@@ -122,3 +122,6 @@ export function json(body: unknown, status = 200, headers: Record<string, string
 }
 
 export const refuse = (status: number, error: string) => json({ error }, status);
+
+/** The database refused a row past its table's bound of rows per owner (the guard `public.bound_rows`). */
+export const isRowLimit = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { code?: unknown }).code === '23B01';

@@ -1,5 +1,6 @@
 // The public function of the second backend that takes access-code requests: honeypot, limits, checks, storage, e-mail.
 import type { FunctionContext, FunctionEntry, ServiceTx } from '../_shared/context';
+import { isRowLimit } from '../_shared/context';
 import { charLength as length, CONTROL, hashWithSalt, rateLimitAddress } from '../_shared/validate';
 
 export const BODY_LIMIT = 16 * 1024;
@@ -11,6 +12,7 @@ export const TEXTS = {
   fields: 'La demande n’a pas pu être envoyée. Vérifiez les champs.',
   referenceOrDate: 'Indiquez la référence de votre réservation ou votre date de départ.',
   unavailable: 'Le formulaire de demande est momentanément indisponible. Contactez Lumra Travel.',
+  full: 'Le formulaire ne peut plus enregistrer de demandes pour le moment. Contactez Lumra Travel par téléphone.',
 } as const;
 
 const FIELDS = ['nom', 'email', 'telephone', 'reference', 'date_depart', 'message', 'website'] as const;
@@ -157,8 +159,8 @@ export async function handleAccessRequest(req: Request, ctx: FunctionContext): P
     const refusal = fieldRefusal(trimmed);
     if (refusal) return refuse(400, refusal);
     await store(ctx, trimmed);
-  } catch {
-    return refuse(503, TEXTS.unavailable);
+  } catch (e) {
+    return isRowLimit(e) ? refuse(400, TEXTS.full) : refuse(503, TEXTS.unavailable);
   }
   await tellAgency(ctx, trimmed);
   return answer(200, { ok: true });

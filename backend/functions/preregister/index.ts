@@ -2,7 +2,7 @@
 // the consent, the anti-robot check (when its settings are there), the per-address limits and strict field checks.
 // It joins the chosen trip's waiting list when that trip is full. The only write that needs no account.
 import type { FunctionContext, FunctionEntry, ServiceTx } from '../_shared/context';
-import { json, refuse } from '../_shared/context';
+import { isRowLimit, json, refuse } from '../_shared/context';
 import { CONTROL, charLength, hashWithSalt, isUuid, rateLimitAddress } from '../_shared/validate';
 
 export const BODY_LIMIT = 16 * 1024;
@@ -13,6 +13,7 @@ export const TEXTS = {
   challenge: 'Merci de valider la vérification anti-robot.',
   tooMany: 'Trop de demandes depuis cette connexion. Réessayez plus tard ou appelez-nous.',
   failed: 'La demande n’a pas pu être envoyée. Vérifiez les champs ou appelez-nous.',
+  full: 'Nous ne pouvons plus enregistrer de demandes pour le moment. Appelez-nous.',
 } as const;
 
 /** Requests per client address. */
@@ -157,7 +158,8 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
     if (outcome === 'limited') return refuse(429, TEXTS.tooMany);
     if (outcome === 'malformed') return refuse(400, TEXTS.failed);
     return json({ ok: true, waitlist: outcome.waitlist });
-  } catch {
+  } catch (e) {
+    if (isRowLimit(e)) return refuse(400, TEXTS.full);
     ctx.log('request not stored');
     return refuse(503, TEXTS.failed);
   }

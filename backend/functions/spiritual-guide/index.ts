@@ -1,7 +1,7 @@
 // The spiritual guide: a pilgrim's question to the brother or sister persona, answered by the model service with
 // the last ten exchanges of that conversation, and both turns stored. Without a model service it answers the two
 // demonstration questions only. The texts below are the app's catalogue keys.
-import { json, refuse, type FunctionContext, type FunctionEntry } from '../_shared/context';
+import { isRowLimit, json, refuse, type FunctionContext, type FunctionEntry } from '../_shared/context';
 import { charLength, readJsonObject } from '../_shared/validate';
 import { activeCaller, aiService, chatCompletion, limitSetting, type ChatMessage } from '../_shared/ai';
 import { demoReply, type DemoLanguage } from './demo';
@@ -11,6 +11,7 @@ export const GUIDE_TEXTS = {
   unavailable: 'Le guide spirituel est momentanément indisponible. Réessayez.',
   hourly: 'Vous avez posé beaucoup de questions au guide spirituel cette heure-ci. Réessayez un peu plus tard.',
   daily: 'Vous avez atteint le nombre maximum de questions au guide spirituel pour aujourd’hui. Réessayez demain.',
+  full: 'Votre conversation avec le guide spirituel est pleine. Effacez-la pour poser de nouvelles questions.',
 } as const;
 
 export const BODY_LIMIT = 16 * 1024;
@@ -102,7 +103,8 @@ export function createSpiritualGuide(options: { timeoutMs: number }): FunctionEn
            values ($1, $2, 'assistant', $3, greatest(clock_timestamp(), $4::timestamptz + interval '1 millisecond'))`,
           [me.userId, persona, reply, rows[0].at]);
       });
-    } catch {
+    } catch (e) {
+      if (isRowLimit(e)) return refuse(400, GUIDE_TEXTS.full);
       ctx.log('the exchange could not be stored');
       return refuse(503, GUIDE_TEXTS.unavailable);
     }

@@ -51,6 +51,7 @@ export const OPTION_ERROR_TEXTS = [
   { code: 'option_closed', text: translatable('Les réservations pour cette option sont fermées.') },
   { code: 'already_ordered', text: translatable('Vous avez déjà choisi cette option.') },
   { code: 'already_paid', text: translatable('Cette option est déjà payée : contactez votre agence pour l’annuler.') },
+  { code: 'row_limit', text: translatable('Vous avez choisi et retiré cette option trop de fois : contactez votre agence.') },
 ] as const;
 
 export type OptionErrorCode = (typeof OPTION_ERROR_TEXTS)[number]['code'];

@@ -32,6 +32,7 @@ const REFUSALS = [
   translatable('Merci d’accepter d’être recontacté.'),
   CHALLENGE_NEEDED,
   translatable('Trop de demandes depuis cette connexion. Réessayez plus tard ou appelez-nous.'),
+  translatable('Nous ne pouvons plus enregistrer de demandes pour le moment. Appelez-nous.'),
   SEND_FAILED,
 ];
 

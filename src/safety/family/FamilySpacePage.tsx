@@ -45,6 +45,7 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
     const result = await createInvite(getBackendClient(), label);
     setBusy(false);
     if (result === 'limit') { setError(t('Maximum 10 invitations actives. Retirez-en une d’abord.')); return; }
+    if (result === 'full') { setError(t('Vous avez créé le nombre maximum d’invitations. Contactez votre agence.')); return; }
     if (result === 'failed') { setError(t('L’invitation n’a pas pu être créée. Réessayez.')); return; }
     setName('');
     void reload();

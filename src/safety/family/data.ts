@@ -5,6 +5,7 @@ import { hasSession } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
 import { backendUrl } from '@/lib/config';
 import { translateText } from '@/lib/i18n';
+import { isRowLimit } from '@/lib/row-limit';
 import { isMissingFeatureError, type ScheduleItem } from '@/trip/my-trip';
 
 export interface FamilyInvite {
@@ -42,12 +43,14 @@ export async function readInvites(client: BackendClient, userId: string): Promis
   return { kind: 'list', invites: (data ?? []) as FamilyInvite[] };
 }
 
-export type CreateInviteResult = 'ok' | 'limit' | 'failed';
+/** `limit`: ten open invitations; `full`: the account holds as many invitations, revoked ones included, as it may. */
+export type CreateInviteResult = 'ok' | 'limit' | 'full' | 'failed';
 
 export async function createInvite(client: BackendClient, label: string): Promise<CreateInviteResult> {
   try {
     const { error } = await client.rpc('create_family_invite', { p_label: label.trim() });
     if (!error) return 'ok';
+    if (isRowLimit(error)) return 'full';
     return error.code === 'P0001' ? 'limit' : 'failed';
   } catch {
     return 'failed';

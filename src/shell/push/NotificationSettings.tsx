@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { platform } from '@/lib/platform';
+import { isRowLimit } from '@/lib/row-limit';
 import { readNotificationPreferences, saveNotificationPreferences, type NotificationPreferences } from './preferences';
 import './push.css';
 import { getWebPushState, subscribeWebPush, unsubscribeWebPush, type WebPushState } from './web-push';
@@ -59,8 +60,12 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
     try {
       const next = state === 'on' ? await unsubscribeWebPush() : await subscribeWebPush();
       if (alive.current) setState(next);
-    } catch {
-      if (alive.current) setError(t('Les notifications n’ont pas pu être activées. Réessayez plus tard.'));
+    } catch (e) {
+      if (alive.current) {
+        setError(isRowLimit(e as { code?: string })
+          ? t('Les notifications sont déjà activées sur le nombre maximum d’appareils pour votre compte. Contactez votre agence.')
+          : t('Les notifications n’ont pas pu être activées. Réessayez plus tard.'));
+      }
     } finally {
       if (alive.current) setBusy(false);
     }

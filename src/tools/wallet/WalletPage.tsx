@@ -187,6 +187,9 @@ export function WalletPage({ userId }: { userId: string }) {
           <button type="submit" className="button button-primary">{t('Ajouter la dépense')}</button>
         </form>
         {status === 'unavailable' && <p className="muted">{t('Vos dépenses restent sur ce téléphone (synchronisation bientôt disponible).')}</p>}
+        {status === 'full' && (
+          <p className="auth-error" role="alert">{t('Le nombre maximum de dépenses enregistrées est atteint : les nouvelles restent sur ce téléphone sans être envoyées.')}</p>
+        )}
         {status === 'refused' && (
           <p className="auth-error" role="alert">{t('Le serveur a refusé une partie des dépenses : elles restent sur ce téléphone sans être envoyées.')}</p>
         )}

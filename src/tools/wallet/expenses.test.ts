@@ -60,4 +60,14 @@ describe('sendPending', () => {
     expect([...out.sent]).toEqual(sent);
     expect([...out.refused]).toEqual(refused);
   });
+
+  it('tells a wallet that holds as many expenses as it may: the ones past the bound stay on the device', async () => {
+    let room = 1;
+    const out = await sendPending(async (rows) => {
+      if (rows.length > room) return { error: { code: '23B01' } };
+      room -= rows.length;
+      return { error: null };
+    }, 'me', pending, 'my-trip');
+    expect(out).toEqual({ status: 'full', sent: new Set(['a']), refused: new Set(['bad', 'c']) });
+  });
 });

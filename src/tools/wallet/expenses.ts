@@ -3,6 +3,7 @@
 // on; one the backend refuses stays on the device, marked, and is not sent again until it changes.
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
+import { isRowLimit } from '@/lib/row-limit';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 
 export interface Expense {
@@ -22,7 +23,8 @@ export interface Expense {
   refused?: boolean;
 }
 
-export type SyncStatus = 'idle' | 'offline' | 'unavailable' | 'refused' | 'ok';
+/** `full`: refused because the account holds as many expenses as it may. */
+export type SyncStatus = 'idle' | 'offline' | 'unavailable' | 'refused' | 'full' | 'ok';
 
 const COLUMNS = 'id,trip_id,amount_sar,rate_eur_sar,category,note,spent_at,deleted,updated_at';
 export const NOTE_MAX = 120;
@@ -112,7 +114,7 @@ const isMissingTable = (code?: string) => code === '42P01' || code === 'PGRST205
 const isRefusal = (code?: string) => typeof code === 'string' && /^[0-9A-Z]{5}$|^PGRST/.test(code);
 
 export interface SendOutcome {
-  status: 'sent' | 'offline' | 'unavailable' | 'refused';
+  status: 'sent' | 'offline' | 'unavailable' | 'refused' | 'full';
   /** Ids the backend now holds in this version. */
   sent: Set<string>;
   /** Ids the backend refused, one by one. */
@@ -126,6 +128,7 @@ export interface SendOutcome {
 export async function sendPending(upsert: Upsert, userId: string, pending: Expense[], currentTrip: string | null): Promise<SendOutcome> {
   const sent = new Set<string>();
   const refused = new Set<string>();
+  let full = false;
   if (pending.length === 0) return { status: 'sent', sent, refused };
   const row = (e: Expense) => ({
     id: e.id, profile_id: userId, trip_id: e.trip_id ?? currentTrip, amount_sar: e.amount_sar, rate_eur_sar: e.rate_eur_sar,
@@ -141,10 +144,13 @@ export async function sendPending(upsert: Upsert, userId: string, pending: Expen
   for (const e of pending) {
     const one = await upsert([row(e)]).catch(() => ({ error: { code: '' } }));
     if (!one.error) sent.add(e.id);
-    else if (isRefusal(one.error.code)) refused.add(e.id);
+    else if (isRefusal(one.error.code)) {
+      refused.add(e.id);
+      full ||= isRowLimit(one.error);
+    }
     else return { status: 'offline', sent, refused };
   }
-  return { status: refused.size ? 'refused' : 'sent', sent, refused };
+  return { status: full ? 'full' : refused.size ? 'refused' : 'sent', sent, refused };
 }
 
 /** `status` null: as it was; `list` null: nothing to write. */
@@ -173,6 +179,7 @@ export async function syncExpenses(client: BackendClient, userId: string, curren
     .eq('profile_id', userId).order('spent_at', { ascending: false }).limit(READ_LIMIT);
   // Refused expenses stay told as long as they are on the device.
   const refusedHere = marked.some((e) => e.refused);
+  if (outcome.status === 'full') return { status: 'full', list: mergeExpenses(marked, error ? [] : (data ?? []) as Record<string, unknown>[], outcome.sent) };
   if (error) return { status: refusedHere ? 'refused' : null, list: mergeExpenses(marked, [], outcome.sent) };
   return { status: refusedHere ? 'refused' : 'ok', list: mergeExpenses(marked, (data ?? []) as Record<string, unknown>[], outcome.sent) };
 }

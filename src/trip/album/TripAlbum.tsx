@@ -86,7 +86,8 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
     setCaption('');
     setProgress('');
     event.target.value = '';
-    if (result.failed > 0) setError(t('{count} photo(s) n’ont pas pu être envoyées.', { count: result.failed }));
+    if (result.full) setError(t('Vous avez envoyé le nombre maximum de photos pour ce voyage.'));
+    else if (result.failed > 0) setError(t('{count} photo(s) n’ont pas pu être envoyées.', { count: result.failed }));
     if (result.sent > 0) {
       setStatus(staff
         ? t('{count} photo(s) publiée(s).', { count: result.sent })

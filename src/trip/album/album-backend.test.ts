@@ -1,6 +1,6 @@
 // The album's and the places' writes against the real backend: a photo sent by a pilgrim waits; a delete the rules
 // refuse says so and keeps both row and file, the uploader's own removes both; moderation is the trip's staff's; a
-// hotel moved by a guide is a failure, by an administrator a success.
+// hotel moved by a guide is a failure, by an administrator a success; a write past the account's bound says so.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
@@ -14,6 +14,9 @@ let amina: TestUser, youssef: TestUser, guide: TestUser, admin: TestUser;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const as = async (user: TestUser) => (await be.signIn(user.email, user.password)) as unknown as BackendClient;
 const asIs = async (file: Blob) => file;
+/** The bounds of `20270104010000_row_bounds.sql`. */
+const ALBUM_BOUND = 300;
+const MEETING_POINTS_BOUND = 100;
 
 beforeAll(async () => {
   be = await startTestBackend();
@@ -30,7 +33,7 @@ describe('album writes', () => {
     const own = await as(amina);
     const files = [new File([JPEG], 'a.jpg', { type: 'image/jpeg' }), new File([JPEG], 'b.jpg', { type: 'image/jpeg' })];
     expect(await uploadAlbumPhotos(own, files, { tripId, userId: amina.id, caption: '  Devant Quba  ', consent: true, prepare: asIs }))
-      .toEqual({ sent: 2, failed: 0 });
+      .toEqual({ sent: 2, failed: 0, full: false });
     const load = await readAlbum(own, tripId, false);
     if (load.phase !== 'ready') throw new Error('album unavailable');
     expect(load.photos.map((p) => [p.status, p.caption, p.marketing_consent, Boolean(p.url)])).toEqual([
@@ -69,11 +72,22 @@ describe('album writes', () => {
     const otherTrip = await createTrip(be, { title: 'Autre séjour' });
     // Not a member of that trip: the bucket refuses the file already.
     expect(await uploadAlbumPhotos(own, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })],
-      { tripId: otherTrip, userId: amina.id, caption: '', consent: false, prepare: asIs })).toEqual({ sent: 0, failed: 1 });
+      { tripId: otherTrip, userId: amina.id, caption: '', consent: false, prepare: asIs })).toEqual({ sent: 0, failed: 1, full: false });
     expect(await uploadAlbumPhotos(own, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })],
       { tripId, userId: amina.id, caption: 'x'.repeat(300), consent: false, prepare: async () => { throw new Error('undecodable'); } }))
-      .toEqual({ sent: 0, failed: 1 });
+      .toEqual({ sent: 0, failed: 1, full: false });
     expect((await be.db.query("select 1 from storage.objects where bucket_id = 'trip-album'")).rows).toEqual([]);
+  });
+
+  it('stop at the member’s bound of photos on the trip: the refused row takes its file back, the rest is not tried', async () => {
+    const own = await as(youssef);
+    await be.db.query(`insert into public.album_photos (trip_id, uploader_id, storage_path)
+                       select $1::uuid, $2::uuid, $1 || '/' || $2 || '/' || gen_random_uuid() || '.jpg'
+                       from generate_series(1, ${ALBUM_BOUND - 1})`, [tripId, youssef.id]);
+    const files = ['a', 'b', 'c'].map((n) => new File([JPEG], `${n}.jpg`, { type: 'image/jpeg' }));
+    expect(await uploadAlbumPhotos(own, files, { tripId, userId: youssef.id, caption: '', consent: false, prepare: asIs }))
+      .toEqual({ sent: 1, failed: 2, full: true });
+    expect((await own.storage.from(ALBUM_BUCKET).list(`${tripId}/${youssef.id}`)).data).toHaveLength(1);
   });
 });
 
@@ -99,8 +113,17 @@ describe('places writes', () => {
     expect(await placeHotel(await as(guide), hotel.id, 21.42, 39.82)).toBe(false);
     expect(await placeHotel(await as(admin), hotel.id, 21.42, 39.82)).toBe(true);
     const point = { tripId, name: ' Porte 79 ', note: '', city: 'Makkah' as const, lat: 21.4225, lng: 39.8262 };
-    expect(await addMeetingPoint(await as(guide), { ...point, userId: guide.id })).toBe(true);
-    expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe(false);
+    expect(await addMeetingPoint(await as(guide), { ...point, userId: guide.id })).toBe('ok');
+    expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe('failed');
     expect((await be.db.query('select name, created_by from public.meeting_points')).rows).toEqual([{ name: 'Porte 79', created_by: guide.id }]);
+  });
+
+  it('tell a trip full of meeting points apart from a failure', async () => {
+    const full = await createTrip(be, { title: 'Omra pleine' });
+    const karim = await createUser(be, { role: 'guide', trip: full });
+    await be.db.query(`insert into public.meeting_points (trip_id, name, city, latitude, longitude)
+                       select $1, 'Point ' || g, 'Makkah', 21.42, 39.82 from generate_series(1, ${MEETING_POINTS_BOUND}) g`, [full]);
+    const point = { tripId: full, name: 'Porte 80', note: '', city: 'Makkah' as const, lat: 21.4225, lng: 39.8262, userId: karim.id };
+    expect(await addMeetingPoint(await as(karim), point)).toBe('full');
   });
 });

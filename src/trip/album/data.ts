@@ -6,6 +6,7 @@ import { useLiveRead } from '@/lib/live-data';
 import { isMissingFeatureError, randomChannelSuffix } from '@/trip/my-trip';
 import { resizeImageToJpeg } from '@/trip/photos';
 import { albumEntryName, albumSlug, buildStoredZip, type ZipEntry } from './zip';
+import { isRowLimit } from '@/lib/row-limit';
 
 export const ALBUM_BUCKET = 'trip-album';
 export const ALBUM_SIGNED_SECONDS = 3600;
@@ -127,8 +128,13 @@ export interface AlbumUpload {
   prepare?(file: Blob): Promise<Blob>;
 }
 
-/** Sends the files one after the other (object, then row; a refused row takes its object back). */
-export async function uploadAlbumPhotos(client: BackendClient, files: readonly File[], input: AlbumUpload): Promise<{ sent: number; failed: number }> {
+/**
+ * Sends the files one after the other (object, then row; a refused row takes its object back). `full`: the backend
+ * holds as many photos of this member on this trip as it may, and the rest were not tried.
+ */
+export async function uploadAlbumPhotos(
+  client: BackendClient, files: readonly File[], input: AlbumUpload,
+): Promise<{ sent: number; failed: number; full: boolean }> {
   const prepare = input.prepare ?? resizeImageToJpeg;
   const caption = input.caption.trim().slice(0, ALBUM_CAPTION_MAX);
   const bucket = client.storage.from(ALBUM_BUCKET);
@@ -147,6 +153,7 @@ export async function uploadAlbumPhotos(client: BackendClient, files: readonly F
       });
       if (row.error) {
         await bucket.remove([path]);
+        if (isRowLimit(row.error)) return { sent, failed: files.length - sent, full: true };
         failed++;
         continue;
       }
@@ -155,7 +162,7 @@ export async function uploadAlbumPhotos(client: BackendClient, files: readonly F
       failed++;
     }
   }
-  return { sent, failed };
+  return { sent, failed, full: false };
 }
 
 export type ModerationChange = { status: 'approved' | 'hidden' } | { visible_to_families: boolean };

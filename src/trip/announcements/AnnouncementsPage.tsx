@@ -5,6 +5,7 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
+import { ROW_LIMIT_TEXT } from '@/lib/row-limit';
 import { PageHeading } from '@/lib/ui';
 import { AnnouncementDetailDialog } from './AnnouncementDetailDialog';
 import { AnnouncementItem } from './AnnouncementItem';
@@ -59,12 +60,14 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
     setError('');
     setStatus('');
     const done = await publishAnnouncement(getBackendClient(), { tripId: target.id, authorId: userId, title, body, important });
-    if (done) {
+    if (done === 'ok') {
       setTitle('');
       setBody('');
       setImportant(false);
       setStatus(t('Annonce publiée pour « {trip} ».', { trip: target.title }));
       feed.reload();
+    } else if (done === 'full') {
+      setError(t(ROW_LIMIT_TEXT));
     } else {
       setError(t('L’annonce n’a pas pu être publiée. Vérifiez la connexion et réessayez.'));
     }

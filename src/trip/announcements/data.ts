@@ -1,5 +1,6 @@
 // Writing announcements: publishing to a trip's group (with the highlight when the backend has it) and deleting.
 import type { BackendClient } from '@/lib/backend';
+import { isRowLimit } from '@/lib/row-limit';
 
 export interface NewAnnouncement {
   tripId: string;
@@ -19,13 +20,17 @@ export function isPublishable(title: string, body: string): boolean {
   return t >= TITLE_LIMITS.min && t <= TITLE_LIMITS.max && b >= BODY_LIMITS.min && b <= BODY_LIMITS.max;
 }
 
-/** Publishes and answers whether a row was made. A backend without `priority` gets the row without the highlight. */
-export async function publishAnnouncement(client: BackendClient, input: NewAnnouncement): Promise<boolean> {
+/**
+ * Publishes and answers whether a row was made (`full`: the guide has published as many to this trip as one may). A
+ * backend without `priority` gets the row without the highlight.
+ */
+export async function publishAnnouncement(client: BackendClient, input: NewAnnouncement): Promise<'ok' | 'full' | 'failed'> {
   const row = { trip_id: input.tripId, author_id: input.authorId, title: input.title.trim(), body: input.body.trim() };
   const insert = (values: Record<string, string>) => client.from('announcements').insert(values).select('id').single();
   let answer = await insert(input.important ? { ...row, priority: 'important' } : row);
   if (answer.error && (answer.error.code === '42703' || answer.error.code === 'PGRST204')) answer = await insert(row);
-  return !answer.error && Boolean(answer.data);
+  if (isRowLimit(answer.error)) return 'full';
+  return !answer.error && answer.data ? 'ok' : 'failed';
 }
 
 export async function deleteAnnouncement(client: BackendClient, id: string): Promise<boolean> {

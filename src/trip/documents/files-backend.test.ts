@@ -1,9 +1,10 @@
 // Sending and deleting travel-file documents against the real backend: a refused row takes its stored file back, a
-// delete the rules refuse reports a failure and keeps the file, and the pilgrim's own delete removes both.
+// delete the rules refuse reports a failure and keeps the file, and the pilgrim's own delete removes both; past the
+// pilgrim's bound of documents the send says so.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
-import { deletePilgrimDocument, UPLOAD_ROW_FAILED, UPLOAD_STORE_FAILED, uploadPilgrimDocument } from './files';
+import { deletePilgrimDocument, UPLOAD_ROW_FAILED, UPLOAD_ROW_LIMIT, UPLOAD_STORE_FAILED, uploadPilgrimDocument } from './files';
 import type { PilgrimDocument } from './kinds';
 
 let be: TestBackend;
@@ -51,5 +52,17 @@ describe('the travel file’s files', () => {
     expect(await deletePilgrimDocument(asAdmin, ticket)).toBe(true);
     expect(await objects(pilgrim.id)).toEqual([]);
     expect(await documents(pilgrim.id)).toEqual([]);
+  });
+
+  it('says when the pilgrim has sent as many documents as one may, and takes the file back', async () => {
+    const pilgrim = await createUser(be, { role: 'pilgrim' });
+    const asPilgrim = await be.signIn(pilgrim.email, pilgrim.password);
+    // The bound of `20270104010000_row_bounds.sql`.
+    await be.db.query(`insert into public.pilgrim_documents (profile_id, kind, storage_path, mime_type, size_bytes, uploaded_by)
+                       select $1::uuid, 'passport', $1 || '/passport/' || gen_random_uuid() || '.pdf', 'application/pdf', 13, $1::uuid
+                       from generate_series(1, 20)`, [pilgrim.id]);
+    expect(await uploadPilgrimDocument(asPilgrim, { profileId: pilgrim.id, tripId: null, kind: 'id_photo', file: pdf('photo.pdf'), uploadedBy: pilgrim.id }))
+      .toBe(UPLOAD_ROW_LIMIT);
+    expect(await objects(pilgrim.id)).toEqual([]);
   });
 });

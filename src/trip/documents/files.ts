@@ -3,6 +3,7 @@ import type { BackendClient } from '@/lib/backend';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { PILGRIM_DOCUMENTS_BUCKET, type DocumentKind, type PilgrimDocument } from './kinds';
 import { translatable } from '@/lib/i18n';
+import { isRowLimit } from '@/lib/row-limit';
 
 export const PICKED_FILE_LIMIT = 41_943_040;
 export const STORED_FILE_LIMIT = 10_485_760;
@@ -12,6 +13,7 @@ export const DOCUMENT_JPEG_QUALITY = 0.88;
 export const UPLOAD_TOO_LARGE = translatable('Fichier trop volumineux (10 Mo maximum).');
 export const UPLOAD_STORE_FAILED = translatable('Le fichier n’a pas pu être envoyé. Formats acceptés : photo (JPEG, PNG, WebP, HEIC) ou PDF.');
 export const UPLOAD_ROW_FAILED = translatable('Le fichier n’a pas pu être enregistré. Réessayez.');
+export const UPLOAD_ROW_LIMIT = translatable('Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.');
 
 export interface PreparedFile {
   blob: Blob;
@@ -69,7 +71,7 @@ export async function uploadPilgrimDocument(
   });
   if (error) {
     await bucket.remove([path]).catch(() => undefined);
-    return UPLOAD_ROW_FAILED;
+    return isRowLimit(error) ? UPLOAD_ROW_LIMIT : UPLOAD_ROW_FAILED;
   }
   return '';
 }

@@ -6,7 +6,7 @@ export {
 } from './kinds';
 export {
   prepareDocumentFile, uploadPilgrimDocument, openPilgrimDocument, deletePilgrimDocument, formatFileSize, fileExtension,
-  UPLOAD_TOO_LARGE, UPLOAD_STORE_FAILED, UPLOAD_ROW_FAILED, type PreparedFile, type UploadInput,
+  UPLOAD_TOO_LARGE, UPLOAD_STORE_FAILED, UPLOAD_ROW_FAILED, UPLOAD_ROW_LIMIT, type PreparedFile, type UploadInput,
 } from './files';
 export { usePilgrimDocuments, DOCUMENTS_LOAD_ERROR, type PilgrimDocumentsState } from './usePilgrimDocuments';
 export { VisaTracker, DocumentRow, visaProgress, type DocumentRowProps } from './views';

@@ -7,6 +7,7 @@ import { readAllPages } from '@/lib/read-pages';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
+import { ROW_LIMIT_TEXT } from '@/lib/row-limit';
 import { cityDisplayName } from '@/trip/my-trip';
 import {
   addMeetingPoint, deleteMeetingPoint, hotelsToPlaces, landmarkPlaces, meetingPointPlaces, PLACE_KIND_COLOURS, placeHotel, roundCoordinate,
@@ -92,9 +93,9 @@ export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPoin
       hotelsRead.reload();
       return;
     }
-    const ok = await addMeetingPoint(client, { tripId, userId, name, note, city, lat: picked.lat, lng: picked.lng });
+    const added = await addMeetingPoint(client, { tripId, userId, name, note, city, lat: picked.lat, lng: picked.lng });
     setSaving(false);
-    if (!ok) { setError(t(SAVE_FAILED)); return; }
+    if (added !== 'ok') { setError(t(added === 'full' ? ROW_LIMIT_TEXT : SAVE_FAILED)); return; }
     setStatus(t('Point de rendez-vous ajouté : le groupe le voit tout de suite.'));
     setName('');
     setNote('');

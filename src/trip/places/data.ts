@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
 import { cityDisplayName, randomChannelSuffix } from '@/trip/my-trip';
+import { isRowLimit } from '@/lib/row-limit';
 
 export type HolyCity = 'Makkah' | 'Madinah';
 export type PlaceKind = 'landmark' | 'hotel' | 'meeting' | 'me';
@@ -132,11 +133,13 @@ export function useHotelLocations(tripId: string | null | undefined): { hotels: 
 
 export interface NewMeetingPoint { tripId: string; userId: string; name: string; note: string; city: HolyCity; lat: number; lng: number }
 
-export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint): Promise<boolean> {
+/** `full`: the trip has as many meeting points as it may. */
+export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint): Promise<'ok' | 'full' | 'failed'> {
   const { error } = await client.from('meeting_points').insert({
     trip_id: p.tripId, name: p.name.trim(), note: p.note.trim(), city: p.city, latitude: p.lat, longitude: p.lng, created_by: p.userId,
   });
-  return !error;
+  if (isRowLimit(error)) return 'full';
+  return error ? 'failed' : 'ok';
 }
 
 /** Moves a hotel; a move the rules refuse changes no row and is a failure. */

@@ -43,6 +43,8 @@ export const block00: CatalogueBlock = {
     'À envoyer': 'Te sturen',
     'Rien, merci !': 'Niets, bedankt!',
     'Ouvrir mes documents': 'Mijn documenten openen',
+    'Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.':
+      'U hebt het maximale aantal documenten verstuurd. Verwijder er een voordat u een ander verstuurt.',
   },
   ar: {
     'DOSSIER DE VOYAGE': 'ملف السفر',
@@ -85,5 +87,7 @@ export const block00: CatalogueBlock = {
     'À envoyer': 'للإرسال',
     'Rien, merci !': 'لا شيء، شكرًا!',
     'Ouvrir mes documents': 'فتح وثائقي',
+    'Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.':
+      'لقد أرسلت الحد الأقصى من الوثائق. احذف وثيقة قبل إرسال أخرى.',
   },
 };

@@ -15,6 +15,8 @@ export const block09: CatalogueBlock = {
     'Échéances de paiement': 'Betalingstermijnen',
     'Les notifications n’ont pas pu être activées. Réessayez plus tard.': 'De meldingen konden niet worden ingeschakeld. Probeer het later opnieuw.',
     'Réglage non enregistré. Réessayez.': 'Instelling niet opgeslagen. Probeer opnieuw.',
+    'Les notifications sont déjà activées sur le nombre maximum d’appareils pour votre compte. Contactez votre agence.':
+      'Meldingen staan al aan op het maximale aantal toestellen voor uw account. Neem contact op met uw reisbureau.',
   },
   ar: {
     'Notifications': 'الإشعارات',
@@ -29,5 +31,7 @@ export const block09: CatalogueBlock = {
     'Échéances de paiement': 'مواعيد الدفع',
     'Les notifications n’ont pas pu être activées. Réessayez plus tard.': 'تعذّر تفعيل الإشعارات. أعد المحاولة لاحقًا.',
     'Réglage non enregistré. Réessayez.': 'لم يُحفظ الإعداد. حاول مرة أخرى.',
+    'Les notifications sont déjà activées sur le nombre maximum d’appareils pour votre compte. Contactez votre agence.':
+      'الإشعارات مفعّلة بالفعل على الحد الأقصى من الأجهزة لحسابك. تواصل مع وكالتك.',
   },
 };

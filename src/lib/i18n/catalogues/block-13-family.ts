@@ -45,6 +45,8 @@ export const block13: CatalogueBlock = {
     'Pas encore de photos partagées.': 'Nog geen gedeelde foto’s.',
     'Photo du groupe': 'Foto van de groep',
     'Changer de code': 'Andere code',
+    'Vous avez créé le nombre maximum d’invitations. Contactez votre agence.':
+      'U hebt het maximale aantal uitnodigingen aangemaakt. Neem contact op met uw reisbureau.',
   },
   ar: {
     // Family space
@@ -89,5 +91,7 @@ export const block13: CatalogueBlock = {
     'Pas encore de photos partagées.': 'لا توجد صور مُشاركة بعد.',
     'Photo du groupe': 'صورة المجموعة',
     'Changer de code': 'تغيير الرمز',
+    'Vous avez créé le nombre maximum d’invitations. Contactez votre agence.':
+      'لقد أنشأت الحد الأقصى من الدعوات. تواصل مع وكالتك.',
   },
 };

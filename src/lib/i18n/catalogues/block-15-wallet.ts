@@ -32,6 +32,8 @@ export const block15: CatalogueBlock = {
     'Par jour': 'Per dag',
     'Aucune dépense notée.': 'Geen uitgaven genoteerd.',
     'Supprimer': 'Verwijderen',
+    'Le nombre maximum de dépenses enregistrées est atteint : les nouvelles restent sur ce téléphone sans être envoyées.':
+      'Het maximale aantal opgeslagen uitgaven is bereikt: nieuwe blijven op deze telefoon zonder te worden verzonden.',
   },
   ar: {
     'Repas': 'وجبات',
@@ -63,5 +65,7 @@ export const block15: CatalogueBlock = {
     'Par jour': 'حسب اليوم',
     'Aucune dépense notée.': 'لا توجد مصاريف مسجّلة.',
     'Supprimer': 'حذف',
+    'Le nombre maximum de dépenses enregistrées est atteint : les nouvelles restent sur ce téléphone sans être envoyées.':
+      'تم بلوغ الحد الأقصى من المصاريف المسجلة: تبقى المصاريف الجديدة على هذا الهاتف دون إرسالها.',
   },
 };

@@ -33,6 +33,8 @@ export const block16: CatalogueBlock = {
     'Les réservations pour cette option sont fermées.': 'De boekingen voor deze optie zijn gesloten.',
     'Vous avez déjà choisi cette option.': 'U hebt deze optie al gekozen.',
     'Cette option est déjà payée : contactez votre agence pour l’annuler.': 'Deze optie is al betaald: neem contact op met uw reisbureau om ze te annuleren.',
+    'Vous avez choisi et retiré cette option trop de fois : contactez votre agence.':
+      'U hebt deze optie te vaak gekozen en weer ingetrokken: neem contact op met uw reisbureau.',
   },
   ar: {
     'OPTIONS': 'الخيارات',
@@ -65,5 +67,7 @@ export const block16: CatalogueBlock = {
     'Les réservations pour cette option sont fermées.': 'الحجز لهذا الخيار مغلق.',
     'Vous avez déjà choisi cette option.': 'لقد اخترت هذا الخيار من قبل.',
     'Cette option est déjà payée : contactez votre agence pour l’annuler.': 'هذا الخيار مدفوع بالفعل: تواصل مع وكالتك لإلغائه.',
+    'Vous avez choisi et retiré cette option trop de fois : contactez votre agence.':
+      'لقد اخترت هذا الخيار وسحبته مرات كثيرة: تواصل مع وكالتك.',
   },
 };

@@ -38,6 +38,8 @@ export const block18: CatalogueBlock = {
     'Vous êtes sur la liste d’attente': 'U staat op de wachtlijst',
     'Ce séjour est complet pour le moment. Nous vous prévenons dès qu’une place se libère.': 'Deze reis is momenteel volgeboekt. We laten het u weten zodra er een plaats vrijkomt.',
     'Ne pas remplir': 'Niet invullen',
+    'Nous ne pouvons plus enregistrer de demandes pour le moment. Appelez-nous.':
+      'We kunnen op dit moment geen aanvragen meer registreren. Bel ons.',
   },
   ar: {
     'Merci d’accepter d’être recontacté.': 'يرجى الموافقة على أن نتواصل معك.',
@@ -73,5 +75,7 @@ export const block18: CatalogueBlock = {
     'Vous êtes sur la liste d’attente': 'أنت على قائمة الانتظار',
     'Ce séjour est complet pour le moment. Nous vous prévenons dès qu’une place se libère.': 'هذه الرحلة مكتملة حاليًا. سنخبرك فور توفّر مكان.',
     'Ne pas remplir': 'لا تملأ هذا الحقل',
+    'Nous ne pouvons plus enregistrer de demandes pour le moment. Appelez-nous.':
+      'لا يمكننا تسجيل طلبات أخرى في الوقت الحالي. اتصل بنا.',
   },
 };

@@ -41,6 +41,8 @@ export const block19: CatalogueBlock = {
     'Action impossible.': 'Actie niet mogelijk.',
     'Supprimer cette photo de l’album ?': 'Deze foto uit het album verwijderen?',
     'La photo n’a pas pu être supprimée.': 'De foto kon niet worden verwijderd.',
+    'Vous avez envoyé le nombre maximum de photos pour ce voyage.':
+      'U hebt het maximale aantal foto’s voor deze reis verstuurd.',
   },
   ar: {
     'ALBUM': 'الألبوم',
@@ -81,5 +83,7 @@ export const block19: CatalogueBlock = {
     'Action impossible.': 'الإجراء غير ممكن.',
     'Supprimer cette photo de l’album ?': 'حذف هذه الصورة من الألبوم؟',
     'La photo n’a pas pu être supprimée.': 'تعذّر حذف الصورة.',
+    'Vous avez envoyé le nombre maximum de photos pour ce voyage.':
+      'لقد أرسلت الحد الأقصى من الصور لهذه الرحلة.',
   },
 };

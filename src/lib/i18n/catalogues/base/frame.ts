@@ -1,5 +1,5 @@
 // Base texts of the page frame: sign-in card and password flows, download bar, install prompt, contacts block,
-// confirm dialog and the build label.
+// confirm dialog, the build label and the sentence of a write refused past the account’s bound.
 import type { CatalogueBlock } from '../types';
 
 export const frame: CatalogueBlock = {
@@ -115,6 +115,10 @@ export const frame: CatalogueBlock = {
     'Annuler': 'Annuleren',
     // Sign-out, in the shell and the account dialog
     'Se déconnecter': 'Afmelden',
+    'Nombre maximum atteint : supprimez des éléments dont vous n’avez plus besoin, ou contactez votre agence.':
+      'Maximum bereikt: verwijder wat u niet meer nodig hebt, of neem contact op met uw reisbureau.',
+    'Le formulaire ne peut plus enregistrer de demandes pour le moment. Contactez Lumra Travel par téléphone.':
+      'Het formulier kan op dit moment geen aanvragen meer registreren. Neem telefonisch contact op met Lumra Travel.',
   },
   ar: {
     'Version du {date} à {time}': 'إصدار {date} الساعة {time}',
@@ -219,5 +223,9 @@ export const frame: CatalogueBlock = {
     'Confirmer': 'تأكيد',
     'Annuler': 'إلغاء',
     'Se déconnecter': 'تسجيل الخروج',
+    'Nombre maximum atteint : supprimez des éléments dont vous n’avez plus besoin, ou contactez votre agence.':
+      'تم بلوغ الحد الأقصى: احذف ما لم تعد بحاجة إليه، أو تواصل مع وكالتك.',
+    'Le formulaire ne peut plus enregistrer de demandes pour le moment. Contactez Lumra Travel par téléphone.':
+      'لا يمكن للاستمارة تسجيل طلبات أخرى في الوقت الحالي. تواصل مع لومرا ترافل هاتفيًا.',
   },
 };

@@ -25,6 +25,8 @@ export const serverAnswers: CatalogueBlock = {
     'Puis-je faire la Omra pendant mes règles ?': 'Mag ik de omra verrichten tijdens mijn menstruatie?',
     'Vous pouvez prendre l’ihram et accomplir les autres rites, mais le tawaf attend la fin des règles et le bain rituel. Pour votre cas précis, consultez un imam. Exemple de démonstration.':
       'U kunt de ihram aannemen en de andere riten verrichten, maar de tawaaf wacht tot het einde van de menstruatie en de rituele wassing. Raadpleeg voor uw eigen situatie een imam. Demonstratievoorbeeld.',
+    'Votre conversation avec le guide spirituel est pleine. Effacez-la pour poser de nouvelles questions.':
+      'Uw gesprek met de spirituele gids is vol. Wis het om nieuwe vragen te stellen.',
   },
   ar: {
     'Connexion requise.': 'يلزم تسجيل الدخول.',
@@ -44,5 +46,7 @@ export const serverAnswers: CatalogueBlock = {
     'Puis-je faire la Omra pendant mes règles ?': 'هل يمكنني أداء العمرة أثناء الحيض؟',
     'Vous pouvez prendre l’ihram et accomplir les autres rites, mais le tawaf attend la fin des règles et le bain rituel. Pour votre cas précis, consultez un imam. Exemple de démonstration.':
       'يمكنكِ الإحرام وأداء سائر المناسك، أما الطواف فيؤجَّل حتى انقطاع الحيض والاغتسال. استشيري إمامًا في حالتك الخاصة. مثال توضيحي.',
+    'Votre conversation avec le guide spirituel est pleine. Effacez-la pour poser de nouvelles questions.':
+      'محادثتك مع المرشد الروحي ممتلئة. امسحها لطرح أسئلة جديدة.',
   },
 };
