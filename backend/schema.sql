@@ -272,6 +272,79 @@ begin
 end $$;
 
 --
+-- Name: bound_rows(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."bound_rows"() RETURNS "trigger"
+    LANGUAGE "plpgsql" SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $_$
+declare
+  v_max integer := tg_argv[0]::integer;
+  v_cols text[] := coalesce(tg_argv[2:tg_nargs - 1], '{}');
+  v_new jsonb := to_jsonb(new);
+  v_owner text;
+  v_taken_sql text;
+  v_taken boolean := false;
+  v_kept text;
+  v_stamp text := statement_timestamp()::text;
+  v_count integer;
+begin
+  if tg_argv[1] = 'admins_free' and public.is_admin() then
+    return new;
+  end if;
+  v_owner := coalesce((select string_agg(coalesce(v_new ->> c, ''), '/' order by o) from unnest(v_cols) with ordinality u(c, o)), '');
+  if tg_op = 'UPDATE' and v_owner = coalesce((select string_agg(coalesce(to_jsonb(old) ->> c, ''), '/' order by o)
+                                               from unnest(v_cols) with ordinality u(c, o)), '') then
+    return new;
+  end if;
+  -- One owner's inserts are counted one transaction at a time.
+  perform pg_advisory_xact_lock(hashtext('bound_rows:' || tg_table_name), hashtext(v_owner));
+
+  if tg_op = 'INSERT' then
+    -- The table's plain unique keys, as one test, built once per transaction.
+    v_taken_sql := nullif(current_setting('bound_rows.keys_' || tg_table_name, true), '');
+    if v_taken_sql is null then
+      select coalesce(string_agg(format('exists (select 1 from %I.%I t where %s)', tg_table_schema, tg_table_name, k.test), ' or '), 'false')
+        into v_taken_sql
+      from (
+        select string_agg(format('t.%I = ($1).%I', a.attname, a.attname), ' and ' order by u.ord) as test
+        from pg_catalog.pg_index i
+        cross join lateral unnest(i.indkey::int2[]) with ordinality u(attnum, ord)
+        join pg_catalog.pg_attribute a on a.attrelid = i.indrelid and a.attnum = u.attnum
+        where i.indrelid = tg_relid and i.indisunique and i.indpred is null and i.indexprs is null
+        group by i.indexrelid
+      ) k;
+      v_taken_sql := 'select ' || v_taken_sql;
+      perform set_config('bound_rows.keys_' || tg_table_name, v_taken_sql, true);
+    end if;
+    execute v_taken_sql into v_taken using new;
+    if v_taken then
+      return new;
+    end if;
+  end if;
+
+  -- The count kept for this statement and owner (`<statement start>|<count>|<owner>`; owners are ids), else a count
+  -- of the owner's rows, at most the bound of them.
+  v_kept := current_setting('bound_rows.count_' || tg_table_name, true);
+  if split_part(v_kept, '|', 1) = v_stamp and split_part(v_kept, '|', 3) = v_owner then
+    v_count := split_part(v_kept, '|', 2)::integer;
+  else
+    execute format('select count(*) from (select 1 from %I.%I t where %s limit %s) s', tg_table_schema, tg_table_name,
+                   coalesce((select string_agg(format('t.%I = ($1).%I', c, c), ' and ') from unnest(v_cols) c), 'true'), v_max)
+      into v_count using new;
+  end if;
+  if v_count < v_max then
+    perform set_config('bound_rows.count_' || tg_table_name, v_stamp || '|' || (v_count + 1) || '|' || v_owner, true);
+    return new;
+  end if;
+  raise exception 'row_limit:%', tg_table_name using errcode = '23B01',
+    detail = format('At most %s rows of %s per %s.', v_max, tg_table_name,
+                    coalesce(nullif(array_to_string(v_cols, ', '), ''), 'installation')),
+    hint = 'Remove rows that are no longer needed, or ask the agency.';
+end $_$;
+
+--
 -- Name: cancel_trip_option("uuid"); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1603,6 +1676,34 @@ begin
       'trip_title', (select t.title from public.trips t where t.id = new.trip_id),
       'name', (select p.display_name from public.profiles p where p.id = new.profile_id)));
   return null;
+end $$;
+
+--
+-- Name: storage_room("text", "text"); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."storage_room"("p_bucket" "text", "p_name" "text") RETURNS boolean
+    LANGUAGE "plpgsql" SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+declare
+  v_prefix text;
+  v_max integer;
+begin
+  if public.is_admin() then
+    return true;
+  end if;
+  case p_bucket
+    -- Per trip and uploader: 300 photos, and room for uploads under way.
+    when 'trip-album' then v_prefix := split_part(p_name, '/', 1) || '/' || split_part(p_name, '/', 2) || '/'; v_max := 400;
+    -- Per pilgrim: 20 documents, and room for uploads under way.
+    when 'pilgrim-documents' then v_prefix := split_part(p_name, '/', 1) || '/'; v_max := 40;
+    else return true;
+  end case;
+  perform pg_advisory_xact_lock(hashtext('bound_rows:storage.objects'), hashtext(p_bucket || '/' || v_prefix));
+  return (select count(*) from (
+    select 1 from storage.objects o
+    where o.owner = auth.uid() and o.bucket_id = p_bucket and starts_with(o.name, v_prefix) limit v_max) s) < v_max;
 end $$;
 
 --
@@ -3621,6 +3722,18 @@ CREATE INDEX "wallet_expenses_trip_idx" ON "public"."wallet_expenses" USING "btr
 CREATE INDEX "objects_owner_idx" ON "storage"."objects" USING "btree" ("owner", "bucket_id");
 
 --
+-- Name: access_code_requests access_code_requests_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "access_code_requests_bound" BEFORE INSERT ON "public"."access_code_requests" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('10000', 'all');
+
+--
+-- Name: album_photos album_photos_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "album_photos_bound" BEFORE INSERT ON "public"."album_photos" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('300', 'admins_free', 'trip_id', 'uploader_id');
+
+--
 -- Name: album_photos album_photos_insert; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3637,6 +3750,12 @@ CREATE TRIGGER "album_photos_keep" BEFORE UPDATE ON "public"."album_photos" FOR 
 --
 
 CREATE TRIGGER "album_photos_roles" BEFORE UPDATE ON "public"."album_photos" FOR EACH ROW EXECUTE FUNCTION "public"."album_photos_roles"();
+
+--
+-- Name: announcements announcements_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "announcements_bound" BEFORE INSERT ON "public"."announcements" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('300', 'admins_free', 'trip_id', 'author_id');
 
 --
 -- Name: announcements announcements_push; Type: TRIGGER; Schema: public; Owner: -
@@ -3657,6 +3776,12 @@ CREATE TRIGGER "announcements_stamp" BEFORE INSERT ON "public"."announcements" F
 CREATE TRIGGER "bookings_member" BEFORE INSERT OR UPDATE ON "public"."bookings" FOR EACH ROW EXECUTE FUNCTION "public"."bookings_member"();
 
 --
+-- Name: checklist_progress checklist_progress_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "checklist_progress_bound" BEFORE INSERT ON "public"."checklist_progress" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('100', 'all', 'profile_id');
+
+--
 -- Name: checklist_progress checklist_progress_stamp; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3675,6 +3800,12 @@ CREATE TRIGGER "contract_signatures_signer" BEFORE INSERT ON "public"."contract_
 CREATE TRIGGER "duas_stamp" BEFORE INSERT OR UPDATE ON "public"."duas" FOR EACH ROW EXECUTE FUNCTION "public"."duas_stamp"();
 
 --
+-- Name: family_invites family_invites_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "family_invites_bound" BEFORE INSERT ON "public"."family_invites" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('100', 'all', 'profile_id');
+
+--
 -- Name: location_shares location_shares_erase; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3685,6 +3816,12 @@ CREATE TRIGGER "location_shares_erase" AFTER INSERT OR DELETE OR UPDATE ON "publ
 --
 
 CREATE TRIGGER "location_shares_stamp" BEFORE INSERT OR UPDATE ON "public"."location_shares" FOR EACH ROW EXECUTE FUNCTION "public"."location_shares_stamp"();
+
+--
+-- Name: meeting_points meeting_points_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "meeting_points_bound" BEFORE INSERT ON "public"."meeting_points" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('100', 'admins_free', 'trip_id');
 
 --
 -- Name: payment_installments payment_installments_keep; Type: TRIGGER; Schema: public; Owner: -
@@ -3699,10 +3836,22 @@ CREATE TRIGGER "payment_installments_keep" BEFORE UPDATE ON "public"."payment_in
 CREATE TRIGGER "payment_installments_stamp" BEFORE INSERT OR UPDATE ON "public"."payment_installments" FOR EACH ROW EXECUTE FUNCTION "public"."payment_installments_stamp"();
 
 --
+-- Name: pilgrim_documents pilgrim_documents_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "pilgrim_documents_bound" BEFORE INSERT ON "public"."pilgrim_documents" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('20', 'admins_free', 'profile_id', 'uploaded_by');
+
+--
 -- Name: pilgrim_documents pilgrim_documents_check; Type: TRIGGER; Schema: public; Owner: -
 --
 
 CREATE TRIGGER "pilgrim_documents_check" BEFORE INSERT ON "public"."pilgrim_documents" FOR EACH ROW EXECUTE FUNCTION "public"."pilgrim_documents_check"();
+
+--
+-- Name: pre_registrations pre_registrations_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "pre_registrations_bound" BEFORE INSERT ON "public"."pre_registrations" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('20000', 'all');
 
 --
 -- Name: pre_registrations pre_registrations_guard; Type: TRIGGER; Schema: public; Owner: -
@@ -3715,6 +3864,12 @@ CREATE TRIGGER "pre_registrations_guard" BEFORE UPDATE ON "public"."pre_registra
 --
 
 CREATE TRIGGER "pre_registrations_push" AFTER INSERT ON "public"."pre_registrations" FOR EACH ROW EXECUTE FUNCTION "public"."pre_registrations_push"();
+
+--
+-- Name: push_devices push_devices_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "push_devices_bound" BEFORE INSERT OR UPDATE OF "profile_id" ON "public"."push_devices" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('20', 'all', 'profile_id');
 
 --
 -- Name: push_outbox push_outbox_notify; Type: TRIGGER; Schema: public; Owner: -
@@ -3741,6 +3896,12 @@ CREATE TRIGGER "schedule_items_push" AFTER INSERT OR DELETE OR UPDATE ON "public
 CREATE TRIGGER "schedule_items_touch" BEFORE UPDATE ON "public"."schedule_items" FOR EACH ROW EXECUTE FUNCTION "public"."schedule_items_touch"();
 
 --
+-- Name: sos_alerts sos_alerts_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "sos_alerts_bound" BEFORE INSERT ON "public"."sos_alerts" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('100', 'all', 'trip_id', 'profile_id');
+
+--
 -- Name: sos_alerts sos_alerts_guard; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3751,6 +3912,12 @@ CREATE TRIGGER "sos_alerts_guard" BEFORE INSERT OR UPDATE ON "public"."sos_alert
 --
 
 CREATE TRIGGER "sos_alerts_push" AFTER INSERT ON "public"."sos_alerts" FOR EACH ROW EXECUTE FUNCTION "public"."sos_alerts_push"();
+
+--
+-- Name: spiritual_guide_messages spiritual_guide_messages_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "spiritual_guide_messages_bound" BEFORE INSERT ON "public"."spiritual_guide_messages" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('2000', 'all', 'profile_id');
 
 --
 -- Name: traveler_locations traveler_locations_clamp; Type: TRIGGER; Schema: public; Owner: -
@@ -3769,6 +3936,12 @@ CREATE TRIGGER "trip_contracts_keep" BEFORE UPDATE ON "public"."trip_contracts" 
 --
 
 CREATE TRIGGER "trip_members_role" BEFORE INSERT OR UPDATE ON "public"."trip_members" FOR EACH ROW EXECUTE FUNCTION "public"."trip_members_role"();
+
+--
+-- Name: trip_option_orders trip_option_orders_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "trip_option_orders_bound" BEFORE INSERT ON "public"."trip_option_orders" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('20', 'all', 'option_id', 'profile_id');
 
 --
 -- Name: trip_options trip_options_keep; Type: TRIGGER; Schema: public; Owner: -
@@ -3811,6 +3984,12 @@ CREATE TRIGGER "trips_keep" BEFORE UPDATE ON "public"."trips" FOR EACH ROW EXECU
 --
 
 CREATE TRIGGER "visa_status_member" BEFORE INSERT OR UPDATE ON "public"."visa_status" FOR EACH ROW EXECUTE FUNCTION "public"."visa_status_member"();
+
+--
+-- Name: wallet_expenses wallet_expenses_bound; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "wallet_expenses_bound" BEFORE INSERT ON "public"."wallet_expenses" FOR EACH ROW EXECUTE FUNCTION "public"."bound_rows"('2000', 'all', 'profile_id');
 
 --
 -- Name: wallet_expenses wallet_expenses_keep; Type: TRIGGER; Schema: public; Owner: -
@@ -5144,10 +5323,10 @@ CREATE POLICY "members read the album photos they may see and their own" ON "sto
   WHERE ("p"."storage_path" = "objects"."name"))) OR ((("storage"."foldername"("name"))[2] = (( SELECT "auth"."uid"() AS "uid"))::"text") AND "public"."is_trip_member"("public"."try_uuid"(("storage"."foldername"("name"))[1]))))));
 
 --
--- Name: objects members store album photos in their own folder of their trips; Type: POLICY; Schema: storage; Owner: -
+-- Name: objects members store album photos in their own folder, within a bound; Type: POLICY; Schema: storage; Owner: -
 --
 
-CREATE POLICY "members store album photos in their own folder of their trips" ON "storage"."objects" FOR INSERT TO "authenticated" WITH CHECK ((("bucket_id" = 'trip-album'::"text") AND ("name" ~ '^[0-9a-f-]{36}/[0-9a-f-]{36}/[0-9a-f-]{36}\.jpg$'::"text") AND (("storage"."foldername"("name"))[2] = (( SELECT "auth"."uid"() AS "uid"))::"text") AND ("public"."is_trip_member"("public"."try_uuid"(("storage"."foldername"("name"))[1])) OR ( SELECT "public"."is_admin"() AS "is_admin"))));
+CREATE POLICY "members store album photos in their own folder, within a bound" ON "storage"."objects" FOR INSERT TO "authenticated" WITH CHECK ((("bucket_id" = 'trip-album'::"text") AND ("name" ~ '^[0-9a-f-]{36}/[0-9a-f-]{36}/[0-9a-f-]{36}\.jpg$'::"text") AND (("storage"."foldername"("name"))[2] = (( SELECT "auth"."uid"() AS "uid"))::"text") AND ("public"."is_trip_member"("public"."try_uuid"(("storage"."foldername"("name"))[1])) OR ( SELECT "public"."is_admin"() AS "is_admin")) AND "public"."storage_room"("bucket_id", "name")));
 
 --
 -- Name: objects; Type: ROW SECURITY; Schema: storage; Owner: -
@@ -5168,10 +5347,10 @@ CREATE POLICY "pilgrims read their own documents and administrators read all" ON
 CREATE POLICY "pilgrims remove their passport and photo and administrators any" ON "storage"."objects" FOR DELETE TO "authenticated" USING ((("bucket_id" = 'pilgrim-documents'::"text") AND (((("storage"."foldername"("name"))[1] = (( SELECT "auth"."uid"() AS "uid"))::"text") AND ( SELECT "public"."is_active"() AS "is_active") AND (("storage"."foldername"("name"))[2] = ANY (ARRAY['passport'::"text", 'id_photo'::"text"]))) OR ( SELECT "public"."is_admin"() AS "is_admin"))));
 
 --
--- Name: objects pilgrims upload their passport and photo and administrators any; Type: POLICY; Schema: storage; Owner: -
+-- Name: objects pilgrims upload passport and photo within a bound, admins any; Type: POLICY; Schema: storage; Owner: -
 --
 
-CREATE POLICY "pilgrims upload their passport and photo and administrators any" ON "storage"."objects" FOR INSERT TO "authenticated" WITH CHECK ((("bucket_id" = 'pilgrim-documents'::"text") AND ("name" ~ '^[0-9a-f-]{36}/[a-z_]+/[0-9a-f-]{36}\.[a-z0-9]{1,5}$'::"text") AND (((("storage"."foldername"("name"))[1] = (( SELECT "auth"."uid"() AS "uid"))::"text") AND ( SELECT "public"."is_active"() AS "is_active") AND (("storage"."foldername"("name"))[2] = ANY (ARRAY['passport'::"text", 'id_photo'::"text"]))) OR (( SELECT "public"."is_admin"() AS "is_admin") AND (("storage"."foldername"("name"))[2] = ANY (ARRAY['passport'::"text", 'id_photo'::"text", 'visa'::"text", 'ticket'::"text", 'hotel_voucher'::"text", 'other'::"text"]))))));
+CREATE POLICY "pilgrims upload passport and photo within a bound, admins any" ON "storage"."objects" FOR INSERT TO "authenticated" WITH CHECK ((("bucket_id" = 'pilgrim-documents'::"text") AND ("name" ~ '^[0-9a-f-]{36}/[a-z_]+/[0-9a-f-]{36}\.[a-z0-9]{1,5}$'::"text") AND (((("storage"."foldername"("name"))[1] = (( SELECT "auth"."uid"() AS "uid"))::"text") AND ( SELECT "public"."is_active"() AS "is_active") AND (("storage"."foldername"("name"))[2] = ANY (ARRAY['passport'::"text", 'id_photo'::"text"])) AND "public"."storage_room"("bucket_id", "name")) OR (( SELECT "public"."is_admin"() AS "is_admin") AND (("storage"."foldername"("name"))[2] = ANY (ARRAY['passport'::"text", 'id_photo'::"text", 'visa'::"text", 'ticket'::"text", 'hotel_voucher'::"text", 'other'::"text"]))))));
 
 --
 -- Name: objects uploaders remove their album photos and staff those of their tr; Type: POLICY; Schema: storage; Owner: -
@@ -5278,6 +5457,12 @@ REVOKE ALL ON FUNCTION "public"."announcements_stamp"() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION "public"."bookings_member"() FROM PUBLIC;
+
+--
+-- Name: FUNCTION "bound_rows"(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."bound_rows"() FROM PUBLIC;
 
 --
 -- Name: FUNCTION "cancel_trip_option"("p_order" "uuid"); Type: ACL; Schema: public; Owner: -
@@ -5736,6 +5921,13 @@ REVOKE ALL ON FUNCTION "public"."sos_alerts_guard"() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION "public"."sos_alerts_push"() FROM PUBLIC;
+
+--
+-- Name: FUNCTION "storage_room"("p_bucket" "text", "p_name" "text"); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."storage_room"("p_bucket" "text", "p_name" "text") FROM PUBLIC;
+GRANT ALL ON FUNCTION "public"."storage_room"("p_bucket" "text", "p_name" "text") TO "authenticated";
 
 --
 -- Name: FUNCTION "traveler_locations_clamp"(); Type: ACL; Schema: public; Owner: -
