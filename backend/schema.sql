@@ -701,6 +701,25 @@ begin
 end $$;
 
 --
+-- Name: housekeeping(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."housekeeping"() RETURNS "jsonb"
+    LANGUAGE "plpgsql" SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+declare
+  limits integer;
+  pushes integer;
+begin
+  delete from public.rate_limits where window_start < now() - interval '3 days';
+  get diagnostics limits = row_count;
+  delete from public.push_outbox where status <> 'pending' and created_at < now() - interval '30 days';
+  get diagnostics pushes = row_count;
+  return jsonb_build_object('rate_limits', limits, 'push_outbox', pushes);
+end $$;
+
+--
 -- Name: is_active(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -5541,6 +5560,13 @@ GRANT ALL ON FUNCTION "public"."get_my_badge"() TO "service_role";
 REVOKE ALL ON FUNCTION "public"."get_my_referral_code"() FROM PUBLIC;
 GRANT ALL ON FUNCTION "public"."get_my_referral_code"() TO "authenticated";
 GRANT ALL ON FUNCTION "public"."get_my_referral_code"() TO "service_role";
+
+--
+-- Name: FUNCTION "housekeeping"(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."housekeeping"() FROM PUBLIC;
+GRANT ALL ON FUNCTION "public"."housekeeping"() TO "service_role";
 
 --
 -- Name: FUNCTION "is_active"(); Type: ACL; Schema: public; Owner: -

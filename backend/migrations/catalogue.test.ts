@@ -46,6 +46,7 @@ const CALLERS: Record<string, string[]> = {
   'rate_limit_hit(text,integer,integer)': ['service_role'],
   'rate_limit_count(text,integer)': ['service_role'],
   'purge_expired_positions()': ['service_role'],
+  'housekeeping()': ['service_role'],
   'record_provider_payment(text,text,uuid,text,text,integer,text,text)': ['service_role'],
   'payment_due_reminders()': ['service_role'],
   'order_trip_option(uuid)': ['authenticated', 'service_role'],
