@@ -1,23 +1,20 @@
 // Reading past the backend's bound of rows per answer: page by page, and by chunks of keys, against the real backend
-// started with a bound of 3 rows, smaller than the pages asked for; and one screen's read of a long list through it.
+// started with a bound of 3 rows, smaller than the pages asked for.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../backend/test/harness';
 import { createUser } from '../../backend/test/users';
-import { readTripPilgrims } from '@/trip/my-trip/admin-trips';
 import { readAllPages, readByKeys } from './read-pages';
 
 let be: TestBackend;
-let tripId: string;
 const TITLES = Array.from({ length: 8 }, (_, i) => `Séjour ${i + 1}`);
 
 beforeAll(async () => {
   be = await startTestBackend({ REST_MAX_ROWS: '3' });
   for (const [i, title] of TITLES.entries()) {
     const start = `2026-0${1 + (i % 3)}-01T12:00:00Z`; // starts shared by several trips: the id breaks the ties
-    const r = await be.db.query<{ id: string }>(
-      `insert into public.trips (title, start_at, end_at, status) values ($1, $2::timestamptz, $2::timestamptz + interval '9 days', 'published') returning id`,
+    await be.db.query(
+      `insert into public.trips (title, start_at, end_at, status) values ($1, $2::timestamptz, $2::timestamptz + interval '9 days', 'published')`,
       [title, start]);
-    tripId ??= r.rows[0].id;
   }
 });
 afterAll(async () => { await be?.close(); });
@@ -45,14 +42,5 @@ describe('reading every page', () => {
     expect(await readAllPages((from, to) => client.from('no_such_table').select('id', { count: 'exact' }).range(from, to))).toBeNull();
     // Without the count a page cut by the bound looks like the last one: the first 3 rows only.
     expect(await readAllPages((from, to) => client.from('trips').select('id').order('id').range(from, to), 5)).toHaveLength(3);
-  });
-});
-
-describe('a screen past the bound', () => {
-  it("lists all of a trip's pilgrims, by name", async () => {
-    const names = ['Yasmine', 'Bilal', 'Hamza', 'Inès', 'Amina', 'Sofiane', 'Nour'];
-    for (const displayName of names) await createUser(be, { role: 'pilgrim', trip: tripId, displayName });
-    const pilgrims = await readTripPilgrims(await bounded(), tripId);
-    expect(pilgrims.map((p) => p.display_name)).toEqual([...names].sort((a, b) => a.localeCompare(b, 'fr')));
   });
 });

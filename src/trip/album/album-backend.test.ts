@@ -93,16 +93,16 @@ describe('album writes', () => {
 
 describe('a long album', () => {
   it('reads the newest photos and tells how many the trip has', async () => {
+    // A trip of its own, its photos from two members, each within what one person may keep in a trip's album.
+    const trip = await createTrip(be, { title: 'Omra longue', startDaysFromNow: -1, days: 10 });
+    const [first, second, reader] = await Promise.all([0, 1, 2].map(() => createUser(be, { role: 'pilgrim', trip })));
     await be.db.query(`insert into public.album_photos (trip_id, uploader_id, storage_path, status, created_at)
-      select $1, $2, 'long/' || i || '.jpg', 'approved', now() - i * interval '1 minute' from generate_series(1, $3::int) i`,
-    [tripId, amina.id, ALBUM_MAX_PHOTOS + 5]);
-    try {
-      const load = await readAlbum(await as(youssef), tripId, false);
-      if (load.phase !== 'ready') throw new Error('album unavailable');
-      expect([load.photos.length, load.total, load.photos[0].storage_path]).toEqual([ALBUM_MAX_PHOTOS, ALBUM_MAX_PHOTOS + 5, 'long/1.jpg']);
-    } finally {
-      await be.db.query("delete from public.album_photos where storage_path like 'long/%'");
-    }
+      select $1, case when i % 2 = 0 then $2::uuid else $4::uuid end, 'long/' || i || '.jpg', 'approved', now() - i * interval '1 minute'
+      from generate_series(1, $3::int) i`,
+    [trip, first.id, ALBUM_MAX_PHOTOS + 5, second.id]);
+    const load = await readAlbum(await as(reader), trip, false);
+    if (load.phase !== 'ready') throw new Error('album unavailable');
+    expect([load.photos.length, load.total, load.photos[0].storage_path]).toEqual([ALBUM_MAX_PHOTOS, ALBUM_MAX_PHOTOS + 5, 'long/1.jpg']);
   });
 });
 

@@ -46,3 +46,20 @@ describe('the pickers’ reads', () => {
     expect((await readTripPilgrims(client, spring)).map((p) => p.display_name)).toEqual(['Amina', 'Élodie', 'Zineb']);
   });
 });
+
+describe('a trip past the backend\'s bound of rows per answer', () => {
+  let bounded: TestBackend;
+  beforeAll(async () => { bounded = await startTestBackend({ REST_MAX_ROWS: '3' }); });
+  afterAll(async () => { await bounded?.close(); });
+
+  it("lists all of its pilgrims, by name", async () => {
+    const r = await bounded.db.query<{ id: string }>(
+      "insert into public.trips (title, start_at, end_at, status) values ('Omra longue', now(), now() + interval '9 days', 'published') returning id");
+    const tripId = r.rows[0].id;
+    const names = ['Yasmine', 'Bilal', 'Hamza', 'Inès', 'Amina', 'Sofiane', 'Nour'];
+    for (const displayName of names) await createUser(bounded, { role: 'pilgrim', trip: tripId, displayName });
+    const admin = await createUser(bounded, { role: 'admin' });
+    const pilgrims = await readTripPilgrims(await bounded.signIn(admin.email, admin.password), tripId);
+    expect(pilgrims.map((p) => p.display_name)).toEqual([...names].sort((a, b) => a.localeCompare(b, 'fr')));
+  });
+});
