@@ -1,0 +1,180 @@
+// The fair share of the database between callers: who is asking (set once per HTTP request), a queue per caller
+// taken in turn, a cap on what one caller holds at once, and a budget of database time per caller in a sliding window.
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { HttpError } from '../errors';
+
+export interface Asker {
+  /** The account, the client address, or one of the server's own keys. */
+  key: string;
+  /** Whether the budget and the bound of its queue apply (accounts and anonymous clients; not the server's own work). */
+  limited: boolean;
+  /** Whether the cap on what one caller holds at once applies (on PostgreSQL: its share of the pool's connections). */
+  capped: boolean;
+}
+
+/** The server's own work (jobs, migrations, start), and anything run outside a request. */
+export const INTERNAL: Asker = { key: 'internal', limited: false, capped: false };
+/** Requests with the service key. */
+export const SERVICE: Asker = { key: 'service', limited: false, capped: false };
+/** Realtime's visibility checks of changes: a share like a caller's, so that they neither starve nor starve the requests. */
+export const REALTIME: Asker = { key: 'realtime', limited: false, capped: true };
+
+/** An account, or an anonymous client by its address. */
+export const caller = (key: string): Asker => ({ key, limited: true, capped: true });
+
+const asking = new AsyncLocalStorage<Asker>();
+
+/** Runs `fn` (and everything it starts) on behalf of `who`. */
+export function askAs<T>(who: Asker, fn: () => T): T {
+  return asking.run(who, fn);
+}
+
+export function currentAsker(): Asker {
+  return asking.getStore() ?? INTERNAL;
+}
+
+export interface ShareLimits {
+  /** Requests one caller may have waiting for the database; one more is answered 429. */
+  queue: number;
+  /** Database time one caller may use in `windowMs`; past it, 429 until enough of it is older than the window. */
+  budgetMs: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SHARE: ShareLimits = { queue: 64, budgetMs: 10_000, windowMs: 60_000 };
+
+/** What a turn can tell of itself while it holds its place. */
+export interface Turn {
+  /** Its statement ran to the time limit: the caller's budget of the window is used up. */
+  exhaust(): void;
+}
+
+interface Waiter { start: () => void; refuse: (e: unknown) => void; nested: boolean }
+
+interface Lane {
+  who: Asker;
+  holding: number;
+  waiting: Waiter[];
+  /** Turns of the window: when each ended and how long it held. */
+  spent: { end: number; ms: number }[];
+  /** Starts of the turns it holds now (they count as they run). */
+  running: Set<{ at: number }>;
+}
+
+/** The caller's turn, seen by the statements run inside it (a nested transaction of the same caller does not wait for itself). */
+const holding = new AsyncLocalStorage<Lane>();
+
+const tooBusy = (message: string, retryAfterS: number) => new HttpError(429, {
+  code: 'PGRST429', message, details: null, hint: `Try again in ${retryAfterS} s`,
+}, { 'Retry-After': String(retryAfterS) });
+
+/**
+ * `slots` turns at once in all (the embedded engine: one), at most `perCaller` of them for one caller (the server's
+ * own work and the service role: no cap but `slots`); callers with work waiting are served in turn, one turn each. The time a turn holds its place is the caller's database time.
+ */
+export class Share {
+  private readonly lanes = new Map<string, Lane>();
+  /** Lanes with work waiting, in the order they are served. */
+  private ready: Lane[] = [];
+  private held = 0;
+
+  constructor(private readonly slots: number, private readonly perCaller: number, private readonly limits: ShareLimits = DEFAULT_SHARE) {}
+
+  /** Runs `fn` in the caller's turn; 429 when the caller is past its budget or its queue is full. */
+  run<T>(fn: (turn: Turn) => Promise<T>, who: Asker = currentAsker()): Promise<T> {
+    const lane = this.lane(who);
+    const nested = holding.getStore() === lane;
+    try {
+      if (!nested) this.check(lane, true);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        const mark = { at: performance.now() };
+        lane.holding++;
+        this.held++;
+        lane.running.add(mark);
+        let exhausted = false;
+        const turn: Turn = { exhaust: () => { exhausted = true; } };
+        const done = () => {
+          lane.holding--;
+          this.held--;
+          lane.running.delete(mark);
+          const end = performance.now();
+          lane.spent.push({ end, ms: exhausted ? Math.max(this.limits.budgetMs, end - mark.at) : end - mark.at });
+          this.dispatch();
+        };
+        holding.run(lane, () => fn(turn)).then(
+          (v) => { done(); resolve(v); },
+          (e) => { done(); reject(e); },
+        );
+      };
+      lane.waiting.push({ start, refuse: reject, nested });
+      if (!this.ready.includes(lane)) this.ready.push(lane);
+      this.dispatch();
+    });
+  }
+
+  private lane(who: Asker): Lane {
+    let lane = this.lanes.get(who.key);
+    if (!lane) {
+      lane = { who, holding: 0, waiting: [], spent: [], running: new Set() };
+      this.lanes.set(who.key, lane);
+    }
+    return lane;
+  }
+
+  /** Refuses, for a limited caller, a request past its budget (and, arriving, past its queue's bound). */
+  private check(lane: Lane, arriving: boolean): void {
+    if (!lane.who.limited) return;
+    const now = performance.now();
+    const from = now - this.limits.windowMs;
+    lane.spent = lane.spent.filter((s) => s.end > from);
+    let used = 0;
+    for (const s of lane.spent) used += s.ms;
+    for (const r of lane.running) used += now - r.at;
+    if (used >= this.limits.budgetMs) {
+      // Free again once enough of what it used is older than the window.
+      let left = used;
+      let at = now;
+      for (const s of lane.spent) {
+        if (left < this.limits.budgetMs) break;
+        left -= s.ms;
+        at = s.end + this.limits.windowMs;
+      }
+      throw tooBusy('Too much database time for this account or address; wait a moment', Math.max(1, Math.ceil((at - now) / 1000)));
+    }
+    if (arriving && lane.waiting.length >= this.limits.queue) throw tooBusy('Too many requests at once for this account or address', 1);
+  }
+
+  /** Starts what can start: the next lane in turn with work waiting and room under its cap. */
+  private dispatch(): void {
+    for (let i = 0; i < this.ready.length && this.held < this.slots;) {
+      const lane = this.ready[i];
+      const next = lane.waiting[0];
+      if (!next) { this.ready.splice(i, 1); continue; }
+      if (lane.who.capped && lane.holding >= this.perCaller && !next.nested) { i++; continue; }
+      lane.waiting.shift();
+      // Served: behind the others now.
+      this.ready.splice(i, 1);
+      if (lane.waiting.length) this.ready.push(lane);
+      try {
+        if (!next.nested) this.check(lane, false);
+      } catch (e) {
+        next.refuse(e);
+        i = 0;
+        continue;
+      }
+      next.start();
+      i = 0;
+    }
+    // Lanes left with nothing to hold or wait for are dropped once their window is empty.
+    if (this.lanes.size > 1000) {
+      const from = performance.now() - this.limits.windowMs;
+      for (const [key, lane] of this.lanes) {
+        if (!lane.holding && !lane.waiting.length && lane.spent.every((s) => s.end <= from)) this.lanes.delete(key);
+      }
+    }
+  }
+}
