@@ -44,7 +44,11 @@ export function createApp(deps: AppDeps): Hono {
         },
       });
     }
-    await askAs(askerOf(c, deps), next);
+    const asker = askerOf(c, deps);
+    // A caller past its share is answered before anything of its request is read.
+    const refused = deps.db.refusal(asker);
+    if (refused) c.res = c.json(refused.body, 429, refused.headers);
+    else await askAs(asker, next);
     if (hasCors(c.res)) return;
     for (const [name, value] of Object.entries(CORS_HEADERS)) c.res.headers.set(name, value);
   });

@@ -1,6 +1,6 @@
 // A PostgreSQL server through a pool of connections (production, or more than one process).
 import pg from 'pg';
-import { Share, type Turn } from './share';
+import { Share, type Asker, type Turn } from './share';
 import { servesAsService, type Database, type DbLimits, type QueryResult, type Tx } from './types';
 
 // Keep dates, timestamps and big integers as PostgreSQL prints them; JSON is built in SQL anyway.
@@ -319,6 +319,8 @@ export class PgDatabase implements Database {
     }
     return stop;
   }
+
+  refusal(who: Asker) { return this.share.refusal(who); }
 
   async close() {
     this.closed = true;

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { parse, protocol } from '@electric-sql/pglite';
 import { LocalEngine, ThreadEngine, lostAnswer, type Engine, type Message, type Raw } from './engine';
-import { INTERNAL, Share, type Turn } from './share';
+import { INTERNAL, Share, type Asker, type Turn } from './share';
 import { statementLimit, type Database, type DbLimits, type QueryResult, type Tx } from './types';
 
 function wrap<T>(r: Raw): QueryResult<T> {
@@ -286,6 +286,8 @@ export class PgliteDatabase implements Database {
       return async () => { e.handlers.delete(onPayload); if (onGap) e.gaps.delete(onGap); };
     });
   }
+
+  refusal(who: Asker) { return this.share.refusal(who); }
 
   async close() { await this.exclusive(() => this.engine.close()); }
 }

@@ -116,6 +116,18 @@ export class Share {
     });
   }
 
+  /** The 429 a caller past its budget or its queue's bound gets, asked before any work is done for its request. */
+  refusal(who: Asker): HttpError | null {
+    const lane = this.lanes.get(who.key);
+    if (!lane) return null;
+    try {
+      this.check(lane, true);
+      return null;
+    } catch (e) {
+      return e as HttpError;
+    }
+  }
+
   private lane(who: Asker): Lane {
     let lane = this.lanes.get(who.key);
     if (!lane) {

@@ -1,5 +1,6 @@
 // The one small interface every part of the server uses to reach PostgreSQL.
-import type { ShareLimits } from './share';
+import type { HttpError } from '../errors';
+import type { Asker, ShareLimits } from './share';
 
 export interface QueryResult<T = Record<string, unknown>> {
   rows: T[];
@@ -51,6 +52,8 @@ export interface Database {
    * whoever keeps state from them should read it afresh.
    */
   listen(channel: string, onPayload: (payload: string) => void, onGap?: () => void): Promise<() => Promise<void>>;
+  /** The 429 the caller would get now (past its budget of database time or its queue's bound), else null. */
+  refusal(who: Asker): HttpError | null;
   close(): Promise<void>;
 }
 
