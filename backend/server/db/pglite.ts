@@ -289,5 +289,8 @@ export class PgliteDatabase implements Database {
 
   refusal(who: Asker) { return this.share.refusal(who); }
 
-  async close() { await this.exclusive(() => this.engine.close()); }
+  async close() {
+    await this.share.drained();
+    await this.exclusive(() => this.engine.close());
+  }
 }

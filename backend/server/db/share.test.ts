@@ -2,7 +2,7 @@
 // holds, the bound of its queue and its budget of time, each refusal a 429 with the time to wait.
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../errors';
-import { caller, REALTIME, SERVICE, Share } from './share';
+import { askAs, caller, currentAsker, REALTIME, SERVICE, Share } from './share';
 
 const opened = () => {
   let open!: () => void;
@@ -24,14 +24,16 @@ describe.skipIf(process.env.TEST_DB === 'pg')('the share of the database between
     const order: string[] = [];
     const { gate, open } = opened();
     const held = share.run(() => gate, a);
+    // Each turn runs as its own caller, though the turn that ended before it started it.
+    const turn = (name: string) => async () => { order.push(`${name} as ${currentAsker().key}`); };
     const runs = [
-      ...[1, 2, 3].map((i) => share.run(async () => { order.push(`a${i}`); }, a)),
-      ...[1, 2].map((i) => share.run(async () => { order.push(`b${i}`); }, b)),
-      share.run(async () => { order.push('realtime'); }, REALTIME),
+      ...[1, 2, 3].map((i) => askAs(a, () => share.run(turn(`a${i}`)))),
+      ...[1, 2].map((i) => askAs(b, () => share.run(turn(`b${i}`)))),
+      askAs(REALTIME, () => share.run(turn('realtime'))),
     ];
     open();
     await Promise.all([held, ...runs]);
-    expect(order).toEqual(['a1', 'b1', 'realtime', 'a2', 'b2', 'a3']);
+    expect(order).toEqual(['a1 as user:a', 'b1 as user:b', 'realtime as realtime', 'a2 as user:a', 'b2 as user:b', 'a3 as user:a']);
   });
 
   it('lets one caller hold its cap at most, the service role and a nested transaction of the same caller past it', async () => {

@@ -1,6 +1,6 @@
 // The fair share of the database between callers: who is asking (set once per HTTP request), a queue per caller
 // taken in turn, a cap on what one caller holds at once, and a budget of database time per caller in a sliding window.
-import { AsyncLocalStorage } from 'node:async_hooks';
+import { AsyncLocalStorage, AsyncResource } from 'node:async_hooks';
 import { HttpError } from '../errors';
 
 export interface Asker {
@@ -77,6 +77,8 @@ export class Share {
   /** Lanes with work waiting, in the order they are served. */
   private ready: Lane[] = [];
   private held = 0;
+  private swept = 0;
+  private idle: (() => void)[] = [];
 
   constructor(private readonly slots: number, private readonly perCaller: number, private readonly limits: ShareLimits = DEFAULT_SHARE) {}
 
@@ -90,7 +92,8 @@ export class Share {
       return Promise.reject(e);
     }
     return new Promise<T>((resolve, reject) => {
-      const start = () => {
+      // Started later by whichever turn ends first: it runs in its own caller's context, not in that turn's.
+      const start = AsyncResource.bind(() => {
         const mark = { at: performance.now() };
         lane.holding++;
         this.held++;
@@ -102,18 +105,25 @@ export class Share {
           this.held--;
           lane.running.delete(mark);
           const end = performance.now();
-          lane.spent.push({ end, ms: exhausted ? Math.max(this.limits.budgetMs, end - mark.at) : end - mark.at });
+          while (lane.spent.length && lane.spent[0].end <= end - this.limits.windowMs) lane.spent.shift();
+          if (lane.who.limited) lane.spent.push({ end, ms: exhausted ? Math.max(this.limits.budgetMs, end - mark.at) : end - mark.at });
           this.dispatch();
         };
         holding.run(lane, () => fn(turn)).then(
           (v) => { done(); resolve(v); },
           (e) => { done(); reject(e); },
         );
-      };
+      });
       lane.waiting.push({ start, refuse: reject, nested });
       if (!this.ready.includes(lane)) this.ready.push(lane);
       this.dispatch();
     });
+  }
+
+  /** Resolves once no turn runs or waits (before the engine is closed: every request queued before has its turn). */
+  drained(): Promise<void> {
+    if (!this.held && !this.ready.length) return Promise.resolve();
+    return new Promise((resolve) => { this.idle.push(resolve); });
   }
 
   /** The 429 a caller past its budget or its queue's bound gets, asked before any work is done for its request. */
@@ -181,9 +191,11 @@ export class Share {
       next.start();
       i = 0;
     }
-    // Lanes left with nothing to hold or wait for are dropped once their window is empty.
-    if (this.lanes.size > 1000) {
-      const from = performance.now() - this.limits.windowMs;
+    if (!this.held && !this.ready.length) for (const idle of this.idle.splice(0)) idle();
+    // Lanes left with nothing to hold or wait for are dropped once their window is empty (looked for once a second).
+    if (this.lanes.size > 1000 && performance.now() - this.swept > 1000) {
+      this.swept = performance.now();
+      const from = this.swept - this.limits.windowMs;
       for (const [key, lane] of this.lanes) {
         if (!lane.holding && !lane.waiting.length && lane.spent.every((s) => s.end <= from)) this.lanes.delete(key);
       }
