@@ -16,11 +16,11 @@ describe('the database shared between callers', () => {
     expect(victim.lost).toBe(0);
     expect(victim.p95).toBeLessThanOrEqual(200);
 
-    // Refused at once past her budget; only the statements that ran to the short limit were answered 503 (57014),
-    // no more of them than she may hold at once (one turn on the embedded engine, a quarter of the pool on PostgreSQL).
+    // Refused at once past her budget. Only statements that ran to the short limit were answered 503 (57014): each
+    // counts as half her budget, so two of them (three on PostgreSQL, where she holds two connections at once).
     expect(Object.keys(attacker).filter((s) => s !== '429' && s !== '503')).toEqual([]);
     expect(attacker['429']).toBeGreaterThan(0);
-    expect(attacker['503'] ?? 0).toBeLessThanOrEqual(2);
+    expect(attacker['503'] ?? 0).toBeLessThanOrEqual(3);
     expect(Number(refused?.retryAfter)).toBeGreaterThanOrEqual(1);
     expect(refused?.body).toMatchObject({ code: 'PGRST429', message: expect.any(String), details: null, hint: expect.any(String) });
   }, (SECONDS + 90) * 1000);

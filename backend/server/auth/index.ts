@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
 import { HttpError } from '../errors';
 import { clientIp, readJson } from '../http';
+import { askAs, caller } from '../db/share';
 import { authError, invalidCredentials } from './errors';
 import { beginSignIn, endSignIn, signInKeys } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
@@ -58,6 +59,13 @@ export function authApp(deps: AppDeps): Hono {
     const email = normalizeEmail(b.email);
     const password = b.password;
     const keys = signInKeys(config, clientIp(c, config), email);
+    // The database's share of a sign-in is the account's, not the address's: a group behind one address (a hotel's
+    // network) signs in at once. Each costs a few small statements, and the sign-in limits (per address, per e-mail)
+    // bound the attempts.
+    return askAs(caller(`sign-in:${email}`), () => signIn(c, email, password, keys));
+  }
+
+  async function signIn(c: Context, email: string, password: string, keys: ReturnType<typeof signInKeys>) {
     const found = await db.transaction(async (tx) => {
       if (!(await beginSignIn(tx, keys))) return 'blocked' as const;
       return (await tx.query<{ id: string; hash: string; confirmed: boolean }>(

@@ -202,7 +202,7 @@ export class PgDatabase implements Database {
       return out;
     } catch (e) {
       error = e;
-      if ((e as { code?: string }).code === '57014') turn.exhaust();
+      if ((e as { code?: string }).code === '57014') turn.cut();
       if (!broken() && !isUnreachable(e)) await client.query('rollback').catch(() => {});
       throw this.failed(e);
     } finally {
@@ -230,7 +230,7 @@ export class PgDatabase implements Database {
       return r;
     } catch (e) {
       error = e;
-      if ((e as { code?: string }).code === '57014') turn.exhaust();
+      if ((e as { code?: string }).code === '57014') turn.cut();
       if (!broken() && !isUnreachable(e)) await client.query('rollback').catch(() => {});
       throw this.failed(e);
     } finally {

@@ -122,7 +122,7 @@ export class PgliteDatabase implements Database {
   /** Stops the engine where it runs, the caller told at once: the turn's recovery reopens it. */
   private async cut(answer: Answer, setup: string): Promise<void> {
     answer(timedOut());
-    this.current?.exhaust(); // the time of the reopen is the caller's too
+    this.current?.cut(); // the time of the reopen is the caller's too
     const ms = statementLimit(this.limits, setup)!;
     this.cutAfter = { ms, setting: ms === this.limits.statementTimeoutMs ? 'DB_STATEMENT_TIMEOUT_MS' : 'DB_CALLER_STATEMENT_TIMEOUT_MS' };
     await this.engine.kill();
@@ -170,7 +170,7 @@ export class PgliteDatabase implements Database {
     } catch (e) {
       open = false;
       if (expired && this.engine.cuttable && this.engine.busy) await this.cut(answer, setup!);
-      else if (expired) this.current?.exhaust();
+      else if (expired) this.current?.cut();
       await inflight; // a statement already queued runs inside the transaction, before it is rolled back
       throw e;
     } finally {

@@ -75,7 +75,9 @@ describe.skipIf(process.env.TEST_DB === 'pg')('the share of the database between
     expect(share.refusal(SERVICE)).toBeNull();
 
     const c = caller('address:192.0.2.1');
-    await share.run(async (turn) => { turn.exhaust(); }, c);
+    await share.run(async (turn) => { turn.cut(); }, c);
+    expect(share.refusal(c)).toBeNull(); // half its budget left
+    await share.run(async (turn) => { turn.cut(); }, c);
     expect((await refusal(share.run(async () => 0, c))).status).toBe(429);
   });
 });

@@ -45,8 +45,11 @@ export const DEFAULT_SHARE: ShareLimits = { queue: 64, budgetMs: 10_000, windowM
 
 /** What a turn can tell of itself while it holds its place. */
 export interface Turn {
-  /** Its statement ran to the time limit: the caller's budget of the window is used up. */
-  exhaust(): void;
+  /**
+   * Its statement ran to the time limit: the turn counts as half the caller's budget at least (two in a window use
+   * it up), since on the embedded engine every other caller also waited for the reopen.
+   */
+  cut(): void;
 }
 
 interface Waiter { start: () => void; refuse: (e: unknown) => void; nested: boolean }
@@ -98,15 +101,15 @@ export class Share {
         lane.holding++;
         this.held++;
         lane.running.add(mark);
-        let exhausted = false;
-        const turn: Turn = { exhaust: () => { exhausted = true; } };
+        let cut = false;
+        const turn: Turn = { cut: () => { cut = true; } };
         const done = () => {
           lane.holding--;
           this.held--;
           lane.running.delete(mark);
           const end = performance.now();
           while (lane.spent.length && lane.spent[0].end <= end - this.limits.windowMs) lane.spent.shift();
-          if (lane.who.limited) lane.spent.push({ end, ms: exhausted ? Math.max(this.limits.budgetMs, end - mark.at) : end - mark.at });
+          if (lane.who.limited) lane.spent.push({ end, ms: cut ? Math.max(this.limits.budgetMs / 2, end - mark.at) : end - mark.at });
           this.dispatch();
         };
         holding.run(lane, () => fn(turn)).then(
