@@ -38,8 +38,9 @@ type Answer = (e: unknown) => void;
 
 /**
  * One connection shared by every caller. Each transaction has it alone, from its BEGIN to the checked
- * answer of its COMMIT; callers take it in turn (a queue per caller, one turn each, see share.ts); after any failure the connection is brought back to a known idle state (or the
- * database reopened) before the next caller gets it, so that no answer of one request reaches another.
+ * answer of its COMMIT; callers take it in turn (a queue per caller, one turn each: see share.ts). After any
+ * failure the connection is brought back to a known idle state (or the database reopened) before the next
+ * caller gets it, so that no answer of one request reaches another.
  * On a data folder the engine runs on a thread of its own: a request's statement running past the limit
  * is stopped there (the thread is ended, the engine reopened from its folder as after a crash).
  */
