@@ -22,15 +22,19 @@ export const REALTIME: Asker = { key: 'realtime', limited: false, capped: true }
 /** An account, or an anonymous client by its address. */
 export const caller = (key: string): Asker => ({ key, limited: true, capped: true });
 
-const asking = new AsyncLocalStorage<Asker>();
+/**
+ * Who is asking, and the turn it holds when inside one (a nested transaction of the same caller does not wait for
+ * itself). One store for both: each store kept across awaits costs every promise of the process a little.
+ */
+const asking = new AsyncLocalStorage<{ who: Asker; lane?: Lane }>();
 
 /** Runs `fn` (and everything it starts) on behalf of `who`. */
 export function askAs<T>(who: Asker, fn: () => T): T {
-  return asking.run(who, fn);
+  return asking.run({ who }, fn);
 }
 
 export function currentAsker(): Asker {
-  return asking.getStore() ?? INTERNAL;
+  return asking.getStore()?.who ?? INTERNAL;
 }
 
 export interface ShareLimits {
@@ -58,14 +62,15 @@ interface Lane {
   who: Asker;
   holding: number;
   waiting: Waiter[];
-  /** Turns of the window: when each ended and how long it held. */
-  spent: { end: number; ms: number }[];
+  /** Time its turns held in the window, in slices of a second at most: when the slice began, its last turn ended, and the sum. */
+  spent: { start: number; end: number; ms: number }[];
   /** Starts of the turns it holds now (they count as they run). */
   running: Set<{ at: number }>;
 }
 
-/** The caller's turn, seen by the statements run inside it (a nested transaction of the same caller does not wait for itself). */
-const holding = new AsyncLocalStorage<Lane>();
+
+/** A caller's time is kept per slice of this length: a few dozen numbers per caller whatever its rate. */
+const SLICE_MS = 1000;
 
 const tooBusy = (message: string, retryAfterS: number) => new HttpError(429, {
   code: 'PGRST429', message, details: null, hint: `Try again in ${retryAfterS} s`,
@@ -88,7 +93,7 @@ export class Share {
   /** Runs `fn` in the caller's turn; 429 when the caller is past its budget or its queue is full. */
   run<T>(fn: (turn: Turn) => Promise<T>, who: Asker = currentAsker()): Promise<T> {
     const lane = this.lane(who);
-    const nested = holding.getStore() === lane;
+    const nested = asking.getStore()?.lane === lane;
     try {
       if (!nested) this.check(lane, true);
     } catch (e) {
@@ -109,10 +114,14 @@ export class Share {
           lane.running.delete(mark);
           const end = performance.now();
           while (lane.spent.length && lane.spent[0].end <= end - this.limits.windowMs) lane.spent.shift();
-          if (lane.who.limited) lane.spent.push({ end, ms: cut ? Math.max(this.limits.budgetMs / 2, end - mark.at) : end - mark.at });
+          if (lane.who.limited) {
+            const ms = cut ? Math.max(this.limits.budgetMs / 2, end - mark.at) : end - mark.at;
+            const last = lane.spent.at(-1);
+            if (last && end - last.start < SLICE_MS) { last.ms += ms; last.end = end; } else lane.spent.push({ start: end, end, ms });
+          }
           this.dispatch();
         };
-        holding.run(lane, () => fn(turn)).then(
+        asking.run({ who, lane }, () => fn(turn)).then(
           (v) => { done(); resolve(v); },
           (e) => { done(); reject(e); },
         );
