@@ -1,8 +1,11 @@
 // The local backend as one Hono app: each surface is a sub-app mounted at its path.
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import type { AppDeps } from './deps';
 import { HttpError, isPgError, pgErrorBody, statusForSqlState } from './errors';
-import { CORS_HEADERS, hasCors } from './http';
+import { CORS_HEADERS, clientIp, hasCors, requestHeaders } from './http';
+import { callerFromHeaders } from './context';
+import { askAs, caller as askerFor, SERVICE, type Asker } from './db/share';
+import { rateLimitAddress } from '../functions/_shared/validate';
 import { restApp } from './rest';
 import { authApp } from './auth';
 import { storageApp } from './storage';
@@ -12,6 +15,19 @@ import { adminApp } from './backup';
 
 const ALLOW_HEADERS =
   'authorization,apikey,content-type,x-client-info,x-supabase-api-version,prefer,accept-profile,content-profile,range,x-upsert,cache-control,x-retry-count,x-region';
+
+/**
+ * Who is asking, for the database's share (share.ts): the account of a valid token, the service role, or else the
+ * client's address (an IPv6 client by its /64 network). A refused token counts as its address; its surface answers 401.
+ */
+function askerOf(c: Context, deps: AppDeps): Asker {
+  try {
+    const caller = callerFromHeaders(deps.config, requestHeaders(c));
+    if (caller.role === 'service_role') return SERVICE;
+    if (caller.userId) return askerFor(`user:${caller.userId}`);
+  } catch { /* answered by the surface */ }
+  return askerFor(`address:${rateLimitAddress(clientIp(c, deps.config))}`);
+}
 
 export function createApp(deps: AppDeps): Hono {
   const app = new Hono();
@@ -28,7 +44,11 @@ export function createApp(deps: AppDeps): Hono {
         },
       });
     }
-    await next();
+    const asker = askerOf(c, deps);
+    // A caller past its share is answered before anything of its request is read.
+    const refused = deps.db.refusal(asker);
+    if (refused) c.res = c.json(refused.body, 429, refused.headers);
+    else await askAs(asker, next);
     if (hasCors(c.res)) return;
     for (const [name, value] of Object.entries(CORS_HEADERS)) c.res.headers.set(name, value);
   });

@@ -30,8 +30,14 @@ export interface ServerConfig {
   staticDir: string;
   storageDir: string;
   accessTokenSeconds: number;
-  /** Limits of one request's transaction (DB_STATEMENT_TIMEOUT_MS, DB_IDLE_IN_TRANSACTION_TIMEOUT_MS). */
-  dbLimits: { statementTimeoutMs: number; idleInTransactionTimeoutMs: number };
+  /**
+   * Limits of one request's transaction (DB_STATEMENT_TIMEOUT_MS, DB_CALLER_STATEMENT_TIMEOUT_MS,
+   * DB_IDLE_IN_TRANSACTION_TIMEOUT_MS) and the share of the database one caller may take (DB_CALLER_*).
+   */
+  dbLimits: {
+    statementTimeoutMs: number; callerStatementTimeoutMs: number; idleInTransactionTimeoutMs: number;
+    share: { queue: number; budgetMs: number; windowMs: number };
+  };
   /** How long a request waits for a database connection before a 503 (DB_CONNECT_TIMEOUT_MS). */
   dbConnectTimeoutMs: number;
   /** On SIGTERM, how long requests in flight and a running job may take to end (SHUTDOWN_GRACE_MS). */
@@ -155,7 +161,13 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     accessTokenSeconds: 3600,
     dbLimits: {
       statementTimeoutMs: millis(env, 'DB_STATEMENT_TIMEOUT_MS', 8000),
+      callerStatementTimeoutMs: millis(env, 'DB_CALLER_STATEMENT_TIMEOUT_MS', 500),
       idleInTransactionTimeoutMs: millis(env, 'DB_IDLE_IN_TRANSACTION_TIMEOUT_MS', 10_000),
+      share: {
+        queue: millis(env, 'DB_CALLER_QUEUE', 64, false),
+        budgetMs: millis(env, 'DB_CALLER_BUDGET_MS', 10_000, false),
+        windowMs: millis(env, 'DB_CALLER_WINDOW_MS', 60_000, false),
+      },
     },
     dbConnectTimeoutMs: millis(env, 'DB_CONNECT_TIMEOUT_MS', 5000, false),
     shutdownGraceMs: millis(env, 'SHUTDOWN_GRACE_MS', 8000),

@@ -8,7 +8,7 @@ import { HttpError } from './errors';
 /** What every answer of the backend's surfaces carries, so that the site can call them from any origin. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error',
+  'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error, Retry-After',
 };
 
 const withCors = new WeakSet<Response>();

@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono';
 import type { AppDeps } from '../deps';
 import { HttpError } from '../errors';
 import { clientIp, readJson } from '../http';
+import { askAs, caller } from '../db/share';
 import { authError, invalidCredentials } from './errors';
 import { knownDevice, rememberDevice } from './device';
 import { admitSignIn, emailHashOf, endSignIn, signInKeys, SignInTurns, SIGN_IN_WAIT_MS, turnKeys } from './limits';
@@ -60,6 +61,13 @@ export function authApp(deps: AppDeps): Hono {
     const email = normalizeEmail(b.email);
     const password = b.password;
     const keys = signInKeys(config, clientIp(c, config), email, knownDevice(c, config, emailHashOf(config, email)));
+    // The database's share of a sign-in is the account's, not the address's: a group behind one address (a hotel's
+    // network) signs in at once. Each costs a few small statements, and the sign-in limits (per address, per e-mail)
+    // bound the attempts.
+    return askAs(caller(`sign-in:${email}`), () => signIn(c, email, password, keys));
+  }
+
+  async function signIn(c: Context, email: string, password: string, keys: ReturnType<typeof signInKeys>) {
     const tooMany = () => authError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Try again later.');
     const deadline = Date.now() + SIGN_IN_WAIT_MS;
     let looks = 0;

@@ -1,6 +1,7 @@
 // A PostgreSQL server through a pool of connections (production, or more than one process).
 import pg from 'pg';
-import type { Database, DbLimits, QueryResult, Tx } from './types';
+import { Share, type Asker, type Turn } from './share';
+import { servesAsService, type Database, type DbLimits, type QueryResult, type Tx } from './types';
 
 // Keep dates, timestamps and big integers as PostgreSQL prints them; JSON is built in SQL anyway.
 const types = {
@@ -116,7 +117,11 @@ export class PgDatabase implements Database {
   private handlers = new Map<string, Set<(p: string) => void>>();
   private gaps = new Set<() => void>();
   private closed = false;
+  /** The limits of a request's transaction: the service role's, and an account's or anonymous client's (shorter). */
   private readonly limits: string[];
+  private readonly callerLimits: string[];
+  /** At most a quarter of the pool for one caller, and a budget of time per caller (see share.ts). */
+  private readonly share: Share;
   private readonly connectTimeoutMs: number;
   private readonly log: (m: string) => void;
   private lastOutageLog = 0;
@@ -129,10 +134,16 @@ export class PgDatabase implements Database {
     // An idle connection that the server drops (a restart) is reported here; without a handler the process would exit.
     this.pool.on('error', (e) => this.outage(e));
     const l = o.limits ?? {};
-    this.limits = [
-      ...(l.statementTimeoutMs ? [`set local statement_timeout = ${Math.floor(l.statementTimeoutMs)}`] : []),
-      ...(l.idleInTransactionTimeoutMs ? [`set local idle_in_transaction_session_timeout = ${Math.floor(l.idleInTransactionTimeoutMs)}`] : []),
-    ];
+    const idle = l.idleInTransactionTimeoutMs ? [`set local idle_in_transaction_session_timeout = ${Math.floor(l.idleInTransactionTimeoutMs)}`] : [];
+    const statement = (ms: number | undefined) => (ms ? [`set local statement_timeout = ${Math.floor(ms)}`] : []);
+    this.limits = [...statement(l.statementTimeoutMs), ...idle];
+    const short = l.callerStatementTimeoutMs && l.statementTimeoutMs ? Math.min(l.callerStatementTimeoutMs, l.statementTimeoutMs) : l.callerStatementTimeoutMs || l.statementTimeoutMs;
+    this.callerLimits = [...statement(short), ...idle];
+    this.share = new Share(Infinity, Math.max(1, Math.floor((o.max ?? 10) / 4)), l.share);
+  }
+
+  private limitsFor(setup: string): string[] {
+    return servesAsService(setup) ? this.limits : this.callerLimits;
   }
 
   /** Logged once in a while, not once per request. */
@@ -172,12 +183,16 @@ export class PgDatabase implements Database {
     return unavailable();
   }
 
-  async transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
+  transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
+    return this.share.run((turn) => this.transactionNow(fn, setup, turn));
+  }
+
+  private async transactionNow<T>(fn: (tx: Tx) => Promise<T>, setup: string | undefined, turn: Turn): Promise<T> {
     const { client, done, broken } = await this.connect();
     let error: unknown;
     try {
       // One simple query holds the statements: one round trip to the server instead of several.
-      await client.query(setup ? ['begin', ...this.limits, setup].join('; ') : 'begin');
+      await client.query(setup ? ['begin', ...this.limitsFor(setup), setup].join('; ') : 'begin');
       const tx: Tx = {
         query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await client.query(sql, params as unknown[])),
         exec: async (sql: string) => { await client.query(sql); },
@@ -187,6 +202,7 @@ export class PgDatabase implements Database {
       return out;
     } catch (e) {
       error = e;
+      if ((e as { code?: string }).code === '57014') turn.cut();
       if (!broken() && !isUnreachable(e)) await client.query('rollback').catch(() => {});
       throw this.failed(e);
     } finally {
@@ -194,11 +210,15 @@ export class PgDatabase implements Database {
     }
   }
 
-  async single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
+  single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
+    return this.share.run((turn) => this.singleNow(sql, params, setup, check, turn));
+  }
+
+  private async singleNow<T>(sql: string, params: unknown[], setup: string, check: ((r: QueryResult<T>) => void) | undefined, turn: Turn): Promise<QueryResult<T>> {
     const { client, done, broken } = await this.connect();
     let error: unknown;
     try {
-      const pipeline = new Pipeline(sql, params, [...this.limits, setup], !check);
+      const pipeline = new Pipeline(sql, params, [...this.limitsFor(setup), setup], !check);
       const r = wrap<T>(await new Promise<pg.QueryResult>((resolve, reject) => {
         pipeline.callback = (err, res) => (err ? reject(err) : resolve(res!));
         void client.query(pipeline as unknown as pg.Submittable);
@@ -210,6 +230,7 @@ export class PgDatabase implements Database {
       return r;
     } catch (e) {
       error = e;
+      if ((e as { code?: string }).code === '57014') turn.cut();
       if (!broken() && !isUnreachable(e)) await client.query('rollback').catch(() => {});
       throw this.failed(e);
     } finally {
@@ -298,6 +319,8 @@ export class PgDatabase implements Database {
     }
     return stop;
   }
+
+  refusal(who: Asker) { return this.share.refusal(who); }
 
   async close() {
     this.closed = true;

@@ -2,7 +2,8 @@
 import crypto from 'node:crypto';
 import { parse, protocol } from '@electric-sql/pglite';
 import { LocalEngine, ThreadEngine, lostAnswer, type Engine, type Message, type Raw } from './engine';
-import type { Database, DbLimits, QueryResult, Tx } from './types';
+import { INTERNAL, Share, type Asker, type Turn } from './share';
+import { statementLimit, type Database, type DbLimits, type QueryResult, type Tx } from './types';
 
 function wrap<T>(r: Raw): QueryResult<T> {
   return { rows: r.rows as T[], fields: r.fields, affectedRows: r.affectedRows ?? 0 };
@@ -37,17 +38,20 @@ type Answer = (e: unknown) => void;
 
 /**
  * One connection shared by every caller. Each transaction has it alone, from its BEGIN to the checked
- * answer of its COMMIT; after any failure the connection is brought back to a known idle state (or the
- * database reopened) before the next caller gets it, so that no answer of one request reaches another.
+ * answer of its COMMIT; callers take it in turn (a queue per caller, one turn each: see share.ts). After any
+ * failure the connection is brought back to a known idle state (or the database reopened) before the next
+ * caller gets it, so that no answer of one request reaches another.
  * On a data folder the engine runs on a thread of its own: a request's statement running past the limit
  * is stopped there (the thread is ended, the engine reopened from its folder as after a crash).
  */
 export class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
-  private turn: Promise<void> = Promise.resolve();
+  /** Who has the connection next; the turn that has it now. */
+  private readonly share: Share;
+  private current?: Turn;
   private readonly channels = new Map<string, { handlers: Set<(p: string) => void>; gaps: Set<() => void>; ready: Promise<void> }>();
-  /** Why the engine is being replaced, when a time limit stopped it. */
-  private cutAfter?: number;
+  /** Why the engine is being replaced, when a time limit stopped it: the limit and the setting that set it. */
+  private cutAfter?: { ms: number; setting: string };
   /** How often the engine had to be reopened (tests and the log read it). */
   reopened = 0;
 
@@ -55,7 +59,9 @@ export class PgliteDatabase implements Database {
     private engine: Engine,
     private readonly limits: DbLimits = {},
     private readonly log: (m: string) => void = () => {},
-  ) {}
+  ) {
+    this.share = new Share(1, 1, limits.share);
+  }
 
   /** The engine on this thread: in memory, or on a folder for tools and tests that prepare one. */
   static async open(dataDir?: string, limits: DbLimits = {}, log?: (m: string) => void): Promise<PgliteDatabase> {
@@ -76,11 +82,9 @@ export class PgliteDatabase implements Database {
   /** The data folder as a tar archive; run it inside a transaction of the caller's, after a checkpoint. */
   dumpDataDir(): Promise<Uint8Array> { return this.engine.dump(); }
 
-  /** Runs `fn` with the connection to itself: callers queue here, in order. */
-  private exclusive<T>(fn: () => Promise<T>): Promise<T> {
-    const run = this.turn.then(fn);
-    this.turn = run.then(() => {}, () => {});
-    return run;
+  /** Runs `fn` with the connection to itself, in the turn of the caller (or of the server's own work). */
+  private exclusive<T>(fn: () => Promise<T>, who = INTERNAL): Promise<T> {
+    return this.share.run(fn, who);
   }
 
   /** A simple-query message (or several messages) straight into the engine: one call, and every message of its answer. */
@@ -100,7 +104,8 @@ export class PgliteDatabase implements Database {
     return new Promise<T>((resolve, reject) => {
       let answered = false;
       const answer = (give: () => void) => { if (!answered) { answered = true; give(); } };
-      void this.exclusive(async () => {
+      this.share.run(async (turn) => {
+        this.current = turn;
         try {
           const out = await work((e) => answer(() => reject(e)));
           answer(() => resolve(out));
@@ -108,23 +113,27 @@ export class PgliteDatabase implements Database {
           // A database that could not be reopened says so, to this caller and, through its own failures, the next.
           const broken = await this.recover().then(() => e, (why: unknown) => why);
           answer(() => reject(broken));
+        } finally {
+          this.current = undefined;
         }
-      });
+      }).catch((e: unknown) => answer(() => reject(e))); // refused a turn (429)
     });
   }
 
   /** Stops the engine where it runs, the caller told at once: the turn's recovery reopens it. */
-  private async cut(answer: Answer): Promise<void> {
+  private async cut(answer: Answer, setup: string): Promise<void> {
     answer(timedOut());
-    this.cutAfter = this.limits.statementTimeoutMs;
+    this.current?.cut(); // the time of the reopen is the caller's too
+    const ms = statementLimit(this.limits, setup)!;
+    this.cutAfter = { ms, setting: ms === this.limits.statementTimeoutMs ? 'DB_STATEMENT_TIMEOUT_MS' : 'DB_CALLER_STATEMENT_TIMEOUT_MS' };
     await this.engine.kill();
   }
 
   /** `p`, a call into the engine for a request (a caller's setup), bounded by its limit where the engine can be stopped. */
   private bounded<R>(p: Promise<R>, setup: string, answer: Answer): Promise<R> {
-    const limit = this.limits.statementTimeoutMs;
-    if (!setup || !limit || !this.engine.cuttable) return p;
-    const timer = setTimeout(() => { this.cut(answer).catch(() => {}); }, limit);
+    const limit = statementLimit(this.limits, setup);
+    if (!limit || !this.engine.cuttable) return p;
+    const timer = setTimeout(() => { this.cut(answer, setup).catch(() => {}); }, limit);
     return p.finally(() => clearTimeout(timer));
   }
 
@@ -150,7 +159,7 @@ export class PgliteDatabase implements Database {
     };
     // A request may hold the one connection this long at most. A statement still running then is stopped where
     // the engine can be stopped (its own thread); on this thread it runs to its end, and the transaction ends then.
-    const bound = setup ? this.limits.statementTimeoutMs : undefined;
+    const bound = statementLimit(this.limits, setup);
     let timer: NodeJS.Timeout | undefined;
     let expired = false;
     let out: T;
@@ -161,7 +170,8 @@ export class PgliteDatabase implements Database {
         : await work;
     } catch (e) {
       open = false;
-      if (expired && this.engine.cuttable && this.engine.busy) await this.cut(answer);
+      if (expired && this.engine.cuttable && this.engine.busy) await this.cut(answer, setup!);
+      else if (expired) this.current?.cut();
       await inflight; // a statement already queued runs inside the transaction, before it is rolled back
       throw e;
     } finally {
@@ -197,7 +207,7 @@ export class PgliteDatabase implements Database {
     const cut = this.cutAfter;
     this.cutAfter = undefined;
     this.log(cut !== undefined
-      ? `embedded database: a request's statement ran past ${cut} ms (DB_STATEMENT_TIMEOUT_MS) and was stopped; reopening the engine from its folder`
+      ? `embedded database: a request's statement ran past ${cut.ms} ms (${cut.setting}) and was stopped; reopening the engine from its folder`
       : 'embedded database: the engine stopped answering in step after a failed request; reopening it');
     this.engine = await this.engine.successor();
     // Subscriptions live in the engine: take them over, and tell their owners that notifications may be lost.
@@ -278,5 +288,10 @@ export class PgliteDatabase implements Database {
     });
   }
 
-  async close() { await this.exclusive(() => this.engine.close()); }
+  refusal(who: Asker) { return this.share.refusal(who); }
+
+  async close() {
+    await this.share.drained();
+    await this.exclusive(() => this.engine.close());
+  }
 }

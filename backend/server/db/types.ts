@@ -1,4 +1,7 @@
 // The one small interface every part of the server uses to reach PostgreSQL.
+import type { HttpError } from '../errors';
+import type { Asker, ShareLimits } from './share';
+
 export interface QueryResult<T = Record<string, unknown>> {
   rows: T[];
   fields: { name: string; dataTypeID: number }[];
@@ -15,6 +18,13 @@ export interface Tx {
 export interface DbLimits {
   /** A statement running longer is cancelled (57014); on the embedded database, the whole transaction. */
   statementTimeoutMs?: number;
+  /**
+   * The statement limit of a request's transaction under another role than the service role (an account's or an
+   * anonymous client's): shorter than `statementTimeoutMs`, which then bounds the service role's alone.
+   */
+  callerStatementTimeoutMs?: number;
+  /** The share of the database one caller may take (see share.ts). */
+  share?: ShareLimits;
   /** A transaction left idle this long between its statements is ended by the server. */
   idleInTransactionTimeoutMs?: number;
 }
@@ -42,5 +52,19 @@ export interface Database {
    * whoever keeps state from them should read it afresh.
    */
   listen(channel: string, onPayload: (payload: string) => void, onGap?: () => void): Promise<() => Promise<void>>;
+  /** The 429 the caller would get now (past its budget of database time or its queue's bound), else null. */
+  refusal(who: Asker): HttpError | null;
   close(): Promise<void>;
+}
+
+/** Whether a transaction's setup (as `roleSetup` writes it) enters the service role: its text starts with the role. */
+export const servesAsService = (setup: string) => setup.startsWith("select set_config('role', 'service_role',");
+
+/** The statement limit of a transaction with `setup` (none without one: the server's own work). */
+export function statementLimit(limits: DbLimits, setup: string | undefined): number | undefined {
+  if (!setup) return undefined;
+  const long = limits.statementTimeoutMs || undefined;
+  const short = limits.callerStatementTimeoutMs || undefined;
+  if (servesAsService(setup) || short === undefined) return long;
+  return long === undefined ? short : Math.min(long, short);
 }

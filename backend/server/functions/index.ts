@@ -4,6 +4,7 @@ import type { AppDeps } from '../deps';
 import { callerFromToken, bearer } from '../context';
 import { clientIp, jsonDepthGuard, readStreamLimited } from '../http';
 import { functionRegistry } from '../../functions/registry';
+import { HttpError } from '../errors';
 import { json, type FunctionCaller, type FunctionEntry } from '../../functions/_shared/context';
 import { functionContext } from './context';
 
@@ -69,6 +70,8 @@ export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEnt
     try {
       return await entry.handler(req, ctx);
     } catch (e) {
+      // The caller's share of the database is used up: it may try again later.
+      if (e instanceof HttpError && e.status === 429) return json({ error: e.message, code: e.body.code }, 429, e.headers);
       // Only the kind of fault: messages of database errors can quote the values of the request.
       const code = (e as { code?: unknown }).code;
       deps.log(`function ${name}: unexpected ${(e as Error).name ?? 'error'}${typeof code === 'string' ? ` ${code}` : ''}`);

@@ -1,6 +1,7 @@
 // Turns one committed change into the messages its subscribers may see: filter match first, then one
 // visibility check per distinct caller, under that caller's role and claims.
 import type { Database } from '../db';
+import { askAs, REALTIME } from '../db/share';
 import type { Caller } from '../context';
 import type { Catalog, TableInfo } from './catalog';
 import { encodeFrame, sameValue, type Binding, type ChangeType, type Vsn } from './protocol';
@@ -162,13 +163,13 @@ async function match(change: Change, table: TableInfo, record: Row, o: DeliveryO
 
 async function check(o: DeliveryOptions, table: TableInfo, key: string | null, record: Row, callers: Caller[]): Promise<{ row: Row | null; seen: string }> {
   const sql = `select row_json, seen from ${table.check}($1::jsonb, $2::jsonb, $3::jsonb)`;
-  const run = (list: Caller[]) => o.db.transaction(async (tx) => {
+  const run = (list: Caller[]) => askAs(REALTIME, () => o.db.transaction(async (tx) => {
     const r = await tx.query<{ row_json: Row | string | null; seen: string }>(sql, [
       key, JSON.stringify(record), JSON.stringify(list.map((c) => ({ role: c.role, claims: JSON.stringify(c.claims) }))),
     ]);
     const { row_json, seen } = r.rows[0];
     return { row: typeof row_json === 'string' ? (JSON.parse(row_json) as Row) : row_json, seen };
-  });
+  }));
   try {
     return await run(callers);
   } catch (e) {

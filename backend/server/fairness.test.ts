@@ -1,0 +1,27 @@
+// No account can take the database from the others: one pilgrim holding tens of thousands of rows keeps 25 of the
+// heaviest reads the REST limits allow in flight, while another pilgrim writes and reads every 250 ms through the
+// real HTTP server. The other is served in time, never answered 5xx, and keeps every write; the first is refused.
+import { describe, expect, it } from 'vitest';
+import { runFairness } from '../test/fairness';
+
+// FAIRNESS_TEST_SECONDS shortens the run (30 s by default).
+const SECONDS = Number(process.env.FAIRNESS_TEST_SECONDS || 30);
+
+describe('the database shared between callers', () => {
+  it('serves a pilgrim in time, with no 5xx and no lost write, while another floods it with her heaviest reads', async () => {
+    const { victim, attacker, refused } = await runFairness({ seconds: SECONDS });
+    expect(victim.failed5xx).toBe(0);
+    expect(victim.otherFailures).toBe(0);
+    expect(victim.acknowledged).toBeGreaterThanOrEqual(SECONDS); // about four a second on a calm machine
+    expect(victim.lost).toBe(0);
+    expect(victim.p95).toBeLessThanOrEqual(200);
+
+    // Refused at once past her budget. Only statements that ran to the short limit were answered 503 (57014): each
+    // counts as half her budget, so two of them (three on PostgreSQL, where she holds two connections at once).
+    expect(Object.keys(attacker).filter((s) => s !== '429' && s !== '503')).toEqual([]);
+    expect(attacker['429']).toBeGreaterThan(0);
+    expect(attacker['503'] ?? 0).toBeLessThanOrEqual(3);
+    expect(Number(refused?.retryAfter)).toBeGreaterThanOrEqual(1);
+    expect(refused?.body).toMatchObject({ code: 'PGRST429', message: expect.any(String), details: null, hint: expect.any(String) });
+  }, (SECONDS + 90) * 1000);
+});
