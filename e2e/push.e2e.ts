@@ -58,10 +58,31 @@ async function pushWorld(): Promise<PushWorld> {
   return {
     context,
     page,
+    // The browser's delivery through the debugging protocol is fire and forget: on a loaded machine a worker that is
+    // starting can miss a push, or show nothing of it. The test counts the pushes the worker received and delivers
+    // again until it has them and a notification shows, as a push service would retry.
     async push(data) {
       const registrationId = registrations.get(scope);
       if (!registrationId) throw new Error(`no worker registered for ${scope}`);
-      await cdp.send('ServiceWorker.deliverPushMessage', { origin: site.url, registrationId, data });
+      const worker = await siteWorker(context);
+      const received = () => worker.evaluate(() => (self as unknown as { pushesSeen?: number }).pushesSeen ?? 0).catch(() => 0);
+      await worker.evaluate(() => {
+        const scope = self as unknown as { pushesSeen?: number; addEventListener(type: string, fn: () => void): void };
+        if (scope.pushesSeen === undefined) { scope.pushesSeen = 0; scope.addEventListener('push', () => { scope.pushesSeen! += 1; }); }
+      });
+      const before = await received();
+      const shownBefore = (await shown(page)).length;
+      for (let attempt = 1; ; attempt++) {
+        await cdp.send('ServiceWorker.deliverPushMessage', { origin: site.url, registrationId, data });
+        try {
+          await expect.poll(received, { timeout: 10_000 }).toBeGreaterThan(before);
+          // A push that replaces a notification of its tag leaves the count as it was.
+          if (shownBefore === 0) await expect.poll(async () => (await shown(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+          return;
+        } catch (e) {
+          if (attempt === 4) throw e;
+        }
+      }
     },
   };
 }

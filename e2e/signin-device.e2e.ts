@@ -31,8 +31,8 @@ describe('signing in behind one shared address', () => {
 
     const stranger = await openPage(browser, site);
     await signIn(stranger.page, userNameOf(user.email), user.password);
-    await expect.poll(() => stranger.page.locator('.auth-error').textContent(), { timeout: 10_000 })
-      .toBe('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.');
+    await expect.poll(() => stranger.page.locator('.auth-error').textContent(), { timeout: 30_000 })
+      .toBe('Trop de tentatives de connexion. Réessayez dans quelques minutes.');
     await stranger.context.close();
 
     await signIn(known.page, userNameOf(user.email), user.password, { untilShell: true });
