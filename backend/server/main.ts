@@ -10,10 +10,13 @@ import { startServer, type RunningServer } from './server';
 import { ensureSiteBuilt, siteBuildEnv } from './site-build';
 import { startJobs } from './jobs';
 import { cleanStoredFiles } from './storage';
+import { startFailure } from './disk';
 import type { AppDeps } from './deps';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (m: string) => console.log(`[lumra] ${m}`);
+/** The folders the server writes to, for the reason of a failed start. */
+let writesTo: string[] = [];
 /** A stop signal repeated within this time is the same stop (see `stop`). */
 const SAME_STOP_MS = 1000;
 
@@ -47,6 +50,7 @@ async function within(p: Promise<unknown>, ms: number): Promise<boolean> {
 
 async function main() {
   const config = loadConfig(process.env);
+  writesTo = [config.dataDir, config.storageDir];
   let server: RunningServer | null = null;
   let jobs: { stop(): Promise<void> } | null = null;
   let db: Database | null = null;
@@ -110,6 +114,6 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(`[lumra] ${(e as Error).message}`);
+  console.error(`[lumra] ${startFailure(e, writesTo).message}`);
   process.exit(1);
 });

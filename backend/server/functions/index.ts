@@ -6,6 +6,7 @@ import { clientIp, jsonDepthGuard, readStreamLimited } from '../http';
 import { functionRegistry } from '../../functions/registry';
 import { json, type FunctionCaller, type FunctionEntry } from '../../functions/_shared/context';
 import { functionContext } from './context';
+import { DISK_FULL_STATUS, isDiskFull, noteDiskFull } from '../disk';
 
 export const DEFAULT_MAX_BODY = 1024 * 1024;
 const DEFAULT_FAILURE = 'La requête n’a pas pu être traitée. Réessayez.';
@@ -69,6 +70,10 @@ export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEnt
     try {
       return await entry.handler(req, ctx);
     } catch (e) {
+      if (isDiskFull(e)) {
+        noteDiskFull(deps.log, `function ${name}`, deps.config.dataDir);
+        return json({ error: failure }, DISK_FULL_STATUS);
+      }
       // Only the kind of fault: messages of database errors can quote the values of the request.
       const code = (e as { code?: unknown }).code;
       deps.log(`function ${name}: unexpected ${(e as Error).name ?? 'error'}${typeof code === 'string' ? ` ${code}` : ''}`);
