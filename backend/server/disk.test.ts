@@ -8,7 +8,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PGlite } from '@electric-sql/pglite';
 import { amcheck } from '@electric-sql/pglite/contrib/amcheck';
-import { launchServer, preparedDataFolder, writeRow, type DataFolder, type LaunchedServer } from '../test/server-process';
+import { launchServer, preparedDataFolder, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-process';
+import { PgliteDatabase } from './db/pglite';
+import { outcomeUnknown } from './disk';
 
 /** A tmpfs of `size` mounted on a new folder, or null when this machine does not let us mount one. */
 function mountTmpfs(size: string): string | null {
@@ -36,6 +38,7 @@ describe.skipIf(!probe)('a full disk', () => {
   let disk: string;
   let folder: DataFolder;
   const started: LaunchedServer[] = [];
+  const mounted: string[] = [];
   beforeAll(async () => {
     folder = await preparedDataFolder();
     disk = mountTmpfs('160m')!;
@@ -45,13 +48,14 @@ describe.skipIf(!probe)('a full disk', () => {
     for (const s of started) if (s.child.exitCode === null) s.child.kill('SIGKILL');
     await Promise.all(started.map((s) => s.exited));
     if (disk) unmount(disk);
+    for (const m of mounted) unmount(m);
     folder?.remove();
   });
 
   /** Takes all the free space of the disk but `leave` bytes; `free()` gives it back. */
-  function fill(leave: number) {
-    const file = path.join(disk, `filler-${Date.now()}`);
-    fs.writeFileSync(file, Buffer.alloc(Math.max(0, free(disk) - leave)));
+  function fill(leave: number, on = disk) {
+    const file = path.join(on, `filler-${Date.now()}`);
+    fs.writeFileSync(file, Buffer.alloc(Math.max(0, free(on) - leave)));
     return { free: () => fs.rmSync(file) };
   }
 
@@ -147,4 +151,36 @@ describe.skipIf(!probe)('a full disk', () => {
     again.child.kill('SIGTERM');
     expect(await again.exited).toBe(0);
   }, 60_000);
+
+  it('the embedded engine stopped by it at a log write answers at once meanwhile, not hanging, and writes again once space is freed, nothing acknowledged lost', async () => {
+    const own = mountTmpfs('100m')!;
+    mounted.push(own);
+    const logs: string[] = [];
+    const db = await PgliteDatabase.onThread(path.join(own, 'db'), { statementTimeoutMs: 60_000 }, (m) => logs.push(m));
+    try {
+      await db.query('create table t (id int primary key, n int not null)');
+      await db.query('insert into t select g, 0 from generate_series(1, 100) g');
+      const update = () => db.single('update t set n = n + 1', [], 'select 1');
+      // Updates in place need no new pages, only log: the log's next segment is what meets the full disk.
+      const space = fill(64 * 1024, own);
+      let acknowledged = 0;
+      let failure: unknown;
+      while (failure === undefined && acknowledged < 50_000) {
+        try { await update(); acknowledged++; } catch (e) { failure = e; }
+      }
+      expect(failure).toMatchObject({ code: '53100' });
+      expect(outcomeUnknown(failure)).toBe(true); // the engine's PANIC, the case that used to hang
+      for (let i = 0; i < 20; i++) await expect(update()).rejects.toMatchObject({ code: '53100' });
+      expect(logs.filter((l) => l.includes('could not reopen')).length).toBeLessThanOrEqual(1);
+
+      space.free();
+      await waitFor(async () => { try { await update(); return true; } catch { return false; } }, 30_000, 'a write to succeed again');
+      acknowledged++;
+      const applied = (await db.query<{ s: number }>('select sum(n)::int as s from t')).rows[0].s / 100;
+      // The update the engine stopped on may have committed just before: its answer said that this is not known.
+      expect([acknowledged, acknowledged + 1]).toContain(applied);
+    } finally {
+      await db.close();
+    }
+  }, 180_000);
 });
