@@ -16,7 +16,7 @@ export function outcomeUnknown(e: unknown): boolean {
 }
 
 /** How often a full disk is said in the log while requests keep meeting it. */
-export const DISK_FULL_LOG_INTERVAL_MS = 60_000;
+const DISK_FULL_LOG_INTERVAL_MS = 60_000;
 
 /** Below this much free space a start that failed is put down to a full disk (a WAL segment of the embedded engine). */
 const LOW_SPACE = 16 * 1024 * 1024;
@@ -62,6 +62,11 @@ export function diskFullError(dir: string, cause: unknown): Error {
 /** Where the database keeps its files on this machine: the embedded engine's folder (none for a server or in memory). */
 export function databaseFolder(config: Pick<ServerConfig, 'dataDir' | 'memory' | 'databaseUrl'>): string | undefined {
   return config.databaseUrl || config.memory ? undefined : path.join(config.dataDir, 'db');
+}
+
+/** A request's surface for the log (`POST /storage/v1/object`): the rest of its path may name a person's file. */
+export function surfaceOf(method: string, route: string): string {
+  return `${method} ${route.split('/').slice(0, 4).join('/')}`;
 }
 
 interface Notice { last: number; refused: number; timer?: NodeJS.Timeout }

@@ -9,7 +9,7 @@ import { JSON_MAX_DEPTH, jsonDepthGuard } from '../http';
 import { DEFAULT_SIZE_LIMIT, readLimited, readUpload, typeAllowed } from './body';
 import { contentDisposition, downloadName } from './disposition';
 import { bucketNotFound, diskFull, duplicate, forbidden, fromDatabase, notFound, storageError } from './errors';
-import { DISK_FULL_STATUS, databaseFolder, isDiskFull, noteDiskFull, outcomeUnknown } from '../disk';
+import { DISK_FULL_STATUS, databaseFolder, isDiskFull, noteDiskFull, outcomeUnknown, surfaceOf } from '../disk';
 import { newVersion, openObject, removeStored, statObject, writeVersion, type Stored } from './files';
 import { checkName, nameProblem, splitTarget } from './names';
 import {
@@ -346,7 +346,7 @@ export function storageApp(deps: AppDeps): Hono {
     // A full disk (the file's or the database's) is said in the log once per interval, not per request.
     if (isDiskFull(err) || (err instanceof HttpError && err.status === DISK_FULL_STATUS)) {
       const onFiles = !(err instanceof HttpError) && !isPgError(err);
-      noteDiskFull(deps.log, `a storage write (${c.req.method} ${c.req.path})`, onFiles ? deps.config.storageDir : databaseFolder(deps.config));
+      noteDiskFull(deps.log, `a storage write (${surfaceOf(c.req.method, c.req.path)})`, onFiles ? deps.config.storageDir : databaseFolder(deps.config));
       const e = err instanceof HttpError ? err : diskFull(outcomeUnknown(err));
       return c.json(e.body, e.status as 400);
     }
