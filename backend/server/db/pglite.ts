@@ -30,8 +30,8 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** An error the engine cannot go on after (PostgreSQL would end its process): a WAL write that met a full disk. */
-const fatal = (e: unknown) => { const sev = (e as { severity?: unknown } | null)?.severity; return sev === 'PANIC' || sev === 'FATAL'; };
+/** An error the engine cannot go on after (PostgreSQL would restart): a PANIC, as at a WAL write on a full disk. */
+const fatal = (e: unknown) => (e as { severity?: unknown } | null)?.severity === 'PANIC';
 
 /** After a reopen failed, the next is tried this much later at the soonest. */
 const REOPEN_RETRY_MS = 1000;
@@ -95,7 +95,8 @@ export class PgliteDatabase implements Database {
   /**
    * A simple-query message (or several messages) straight into the engine: one call, and every message of its answer.
    * After a PANIC (a WAL write that met a full disk) the engine answers nothing more: it is stopped at once, and the
-   * PANIC is the caller's error (its transaction was not kept); the turn's recovery reopens the engine from its files.
+   * PANIC is the caller's error (whether its transaction committed is not known); the turn's recovery reopens the
+   * engine from its files.
    */
   private async raw(sql: string | Uint8Array): Promise<Message[]> {
     const answer = await this.engine.raw(typeof sql === 'string' ? protocol.serialize.query(sql) : sql);
@@ -225,7 +226,7 @@ export class PgliteDatabase implements Database {
     try {
       this.engine = await this.engine.successor();
     } catch (e) {
-      if (!retry) this.log(`embedded database: could not reopen (${(e as Error).message}); each request tries again`);
+      if (!retry) this.log(`embedded database: could not reopen (${(e as Error).message}); requests try again, once a second at most`);
       this.reopenFailures++;
       this.lastFailure = { at: performance.now(), error: e };
       throw e;
