@@ -2,6 +2,7 @@
 import { Hono, type Context } from 'hono';
 import type { AppDeps } from './deps';
 import { HttpError, isPgError, pgErrorBody, statusForSqlState } from './errors';
+import { DISK_FULL_MESSAGE, DISK_FULL_STATUS, databaseFolder, isDiskFull, noteDiskFull, surfaceOf } from './disk';
 import { CORS_HEADERS, clientIp, hasCors, requestHeaders } from './http';
 import { callerFromHeaders } from './context';
 import { askAs, caller as askerFor, SERVICE, type Asker } from './db/share';
@@ -61,6 +62,12 @@ export function createApp(deps: AppDeps): Hono {
   app.route('/', staticApp(deps));
 
   app.onError((err, c) => {
+    // A full disk is said in the log once per interval, not per request, and answered without a stack trace.
+    if (isDiskFull(err) || (err instanceof HttpError && err.status === DISK_FULL_STATUS)) {
+      const fromDatabase = err instanceof HttpError || isPgError(err);
+      noteDiskFull(deps.log, `a write (${surfaceOf(c.req.method, c.req.path)})`, fromDatabase ? databaseFolder(deps.config) : deps.config.dataDir);
+      if (!(err instanceof HttpError)) return c.json({ code: '53100', message: DISK_FULL_MESSAGE, details: null, hint: null }, DISK_FULL_STATUS);
+    }
     if (err instanceof HttpError) {
       return c.json(err.body, err.status as 400, err.headers);
     }

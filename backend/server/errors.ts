@@ -1,4 +1,5 @@
 // The one error type of the server and the mapping of database codes to HTTP statuses.
+import { DISK_FULL_MESSAGE, DISK_FULL_STATUS, DISK_FULL_UNKNOWN, outcomeUnknown } from './disk';
 export type ErrorBody = Record<string, unknown>;
 
 export class HttpError extends Error {
@@ -22,6 +23,8 @@ export function statusForSqlState(code: string, role: string): number {
     P0001: 400, P0002: 500, '53400': 500,
     // A statement cut by its time limit, a server stopping or starting: the request may succeed later.
     '57014': 503, '57P01': 503, '57P02': 503, '57P03': 503, '25P03': 503,
+    // The database's disk is full: nothing was kept, and the write may succeed once space is freed.
+    '53100': DISK_FULL_STATUS,
   };
   if (code in exact) return exact[code];
   const cls = code.slice(0, 2);
@@ -30,5 +33,7 @@ export function statusForSqlState(code: string, role: string): number {
 }
 
 export function pgErrorBody(e: PgError): ErrorBody {
+  // The engine's words name its own files ("could not extend file base/5/1255"): the caller gets plain ones.
+  if (e.code === '53100') return { code: e.code, message: outcomeUnknown(e) ? DISK_FULL_UNKNOWN : DISK_FULL_MESSAGE, details: null, hint: null };
   return { code: e.code, message: e.message, details: e.detail ?? null, hint: e.hint ?? null };
 }

@@ -10,10 +10,15 @@ import { startServer, type RunningServer } from './server';
 import { ensureSiteBuilt, siteBuildEnv } from './site-build';
 import { startJobs } from './jobs';
 import { cleanStoredFiles } from './storage';
+import { startFailure } from './disk';
 import type { AppDeps } from './deps';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (m: string) => console.log(`[lumra] ${m}`);
+/** The folders the server writes to, for the reason of a failed start. */
+let writesTo: string[] = [];
+/** A stop signal repeated within this time is the same stop (see `stop`). */
+const SAME_STOP_MS = 1000;
 
 /** Where the database is, without its password. */
 function where(url: string): string {
@@ -45,18 +50,25 @@ async function within(p: Promise<unknown>, ms: number): Promise<boolean> {
 
 async function main() {
   const config = loadConfig(process.env);
+  writesTo = [config.dataDir, config.storageDir];
   let server: RunningServer | null = null;
   let jobs: { stop(): Promise<void> } | null = null;
   let db: Database | null = null;
-  let release = () => {};
   let stopping = false;
 
   // SIGTERM (a container's stop) and SIGINT: stop accepting, let requests in flight and a running job end within
-  // the grace period, close the database, exit. A second signal exits at once.
-  const stop = async (signal: string, code = 0) => {
-    if (stopping) { log(`${signal} again: exiting now`); process.exit(1); }
+  // the grace period, close the database, exit. A signal to the whole process group (Ctrl-C in a terminal, systemd's
+  // stop) reaches the server twice under `npm start`: from the kernel and again from npm, which passes its own on.
+  // So a signal within a second of the first is that same stop; a later one exits at once.
+  let stoppedAt = 0;
+  const stop = async (signal: string) => {
+    if (stopping) {
+      if (Date.now() - stoppedAt < SAME_STOP_MS) return;
+      log(`${signal} again: exiting now`);
+      process.exit(1);
+    }
     stopping = true;
-    const started = Date.now();
+    stoppedAt = Date.now();
     log(`${signal}: stopping (requests in flight get ${config.shutdownGraceMs} ms)…`);
     const grace = config.shutdownGraceMs;
     const served = server?.close(grace) ?? Promise.resolve();
@@ -64,9 +76,10 @@ async function main() {
     await served;
     if (!(await jobsDone)) log('a job still running was cut at the end of the grace period');
     if (db && !(await within(db.close(), 2000))) log('the database did not close in time');
-    release();
-    log(`stopped in ${Date.now() - started} ms`);
-    process.exit(code);
+    // The data folder's lock ends with this process, not before: no other server opens the folder while this
+    // one's engine may still write (it is ended with the process).
+    log(`stopped in ${Date.now() - stoppedAt} ms`);
+    process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
@@ -76,10 +89,8 @@ async function main() {
   const opened = await openDatabase({
     databaseUrl: config.databaseUrl, dataDir: config.dataDir, memory: config.memory,
     limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, log,
-    onLockLost: (why) => { log(`${why}: another server could open the database, so this one stops`); void stop('lock lost', 1); },
   });
   db = opened.db;
-  release = opened.release;
   if (config.databaseUrl) await waitForDatabase(db, config.databaseUrl, () => stopping);
   await migrate(db, undefined, log);
 
@@ -103,6 +114,6 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(`[lumra] ${(e as Error).message}`);
+  console.error(`[lumra] ${startFailure(e, writesTo).message}`);
   process.exit(1);
 });

@@ -14,7 +14,7 @@ let folder: DataFolder;
 
 beforeAll(async () => { if (process.env.TEST_DB !== 'pg') folder = await preparedDataFolder(); });
 afterAll(async () => {
-  for (const s of started) if (s.child.exitCode === null) s.child.kill('SIGKILL');
+  for (const s of started) if (s.child.exitCode === null) { try { s.signalGroup('SIGKILL'); } catch { s.child.kill('SIGKILL'); } }
   await Promise.all(started.map((s) => s.exited));
   folder?.remove();
 });
@@ -79,6 +79,43 @@ describe.skipIf(process.env.TEST_DB === 'pg')('stopping', () => {
     again.child.kill('SIGTERM');
     expect(await again.exited).toBe(0);
   }, 90_000);
+});
+
+describe.skipIf(process.env.TEST_DB === 'pg')('a stop signal to the whole process group', () => {
+  // npm, the server under it and anything else of the group receive it at once, as from Ctrl-C or systemd; npm passes
+  // its own on too, and whether the kernel merges the two deliveries varies: a few rounds each.
+  it.each([['SIGTERM', 200], ['SIGINT', 300]] as const)('%s is one drained stop: every request in flight finishes, exit 0', async (signal, base) => {
+    const env: Record<string, string> = { ...folder.env, SHUTDOWN_GRACE_MS: '20000' };
+    const key = env.SERVICE_ROLE_KEY;
+    const ids: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const server = launchServer(env, ['npm', 'start'], { group: true });
+      started.push(server);
+      const url = await server.ready;
+      const node = server.serverPid();
+      const batch = Array.from({ length: 5 }, (_, i) => base + round * 10 + i);
+      const inFlight = batch.map((id) => slowWrite(url, key, id));
+      const port = Number(new URL(url).port);
+      await waitFor(() => { const rx = serverSockets(port); return rx.length >= 5 && rx.every((n) => n === 0); }, 10_000, 'the server to read the requests');
+
+      server.signalGroup(signal);
+      await waitFor(() => server.output().includes('stopping'), 5000, 'the server to start stopping');
+      for (const f of inFlight) f.finish();
+      expect(await Promise.all(inFlight.map((f) => f.status))).toEqual(Array(5).fill(201));
+      expect(await server.exited).toBe(0);
+      expect(gone(node)).toBe(true);
+      expect(server.output()).not.toContain('exiting now');
+      expect(server.output().match(/stopping \(/g)).toHaveLength(1);
+      ids.push(...batch);
+    }
+
+    const again = launchServer(env);
+    started.push(again);
+    const r = await fetch(`${await again.ready}/rest/v1/test_writes?select=id&id=gte.${base}&id=lt.${base + 100}&order=id`, { headers: { apikey: key, authorization: `Bearer ${key}` } });
+    expect((await r.json() as { id: number }[]).map((x) => x.id)).toEqual(ids);
+    again.child.kill('SIGTERM');
+    expect(await again.exited).toBe(0);
+  }, 120_000);
 });
 
 describe.skipIf(process.env.TEST_DB !== 'pg')('stopping on PostgreSQL', () => {

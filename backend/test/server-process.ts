@@ -22,13 +22,20 @@ export interface LaunchedServer {
   output(): string;
   /** The process id of the server itself: the launcher's (npm, unshare) child when there is one. */
   serverPid(): number;
+  /** Sends a signal to every process of its process group, as a terminal's Ctrl-C or systemd's stop does (`group` launches). */
+  signalGroup(signal: NodeJS.Signals): void;
 }
 
-/** `node --import tsx main.ts`, optionally behind a launcher such as `unshare --pid --fork` or `npm start`. */
-export function launchServer(env: Record<string, string>, launcher: string[] = []): LaunchedServer {
+/**
+ * `node --import tsx main.ts`, optionally behind a launcher such as `unshare --pid --fork` or `npm start`; with
+ * `group`, in a process group (and session) of its own, as a service manager or a terminal starts it.
+ */
+export function launchServer(env: Record<string, string>, launcher: string[] = [], opts: { group?: boolean } = {}): LaunchedServer {
   const command = launcher[0] === 'npm' ? launcher : [...launcher, process.execPath, '--import', 'tsx', MAIN];
   const childEnv: Record<string, string> = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '/tmp', SKIP_SITE_BUILD: '1', HOST: '127.0.0.1', PORT: '0', ...env };
-  const child: ChildProcess = spawn(command[0], command.slice(1), { cwd: ROOT, env: childEnv as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(command[0], command.slice(1), {
+    cwd: ROOT, env: childEnv as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'], detached: opts.group ?? false,
+  });
   let out = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const ready = new Promise<string>((resolve, reject) => {
@@ -49,6 +56,10 @@ export function launchServer(env: Record<string, string>, launcher: string[] = [
       if (!launcher.length) return child.pid!;
       const kids = fs.readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8').trim().split(/\s+/).map(Number);
       return kids[0];
+    },
+    signalGroup(signal) {
+      if (!opts.group) throw new Error('only a server launched with `group` has a process group of its own');
+      process.kill(-child.pid!, signal);
     },
   };
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { PGlite, types, type ParserOptions } from '@electric-sql/pglite';
+import { diskFullError, lowOnSpace } from '../disk';
 
 export type Raw = { rows: unknown[]; fields: { name: string; dataTypeID: number }[]; affectedRows?: number };
 
@@ -126,7 +127,12 @@ export class ThreadEngine implements Engine {
     // No loader of this process (the thread is plain JavaScript): it starts faster, which counts after a cut.
     const worker = new Worker(THREAD, { workerData: { dataDir }, execArgv: [] });
     const arrays = await new Promise<[number, number][]>((resolve, reject) => {
-      const failed = (e: unknown) => { worker.off('message', ready); reject(e instanceof Error ? e : new Error(`the embedded database did not open: ${String(e)}`)); };
+      const failed = (e: unknown) => {
+        worker.off('message', ready);
+        const why = e instanceof Error ? e : new Error(`the embedded database did not open: ${String(e)}`);
+        // On a full disk the engine cannot replay its log and says only that it "failed to initialize properly".
+        reject(lowOnSpace(dataDir) ? diskFullError(dataDir, why) : why);
+      };
       const ready = (m: { ready?: boolean; arrays: [number, number][] }) => { if (m.ready) { worker.off('error', failed); worker.off('exit', failed); resolve(m.arrays); } };
       worker.on('message', ready);
       worker.once('error', failed);

@@ -15,15 +15,13 @@ export interface OpenOptions {
   limits?: DbLimits;
   connectTimeoutMs?: number;
   log?: (m: string) => void;
-  /** Called if the data folder's lock is lost while the database is open. */
-  onLockLost?: (why: string) => void;
 }
 
 export async function openDatabase(opts: OpenOptions): Promise<{ db: Database; release: () => void }> {
   const { limits, log } = opts;
   if (opts.databaseUrl) return { db: new PgDatabase(opts.databaseUrl, { limits, connectTimeoutMs: opts.connectTimeoutMs, log }), release: () => {} };
   if (opts.memory || !opts.dataDir) return { db: await PgliteDatabase.open(undefined, limits, log), release: () => {} };
-  const { release } = await lockDataDir(opts.dataDir, opts.onLockLost);
+  const { release } = await lockDataDir(opts.dataDir);
   try {
     return { db: await PgliteDatabase.onThread(path.join(opts.dataDir, 'db'), limits, log), release };
   } catch (e) {

@@ -13,6 +13,30 @@ const embedded = process.env.TEST_DB !== 'pg';
 const dirs: string[] = [];
 const started: LaunchedServer[] = [];
 
+/** The processes that have `file` open. */
+function holders(file: string): number[] {
+  const real = fs.realpathSync(file);
+  const pids: number[] = [];
+  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    let fds: string[];
+    try { fds = fs.readdirSync(`/proc/${pid}/fd`); } catch { continue; }
+    if (fds.some((fd) => { try { return fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === real; } catch { return false; } })) pids.push(Number(pid));
+  }
+  return pids;
+}
+
+/** Every index of `table` checked by amcheck, and its rows counted through an index as through the table. */
+async function checkIndexes(pg: PGlite, table: string, where: string): Promise<void> {
+  await pg.exec('create extension if not exists amcheck');
+  await pg.query(`select bt_index_check(c.oid, true) from pg_index i join pg_class c on c.oid = i.indexrelid where i.indrelid = '${table}'::regclass`);
+  const count = async () => (await pg.query<{ n: number }>(`select count(*)::int as n from ${table} where ${where}`)).rows[0].n;
+  await pg.exec('set enable_seqscan = off; set enable_bitmapscan = off');
+  const byIndex = await count();
+  await pg.exec('reset enable_seqscan; reset enable_bitmapscan; set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off');
+  expect(byIndex).toBe(await count());
+  await pg.exec('reset all');
+}
+
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-lock-'));
   dirs.push(dir);
@@ -20,7 +44,7 @@ function tempDir(): string {
 }
 
 afterAll(async () => {
-  for (const s of started) if (s.child.exitCode === null) s.child.kill('SIGKILL');
+  for (const s of started) if (s.child.exitCode === null) { try { s.signalGroup('SIGKILL'); } catch { s.child.kill('SIGKILL'); } }
   await Promise.all(started.map((s) => s.exited));
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
@@ -84,11 +108,80 @@ describe.skipIf(!embedded)('servers on one data folder', () => {
     try {
       const ids = new Set((await pg.query<{ id: number }>('select id from public.test_writes')).rows.map((r) => r.id));
       expect(acknowledged.filter((id) => !ids.has(id))).toEqual([]);
-      await pg.exec('create extension if not exists amcheck');
-      await pg.query("select bt_index_check(c.oid, true) from pg_index i join pg_class c on c.oid = i.indexrelid where i.indrelid = 'public.test_writes'::regclass");
-      await pg.exec('set enable_seqscan = off');
-      const byIndex = (await pg.query<{ n: number }>('select count(*)::int as n from public.test_writes where n >= 0')).rows[0].n;
-      expect(byIndex).toBe(ids.size);
+      await checkIndexes(pg, 'public.test_writes', 'n >= 0');
+    } finally {
+      await pg.close();
+    }
+  }, 120_000);
+  it('stays with the server process alone: a second server, started while a long request runs and while the first drains, is refused until the first has exited, and nothing acknowledged is lost', async () => {
+    const env: Record<string, string> = { ...folder.env, STORAGE_TEST_COMMIT_DELAY_MS: '2000', SHUTDOWN_GRACE_MS: '30000' };
+    const key = env.SERVICE_ROLE_KEY;
+    const first = launchServer(env, [], { group: true });
+    started.push(first);
+    const url = await first.ready;
+    const pid = first.serverPid();
+
+    const acknowledged: number[] = [];
+    let writing = true;
+    let next = 10_000;
+    const writer = async () => {
+      while (writing) {
+        const id = next++;
+        const status = await writeRow(url, key, id);
+        if (status === 201) acknowledged.push(id);
+        else if (status === null) await new Promise((r) => setTimeout(r, 20));
+      }
+    };
+    const writers = Array.from({ length: 4 }, writer);
+    await waitFor(() => acknowledged.length >= 40, 20_000, 'writes to be acknowledged');
+
+    // A request that holds the database 2 s inside its transaction, and one the test keeps in flight.
+    const upload = fetch(`${url}/storage/v1/object/trip-photos/long.jpg`, {
+      method: 'POST', headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'image/jpeg' }, body: new Uint8Array(1000),
+    }).then((r) => r.status, () => null);
+    let finish = () => {};
+    const rest = new Promise<void>((r) => { finish = r; });
+    const held = writeRow(url, key, 9999, {
+      body: new ReadableStream<Uint8Array>({
+        async start(c) { c.enqueue(new TextEncoder().encode('{"id":9999,')); await rest; c.enqueue(new TextEncoder().encode('"n":1}')); c.close(); },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+
+    // No helper process holds the lock, so none can die and free the folder: only the server has the file open.
+    expect(holders(path.join(folder.dir, 'server.lock'))).toEqual([pid]);
+    for (const launcher of [[], NS]) {
+      const second = start(launcher);
+      expect(await second.exited).not.toBe(0);
+      expect(second.output()).toContain('in use by another server');
+    }
+
+    first.signalGroup('SIGTERM');
+    await waitFor(() => first.output().includes('stopping'), 5000, 'the first server to start stopping');
+    const during = start([]);
+    expect(await during.exited).not.toBe(0);
+    expect(during.output()).toContain('in use by another server');
+    expect(gone(pid)).toBe(false); // refused while the first still ran
+
+    finish();
+    expect(await held).toBe(201);
+    expect(await upload).toBe(200);
+    expect(await first.exited).toBe(0);
+    writing = false;
+    await Promise.all(writers);
+
+    const after = start([]);
+    await after.ready;
+    process.kill(after.serverPid(), 'SIGTERM');
+    expect(await after.exited).toBe(0);
+
+    const pg = await PGlite.create({ dataDir: path.join(folder.dir, 'db'), extensions: { amcheck } });
+    try {
+      const ids = new Set((await pg.query<{ id: number }>('select id from public.test_writes')).rows.map((r) => r.id));
+      expect([9999, ...acknowledged].filter((id) => !ids.has(id))).toEqual([]);
+      expect((await pg.query("select 1 from storage.objects where bucket_id = 'trip-photos' and name = 'long.jpg'")).rows).toHaveLength(1);
+      await checkIndexes(pg, 'public.test_writes', 'n >= 0');
+      await checkIndexes(pg, 'storage.objects', "bucket_id is not null");
     } finally {
       await pg.close();
     }

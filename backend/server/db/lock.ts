@@ -1,11 +1,20 @@
 // An exclusive lock on the data folder: two processes on one embedded database would corrupt it.
 //
-// The lock is a flock(2) on `server.lock`, held by the kernel for as long as a file descriptor on it is open, so
-// it ends with its process however that process ends (kill -9, a crash, a container stopped) and it holds across
-// PID namespaces (two containers on one volume), where a process id written in a file means nothing. Node has no
-// flock, so a small child holds it: util-linux's `flock` takes the lock, then runs `cat` on a pipe from us. When
-// this process dies for any reason the kernel closes the pipe, `cat` ends, and the lock with it.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The lock is a flock(2) on `server.lock`. The kernel keeps such a lock for as long as any file descriptor on the
+// open file it was taken on stays open, so it holds across PID namespaces (two containers on one volume), where a
+// process id written in a file means nothing, and it ends with its process however that process ends (kill -9, a
+// crash, a container stopped).
+//
+// This process holds the lock itself: it opens the file, and since Node has no flock, it hands that descriptor to
+// util-linux's `flock` as its fd 3 (`flock 3` locks the descriptor it was given and exits). The lock belongs to the
+// open file, which this process keeps open, so it outlives that short child and ends only when this process ends
+// (or `release` closes the file). No other process holds it: no signal sent to the process group, no kill of a
+// helper can free the folder while this process, and so the engine thread inside it, can still write. A second
+// server gets the lock only once the kernel has closed our files, after every thread of ours is gone.
+//
+// Node opens files with O_CLOEXEC, so no program the server starts later keeps the lock past its end; the engine's
+// clean-up of files its ended thread left open (engine.ts) only closes files inside the database's own folder.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,47 +24,44 @@ const HELD = 75;
 export class DataDirInUse extends Error {}
 
 export interface DataDirLock {
+  /** Frees the folder for another server (only once this one no longer writes to it). */
   release(): void;
 }
 
-/**
- * Takes the lock or refuses at once. `onLost` is called if the holder ends while we still run (someone killed it):
- * the folder is then no longer ours alone, and the server should stop.
- */
-export async function lockDataDir(dir: string, onLost: (why: string) => void = () => {}): Promise<DataDirLock> {
+/** Takes the lock or refuses at once. */
+export async function lockDataDir(dir: string): Promise<DataDirLock> {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const file = path.join(dir, 'server.lock');
-  fs.closeSync(fs.openSync(file, 'a', 0o600));
-  const holder = spawn('flock', ['--exclusive', '--nonblock', '--conflict-exit-code', String(HELD), file, 'sh', '-c', 'echo locked && exec cat >/dev/null'], {
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
+  const fd = fs.openSync(file, 'a', 0o600);
+  try {
+    await flock(fd, dir);
+  } catch (e) {
+    fs.closeSync(fd);
+    throw e;
+  }
   let released = false;
-  await new Promise<void>((resolve, reject) => {
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      fs.closeSync(fd);
+    },
+  };
+}
+
+/** `flock 3` on our descriptor: the lock taken on the open file we keep, or the reason it could not be. */
+function flock(fd: number, dir: string): Promise<void> {
+  const holder = spawn('flock', ['--exclusive', '--nonblock', '--conflict-exit-code', String(HELD), '3'], {
+    stdio: ['ignore', 'ignore', 'pipe', fd],
+  });
+  return new Promise<void>((resolve, reject) => {
     let err = '';
     holder.stderr!.on('data', (d: Buffer) => { err += d.toString(); });
-    holder.stdout!.once('data', () => resolve());
     holder.once('error', (e) => reject(new Error(`cannot lock the data folder ${dir}: ${e.message} (the flock command of util-linux is needed)`)));
-    holder.once('exit', (code) => {
-      if (code === HELD) reject(new DataDirInUse(`The data folder ${dir} is in use by another server; stop it first.`));
+    holder.once('close', (code) => {
+      if (code === 0) resolve();
+      else if (code === HELD) reject(new DataDirInUse(`The data folder ${dir} is in use by another server; stop it first.`));
       else reject(new Error(`cannot lock the data folder ${dir}: flock ended with ${code}${err ? `: ${err.trim()}` : ''}`));
     });
   });
-  holder.removeAllListeners('exit');
-  holder.once('exit', () => { if (!released) onLost('the process holding the data folder lock ended'); });
-  // The holder must not keep this process alive, nor its pipes.
-  holder.unref();
-  for (const s of [holder.stdin, holder.stdout, holder.stderr]) (s as unknown as { unref?: () => void } | null)?.unref?.();
-  const release = () => {
-    if (released) return;
-    released = true;
-    endHolder(holder);
-  };
-  process.once('exit', release);
-  return { release };
-}
-
-function endHolder(holder: ChildProcess) {
-  holder.stdin?.end();
-  holder.stdout?.destroy();
-  holder.stderr?.destroy();
 }

@@ -31,6 +31,12 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** An error the engine cannot go on after (PostgreSQL would restart): a PANIC, as at a WAL write on a full disk. */
+const fatal = (e: unknown) => (e as { severity?: unknown } | null)?.severity === 'PANIC';
+
+/** After a reopen failed, the next is tried this much later at the soonest. */
+const REOPEN_RETRY_MS = 1000;
+
 const timedOut = () => Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
 
 /** A caller's answer given before the turn ends (a request cut at its limit is told at once; the reopen follows). */
@@ -54,6 +60,9 @@ export class PgliteDatabase implements Database {
   private cutAfter?: { ms: number; setting: string };
   /** How often the engine had to be reopened (tests and the log read it). */
   reopened = 0;
+  /** Reopens failed in a row (a full disk): the next ones are tried without a log line each, one a second at most. */
+  private reopenFailures = 0;
+  private lastFailure?: { at: number; error: unknown };
 
   constructor(
     private engine: Engine,
@@ -87,9 +96,20 @@ export class PgliteDatabase implements Database {
     return this.share.run(fn, who);
   }
 
-  /** A simple-query message (or several messages) straight into the engine: one call, and every message of its answer. */
-  private raw(sql: string | Uint8Array): Promise<Message[]> {
-    return this.engine.raw(typeof sql === 'string' ? protocol.serialize.query(sql) : sql);
+  /**
+   * A simple-query message (or several messages) straight into the engine: one call, and every message of its answer.
+   * After a PANIC (a WAL write that met a full disk) the engine answers nothing more: it is stopped at once, and the
+   * PANIC is the caller's error (whether its transaction committed is not known); the turn's recovery reopens the
+   * engine from its files.
+   */
+  private async raw(sql: string | Uint8Array): Promise<Message[]> {
+    const answer = await this.engine.raw(typeof sql === 'string' ? protocol.serialize.query(sql) : sql);
+    const end = answer.find(fatal);
+    if (end) {
+      await this.engine.kill();
+      throw end;
+    }
+    return answer;
   }
 
   transaction<T>(fn: (tx: Tx) => Promise<T>, setup?: string): Promise<T> {
@@ -111,7 +131,8 @@ export class PgliteDatabase implements Database {
           answer(() => resolve(out));
         } catch (e) {
           // A database that could not be reopened says so, to this caller and, through its own failures, the next.
-          const broken = await this.recover().then(() => e, (why: unknown) => why);
+          // A request the engine stopped on keeps its own error: it says that its outcome is not known.
+          const broken = await this.recover().then(() => e, (why: unknown) => (fatal(e) ? e : why));
           answer(() => reject(broken));
         } finally {
           this.current = undefined;
@@ -202,14 +223,27 @@ export class PgliteDatabase implements Database {
   }
 
   private async reopen(): Promise<void> {
+    // Meanwhile the callers get the last failure at once, rather than each waiting for an open that fails.
+    if (this.lastFailure && performance.now() - this.lastFailure.at < REOPEN_RETRY_MS) throw this.lastFailure.error;
     this.reopened++;
     const started = performance.now();
     const cut = this.cutAfter;
     this.cutAfter = undefined;
-    this.log(cut !== undefined
+    const retry = this.reopenFailures > 0;
+    if (!retry) this.log(cut !== undefined
       ? `embedded database: a request's statement ran past ${cut.ms} ms (${cut.setting}) and was stopped; reopening the engine from its folder`
       : 'embedded database: the engine stopped answering in step after a failed request; reopening it');
-    this.engine = await this.engine.successor();
+    try {
+      this.engine = await this.engine.successor();
+    } catch (e) {
+      if (!retry) this.log(`embedded database: could not reopen (${(e as Error).message}); requests try again, once a second at most`);
+      this.reopenFailures++;
+      this.lastFailure = { at: performance.now(), error: e };
+      throw e;
+    }
+    if (retry) this.log(`embedded database: reopened after ${this.reopenFailures} failed tries`);
+    this.reopenFailures = 0;
+    this.lastFailure = undefined;
     // Subscriptions live in the engine: take them over, and tell their owners that notifications may be lost.
     for (const [channel, entry] of this.channels) {
       entry.ready = this.subscribe(channel, entry.handlers);

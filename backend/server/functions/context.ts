@@ -11,6 +11,7 @@ import { newVersion, openObject, removeStored, writeVersion, type Stored } from 
 import { nameProblem } from '../storage/names';
 import { signGrant } from '../storage/tokens';
 import { vapidKeys } from '../vapid';
+import { outcomeUnknown } from '../disk';
 import type { CallerTx, FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
 
 const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
@@ -86,7 +87,8 @@ function functionStorage(deps: AppDeps): FunctionStorage {
           previous = replaced.previous;
         });
       } catch (e) {
-        await removeStored(root, [{ bucket_id: bucket, name, version }]).catch(() => {});
+        // Unless the row may have committed (the engine stopped at the commit): the next start removes a file no row names.
+        if (!outcomeUnknown(e)) await removeStored(root, [{ bucket_id: bucket, name, version }]).catch(() => {});
         throw e;
       }
       if (previous) await removeStored(root, [previous]).catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));

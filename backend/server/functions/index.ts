@@ -7,6 +7,7 @@ import { functionRegistry } from '../../functions/registry';
 import { HttpError } from '../errors';
 import { json, type FunctionCaller, type FunctionEntry } from '../../functions/_shared/context';
 import { functionContext } from './context';
+import { DISK_FULL_STATUS, isDiskFull, noteDiskFull } from '../disk';
 
 export const DEFAULT_MAX_BODY = 1024 * 1024;
 const DEFAULT_FAILURE = 'La requête n’a pas pu être traitée. Réessayez.';
@@ -72,6 +73,10 @@ export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEnt
     } catch (e) {
       // The caller's share of the database is used up: it may try again later.
       if (e instanceof HttpError && e.status === 429) return json({ error: e.message, code: e.body.code }, 429, e.headers);
+      if (isDiskFull(e)) {
+        noteDiskFull(deps.log, `function ${name}`, deps.config.dataDir);
+        return json({ error: failure }, DISK_FULL_STATUS);
+      }
       // Only the kind of fault: messages of database errors can quote the values of the request.
       const code = (e as { code?: unknown }).code;
       deps.log(`function ${name}: unexpected ${(e as Error).name ?? 'error'}${typeof code === 'string' ? ` ${code}` : ''}`);

@@ -8,7 +8,8 @@ import { HttpError, isPgError } from '../errors';
 import { JSON_MAX_DEPTH, jsonDepthGuard } from '../http';
 import { DEFAULT_SIZE_LIMIT, readLimited, readUpload, typeAllowed } from './body';
 import { contentDisposition, downloadName } from './disposition';
-import { bucketNotFound, duplicate, forbidden, fromDatabase, notFound, storageError } from './errors';
+import { bucketNotFound, diskFull, duplicate, forbidden, fromDatabase, notFound, storageError } from './errors';
+import { DISK_FULL_STATUS, databaseFolder, isDiskFull, noteDiskFull, outcomeUnknown, surfaceOf } from '../disk';
 import { newVersion, openObject, removeStored, statObject, writeVersion, type Stored } from './files';
 import { checkName, nameProblem, splitTarget } from './names';
 import {
@@ -195,8 +196,12 @@ async function upload(c: Context, deps: AppDeps, quota: Quota, mode: UploadMode)
       return out;
     });
   } catch (e) {
-    await removeStored(root, [{ bucket_id: bucketId, name, version }])
-      .catch((u: Error) => deps.log(`storage: could not drop the file of a refused upload: ${u.message}`));
+    // Unless the row may have committed (the engine stopped at the commit): then the file stays, and the next
+    // start's sweep of files no row names removes it if the row did not.
+    if (!outcomeUnknown(e)) {
+      await removeStored(root, [{ bucket_id: bucketId, name, version }])
+        .catch((u: Error) => deps.log(`storage: could not drop the file of a refused upload: ${u.message}`));
+    }
     throw fromDatabase(e);
   }
   if (written.previous) {
@@ -338,6 +343,13 @@ export function storageApp(deps: AppDeps): Hono {
   });
 
   app.onError((err, c) => {
+    // A full disk (the file's or the database's) is said in the log once per interval, not per request.
+    if (isDiskFull(err) || (err instanceof HttpError && err.status === DISK_FULL_STATUS)) {
+      const onFiles = !(err instanceof HttpError) && !isPgError(err);
+      noteDiskFull(deps.log, `a storage write (${surfaceOf(c.req.method, c.req.path)})`, onFiles ? deps.config.storageDir : databaseFolder(deps.config));
+      const e = err instanceof HttpError ? err : diskFull(outcomeUnknown(err));
+      return c.json(e.body, e.status as 400);
+    }
     const e = fromDatabase(err);
     if (e instanceof HttpError) return c.json(e.body, e.status as 400, e.headers);
     if (isPgError(e)) return c.json({ statusCode: '400', error: 'DatabaseError', message: e.message }, 400);
