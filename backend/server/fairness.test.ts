@@ -1,4 +1,4 @@
-// No account can take the database from the others: one pilgrim holding tens of thousands of rows keeps 25 of the
+// No account can take the database from the others: one pilgrim holding as many rows as the bounds allow keeps 25 of the
 // heaviest reads the REST limits allow in flight, while another pilgrim writes and reads every 250 ms through the
 // real HTTP server. The other is served in time, never answered 5xx, and keeps every write; the first is refused.
 import { describe, expect, it } from 'vitest';
@@ -16,10 +16,11 @@ describe('the database shared between callers', () => {
     expect(victim.lost).toBe(0);
     expect(victim.p95).toBeLessThanOrEqual(200);
 
-    // Refused at once past her budget. Only statements that ran to the short limit were answered 503 (57014): each
-    // counts as half her budget, so two of them (three on PostgreSQL, where she holds two connections at once).
-    expect(Object.keys(attacker).filter((s) => s !== '429' && s !== '503')).toEqual([]);
-    expect(attacker['429']).toBeGreaterThan(0);
+    // Her reads are her right until her budget is spent (those that end within the short limit answer 200), then she
+    // is refused at once. Only statements that ran to the short limit were answered 503 (57014): each counts as half
+    // her budget, so two of them (three on PostgreSQL, where she holds two connections at once).
+    expect(Object.keys(attacker).filter((s) => s !== '200' && s !== '429' && s !== '503')).toEqual([]);
+    expect(attacker['429']).toBeGreaterThan(10 * (attacker['200'] ?? 0));
     expect(attacker['503'] ?? 0).toBeLessThanOrEqual(3);
     expect(Number(refused?.retryAfter)).toBeGreaterThanOrEqual(1);
     expect(refused?.body).toMatchObject({ code: 'PGRST429', message: expect.any(String), details: null, hint: expect.any(String) });

@@ -1,5 +1,5 @@
-// One pilgrim against the database's share: she holds tens of thousands of rows and keeps the heaviest reads the
-// REST limits allow in flight, while another pilgrim of the same trip writes an expense and reads her medical card
+// One pilgrim against the database's share: she holds as many rows as the bounds per account allow and keeps the
+// heaviest reads the REST limits allow in flight, while another pilgrim of the same trip writes an expense and reads her medical card
 // every 250 ms. Used by the fairness test and by `npm run bench` (BENCH_ONLY=fairness), on the running engine.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -21,7 +21,7 @@ export interface FairnessFigures {
 
 export interface FairnessOptions {
   seconds: number;
-  /** Rows of the attacker's own. */
+  /** Expenses of the attacker's own (the bound of the wallet, its largest table, by default). */
   rows?: number;
   /** Reads the attacker keeps in flight. */
   inFlight?: number;
@@ -50,15 +50,20 @@ async function backend(env: Record<string, string>): Promise<{ be: TestBackend; 
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 
+/** The rows one account may keep in its wallet (`wallet_expenses_bound`). */
+export const WALLET_BOUND = 2000;
+
 /**
  * The heaviest read of her own rows the REST limits allow: 99 `ilike` conditions of long patterns that match
  * nothing (each row is tried against them all), an embed and an order on every column.
  */
 function heavyRead(url: string, n: number): string {
   const pattern = (i: number) => `*${'a*'.repeat(150)}${i}zz*`;
-  const or = `(${Array.from({ length: 99 }, (_, i) => `item_id.ilike.${pattern(n + i)}`).join(',')})`;
-  const params = new URLSearchParams({ select: '*,profiles(*)', or, order: 'item_id.desc,changed_at.asc,synced_at.desc,created_at.asc,ticked.desc' });
-  return `${url}/rest/v1/checklist_progress?${params}`;
+  const or = `(${Array.from({ length: 99 }, (_, i) => `note.ilike.${pattern(n + i)}`).join(',')})`;
+  const params = new URLSearchParams({
+    select: '*,profiles(*)', or, order: 'note.desc,category.asc,spent_at.desc,updated_at.asc,amount_sar.desc,id.asc',
+  });
+  return `${url}/rest/v1/wallet_expenses?${params}`;
 }
 
 export async function runFairness(opts: FairnessOptions): Promise<FairnessFigures> {
@@ -67,9 +72,14 @@ export async function runFairness(opts: FairnessOptions): Promise<FairnessFigure
     const trip = await createTrip(be, { startDaysFromNow: -1 });
     const attacker = await createUser(be, { role: 'pilgrim', trip });
     const victim = await createUser(be, { role: 'pilgrim', trip });
+    // Every expense her wallet may hold, each with the longest note, and a full checklist.
+    await be.db.query(
+      `insert into public.wallet_expenses (id, profile_id, amount_sar, rate_eur_sar, category, note, spent_at, updated_at)
+       select gen_random_uuid(), $1, g, 4.1, 'repas', left(repeat(md5(g::text), 4), 120), now(), now()
+       from generate_series(1, $2::int) g`, [attacker.id, opts.rows ?? WALLET_BOUND]);
     await be.db.query(
       `insert into public.checklist_progress (profile_id, item_id)
-       select $1, 'item-' || g || '-' || md5(g::text) from generate_series(1, $2::int) g`, [attacker.id, opts.rows ?? 50_000]);
+       select $1, 'item-' || g || '-' || md5(g::text) from generate_series(1, 100) g`, [attacker.id]);
     await be.db.query(
       `insert into public.medical_cards (profile_id, blood_type, allergies, updated_at) values ($1, 'O+', 'Pénicilline', now())`, [victim.id]);
     const headers = (id: string) => ({ apikey: be.config.publishableKey, authorization: `Bearer ${tokenFor(be, id)}` });
