@@ -58,12 +58,14 @@ export async function benchRealtimeTrips(label: string, o: TripsBenchOptions, be
       return { w, subs: mine };
     });
     const ask = <T>(w: Worker, what: string, key: string) => new Promise<T>((resolve, reject) => {
+      const off = () => { w.off('message', on); w.off('error', failed); };
+      const failed = (e: Error) => { off(); reject(e); };
       const on = (m: Record<string, unknown>) => {
-        if (m.error) { w.off('message', on); reject(new Error(String(m.error))); }
-        else if (key in m) { w.off('message', on); resolve(m[key] as T); }
+        if (m.error) failed(new Error(String(m.error)));
+        else if (key in m) { off(); resolve(m[key] as T); }
       };
       w.on('message', on);
-      w.once('error', reject);
+      w.on('error', failed);
       if (what) w.postMessage(what);
     });
     await Promise.all(subscriberThreads.map(({ w }) => ask(w, '', 'ready')));

@@ -177,8 +177,9 @@ begin
     perform set_config('request.jwt.claims', c->>'claims', true);
     hits := '{}';
     if may_read then
+      -- One lookup by key per change (the limit keeps it one): a join would read the whole table under the rules.
       select coalesce(array_agg(gs.j), '{}') into hits from generate_subscripts(keys, 1) gs(j)
-        where exists (select 1 from ${table} t where ${match});
+        cross join lateral (select 1 from ${table} t where ${match} limit 1) hit;
     end if;
     for i in 1..total loop
       if i = any(hits) then seen[i] := seen[i] || 'r';
