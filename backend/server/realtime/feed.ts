@@ -10,12 +10,16 @@ import type { Database } from '../db';
 import { callerKey, checkPieces, deliverPiece, pieceSubscribers, planChange, type Change, type DeliveryOptions, type Piece, type Subscriber } from './delivery';
 
 /**
- * Checks in flight at once. The embedded engine runs one statement at a time: two keep it busy while requests take
- * their turns between them. A PostgreSQL server runs them side by side, on connections of the pool.
+ * Checks in flight at once. The embedded engine runs one statement at a time: a second check in flight would only
+ * make each request that arrives wait for two instead of one (measured: no more changes checked per second). A
+ * PostgreSQL server runs them side by side, on connections of the pool (ten by default), leaving some to requests.
  */
-const IN_FLIGHT = { pglite: 2, pg: 6 };
-/** Caller-by-change cells in one check statement: a backlog is taken in batches of this size, not all at once. */
-const BATCH_CELLS = 1600;
+const IN_FLIGHT = { pglite: 1, pg: 6 };
+/**
+ * Caller-by-change cells in one check statement: a backlog is taken in batches of this size, not all at once, so
+ * that one check (and a request waiting behind it on the embedded engine) lasts tens of milliseconds at most.
+ */
+const BATCH_CELLS = 800;
 const MAX_BATCH = 32;
 
 type Sends = Map<Subscriber, () => void> | null;
