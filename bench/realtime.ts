@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import WebSocket from 'ws';
 import { startTestBackend, tokenFor } from '../backend/test/harness';
 import { createFixture } from '../backend/server/realtime/fixture';
+import { onPglite, onPostgres } from './realtime-trips';
 
 export interface RealtimeBenchResult { clients: number; changes: number; p50: number; p95: number; max: number; lost: number }
 
@@ -66,6 +67,8 @@ export async function benchRealtime({ clients = 500, changes = 30, label = 'PGli
 
 export const benchmarks: [string, () => Promise<unknown>][] = [
   ['Realtime commit-to-delivery, 500 subscribers of one trip, PGlite', () => benchRealtime({ clients: 500 })],
+  ['Realtime-trips: subscribers over many trips, changes at a steady rate, PGlite on a data folder (its own thread)', () => onPglite()],
+  ['Realtime-trips: subscribers over many trips, changes at a steady rate, PostgreSQL', () => onPostgres()],
 ];
 
 if (import.meta.url === `file://${process.argv[1]}`) {

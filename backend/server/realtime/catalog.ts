@@ -119,65 +119,79 @@ async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; unkeyed: stri
 }
 
 /**
- * Checks, for each caller in turn, whether it may read the row (or, failing that, its parent) under its own
- * role and claims. Compiled per table so that the plans stay cached: one call serves hundreds of subscribers.
- * `seen` holds one letter per caller: `r` row visible, `p` only the parent, `-` nothing.
+ * Checks, for each caller in turn, which of several changed rows of the table it may read (or, failing that, their
+ * parent) under its own role and claims. Compiled per table so that the plans stay cached: one call serves hundreds
+ * of subscribers and, when changes queue up, several changes at once (a caller's role and claims are set once for all).
+ * `p_changes` holds `{key, record}` per change (`key` null for a deleted row; `record` the row its parent is read
+ * from); `rows` the stored row of each (null when gone) and `seen` one string per change, one letter per caller:
+ * `r` row visible, `p` only the parent, `-` nothing.
  */
 function checkFunctionSql(t: TableInfo): string {
   const table = `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;
-  const match = t.key.map((c) => `t.${quoteIdent(c)} = k.${quoteIdent(c)}`).join(' and ');
+  const match = t.key.map((c) => `t.${quoteIdent(c)} = (keys[gs.j]).${quoteIdent(c)}`).join(' and ');
   const tag = `$rt${crypto.randomBytes(6).toString('hex')}$`;
   // The database checks the rights on a table or function when it prepares the statement that uses it, so
   // each guarded read is a statement of its own, run only after its privilege test.
   // A role that reads past row rules (the service role) has every parent.
   const parent = t.parent;
   const parentBranch = parent
-    ? `elsif may_parent and bypass then seen := seen || 'p';
-    elsif may_parent then
-      if coalesce(${parent.rule}(${parent.columns.map((c) => `pr.${quoteIdent(c)}`).join(', ')}), false) then seen := seen || 'p'; else seen := seen || '-'; end if;`
+    ? `elsif may_parent and bypass then seen[i] := seen[i] || 'p';
+      elsif may_parent then
+        pr := parents[i];
+        if coalesce(${parent.rule}(${parent.columns.map((c) => `pr.${quoteIdent(c)}`).join(', ')}), false) then seen[i] := seen[i] || 'p'; else seen[i] := seen[i] || '-'; end if;`
     : '';
   return `
-create or replace function ${t.check}(p_key jsonb, p_record jsonb, p_callers jsonb, out row_json jsonb, out seen text)
+drop function if exists ${t.check}(jsonb, jsonb, jsonb);
+create or replace function ${t.check}(p_changes jsonb, p_callers jsonb, out rows jsonb, out seen text[])
 language plpgsql volatile set search_path = '' as ${tag}
 declare
-  k ${table};
+  keys ${table}[];
+  parents ${table}[];
   pr ${table};
+  total int := jsonb_array_length(p_changes);
+  stored boolean;
   c jsonb;
   r text := null;
   may_read boolean := false;
   may_parent boolean := false;
   bypass boolean := false;
-  hit boolean;
+  hits int[];
 begin
   perform set_config('timezone', 'UTC', true);
-  if p_key is not null then
-    k := jsonb_populate_record(null::${table}, p_key);
-    select to_jsonb(t) into row_json from ${table} t where ${match};
-  end if;
-  ${parent ? `pr := jsonb_populate_record(null::${table}, p_record);` : ''}
-  seen := '';
+  select array_agg(jsonb_populate_record(null::${table}, nullif(e.v->'key', 'null'::jsonb)) order by e.n)${parent ? `,
+         array_agg(jsonb_populate_record(null::${table}, e.v->'record') order by e.n)` : ''}
+    into keys${parent ? ', parents' : ''}
+    from jsonb_array_elements(p_changes) with ordinality e(v, n);
+  select coalesce(jsonb_agg((select to_jsonb(t) from ${table} t where ${match}) order by gs.j), '[]'::jsonb)
+    into rows from generate_subscripts(keys, 1) gs(j);
+  stored := exists (select 1 from jsonb_array_elements(rows) x where x <> 'null'::jsonb);
+  seen := array_fill(''::text, array[total]);
   for c in select value from jsonb_array_elements(p_callers) loop
     if r is distinct from c->>'role' then
       r := c->>'role';
-      may_read := row_json is not null and has_table_privilege(r, ${t.oid}::oid, 'SELECT');
+      may_read := stored and has_table_privilege(r, ${t.oid}::oid, 'SELECT');
       ${parent ? `may_parent := has_function_privilege(r, ${parent.oid}::oid, 'EXECUTE');
       bypass := coalesce((select a.rolbypassrls from pg_catalog.pg_roles a where a.rolname = r), false);` : ''}
     end if;
     perform set_config('role', r, true);
     perform set_config('request.jwt.claims', c->>'claims', true);
-    hit := false;
+    hits := '{}';
     if may_read then
-      hit := exists (select 1 from ${table} t where ${match});
+      -- One lookup by key per change (the limit keeps it one): a join would read the whole table under the rules.
+      select coalesce(array_agg(gs.j), '{}') into hits from generate_subscripts(keys, 1) gs(j)
+        cross join lateral (select 1 from ${table} t where ${match} limit 1) hit;
     end if;
-    if hit then seen := seen || 'r';
-    ${parentBranch}
-    else seen := seen || '-';
-    end if;
+    for i in 1..total loop
+      if i = any(hits) then seen[i] := seen[i] || 'r';
+      ${parentBranch}
+      else seen[i] := seen[i] || '-';
+      end if;
+    end loop;
   end loop;
   perform set_config('role', 'none', true);
   perform set_config('request.jwt.claims', '', true);
 end ${tag};
-revoke all on function ${t.check}(jsonb, jsonb, jsonb) from public;`;
+revoke all on function ${t.check}(jsonb, jsonb) from public;`;
 }
 
 /** Remembers what was installed, so that a refresh touches only what changed. */
@@ -218,7 +232,8 @@ export class Installer {
       for (const { name } of stale.rows) {
         const oid = Number(name.slice('visible_'.length));
         if (!published.has(oid)) {
-          await tx.exec(`drop function if exists realtime.${quoteIdent(name)}(jsonb, jsonb, jsonb)`);
+          await tx.exec(`drop function if exists realtime.${quoteIdent(name)}(jsonb, jsonb, jsonb);
+            drop function if exists realtime.${quoteIdent(name)}(jsonb, jsonb)`);
           this.installed.delete(oid);
         }
       }

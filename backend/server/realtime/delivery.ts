@@ -1,5 +1,6 @@
 // Turns one committed change into the messages its subscribers may see: filter match first, then one
-// visibility check per distinct caller, under that caller's role and claims.
+// visibility check per distinct caller, under that caller's role and claims (several changes of one table with the
+// same callers checked in one statement).
 import type { Database } from '../db';
 import { askAs, REALTIME } from '../db/share';
 import type { Caller } from '../context';
@@ -64,7 +65,7 @@ interface Matched { ids: number[]; filterColumns: string[] }
  * an insert; one who no longer can is told only through filters on the row as it could see it, so that no filter
  * (on another trip's id, say) tells where the row went.
  */
-interface Candidate { sub: Subscriber; now: Matched; was: Matched }
+export interface Candidate { sub: Subscriber; now: Matched; was: Matched }
 
 const add = (m: Matched, id: number, column?: string) => {
   if (!m.ids.includes(id)) m.ids.push(id);
@@ -72,24 +73,43 @@ const add = (m: Matched, id: number, column?: string) => {
 };
 
 export interface DeliveryOptions {
-  db: Database;
   catalog: () => Catalog;
   subscribers: () => Iterable<Subscriber>;
   /** Called instead of delivering to a subscriber whose token has expired. */
   expired: (sub: Subscriber) => void;
-  log: (m: string) => void;
 }
 
-export async function deliverChange(change: Change, o: DeliveryOptions): Promise<void> {
+/** A change as its subscribers are told of it, once the check of their callers has answered. */
+export interface Piece {
+  change: Change;
+  table: TableInfo;
+  /** The stored row's key, as JSON; null for a deleted row. */
+  key: string | null;
+  /** The row its parent is read from: the row as it was, for a row that leaves a subscriber's sight. */
+  parentRecord: Row;
+  /** The callers checked together, in the order of `seen`, with the channels each serves. */
+  groups: { caller: Caller; subs: Candidate[] }[];
+  /** Channels with a filter on a column the notification lacks (a large row's): decided on the stored row. */
+  undecided: { c: Candidate; b: Binding }[];
+}
+
+export interface Checked { row: Row | null; seen: string }
+
+/**
+ * The pieces one committed change is checked in, at most CHUNK callers each, or none when no channel may hear of
+ * it. Decided at once, from the notification and the channels as they stand: the order of the calls is the
+ * order in which the changes are told.
+ */
+export function planChange(change: Change, o: DeliveryOptions): Piece[] {
   const catalog = o.catalog();
   const table = catalog.tables.get(`${change.schema}.${change.table}`);
-  if (!table) return;
+  if (!table) return [];
   const record = change.type === 'DELETE' ? change.old : change.new;
-  if (!record) return;
-  if (change.type === 'DELETE' && !table.parent) return;
+  if (!record) return [];
+  if (change.type === 'DELETE' && !table.parent) return [];
 
-  const candidates = await match(change, table, record, o);
-  if (!candidates.length) return;
+  const { candidates, undecided } = match(change, table, record, o);
+  if (!candidates.length) return [];
 
   // Row rules read the user id and role from the claims, so one check serves every channel of one user.
   const groups = new Map<string, { caller: Caller; subs: Candidate[] }>();
@@ -97,30 +117,50 @@ export async function deliverChange(change: Change, o: DeliveryOptions): Promise
   for (const c of candidates) {
     const exp = c.sub.caller.claims.exp;
     if (typeof exp === 'number' && exp * 1000 <= now) { o.expired(c.sub); continue; }
-    const key = `${c.sub.caller.role}|${c.sub.caller.userId ?? ''}`;
+    const key = callerKey(c.sub.caller);
     let g = groups.get(key);
     if (!g) groups.set(key, (g = { caller: c.sub.caller, subs: [] }));
     g.subs.push(c);
   }
   const list = [...groups.values()];
   const key = change.type === 'DELETE' ? null : JSON.stringify(pick(record, table.key));
-  // The parent of the row as it was: a row that leaves a subscriber's sight tells it what to read again.
   const parentRecord = change.old ?? record;
-  const chunks: (typeof list)[] = [];
-  for (let i = 0; i < list.length; i += CHUNK) chunks.push(list.slice(i, i + CHUNK));
+  const pieces: Piece[] = [];
+  for (let i = 0; i < list.length; i += CHUNK) {
+    const chunk = list.slice(i, i + CHUNK);
+    const inChunk = new Set(chunk.flatMap((g) => g.subs));
+    pieces.push({ change, table, key, parentRecord, groups: chunk, undecided: undecided.filter((u) => inChunk.has(u.c)) });
+  }
+  return pieces;
+}
 
-  await Promise.all(chunks.map(async (chunk) => {
-    const { row, seen } = await check(o, table, key, parentRecord, chunk.map((g) => g.caller));
-    const frames = new Map<string, string>();
-    chunk.forEach((g, i) => {
-      for (const c of g.subs) {
-        const m = matchedFor(change, seen[i], c);
-        if (!m.ids.length) continue;
-        const data = messageData(change, table, seen[i], row, m.filterColumns, frames);
-        if (data) c.sub.send(encodeFrame(c.sub.vsn, c.sub.joinRef, null, c.sub.topic, 'postgres_changes', `{"ids":${JSON.stringify(m.ids)},"data":${data}}`));
-      }
-    });
-  }));
+/** Whose rights a check runs with: the same for every channel of one user. */
+export const callerKey = (caller: Caller) => `${caller.role}|${caller.userId ?? ''}`;
+
+/** The channels of a piece: each is told of it once the check answered, after what it was told before. */
+export const pieceSubscribers = (p: Piece): Subscriber[] => p.groups.flatMap((g) => g.subs.map((c) => c.sub));
+
+/** For each channel of a checked piece, what sends it its message (if it gets one). */
+export function deliverPiece(p: Piece, checked: Checked): Map<Subscriber, () => void> {
+  const frames = new Map<string, string>();
+  const out = new Map<Subscriber, () => void>();
+  p.groups.forEach((g, gi) => {
+    for (const c of g.subs) out.set(c.sub, () => sendChecked(p, checked, gi, c, frames));
+  });
+  return out;
+}
+
+function sendChecked(p: Piece, checked: Checked, gi: number, c: Candidate, frames: Map<string, string>) {
+  const { change, table } = p;
+  const { row } = checked;
+  const seen = checked.seen[gi] ?? '-';
+  for (const { b } of p.undecided.filter((u) => u.c === c)) {
+    if (row && sameValue(row[b.filter!.column], b.filter!.value, table.columnTypes.get(b.filter!.column))) add(c.now, b.id, b.filter!.column);
+  }
+  const m = matchedFor(change, seen, c);
+  if (!m.ids.length) return;
+  const data = messageData(change, table, seen, row, m.filterColumns, frames);
+  if (data) c.sub.send(encodeFrame(c.sub.vsn, c.sub.joinRef, null, c.sub.topic, 'postgres_changes', `{"ids":${JSON.stringify(m.ids)},"data":${data}}`));
 }
 
 /** The matches a subscriber is told through: on the row as it now reads it, or else on the row as it could see it. */
@@ -128,13 +168,14 @@ function matchedFor(change: Change, seen: string, c: Candidate): Matched {
   return change.type === 'UPDATE' && seen !== 'r' ? c.was : c.now;
 }
 
-async function match(change: Change, table: TableInfo, record: Row, o: DeliveryOptions): Promise<Candidate[]> {
+function match(change: Change, table: TableInfo, record: Row, o: DeliveryOptions): { candidates: Candidate[]; undecided: { c: Candidate; b: Binding }[] } {
   const out: Candidate[] = [];
   const undecided: { c: Candidate; b: Binding }[] = [];
   // The row before an update: a filter on a column it lacks (a large row's) cannot be decided, so it does not match.
   const before = change.type === 'UPDATE' ? change.old : null;
   for (const sub of o.subscribers()) {
     const c: Candidate = { sub, now: { ids: [], filterColumns: [] }, was: { ids: [], filterColumns: [] } };
+    let open = false;
     for (const b of sub.bindings) {
       if (!bindingApplies(b, change)) continue;
       if (!b.filter) {
@@ -144,49 +185,65 @@ async function match(change: Change, table: TableInfo, record: Row, o: DeliveryO
       }
       const { column, value } = b.filter;
       const type = table.columnTypes.get(column);
-      if (!(column in record)) undecided.push({ c, b });
-      else if (sameValue(record[column], value, type)) add(c.now, b.id, column);
+      // A large row arrives with its key columns only; a filter on another column is decided on the stored row,
+      // which the check reads anyway. A deleted row is gone, so such a filter cannot match it.
+      if (!(column in record)) {
+        if (change.type !== 'DELETE') { undecided.push({ c, b }); open = true; }
+      } else if (sameValue(record[column], value, type)) add(c.now, b.id, column);
       if (before && column in before && sameValue(before[column], value, type)) add(c.was, b.id, column);
     }
-    out.push(c);
+    if (open || c.now.ids.length || c.was.ids.length) out.push(c);
   }
-  // A large row arrives with its key columns only; a filter on another column is decided on the stored row.
-  // A deleted row is gone, so such a filter cannot match it.
-  if (undecided.length && change.type !== 'DELETE') {
-    const { row } = await check(o, table, JSON.stringify(pick(record, table.key)), record, []);
-    for (const { c, b } of undecided) {
-      if (row && sameValue(row[b.filter!.column], b.filter!.value, table.columnTypes.get(b.filter!.column))) add(c.now, b.id, b.filter!.column);
-    }
-  }
-  return out.filter((c) => c.now.ids.length || c.was.ids.length);
+  return { candidates: out, undecided };
 }
 
-async function check(o: DeliveryOptions, table: TableInfo, key: string | null, record: Row, callers: Caller[]): Promise<{ row: Row | null; seen: string }> {
-  const sql = `select row_json, seen from ${table.check}($1::jsonb, $2::jsonb, $3::jsonb)`;
-  const run = (list: Caller[]) => askAs(REALTIME, () => o.db.transaction(async (tx) => {
-    const r = await tx.query<{ row_json: Row | string | null; seen: string }>(sql, [
-      key, JSON.stringify(record), JSON.stringify(list.map((c) => ({ role: c.role, claims: JSON.stringify(c.claims) }))),
+/**
+ * The visibility check of realtime deliveries: for each change, the stored row and, for each caller, whether it may
+ * read it or its parent. Every check of the change feed runs inside this function, one database transaction each.
+ */
+export async function realtimeVisibilityCheck(db: Database, table: TableInfo, changes: { key: string | null; record: Row }[], callers: Caller[]): Promise<Checked[]> {
+  const sql = `select rows, seen from ${table.check}($1::jsonb, $2::jsonb)`;
+  // Realtime's own key of the database's share: the checks take their turns beside the requests and are never refused.
+  return askAs(REALTIME, () => db.transaction(async (tx) => {
+    const r = await tx.query<{ rows: (Row | null)[] | string; seen: string[] }>(sql, [
+      JSON.stringify(changes.map((c) => ({ key: c.key === null ? null : JSON.parse(c.key), record: c.record }))),
+      JSON.stringify(callers.map((c) => ({ role: c.role, claims: JSON.stringify(c.claims) }))),
     ]);
-    const { row_json, seen } = r.rows[0];
-    return { row: typeof row_json === 'string' ? (JSON.parse(row_json) as Row) : row_json, seen };
+    const { rows, seen } = r.rows[0];
+    const list = typeof rows === 'string' ? (JSON.parse(rows) as (Row | null)[]) : rows;
+    return changes.map((_, i) => ({ row: list[i] ?? null, seen: seen[i] ?? '' }));
   }));
+}
+
+/**
+ * Checks several pieces of one table with the same callers in one statement. A failure falls back to one change at
+ * a time, then one caller at a time: one caller whose rules fail must not silence the others.
+ */
+export async function checkPieces(db: Database, log: (m: string) => void, pieces: Piece[]): Promise<Checked[]> {
+  const { table } = pieces[0];
+  const callers = pieces[0].groups.map((g) => g.caller);
+  const changes = pieces.map((p) => ({ key: p.key, record: p.parentRecord }));
   try {
-    return await run(callers);
+    return await realtimeVisibilityCheck(db, table, changes, callers);
   } catch (e) {
-    // One caller whose rules fail must not silence the others: check them one by one.
-    o.log(`realtime: visibility check on ${table.schema}.${table.name} failed (${(e as Error).message}); checking callers one by one`);
+    if (pieces.length > 1) {
+      const out: Checked[] = [];
+      for (const p of pieces) out.push(...await checkPieces(db, log, [p]));
+      return out;
+    }
+    log(`realtime: visibility check on ${table.schema}.${table.name} failed (${(e as Error).message}); checking callers one by one`);
     let row: Row | null = null;
     let seen = '';
     for (const c of callers) {
       try {
-        const one = await run([c]);
+        const [one] = await realtimeVisibilityCheck(db, table, changes, [c]);
         row = one.row;
         seen += one.seen;
       } catch {
         seen += '-';
       }
     }
-    return { row, seen };
+    return [{ row, seen }];
   }
 }
 

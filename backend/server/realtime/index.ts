@@ -6,7 +6,8 @@ import type { AppDeps } from '../deps';
 import { callerFromToken, type Caller } from '../context';
 import { sameSecret } from '../jwt';
 import { Installer, installNotifyFunction, type Catalog } from './catalog';
-import { deliverChange, parseChange, type Subscriber } from './delivery';
+import { parseChange, type Subscriber } from './delivery';
+import { ChangeFeed } from './feed';
 import { decodeFrame, encodeFrame, parseBindings, type Binding, type Frame, type Vsn } from './protocol';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
@@ -31,7 +32,10 @@ class Channel implements Subscriber {
     readonly bindings: Binding[],
   ) {}
   get vsn() { return this.conn.vsn; }
-  send(frame: string) { this.conn.sendRaw(frame); }
+  send(frame: string) {
+    // A channel left or closed meanwhile hears nothing more.
+    if (this.conn.channels.get(this.topic) === this) this.conn.sendRaw(frame);
+  }
 }
 
 class Connection {
@@ -80,16 +84,20 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
     ch.conn.push(ch.joinRef, null, ch.topic, 'phx_close', {});
   };
 
-  // Changes are delivered one at a time, so that each subscriber sees them in commit order.
-  let queue: Promise<void> = Promise.resolve();
+  // Each subscriber is told of its changes in commit order; changes of different subscribers go concurrently.
+  const feed = new ChangeFeed({
+    db, log, catalog: () => catalog, subscribers,
+    expired: (sub) => closeChannel(sub as Channel, 'Token has expired'),
+  });
   const unlisten = await db.listen('realtime', (payload) => {
     if (closed) return;
     const change = parseChange(payload);
     if (!change) return;
-    queue = queue.then(() => deliverChange(change, {
-      db, catalog: () => catalog, subscribers, log,
-      expired: (sub) => closeChannel(sub as Channel, 'Token has expired'),
-    })).catch((e) => log(`realtime: delivery failed: ${(e as Error).message}`));
+    try {
+      feed.push(change);
+    } catch (e) {
+      log(`realtime: delivery failed: ${(e as Error).message}`);
+    }
   }, () => {
     // The change feed was cut (the database restarted): changes committed meanwhile were not delivered. Every
     // channel gets a channel error: the client joins again by itself and reports CHANNEL_ERROR, then SUBSCRIBED,
@@ -220,7 +228,7 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
       for (const conn of connections) conn.ws.terminate();
       connections.clear();
       await unlisten().catch(() => {});
-      await queue;
+      await feed.idle();
       await refreshing;
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
