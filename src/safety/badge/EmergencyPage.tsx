@@ -3,13 +3,12 @@
 // and agency, and the medical card only when the pilgrim allowed it. An unknown and a replaced token read alike.
 import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
-import { getBackendClient } from '@/lib/backend';
 import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { EmergencyNumbersList } from '@/safety/help';
 import { badgeCityName } from './city';
-import { readEmergencyBadge, type EmergencyLookup } from './data';
+import { readEmergencyBadge, type EmergencyLookup } from './public-badge';
 import './badge.css';
 
 function CallLink({ phone }: { phone: string }) {
@@ -31,7 +30,7 @@ export function EmergencyPage() {
   useEffect(() => {
     let mounted = true;
     const token = new URLSearchParams(window.location.search).get('t') ?? '';
-    void readEmergencyBadge(getBackendClient(), token).then((found) => { if (mounted) setLookup(found); });
+    void readEmergencyBadge(token).then((found) => { if (mounted) setLookup(found); });
     return () => { mounted = false; };
   }, []);
 

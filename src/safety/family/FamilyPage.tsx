@@ -2,11 +2,10 @@
 // The public page `/famille/?t=<token>` that a relative opens with a link or a code: the pilgrim's trip and its
 // coming steps in Makkah time, the group's photos marked for families, and the position when the pilgrim allows it.
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { getBackendClient } from '@/lib/backend';
 import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatTripDayLabel, formatTripTime, localizedField, tripDayKey } from '@/trip/my-trip';
-import { readFamilyView, type FamilyLookup, type FamilyQuery, type FamilyView, type TripState } from './data';
+import { readFamilyView, type FamilyLookup, type FamilyQuery, type FamilyView, type TripState } from './public-view';
 import './family.css';
 
 const HEAD = {
@@ -108,7 +107,7 @@ export function FamilyPage() {
 
   const open = useCallback(async (next: FamilyQuery, refresh = false) => {
     setLoading(true);
-    const answer = await readFamilyView(getBackendClient(), next, refresh);
+    const answer = await readFamilyView(next, refresh);
     setLoading(false);
     setLookup(answer);
     setQuery(answer.kind === 'found' ? next : null);
