@@ -6,7 +6,8 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath, startSite } from '../e2e/harness';
 
-const PAGES = ['/', '/guide-omra/', '/charte/', '/confidentialite/'];
+// The emergency and family pages with a token the backend does not know, so that each makes its one call.
+const PAGES = ['/', '/guide-omra/', '/charte/', '/confidentialite/', `/urgence/?t=${'f'.repeat(64)}`, `/famille/?t=${'f'.repeat(64)}`, '/preinscription/'];
 const TARGET = 95;
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 // The audit of this Lighthouse version's performance run that bears on installing the site: its PWA category and
@@ -78,7 +79,7 @@ export async function benchLighthouse(): Promise<void> {
       scores.push(score);
       const metrics = METRICS.map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
       const checks = INSTALL_AUDITS.map((id) => `${id} ${lhr.audits[id]?.score === 1 ? 'pass' : 'fail'}`).join(', ');
-      console.log(`${pathname.padEnd(18)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metrics}`);
+      console.log(`${pathname.split('?')[0].padEnd(18)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metrics}`);
       console.log(`${''.padEnd(18)} ${diagnostics(lhr, site.url)}`);
       console.log(`${''.padEnd(18)} ${checks}; ${await installability(chrome.port, site.url + pathname)}`);
     }
