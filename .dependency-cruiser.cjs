@@ -3,7 +3,7 @@
 // three parts kept apart (edge functions, the local server that hosts them, the demo seed).
 // A feature is a folder inside an area (src/trip, src/safety, src/agency, src/tools). Its `index.ts` is what other
 // code may import; its `screens.ts` holds its screens, which the shell's registry loads on demand and route files
-// render.
+// render; a public page that must load without the signed-in screens sits alone in `public-screens.ts`.
 const FEATURE = '^src/(?:trip|safety|agency|tools)/[^/]+/';
 const TESTS = '\\.test\\.tsx?$';
 
@@ -43,10 +43,17 @@ module.exports = {
     },
     {
       name: 'outside-a-feature-through-its-index',
-      comment: 'Outside the areas, a feature is used through its index.ts, and its screens through screens.ts.',
+      comment: 'Outside the areas, a feature is used through its index.ts, and its screens through (public-)screens.ts.',
       severity: 'error',
       from: { pathNot: FEATURE },
-      to: { path: FEATURE, pathNot: `${FEATURE}(?:index|screens)\\.ts$` },
+      to: { path: FEATURE, pathNot: `${FEATURE}(?:index|screens|public-screens)\\.ts$` },
+    },
+    {
+      name: 'public-screens-from-a-route',
+      comment: 'A feature\'s public page is rendered by its route file alone.',
+      severity: 'error',
+      from: { pathNot: '^src/app/' },
+      to: { path: `${FEATURE}public-screens\\.ts$` },
     },
     {
       name: 'screens-from-the-registry-or-a-route',

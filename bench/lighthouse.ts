@@ -4,9 +4,12 @@ import os from 'node:os';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { chromiumPath, startSite } from '../e2e/harness';
+import { clientWithToken, tokenFor } from '../backend/test/harness';
+import { createTrip, createUser } from '../backend/test/users';
+import { chromiumPath, type Site, startSite } from '../e2e/harness';
 
-const PAGES = ['/', '/guide-omra/', '/charte/', '/confidentialite/'];
+const PAGES = ['/', '/guide-omra/', '/charte/', '/confidentialite/', '/preinscription/'];
+const UNKNOWN = 'f'.repeat(64);
 const TARGET = 95;
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 // The audit of this Lighthouse version's performance run that bears on installing the site: its PWA category and
@@ -64,12 +67,36 @@ async function installability(port: number, url: string): Promise<string> {
   }
 }
 
+/** The emergency and family pages as a finder and a relative open them (a pilgrim's badge and invitation), and with
+ * a token the backend does not know; each page makes its one call. */
+async function linkPages(site: Site): Promise<[string, string][]> {
+  const trip = await createTrip(site.accounts(), {
+    title: 'Omra de printemps', startDaysFromNow: -2, helpContact: { name: 'Youssef Benali', phone: '+966 50 123 4567' },
+  });
+  await site.deps.db.query(
+    `insert into public.hotels (trip_id, city, name, check_in, check_out) values ($1, 'Makkah', 'Hôtel Al Safwah', current_date - 2, current_date + 5)`,
+    [trip]);
+  const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip });
+  const client = clientWithToken({ ...site.accounts(), url: site.url }, tokenFor(site.accounts(), pilgrim.id));
+  const badge = await client.rpc('get_my_badge');
+  const invite = await client.rpc('create_family_invite', { p_label: 'Maman' });
+  if (badge.error || invite.error) throw new Error(`seeding the link pages: ${(badge.error ?? invite.error)?.message}`);
+  const { rows } = await site.deps.db.query<{ badge: string; invite: string }>(
+    `select (select token from public.pilgrim_badges where profile_id = $1) as badge,
+            (select token from public.family_invites where profile_id = $1) as invite`, [pilgrim.id]);
+  return [
+    ['/urgence/ (badge)', `/urgence/?t=${rows[0].badge}`], ['/urgence/ (unknown)', `/urgence/?t=${UNKNOWN}`],
+    ['/famille/ (link)', `/famille/?t=${rows[0].invite}`], ['/famille/ (unknown)', `/famille/?t=${UNKNOWN}`],
+  ];
+}
+
 export async function benchLighthouse(): Promise<void> {
   const site = await startSite();
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags() });
   try {
     const scores: number[] = [];
-    for (const pathname of PAGES) {
+    const pages: [string, string][] = [...PAGES.map((p): [string, string] => [p, p]), ...await linkPages(site)];
+    for (const [label, pathname] of pages) {
       const result = await lighthouse(site.url + pathname, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
       if (!result) throw new Error(`Lighthouse returned nothing for ${pathname}`);
       const { lhr } = result;
@@ -78,9 +105,9 @@ export async function benchLighthouse(): Promise<void> {
       scores.push(score);
       const metrics = METRICS.map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
       const checks = INSTALL_AUDITS.map((id) => `${id} ${lhr.audits[id]?.score === 1 ? 'pass' : 'fail'}`).join(', ');
-      console.log(`${pathname.padEnd(18)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metrics}`);
-      console.log(`${''.padEnd(18)} ${diagnostics(lhr, site.url)}`);
-      console.log(`${''.padEnd(18)} ${checks}; ${await installability(chrome.port, site.url + pathname)}`);
+      console.log(`${label.padEnd(20)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metrics}`);
+      console.log(`${''.padEnd(20)} ${diagnostics(lhr, site.url)}`);
+      console.log(`${''.padEnd(20)} ${checks}; ${await installability(chrome.port, site.url + pathname)}`);
     }
     console.log(`lowest performance ${Math.min(...scores)} (target ${TARGET} or more, mobile profile, simulated throttling)`);
   } finally {

@@ -1,8 +1,10 @@
 // The pilgrim's badge in the browser: its QR code decodes to the emergency address, which a stranger's fresh browser
 // opens to the pilgrim's first name and the guide's number; a new QR code leaves the old address showing nothing.
+// The page's frame, painted before its one read, keeps its place when the badge's details fill it in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
+import { clientWithToken, tokenFor } from '../backend/test/harness';
 import { createTrip, createUser } from '../backend/test/users';
 import { SITE_ORIGIN } from '../src/lib/config';
 import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf } from './harness';
@@ -85,5 +87,37 @@ describe('the pilgrim badge', () => {
     expect(await badge.locator('.badge-photo').textContent()).toBe('A');
     expect(problems).toEqual([]);
     await context.close();
+  });
+
+  it('paints the finder’s page before its read, and the badge’s details move nothing when they arrive', async () => {
+    const trip = await createTrip(site.accounts(), {
+      title: 'Omra de Ramadan', startDaysFromNow: -1, days: 6, helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
+    });
+    await site.deps.db.query(
+      `insert into public.hotels (trip_id, city, name, check_in, check_out) values ($1, 'Makkah', 'Hôtel Al Safwah', current_date - 1, current_date + 5)`,
+      [trip]);
+    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Yasmina Amrani', trip });
+    const own = clientWithToken({ ...site.accounts(), url: site.url }, tokenFor(site.accounts(), pilgrim.id));
+    expect((await own.rpc('get_my_badge')).error).toBeNull();
+
+    // The read waits until the frame is measured.
+    const finder = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', viewport: { width: 390, height: 844 } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => { await held; await route.continue(); });
+    const page = await finder.newPage();
+    await page.goto(`/urgence/?t=${await storedToken(pilgrim.id)}`);
+    const places = () => page.locator('main h1, main h2').evaluateAll((all) => all.map((h) => [h.textContent, Math.round(h.getBoundingClientRect().top)]));
+    await page.locator('.text-placeholder').first().waitFor();
+    const before = (await places()).map(([, top]) => top);
+    release();
+    await page.getByRole('heading', { name: 'Ce pèlerin s’appelle Yasmina' }).waitFor();
+    expect(await page.getByText('Hôtel Al Safwah').isVisible()).toBe(true);
+    expect(await page.locator('.text-placeholder').count()).toBe(0);
+    const after = await places();
+    expect(after.map(([text]) => text)).toEqual(['Ce pèlerin s’appelle Yasmina', 'Guide du groupe', 'Agence', 'Urgences en Arabie saoudite']);
+    expect(after.map(([, top]) => top)).toEqual(before);
+    await finder.close();
+    await own.removeAllChannels();
   });
 });

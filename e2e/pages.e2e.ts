@@ -1,5 +1,6 @@
 // The pages without logic of their own in Chromium: each one renders, the privacy page mirrors in Arabic, an
-// unknown address gets the not-found page with its status, and the public guide opens offline after one visit.
+// unknown address gets the not-found page with its status, and the public guide opens offline after one visit; the
+// pages a stranger opens from a link paint their text before (and without) their JavaScript.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
@@ -63,6 +64,26 @@ describe('the public pages', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Votre Omra étape par étape' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the pages a stranger opens from a link, with JavaScript disabled', () => {
+  const token = 'f'.repeat(64);
+  it.each([
+    [`/urgence/?t=${token}`, 'Ce pèlerin s’appelle', ['Il ou elle voyage avec un groupe de l’agence Lumra Travel. Merci de contacter son guide.', 'Guide du groupe', 'Urgences en Arabie saoudite']],
+    [`/famille/?t=${token}`, 'Le voyage de', ['Programme', 'Heures de La Mecque (UTC+3).', 'Photos du groupe']],
+    ['/preinscription/', 'Omra ou Hajj : préinscrivez-vous', ['Laissez vos coordonnées : l’agence vous rappelle pour vous conseiller, sans engagement. Si le séjour choisi est complet, vous rejoignez sa liste d’attente.', 'Nom et prénom']],
+  ])('%s paints its heading and its sentences', async (pathname, heading, sentences) => {
+    const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(pathname);
+    expect(await page.getByRole('heading', { level: 1 }).innerText()).toContain(heading);
+    for (const text of sentences) expect(await page.getByText(text, { exact: true }).isVisible()).toBe(true);
+    // The data parts hold their place, the size of a line of text, as long as nothing fills them in.
+    for (const bar of await page.locator('.text-placeholder').all()) {
+      expect((await bar.boundingBox())?.height).toBeGreaterThan(8);
+    }
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-// `npm test`: type check, import rules, unit and backend tests, the site build and its first-load budget, then the
+// `npm test`: type check, import rules, unit and backend tests, the site build and its first-load budgets, then the
 // browser tests; one summary line at the end.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -55,7 +55,7 @@ countVitest(unitJson);
 
 // The browser tests pay on the fake provider: the site is built as `npm run build:e2e` builds it.
 const built = step('site build', bin('next'), ['build'], E2E_BUILD_ENV);
-if (built) step('first-load budget', bin('tsx'), [path.join(root, 'scripts', 'first-load.ts')]);
+if (built) step('first-load budgets', bin('tsx'), [path.join(root, 'scripts', 'first-load.ts')]);
 
 if (built && fs.existsSync(path.join(root, 'e2e', 'run.ts'))) {
   const e2eJson = path.join(tmp, 'e2e.json');

@@ -1,9 +1,8 @@
 'use client';
 // The public page `/preinscription/` (`?trip=<id>` chooses a trip): a visitor asks for an Omra or a Hajj, may choose
 // a coming trip, and joins its waiting list when it is full. The request goes only through the function preregister,
-// with the anti-robot widget's token when the build names a site key for it.
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { getBackendClient } from '@/lib/backend';
+// with the anti-robot widget's token when the build names a site key for it. It loads without the backend client.
+import { useEffect, useState, type FormEvent } from 'react';
 import { CHALLENGE_SCRIPT_URL, CHALLENGE_SITE_KEY } from '@/lib/config';
 import { LanguageSwitcher, useLanguage, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
@@ -25,7 +24,6 @@ export function PreRegistrationPage() {
   const t = useTranslate();
   const language = useLanguage();
   useTranslatedHead(HEAD.title, HEAD.description);
-  const client = useMemo(getBackendClient, []);
   const [trips, setTrips] = useState<OpenTrip[]>([]);
   const [form, setForm] = useState<PreRegistrationForm>(EMPTY);
   const [sending, setSending] = useState(false);
@@ -36,11 +34,11 @@ export function PreRegistrationPage() {
 
   useEffect(() => {
     const wanted = new URLSearchParams(window.location.search).get('trip') ?? '';
-    void readOpenTrips(client).then((list) => {
+    void readOpenTrips().then((list) => {
       setTrips(list);
       if (wanted && list.some((trip) => trip.id === wanted)) setForm((f) => ({ ...f, trip_id: wanted }));
     });
-  }, [client]);
+  }, []);
 
   const chosen = trips.find((trip) => trip.id === form.trip_id);
   const set = <K extends keyof PreRegistrationForm>(key: K, value: PreRegistrationForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -51,7 +49,7 @@ export function PreRegistrationPage() {
     if (!form.consent) { setError('Merci d’accepter d’être recontacté.'); return; }
     if (CHALLENGE_SITE_KEY && !token) { setError(CHALLENGE_NEEDED); return; }
     setSending(true);
-    const outcome = await sendPreRegistration(client, form, language, CHALLENGE_SITE_KEY ? token : null);
+    const outcome = await sendPreRegistration(form, language, CHALLENGE_SITE_KEY ? token : null);
     setSending(false);
     if (outcome.ok) { setDone({ waitlist: outcome.waitlist }); return; }
     setError(outcome.error);

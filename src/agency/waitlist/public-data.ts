@@ -1,14 +1,14 @@
 'use client';
-// What the public pre-registration page reads and sends: the trips open to a request, and the request itself
-// through the function preregister (the page writes nothing else).
-import type { BackendClient } from '@/lib/backend';
+// What the public pre-registration page reads and sends, without the backend client: the trips open to a request,
+// and the request itself through the function preregister (the page writes nothing else).
 import { translatable } from '@/lib/i18n';
+import { callPublicFunction, callPublicProcedure } from '@/lib/public-call';
 
 export interface OpenTrip { id: string; title: string; start_at: string; end_at: string; full: boolean }
 
-export async function readOpenTrips(client: BackendClient): Promise<OpenTrip[]> {
-  const { data, error } = await client.rpc('public_open_trips');
-  return error || !Array.isArray(data) ? [] : (data as OpenTrip[]);
+export async function readOpenTrips(): Promise<OpenTrip[]> {
+  const answer = await callPublicProcedure<unknown>('public_open_trips');
+  return answer.ok && Array.isArray(answer.data) ? (answer.data as OpenTrip[]) : [];
 }
 
 export interface PreRegistrationForm {
@@ -39,26 +39,12 @@ const REFUSALS = [
 export type SendOutcome = { ok: true; waitlist: boolean } | { ok: false; error: string };
 
 export async function sendPreRegistration(
-  client: BackendClient, form: PreRegistrationForm, language: string, challengeToken: string | null,
+  form: PreRegistrationForm, language: string, challengeToken: string | null,
 ): Promise<SendOutcome> {
-  try {
-    const { data, error } = await client.functions.invoke('preregister', {
-      body: {
-        ...form, trip_id: form.trip_id || null, language, challenge_token: challengeToken,
-      },
-    });
-    if (error) {
-      const response = (error as { context?: unknown }).context;
-      let text = '';
-      if (response instanceof Response) {
-        try { text = String(((await response.clone().json()) as { error?: unknown }).error ?? ''); } catch { /* generic */ }
-      }
-      return { ok: false, error: REFUSALS.includes(text) ? text : SEND_FAILED };
-    }
-    const answer = data as { ok?: unknown; waitlist?: unknown } | null;
-    if (answer?.ok !== true) return { ok: false, error: SEND_FAILED };
-    return { ok: true, waitlist: answer.waitlist === true };
-  } catch {
-    return { ok: false, error: SEND_FAILED };
-  }
+  const answer = await callPublicFunction<{ ok?: unknown; waitlist?: unknown } | null>('preregister', {
+    ...form, trip_id: form.trip_id || null, language, challenge_token: challengeToken,
+  });
+  if (!answer.ok) return { ok: false, error: REFUSALS.includes(answer.error) ? answer.error : SEND_FAILED };
+  if (answer.data?.ok !== true) return { ok: false, error: SEND_FAILED };
+  return { ok: true, waitlist: answer.data.waitlist === true };
 }

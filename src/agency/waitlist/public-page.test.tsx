@@ -3,8 +3,8 @@
 // is chosen, a full one says the request joins its waiting list, and the stored request keeps the page's language.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { replaceBackendClient } from '@/lib/backend';
 import { loadCatalogues, setLanguage } from '@/lib/i18n';
+import { replacePublicBackend } from '@/lib/public-call';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser } from '../../../backend/test/users';
 import { PreRegistrationPage } from './PreRegistrationPage';
@@ -20,7 +20,7 @@ describe('the public pre-registration page', () => {
     await createUser(be, { role: 'pilgrim', trip: tripId });
     await be.db.query('update public.trips set capacity = 1 where id = $1', [tripId]);
     window.history.replaceState(null, '', `/preinscription/?trip=${tripId}`);
-    replaceBackendClient(be.anon());
+    replacePublicBackend(be.url, be.config.publishableKey);
     render(<PreRegistrationPage />);
     await waitFor(() => expect((screen.getByRole('combobox', { name: 'Séjour (facultatif)' }) as HTMLSelectElement).value).toBe(tripId));
     expect(screen.getByText('Ce séjour est complet : votre demande rejoindra sa liste d’attente.')).toBeTruthy();

@@ -1,6 +1,6 @@
 // The public page that a relative opens with an invitation's link or code, rendered ahead of time in French.
 import type { Metadata } from 'next';
-import { FamilyPage } from '@/safety/family/screens';
+import { FamilyPage } from '@/safety/family/public-screens';
 
 export const metadata: Metadata = {
   title: 'Espace famille — Lumra Travel',

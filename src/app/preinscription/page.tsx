@@ -1,6 +1,6 @@
 // The public pre-registration page (`?trip=<id>` chooses a trip), rendered ahead of time in French.
 import type { Metadata } from 'next';
-import { PreRegistrationPage } from '@/agency/waitlist/screens';
+import { PreRegistrationPage } from '@/agency/waitlist/public-screens';
 
 export const metadata: Metadata = {
   title: 'Préinscription Omra / Hajj — Lumra Travel',

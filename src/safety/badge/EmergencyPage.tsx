@@ -1,21 +1,49 @@
 'use client';
 // The public page `/urgence/?t=<token>` that a finder of a badge's QR code opens: how to reach the pilgrim's guide
 // and agency, and the medical card only when the pilgrim allowed it. An unknown and a replaced token read alike.
+// Rendered ahead of time, it paints its frame and sentences at once, the pilgrim's details as bars until read.
 import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
-import { getBackendClient } from '@/lib/backend';
 import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
+import { PLACEHOLDER_MARK, TextPlaceholder, withPlaceholder } from '@/lib/ui';
 import { EmergencyNumbersList } from '@/safety/help';
 import { badgeCityName } from './city';
-import { readEmergencyBadge, type EmergencyLookup } from './data';
+import { readEmergencyBadge, type EmergencyLookup } from './public-badge';
 import './badge.css';
 
 function CallLink({ phone }: { phone: string }) {
   const digits = phoneDigits(phone);
   if (!digits) return <span dir="ltr">{phone}</span>;
   return <a className="emergency-call" href={`tel:+${digits}`} dir="ltr">{formatPhoneForDisplay(phone)}</a>;
+}
+
+/** The found badge's layout while it is read: its headings and sentences, the details as bars of their usual size. */
+function BadgePlaceholder() {
+  const t = useTranslate();
+  return (
+    <>
+      <p className="visually-hidden" role="status">{t('Chargement…')}</p>
+      <section className="panel emergency-who" aria-busy="true">
+        <p className="eyebrow">{t('PÈLERIN LUMRA TRAVEL')}</p>
+        <h1>{withPlaceholder(t('Ce pèlerin s’appelle {name}', { name: PLACEHOLDER_MARK }), <TextPlaceholder chars={7} />)}</h1>
+        <p>{t('Il ou elle voyage avec un groupe de l’agence Lumra Travel. Merci de contacter son guide.')}</p>
+        <p>{t('Groupe')} : <TextPlaceholder chars={16} /></p>
+        <p>{t('Hôtel')} : <TextPlaceholder chars={22} /></p>
+      </section>
+      <section className="panel emergency-contact" aria-busy="true">
+        <h2>{t('Guide du groupe')}</h2>
+        <p><TextPlaceholder chars={14} /></p>
+        <span className="emergency-call"><TextPlaceholder chars={15} /></span>
+      </section>
+      <section className="panel emergency-contact" aria-busy="true">
+        <h2>{t('Agence')}</h2>
+        <p><TextPlaceholder chars={12} /></p>
+        <span className="emergency-call"><TextPlaceholder chars={15} /></span>
+      </section>
+    </>
+  );
 }
 
 export const EMERGENCY_PAGE_HEAD = {
@@ -31,13 +59,13 @@ export function EmergencyPage() {
   useEffect(() => {
     let mounted = true;
     const token = new URLSearchParams(window.location.search).get('t') ?? '';
-    void readEmergencyBadge(getBackendClient(), token).then((found) => { if (mounted) setLookup(found); });
+    void readEmergencyBadge(token).then((found) => { if (mounted) setLookup(found); });
     return () => { mounted = false; };
   }, []);
 
   let body;
   if (lookup === null) {
-    body = <p className="auth-note">{t('Chargement…')}</p>;
+    body = <BadgePlaceholder />;
   } else if (lookup.kind === 'failed') {
     body = <p className="auth-error" role="alert">{t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}</p>;
   } else if (lookup.kind === 'not-found') {

@@ -1,3 +1,2 @@
-// The pilgrim's badge tab, loaded by the shell's registry, and the public emergency page, rendered by its route.
+// The pilgrim's badge tab, loaded by the shell's registry (the public emergency page: `public-screens.ts`).
 export { default as PilgrimBadgePage, type PilgrimBadgePageProps } from './PilgrimBadgePage';
-export { EmergencyPage } from './EmergencyPage';

@@ -1,12 +1,13 @@
 'use client';
 // The public page `/famille/?t=<token>` that a relative opens with a link or a code: the pilgrim's trip and its
 // coming steps in Makkah time, the group's photos marked for families, and the position when the pilgrim allows it.
+// Rendered ahead of time, it paints the trip's frame and sentences at once, the trip's details as bars until read.
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { getBackendClient } from '@/lib/backend';
 import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
+import { PLACEHOLDER_MARK, TextPlaceholder, withPlaceholder } from '@/lib/ui';
 import { formatTripDayLabel, formatTripTime, localizedField, tripDayKey } from '@/trip/my-trip';
-import { readFamilyView, type FamilyLookup, type FamilyQuery, type FamilyView, type TripState } from './data';
+import { readFamilyView, type FamilyLookup, type FamilyQuery, type FamilyView, type TripState } from './public-view';
 import './family.css';
 
 const HEAD = {
@@ -97,6 +98,43 @@ function TripView({ view }: { view: FamilyView }) {
   );
 }
 
+/** The trip's layout while it is read (the link's usual case): its headings and sentences, the details as bars. */
+function TripPlaceholder() {
+  const t = useTranslate();
+  return (
+    <>
+      <p className="visually-hidden" role="status">{t('Chargement…')}</p>
+      <section className="panel family-trip" aria-busy="true">
+        <h1>{withPlaceholder(t('Le voyage de {name}', { name: PLACEHOLDER_MARK }), <TextPlaceholder chars={7} />)}</h1>
+        <p><TextPlaceholder chars={20} /></p>
+      </section>
+      <section className="panel family-schedule" aria-busy="true">
+        <h2>{t('Programme')}</h2>
+        <p className="auth-footnote">{t('Heures de La Mecque (UTC+3).')}</p>
+        <div className="family-day">
+          <h3><TextPlaceholder chars={14} /></h3>
+          <ul>
+            {[12, 15].map((chars) => (
+              <li key={chars}>
+                <span className="family-time"><TextPlaceholder chars={5} /></span>
+                <div><strong><TextPlaceholder chars={chars} /></strong></div>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </section>
+      <section className="panel family-position" aria-busy="true">
+        <h2>{t('Position')}</h2>
+        <p><TextPlaceholder chars={20} /></p>
+      </section>
+      <section className="panel family-photos" aria-busy="true">
+        <h2>{t('Photos du groupe')}</h2>
+        <p><TextPlaceholder chars={18} /></p>
+      </section>
+    </>
+  );
+}
+
 export function FamilyPage() {
   const t = useTranslate();
   useTranslatedHead(HEAD.title, HEAD.description);
@@ -108,7 +146,7 @@ export function FamilyPage() {
 
   const open = useCallback(async (next: FamilyQuery, refresh = false) => {
     setLoading(true);
-    const answer = await readFamilyView(getBackendClient(), next, refresh);
+    const answer = await readFamilyView(next, refresh);
     setLoading(false);
     setLookup(answer);
     setQuery(answer.kind === 'found' ? next : null);
@@ -145,7 +183,7 @@ export function FamilyPage() {
   const found = lookup?.kind === 'found' ? lookup.view : null;
   let content;
   if (!started || (loading && !found)) {
-    content = <p className="auth-note">{t('Chargement…')}</p>;
+    content = <TripPlaceholder />;
   } else if (found) {
     content = (
       <>

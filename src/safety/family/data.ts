@@ -1,12 +1,11 @@
 // The family space between the screens and the backend: the pilgrim's invitations and their procedures, the share
-// text and links, and the public family page's reader.
+// text and links (the public family page's reader: `public-view.ts`).
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
-import { backendUrl } from '@/lib/config';
 import { translateText } from '@/lib/i18n';
 import { isRowLimit } from '@/lib/row-limit';
-import { isMissingFeatureError, type ScheduleItem } from '@/trip/my-trip';
+import { isMissingFeatureError } from '@/trip/my-trip';
 
 export interface FamilyInvite {
   id: string;
@@ -67,68 +66,5 @@ export async function setInviteLocation(client: BackendClient, id: string, share
     return !error;
   } catch {
     return false;
-  }
-}
-
-// The public page
-
-export type TripState = 'upcoming' | 'travelling' | 'returned';
-
-export interface FamilyView {
-  first_name: string;
-  trip: { title: string; start_at: string; end_at: string; state: TripState } | null;
-  schedule: ScheduleItem[];
-  photos: { url: string; caption: string; created_at: string }[];
-  position: { latitude: number; longitude: number; captured_at: string } | null;
-}
-
-export type FamilyLookup =
-  | { kind: 'found'; view: FamilyView }
-  | { kind: 'not-found' }
-  /** Refused with a text of its own (too many attempts), shown as sent. */
-  | { kind: 'refused'; error: string }
-  | { kind: 'failed' };
-
-export type FamilyQuery = { t: string } | { code: string };
-
-/** The photos' signed addresses come relative to the backend (`/storage/v1/object/sign/...`). */
-function photoAddress(url: string): string {
-  return /^https?:\/\//.test(url) ? url : `${backendUrl().replace(/\/+$/, '')}${url}`;
-}
-
-async function errorOf(failure: unknown): Promise<{ status: number; error: string } | null> {
-  const response = (failure as { context?: unknown } | null)?.context;
-  if (!(response instanceof Response)) return null;
-  try {
-    const body = (await response.clone().json()) as { error?: unknown };
-    return { status: response.status, error: typeof body.error === 'string' ? body.error : '' };
-  } catch {
-    return { status: response.status, error: '' };
-  }
-}
-
-export async function readFamilyView(client: BackendClient, query: FamilyQuery, refresh = false): Promise<FamilyLookup> {
-  try {
-    const { data, error } = await client.functions.invoke('family-view', { body: { ...query, ...(refresh ? { refresh: true } : {}) } });
-    if (error) {
-      const answer = await errorOf(error);
-      if (answer?.status === 404) return { kind: 'not-found' };
-      if (answer?.status === 429 && answer.error) return { kind: 'refused', error: answer.error };
-      return { kind: 'failed' };
-    }
-    const view = data as FamilyView | null;
-    if (!view || typeof view !== 'object') return { kind: 'failed' };
-    return {
-      kind: 'found',
-      view: {
-        first_name: String(view.first_name ?? ''),
-        trip: view.trip ?? null,
-        schedule: Array.isArray(view.schedule) ? view.schedule : [],
-        photos: (Array.isArray(view.photos) ? view.photos : []).map((p) => ({ ...p, url: photoAddress(p.url) })),
-        position: view.position ?? null,
-      },
-    };
-  } catch {
-    return { kind: 'failed' };
   }
 }

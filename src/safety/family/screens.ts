@@ -1,3 +1,2 @@
-// The pilgrim's family tab, loaded by the shell's registry, and the public family page, rendered by its route.
+// The pilgrim's family tab, loaded by the shell's registry (the public family page: `public-screens.ts`).
 export { default as FamilySpacePage, type FamilySpacePageProps } from './FamilySpacePage';
-export { FamilyPage } from './FamilyPage';
