@@ -1,4 +1,5 @@
-// A guide's group: the pilgrims of a trip with whether each shares a position now, and their rooms hotel by hotel.
+// A guide's group: the pilgrims of a trip with whether each shares a position now (a current position, as on the
+// map), and their rooms hotel by hotel.
 import type { BackendClient } from '@/lib/backend';
 import { sortHotels } from '@/trip/my-trip';
 import { translatable } from '@/lib/i18n';
@@ -24,7 +25,6 @@ export const GROUP_NAMES_ERROR = translatable('Impossible de charger les noms de
 const byFrenchName = new Intl.Collator('fr');
 
 interface HotelRow { id: string; name: string; check_in: string | null; city: string }
-interface ShareRow { profile_id: string; enabled: boolean; expires_at: string | null }
 interface RoomRow { hotel_id: string; profile_id: string; room_label: string }
 
 export async function readGroupMembers(client: BackendClient, tripId: string, now: number = Date.now()): Promise<GroupState> {
@@ -35,7 +35,9 @@ export async function readGroupMembers(client: BackendClient, tripId: string, no
 
   const [profiles, shares, hotelRead] = await Promise.all([
     client.from('profiles').select('id,display_name').in('id', ids),
-    client.from('location_shares').select('profile_id,enabled,expires_at').eq('trip_id', tripId),
+    // Sharing means what the group map shows: a position received and not yet expired (at most 15 minutes old),
+    // not a share switched on that has never delivered one.
+    client.from('traveler_locations').select('profile_id').eq('trip_id', tripId).gt('expires_at', new Date(now).toISOString()),
     client.from('hotels').select('id,name,check_in,city').eq('trip_id', tripId),
   ]);
   const hotels = hotelRead.error ? [] : sortHotels((hotelRead.data ?? []) as HotelRow[]);
@@ -44,11 +46,7 @@ export async function readGroupMembers(client: BackendClient, tripId: string, no
     const read = await client.from('room_assignments').select('hotel_id,profile_id,room_label').in('hotel_id', hotels.map((h) => h.id));
     if (!read.error) rooms = (read.data ?? []) as RoomRow[];
   }
-  const sharing = new Set(
-    (shares.error ? [] : (shares.data ?? []) as ShareRow[])
-      .filter((s) => s.enabled && s.expires_at !== null && Date.parse(s.expires_at) > now)
-      .map((s) => s.profile_id),
-  );
+  const sharing = new Set((shares.error ? [] : (shares.data ?? []) as { profile_id: string }[]).map((s) => s.profile_id));
   if (profiles.error) return { loading: false, members: [], error: GROUP_NAMES_ERROR };
   const members = ((profiles.data ?? []) as { id: string; display_name: string }[])
     .map((p) => ({
