@@ -87,3 +87,17 @@ describe('the pilgrim badge', () => {
     await context.close();
   });
 });
+
+describe('the public pages', () => {
+  it.each([
+    ['/urgence/?t=inconnu', 'الشارة غير موجودة'],
+    ['/famille/', 'متابعة رحلة قريب'],
+  ])('open %s in Arabic for a browser that prefers Arabic and has chosen nothing', async (address, heading) => {
+    const visitor = await openPage(browser, site, address, { locale: 'ar-SA' });
+    await visitor.page.getByRole('heading', { name: heading }).waitFor();
+    expect(await visitor.page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await visitor.page.evaluate(() => localStorage.getItem('lumra-lang'))).toBeNull();
+    expect(visitor.problems).toEqual([]);
+    await visitor.context.close();
+  });
+});

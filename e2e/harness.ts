@@ -114,11 +114,13 @@ export interface OpenPageOptions {
    * own stand-in on that loopback port (`loopback`), so that every pilgrim's heat check finds an answer.
    */
   forecast?: 'none' | 'loopback';
+  /** The browser's language (its preferred languages start with it); Belgian French unless given. */
+  locale?: string;
 }
 
 /** A page in its own browser context (its own storage), collecting what went wrong in it. */
 export async function openPage(browser: Browser, site: Site, pathname = '/', options: OpenPageOptions = {}): Promise<OpenedPage> {
-  const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', timezoneId: 'Europe/Brussels' });
+  const context = await browser.newContext({ baseURL: site.url, locale: options.locale ?? 'fr-BE', timezoneId: 'Europe/Brussels' });
   if (options.forecast !== 'loopback') {
     await context.route(`${E2E_BUILD_ENV.NEXT_PUBLIC_FORECAST_URL}/**`, (route) => route.fulfill({
       status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '[]',

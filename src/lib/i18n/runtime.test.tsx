@@ -53,6 +53,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the browser\'s language on the public pages', () => {
+  it.each([
+    [['ar-SA', 'fr'], null, 'ar'],
+    [['de-DE', 'nl-BE', 'fr'], null, 'nl'],
+    [['en-GB', 'de'], null, 'fr'],
+    [['ar'], 'nl', 'nl'],
+  ])('with %j preferred and %j chosen the page is %s, and nothing is stored for the visitor', async (preferred, chosen, lang) => {
+    if (chosen) localStorage.setItem('lumra-lang', chosen);
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(preferred);
+    const i18n = await freshRuntime();
+    i18n.followBrowserLanguage();
+    expect(i18n.currentLanguage()).toBe(lang);
+    expect(root().getAttribute('lang')).toBe(lang);
+    expect(localStorage.getItem('lumra-lang')).toBe(chosen);
+  });
+});
+
 describe('reading the stored choice', () => {
   it.each([
     [null, 'fr', 'ltr', 'fr-BE'],

@@ -142,6 +142,35 @@ if (typeof window !== 'undefined') {
   if (isSupportedLanguage(stored) && stored !== 'fr') loadCatalogues().catch(() => {});
 }
 
+/** The first of the browser's preferred languages that the site speaks, or null. */
+export function browserLanguage(preferred: readonly string[] | undefined = typeof navigator === 'undefined' ? undefined : navigator.languages): LanguageCode | null {
+  for (const tag of preferred ?? []) {
+    const primary = tag.toLowerCase().split('-')[0];
+    if (isSupportedLanguage(primary)) return primary;
+  }
+  return null;
+}
+
+/**
+ * For the public pages a stranger opens from a link or a QR code: with no language chosen on this device, the
+ * browser's preferred one among the site's. It is not stored, so it stays no choice of the visitor's.
+ */
+export function followBrowserLanguage(): void {
+  initLanguageFromStorage();
+  if (readStoredLanguage() !== null) return;
+  const preferred = browserLanguage();
+  if (!preferred || preferred === language) return;
+  language = preferred;
+  startLoadingCatalogues();
+  applyDocumentLanguage(language);
+  notify();
+}
+
+/** The public pages' hook: follows the browser's language once mounted when the visitor has chosen none. */
+export function useBrowserLanguage(): void {
+  useEffect(() => { followBrowserLanguage(); }, []);
+}
+
 /** Callers check a code from outside (a profile column) with isSupportedLanguage first. */
 export function setLanguage(code: LanguageCode): void {
   initLanguageFromStorage();

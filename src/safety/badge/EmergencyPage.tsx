@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { getBackendClient } from '@/lib/backend';
-import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useBrowserLanguage, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { EmergencyNumbersList } from '@/safety/help';
@@ -25,6 +25,7 @@ export const EMERGENCY_PAGE_HEAD = {
 
 export function EmergencyPage() {
   const t = useTranslate();
+  useBrowserLanguage();
   useTranslatedHead(EMERGENCY_PAGE_HEAD.title, EMERGENCY_PAGE_HEAD.description);
   const [lookup, setLookup] = useState<EmergencyLookup | null>(null);
 

@@ -3,7 +3,7 @@
 // coming steps in Makkah time, the group's photos marked for families, and the position when the pilgrim allows it.
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useBrowserLanguage, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatTripDayLabel, formatTripTime, localizedField, tripDayKey } from '@/trip/my-trip';
 import { readFamilyView, type FamilyLookup, type FamilyQuery, type FamilyView, type TripState } from './data';
@@ -99,6 +99,7 @@ function TripView({ view }: { view: FamilyView }) {
 
 export function FamilyPage() {
   const t = useTranslate();
+  useBrowserLanguage();
   useTranslatedHead(HEAD.title, HEAD.description);
   const [query, setQuery] = useState<FamilyQuery | null>(null);
   const [lookup, setLookup] = useState<FamilyLookup | null>(null);
