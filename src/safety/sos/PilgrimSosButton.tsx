@@ -111,7 +111,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   return (
     <div className="sos-float" ref={floating}>
       <button type="button" className="sheet-button" aria-haspopup="dialog" onClick={() => setSheetOpen(true)}>
-        ✚ {t('Fiche d’urgence')}
+        <span aria-hidden="true">✚</span> <span className="sheet-button-label">{t('Fiche d’urgence')}</span>
       </button>
       {trip && alert && (
         <button type="button" className="sos-button is-active" disabled={busy} onClick={() => void cancel()}>
