@@ -175,7 +175,7 @@ export function FamilyPage() {
           <button type="submit" className="button button-primary" disabled={loading || code.trim() === ''}>{t('Ouvrir')}</button>
         </form>
         {lookup?.kind === 'not-found' && <p className="auth-error" role="alert">{t('Ce lien ou ce code n’est pas valable, ou l’accès a été retiré.')}</p>}
-        {lookup?.kind === 'refused' && <p className="auth-error" role="alert">{lookup.error}</p>}
+        {lookup?.kind === 'refused' && <p className="auth-error" role="alert">{t(lookup.error)}</p>}
         {lookup?.kind === 'failed' && <p className="auth-error" role="alert">{t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}</p>}
       </section>
     );

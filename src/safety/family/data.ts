@@ -4,7 +4,7 @@ import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
 import { backendUrl } from '@/lib/config';
-import { translateText } from '@/lib/i18n';
+import { translatable, translateText } from '@/lib/i18n';
 import { isMissingFeatureError, type ScheduleItem } from '@/trip/my-trip';
 
 export interface FamilyInvite {
@@ -82,7 +82,7 @@ export interface FamilyView {
 export type FamilyLookup =
   | { kind: 'found'; view: FamilyView }
   | { kind: 'not-found' }
-  /** Refused with a text of its own (too many attempts), shown as sent. */
+  /** Too many attempts from this connection: a French sentence that the page translates. */
   | { kind: 'refused'; error: string }
   | { kind: 'failed' };
 
@@ -93,14 +93,19 @@ function photoAddress(url: string): string {
   return /^https?:\/\//.test(url) ? url : `${backendUrl().replace(/\/+$/, '')}${url}`;
 }
 
-async function errorOf(failure: unknown): Promise<{ status: number; error: string } | null> {
+/** The sentences of the reader's error codes. */
+const REFUSALS: Readonly<Record<string, string>> = {
+  too_many_attempts: translatable('Trop de tentatives depuis cette connexion. Réessayez plus tard.'),
+};
+
+async function errorOf(failure: unknown): Promise<{ status: number; code: string } | null> {
   const response = (failure as { context?: unknown } | null)?.context;
   if (!(response instanceof Response)) return null;
   try {
-    const body = (await response.clone().json()) as { error?: unknown };
-    return { status: response.status, error: typeof body.error === 'string' ? body.error : '' };
+    const body = (await response.clone().json()) as { code?: unknown };
+    return { status: response.status, code: typeof body.code === 'string' ? body.code : '' };
   } catch {
-    return { status: response.status, error: '' };
+    return { status: response.status, code: '' };
   }
 }
 
@@ -110,7 +115,7 @@ export async function readFamilyView(client: BackendClient, query: FamilyQuery, 
     if (error) {
       const answer = await errorOf(error);
       if (answer?.status === 404) return { kind: 'not-found' };
-      if (answer?.status === 429 && answer.error) return { kind: 'refused', error: answer.error };
+      if (answer?.status === 429) return { kind: 'refused', error: REFUSALS[answer.code] ?? REFUSALS.too_many_attempts };
       return { kind: 'failed' };
     }
     const view = data as FamilyView | null;

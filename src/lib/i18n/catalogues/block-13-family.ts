@@ -28,6 +28,7 @@ export const block13: CatalogueBlock = {
     'Suivez mon voyage avec Lumra Travel : {link} (code {code})': 'Volg mijn reis met Lumra Travel: {link} (code {code})',
     // The page /famille/
     'Espace famille — Lumra Travel': 'Familieruimte — Lumra Travel',
+    'Trop de tentatives depuis cette connexion. Réessayez plus tard.': 'Te veel pogingen vanaf deze verbinding. Probeer het later opnieuw.',
     'Suivez le voyage d’un proche avec Lumra Travel.': 'Volg de reis van een naaste met Lumra Travel.',
     'Suivre le voyage d’un proche': 'De reis van een naaste volgen',
     'Entrez le code reçu de votre proche (8 caractères).': 'Voer de code in die u van uw naaste kreeg (8 tekens).',
@@ -74,6 +75,7 @@ export const block13: CatalogueBlock = {
     'Suivez mon voyage avec Lumra Travel : {link} (code {code})': 'تابع رحلتي مع لومرا ترافل: {link} (الرمز {code})',
     // The page /famille/
     'Espace famille — Lumra Travel': 'مساحة العائلة — لومرا ترافل',
+    'Trop de tentatives depuis cette connexion. Réessayez plus tard.': 'محاولات كثيرة جدًا من هذا الاتصال. حاول مرة أخرى لاحقًا.',
     'Suivez le voyage d’un proche avec Lumra Travel.': 'تابع رحلة قريبك مع لومرا ترافل.',
     'Suivre le voyage d’un proche': 'متابعة رحلة قريب',
     'Entrez le code reçu de votre proche (8 caractères).': 'أدخل الرمز الذي تلقيته من قريبك (8 أحرف).',
