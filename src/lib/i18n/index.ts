@@ -7,6 +7,7 @@ export {
   dateLocale,
   CLOCK_OPTIONS,
   formatClock,
+  formatDateTime,
   setLanguage,
   translateText,
   translatable,

@@ -71,6 +71,11 @@ export function formatClock(at: Date | string | number, timeZone?: string): stri
     .format(at instanceof Date ? at : new Date(at));
 }
 
+/** A short date and its time in the interface's locale, the time on the same 24-hour clock as `formatClock`. */
+export function formatDateTime(at: Date | string | number): string {
+  return new Date(at).toLocaleString(dateLocale(), { dateStyle: 'short', timeStyle: 'short', hourCycle: 'h23' });
+}
+
 export function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => { listeners.delete(listener); };
@@ -188,9 +193,19 @@ export function translateText(frenchText: string, variables?: TranslationVariabl
   return translateInto(language, frenchText, variables);
 }
 
+/**
+ * A French text that means two things ("Carte": a map, a card) carries its sense after `@@` in the key
+ * ('Carte@@badge'), so that each sense has its own entries; the French shown is the text before it.
+ */
+export const CONTEXT_MARK = '@@';
+const frenchOf = (key: string) => {
+  const at = key.indexOf(CONTEXT_MARK);
+  return at < 0 ? key : key.slice(0, at);
+};
+
 function translateInto(code: LanguageCode, frenchText: string, variables?: TranslationVariables): string {
   const map = code === 'fr' ? undefined : catalogues?.[code];
-  let text = map?.get(frenchText) || frenchText;
+  let text = map?.get(frenchText) || frenchOf(frenchText);
   if (variables) {
     for (const [name, value] of Object.entries(variables)) text = text.split(`{${name}}`).join(String(value));
   }

@@ -165,7 +165,7 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
             {(['card', 'bracelet'] as const).map((value) => (
               <label key={value}>
                 <input type="radio" name="badge-format" value={value} checked={format === value} onChange={() => setFormat(value)} />
-                {value === 'card' ? t('Carte') : t('Bracelet')}
+                {value === 'card' ? t('Carte@@badge') : t('Bracelet')}
               </label>
             ))}
           </fieldset>

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { formatDateTime, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import { COPIED_MS, copyText, openShareSheet, whatsappShareUrl } from '@/lib/share';
 import { PageHeading, SectionTitle } from '@/lib/ui';
@@ -89,7 +89,7 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   if (unavailable) return <div className="family-page">{heading}<section className="panel"><p>{t('Bientôt disponible.')}</p></section></div>;
 
   const lastVisit = (at: string | null) => at
-    ? t('Dernière visite : {date}', { date: new Date(at).toLocaleString(dateLocale(), { dateStyle: 'short', timeStyle: 'short' }) })
+    ? t('Dernière visite : {date}', { date: formatDateTime(at) })
     : t('Pas encore ouvert');
 
   return (

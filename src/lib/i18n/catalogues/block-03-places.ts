@@ -3,6 +3,7 @@ import type { CatalogueBlock } from './types';
 
 export const block03: CatalogueBlock = {
   nl: {
+    'Localisation…': 'Locatie zoeken…',
     'Mosquée': 'Moskee',
     'Vous': 'U',
     'Zoom avant': 'Inzoomen',
@@ -43,6 +44,7 @@ export const block03: CatalogueBlock = {
     'Le point n’a pas pu être supprimé.': 'Het punt kon niet worden verwijderd.',
   },
   ar: {
+    'Localisation…': 'جارٍ البحث عن موقعك…',
     'Mosquée': 'مسجد',
     'Vous': 'أنت',
     'Zoom avant': 'تكبير',
