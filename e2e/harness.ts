@@ -134,9 +134,7 @@ export async function openPage(browser: Browser, site: Site, pathname = '/', opt
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console error: ${m.text()}`);
   });
   page.on('response', (r) => {
-    // The sign-in page asks whether the Android package is on the host; a build without one answers 404.
-    const packageProbe = r.request().method() === 'HEAD' && new URL(r.url()).pathname === ANDROID_PACKAGE_PATH;
-    if (r.status() >= 400 && !packageProbe) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`);
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`);
   });
   // A load cut short by the page itself (a reload or a navigation while fonts still arrive) is not a fault.
   page.on('requestfailed', (r) => {
