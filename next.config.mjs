@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants.js';
+import { writeDownloadsManifest } from './scripts/downloads-manifest.mjs';
 import { serviceWorkerValues, writeServiceWorker } from './scripts/service-worker-build.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -38,7 +39,9 @@ export default function config(phase) {
     // the build process ends (whichever way the build was started: npm run build, npm start or npm test).
     process.once('exit', () => {
       try {
-        writeServiceWorker(root, path.join(root, 'out'), serviceWorkerValues(process.env));
+        if (writeServiceWorker(root, path.join(root, 'out'), serviceWorkerValues(process.env))) {
+          writeDownloadsManifest(path.join(root, 'out'));
+        }
       } catch (e) {
         // Pages whose policy lacks their scripts' hashes would not run: the build fails instead.
         console.error(`the worker and header rules of out/ could not be written: ${e.message}`);

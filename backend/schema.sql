@@ -1764,6 +1764,18 @@ CREATE FUNCTION "public"."trip_current_hotel"("p_trip" "uuid") RETURNS "jsonb"
   limit 1 $$;
 
 --
+-- Name: trip_has_guide("uuid"); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."trip_has_guide"("p_trip" "uuid") RETURNS boolean
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  select (public.is_trip_member(p_trip) or public.is_admin())
+     and exists (select 1 from public.trip_members m join public.profiles p on p.id = m.profile_id
+                 where m.trip_id = p_trip and m.member_role = 'guide' and p.active) $$;
+
+--
 -- Name: trip_members_role(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -3250,6 +3262,13 @@ ALTER TABLE ONLY "public"."room_assignments"
 
 ALTER TABLE ONLY "public"."schedule_items"
     ADD CONSTRAINT "schedule_items_pkey" PRIMARY KEY ("id");
+
+--
+-- Name: schedule_items schedule_items_title_trimmed_length; Type: CHECK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE "public"."schedule_items"
+    ADD CONSTRAINT "schedule_items_title_trimmed_length" CHECK ((("char_length"("btrim"("title")) >= 2) AND ("char_length"("btrim"("title")) <= 160))) NOT VALID;
 
 --
 -- Name: schema_migrations schema_migrations_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -5966,6 +5985,14 @@ REVOKE ALL ON FUNCTION "public"."traveler_locations_clamp"() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION "public"."trip_current_hotel"("p_trip" "uuid") FROM PUBLIC;
+
+--
+-- Name: FUNCTION "trip_has_guide"("p_trip" "uuid"); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."trip_has_guide"("p_trip" "uuid") FROM PUBLIC;
+GRANT ALL ON FUNCTION "public"."trip_has_guide"("p_trip" "uuid") TO "authenticated";
+GRANT ALL ON FUNCTION "public"."trip_has_guide"("p_trip" "uuid") TO "service_role";
 
 --
 -- Name: FUNCTION "trip_members_role"(); Type: ACL; Schema: public; Owner: -

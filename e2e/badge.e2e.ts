@@ -121,3 +121,62 @@ describe('the pilgrim badge', () => {
     await own.removeAllChannels();
   });
 });
+
+describe('the public pages', () => {
+  it.each([
+    ['/urgence/?t=inconnu', 'الشارة غير موجودة'],
+    ['/famille/', 'متابعة رحلة قريب'],
+  ])('open %s in Arabic for a browser that prefers Arabic and has chosen nothing', async (address, heading) => {
+    const visitor = await openPage(browser, site, address, { locale: 'ar-SA' });
+    await visitor.page.getByRole('heading', { name: heading }).waitFor();
+    expect(await visitor.page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await visitor.page.evaluate(() => localStorage.getItem('lumra-lang'))).toBeNull();
+    expect(visitor.problems).toEqual([]);
+    await visitor.context.close();
+  });
+});
+
+describe('the badge’s layout', () => {
+  it('cuts no word or number on a 390 px phone, and prints the bracelet’s code square at 20 mm', async () => {
+    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Abdelrahmane Boussalham', trip: tripId });
+    await site.deps.db.query("update public.profiles set preferred_language = 'nl' where id = $1", [pilgrim.id]);
+    const { context, page, problems } = await openPage(browser, site);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
+    await page.goto('/?open=badge');
+    const badge = page.locator('.pilgrim-badge');
+    await badge.locator('img.badge-qr').waitFor();
+    await expect.poll(() => badge.textContent()).toContain('Gids');
+    // Every word and every number of the lines lies on one line: a cut one is drawn as two boxes.
+    const cut = await page.evaluate(() => {
+      const lines = document.querySelector('.badge-lines')!;
+      const found: string[] = [];
+      const walker = document.createTreeWalker(lines, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index!);
+          range.setEnd(node, match.index! + match[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) found.push(match[0]);
+        }
+      }
+      for (const number of lines.querySelectorAll('bdi[dir="ltr"]')) {
+        const tops = new Set([...number.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) found.push(number.textContent ?? '');
+      }
+      return found;
+    });
+    expect(cut).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+
+    await page.getByRole('radio', { name: 'Polsbandje' }).check();
+    await page.emulateMedia({ media: 'print' });
+    const box = await page.locator('img.badge-qr').boundingBox();
+    const mm = (px: number) => Math.round((px * 25.4) / 96 * 10) / 10;
+    expect([mm(box!.width), mm(box!.height)]).toEqual([20, 20]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

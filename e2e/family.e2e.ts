@@ -49,6 +49,17 @@ describe('the family space', () => {
     expect(await item.getByRole('link', { name: 'WhatsApp' }).getAttribute('href'))
       .toBe(`https://wa.me/?text=${encodeURIComponent(`Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`)}`);
 
+    // A device with neither a share sheet nor a clipboard shows the message to copy by hand, and says how.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.waitForFunction(() => document.querySelector('.family-item button')?.textContent === 'Envoyer le lien');
+    await item.getByRole('button', { name: 'Envoyer le lien' }).click();
+    await item.getByText('Ce téléphone ne peut ni partager ni copier le lien.', { exact: false }).waitFor();
+    expect(await item.getByLabel('Message à envoyer').inputValue())
+      .toBe(`Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`);
+
     // The relative, in a fresh browser whose language is Dutch, follows the link.
     const relative = await openPage(browser, site, '/famille/');
     await relative.page.evaluate(() => localStorage.setItem('lumra-lang', 'nl'));

@@ -1,5 +1,6 @@
 // The pilgrim's floating controls (the emergency sheet and SOS buttons) never cover the page: scrolled to the end of
-// the payments, qibla and programme screens, at phone and desktop sizes, no piece of content lies under them.
+// the payments, qibla and programme screens, at phone and desktop sizes, no piece of content lies under them; at
+// the first scroll of the home and the programme, and with the signature pad in view, no control does either.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seedDatabase } from '../backend/seed';
@@ -68,6 +69,40 @@ describe('the floating controls', () => {
         expect({ tab, covered }).toEqual({ tab, covered: [] });
       }
       expect(problems.filter((p) => !p.includes('open.er-api.com') && !p.includes('api.open-meteo.com'))).toEqual([]);
+      await context.close();
+    });
+  }
+
+  for (const language of ['fr', 'ar'] as const) {
+    it(`cover no control of the home, the programme and the contract at their first scroll on a phone (${language})`, async () => {
+      await site.deps.db.query(
+        "update public.profiles set preferred_language = $1 where id = (select id from auth.users where email = $2)",
+        [language, `amina.demo@${site.config.accountEmailDomain}`]);
+      const { context, page } = await openPage(browser, site);
+      await page.setViewportSize(SIZES.phone);
+      await signIn(page, 'amina.demo', PASSWORD, { untilShell: true });
+      await page.locator('.sos-button').waitFor();
+      const found: Record<string, string[]> = {};
+      for (const tab of ['home', 'program', 'contracts']) {
+        await page.goto(`/?open=${tab}`);
+        await page.locator('.sos-button').waitFor();
+        await expect.poll(() => page.locator('main').innerText(), { timeout: 10_000 }).not.toMatch(/Chargement|Localisation…|جارٍ التحميل/);
+        if (tab === 'contracts') {
+          // The pad opens under its contract; the reader scrolls until its clear button shows at the bottom.
+          await page.locator('.contract-list button.button-primary, main button.button-primary').first().click();
+          await page.locator('.signature-pad').waitFor();
+          await page.locator('.signature-pad-foot').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        }
+        const covered = await page.evaluate(() => {
+          const floats = [...document.querySelectorAll('.sos-float > *')].map((el) => el.getBoundingClientRect()).filter((b) => b.width > 0);
+          const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+          return [...document.querySelectorAll<HTMLElement>('.main-column button, .main-column a, .main-column input, .main-column select, .main-column textarea, .main-column canvas')]
+            .filter((el) => { const box = el.getBoundingClientRect(); return box.width > 0 && floats.some((f) => meets(box, f)); })
+            .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim().slice(0, 30)}`);
+        });
+        if (covered.length) found[tab] = covered;
+      }
+      expect(found).toEqual({});
       await context.close();
     });
   }

@@ -114,11 +114,13 @@ export interface OpenPageOptions {
    * own stand-in on that loopback port (`loopback`), so that every pilgrim's heat check finds an answer.
    */
   forecast?: 'none' | 'loopback';
+  /** The browser's language (its preferred languages start with it); Belgian French unless given. */
+  locale?: string;
 }
 
 /** A page in its own browser context (its own storage), collecting what went wrong in it. */
 export async function openPage(browser: Browser, site: Site, pathname = '/', options: OpenPageOptions = {}): Promise<OpenedPage> {
-  const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', timezoneId: 'Europe/Brussels' });
+  const context = await browser.newContext({ baseURL: site.url, locale: options.locale ?? 'fr-BE', timezoneId: 'Europe/Brussels' });
   if (options.forecast !== 'loopback') {
     await context.route(`${E2E_BUILD_ENV.NEXT_PUBLIC_FORECAST_URL}/**`, (route) => route.fulfill({
       status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '[]',
@@ -132,9 +134,7 @@ export async function openPage(browser: Browser, site: Site, pathname = '/', opt
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console error: ${m.text()}`);
   });
   page.on('response', (r) => {
-    // The sign-in page asks whether the Android package is on the host; a build without one answers 404.
-    const packageProbe = r.request().method() === 'HEAD' && new URL(r.url()).pathname === ANDROID_PACKAGE_PATH;
-    if (r.status() >= 400 && !packageProbe) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`);
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`);
   });
   // A load cut short by the page itself (a reload or a navigation while fonts still arrive) is not a fault.
   page.on('requestfailed', (r) => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeDownloadsManifest } from '../scripts/downloads-manifest.mjs';
 import { ANDROID_PACKAGE_PATH, openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 import { startCopiedSite } from './worker';
 
@@ -54,7 +55,7 @@ describe('the application page', () => {
     expect(policy).not.toMatch(/ wss?:[ ;]/);
   });
 
-  it('offers the Android package only when the host has it, and a missing one is no attachment', async () => {
+  it('offers the Android package only when the build has it, asking without an error, and a missing one is no attachment', async () => {
     const android = { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36' };
     const bar = (p: import('playwright-core').Page) => p.getByRole('region', { name: 'Application Android' });
     const missing = await fetch(site.url + ANDROID_PACKAGE_PATH);
@@ -63,17 +64,26 @@ describe('the application page', () => {
 
     const without = await browser.newContext({ ...android, baseURL: site.url });
     const plain = await without.newPage();
-    const probed = plain.waitForResponse((r) => new URL(r.url()).pathname === ANDROID_PACKAGE_PATH);
+    const asked: string[] = [];
+    const failures: string[] = [];
+    plain.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    plain.on('console', (m) => { if (m.type() === 'error') failures.push(m.text()); });
+    plain.on('response', (r) => { if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`); });
+    const listed = plain.waitForResponse((r) => new URL(r.url()).pathname === '/downloads.json');
     await plain.goto('/');
-    await probed;
+    expect(await (await listed).json()).toEqual({ files: [] });
     await expect.poll(() => plain.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
     expect(await bar(plain).count()).toBe(0);
+    expect(asked).not.toContain(ANDROID_PACKAGE_PATH);
+    expect(failures).toEqual([]);
     await without.close();
 
     const hosted = await startCopiedSite();
     try {
       fs.mkdirSync(path.join(hosted.dir, 'downloads'));
       fs.writeFileSync(path.join(hosted.dir, ANDROID_PACKAGE_PATH), 'PK');
+      // As the build lists a package put in public/downloads.
+      writeDownloadsManifest(hosted.dir);
       const withPackage = await browser.newContext({ ...android, baseURL: hosted.url });
       const page = await withPackage.newPage();
       await page.goto('/');

@@ -18,13 +18,19 @@ beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser({ DEMO_PASSWORD: PASSWORD }));
   await seedDatabase({ db: site.deps.db, config: site.config, log: () => {} }, { demo: true });
   tripId = (await one<{ id: string }>(`select id from public.trips where title = 'Omra de printemps'`)).id;
-  // Amina shares now; Youssef's share is on but has run out, so he counts as not sharing.
+  // Amina shares now: her share is on and her last position is current. Youssef's share is on but no position of
+  // his is current, so he counts as not sharing, as on the map.
   const soon = new Date(Date.now() + 10 * 60_000).toISOString();
-  const gone = new Date(Date.now() - 60_000).toISOString();
+  const amina = await idOf('amina.demo');
   await site.deps.db.query(
     `insert into public.location_shares (trip_id, profile_id, enabled, enabled_at, expires_at)
-     values ($1, $2, true, now(), $3), ($1, $4, true, now(), $5)`,
-    [tripId, await idOf('amina.demo'), soon, await idOf('youssef.demo'), gone],
+     values ($1, $2, true, now(), $3), ($1, $4, true, now(), $3)`,
+    [tripId, amina, soon, await idOf('youssef.demo')],
+  );
+  await site.deps.db.query(
+    `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, accuracy_m, captured_at, expires_at)
+     values ($1, $2, 21.4225, 39.8262, 12, now(), $3)`,
+    [tripId, amina, soon],
   );
 });
 afterAll(() => closeAll(browser, site));
@@ -82,7 +88,7 @@ describe('the homes of the demo agency', () => {
     const counts = await one<{ trips: number; pilgrims: number; shares: number; notices: number }>(
       `select (select count(*)::int from public.trips) as trips,
               (select count(*)::int from public.profiles where role = 'pilgrim') as pilgrims,
-              (select count(*)::int from public.location_shares where enabled and expires_at > now()) as shares,
+              (select count(*)::int from public.traveler_locations where expires_at > now()) as shares,
               (select count(*)::int from public.announcements) as notices`,
     );
     const two = (n: number) => String(n).padStart(2, '0');

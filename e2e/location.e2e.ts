@@ -133,6 +133,37 @@ describe('location sharing', () => {
     await traveller.context.close();
   });
 
+  it('says sharing waits for a position the browser refuses, and the guide counts it nowhere as sharing', async () => {
+    const HOUR = 3_600_000;
+    const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+      `insert into public.trips (title, start_at, end_at, status) values ('Omra sans position', $1, $2, 'published') returning id`,
+      [new Date(Date.now() - HOUR).toISOString(), new Date(Date.now() + 5 * 24 * HOUR).toISOString()]);
+    const pilgrim = await account({ role: 'pilgrim', displayName: 'Hafsa', trip: trip.id });
+    const guide = await account({ role: 'guide', displayName: 'Guide Omar', trip: trip.id });
+
+    // No geolocation permission is granted: the browser refuses every position.
+    const traveller = await openPage(browser, site);
+    await signIn(traveller.page, userNameOf(pilgrim.email), pilgrim.password);
+    const card = traveller.page.locator('#location-sharing');
+    await card.getByRole('button', { name: 'J’accepte' }).click();
+    await expect.poll(() => card.locator('strong').first().textContent(), { timeout: 10_000 }).toBe('📍 Partage en attente de votre position');
+    expect(await card.getAttribute('class')).toContain('is-starting');
+    const { rows: [share] } = await site.deps.db.query<{ enabled: boolean }>(
+      'select enabled from public.location_shares where trip_id = $1 and profile_id = $2', [trip.id, pilgrim.id]);
+    expect(share.enabled).toBe(true);
+
+    // The guide's home and map apply one rule: a pilgrim with no position is not sharing.
+    const staff = await openPage(browser, site);
+    await staff.context.route(TILES, (route) => route.abort('internetdisconnected'));
+    await signIn(staff.page, userNameOf(guide.email), guide.password);
+    const counter = staff.page.locator('.guide-counter').filter({ hasText: 'partages GPS actifs' }).locator('strong');
+    await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe('0');
+    await staff.page.locator('.rail-nav').getByRole('button', { name: 'Carte du groupe' }).click();
+    await expect.poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 10_000 }).toBe('Aucun partage actif');
+    await staff.context.close();
+    await traveller.context.close();
+  });
+
   it('tells the staff that positions could not be read, not that nobody shares', async () => {
     const HOUR = 3_600_000;
     const { rows: [trip] } = await site.deps.db.query<{ id: string }>(

@@ -59,6 +59,39 @@ describe('offline use', () => {
     await context.close();
   });
 
+  it('keeps the last badge with its QR code and the last count of places for a device gone offline', async () => {
+    const trip = await createTrip(site.accounts(), { title: 'Omra hors ligne', startDaysFromNow: -1 });
+    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip });
+    const { rows: [option] } = await site.deps.db.query<{ id: string }>(
+      "insert into public.trip_options (trip_id, kind, title, price_cents, capacity) values ($1, 'excursion', 'Visite de Taëf', 5000, 20) returning id", [trip]);
+    for (let i = 0; i < 2; i++) {
+      const other = await createUser(site.accounts(), { role: 'pilgrim', trip });
+      await site.deps.db.query('insert into public.trip_option_orders (option_id, profile_id, price_cents) values ($1, $2, 5000)', [option.id, other.id]);
+    }
+    const { context, page } = await controlledPage();
+    await signIn(page, pilgrim.email, pilgrim.password, { untilShell: true });
+    const openTool = async (name: RegExp) => {
+      await page.getByRole('button', { name: 'Outils' }).first().click();
+      await page.getByRole('button', { name }).click();
+    };
+    await openTool(/Mon badge pèlerin/);
+    await page.getByRole('img', { name: 'QR code du badge' }).waitFor();
+    await openTool(/Options du séjour/);
+    const card = page.locator('.option-card', { hasText: 'Visite de Taëf' });
+    await card.getByText('18 place(s) restante(s)').waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.app-shell').waitFor();
+    await openTool(/Mon badge pèlerin/);
+    await page.getByRole('img', { name: 'QR code du badge' }).waitFor();
+    expect(await page.locator('.badge-page').textContent()).not.toContain('Le badge sera bientôt disponible.');
+    await openTool(/Options du séjour/);
+    await card.getByText('18 place(s) restante(s)').waitFor();
+    expect(await card.textContent()).not.toContain('20 place(s)');
+    await context.close();
+  });
+
   it('lets a new release of the worker drop the caches of the old one and fill its own', async () => {
     const { context, page } = await controlledPage();
     await expect.poll(() => cacheNames(page)).toEqual(expect.arrayContaining(['lumra-shell-v12', 'lumra-pages-v3']));

@@ -52,9 +52,25 @@ describe('SOS alerts', () => {
     const { rows: [resolved] } = await site.deps.db.query<{ resolved_by: string }>(
       'select resolved_by from public.sos_alerts where profile_id = $1', [pilgrim.id]);
     expect(resolved.resolved_by).toBe(guide.id);
+    // The pilgrim is told the alert was dealt with, instead of still reading that it was sent.
+    await traveller.page.getByText('Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.').waitFor();
+    expect(await traveller.page.locator('.sos-float').textContent()).not.toContain('Alerte envoyée');
     expect([...staff.problems, ...traveller.problems]).toEqual([]);
     await staff.context.close();
     await traveller.context.close();
+  });
+
+  it('names only the agency as warned when the trip has no guide', async () => {
+    const unguided = await createTrip(site.accounts(), { title: 'Omra sans guide', startDaysFromNow: -1, days: 6 });
+    const pilgrim = await account({ role: 'pilgrim', displayName: 'Salma', trip: unguided });
+    const { page, context, problems } = await openPage(browser, site);
+    await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
+    await page.getByRole('button', { name: 'Envoyer une alerte d’urgence' }).click();
+    await page.locator('.confirm-card').getByRole('button', { name: 'Envoyer l’alerte' }).click();
+    await page.getByText('Alerte envoyée. Votre agence a été prévenue.').waitFor();
+    expect(await page.textContent('body')).not.toContain('votre guide ont été prévenus');
+    expect(problems).toEqual([]);
+    await context.close();
   });
 
   it('lets the pilgrim cancel his alert, and sends one without a position when the location is refused', async () => {

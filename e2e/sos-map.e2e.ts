@@ -165,7 +165,7 @@ describe('the pilgrim’s emergency sheet', () => {
     await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
 
     const openSheet = async () => {
-      await page.locator('.sos-float').getByRole('button', { name: '✚ Fiche d’urgence' }).click();
+      await page.locator('.sos-float').getByRole('button', { name: 'Fiche d’urgence' }).click();
       return page.getByRole('dialog', { name: 'Fiche d’urgence' });
     };
     let sheet = await openSheet();

@@ -57,6 +57,7 @@ const CALLERS: Record<string, string[]> = {
   'admin_dashboard(uuid)': ['authenticated', 'service_role'],
   'get_my_referral_code()': ['authenticated', 'service_role'],
   'my_referral_stats()': ['authenticated', 'service_role'],
+  'trip_has_guide(uuid)': ['authenticated', 'service_role'],
 };
 
 /**

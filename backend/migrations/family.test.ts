@@ -1,7 +1,8 @@
 // The family invitations as each kind of caller: who reads them, the limit of ten active ones counted under a lock,
 // revocation and the position switch.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../test/harness';
+import crypto from 'node:crypto';
+import { clientWithToken, startTestBackend, tokenFor, type TestBackend } from '../test/harness';
 import { failureAs, person, rowsAs, trip, user } from './fixtures';
 
 let be: TestBackend;
@@ -57,6 +58,15 @@ describe('family invitations', () => {
       .toMatchObject({ code: 'P0002' });
     await invite(other, 'Onze');
     expect((await invitesOf(other)).map((i) => i.label)).toEqual([...active.slice(1).map((i) => i.label), 'Onze']);
+  });
+
+  it('answer 404 over HTTP for an invitation the caller does not have, unknown or someone else\'s', async () => {
+    const [theirs] = await invitesOf(other);
+    const client = clientWithToken(be, tokenFor(be, pilgrim));
+    for (const id of [crypto.randomUUID(), theirs.id]) {
+      const { error, status } = await client.rpc('set_family_location', { p_id: id, p_share: true });
+      expect({ status, code: error?.code, message: error?.message }).toEqual({ status: 404, code: 'P0002', message: 'not_found' });
+    }
   });
 
   it('switch the position for one invitation of their own pilgrim', async () => {

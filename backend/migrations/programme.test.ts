@@ -91,13 +91,23 @@ describe('hotels and programme', () => {
   });
 
   it.each([
-    ['an end before the start', "insert into public.schedule_items (trip_id, title, starts_at, ends_at) values ($1, 'x', now(), now() - interval '1 hour')"],
-    ['an unknown kind', "insert into public.schedule_items (trip_id, title, starts_at, kind) values ($1, 'x', now(), 'party')"],
-    ['an unknown status', "insert into public.schedule_items (trip_id, title, starts_at, status) values ($1, 'x', now(), 'maybe')"],
+    ['an end before the start', "insert into public.schedule_items (trip_id, title, starts_at, ends_at) values ($1, 'Étape', now(), now() - interval '1 hour')"],
+    ['an unknown kind', "insert into public.schedule_items (trip_id, title, starts_at, kind) values ($1, 'Étape', now(), 'party')"],
+    ['an unknown status', "insert into public.schedule_items (trip_id, title, starts_at, status) values ($1, 'Étape', now(), 'maybe')"],
     ['a check-out before the check-in', "insert into public.hotels (trip_id, city, name, check_in, check_out) values ($1, 'Makkah', 'Hôtel', '2026-03-05', '2026-03-01')"],
     ['a latitude off the globe', "insert into public.hotels (trip_id, city, name, latitude) values ($1, 'Makkah', 'Hôtel', 91)"],
+    ['a one-character step title', "insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'x', now())"],
+    ['a step title of one character between spaces', "insert into public.schedule_items (trip_id, title, starts_at) values ($1, '   x  ', now())"],
+    ['a step title of 161 characters', "insert into public.schedule_items (trip_id, title, starts_at) values ($1, repeat('é', 161), now())"],
+    ['a step renamed to one character', "update public.schedule_items set title = 'x' where trip_id = $1"],
   ])('refuses %s with a check violation', async (_case, sql) => {
     expect((await failureAs(be.db, user(admin), sql, [tripA])).code).toBe('23514');
+  });
+
+  it('keeps a step title of 2 and of 160 characters', async () => {
+    const rows = await rowsAs<{ title: string }>(be.db, user(admin),
+      "insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'Aï', now()), ($1, repeat('é', 160), now()) returning title", [tripA]);
+    expect(rows.map((r) => r.title.length)).toEqual([2, 160]);
   });
 
   it('moves a step\'s updated_at on every change, whatever the client sends', async () => {

@@ -252,6 +252,21 @@ describe('SOS alerts', () => {
     await raiseAs(who, tripId);
     expect(await pushes()).toHaveLength(sent.length);
   });
+
+  it('tells a member whether the trip has an active guide to warn, and tells an outsider nothing', async () => {
+    const alone = await person(be.db, 'pilgrim');
+    const unguided = await trip(be.db, [[alone, 'pilgrim']]);
+    const gone = await person(be.db, 'guide', { active: false });
+    const leftBehind = await trip(be.db, [[gone, 'guide'], [alone, 'pilgrim']]);
+    const cases: [string, string, boolean][] = [
+      [pilgrim, tripA, true], [guide, tripA, true], [admin, tripA, true], [otherPilgrim, tripA, false],
+      [alone, unguided, false], [alone, leftBehind, false],
+    ];
+    for (const [who, tripId, expected] of cases) {
+      const [row] = await rowsAs<{ told: boolean }>(be.db, user(who), 'select public.trip_has_guide($1) as told', [tripId]);
+      expect(row.told, `${who} on ${tripId}`).toBe(expected);
+    }
+  });
 });
 
 describe('medical cards', () => {

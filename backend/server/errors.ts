@@ -20,7 +20,8 @@ export function statusForSqlState(code: string, role: string): number {
   if (code === '42501') return role === 'anon' ? 401 : 403;
   const exact: Record<string, number> = {
     '23505': 409, '23503': 409, '25006': 405, '42P01': 404, '42883': 404, '42P17': 500,
-    P0001: 400, P0002: 500, '53400': 500,
+    // A procedure's `not_found` (no_data_found): the row asked for is not there, or not the caller's.
+    P0001: 400, P0002: 404, '53400': 500,
     // A statement cut by its time limit, a server stopping or starting: the request may succeed later.
     '57014': 503, '57P01': 503, '57P02': 503, '57P03': 503, '25P03': 503,
     // The database's disk is full: nothing was kept, and the write may succeed once space is freed.

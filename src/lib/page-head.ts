@@ -4,15 +4,16 @@
 import { useEffect } from 'react';
 import { useTranslate } from './i18n';
 
-export function useTranslatedHead(title: string, description: string): void {
+/** Without a description, the page keeps the site's own one (translated by the page that sets it, if any). */
+export function useTranslatedHead(title: string, description?: string): void {
   const t = useTranslate();
   useEffect(() => {
     const wantedTitle = t(title);
-    const wantedDescription = t(description);
+    const wantedDescription = description === undefined ? null : t(description);
     const apply = () => {
       if (document.title !== wantedTitle) document.title = wantedTitle;
       const meta = document.querySelector('meta[name="description"]');
-      if (meta && meta.getAttribute('content') !== wantedDescription) meta.setAttribute('content', wantedDescription);
+      if (wantedDescription !== null && meta && meta.getAttribute('content') !== wantedDescription) meta.setAttribute('content', wantedDescription);
     };
     apply();
     const observer = new MutationObserver(apply);

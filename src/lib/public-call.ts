@@ -11,8 +11,8 @@ export type PublicFailure = 'offline' | 'refused' | 'not-found' | 'server';
 
 export type PublicAnswer<T> =
   | { ok: true; data: T }
-  /** `error` is the text of the answer's `error` field (the functions' refusals), else empty. */
-  | { ok: false; failure: PublicFailure; status: number; error: string };
+  /** `error` and `code` are the answer's fields of those names (the functions' refusals), else empty. */
+  | { ok: false; failure: PublicFailure; status: number; error: string; code: string };
 
 /** The backend every call goes to, when a test points the pages at its own server. */
 let standIn: { url: string; key: string } | null = null;
@@ -42,16 +42,19 @@ async function post<T>(path: string, body: unknown, headers: Record<string, stri
     });
     text = await response.text();
   } catch {
-    return { ok: false, failure: 'offline', status: 0, error: '' };
+    return { ok: false, failure: 'offline', status: 0, error: '', code: '' };
   }
   let parsed: unknown = null;
   let readable = true;
   try { parsed = text === '' ? null : JSON.parse(text); } catch { readable = false; }
   if (!response.ok) {
-    const error = (parsed as { error?: unknown } | null)?.error;
-    return { ok: false, failure: failureOf(response.status), status: response.status, error: typeof error === 'string' ? error : '' };
+    const { error, code } = (parsed ?? {}) as { error?: unknown; code?: unknown };
+    return {
+      ok: false, failure: failureOf(response.status), status: response.status,
+      error: typeof error === 'string' ? error : '', code: typeof code === 'string' ? code : '',
+    };
   }
-  if (!readable) return { ok: false, failure: 'server', status: response.status, error: '' };
+  if (!readable) return { ok: false, failure: 'server', status: response.status, error: '', code: '' };
   return { ok: true, data: parsed as T };
 }
 

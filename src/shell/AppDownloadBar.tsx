@@ -6,12 +6,19 @@ import { useTranslate } from '@/lib/i18n';
 import { platform } from '@/lib/platform';
 
 export const ANDROID_PACKAGE_PATH = '/downloads/LumraTravel.apk';
+/** What the build found in public/downloads (scripts/downloads-manifest.mjs): always there, so asking logs no error. */
+export const DOWNLOADS_MANIFEST_PATH = '/downloads.json';
 
-/** Whether the host has the Android package: the agency puts it there, and without it the bar offers nothing. */
+/**
+ * Whether the host has the Android package: the agency puts it in public/downloads before the build, and without it
+ * the bar offers nothing. The build's list of downloads is read rather than the package itself, which may be missing.
+ */
 export async function androidPackageServed(fetcher: typeof fetch = fetch): Promise<boolean> {
   try {
-    const answer = await fetcher(ANDROID_PACKAGE_PATH, { method: 'HEAD', cache: 'no-store' });
-    return answer.ok && (answer.headers.get('content-type') ?? '').startsWith('application/vnd.android.package-archive');
+    const answer = await fetcher(DOWNLOADS_MANIFEST_PATH, { cache: 'no-store' });
+    if (!answer.ok) return false;
+    const listed = (await answer.json()) as { files?: unknown };
+    return Array.isArray(listed.files) && listed.files.includes(ANDROID_PACKAGE_PATH.split('/').pop());
   } catch {
     return false;
   }

@@ -10,6 +10,7 @@ import { useServiceWorker } from '@/lib/service-worker';
 import { sessionMayExist, webSessionKey } from '@/lib/session-hint';
 import { applyRememberedReadingClasses } from '@/lib/reading-classes';
 import { translatable, translateText } from '@/lib/i18n';
+import { useTranslatedHead } from '@/lib/page-head';
 import { emailForIdentifier } from './account';
 import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
 import { applyProfileLanguage } from './language-rule';
@@ -61,7 +62,11 @@ export function signInFailureText(status: number | undefined): string {
   return translatable('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.');
 }
 
+/** The browser tab's title of "/", in French ahead of time and in the interface language once applied. */
+export const HOME_PAGE_TITLE = translatable('Lumra Travel — Compagnon de pèlerinage');
+
 export function HomePage() {
+  useTranslatedHead(HOME_PAGE_TITLE);
   const [backend, setBackend] = useState<BackendClient | null>(null);
   /** Read once, at the first render in the browser: nothing stored, no sign-in answer in the address. */
   const [holdsNoSession] = useState(() => !sessionMayExist());

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../test/harness';
 import { person, rowsAs, trip, user } from '../../migrations/fixtures';
-import { LIMITS, TEXTS } from '.';
+import { CODES, LIMITS, TEXTS } from '.';
 
 const PROXY_HEADER = 'x-test-forwarded-for';
 let be: TestBackend;
@@ -118,7 +118,7 @@ describe('family-view', () => {
     const burst = await Promise.all(Array.from({ length: 16 }, (_, i) => view({ code: `ZZZZZZ${'ABCDEFGHJKMNPQRS'[i]}Z` }, guesser)));
     expect(burst.filter((r) => r.status === 404)).toHaveLength(LIMITS.failuresPerHour);
     expect(burst.filter((r) => r.status === 429)).toHaveLength(16 - LIMITS.failuresPerHour);
-    expect(await view({ code: inv.code }, guesser)).toEqual({ status: 429, body: { error: TEXTS.tooMany } });
+    expect(await view({ code: inv.code }, guesser)).toEqual({ status: 429, body: { code: CODES.tooMany } });
     expect((await view({ code: inv.code })).status).toBe(200);
 
     // Successful reads count towards the calls of the address too.

@@ -5,9 +5,10 @@ import { hashWithSalt, rateLimitAddress } from '../_shared/validate';
 
 export const BODY_LIMIT = 4 * 1024;
 
+/** Error codes of the answers: the page shows each in the relative's language. */
+export const CODES = { tooMany: 'too_many_attempts' } as const;
+
 export const TEXTS = {
-  /** Shown as sent, in French. */
-  tooMany: 'Trop de tentatives depuis cette connexion. Réessayez plus tard.',
   /** A catalogue text: the page shows it in the relative's language. */
   notFound: 'Ce lien ou ce code n’est pas valable, ou l’accès a été retiré.',
 } as const;
@@ -74,7 +75,7 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
     }
     return found;
   });
-  if (page === 'limited') return answer(429, { error: TEXTS.tooMany });
+  if (page === 'limited') return answer(429, { code: CODES.tooMany });
   if (page === null) return answer(404, { error: TEXTS.notFound });
 
   const paths = page.photo_paths.map((p) => p.path);

@@ -2,7 +2,7 @@
 // The pilgrim's tab `contracts`: the trip's documents to read and sign, each signed one with its time and the
 // fingerprint of the signed file.
 import { useState } from 'react';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { formatDateTime, useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/lib/ui';
 import { ContractSignForm } from './ContractSignForm';
 import { openContractFile, useTripContracts } from './data';
@@ -15,7 +15,7 @@ export default function ContractsPage({ userId }: ContractsPageProps) {
   const t = useTranslate();
   const data = useTripContracts(userId);
   const [signing, setSigning] = useState<string | null>(null);
-  const signedAt = (at: string) => new Date(at).toLocaleString(dateLocale(), { dateStyle: 'short', timeStyle: 'short' });
+  const signedAt = (at: string) => formatDateTime(at);
 
   let body;
   if (data.loading) body = <p className="auth-note">{t('Chargement…')}</p>;

@@ -24,8 +24,9 @@ export async function readAgencyFigures(client: BackendClient, now: number = Dat
   const [trips, pilgrims, shares] = await Promise.all([
     client.from('trips').select('id,title,start_at,end_at,status', { count: 'exact' }).order('start_at', { ascending: false }).limit(3),
     client.from('profiles').select('id', { count: 'exact', head: true }).eq('role', 'pilgrim'),
-    client.from('location_shares').select('profile_id', { count: 'exact', head: true })
-      .eq('enabled', true).gt('expires_at', new Date(now).toISOString()),
+    // Shares that deliver now, as the group map counts them: positions received and not yet expired.
+    client.from('traveler_locations').select('profile_id', { count: 'exact', head: true })
+      .gt('expires_at', new Date(now).toISOString()),
   ]);
   return {
     trips: trips.error ? null : ((trips.data ?? []) as RecentTrip[]).slice(0, 3),

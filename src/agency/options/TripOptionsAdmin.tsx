@@ -4,7 +4,7 @@
 import { useState, type FormEvent } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { PageHeading, SectionTitle } from '@/lib/ui';
-import { formatCents, parseEuroCents } from '@/agency/payments';
+import { formatCents, ONLINE_PAYMENTS, parseEuroCents } from '@/agency/payments';
 import { TripSelect, useAdminTripRecords } from '@/trip/my-trip';
 import { cancelTripOption, readAdminOptions, saveOptionRow, setOptionActive, type AdminOptionsData } from './data';
 import { EMPTY_OPTION_FORM, OPTION_KINDS, optionKind, parsePlaces, type OptionForm, type TripOption } from './model';
@@ -85,7 +85,10 @@ export default function TripOptionsAdmin() {
     <PageHeading
       eyebrow="AGENCE"
       title="Options réservables"
-      description="Excursions, chambre individuelle, assurance, transferts : le pèlerin les ajoute lui-même et paie en ligne."
+      // Paying online is said only where this build offers it.
+      description={ONLINE_PAYMENTS
+        ? 'Excursions, chambre individuelle, assurance, transferts : le pèlerin les ajoute lui-même et paie en ligne.'
+        : 'Excursions, chambre individuelle, assurance, transferts : le pèlerin les ajoute lui-même à son échéancier.'}
     />
   );
   if (missing) {

@@ -117,7 +117,8 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
         {data.options.map((option) => {
           const kind = optionKind(option.kind);
           const order = data.orders.find((o) => o.option_id === option.id);
-          const remaining = remainingPlaces(option, data.taken.get(option.id));
+          // A count never read shows none, rather than the whole capacity.
+          const remaining = data.taken.has(option.id) ? remainingPlaces(option, data.taken.get(option.id)) : null;
           const full = remaining === 0;
           const closed = isOptionClosed(option);
           const facts = [

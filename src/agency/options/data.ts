@@ -2,19 +2,30 @@
 // Reading the options of a trip and the orders, the three option procedures, and the agency's writes.
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
+import { jsonCodec, userStores } from '@/lib/persisted-store';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import { OPTION_ORDER_COLUMNS, TRIP_OPTION_COLUMNS, type OptionOrder, type TripOption } from './model';
 
 export interface PilgrimOptionsData {
   unavailable: boolean;
   options: TripOption[];
-  /** Places taken per option id; empty when the count could not be read. */
+  /**
+   * Places taken per option id, for every option whose count was read (now, or last time on this device when the
+   * backend cannot be reached); an option without an entry shows no count.
+   */
   taken: ReadonlyMap<string, number>;
   /** The caller's active orders, all trips. */
   orders: OptionOrder[];
 }
 
 const NO_OPTIONS: PilgrimOptionsData = { unavailable: false, options: [], taken: new Map(), orders: [] };
+
+/** The last counts of places taken read on this device, per trip, so that the screen offline shows those. */
+const keptCounts = userStores<Record<string, Record<string, number>>>({
+  key: (userId) => `lumra-option-places-${userId}`,
+  codec: jsonCodec((value) => (value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, Record<string, number>> : null)),
+  fallback: {},
+});
 
 /** The trip's active options, their places taken and the caller's active orders, read together. */
 export async function readPilgrimOptions(client: BackendClient, tripId: string, userId: string): Promise<PilgrimOptionsData> {
@@ -26,13 +37,20 @@ export async function readPilgrimOptions(client: BackendClient, tripId: string, 
     client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS).eq('profile_id', userId).eq('status', 'active'),
   ]);
   if (options.error) return { ...NO_OPTIONS, unavailable: isMissingFeatureError(options.error) };
+  const list = (options.data ?? []) as TripOption[];
   const taken = new Map<string, number>();
+  const store = keptCounts(userId);
   if (!availability.error) {
-    for (const row of (availability.data ?? []) as { option_id: string; taken: number }[]) taken.set(row.option_id, row.taken);
+    // An option without orders has no row: none of its places is taken.
+    for (const option of list) taken.set(option.id, 0);
+    for (const row of (availability.data ?? []) as { option_id: string; taken: number }[]) taken.set(row.option_id, Number(row.taken) || 0);
+    store.set((all) => ({ ...all, [tripId]: Object.fromEntries(taken) }));
+  } else {
+    for (const [id, n] of Object.entries(store.get()[tripId] ?? {})) if (typeof n === 'number') taken.set(id, n);
   }
   return {
     unavailable: false,
-    options: (options.data ?? []) as TripOption[],
+    options: list,
     taken,
     orders: orders.error ? [] : ((orders.data ?? []) as OptionOrder[]),
   };

@@ -78,6 +78,8 @@ describe('the agency\'s options', () => {
     replaceBackendClient(await be.signIn(admin.email, admin.password));
     render(<TripOptionsAdmin />);
     await waitFor(() => expect((screen.getByRole('combobox', { name: 'Séjour' }) as HTMLSelectElement).value).toBe(tripId));
+    // This build has no online payment: the page does not promise one.
+    expect(document.body.textContent).not.toContain('paie en ligne');
     const field = (name: string) => screen.getByRole('textbox', { name });
     fireEvent.change(field('Titre'), { target: { value: '  Visite de Taïf ' } });
     for (const [price, places, message] of [['0,5', '', 'Prix minimum : 1 €.'], ['85', '0', 'Capacité invalide.'], ['85', 'abc', 'Capacité invalide.']]) {

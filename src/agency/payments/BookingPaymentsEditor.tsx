@@ -3,7 +3,7 @@
 // French only, like every agency screen.
 import { useCallback, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { confirmDialog } from '@/lib/confirm-dialog';
+import { confirmDialog, promptDialog } from '@/lib/confirm-dialog';
 import {
   addInstallment as addInstallmentRow, cancelInstallment as cancelInstallmentRow, markInstallmentPaid as markPaid,
   saveBooking as saveBookingRow, useBookingPanel, type ScheduleData,
@@ -90,7 +90,8 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
   }
 
   async function markInstallmentPaid(i: Installment) {
-    const answer = window.prompt(`Marquer « ${i.label} » (${euros(i.amount_cents)}) comme payé. Moyen de paiement reçu à l’agence :`, 'virement');
+    const answer = await promptDialog(`Marquer « ${i.label} » (${euros(i.amount_cents)}) comme payé. Moyen de paiement reçu à l’agence :`,
+      { defaultValue: 'virement', fieldLabel: 'Moyen de paiement', confirmLabel: 'Marquer payé', cancelLabel: 'Annuler' });
     if (answer === null) return;
     setError('');
     if (!(await markPaid(client, i.id, answer))) setError('Impossible de mettre à jour l’échéance.');

@@ -4,7 +4,8 @@
 import { useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
-import { persistedStore, type PersistedStore } from '@/lib/persisted-store';
+import { beforeSignOut } from '@/lib/before-sign-out';
+import { jsonCodec, persistedStore, userStores, type PersistedStore } from '@/lib/persisted-store';
 import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { TRIP_REVIEW_COLUMNS, type TripReview } from './model';
 
@@ -116,7 +117,10 @@ export interface ReferralStats {
 
 export type ReferralState =
   | { kind: 'none' }
+  /** The backend has no referral yet. */
   | { kind: 'failed' }
+  /** No answer (offline, backend down) and no code read before on this device. */
+  | { kind: 'unread' }
   | { kind: 'code'; code: string; stats: ReferralStats | null };
 
 const count = (value: unknown) => {
@@ -124,16 +128,51 @@ const count = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+export const referralStorageKey = (userId: string) => `lumra-referral-${userId}`;
+
+/** The last code and counts read on this device, shown when the backend cannot be reached. */
+const deviceReferrals = userStores<{ code: string; stats: ReferralStats | null } | null>({
+  key: referralStorageKey,
+  codec: jsonCodec((value) => {
+    if (!value || typeof value !== 'object') return null;
+    const v = value as Record<string, unknown>;
+    if (typeof v.code !== 'string' || v.code === '') return null;
+    const stats = v.stats && typeof v.stats === 'object' ? v.stats as Record<string, unknown> : null;
+    return { code: v.code, stats: stats ? { total: count(stats.total), booked: count(stats.booked) } : null };
+  }),
+  fallback: null,
+});
+
+// Whoever signs out on this device takes their code with them.
+beforeSignOut(() => {
+  try {
+    const prefix = referralStorageKey('');
+    for (const key of Object.keys(localStorage).filter((k) => k.startsWith(prefix))) deviceReferrals(key.slice(prefix.length)).remove();
+  } catch {
+    // No storage here: nothing was kept.
+  }
+});
+
 /** The caller's code (made on the first call) and its counts; nothing is asked without a session. */
 export async function readMyReferral(client: BackendClient): Promise<ReferralState> {
-  if (!(await hasSession(client))) return { kind: 'none' };
-  const coded = await client.rpc('get_my_referral_code');
-  if (coded.error || typeof coded.data !== 'string') return { kind: 'failed' };
-  const counted = await client.rpc('my_referral_stats');
-  const row: unknown = Array.isArray(counted.data) ? counted.data[0] : counted.data;
-  const stats = !counted.error && row && typeof row === 'object'
+  const userId = await client.auth.getSession().then(({ data }) => data.session?.user.id ?? null, () => null);
+  if (!userId) return { kind: 'none' };
+  const store = deviceReferrals(userId);
+  const kept = (): ReferralState => {
+    const last = store.get();
+    return last ? { kind: 'code', ...last } : { kind: 'unread' };
+  };
+  const coded = await client.rpc('get_my_referral_code').then((r) => r, () => null);
+  if (!coded) return kept();
+  // Only a backend without the feature says it is not there yet; without an answer the last code read stays.
+  if (coded.error) return isMissingFeatureError(coded.error) ? { kind: 'failed' } : kept();
+  if (typeof coded.data !== 'string') return { kind: 'failed' };
+  const counted = await client.rpc('my_referral_stats').then((r) => r, () => null);
+  const row: unknown = counted && (Array.isArray(counted.data) ? counted.data[0] : counted.data);
+  const stats = counted && !counted.error && row && typeof row === 'object'
     ? { total: count((row as Record<string, unknown>).total), booked: count((row as Record<string, unknown>).booked) }
-    : null;
+    : store.get()?.code === coded.data ? store.get()?.stats ?? null : null;
+  store.set({ code: coded.data, stats });
   return { kind: 'code', code: coded.data, stats };
 }
 

@@ -84,6 +84,124 @@ function variableTexts(source: string): string[] {
   return [...translated].flatMap((name) => (values.get(name) ?? []).flatMap(texts));
 }
 
+const stringsOf = (e: ts.Expression | undefined): string[] => {
+  if (!e) return [];
+  if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return e.text ? [e.text] : [];
+  if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e)) return stringsOf(e.expression);
+  // `translatable('…')` is found where it is written.
+  return [];
+};
+const unwrap = (e: ts.Expression): ts.Expression =>
+  (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) ? unwrap(e.expression) : e);
+
+/** The names given to t or translateText as a bare identifier, in the file. */
+function translatedNames(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && /^(t|translateText)$/.test(node.expression.text)) {
+      const [first] = node.arguments;
+      if (first && ts.isIdentifier(first)) names.add(first.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return names;
+}
+
+/**
+ * Literals of an array literal that reach the translation through the parameter of its `.map` callback: the
+ * elements themselves for a plain parameter, the element at that place of each tuple, or that property of each object.
+ */
+function arrayTexts(source: string): string[] {
+  const file = ts.createSourceFile('source.tsx', source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const translated = translatedNames(file);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'map') {
+      const list = unwrap(node.expression.expression);
+      const callback = node.arguments[0];
+      const param = callback && (ts.isArrowFunction(callback) || ts.isFunctionExpression(callback)) ? callback.parameters[0]?.name : undefined;
+      if (param && ts.isArrayLiteralExpression(list)) {
+        for (const element of list.elements.map(unwrap)) {
+          if (ts.isIdentifier(param) && translated.has(param.text)) found.push(...stringsOf(element));
+          if (ts.isArrayBindingPattern(param) && ts.isArrayLiteralExpression(element)) {
+            param.elements.forEach((binding, i) => {
+              if (ts.isBindingElement(binding) && ts.isIdentifier(binding.name) && translated.has(binding.name.text)) found.push(...stringsOf(element.elements[i]));
+            });
+          }
+          if (ts.isObjectBindingPattern(param) && ts.isObjectLiteralExpression(element)) {
+            for (const binding of param.elements) {
+              const local = ts.isIdentifier(binding.name) ? binding.name.text : '';
+              const key = binding.propertyName && ts.isIdentifier(binding.propertyName) ? binding.propertyName.text : local;
+              if (!translated.has(local)) continue;
+              for (const prop of element.properties) {
+                if (ts.isPropertyAssignment(prop) && prop.name.getText(file) === key) found.push(...stringsOf(prop.initializer));
+              }
+            }
+          }
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** Components whose prop, taken from the destructured first parameter, reaches the translation: name → props. */
+function translatedProps(source: string): Map<string, Set<string>> {
+  const file = ts.createSourceFile('source.tsx', source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found = new Map<string, Set<string>>();
+  const consider = (name: string, fn: ts.SignatureDeclaration & { body?: ts.Node }) => {
+    const param = fn.parameters[0]?.name;
+    if (!/^[A-Z]/.test(name) || !param || !ts.isObjectBindingPattern(param) || !fn.body) return;
+    const translated = new Set<string>();
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && /^(t|translateText)$/.test(node.expression.text)) {
+        const [first] = node.arguments;
+        if (first && ts.isIdentifier(first)) translated.add(first.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(fn.body);
+    const props = new Set<string>();
+    for (const binding of param.elements) {
+      const local = ts.isIdentifier(binding.name) ? binding.name.text : '';
+      const key = binding.propertyName && ts.isIdentifier(binding.propertyName) ? binding.propertyName.text : local;
+      if (translated.has(local)) props.add(key);
+    }
+    if (props.size) found.set(name, props);
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isFunctionDeclaration(node) && node.name) consider(node.name.text, node);
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer
+      && (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))) consider(node.name.text, node.initializer);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** The literal values given in JSX to a prop that the component translates. */
+function attributeTexts(source: string, props: ReadonlyMap<string, ReadonlySet<string>>): string[] {
+  const file = ts.createSourceFile('source.tsx', source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
+      const wanted = props.get(node.tagName.getText(file));
+      for (const attribute of node.attributes.properties) {
+        if (!wanted || !ts.isJsxAttribute(attribute) || !wanted.has(attribute.name.getText(file)) || !attribute.initializer) continue;
+        const value = attribute.initializer;
+        if (ts.isStringLiteral(value)) found.push(value.text);
+        else if (ts.isJsxExpression(value) && value.expression) found.push(...stringsOf(value.expression));
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
 describe('extracting translated literals', () => {
   it('finds the literals of t and translateText calls and nothing else', () => {
     const source = [
@@ -116,11 +234,35 @@ describe('extracting translated literals', () => {
   });
 });
 
-describe('the site’s texts', () => {
-  const used = sourceFiles(SRC).flatMap((file) => {
-    const source = fs.readFileSync(file, 'utf8');
-    return [...translatedLiterals(source), ...variableTexts(source)].map((key) => ({ file: path.relative(SRC, file), key }));
+describe('extracting literals that reach the translation through an array or a component', () => {
+  it('finds the translated places of an array mapped over, and nothing else of it', () => {
+    const source = [
+      "{([['meeting', translatable('Point')], ['landmark', 'Mosquée']] as const).map(([kind, label]) => <li key={kind}>{t(label)}</li>)}",
+      "{['Repas', 'Transport'].map((name) => t(name))}",
+      "{[{ id: 'a', text: 'Oui' }, { id: 'b', text: 'Non' }].map(({ id, text }) => <b key={id}>{t(text)}</b>)}",
+      "{['pas traduit'].map((x) => x)}",
+    ].join('\n');
+    expect(arrayTexts(source)).toEqual(['Mosquée', 'Repas', 'Transport', 'Oui', 'Non']);
   });
+
+  it('finds a literal given in JSX to a prop that its component translates', () => {
+    const component = 'export function Block({ label, name }: P) { const t = useTranslate(); return <p>{t(label)}{name}</p>; }';
+    const props = translatedProps(component);
+    expect(Object.fromEntries([...props].map(([k, v]) => [k, [...v]]))).toEqual({ Block: ['label'] });
+    const use = '<Block label="VOTRE AGENCE" name="Karim" /><Block label={\'CONTACT\'} name="x" /><Other label="non" />';
+    expect(attributeTexts(use, props)).toEqual(['VOTRE AGENCE', 'CONTACT']);
+  });
+});
+
+describe('the site’s texts', () => {
+  const sources = sourceFiles(SRC).map((file) => ({ file: path.relative(SRC, file), source: fs.readFileSync(file, 'utf8') }));
+  const props = new Map<string, Set<string>>();
+  for (const { source } of sources) {
+    for (const [name, names] of translatedProps(source)) props.set(name, new Set([...(props.get(name) ?? []), ...names]));
+  }
+  const used = sources.flatMap(({ file, source }) => [
+    ...translatedLiterals(source), ...variableTexts(source), ...arrayTexts(source), ...attributeTexts(source, props),
+  ].map((key) => ({ file, key })));
 
   it('are found in the sources', () => {
     expect(used.length).toBeGreaterThan(0);

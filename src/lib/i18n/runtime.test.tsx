@@ -53,6 +53,36 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('a key with a sense and the 24-hour clock', () => {
+  it('shows the French before the sense, and writes Arabic dates and times on a 24-hour clock', async () => {
+    const i18n = await freshRuntime();
+    expect(i18n.translateText('Accueil@@onglet')).toBe('Accueil');
+    localStorage.setItem('lumra-lang', 'ar');
+    i18n.initLanguageFromStorage();
+    const evening = new Date(2027, 0, 4, 21, 5);
+    expect(i18n.formatDateTime(evening)).toContain('21:05');
+    expect(i18n.formatDateTime(evening)).not.toMatch(/[مص]/);
+    expect(i18n.formatClock(evening)).toBe('21:05');
+  });
+});
+
+describe('the browser\'s language on the public pages', () => {
+  it.each([
+    [['ar-SA', 'fr'], null, 'ar'],
+    [['de-DE', 'nl-BE', 'fr'], null, 'nl'],
+    [['en-GB', 'de'], null, 'fr'],
+    [['ar'], 'nl', 'nl'],
+  ])('with %j preferred and %j chosen the page is %s, and nothing is stored for the visitor', async (preferred, chosen, lang) => {
+    if (chosen) localStorage.setItem('lumra-lang', chosen);
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(preferred);
+    const i18n = await freshRuntime();
+    i18n.followBrowserLanguage();
+    expect(i18n.currentLanguage()).toBe(lang);
+    expect(root().getAttribute('lang')).toBe(lang);
+    expect(localStorage.getItem('lumra-lang')).toBe(chosen);
+  });
+});
+
 describe('reading the stored choice', () => {
   it.each([
     [null, 'fr', 'ltr', 'fr-BE'],

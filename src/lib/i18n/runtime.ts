@@ -71,6 +71,11 @@ export function formatClock(at: Date | string | number, timeZone?: string): stri
     .format(at instanceof Date ? at : new Date(at));
 }
 
+/** A short date and its time in the interface's locale, the time on the same 24-hour clock as `formatClock`. */
+export function formatDateTime(at: Date | string | number): string {
+  return new Date(at).toLocaleString(dateLocale(), { dateStyle: 'short', timeStyle: 'short', hourCycle: 'h23' });
+}
+
 export function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => { listeners.delete(listener); };
@@ -142,6 +147,35 @@ if (typeof window !== 'undefined') {
   if (isSupportedLanguage(stored) && stored !== 'fr') loadCatalogues().catch(() => {});
 }
 
+/** The first of the browser's preferred languages that the site speaks, or null. */
+export function browserLanguage(preferred: readonly string[] | undefined = typeof navigator === 'undefined' ? undefined : navigator.languages): LanguageCode | null {
+  for (const tag of preferred ?? []) {
+    const primary = tag.toLowerCase().split('-')[0];
+    if (isSupportedLanguage(primary)) return primary;
+  }
+  return null;
+}
+
+/**
+ * For the public pages a stranger opens from a link or a QR code: with no language chosen on this device, the
+ * browser's preferred one among the site's. It is not stored, so it stays no choice of the visitor's.
+ */
+export function followBrowserLanguage(): void {
+  initLanguageFromStorage();
+  if (readStoredLanguage() !== null) return;
+  const preferred = browserLanguage();
+  if (!preferred || preferred === language) return;
+  language = preferred;
+  startLoadingCatalogues();
+  applyDocumentLanguage(language);
+  notify();
+}
+
+/** The public pages' hook: follows the browser's language once mounted when the visitor has chosen none. */
+export function useBrowserLanguage(): void {
+  useEffect(() => { followBrowserLanguage(); }, []);
+}
+
 /** Callers check a code from outside (a profile column) with isSupportedLanguage first. */
 export function setLanguage(code: LanguageCode): void {
   initLanguageFromStorage();
@@ -159,9 +193,19 @@ export function translateText(frenchText: string, variables?: TranslationVariabl
   return translateInto(language, frenchText, variables);
 }
 
+/**
+ * A French text that means two things ("Carte": a map, a card) carries its sense after `@@` in the key
+ * ('Carte@@badge'), so that each sense has its own entries; the French shown is the text before it.
+ */
+export const CONTEXT_MARK = '@@';
+const frenchOf = (key: string) => {
+  const at = key.indexOf(CONTEXT_MARK);
+  return at < 0 ? key : key.slice(0, at);
+};
+
 function translateInto(code: LanguageCode, frenchText: string, variables?: TranslationVariables): string {
   const map = code === 'fr' ? undefined : catalogues?.[code];
-  let text = map?.get(frenchText) || frenchText;
+  let text = map?.get(frenchText) || frenchOf(frenchText);
   if (variables) {
     for (const [name, value] of Object.entries(variables)) text = text.split(`{${name}}`).join(String(value));
   }

@@ -4,7 +4,7 @@
 // Rendered ahead of time, it paints its frame and sentences at once, the pilgrim's details as bars until read.
 import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
-import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useBrowserLanguage, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { PLACEHOLDER_MARK, TextPlaceholder, withPlaceholder } from '@/lib/ui';
@@ -53,6 +53,7 @@ export const EMERGENCY_PAGE_HEAD = {
 
 export function EmergencyPage() {
   const t = useTranslate();
+  useBrowserLanguage();
   useTranslatedHead(EMERGENCY_PAGE_HEAD.title, EMERGENCY_PAGE_HEAD.description);
   const [lookup, setLookup] = useState<EmergencyLookup | null>(null);
 

@@ -11,7 +11,7 @@ import { PageHeading, SectionTitle } from '@/lib/ui';
 import { useMyTrip } from '@/trip/my-trip';
 import { badgeCityName } from './city';
 import {
-  badgeQrImage, emergencyBadgeUrl, isBadgePhotoPath, readBadgeExtras, readMyBadge, regenerateBadge, setBadgeMedical,
+  badgeQrImage, deviceBadges, emergencyBadgeUrl, isBadgePhotoPath, readBadgeExtras, readMyBadge, regenerateBadge, setBadgeMedical,
   signBadgePhoto, type BadgeRecord,
 } from './data';
 import './badge.css';
@@ -28,11 +28,14 @@ function Phone({ value }: { value: string }) {
 export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePageProps) {
   const t = useTranslate();
   const { trip, hotels, loading: tripLoading } = useMyTrip(userId, 'pilgrim');
-  const [badge, setBadge] = useState<BadgeRecord | null>(null);
+  // The last badge read on this device shows at once, and stays when the backend cannot be reached.
+  const kept = deviceBadges(userId).get();
+  const [badge, setBadge] = useState<BadgeRecord | null>(kept?.record ?? null);
   const [unavailable, setUnavailable] = useState(false);
+  const [unread, setUnread] = useState(false);
   const [qr, setQr] = useState<string | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
-  const [agencyPhone, setAgencyPhone] = useState(AGENCY_CONTACT.phone);
+  const [agencyPhone, setAgencyPhone] = useState(kept?.agencyPhone || AGENCY_CONTACT.phone);
   const [format, setFormat] = useState<BadgeFormat>('card');
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState('');
@@ -42,13 +45,19 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
     const client = getBackendClient();
     void (async () => {
       if (!(await hasSession(client)) || !mounted) return;
-      const record = await readMyBadge(client);
+      const read = await readMyBadge(client);
       if (!mounted) return;
-      if (record === undefined) { setUnavailable(true); return; }
-      setBadge(record);
+      // Only a backend without the feature says it is not there yet; without an answer the kept badge stays.
+      if (read.kind === 'missing') { setUnavailable(true); return; }
+      if (read.kind === 'failed') { setUnread(deviceBadges(userId).get() === null); return; }
+      setUnread(false);
+      setBadge(read.record);
       const extras = await readBadgeExtras(client, userId);
       if (!mounted) return;
       if (extras.agencyPhone) setAgencyPhone(extras.agencyPhone);
+      const store = deviceBadges(userId);
+      if (read.record) store.set({ record: read.record, agencyPhone: extras.agencyPhone || store.get()?.agencyPhone || '' });
+      else store.remove();
       if (extras.photoPath && isBadgePhotoPath(extras.photoPath)) {
         const url = await signBadgePhoto(client, extras.photoPath);
         if (mounted && url) setPhoto(url);
@@ -56,6 +65,14 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
     })();
     return () => { mounted = false; };
   }, [userId]);
+
+  // The badge kept on the device follows every change of the record (a new token, the medical switch).
+  useEffect(() => {
+    if (!badge) return;
+    const store = deviceBadges(userId);
+    const current = store.get();
+    if (current) store.set({ ...current, record: badge });
+  }, [badge, userId]);
 
   // Each new record redraws the code; an image made for an older record than the current one is dropped.
   const drawn = useRef(0);
@@ -102,6 +119,10 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
     return <div className="badge-page">{heading}<section className="panel"><p>{t('Le badge sera bientôt disponible.')}</p></section></div>;
   }
 
+  if (unread && !badge) {
+    return <div className="badge-page">{heading}<section className="panel"><p>{t('Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.')}</p></section></div>;
+  }
+
   const hotel = hotels[0];
   const name = displayName.trim();
   return (
@@ -144,7 +165,7 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
             {(['card', 'bracelet'] as const).map((value) => (
               <label key={value}>
                 <input type="radio" name="badge-format" value={value} checked={format === value} onChange={() => setFormat(value)} />
-                {value === 'card' ? t('Carte') : t('Bracelet')}
+                {value === 'card' ? t('Carte@@badge') : t('Bracelet')}
               </label>
             ))}
           </fieldset>

@@ -3,6 +3,9 @@
 import QRCode from 'qrcode';
 import type { BackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
+import { beforeSignOut } from '@/lib/before-sign-out';
+import { jsonCodec, userStores } from '@/lib/persisted-store';
+import { isMissingFeatureError } from '@/trip/my-trip';
 
 export interface BadgeRecord { token: string; show_medical: boolean }
 
@@ -29,15 +32,45 @@ export function asBadgeRecord(data: unknown): BadgeRecord | null {
   return typeof token === 'string' && token !== '' ? { token, show_medical: show_medical === true } : null;
 }
 
-/** The pilgrim's badge (made by the backend at the first call); undefined when the feature is not available. */
-export async function readMyBadge(client: BackendClient): Promise<BadgeRecord | null | undefined> {
+/** What `get_my_badge` gave: the record (or none yet), a backend without the feature, or no answer (offline, down). */
+export type BadgeRead = { kind: 'badge'; record: BadgeRecord | null } | { kind: 'missing' } | { kind: 'failed' };
+
+/** The pilgrim's badge (made by the backend at the first call). */
+export async function readMyBadge(client: BackendClient): Promise<BadgeRead> {
   try {
     const { data, error } = await client.rpc('get_my_badge');
-    return error ? undefined : asBadgeRecord(data);
+    if (error) return isMissingFeatureError(error) ? { kind: 'missing' } : { kind: 'failed' };
+    return { kind: 'badge', record: asBadgeRecord(data) };
   } catch {
-    return undefined;
+    return { kind: 'failed' };
   }
 }
+
+/** The last badge read on this device, with the agency number shown on it: the badge shows without a network. */
+export interface DeviceBadge { record: BadgeRecord; agencyPhone: string }
+
+export const badgeStorageKey = (userId: string) => `lumra-badge-${userId}`;
+
+export const deviceBadges = userStores<DeviceBadge | null>({
+  key: badgeStorageKey,
+  codec: jsonCodec((value) => {
+    if (!value || typeof value !== 'object') return null;
+    const v = value as Record<string, unknown>;
+    const record = asBadgeRecord(v.record);
+    return record ? { record, agencyPhone: typeof v.agencyPhone === 'string' ? v.agencyPhone : '' } : null;
+  }),
+  fallback: null,
+});
+
+// Whoever signs out on this device takes their badge with them.
+beforeSignOut(() => {
+  try {
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith(badgeStorageKey('')));
+    for (const key of keys) deviceBadges(key.slice(badgeStorageKey('').length)).remove();
+  } catch {
+    // No storage here: nothing was kept.
+  }
+});
 
 /** The new token, or null when the backend refused. */
 export async function regenerateBadge(client: BackendClient): Promise<string | null> {

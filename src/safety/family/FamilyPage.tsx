@@ -3,7 +3,7 @@
 // coming steps in Makkah time, the group's photos marked for families, and the position when the pilgrim allows it.
 // Rendered ahead of time, it paints the trip's frame and sentences at once, the trip's details as bars until read.
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useBrowserLanguage, useTranslate } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { PLACEHOLDER_MARK, TextPlaceholder, withPlaceholder } from '@/lib/ui';
 import { formatTripDayLabel, formatTripTime, localizedField, tripDayKey } from '@/trip/my-trip';
@@ -137,6 +137,7 @@ function TripPlaceholder() {
 
 export function FamilyPage() {
   const t = useTranslate();
+  useBrowserLanguage();
   useTranslatedHead(HEAD.title, HEAD.description);
   const [query, setQuery] = useState<FamilyQuery | null>(null);
   const [lookup, setLookup] = useState<FamilyLookup | null>(null);
@@ -212,7 +213,7 @@ export function FamilyPage() {
           <button type="submit" className="button button-primary" disabled={loading || code.trim() === ''}>{t('Ouvrir')}</button>
         </form>
         {lookup?.kind === 'not-found' && <p className="auth-error" role="alert">{t('Ce lien ou ce code n’est pas valable, ou l’accès a été retiré.')}</p>}
-        {lookup?.kind === 'refused' && <p className="auth-error" role="alert">{lookup.error}</p>}
+        {lookup?.kind === 'refused' && <p className="auth-error" role="alert">{t(lookup.error)}</p>}
         {lookup?.kind === 'failed' && <p className="auth-error" role="alert">{t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}</p>}
       </section>
     );

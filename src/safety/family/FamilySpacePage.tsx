@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { formatDateTime, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import { COPIED_MS, copyText, openShareSheet, whatsappShareUrl } from '@/lib/share';
 import { PageHeading, SectionTitle } from '@/lib/ui';
@@ -23,6 +23,8 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [copied, setCopied] = useState('');
+  /** The invitation whose message the device could neither share nor copy: shown to be copied by hand. */
+  const [byHand, setByHand] = useState('');
   const copiedTimer = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(copiedTimer.current), []);
 
@@ -70,7 +72,9 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
     const text = familyShareText(invite);
     // Dismissed or refused, the share sheet leaves it to the clipboard.
     if (await openShareSheet({ title: 'Lumra Travel', text })) return;
-    if (!(await copyText(text))) return;
+    // Neither works on this device: the message is shown, selected, with how to pass it on.
+    if (!(await copyText(text))) { setByHand(invite.id); return; }
+    setByHand('');
     setCopied(invite.id);
     window.clearTimeout(copiedTimer.current);
     copiedTimer.current = window.setTimeout(() => setCopied(''), COPIED_MS);
@@ -86,7 +90,7 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   if (unavailable) return <div className="family-page">{heading}<section className="panel"><p>{t('Bientôt disponible.')}</p></section></div>;
 
   const lastVisit = (at: string | null) => at
-    ? t('Dernière visite : {date}', { date: new Date(at).toLocaleString(dateLocale(), { dateStyle: 'short', timeStyle: 'short' }) })
+    ? t('Dernière visite : {date}', { date: formatDateTime(at) })
     : t('Pas encore ouvert');
 
   return (
@@ -136,6 +140,20 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
                   </a>
                   <button type="button" className="button button-danger" onClick={() => void withdraw(invite)}>{t('Retirer l’accès')}</button>
                 </div>
+                {byHand === invite.id && (
+                  <div className="family-by-hand" role="status">
+                    <p>{t('Ce téléphone ne peut ni partager ni copier le lien. Sélectionnez le message ci-dessous, copiez-le et envoyez-le à votre proche par SMS, e-mail ou WhatsApp.')}</p>
+                    <textarea
+                      readOnly
+                      dir="auto"
+                      rows={3}
+                      aria-label={t('Message à envoyer')}
+                      value={familyShareText(invite)}
+                      onFocus={(e) => e.currentTarget.select()}
+                      ref={(node) => { node?.select(); }}
+                    />
+                  </div>
+                )}
               </li>
             ))}
           </ul>

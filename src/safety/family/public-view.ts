@@ -1,6 +1,7 @@
 // The public family page's one read, kept apart from the pilgrim's invitations so that the page loads without the
 // backend client: the trip, its steps, the photos for families and the position, by the invitation's token or code.
 import { backendUrl } from '@/lib/config';
+import { translatable } from '@/lib/i18n';
 import { callPublicFunction } from '@/lib/public-call';
 import type { ScheduleItem } from '@/trip/my-trip';
 
@@ -17,7 +18,7 @@ export interface FamilyView {
 export type FamilyLookup =
   | { kind: 'found'; view: FamilyView }
   | { kind: 'not-found' }
-  /** Refused with a text of its own (too many attempts), shown as sent. */
+  /** Too many attempts from this connection: a French sentence that the page translates. */
   | { kind: 'refused'; error: string }
   | { kind: 'failed' };
 
@@ -28,12 +29,17 @@ function photoAddress(url: string): string {
   return /^https?:\/\//.test(url) ? url : `${backendUrl().replace(/\/+$/, '')}${url}`;
 }
 
+/** The sentences of the reader's error codes. */
+const REFUSALS: Readonly<Record<string, string>> = {
+  too_many_attempts: translatable('Trop de tentatives depuis cette connexion. Réessayez plus tard.'),
+};
+
 /** The public page's one read, without the backend client; `refresh` reads the same visit again without counting it. */
 export async function readFamilyView(query: FamilyQuery, refresh = false): Promise<FamilyLookup> {
   const answer = await callPublicFunction<FamilyView | null>('family-view', { ...query, ...(refresh ? { refresh: true } : {}) });
   if (!answer.ok) {
     if (answer.failure === 'not-found') return { kind: 'not-found' };
-    if (answer.status === 429 && answer.error) return { kind: 'refused', error: answer.error };
+    if (answer.status === 429) return { kind: 'refused', error: REFUSALS[answer.code] ?? REFUSALS.too_many_attempts };
     return { kind: 'failed' };
   }
   const view = answer.data;

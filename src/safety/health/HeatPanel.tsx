@@ -1,7 +1,7 @@
 'use client';
 // The heat forecast of Makkah and Madinah on the health page: each city's level with its advice, then its days.
 import { useEffect, useState } from 'react';
-import { dateLocale, useTranslate } from '@/lib/i18n';
+import { dateLocale, formatClock, useTranslate } from '@/lib/i18n';
 import { cityName, HEAT_LEVELS, heatLevel, loadHeatForecast, readHeatCache, type HeatEntry } from './heat';
 
 export function HeatPanel({ enabled }: { enabled: boolean }) {
@@ -55,7 +55,7 @@ export function HeatPanel({ enabled }: { enabled: boolean }) {
         })}
       </div>
       <p className="auth-footnote">
-        {t('Mis à jour {time}', { time: new Date(forecast[0].fetchedAt).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) })}
+        {t('Mis à jour {time}', { time: formatClock(forecast[0].fetchedAt) })}
         {' · '}{t('Données météo')}{' '}
         <a href="https://open-meteo.com/" target="_blank" rel="noopener noreferrer">Open-Meteo</a>
       </p>

@@ -258,7 +258,10 @@ export function LocationSharingCard({ userId }: { userId: string }) {
     <section id="location-sharing" className={`gps-status-bar ${shared ? 'is-active' : enabled ? 'is-starting' : 'is-paused'}`}>
       {enabled ? (
         <>
-          <strong>{'📍 '}{shared ? t('Position partagée avec votre agence et votre guide') : t('Partage de position activé')}</strong>
+          <strong>{'📍 '}{shared
+            ? t('Position partagée avec votre agence et votre guide')
+            // Until a position of this start has been obtained, nothing is shared yet: the card says it waits.
+            : lastUpdate === '' ? t('Partage en attente de votre position') : t('Partage de position activé')}</strong>
           <p className="gps-status-line" role="status">{statusLine}{tail}</p>
           <div className="gps-actions">
             <button type="button" className="button button-text" disabled={busy} onClick={() => void pause()}>

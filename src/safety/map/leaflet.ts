@@ -2,6 +2,7 @@
 // default, as the places map), and the markers drawn on it.
 import type * as Leaflet from 'leaflet';
 import { MAP_TILE_URL } from '@/lib/config';
+import { translateText } from '@/lib/i18n';
 import type { AlertRecord, PositionRecord } from './data';
 
 export type MapLibrary = typeof Leaflet;
@@ -16,6 +17,11 @@ export async function loadMapLibrary(): Promise<MapLibrary> {
   return (module as unknown as { default?: MapLibrary }).default ?? module;
 }
 
+/** The zoom buttons with their titles in the interface language (the library's own are English). */
+export function addZoomControl(L: MapLibrary, map: Leaflet.Map): void {
+  L.control.zoom({ zoomInTitle: translateText('Zoom avant'), zoomOutTitle: translateText('Zoom arrière') }).addTo(map);
+}
+
 export interface BuiltMap {
   map: Leaflet.Map;
   layer: Leaflet.LayerGroup;
@@ -23,7 +29,8 @@ export interface BuiltMap {
 
 /** The map on the canvas; the tile callbacks tell whether the tile server answers at all. */
 export function buildMap(L: MapLibrary, canvas: HTMLElement, tiles: { loaded(): void; failed(): void }): BuiltMap {
-  const map = L.map(canvas, { zoomControl: true, scrollWheelZoom: true }).setView(INITIAL_CENTER, INITIAL_ZOOM);
+  const map = L.map(canvas, { zoomControl: false, scrollWheelZoom: true }).setView(INITIAL_CENTER, INITIAL_ZOOM);
+  addZoomControl(L, map);
   let anyLoaded = false;
   L.tileLayer(TILE_URL, { maxZoom: 19, attribution: TILE_ATTRIBUTION })
     .on('tileload', () => { anyLoaded = true; tiles.loaded(); })

@@ -7,7 +7,7 @@ import { useLanguage, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import { useFloatingRoom } from '@/lib/ui';
 import { EmergencySheet } from '@/safety/medical';
-import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, type OwnAlert, type SosTrip } from './data';
+import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, tripHasGuide, type OwnAlert, type SosTrip } from './data';
 import { alertTime } from './time';
 import './sos.css';
 
@@ -23,6 +23,9 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   const running = useRef(false);
   const mounted = useRef(true);
   const floating = useFloatingRoom();
+  /** The alert on screen, and the one this device cancelled itself, to tell a resolution by the staff from both. */
+  const shown = useRef<OwnAlert | null>(null);
+  const cancelledHere = useRef<string | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -44,6 +47,12 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
       if (!loaded) return;
       setTrip(loaded.trip);
       setAlert(loaded.alert);
+      const before = shown.current;
+      shown.current = loaded.alert;
+      // The alert has gone without being cancelled here: the guide or the agency has dealt with it.
+      if (before && !loaded.alert && cancelledHere.current !== before.id) {
+        setMessage(t('Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.'));
+      }
     },
   });
 
@@ -58,11 +67,18 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     setMessage('');
     try {
       const fix = await oneShotFix();
-      const sent = await sendAlert(getBackendClient(), userId, trip.id, fix).catch(() => null);
+      const client = getBackendClient();
+      const sent = await sendAlert(client, userId, trip.id, fix).catch(() => null);
       if (!mounted.current) return;
       if (sent) {
+        shown.current = sent;
         setAlert(sent);
-        setMessage(t('Alerte envoyée. Votre agence et votre guide ont été prévenus.'));
+        // Only who was told: the agency always, the guide when the trip has one.
+        const guided = await tripHasGuide(client, trip.id);
+        if (!mounted.current) return;
+        setMessage(guided
+          ? t('Alerte envoyée. Votre agence et votre guide ont été prévenus.')
+          : t('Alerte envoyée. Votre agence a été prévenue.'));
       } else {
         setMessage(t('L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.'));
       }
@@ -80,7 +96,9 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     setBusy(true);
     try {
       const ok = await resolveAlert(getBackendClient(), userId, alert.id).catch(() => false);
+      if (ok) cancelledHere.current = alert.id;
       if (ok && mounted.current) {
+        shown.current = null;
         setAlert(null);
         setMessage(t('Alerte annulée.'));
       }
@@ -93,7 +111,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   return (
     <div className="sos-float" ref={floating}>
       <button type="button" className="sheet-button" aria-haspopup="dialog" onClick={() => setSheetOpen(true)}>
-        ✚ {t('Fiche d’urgence')}
+        <span aria-hidden="true">✚</span> <span className="sheet-button-label">{t('Fiche d’urgence')}</span>
       </button>
       {trip && alert && (
         <button type="button" className="sos-button is-active" disabled={busy} onClick={() => void cancel()}>

@@ -72,6 +72,16 @@ export function oneShotFix(): Promise<SosFix | null> {
   });
 }
 
+/** Whether the trip has a guide whom an alert warns; null when it could not be told. */
+export async function tripHasGuide(client: BackendClient, tripId: string): Promise<boolean | null> {
+  try {
+    const { data, error } = await client.rpc('trip_has_guide', { p_trip: tripId });
+    return error || typeof data !== 'boolean' ? null : data;
+  } catch {
+    return null;
+  }
+}
+
 export async function sendAlert(client: BackendClient, userId: string, tripId: string, fix: SosFix | null): Promise<OwnAlert | null> {
   const { data, error } = await client.from('sos_alerts').insert({
     trip_id: tripId,

@@ -2,7 +2,8 @@
 // The public privacy page: who publishes the application, what data it uses and why, and the user's rights.
 import type { ReactNode } from 'react';
 import { AGENCY_CONTACT, AGENCY_LEGAL, type AgencyContactInfo, type AgencyLegalInfo } from '@/lib/agency';
-import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
+import { useTranslatedHead } from '@/lib/page-head';
 import { ToCompleteMark } from './ToCompleteMark';
 import './privacy.css';
 
@@ -20,8 +21,12 @@ function Item({ lead, children }: { lead: string; children: ReactNode }) {
   return <li><strong>{lead}</strong>{' : '}{children}</li>;
 }
 
+/** The browser tab's title of the page, in French ahead of time and in the interface language once applied. */
+export const PRIVACY_PAGE_TITLE = translatable('Confidentialité — Lumra Travel');
+
 export function PrivacyPage({ legal = AGENCY_LEGAL, contact = AGENCY_CONTACT }: PrivacyPageProps) {
   const t = useTranslate();
+  useTranslatedHead(PRIVACY_PAGE_TITLE);
   // An address reads left to right in every language.
   const mail = <a href={`mailto:${contact.email}`} dir="ltr" className="privacy-mail">{contact.email}</a>;
   return (

@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { AgencyContacts } from '@/lib/agency-contacts';
-import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { LanguageSwitcher, translatable, useTranslate } from '@/lib/i18n';
+import { useTranslatedHead } from '@/lib/page-head';
 import { registerServiceWorker } from '@/lib/service-worker';
 import { useDuaFavorites } from '@/tools/favorites';
 import { QiblaPrayerTimes } from '@/tools/qibla';
@@ -24,8 +25,15 @@ function usePainted(): boolean {
   return painted;
 }
 
+/** The page's head, in French ahead of time and in the interface language once applied. */
+export const PUBLIC_GUIDE_HEAD = {
+  title: translatable('Guide de la Omra et horaires de prière — Lumra Travel'),
+  description: translatable('La Omra étape par étape avec les douas, la qibla et les horaires de prière. Accessible sans compte.'),
+} as const;
+
 export function PublicGuidePage() {
   const t = useTranslate();
+  useTranslatedHead(PUBLIC_GUIDE_HEAD.title, PUBLIC_GUIDE_HEAD.description);
   const { favorites, toggle } = useDuaFavorites();
   // The theme keeps the duas' naskh face waiting for this class (see theme.css).
   const painted = usePainted();

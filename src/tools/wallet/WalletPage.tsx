@@ -13,6 +13,9 @@ import { EXPENSE_CATEGORIES, expenseCategory, formatMoney, parseDecimal, riyadhD
 import { readStoredRate, refreshExchangeRate, storeManualRate, type RateRecord } from './rate';
 import './wallet.css';
 
+/** How long an unreachable backend is left alone before the unsent expenses are offered again. */
+const RETRY_MS = 15_000;
+
 function sourceLabel(t: ReturnType<typeof useTranslate>, record: RateRecord): string {
   switch (record.source) {
     case 'live': return t('taux du jour');
@@ -43,6 +46,7 @@ export function WalletPage({ userId }: { userId: string }) {
   const mounted = useRef(true);
   const currentTrip = useRef(tripId);
   currentTrip.current = tripId;
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const sync = useCallback(async () => {
     const run = ++runs.current;
@@ -51,11 +55,18 @@ export function WalletPage({ userId }: { userId: string }) {
     if (!mounted.current || run !== runs.current) return;
     if (result.list) writeLocalExpenses(userId, result.list);
     if (result.status) setStatus(result.status);
+    // A backend that could not be reached while the device says it is online (the server or its database down,
+    // a time-out, too many requests) is tried again by itself; a device offline waits for its 'online' event.
+    if (retry.current) clearTimeout(retry.current);
+    retry.current = result.status === 'offline' && navigator.onLine !== false ? setTimeout(() => { void sync(); }, RETRY_MS) : null;
   }, [userId]);
 
   useEffect(() => {
     mounted.current = true;
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+      if (retry.current) clearTimeout(retry.current);
+    };
   }, []);
 
   useEffect(() => {

@@ -107,11 +107,21 @@ export function mergeExpenses(device: Expense[], rows: readonly Record<string, u
   return [...merged.values()].sort(byNewest);
 }
 
-type Upsert = (rows: Record<string, unknown>[]) => Promise<{ error: { code?: string } | null }>;
+type UpsertError = { code?: string; status?: number };
+type Upsert = (rows: Record<string, unknown>[]) => Promise<{ error: UpsertError | null }>;
 
 const isMissingTable = (code?: string) => code === '42P01' || code === 'PGRST205';
-/** A refusal carries the database's or the REST layer's code; a failure to reach the backend carries none. */
-const isRefusal = (code?: string) => typeof code === 'string' && /^[0-9A-Z]{5}$|^PGRST/.test(code);
+/**
+ * A refusal is the data's or the row rules' answer about these rows: a data or integrity error, a rule or a guard
+ * that forbids them, or a request the REST layer cannot apply. Everything else (no network, the database down or
+ * restarting, a time-out, a 5xx, a 429, an expired session) says nothing about the rows and is retried later.
+ */
+export function isRefusal(error: UpsertError): boolean {
+  const { code, status } = error;
+  if (typeof code !== 'string') return false;
+  if (status !== undefined && (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429)) return false;
+  return /^(22|23)[0-9A-Z]{3}$/.test(code) || code === '42501' || code === 'P0001' || /^PGRST[12]\d\d$/.test(code);
+}
 
 export interface SendOutcome {
   status: 'sent' | 'offline' | 'unavailable' | 'refused' | 'full';
@@ -140,11 +150,11 @@ export async function sendPending(upsert: Upsert, userId: string, pending: Expen
     return { status: 'sent', sent, refused };
   }
   if (isMissingTable(batch.error.code)) return { status: 'unavailable', sent, refused };
-  if (!isRefusal(batch.error.code)) return { status: 'offline', sent, refused };
+  if (!isRefusal(batch.error)) return { status: 'offline', sent, refused };
   for (const e of pending) {
     const one = await upsert([row(e)]).catch(() => ({ error: { code: '' } }));
     if (!one.error) sent.add(e.id);
-    else if (isRefusal(one.error.code)) {
+    else if (isRefusal(one.error)) {
       refused.add(e.id);
       full ||= isRowLimit(one.error);
     }
@@ -164,7 +174,10 @@ export async function syncExpenses(client: BackendClient, userId: string, curren
   const device = readLocalExpenses(userId);
   // The trip an expense was entered on is its own; one entered before any trip was known takes the current one now.
   const pending = device.filter((e) => !e.synced && !e.refused).map((e) => ({ ...e, trip_id: e.trip_id ?? currentTrip }));
-  const upsert: Upsert = async (rows) => client.from('wallet_expenses').upsert(rows);
+  const upsert: Upsert = async (rows) => {
+    const { error, status } = await client.from('wallet_expenses').upsert(rows);
+    return { error: error ? { code: error.code, status } : null };
+  };
   const outcome = await sendPending(upsert, userId, pending, currentTrip);
   const withTrips = new Map(pending.map((e) => [e.id, e.trip_id]));
   const marked = device.map((e) => {

@@ -2,7 +2,7 @@
 import type { BackendClient } from '@/lib/backend';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { PILGRIM_DOCUMENTS_BUCKET, type DocumentKind, type PilgrimDocument } from './kinds';
-import { translatable } from '@/lib/i18n';
+import { translatable, translateText } from '@/lib/i18n';
 import { isRowLimit } from '@/lib/row-limit';
 
 export const PICKED_FILE_LIMIT = 41_943_040;
@@ -100,9 +100,9 @@ export async function deletePilgrimDocument(client: BackendClient, doc: Pick<Pil
   return true;
 }
 
-/** "1.5 Mo" above 1 048 576 bytes, else whole "Ko" (at least 1); empty for no size. */
+/** "1.5 Mo" above 1 048 576 bytes, else whole "Ko" (at least 1), units translated; empty for no size. */
 export function formatFileSize(bytes: number | null | undefined): string {
   if (!bytes) return '';
-  if (bytes > 1_048_576) return `${(bytes / 1_048_576).toFixed(1)} Mo`;
-  return `${Math.max(1, Math.round(bytes / 1024))} Ko`;
+  if (bytes > 1_048_576) return translateText('{size} Mo', { size: (bytes / 1_048_576).toFixed(1) });
+  return translateText('{size} Ko', { size: Math.max(1, Math.round(bytes / 1024)) });
 }

@@ -1,4 +1,5 @@
-// A guide's group: the pilgrims of a trip with whether each shares a position now, and their rooms hotel by hotel.
+// A guide's group: the pilgrims of a trip with whether each shares a position now (a current position, as on the
+// map), and their rooms hotel by hotel.
 import type { BackendClient } from '@/lib/backend';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import { sortHotels } from '@/trip/my-trip';
@@ -25,7 +26,6 @@ export const GROUP_NAMES_ERROR = translatable('Impossible de charger les noms de
 const byFrenchName = new Intl.Collator('fr');
 
 interface HotelRow { id: string; name: string; check_in: string | null; city: string }
-interface ShareRow { profile_id: string; enabled: boolean; expires_at: string | null }
 interface RoomRow { hotel_id: string; profile_id: string; room_label: string }
 
 export async function readGroupMembers(client: BackendClient, tripId: string, now: number = Date.now()): Promise<GroupState> {
@@ -39,8 +39,10 @@ export async function readGroupMembers(client: BackendClient, tripId: string, no
   const [profiles, shares, hotelRead] = await Promise.all([
     readByKeys<{ id: string; display_name: string }>(ids, (chunk, from, to) => client.from('profiles')
       .select('id,display_name', { count: 'exact' }).in('id', chunk).order('id').range(from, to)),
-    readAllPages<ShareRow>((from, to) => client.from('location_shares')
-      .select('profile_id,enabled,expires_at', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to)),
+    // Sharing means what the group map shows: a position received and not yet expired (at most 15 minutes old),
+    // not a share switched on that has never delivered one.
+    readAllPages<{ profile_id: string }>((from, to) => client.from('traveler_locations').select('profile_id', { count: 'exact' })
+      .eq('trip_id', tripId).gt('expires_at', new Date(now).toISOString()).order('profile_id').range(from, to)),
     client.from('hotels').select('id,name,check_in,city').eq('trip_id', tripId),
   ]);
   const hotels = hotelRead.error ? [] : sortHotels((hotelRead.data ?? []) as HotelRow[]);
@@ -49,11 +51,7 @@ export async function readGroupMembers(client: BackendClient, tripId: string, no
     rooms = await readAllPages<RoomRow>((from, to) => client.from('room_assignments').select('hotel_id,profile_id,room_label', { count: 'exact' })
       .in('hotel_id', hotels.map((h) => h.id)).order('hotel_id').order('profile_id').range(from, to)) ?? [];
   }
-  const sharing = new Set(
-    (shares ?? [])
-      .filter((s) => s.enabled && s.expires_at !== null && Date.parse(s.expires_at) > now)
-      .map((s) => s.profile_id),
-  );
+  const sharing = new Set((shares ?? []).map((s) => s.profile_id));
   if (!profiles) return { loading: false, members: [], error: GROUP_NAMES_ERROR };
   const members = profiles
     .map((p) => ({

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type * as Leaflet from 'leaflet';
 import { MAP_TILE_URL } from '@/lib/config';
 import { translatable, useTranslate } from '@/lib/i18n';
-import { loadMapLibrary, schematicPlaces, type MapLibrary } from '@/safety/map';
+import { addZoomControl, loadMapLibrary, schematicPlaces, type MapLibrary } from '@/safety/map';
 import { cityDisplayName } from '@/trip/my-trip';
 import { framing, HOLY_CITIES, PLACE_KIND_COLOURS, roundCoordinate, walkingDirectionsUrl, type HolyCity, type Place } from './data';
 // The map widget's own layout (panes, tiles, controls): without it the tiles spread over the whole page.
@@ -62,7 +62,8 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
         const L = await loadMapLibrary();
         if (gone) return;
         library.current = L;
-        const map = L.map(canvas, { zoomControl: true, scrollWheelZoom: false }).setView([21.4225, 39.8262], 15);
+        const map = L.map(canvas, { zoomControl: false, scrollWheelZoom: false }).setView([21.4225, 39.8262], 15);
+        addZoomControl(L, map);
         let anyLoaded = false;
         L.tileLayer(MAP_TILE_URL, { maxZoom: 19, crossOrigin: true, attribution: ATTRIBUTION })
           .on('tileload', () => { anyLoaded = true; setTilesDown(false); })

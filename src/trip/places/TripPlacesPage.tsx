@@ -58,7 +58,7 @@ export function TripPlacesPage({ userId, onOpenSharing }: TripPlacesPageProps) {
       <section className="panel places-map-panel">
         <PlacesMap places={places} city={city} />
         <ul className="places-legend">
-          {([['meeting', translatable('Point de rendez-vous')], ['hotel', translatable('Hôtel')], ['landmark', 'Mosquée'], ['me', 'Vous']] as const).map(([kind, label]) => (
+          {([['meeting', translatable('Point de rendez-vous')], ['hotel', translatable('Hôtel')], ['landmark', translatable('Mosquée')], ['me', translatable('Vous')]] as const).map(([kind, label]) => (
             <li key={kind}><span className="places-dot" style={{ background: PLACE_KIND_COLOURS[kind] }} aria-hidden="true" />{t(label)}</li>
           ))}
         </ul>

@@ -52,6 +52,7 @@ export function scheduleItemToForm(item: ScheduleItem): ScheduleForm {
   };
 }
 
+export const TITLE_LENGTH_ERROR = 'Le titre de l’étape doit compter de 2 à 160 caractères (espaces autour non comptés).';
 export const END_ORDER_ERROR = 'L’heure de fin doit être après l’heure de début.';
 export const SAVE_STEP_ERROR = 'L’étape n’a pas pu être enregistrée. Vérifiez les champs et réessayez.';
 export const DELETE_STEP_ERROR = 'L’étape n’a pas pu être supprimée.';
@@ -87,6 +88,8 @@ export async function writeScheduleItem(
   client: BackendClient, tripId: string, editingId: string | null, form: ScheduleForm,
 ): Promise<SaveStepResult> {
   const row = scheduleRow(form);
+  const titleLength = Array.from(form.title.trim()).length;
+  if (titleLength < 2 || titleLength > 160) return { ok: false, error: TITLE_LENGTH_ERROR };
   if (row.ends_at && row.ends_at <= row.base.starts_at) return { ok: false, error: END_ORDER_ERROR };
   const write = async (values: Record<string, unknown>, columns: string) => {
     const query = editingId

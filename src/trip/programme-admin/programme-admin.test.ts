@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser } from '../../../backend/test/users';
 import { fetchTripPhotos } from '../photos';
-import { END_ORDER_ERROR, emptyScheduleForm, removeScheduleItem, scheduleItemToForm, writeScheduleItem } from './data';
+import { END_ORDER_ERROR, emptyScheduleForm, removeScheduleItem, scheduleItemToForm, TITLE_LENGTH_ERROR, writeScheduleItem } from './data';
 
 let be: TestBackend;
 let asAdmin: SupabaseClient, asGuide: SupabaseClient, asPilgrim: SupabaseClient;
@@ -67,6 +67,13 @@ describe('writing a step', () => {
     const before = (await be.db.query('select 1 from public.schedule_items')).rows.length;
     expect(await writeScheduleItem(asAdmin, tripId, null, { ...emptyScheduleForm('2026-03-05'), title: 'Nuit', time, endTime }))
       .toEqual({ ok: false, error: END_ORDER_ERROR });
+    expect((await be.db.query('select 1 from public.schedule_items')).rows).toHaveLength(before);
+  });
+
+  it.each(['x', '   x   ', 'é'.repeat(161)])('refuses the title %j, counted once trimmed, sending nothing', async (title) => {
+    const before = (await be.db.query('select 1 from public.schedule_items')).rows.length;
+    expect(await writeScheduleItem(asAdmin, tripId, null, { ...emptyScheduleForm('2026-03-05'), title }))
+      .toEqual({ ok: false, error: TITLE_LENGTH_ERROR });
     expect((await be.db.query('select 1 from public.schedule_items')).rows).toHaveLength(before);
   });
 

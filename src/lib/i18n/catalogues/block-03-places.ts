@@ -3,6 +3,11 @@ import type { CatalogueBlock } from './types';
 
 export const block03: CatalogueBlock = {
   nl: {
+    'Localisation…': 'Locatie zoeken…',
+    'Mosquée': 'Moskee',
+    'Vous': 'U',
+    'Zoom avant': 'Inzoomen',
+    'Zoom arrière': 'Uitzoomen',
     'SUR PLACE': 'TER PLAATSE',
     'Carte du séjour': 'Kaart van de reis',
     'Vos hôtels, les points de rendez-vous du groupe et les deux mosquées saintes.':
@@ -39,6 +44,11 @@ export const block03: CatalogueBlock = {
     'Le point n’a pas pu être supprimé.': 'Het punt kon niet worden verwijderd.',
   },
   ar: {
+    'Localisation…': 'جارٍ البحث عن موقعك…',
+    'Mosquée': 'مسجد',
+    'Vous': 'أنت',
+    'Zoom avant': 'تكبير',
+    'Zoom arrière': 'تصغير',
     'SUR PLACE': 'في الموقع',
     'Carte du séjour': 'خريطة الرحلة',
     'Vos hôtels, les points de rendez-vous du groupe et les deux mosquées saintes.':

@@ -3,6 +3,7 @@ import type { CatalogueBlock } from './types';
 
 export const block11: CatalogueBlock = {
   nl: {
+    'Nom et prénom': 'Naam en voornaam',
     // The pilgrim's documents, the signing form and the pad.
     'Lisez et signez les documents de votre voyage.': 'Lees en onderteken de documenten van uw reis.',
     'Aucun document à signer pour le moment.': 'Voorlopig zijn er geen documenten om te ondertekenen.',
@@ -38,6 +39,7 @@ export const block11: CatalogueBlock = {
     'La signature n’a pas pu être enregistrée. Réessayez.': 'De handtekening kon niet worden opgeslagen. Probeer het opnieuw.',
   },
   ar: {
+    'Nom et prénom': 'الاسم الكامل',
     'Lisez et signez les documents de votre voyage.': 'اقرأ مستندات رحلتك ووقّعها.',
     'Aucun document à signer pour le moment.': 'لا توجد مستندات للتوقيع في الوقت الحالي.',
     'Contrat de voyage': 'عقد السفر',

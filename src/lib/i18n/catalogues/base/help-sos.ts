@@ -15,6 +15,8 @@ export const helpSos: CatalogueBlock = {
       'Een noodmelding met uw huidige locatie naar uw reisbureau en uw gids sturen?',
     'Envoyer l’alerte': 'Melding versturen',
     'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'Melding verstuurd. Uw reisbureau en uw gids zijn verwittigd.',
+    'Alerte envoyée. Votre agence a été prévenue.': 'Melding verstuurd. Uw reisbureau is verwittigd.',
+    'Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.': 'Uw melding is behandeld en afgesloten door uw gids of uw reisbureau.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'De melding kon niet worden verstuurd. Probeer opnieuw, of bel uw gids rechtstreeks.',
     'Annuler cette alerte d’urgence ?': 'Deze noodmelding annuleren?',
@@ -39,6 +41,8 @@ export const helpSos: CatalogueBlock = {
       'هل تريد إرسال تنبيه طوارئ إلى وكالتك ومرشدك مع موقعك الحالي؟',
     'Envoyer l’alerte': 'إرسال التنبيه',
     'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'تم إرسال التنبيه. تم إبلاغ وكالتك ومرشدك.',
+    'Alerte envoyée. Votre agence a été prévenue.': 'تم إرسال التنبيه. تم إبلاغ وكالتك.',
+    'Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.': 'تم التكفّل بتنبيهك وإغلاقه من قِبل مرشدك أو وكالتك.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'تعذّر إرسال التنبيه. أعد المحاولة، أو اتصل بمرشدك مباشرة.',
     'Annuler cette alerte d’urgence ?': 'هل تريد إلغاء تنبيه الطوارئ هذا؟',

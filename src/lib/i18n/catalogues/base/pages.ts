@@ -1,8 +1,13 @@
-// Base texts of the public privacy page and of the mark for content the agency has still to supply.
+// Base texts of the public privacy page, the browser-tab titles of the public pages, and the mark for content the
+// agency has still to supply.
 import type { CatalogueBlock } from '../types';
 
 export const pages: CatalogueBlock = {
   nl: {
+    'Confidentialité — Lumra Travel': 'Privacy — Lumra Travel',
+    'Lumra Travel — Compagnon de pèlerinage': 'Lumra Travel — Uw pelgrimsgids',
+    'Guide de la Omra et horaires de prière — Lumra Travel': 'Gids voor de Omra en gebedstijden — Lumra Travel',
+    'La Omra étape par étape avec les douas, la qibla et les horaires de prière. Accessible sans compte.': 'De Omra stap voor stap met de smeekbeden, de qibla en de gebedstijden. Toegankelijk zonder account.',
     'À COMPLÉTER': 'AAN TE VULLEN',
     '← Retour à l’application': '← Terug naar de app',
     'Application Lumra Travel · mise à jour le 4 décembre 2026': 'Lumra Travel-app · bijgewerkt op 4 december 2026',
@@ -56,6 +61,10 @@ export const pages: CatalogueBlock = {
       'U kunt ook een klacht indienen bij de Gegevensbeschermingsautoriteit (België).',
   },
   ar: {
+    'Confidentialité — Lumra Travel': 'الخصوصية — لومرا ترافل',
+    'Lumra Travel — Compagnon de pèlerinage': 'لومرا ترافل — رفيق الحج والعمرة',
+    'Guide de la Omra et horaires de prière — Lumra Travel': 'دليل العمرة ومواقيت الصلاة — لومرا ترافل',
+    'La Omra étape par étape avec les douas, la qibla et les horaires de prière. Accessible sans compte.': 'العمرة خطوة بخطوة مع الأدعية والقبلة ومواقيت الصلاة. متاح دون حساب.',
     'À COMPLÉTER': 'يُستكمل لاحقًا',
     '← Retour à l’application': '→ العودة إلى التطبيق',
     'Application Lumra Travel · mise à jour le 4 décembre 2026': 'تطبيق لومرا ترافل · آخر تحديث في 4 ديسمبر 2026',
