@@ -5,7 +5,7 @@ import { translatable, useTranslate } from '@/lib/i18n';
 import { useMyTrip } from '@/trip/my-trip';
 import { EmergencyNumbersList } from './EmergencyNumbersList';
 import { HelpContactBlock } from './HelpContactBlock';
-import { helpPhoneDigits } from './phone';
+import { helpPhoneDigits } from '@/lib/phone-field';
 import { useAgencyContact } from './useAgencyContact';
 import './help.css';
 
