@@ -381,6 +381,8 @@ function seatsOf(role: UserRole): { key: TabKey; seat: Seat }[] {
 const byRole = <T,>(pick: (role: UserRole) => T): Readonly<Record<UserRole, T>> =>
   Object.fromEntries(ROLES.map((role) => [role, pick(role)])) as Record<UserRole, T>;
 
+const SEATS = byRole(seatsOf);
+
 /** The tabs' French labels; they are translation keys, translated where they are shown. */
 export const TAB_LABELS: Readonly<Record<TabKey, string>> = Object.fromEntries(TAB_ROWS.map((row) => [row.key, row.label])) as Record<TabKey, string>;
 
@@ -389,18 +391,18 @@ export const TAB_ICONS: Readonly<Record<TabKey, IconName>> = Object.fromEntries(
 
 /** The navigation of each role, in order. */
 export const TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = byRole((role) =>
-  seatsOf(role).flatMap(({ key, seat }) => ('nav' in seat ? [{ key, nav: seat.nav }] : [])).sort((a, b) => a.nav - b.nav).map(({ key }) => key));
+  SEATS[role].flatMap(({ key, seat }) => ('nav' in seat ? [{ key, nav: seat.nav }] : [])).sort((a, b) => a.nav - b.nav).map(({ key }) => key));
 
 /** Tabs reached through the tools hub and never shown in the navigation. */
 export const TOOL_TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = byRole((role) =>
-  seatsOf(role).flatMap(({ key, seat }) => ('hub' in seat ? [key] : [])));
+  SEATS[role].flatMap(({ key, seat }) => ('hub' in seat ? [key] : [])));
 
 /** The tools hub's cards, in the rows' order (the hub is the pilgrim's). */
-export const TOOL_LAUNCHER_ITEMS: readonly ToolLauncherItem[] = seatsOf('pilgrim').flatMap(({ key, seat }) => ('hub' in seat ? [{ tab: key, ...seat.hub }] : []));
+export const TOOL_LAUNCHER_ITEMS: readonly ToolLauncherItem[] = SEATS.pilgrim.flatMap(({ key, seat }) => ('hub' in seat ? [{ tab: key, ...seat.hub }] : []));
 
 /** Whether the role can be on that tab at all (navigation or tools hub). */
 export function isTabOfRole(role: UserRole, tab: string): tab is TabKey {
-  return seatsOf(role).some((entry) => entry.key === tab);
+  return SEATS[role].some((entry) => entry.key === tab);
 }
 
 /** A tool tab keeps the tools entry lit, so the pilgrim sees where it came from. */
@@ -421,7 +423,7 @@ export function UnavailableScreen({ tab, role }: { tab: TabKey; role: UserRole }
 
 /** The screen a role sees on a tab, if the role has the tab. */
 export function screenOf(role: UserRole, tab: TabKey): Screen | undefined {
-  return seatsOf(role).find((entry) => entry.key === tab)?.seat.screen;
+  return SEATS[role].find((entry) => entry.key === tab)?.seat.screen;
 }
 
 /**
