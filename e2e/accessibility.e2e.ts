@@ -9,8 +9,7 @@ import type { AxeResults } from 'axe-core';
 import { seedDatabase } from '../backend/seed';
 import { CATALOGUES } from '@/lib/i18n/catalogues';
 import type { UserRole } from '@/lib/manage-accounts';
-import { TABS_BY_ROLE, type TabKey } from '@/shell/registry/tabs';
-import { screenRow, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE } from '@/shell/registry/screens';
+import { screenOf, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, type TabKey } from '@/shell/registry/screens';
 import { type Site, startSiteAndBrowser, closeAll, openPage, signIn } from './harness';
 
 const AXE_SOURCE: string = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
@@ -91,7 +90,7 @@ describe('accessibility of the screens', () => {
           for (const tab of tabsOf(role)) {
             await openTab(page, role, tab, size);
             const found = await audit(page);
-            if (found.length) findings[`${tab}${screenRow(role, tab) ? '' : ' (not built)'}`] = found;
+            if (found.length) findings[`${tab}${screenOf(role, tab) ? '' : ' (not built)'}`] = found;
             checked.push(tab);
           }
           expect(checked).toEqual(tabsOf(role));

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { seedDatabase } from '../backend/seed';
-import { TABS_BY_ROLE } from '@/shell/registry/tabs';
+import { TABS_BY_ROLE } from '@/shell/registry/screens';
 import { type Site, startSiteAndBrowser, closeAll, openPage, signIn } from './harness';
 
 const PASSWORD = 'demo-phone-2027';

@@ -1,6 +1,10 @@
 // The modal yes-or-no question asked before every destructive or resetting action, and the same dialog asking for a
 // short text (a payment method), callable from any code.
+import { useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { translateText } from './i18n';
+import { Modal } from './ui';
 
 export interface ConfirmOptions {
   /** "Confirmer" in the interface language when not given. */
@@ -13,73 +17,64 @@ export interface ConfirmOptions {
 
 /**
  * Resolves true on confirm; false on cancel, Escape or a press that starts on the backdrop. Never rejects.
- * Built outside the React tree so that loaders and handlers can ask without a host component.
+ * Rendered in a root of its own, outside the page's tree, so that loaders and handlers can ask without a host
+ * component; it is on the page and holds the focus by the time this returns.
  */
 export function confirmDialog(question: string, options: ConfirmOptions = {}): Promise<boolean> {
   if (typeof document === 'undefined') return Promise.resolve(false);
   const confirmLabel = options.confirmLabel ?? translateText('Confirmer');
   const cancelLabel = options.cancelLabel ?? translateText('Annuler');
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   return new Promise<boolean>((resolve) => {
-    const scrim = document.createElement('div');
-    scrim.className = 'modal-scrim confirm-scrim';
-
-    const card = document.createElement('div');
-    card.className = 'modal-card confirm-card';
-    card.setAttribute('role', 'alertdialog');
-    card.setAttribute('aria-modal', 'true');
-    const questionId = `confirm-${Date.now()}`;
-    card.setAttribute('aria-describedby', questionId);
-
-    const text = document.createElement('p');
-    text.id = questionId;
-    // Plain text: a question that holds user content never becomes markup.
-    text.textContent = question;
-
-    const actions = document.createElement('div');
-    actions.className = 'confirm-actions';
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.className = 'button button-outline';
-    cancel.textContent = cancelLabel;
-    const confirm = document.createElement('button');
-    confirm.type = 'button';
-    confirm.className = options.danger ? 'button button-danger' : 'button button-primary';
-    confirm.textContent = confirmLabel;
-    actions.append(cancel, confirm);
-    card.append(text, actions);
-    scrim.append(card);
-
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
     let closed = false;
     const close = (result: boolean) => {
       if (closed) return;
       closed = true;
-      document.removeEventListener('keydown', onKey, true);
-      scrim.remove();
-      if (opener?.isConnected) {
-        try { opener.focus(); } catch { /* an element that cannot take the focus */ }
-      }
+      // Unmounting gives the focus back to where it was when the question opened.
+      root.unmount();
+      host.remove();
       resolve(result);
     };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        close(false);
-      }
-    };
-    confirm.addEventListener('click', () => close(true));
-    cancel.addEventListener('click', () => close(false));
-    // Only a press that starts on the backdrop itself: a drag that ends outside the card keeps it open.
-    scrim.addEventListener('mousedown', (event) => {
-      if (event.target === scrim) close(false);
+    flushSync(() => {
+      root.render(
+        <ConfirmCard
+          question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} danger={options.danger === true}
+          onAnswer={close}
+        />,
+      );
     });
-    document.addEventListener('keydown', onKey, true);
-
-    document.body.append(scrim);
-    confirm.focus();
   });
+}
+
+interface ConfirmCardProps {
+  question: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  danger: boolean;
+  onAnswer(confirmed: boolean): void;
+}
+
+function ConfirmCard({ question, confirmLabel, cancelLabel, danger, onAnswer }: ConfirmCardProps) {
+  const questionId = useId();
+  const confirm = useRef<HTMLButtonElement>(null);
+  return (
+    <Modal
+      backdropClassName="modal-scrim confirm-scrim" className="modal-card confirm-card" role="alertdialog"
+      describedBy={questionId} escapeKey="first" initialFocus={confirm} onClose={() => onAnswer(false)}
+    >
+      {/* Plain text: a question that holds user content never becomes markup. */}
+      <p id={questionId}>{question}</p>
+      <div className="confirm-actions">
+        <button type="button" className="button button-outline" onClick={() => onAnswer(false)}>{cancelLabel}</button>
+        <button ref={confirm} type="button" className={danger ? 'button button-danger' : 'button button-primary'} onClick={() => onAnswer(true)}>
+          {confirmLabel}
+        </button>
+      </div>
+    </Modal>
+  );
 }
 
 export interface PromptOptions extends Omit<ConfirmOptions, 'danger'> {
@@ -98,69 +93,54 @@ export function promptDialog(question: string, options: PromptOptions = {}): Pro
   if (typeof document === 'undefined') return Promise.resolve(null);
   const confirmLabel = options.confirmLabel ?? translateText('Confirmer');
   const cancelLabel = options.cancelLabel ?? translateText('Annuler');
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-
   return new Promise<string | null>((resolve) => {
-    const scrim = document.createElement('div');
-    scrim.className = 'modal-scrim confirm-scrim';
-    const card = document.createElement('form');
-    card.className = 'modal-card confirm-card';
-    card.setAttribute('role', 'dialog');
-    card.setAttribute('aria-modal', 'true');
-    const questionId = `prompt-${Date.now()}`;
-    card.setAttribute('aria-labelledby', questionId);
-
-    const text = document.createElement('p');
-    text.id = questionId;
-    text.textContent = question;
-    const field = document.createElement('input');
-    field.type = 'text';
-    field.className = 'confirm-field';
-    field.value = options.defaultValue ?? '';
-    if (options.maxLength) field.maxLength = options.maxLength;
-    field.setAttribute('aria-label', options.fieldLabel ?? question);
-
-    const actions = document.createElement('div');
-    actions.className = 'confirm-actions';
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.className = 'button button-outline';
-    cancel.textContent = cancelLabel;
-    const confirm = document.createElement('button');
-    confirm.type = 'submit';
-    confirm.className = 'button button-primary';
-    confirm.textContent = confirmLabel;
-    actions.append(cancel, confirm);
-    card.append(text, field, actions);
-    scrim.append(card);
-
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
     let closed = false;
     const close = (result: string | null) => {
       if (closed) return;
       closed = true;
-      document.removeEventListener('keydown', onKey, true);
-      scrim.remove();
-      if (opener?.isConnected) {
-        try { opener.focus(); } catch { /* an element that cannot take the focus */ }
-      }
+      root.unmount();
+      host.remove();
       resolve(result);
     };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        close(null);
-      }
-    };
-    card.addEventListener('submit', (event) => { event.preventDefault(); close(field.value); });
-    cancel.addEventListener('click', () => close(null));
-    scrim.addEventListener('mousedown', (event) => {
-      if (event.target === scrim) close(null);
+    flushSync(() => {
+      root.render(<PromptCard question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} options={options} onAnswer={close} />);
     });
-    document.addEventListener('keydown', onKey, true);
-
-    document.body.append(scrim);
-    field.focus();
-    field.select();
   });
+}
+
+interface PromptCardProps {
+  question: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  options: PromptOptions;
+  onAnswer(text: string | null): void;
+}
+
+function PromptCard({ question, confirmLabel, cancelLabel, options, onAnswer }: PromptCardProps) {
+  const questionId = useId();
+  const field = useRef<HTMLInputElement>(null);
+  const [value, setValue] = useState(options.defaultValue ?? '');
+  // The proposed text is selected, so that typing replaces it.
+  useEffect(() => { field.current?.select(); }, []);
+  return (
+    <Modal
+      backdropClassName="modal-scrim confirm-scrim" className="modal-card confirm-card" labelledBy={questionId}
+      escapeKey="first" initialFocus={field} onClose={() => onAnswer(null)}
+    >
+      <form onSubmit={(event) => { event.preventDefault(); onAnswer(value); }}>
+        <p id={questionId}>{question}</p>
+        <input
+          ref={field} type="text" className="confirm-field" value={value} maxLength={options.maxLength}
+          aria-label={options.fieldLabel ?? question} onChange={(event) => setValue(event.target.value)}
+        />
+        <div className="confirm-actions">
+          <button type="button" className="button button-outline" onClick={() => onAnswer(null)}>{cancelLabel}</button>
+          <button type="submit" className="button button-primary">{confirmLabel}</button>
+        </div>
+      </form>
+    </Modal>
+  );
 }

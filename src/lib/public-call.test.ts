@@ -41,7 +41,7 @@ describe('a public call', () => {
       'refused', 400, 'Merci d’accepter d’être recontacté.'],
     ['arguments the procedure does not take', () => callPublicProcedure('public_open_trips', { p_unknown: 1 }), 'not-found', 404, ''],
   ])('names the backend’s answer to %s', async (_, call, failure, status, error) => {
-    expect(await call()).toEqual({ ok: false, failure, status, error });
+    expect(await call()).toEqual({ ok: false, failure, status, error, code: expect.any(String) });
   });
 
   it('tells no answer from a fault of the backend', async () => {
@@ -54,7 +54,7 @@ describe('a public call', () => {
       for (const [url, failure, status] of cases) {
         const back = replacePublicBackend(url, 'key');
         try {
-          expect(await callPublicProcedure('public_open_trips')).toEqual({ ok: false, failure, status, error: '' });
+          expect(await callPublicProcedure('public_open_trips')).toEqual({ ok: false, failure, status, error: '', code: '' });
         } finally { back(); }
       }
     } finally {

@@ -38,7 +38,7 @@ describe('an installment paid online while the panel was open', () => {
        where id = $1`, [installment]);
 
     fireEvent.click(action);
-    if (button === 'Marquer payé') fireEvent.submit(await screen.findByRole('dialog'));
+    if (button === 'Marquer payé') fireEvent.submit((await screen.findByRole('dialog')).querySelector('form')!);
     expect((await screen.findByText(message)).textContent).toBe(message);
     const { rows: [row] } = await be.db.query<{ status: string; paid_method: string; receipt_url: string }>(
       'select status, paid_method, receipt_url from public.payment_installments where id = $1', [installment]);
@@ -66,7 +66,8 @@ describe('marking an installment paid at the agency', () => {
     const field = screen.getByRole('textbox', { name: 'Moyen de paiement' }) as HTMLInputElement;
     expect(field.value).toBe('virement');
     fireEvent.change(field, { target: { value: '  Espèces  ' } });
-    fireEvent.submit(dialog);
+    expect(dialog.contains(field)).toBe(true);
+    fireEvent.submit(field.closest('form')!);
     await waitFor(async () => expect(await method(first)).toEqual({ status: 'paid', paid_method: 'Espèces' }));
 
     const [markSecond] = await screen.findAllByRole('button', { name: 'Marquer payé' });

@@ -1,7 +1,5 @@
 // The line-icon set: one outline path per name in a 24-unit square, stroked in the current text colour.
 
-const STAR = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z';
-
 export const ICON_PATHS = {
   home: 'M4 10.5L12 4l8 6.5V20h-5.5v-5.5h-5V20H4z',
   program: 'M5 5h14v15H5zM5 9.5h14M9 3v4M15 3v4M8.5 13h3M8.5 16.5h6',
@@ -26,8 +24,7 @@ export const ICON_PATHS = {
   documents: 'M7.5 3.5H15l4 4v13H7.5zM15 3.5v4h4M5 6.5v16h11',
   dossiers: 'M3 6.5h6.5l2 2.5H21v11H3zM3 11h18',
   payments: 'M3 6h18v12H3zM3 10h18M6.5 14.5h4',
-  review: STAR,
-  reviews: STAR,
+  star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
   checklist: 'M4 6.5l1.7 1.7 3-3M4 12.5l1.7 1.7 3-3M4 18.5l1.7 1.7 3-3M11.5 7h8.5M11.5 13h8.5M11.5 19h8.5',
   places: 'M12 21s-6-5.8-6-10.5a6 6 0 0 1 12 0C18 15.2 12 21 12 21zM9.8 10.5l1.6 1.6 3-3',
   tools: 'M14.5 3.5a4.8 4.8 0 0 0-4.4 6.6L3.5 16.7l3.8 3.8 6.6-6.6a4.8 4.8 0 0 0 6.4-5.7l-3 3-2.7-.7-.7-2.7 3-3a4.8 4.8 0 0 0-2-.3z',

@@ -2,7 +2,7 @@
 // One contact of the help dialog: who, the number as read, and a WhatsApp and a call link.
 import { useTranslate } from '@/lib/i18n';
 import { formatPhoneForDisplay } from '@/lib/phone';
-import { helpPhoneDigits, whatsappHref } from './phone';
+import { helpPhoneDigits, whatsappHref } from '@/lib/phone-field';
 
 export interface HelpContactBlockProps {
   /** French, translated when drawn. */

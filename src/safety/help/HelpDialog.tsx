@@ -1,11 +1,11 @@
 'use client';
 // The dialog "Besoin d’aide ?": the agency's help number, the group's own contact and the Saudi emergency numbers.
-import { useEffect } from 'react';
 import { translatable, useTranslate } from '@/lib/i18n';
+import { helpPhoneDigits } from '@/lib/phone-field';
+import { Modal } from '@/lib/ui';
 import { useMyTrip } from '@/trip/my-trip';
 import { EmergencyNumbersList } from './EmergencyNumbersList';
 import { HelpContactBlock } from './HelpContactBlock';
-import { helpPhoneDigits } from './phone';
 import { useAgencyContact } from './useAgencyContact';
 import './help.css';
 
@@ -22,41 +22,33 @@ export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
   const { trip, loading } = useMyTrip(userId, role);
   const { contact, loaded } = useAgencyContact();
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') onClose(); };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
-
   const agencyPhone = contact?.agency_contact_phone ?? '';
   const groupPhone = trip?.help_contact_phone ?? '';
   const noNumber = !helpPhoneDigits(agencyPhone) && !helpPhoneDigits(groupPhone);
 
   return (
-    <div className="modal-scrim" onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}>
-      <div className="modal-card help-card" role="dialog" aria-modal="true" aria-labelledby="help-title">
-        <header className="modal-head">
-          <h2 id="help-title">{t('Besoin d’aide ?')}</h2>
-          <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
-        </header>
-        {loading || !loaded ? (
-          <p role="status">{t('Chargement…')}</p>
-        ) : (
-          <>
-            <HelpContactBlock label={translatable('VOTRE AGENCE')} name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME} phone={agencyPhone} />
-            <HelpContactBlock label={translatable('CONTACT DE VOTRE GROUPE')} name={trip?.help_contact_name || t('Votre guide')} phone={groupPhone} />
-            {noNumber && (
-              <p className="help-note">
-                {t('Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.')}
-              </p>
-            )}
-            <section className="help-block">
-              <p className="eyebrow">{t('URGENCES EN ARABIE SAOUDITE')}</p>
-              <EmergencyNumbersList />
-            </section>
-          </>
-        )}
-      </div>
-    </div>
+    <Modal className="modal-card help-card" labelledBy="help-title" onClose={onClose}>
+      <header className="modal-head">
+        <h2 id="help-title">{t('Besoin d’aide ?')}</h2>
+        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
+      </header>
+      {loading || !loaded ? (
+        <p role="status">{t('Chargement…')}</p>
+      ) : (
+        <>
+          <HelpContactBlock label={translatable('VOTRE AGENCE')} name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME} phone={agencyPhone} />
+          <HelpContactBlock label={translatable('CONTACT DE VOTRE GROUPE')} name={trip?.help_contact_name || t('Votre guide')} phone={groupPhone} />
+          {noNumber && (
+            <p className="help-note">
+              {t('Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.')}
+            </p>
+          )}
+          <section className="help-block">
+            <p className="eyebrow">{t('URGENCES EN ARABIE SAOUDITE')}</p>
+            <EmergencyNumbersList />
+          </section>
+        </>
+      )}
+    </Modal>
   );
 }

@@ -2,8 +2,8 @@
 // The agency's block "Bouton « Besoin d’aide ? »": the name and WhatsApp number every pilgrim and guide sees (French only).
 import { useEffect, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { PhoneHint } from './PhoneHint';
-import { helpPhoneDigits, PHONE_PATTERN, SAMPLE_PHONE, whatsappHref } from './phone';
+import { helpPhoneDigits, PHONE_PATTERN, SAMPLE_PHONE, whatsappHref } from '@/lib/phone-field';
+import { PhoneHint } from '@/lib/ui';
 import { saveAgencyContact, useAgencyContact } from './useAgencyContact';
 import './help.css';
 

@@ -9,7 +9,7 @@ import { createUser } from '../../../backend/test/users';
 import { GroupLocationMap } from './GroupLocationMap';
 
 // The list is under test, not the map widget: without it the screen keeps its list and its schematic view.
-vi.mock('./leaflet', () => ({
+vi.mock('@/lib/map/leaflet', () => ({
   loadMapLibrary: async () => { throw new Error('no map widget here'); },
   buildMap: () => { throw new Error('unused'); },
   drawGroupMapMarkers: () => {},

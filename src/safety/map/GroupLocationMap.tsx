@@ -10,8 +10,8 @@ import {
   MAP_POLL_MS, locationsChannelName, readMapTripsWithSession, readOpenAlerts, readPositions,
   type AlertRecord, type MapTrip, type PositionRecord,
 } from './data';
-import { googleMapsLink, schematicPlaces, type Spot } from './layout';
-import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapLibrary } from './leaflet';
+import { googleMapsLink, schematicPlaces, type Spot } from '@/lib/map/layout';
+import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapLibrary } from '@/lib/map/leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 

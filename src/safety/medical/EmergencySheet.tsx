@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { useTranslate } from '@/lib/i18n';
+import { Modal } from '@/lib/ui';
 import { EmergencyNumbersList, useAgencyContact } from '@/safety/help';
 import { useMyTrip } from '@/trip/my-trip';
 import { BELGIAN_EMBASSY, readCachedContacts, writeCachedContacts } from './card';
@@ -32,68 +33,60 @@ export function EmergencySheet({ userId, onClose }: { userId: string; onClose():
     if (known) writeCachedContacts(userId, { guideName, guidePhone, agencyName, agencyPhone });
   }, [known, userId, guideName, guidePhone, agencyName, agencyPhone]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') onClose(); };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
-
   return (
-    <div className="modal-scrim" onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}>
-      <div className="modal-card emergency-card" role="dialog" aria-modal="true" aria-labelledby="emergency-title">
-        <header className="modal-head">
-          <h2 id="emergency-title">{t('Fiche d’urgence')}</h2>
-          <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
-        </header>
+    <Modal className="modal-card emergency-card" labelledBy="emergency-title" onClose={onClose}>
+      <header className="modal-head">
+        <h2 id="emergency-title">{t('Fiche d’urgence')}</h2>
+        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
+      </header>
 
-        <section className="help-block">
-          <h3>{t('APPELER')}</h3>
-          <EmergencyCallRow label={t('Guide du groupe')} name={guideName} phone={guidePhone} />
-          <EmergencyCallRow label={t('Votre agence')} name={agencyName} phone={agencyPhone} />
-          <EmergencyCallRow label={t('Bureau de l’agence (Belgique)')} name={AGENCY_CONTACT.name} phone={AGENCY_CONTACT.phone} />
-        </section>
+      <section className="help-block">
+        <h3>{t('APPELER')}</h3>
+        <EmergencyCallRow label={t('Guide du groupe')} name={guideName} phone={guidePhone} />
+        <EmergencyCallRow label={t('Votre agence')} name={agencyName} phone={agencyPhone} />
+        <EmergencyCallRow label={t('Bureau de l’agence (Belgique)')} name={AGENCY_CONTACT.name} phone={AGENCY_CONTACT.phone} />
+      </section>
 
-        <section className="help-block">
-          <h3>{t('URGENCES EN ARABIE SAOUDITE')}</h3>
-          <EmergencyNumbersList />
-        </section>
+      <section className="help-block">
+        <h3>{t('URGENCES EN ARABIE SAOUDITE')}</h3>
+        <EmergencyNumbersList />
+      </section>
 
-        <section className="help-block">
-          <h3>{t('AMBASSADE DE BELGIQUE')}</h3>
-          <EmergencyCallRow label={t('Heures d’ouverture : dimanche–jeudi, 8 h – 15 h 30')} name={t('Ambassade de Belgique à Riyad')} phone={BELGIAN_EMBASSY.phone} />
-          <EmergencyCallRow
-            label={t('Urgence, en dehors des heures d’ouverture')}
-            name={t('Ambassade de Belgique à Riyad')}
-            phone={BELGIAN_EMBASSY.emergencyPhone}
-            note={t('Passeport perdu ou volé, hospitalisation, arrestation.')}
-          />
-        </section>
+      <section className="help-block">
+        <h3>{t('AMBASSADE DE BELGIQUE')}</h3>
+        <EmergencyCallRow label={t('Heures d’ouverture : dimanche–jeudi, 8 h – 15 h 30')} name={t('Ambassade de Belgique à Riyad')} phone={BELGIAN_EMBASSY.phone} />
+        <EmergencyCallRow
+          label={t('Urgence, en dehors des heures d’ouverture')}
+          name={t('Ambassade de Belgique à Riyad')}
+          phone={BELGIAN_EMBASSY.emergencyPhone}
+          note={t('Passeport perdu ou volé, hospitalisation, arrestation.')}
+        />
+      </section>
 
-        <section className="help-block">
-          <div className="help-block-head">
-            <h3>{t('FICHE MÉDICALE')}</h3>
-            {!editing && <button type="button" className="button button-text" onClick={() => setEditing(true)}>{t('Modifier')}</button>}
-          </div>
-          {medical.pending && <p className="medical-pending" role="status">{t('Modifications pas encore synchronisées (hors connexion).')}</p>}
-          {medical.conflict && (
-            <div className="medical-conflict" role="alert">
-              <p>{t('Une fiche plus récente a été enregistrée depuis un autre appareil. Laquelle garder ?')}</p>
-              <MedicalCardView card={medical.conflict} />
-              <div className="medical-actions">
-                <button type="button" className="button button-primary" onClick={() => void medical.resolveConflict('server')}>
-                  {t('Garder la plus récente')}
-                </button>
-                <button type="button" className="button button-outline" onClick={() => void medical.resolveConflict('device')}>
-                  {t('Garder celle de ce téléphone')}
-                </button>
-              </div>
+      <section className="help-block">
+        <div className="help-block-head">
+          <h3>{t('FICHE MÉDICALE')}</h3>
+          {!editing && <button type="button" className="button button-text" onClick={() => setEditing(true)}>{t('Modifier')}</button>}
+        </div>
+        {medical.pending && <p className="medical-pending" role="status">{t('Modifications pas encore synchronisées (hors connexion).')}</p>}
+        {medical.conflict && (
+          <div className="medical-conflict" role="alert">
+            <p>{t('Une fiche plus récente a été enregistrée depuis un autre appareil. Laquelle garder ?')}</p>
+            <MedicalCardView card={medical.conflict} />
+            <div className="medical-actions">
+              <button type="button" className="button button-primary" onClick={() => void medical.resolveConflict('server')}>
+                {t('Garder la plus récente')}
+              </button>
+              <button type="button" className="button button-outline" onClick={() => void medical.resolveConflict('device')}>
+                {t('Garder celle de ce téléphone')}
+              </button>
             </div>
-          )}
-          {editing
-            ? <MedicalCardForm card={medical.card} onSave={medical.save} onCancel={() => setEditing(false)} />
-            : <MedicalCardView card={medical.card} />}
-        </section>
-      </div>
-    </div>
+          </div>
+        )}
+        {editing
+          ? <MedicalCardForm card={medical.card} onSave={medical.save} onCancel={() => setEditing(false)} />
+          : <MedicalCardView card={medical.card} />}
+      </section>
+    </Modal>
   );
 }

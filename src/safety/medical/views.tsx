@@ -3,7 +3,7 @@
 import { useState, type FormEvent } from 'react';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
-import { PHONE_PATTERN, SAMPLE_PHONE } from '@/safety/help';
+import { PHONE_PATTERN, SAMPLE_PHONE } from '@/lib/phone-field';
 import { BLOOD_TYPES, isCardEmpty, type MedicalCard } from './card';
 import './medical.css';
 

@@ -2,8 +2,8 @@
 // "Mon compte": identity, language, the blocks the shell hands in, one's own password change, and the sign-out.
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { getBackendClient } from '@/lib/backend';
-import { useDialogFocus } from '@/lib/dialog-focus';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
+import { Modal } from '@/lib/ui';
 import {
   changeOwnPassword, EMPTY_PASSWORD_FIELDS, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, type PasswordFields,
 } from './change-password';
@@ -22,26 +22,17 @@ export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut,
   const t = useTranslate();
   const titleId = useId();
   const fieldId = useId();
-  const card = useRef<HTMLDivElement>(null);
   const [fields, setFields] = useState<PasswordFields>(EMPTY_PASSWORD_FIELDS);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [busy, setBusy] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const alive = useRef(true);
-  useDialogFocus(card);
 
   useEffect(() => {
     alive.current = true;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      alive.current = false;
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
+    return () => { alive.current = false; };
+  }, []);
 
   const field = (name: keyof PasswordFields) => ({
     value: fields[name],
@@ -81,64 +72,59 @@ export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut,
   };
 
   return (
-    <div
-      className="modal-scrim account-scrim"
-      onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}
-    >
-      <div ref={card} className="modal-card account-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-        <div className="account-dialog-head">
-          <h2 id={titleId}>{t('Mon compte')}</h2>
-          <button type="button" className="icon-button account-close" aria-label={t('Fermer')} onClick={onClose}>
-            ✕
-          </button>
-        </div>
-        <p className="account-identity">
-          <span dir="auto">{displayName}</span> · {roleLabel}
-        </p>
-
-        {showLanguage && (
-          <section className="account-block">
-            <h3 className="account-block-title">{t('Langue')}</h3>
-            <LanguageSwitcher signedIn />
-          </section>
-        )}
-        {documents}
-        {settings}
-
-        <form className="account-block auth-form" onSubmit={submit}>
-          <h3 className="account-block-title">{t('Changer mon mot de passe')}</h3>
-          <div className="auth-field">
-            <label className="auth-label" htmlFor={`${fieldId}-current`}>{t('Mot de passe actuel')}</label>
-            <input id={`${fieldId}-current`} type="password" autoComplete="current-password" required {...field('current')} />
-          </div>
-          <div className="auth-field">
-            <label className="auth-label" htmlFor={`${fieldId}-next`}>{t('Nouveau mot de passe')}</label>
-            <input
-              id={`${fieldId}-next`} type="password" autoComplete="new-password" required
-              minLength={MIN_PASSWORD_LENGTH} maxLength={MAX_PASSWORD_LENGTH} aria-describedby={`${fieldId}-hint`}
-              {...field('next')}
-            />
-            <span id={`${fieldId}-hint`} className="auth-hint">{t('8 caractères minimum')}</span>
-          </div>
-          <div className="auth-field">
-            <label className="auth-label" htmlFor={`${fieldId}-confirm`}>{t('Confirmer le nouveau mot de passe')}</label>
-            <input
-              id={`${fieldId}-confirm`} type="password" autoComplete="new-password" required
-              minLength={MIN_PASSWORD_LENGTH} maxLength={MAX_PASSWORD_LENGTH}
-              {...field('confirm')}
-            />
-          </div>
-          {error && <p className="auth-error" role="alert">{error}</p>}
-          {success && <p className="auth-success" role="status">{success}</p>}
-          <button type="submit" className="button button-primary" disabled={busy}>
-            {busy ? t('Enregistrement…') : t('Enregistrer le mot de passe')}
-          </button>
-        </form>
-
-        <button type="button" className="button button-outline account-sign-out" onClick={signOut} disabled={leaving}>
-          {t('Se déconnecter')}
+    <Modal backdropClassName="modal-scrim account-scrim" className="modal-card account-dialog" labelledBy={titleId} onClose={onClose}>
+      <div className="account-dialog-head">
+        <h2 id={titleId}>{t('Mon compte')}</h2>
+        <button type="button" className="icon-button account-close" aria-label={t('Fermer')} onClick={onClose}>
+          ✕
         </button>
       </div>
-    </div>
+      <p className="account-identity">
+        <span dir="auto">{displayName}</span> · {roleLabel}
+      </p>
+
+      {showLanguage && (
+        <section className="account-block">
+          <h3 className="account-block-title">{t('Langue')}</h3>
+          <LanguageSwitcher signedIn />
+        </section>
+      )}
+      {documents}
+      {settings}
+
+      <form className="account-block auth-form" onSubmit={submit}>
+        <h3 className="account-block-title">{t('Changer mon mot de passe')}</h3>
+        <div className="auth-field">
+          <label className="auth-label" htmlFor={`${fieldId}-current`}>{t('Mot de passe actuel')}</label>
+          <input id={`${fieldId}-current`} type="password" autoComplete="current-password" required {...field('current')} />
+        </div>
+        <div className="auth-field">
+          <label className="auth-label" htmlFor={`${fieldId}-next`}>{t('Nouveau mot de passe')}</label>
+          <input
+            id={`${fieldId}-next`} type="password" autoComplete="new-password" required
+            minLength={MIN_PASSWORD_LENGTH} maxLength={MAX_PASSWORD_LENGTH} aria-describedby={`${fieldId}-hint`}
+            {...field('next')}
+          />
+          <span id={`${fieldId}-hint`} className="auth-hint">{t('8 caractères minimum')}</span>
+        </div>
+        <div className="auth-field">
+          <label className="auth-label" htmlFor={`${fieldId}-confirm`}>{t('Confirmer le nouveau mot de passe')}</label>
+          <input
+            id={`${fieldId}-confirm`} type="password" autoComplete="new-password" required
+            minLength={MIN_PASSWORD_LENGTH} maxLength={MAX_PASSWORD_LENGTH}
+            {...field('confirm')}
+          />
+        </div>
+        {error && <p className="auth-error" role="alert">{error}</p>}
+        {success && <p className="auth-success" role="status">{success}</p>}
+        <button type="submit" className="button button-primary" disabled={busy}>
+          {busy ? t('Enregistrement…') : t('Enregistrer le mot de passe')}
+        </button>
+      </form>
+
+      <button type="button" className="button button-outline account-sign-out" onClick={signOut} disabled={leaving}>
+        {t('Se déconnecter')}
+      </button>
+    </Modal>
   );
 }

@@ -13,7 +13,7 @@ import {
   AccountDocumentsSummary, badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected,
   LocationSharingCard, MedicalCardSignOut, HealthReminderRunner,
   OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, ReviewPrompt, useReadingClasses,
-  ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
+  ROLE_LABELS, SPACE_LABELS, startTab, TAB_ICONS, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
   type TabKey,
 } from '../registry';
 import { Icon } from '@/lib/ui';
@@ -78,7 +78,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => openTab(key)}
               >
-                <Icon name={key} />
+                <Icon name={TAB_ICONS[key]} />
                 <span className="rail-label">{tabLabel(key)}</span>
                 {key === 'messages' && unread > 0 && <span className="rail-count">{unread}</span>}
               </button>
@@ -204,7 +204,7 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               aria-current={selected ? 'page' : undefined}
               onClick={() => openTab(key)}
             >
-              <Icon name={key} size={19} />
+              <Icon name={TAB_ICONS[key]} size={19} />
               <span className="bottom-tab-label">{tabLabel(key)}</span>
               {key === 'messages' && unread > 0 && (
                 <span className="tab-badge" role="img" aria-label={unreadLabel}>{badgeText(unread)}</span>

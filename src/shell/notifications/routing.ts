@@ -1,7 +1,6 @@
 // Which tab a notification opens, for each role, and which requested tabs a role may be sent to.
 import type { UserRole } from '@/lib/manage-accounts';
-import { isTabOfRole } from '../registry/screens';
-import type { TabKey } from '../registry/tabs';
+import { isTabOfRole, type TabKey } from '../registry/screens';
 
 export type NotificationType = 'sos' | 'programme' | 'payment' | 'checklist' | 'waitlist' | 'announcement';
 

@@ -2,7 +2,7 @@
 // The pilgrim's tools hub: one card per tool tab, each opening its tab.
 import { useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/lib/ui';
-import type { TabKey, ToolLauncherItem } from './tabs';
+import type { TabKey, ToolLauncherItem } from './screens';
 
 export interface ToolsPageProps {
   items: readonly ToolLauncherItem[];

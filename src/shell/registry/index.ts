@@ -1,12 +1,11 @@
 // The one place where the shell meets the features: the tab tables, which screen each role sees on each tab (loaded
 // when first opened), the tools hub's cards, the parts the frame mounts on every tab, and the feed.
 export {
-  TAB_LABELS, TABS_BY_ROLE, ROLE_LABELS, SPACE_LABELS, startTab, initials, badgeText, toHomeNotices,
-  type TabKey, type ToolLauncherItem, type HomeNotice,
+  ROLE_LABELS, SPACE_LABELS, startTab, initials, badgeText, toHomeNotices, type HomeNotice,
 } from './tabs';
 export {
-  SCREENS, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, isTabOfRole, isTabSelected, renderTabContent, UnavailableScreen,
-  type TabContext,
+  TAB_ICONS, TAB_LABELS, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, isTabOfRole, isTabSelected, renderTabContent,
+  UnavailableScreen, type TabContext, type TabKey, type ToolLauncherItem,
 } from './screens';
 export { useShellFeed, type ShellFeed } from './feed';
 export {

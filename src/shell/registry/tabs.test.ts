@@ -1,37 +1,12 @@
-// The tab tables and the rules of the shell that need no rendering: start tab, selected entry, initials, badges, notices.
+// The rules of the shell that need no rendering: the tab texts' translations, start tab, selected entry, initials,
+// badges, notices (the tab table's own shape: `screens.test.ts`).
 import { describe, expect, it } from 'vitest';
 import { CATALOGUES } from '@/lib/i18n/catalogues';
 import type { UserRole } from '@/lib/manage-accounts';
-import { ICON_PATHS } from '@/lib/ui';
-import { isTabSelected, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE } from './screens';
-import {
-  badgeText, initials, ROLE_LABELS, SPACE_LABELS, startTab, TAB_LABELS, TABS_BY_ROLE, toHomeNotices, type TabKey,
-} from './tabs';
+import { isTabSelected, TAB_LABELS, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, type TabKey } from './screens';
+import { badgeText, initials, ROLE_LABELS, SPACE_LABELS, startTab, toHomeNotices } from './tabs';
 
-const ROLES: UserRole[] = ['pilgrim', 'guide', 'admin'];
-
-describe('the tab tables', () => {
-  it('give each role its navigation in order', () => {
-    expect(TABS_BY_ROLE.pilgrim.join()).toBe('home,program,hotel,places,duas,spiritual,qibla,messages,documents,payments,checklist,review,tools');
-    expect(TABS_BY_ROLE.guide.join()).toBe('home,group,map,program,qibla,messages,album,translator');
-    expect(TABS_BY_ROLE.admin.join()).toBe('dashboard,home,trips,travelers,dossiers,contracts,options,waitlist,album,content,messages,map,reviews,settings');
-  });
-
-  it('keep tool tabs out of the navigation, and list one launcher card per pilgrim tool tab', () => {
-    for (const role of ROLES) {
-      expect(TOOL_TABS_BY_ROLE[role].filter((tab) => TABS_BY_ROLE[role].includes(tab))).toEqual([]);
-    }
-    expect(TOOL_LAUNCHER_ITEMS.map((item) => item.tab).sort()).toEqual([...TOOL_TABS_BY_ROLE.pilgrim].sort());
-    expect(TOOL_LAUNCHER_ITEMS.map((item) => item.tab).join()).toBe('options,contracts,badge,translator,wallet,health,album,family');
-  });
-
-  it('give every tab a drawing of its own name, with the two review tabs sharing the star', () => {
-    const names = Object.keys(ICON_PATHS);
-    expect(names).toHaveLength(38);
-    for (const tab of Object.keys(TAB_LABELS)) expect(names, tab).toContain(tab);
-    expect(ICON_PATHS.review).toBe(ICON_PATHS.reviews);
-  });
-
+describe('the tab texts', () => {
   it('have Dutch and Arabic for every text a pilgrim or a guide reads in the frame', () => {
     const pilgrimAndGuideTabs = new Set<TabKey>([
       ...TABS_BY_ROLE.pilgrim, ...TABS_BY_ROLE.guide, ...TOOL_TABS_BY_ROLE.pilgrim,

@@ -1,63 +1,7 @@
-// The shell's tab tables and the small rules around them: start tab, top-bar texts, badges (the screens and the tools
-// hub's cards: `screens.tsx`).
+// The small rules around the shell's tabs: start tab, top-bar texts, badges, the home's notices (the tabs themselves,
+// their screens and the tools hub's cards: `screens.tsx`).
 import type { UserRole } from '@/lib/manage-accounts';
-
-export type TabKey =
-  | 'home' | 'program' | 'hotel' | 'duas' | 'spiritual' | 'qibla' | 'messages' | 'group' | 'map' | 'trips'
-  | 'travelers' | 'content' | 'settings' | 'documents' | 'dossiers' | 'payments' | 'places' | 'checklist'
-  | 'review' | 'reviews' | 'tools' | 'badge' | 'contracts' | 'family' | 'translator' | 'wallet' | 'options'
-  | 'health' | 'dashboard' | 'waitlist' | 'album';
-
-/** French labels; they are translation keys, translated where they are shown. */
-export const TAB_LABELS: Readonly<Record<TabKey, string>> = {
-  home: translatable('Accueil'),
-  program: translatable('Programme'),
-  hotel: translatable('Hôtels'),
-  duas: translatable('Douas'),
-  spiritual: translatable('Guide spirituel'),
-  qibla: translatable('Qibla'),
-  messages: translatable('Messages'),
-  group: translatable('Mon groupe'),
-  map: translatable('Carte du groupe'),
-  trips: 'Séjours',
-  travelers: 'Comptes',
-  content: 'Contenus',
-  settings: 'Paramètres',
-  documents: translatable('Mes documents'),
-  dossiers: 'Dossiers',
-  payments: translatable('Paiements'),
-  places: translatable('Carte'),
-  checklist: translatable('Checklist'),
-  review: translatable('Avis & parrainage'),
-  reviews: translatable('Avis & parrainage'),
-  tools: translatable('Outils'),
-  badge: translatable('Mon badge pèlerin'),
-  contracts: translatable('Contrats & conditions'),
-  family: translatable('Espace famille'),
-  translator: translatable('Traducteur arabe'),
-  wallet: translatable('Portefeuille'),
-  options: translatable('Options du séjour'),
-  health: translatable('Santé & chaleur'),
-  dashboard: 'Tableau de bord',
-  waitlist: 'Préinscriptions',
-  album: translatable('Album photo'),
-};
-
-/** The navigation of each role, in order. */
-export const TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabKey[]>> = {
-  pilgrim: ['home', 'program', 'hotel', 'places', 'duas', 'spiritual', 'qibla', 'messages', 'documents', 'payments', 'checklist', 'review', 'tools'],
-  guide: ['home', 'group', 'map', 'program', 'qibla', 'messages', 'album', 'translator'],
-  admin: ['dashboard', 'home', 'trips', 'travelers', 'dossiers', 'contracts', 'options', 'waitlist', 'album', 'content', 'messages', 'map', 'reviews', 'settings'],
-};
-
-export interface ToolLauncherItem {
-  tab: TabKey;
-  /** French title and text, translated when shown. */
-  title: string;
-  text: string;
-  /** A glyph, not an icon name. */
-  icon: string;
-}
+import type { TabKey } from './screens';
 
 /** The return from the payment checkout: the exact parameter value, not a longer word that starts with it. */
 const PAYMENT_RETURN = /[?&]payment=(?:success|cancelled)\b/;

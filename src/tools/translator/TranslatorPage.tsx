@@ -7,6 +7,7 @@ import { getBackendClient } from '@/lib/backend';
 import { type LanguageCode, translatable, translateText, useLanguage, useTranslate } from '@/lib/i18n';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { hasVoiceFor, speakText, SPEECH_LOCALES, stopSpeaking } from '@/lib/speech';
+import { Modal } from '@/lib/ui';
 import { readAsDataUrl, requestTranslation, type Direction, type TranslateRequest, type TranslationResult } from './data';
 import { LANGUAGE_NAMES, PHRASE_CATEGORIES, READY_PHRASES, type PhraseCategory } from './phrases';
 import './translator.css';
@@ -50,12 +51,12 @@ function BigDisplay({ shown, onClose }: { shown: string; onClose(): void }) {
     ? shown.slice(RESULT_PREFIX.length)
     : READY_PHRASES.find((p) => p.id === shown)?.ar ?? '';
   return (
-    <div className="modal-scrim big-display" role="dialog" aria-modal="true" aria-label={translateText('Montrer en grand')} onClick={onClose}>
+    <Modal backdropClassName="modal-scrim big-display" label={translateText('Montrer en grand')} backdrop="click" escapeKey="none" onClose={onClose}>
       <div className="modal-card big-display-card">
         <p className="big-display-text" dir="rtl" lang="ar">{arabic}</p>
         <button type="button" className="button button-primary big-display-close" onClick={onClose}>{translateText('Fermer')}</button>
       </div>
-    </div>
+    </Modal>
   );
 }
 

@@ -1,4 +1,6 @@
-
+// @vitest-environment jsdom
+// The wallet on a backend whose PostgreSQL server stops and starts again: an expense entered meanwhile is kept as
+// unsent, never marked refused, and reaches the backend once the database is back, without the user doing anything.
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';

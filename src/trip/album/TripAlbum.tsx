@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode 
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { dateLocale, formatClock, translatable, useLanguage, useTranslate } from '@/lib/i18n';
-import { PageHeading } from '@/lib/ui';
+import { Modal, PageHeading } from '@/lib/ui';
 import { TripSelect, useAdminTrips, useMyTrip } from '@/trip/my-trip';
 import {
   ALBUM_CAPTION_MAX, albumViews, deleteAlbumPhoto, downloadablePhotos, downloadAlbumZip, isStaff, moderatePhoto,
@@ -244,20 +244,12 @@ function AlbumViewer({ photo, userId, staff, onClose, onModerate, onConsent, onD
   const closeRef = useRef<HTMLButtonElement>(null);
   const mine = photo.uploader_id === userId;
 
-  useEffect(() => {
-    closeRef.current?.focus();
-    const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') onClose(); };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
-
   const at = new Date(photo.created_at);
   const when = `${at.toLocaleDateString(dateLocale(), { dateStyle: 'medium' })} ${formatClock(at)}`;
   const meta = [when, photo.uploader, photo.marketing_consent ? t('usage marketing autorisé') : null].filter(Boolean).join(' · ');
 
   return (
-    <div className="album-lightbox" role="dialog" aria-modal="true" aria-label={photo.caption || t('Photo')}
-      onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}>
+    <Modal backdropClassName="album-lightbox" label={photo.caption || t('Photo')} initialFocus={closeRef} onClose={onClose}>
       <div className="album-lightbox-card">
         <button ref={closeRef} type="button" className="album-close" aria-label={t('Fermer')} onClick={onClose}>✕</button>
         {photo.url && <img src={photo.url} alt={photo.caption || t('Photo')} />}
@@ -289,6 +281,6 @@ function AlbumViewer({ photo, userId, staff, onClose, onModerate, onConsent, onD
           )}
         </div>
       </div>
-    </div>
+    </Modal>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The live feed and the live programme against the real backend: first pass, realtime reloads, the seen mark.
-import { afterAll, afterEach, beforeAll, describe, expect, it, } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { getBackendClient, replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';

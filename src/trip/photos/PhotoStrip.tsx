@@ -2,6 +2,7 @@
 // The thumbnails of a hotel's or step's photos and their full-screen view; a photo whose image fails is hidden.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/lib/i18n';
+import { Modal } from '@/lib/ui';
 import type { TripPhoto } from './data';
 import './photos.css';
 
@@ -20,12 +21,9 @@ export function PhotoStrip({ photos, large = false }: PhotoStripProps) {
   const shown = open !== null && open < visible.length ? visible[open] : null;
   const closeRef = useRef<HTMLButtonElement>(null);
 
+  // Each photo shown puts the focus on "Fermer": the arrow just pressed may be disabled now.
   useEffect(() => {
-    if (!shown) return;
-    closeRef.current?.focus();
-    const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') setOpen(null); };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    if (shown) closeRef.current?.focus();
   }, [shown]);
 
   if (visible.length === 0) return null;
@@ -40,8 +38,7 @@ export function PhotoStrip({ photos, large = false }: PhotoStripProps) {
         ))}
       </div>
       {shown && open !== null && (
-        <div className="photo-lightbox" role="dialog" aria-modal="true" aria-label={t('Photo')}
-          onMouseDown={(event) => { if (event.target === event.currentTarget) setOpen(null); }}>
+        <Modal backdropClassName="photo-lightbox" label={t('Photo')} initialFocus={closeRef} onClose={() => setOpen(null)}>
           <img src={shown.url} alt={shown.caption || t('Photo')} onError={() => fail(shown.id)} />
           <div className="photo-lightbox-bar">
             <button type="button" aria-label={t('Photo précédente')} disabled={open === 0} onClick={() => setOpen(open - 1)}>‹</button>
@@ -49,7 +46,7 @@ export function PhotoStrip({ photos, large = false }: PhotoStripProps) {
             <button type="button" aria-label={t('Photo suivante')} disabled={open === visible.length - 1} onClick={() => setOpen(open + 1)}>›</button>
             <button ref={closeRef} type="button" onClick={() => setOpen(null)}>{t('Fermer')}</button>
           </div>
-        </div>
+        </Modal>
       )}
     </>
   );

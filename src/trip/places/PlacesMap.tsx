@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import type * as Leaflet from 'leaflet';
 import { MAP_TILE_URL } from '@/lib/config';
 import { translatable, useTranslate } from '@/lib/i18n';
-import { addZoomControl, loadMapLibrary, schematicPlaces, type MapLibrary } from '@/safety/map';
+import { addZoomControl, loadMapLibrary, type MapLibrary } from '@/lib/map/leaflet';
+import { schematicPlaces } from '@/lib/map/layout';
 import { cityDisplayName } from '@/trip/my-trip';
 import { framing, HOLY_CITIES, PLACE_KIND_COLOURS, roundCoordinate, walkingDirectionsUrl, type HolyCity, type Place } from './data';
 // The map widget's own layout (panes, tiles, controls): without it the tiles spread over the whole page.

@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME } from '@/lib/config';
-import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
-import { PHONE_PATTERN, PhoneHint } from '@/safety/help';
+import { PHONE_PATTERN } from '@/lib/phone-field';
+import { Icon, PageHeading, PhoneHint, SectionTitle } from '@/lib/ui';
 import { TripHotelsAdmin } from '../hotels';
 import { TripProgramAdmin } from '../programme-admin';
 import {

@@ -1,5 +1,5 @@
 // The telephone pattern of every telephone field, and the hint that tells the agency how a number will be dialled.
-import { phoneDigits } from '@/lib/phone';
+import { phoneDigits } from './phone';
 
 /** A telephone field's whole value: an optional "+", then 6 to 25 digits, spaces, parentheses, dots or hyphens. */
 export const PHONE_PATTERN = '\\+?[0-9 \\(\\)\\.\\-]{6,25}';

@@ -1,9 +1,12 @@
-// The map widget, loaded only when the map tab opens: Leaflet on the configured tile server (OpenStreetMap by
-// default, as the places map), and the markers drawn on it.
+// The map widget of the group map and the places map, loaded only when a map opens: Leaflet on the configured tile
+// server (OpenStreetMap by default), and the group's markers drawn on it.
 import type * as Leaflet from 'leaflet';
 import { MAP_TILE_URL } from '@/lib/config';
 import { translateText } from '@/lib/i18n';
-import type { AlertRecord, PositionRecord } from './data';
+
+/** What the markers show of a person's last position and of an open help alert (placed when it has a position). */
+export interface MarkerPosition { latitude: number; longitude: number; captured_at: string; display_name: string }
+export interface MarkerAlert { id: string; latitude: number | null; longitude: number | null; created_at: string; display_name: string }
 
 export type MapLibrary = typeof Leaflet;
 
@@ -58,7 +61,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, c
 
 /** Redraws every marker from the lists and fits the view to them. */
 export function drawGroupMapMarkers(
-  L: MapLibrary, built: BuiltMap, positions: readonly PositionRecord[], alerts: readonly AlertRecord[],
+  L: MapLibrary, built: BuiltMap, positions: readonly MarkerPosition[], alerts: readonly MarkerAlert[],
   texts: MarkerTexts, onResolve: (alertId: string) => void,
 ): void {
   const { map, layer } = built;

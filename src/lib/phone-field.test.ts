@@ -1,6 +1,6 @@
 // The telephone pattern and the dialling hint shown under the agency's telephone fields.
 import { describe, expect, it } from 'vitest';
-import { PHONE_PATTERN, phoneHintFor } from './phone';
+import { PHONE_PATTERN, phoneHintFor } from './phone-field';
 
 describe('the telephone pattern', () => {
   const whole = new RegExp(`^(?:${PHONE_PATTERN})$`, 'v');

@@ -1,6 +1,7 @@
 'use client';
 // The line under an agency's telephone field: how the pilgrims' phones will dial the number typed (French only).
-import { phoneHintFor } from './phone';
+import { phoneHintFor } from '../phone-field';
+import './phone-hint.css';
 
 export function PhoneHint({ phone }: { phone: string }) {
   const hint = phoneHintFor(phone);
