@@ -7,8 +7,6 @@ import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';
 import { isCheckoutUrl } from './settings';
 
-export const installmentsChannelName = (bookingId: string) => `installments-${bookingId}`;
-
 const MISSING_TABLE = new Set(['42P01', 'PGRST205']);
 
 export interface ScheduleData { unavailable: boolean; booking: Booking | null; installments: Installment[] }
@@ -54,7 +52,7 @@ export function useBookingSchedule(userId: string): BookingSchedule {
     enabled: tripId !== null,
     // The booking's installments, once the booking is known: the agency's marks and the provider's confirmations.
     channel: bookingId
-      ? { name: () => installmentsChannelName(bookingId), changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }] }
+      ? { name: `installments-${bookingId}`, changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }] }
       : null,
     read: (backend) => readBookingSchedule(backend, tripId ?? '', userId),
     apply: (next) => setState({ ...next, loading: false }),
