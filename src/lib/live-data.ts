@@ -49,7 +49,8 @@ export interface ReadOptions<T> {
 }
 
 export interface LiveReadOptions<T> extends ReadOptions<T> {
-  channel?: LiveChannel | null;
+  /** Or made from the data shown, for a channel about what was read (a booking's id). */
+  channel?: LiveChannel | null | ((data: NoInfer<T> | undefined) => LiveChannel | null);
   /** Reads again when the page is shown again. */
   onVisible?: boolean;
   /** Reads again when the device is back online. */
@@ -162,8 +163,11 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
     };
   }, [enabled, key, atStart, onVisible, onOnline, everyMs, reload]);
 
+  const current = held.key === key;
+  const data = current || options.keep ? held.data : undefined;
+
   // Its own subscription: a channel that depends on what was read (a booking's id) subscribes without reading again.
-  const spec = options.channel;
+  const spec = typeof options.channel === 'function' ? options.channel(data) : options.channel;
   const joined = useLiveChannel({
     key: [...options.key, spec?.name ?? ''],
     enabled: enabled && Boolean(spec),
@@ -172,10 +176,8 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
   });
 
   const online = useOnline();
-  const current = held.key === key;
-  const shown = current || options.keep;
   return {
-    data: shown ? held.data : undefined,
+    data,
     error: current ? held.error : null,
     loading: enabled && !current && !(options.keep && held.settled),
     reload,
