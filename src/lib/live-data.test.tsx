@@ -130,6 +130,10 @@ describe('a live read', () => {
     rerender({ id: 'trip', filter: `trip_id=eq.${trip}` });
     expect(reads).toBe(1);
     await waitFor(() => expect(getBackendClient().getChannels().map((c) => c.topic)).toEqual([expect.stringMatching(/^realtime:test-trip-/)]));
+    // A second screen on the same channel gets a name of its own.
+    const twin = renderHook(() => useLiveRead({ key: ['twin'], channel: { name: 'test-trip', changes: [{ table: 'announcements' }] }, read: async () => '' }));
+    await waitFor(() => expect(new Set(getBackendClient().getChannels().map((c) => c.topic)).size).toBe(2));
+    twin.unmount();
     // Subscribed is not yet listening: the change is sent until the channel has taken one.
     await waitFor(async () => {
       await be.service().from('announcements').insert({ trip_id: trip, title: 'Bus', body: 'Départ à 8 h.' });
