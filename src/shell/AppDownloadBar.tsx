@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { deviceKind, type DeviceKind } from '@/lib/install-prompt';
 import { useTranslate } from '@/lib/i18n';
-import { useRead } from '@/lib/live-data';
 import { platform } from '@/lib/platform';
 
 export const ANDROID_PACKAGE_PATH = '/downloads/LumraTravel.apk';
@@ -22,9 +21,17 @@ export function AppDownloadBar() {
   const t = useTranslate();
   // Nothing until the device is known (and, on Android, the package found): the page rendered ahead shows no bar.
   const [kind, setKind] = useState<DeviceKind | null>(null);
+  const [packageServed, setPackageServed] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
-  useEffect(() => { if (platform.can('webInstall')) setKind(deviceKind()); }, []);
-  const packageServed = useRead({ key: [], enabled: kind !== null && kind !== 'iphone', read: () => androidPackageServed() }).data ?? false;
+  useEffect(() => {
+    if (!platform.can('webInstall')) return;
+    const device = deviceKind();
+    setKind(device);
+    if (device === 'iphone') return;
+    let live = true;
+    void androidPackageServed().then((served) => { if (live) setPackageServed(served); });
+    return () => { live = false; };
+  }, []);
   if (kind === null || (kind !== 'iphone' && !packageServed)) return null;
 
   const iphone = kind === 'iphone';
