@@ -25,7 +25,7 @@ export interface LiveChannel {
 }
 
 /** A fresh base-36 suffix for a channel's name. */
-export function freshChannelSuffix(): string {
+function freshChannelSuffix(): string {
   return Math.random().toString(36).slice(2) || '0';
 }
 
@@ -49,7 +49,7 @@ export interface ReadOptions<T> {
 }
 
 export interface LiveReadOptions<T> extends ReadOptions<T> {
-  /** Or made from the data shown, for a channel about what was read (a booking's id). */
+  /** The changes that read again; or made from the data shown, for a channel about what was read (a booking's id). */
   channel?: LiveChannel | null | ((data: NoInfer<T> | undefined) => LiveChannel | null);
   /** Reads again when the page is shown again. */
   onVisible?: boolean;
