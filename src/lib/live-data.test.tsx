@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-// The live-read hook: answers apply in start order and never after the key changed, the page's return, the network's
-// return and the interval read again, and the channel (against the real backend) reads again on a change.
+// The live-read hook: it holds the data, the failure and the loading state; answers apply in start order and never
+// after the key changed or the screen went; the page's return, the network's return and the interval read again, and
+// the channel (against the real backend) reads again on a change.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { startTestBackend, type TestBackend } from '../../backend/test/harness';
 import { createTrip, createUser } from '../../backend/test/users';
 import { getBackendClient, replaceBackendClient } from './backend';
-import { useLiveRead } from './live-data';
+import { useLiveRead, useRead } from './live-data';
 
 let be: TestBackend;
 beforeAll(async () => {
@@ -53,12 +54,48 @@ describe('a live read', () => {
     const skipped: string[] = [];
     const later = heldReads();
     const { result } = renderHook(() => useLiveRead({
-      key: ['x'], read: later.read, apply: (answer) => (answer === 'no session' ? false : void skipped.push(answer)),
+      key: ['x'], read: later.read, accept: (answer) => answer !== 'no session', apply: (answer) => { skipped.push(answer); },
     }));
     await waitFor(() => expect(later.pending).toHaveLength(1));
     act(() => { void result.current.reload(); });
     await act(async () => { later.pending[1]('no session'); later.pending[0]('first'); });
     expect(skipped).toEqual(['first']);
+    expect(result.current.data).toBe('first');
+  });
+
+  it('holds the data of its key, keeps it through a failure that it names, and drops what comes after the screen is gone', async () => {
+    const pending: { resolve(value: string): void; reject(error: unknown): void }[] = [];
+    const read = () => new Promise<string>((resolve, reject) => { pending.push({ resolve, reject }); });
+    const { result, rerender, unmount } = renderHook((props: Props) => useRead({ key: [props.id], read }),
+      { initialProps: { id: 'winter' } as Props });
+    expect(result.current).toMatchObject({ data: undefined, error: null, loading: true });
+    await act(async () => { pending[0].resolve('winter list'); });
+    expect(result.current).toMatchObject({ data: 'winter list', error: null, loading: false });
+
+    const refused = { code: '42501', message: 'permission denied' };
+    await act(async () => { void result.current.reload(); });
+    await act(async () => { pending[1].reject(refused); });
+    expect(result.current).toMatchObject({ data: 'winter list', loading: false });
+    expect(result.current.error).toBe(refused);
+    await act(async () => { void result.current.reload(); });
+    await act(async () => { pending[2].resolve('winter again'); });
+    expect(result.current).toMatchObject({ data: 'winter again', error: null });
+
+    // Another key shows nothing of the former one, unless the screen asks to keep it while the new one is read.
+    rerender({ id: 'spring' });
+    expect(result.current).toMatchObject({ data: undefined, error: null, loading: true });
+    const kept = renderHook((props: Props) => useRead({ key: [props.id], keep: true, read }), { initialProps: { id: 'a' } as Props });
+    await act(async () => { pending[4].resolve('a list'); });
+    kept.rerender({ id: 'b' });
+    expect(kept.result.current).toMatchObject({ data: 'a list', loading: false });
+
+    const applied: string[] = [];
+    const late = renderHook(() => useRead({ key: ['late'], read, apply: (answer) => { applied.push(answer); } }));
+    await waitFor(() => expect(pending).toHaveLength(7));
+    late.unmount();
+    unmount();
+    await act(async () => { pending[3].resolve('spring list'); pending[6].resolve('too late'); });
+    expect(applied).toEqual([]);
   });
 
   it('reads again on return to the page, when back online and on its interval, and not at all while off', async () => {
@@ -85,7 +122,7 @@ describe('a live read', () => {
     let reads = 0;
     const { rerender } = renderHook((props: Props) => useLiveRead({
       key: ['feed'],
-      channel: { name: () => `test-${props.id}-${Math.random().toString(36).slice(2)}`, changes: [{ table: 'announcements', filter: props.filter }] },
+      channel: { name: `test-${props.id}`, changes: [{ table: 'announcements', filter: props.filter }] },
       read: async () => String(++reads),
       apply: () => {},
     }), { initialProps: { id: 'all' } as Props });
@@ -93,6 +130,10 @@ describe('a live read', () => {
     rerender({ id: 'trip', filter: `trip_id=eq.${trip}` });
     expect(reads).toBe(1);
     await waitFor(() => expect(getBackendClient().getChannels().map((c) => c.topic)).toEqual([expect.stringMatching(/^realtime:test-trip-/)]));
+    // A second screen on the same channel gets a name of its own.
+    const twin = renderHook(() => useLiveRead({ key: ['twin'], channel: { name: 'test-trip', changes: [{ table: 'announcements' }] }, read: async () => '' }));
+    await waitFor(() => expect(new Set(getBackendClient().getChannels().map((c) => c.topic)).size).toBe(2));
+    twin.unmount();
     // Subscribed is not yet listening: the change is sent until the channel has taken one.
     await waitFor(async () => {
       await be.service().from('announcements').insert({ trip_id: trip, title: 'Bus', body: 'Départ à 8 h.' });

@@ -1,7 +1,8 @@
 'use client';
-// The one way a screen keeps backend data live: read, then read again on a change on its channel, on return to the
-// page, when the device is back online or on an interval. Reads overlap; an answer that a later-started read has
-// already overtaken, or that belongs to a key the screen has left, is dropped.
+// The one way a screen reads backend data and keeps it live: the hook holds the answer, the failure and whether the
+// first answer is still awaited, and reads again on a change on its channel (named afresh for each subscription), on
+// return to the page, when the device is back online or on an interval. Reads overlap; an answer that a later-started
+// read has already overtaken, or that belongs to a key the screen has left or a screen that is gone, is dropped.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getBackendClient, type BackendClient } from './backend';
 
@@ -15,25 +16,41 @@ export interface TableChange {
 export type LiveKey = readonly (string | number | boolean | null | undefined)[];
 
 export interface LiveChannel {
-  /** Called once per subscription: features give each one a fresh name, so that two screens never share one. */
-  name(): string;
+  /**
+   * What the channel is about, such as `album-<trip id>`: each subscription is named from it with a fresh suffix,
+   * so that two screens, or two mounts of one, never share a channel.
+   */
+  name: string;
   changes: readonly TableChange[];
 }
 
-export interface LiveReadOptions<T> {
-  /** What the read is about: a change of any part starts over (new subscription, earlier answers dropped). */
+/** A fresh base-36 suffix for a channel's name. */
+function freshChannelSuffix(): string {
+  return Math.random().toString(36).slice(2) || '0';
+}
+
+export interface ReadOptions<T> {
+  /** What the read is about: a change of any part starts over (earlier answers dropped, the data read anew). */
   key: LiveKey;
   /** Off: nothing is read or subscribed. */
   enabled?: boolean;
+  /** The answer, or a throw: the backend's error object as it came, which the hook keeps as `error`. */
   read(client: BackendClient): Promise<T>;
-  /** Each answer not overtaken, in order. Answering false leaves it uncounted, so an earlier answer may still apply. */
-  // biome-ignore lint/suspicious/noConfusingVoidType: most callers return nothing; `false` alone means the answer was refused
-  apply(answer: T): void | false;
+  /** Answering false refuses the answer: it is not kept nor counted, so an earlier answer may still apply. */
+  accept?(answer: T): boolean;
+  /** Told of each answer kept, in order, for a screen that edits its own copy of what was read. */
+  apply?(answer: T): void;
   /** Called as each read starts, while the key holds. */
   starting?(): void;
   /** Reads when started (default); without it the first read waits for the first reason to read again. */
   atStart?: boolean;
-  channel?: LiveChannel | null;
+  /** Keeps showing the former key's data (not loading) until the new key's first answer. */
+  keep?: boolean;
+}
+
+export interface LiveReadOptions<T> extends ReadOptions<T> {
+  /** The changes that read again; or made from the data shown, for a channel about what was read (a booking's id). */
+  channel?: LiveChannel | null | ((data: NoInfer<T> | undefined) => LiveChannel | null);
   /** Reads again when the page is shown again. */
   onVisible?: boolean;
   /** Reads again when the device is back online. */
@@ -42,9 +59,18 @@ export interface LiveReadOptions<T> {
   everyMs?: number;
 }
 
-export interface LiveRead {
-  /** Reads now; settles once its answer is applied or dropped. */
+export interface Read<T> {
+  /** The newest answer kept for the key; undefined before the first one. */
+  data: T | undefined;
+  /** What the newest read threw (the backend's error as it came), null once a later answer came; `data` stays. */
+  error: unknown;
+  /** On, until the key's first answer or failure. */
+  loading: boolean;
+  /** Reads now; settles once its answer is kept or dropped. */
   reload(): Promise<void>;
+}
+
+export interface LiveRead<T> extends Read<T> {
   /** Whether the device is online and the read's channel joined: only then may a screen call its data live. */
   live: boolean;
 }
@@ -63,16 +89,31 @@ export function useOnline(): boolean {
   return useSyncExternalStore(subscribeOnline, () => navigator.onLine, () => true);
 }
 
-/** One start of a key: its reads are numbered, and only an answer newer than the last applied one counts. */
+/** One start of a key: its reads are numbered, and only an answer newer than the last kept one counts. */
 interface Run {
   active: boolean;
+  key: string;
   started: number;
   applied: number;
 }
 
-const INACTIVE: Run = { active: false, started: 0, applied: 0 };
+const INACTIVE: Run = { active: false, key: '', started: 0, applied: 0 };
 
-export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead {
+/** What the hook holds: the answer or failure of which key. */
+interface Held<T> {
+  key: string;
+  settled: boolean;
+  data: T | undefined;
+  error: unknown;
+}
+
+/** A read without live changes: the same dropping of overtaken answers, the same data, error and loading. */
+export function useRead<T>(options: ReadOptions<T>): Read<T> {
+  const { live: _live, ...read } = useLiveRead<T>(options);
+  return read;
+}
+
+export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
   // The latest render's functions, so that a change of closure never restarts the subscription.
   const latest = useRef(options);
   latest.current = options;
@@ -80,6 +121,7 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead {
   const enabled = options.enabled ?? true;
   const key = JSON.stringify(options.key);
   const { atStart = true, onVisible = false, onOnline = false, everyMs = 0 } = options;
+  const [held, setHeld] = useState<Held<T>>({ key: '', settled: false, data: undefined, error: null });
 
   const reload = useCallback(async () => {
     const mine = run.current;
@@ -89,17 +131,23 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead {
     let answer: T;
     try {
       answer = await latest.current.read(getBackendClient());
-    } catch {
-      // A read that threw keeps what is shown; the next reason to read tries again.
+    } catch (error) {
+      // A read that failed keeps what is shown and says why; the next reason to read tries again.
+      if (!mine.active || ticket <= mine.applied) return;
+      mine.applied = ticket;
+      setHeld((was) => ({ key: mine.key, settled: true, data: was.key === mine.key || latest.current.keep ? was.data : undefined, error }));
       return;
     }
     if (!mine.active || ticket <= mine.applied) return;
-    if (latest.current.apply(answer) !== false) mine.applied = ticket;
+    if (latest.current.accept && !latest.current.accept(answer)) return;
+    mine.applied = ticket;
+    setHeld({ key: mine.key, settled: true, data: answer, error: null });
+    latest.current.apply?.(answer);
   }, []);
 
   useEffect(() => {
     if (!enabled) return;
-    const mine: Run = { active: true, started: 0, applied: 0 };
+    const mine: Run = { active: true, key, started: 0, applied: 0 };
     run.current = mine;
     const again = () => { void reload(); };
     const onShown = () => { if (document.visibilityState === 'visible') again(); };
@@ -115,25 +163,34 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead {
     };
   }, [enabled, key, atStart, onVisible, onOnline, everyMs, reload]);
 
+  const current = held.key === key;
+  const data = current || options.keep ? held.data : undefined;
+
   // Its own subscription: a channel that depends on what was read (a booking's id) subscribes without reading again.
-  const spec = options.channel;
+  const spec = typeof options.channel === 'function' ? options.channel(data) : options.channel;
   const joined = useLiveChannel({
-    key: options.key,
+    key: [...options.key, spec?.name ?? ''],
     enabled: enabled && Boolean(spec),
-    name: () => spec?.name() ?? '',
+    name: spec?.name ?? 'read',
     changes: (spec?.changes ?? []).map((change) => ({ ...change, then: () => { void reload(); } })),
   });
 
   const online = useOnline();
-  return { reload, live: online && joined };
+  return {
+    data,
+    error: current ? held.error : null,
+    loading: enabled && !current && !(options.keep && held.settled),
+    reload,
+    live: online && joined,
+  };
 }
 
 export interface LiveChannelOptions {
   /** A change of any part subscribes anew. */
   key: LiveKey;
   enabled?: boolean;
-  /** Called once per subscription. */
-  name(): string;
+  /** What the channel is about: each subscription is named from it with a fresh suffix. */
+  name: string;
   /** What each change calls: one channel may feed several live reads (a map's positions and its alerts). */
   changes: readonly (TableChange & { then(): void })[];
 }
@@ -155,7 +212,7 @@ export function useLiveChannel(options: LiveChannelOptions): boolean {
   useEffect(() => {
     if (!enabled) return;
     const client = getBackendClient();
-    const channel = client.channel(latest.current.name());
+    const channel = client.channel(`${latest.current.name}-${freshChannelSuffix()}`);
     latest.current.changes.forEach((change, index) => {
       channel.on(
         'postgres_changes',

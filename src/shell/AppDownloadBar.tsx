@@ -35,6 +35,7 @@ export function AppDownloadBar() {
     const device = deviceKind();
     setKind(device);
     if (device === 'iphone') return;
+    // Its own stale-answer flag: the read hook would bring the backend client onto the page before sign-in.
     let live = true;
     void androidPackageServed().then((served) => { if (live) setPackageServed(served); });
     return () => { live = false; };

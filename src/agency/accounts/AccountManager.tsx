@@ -1,11 +1,12 @@
 'use client';
 // The agency's tab `travelers`: create pilgrim, guide and administrator accounts with a temporary password, attach
 // them to a trip, issue new temporary passwords and remove accounts, all through the account service (French only).
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { usernameFromEmail } from '@/lib/account-names';
 import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME, SITE_ORIGIN } from '@/lib/config';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { useRead } from '@/lib/live-data';
 import { invokeManageAccounts, type ManageAccountsList, type ManageAccountsRequest, type ManagedProfile, type UserRole } from '@/lib/manage-accounts';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
 import {
@@ -50,24 +51,26 @@ export function AccountManager({ adminId }: AccountManagerProps) {
   const [tripId, setTripId] = useState('');
   const [language, setLanguage] = useState<Language>('fr');
 
-  const loadAccounts = useCallback(async () => {
-    setLoading(true);
-    setError('');
-    const answer = await invokeManageAccounts<ManageAccountsList>(client, { action: 'list' });
-    if (answer.error === null && answer.data) {
-      setAccounts(sortAccounts(answer.data.profiles ?? []));
-      setCurrentUserId(String(answer.data.currentUserId ?? ''));
-      setTrips(answer.data.trips ?? []);
-    } else {
-      setError(answer.error || LIST_ACCOUNTS_ERROR);
-    }
-    setLoading(false);
-  }, [client]);
-
   useEffect(() => {
-    if (!adminId) { setLoading(false); setError('Connectez-vous avec votre compte administrateur.'); return; }
-    void loadAccounts();
-  }, [adminId, loadAccounts]);
+    if (!adminId) { setLoading(false); setError('Connectez-vous avec votre compte administrateur.'); }
+  }, [adminId]);
+  // Read again after each change; a failed read keeps the accounts shown and says why.
+  const { reload: loadAccounts } = useRead({
+    key: [adminId],
+    enabled: Boolean(adminId),
+    starting() { setLoading(true); setError(''); },
+    read: (backend) => invokeManageAccounts<ManageAccountsList>(backend, { action: 'list' }),
+    apply(answer) {
+      if (answer.error === null && answer.data) {
+        setAccounts(sortAccounts(answer.data.profiles ?? []));
+        setCurrentUserId(String(answer.data.currentUserId ?? ''));
+        setTrips(answer.data.trips ?? []);
+      } else {
+        setError(answer.error || LIST_ACCOUNTS_ERROR);
+      }
+      setLoading(false);
+    },
+  });
 
   const member = role !== 'admin';
   const tripTitle = (id: string) => trips.find((t) => t.id === id)?.title ?? 'Séjour';

@@ -4,10 +4,10 @@
 // table whose number of places can be typed, and for one chosen trip the lists of the pilgrims concerned.
 import { useMemo, useState, type ReactNode } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { formatCents } from '@/agency/payments';
-import { isMissingFeatureError } from '@/trip/my-trip';
+import { isMissingFeatureError, type BackendErrorLike } from '@/trip/my-trip';
 import {
   DASHBOARD_DOCUMENT_LABELS, DASHBOARD_VISA_LABELS, daysToDeparture, fillRate, parseCapacity, sum, tripsTaken,
   type DashboardAnswer, type DashboardTrip,
@@ -17,7 +17,6 @@ import './dashboard.css';
 export interface AdminDashboardProps { onNavigate(tab: 'dossiers' | 'contracts' | 'options'): void }
 
 type Status = 'loading' | 'unavailable' | 'error' | 'ready';
-type Read = { status: Status; answer?: DashboardAnswer } | null;
 
 const euros = (cents: number) => formatCents(cents, 'fr-BE');
 const date = (iso: string) => new Date(iso).toLocaleDateString('fr-BE');
@@ -54,26 +53,25 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
   const [openedAt] = useState(() => Date.now());
   const [chosen, setChosen] = useState('');
   const [version, setVersion] = useState(0);
-  const [status, setStatus] = useState<Status>('loading');
-  const [answer, setAnswer] = useState<DashboardAnswer | null>(null);
   const [typed, setTyped] = useState<Record<string, string>>({});
   const [includeEnded, setIncludeEnded] = useState(false);
   const reload = () => setVersion((v) => v + 1);
 
-  useLiveRead<Read>({
+  // The figures shown stay through another trip's read and through a failed one; a read without a session changes nothing.
+  const read = useRead({
     key: [chosen, version],
+    keep: true,
     async read(backend) {
       if (!(await hasSession(backend))) return null;
       const { data, error } = await backend.rpc('admin_dashboard', { p_trip: chosen || null });
-      if (error) return { status: isMissingFeatureError(error) ? 'unavailable' : 'error' };
-      return { status: 'ready', answer: data as DashboardAnswer };
+      if (error) throw error;
+      return data as DashboardAnswer;
     },
-    apply(next) {
-      if (!next) return;
-      setStatus(next.status);
-      if (next.answer) setAnswer(next.answer);
-    },
+    accept: (next) => next !== null,
   });
+  const answer = read.data ?? null;
+  const failure = read.error as BackendErrorLike | null;
+  const status: Status = failure ? (isMissingFeatureError(failure) ? 'unavailable' : 'error') : answer ? 'ready' : 'loading';
 
   async function saveCapacity(trip: DashboardTrip) {
     const text = typed[trip.id];

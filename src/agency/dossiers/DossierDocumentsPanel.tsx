@@ -3,7 +3,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import {
   AGENCY_DOCUMENT_KINDS, DOCUMENT_COLUMNS, DOCUMENT_KIND_LABELS, DocumentRow, PILGRIM_UPLOAD_KINDS, deletePilgrimDocument,
   openPilgrimDocument, uploadPilgrimDocument, type DocumentKind, type PilgrimDocument,
@@ -16,16 +16,22 @@ export interface DossierDocumentsPanelProps {
   adminId: string;
 }
 
+const NO_DOCUMENTS: PilgrimDocument[] = [];
+
 export function DossierDocumentsPanel({ tripId, pilgrim, adminId }: DossierDocumentsPanelProps) {
-  const [documents, setDocuments] = useState<PilgrimDocument[]>([]);
   const [kind, setKind] = useState<DocumentKind>('visa');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<{ ok: boolean; text: string } | null>(null);
 
-  const { reload } = useLiveRead({
+  // The former pilgrim's list stays until this one's comes; a failed read shows none.
+  const { data: documents = NO_DOCUMENTS, reload } = useRead({
     key: [pilgrim.id],
-    read: async (client) => client.from('pilgrim_documents').select(DOCUMENT_COLUMNS).eq('profile_id', pilgrim.id).order('created_at', { ascending: false }),
-    apply({ data, error }) { setDocuments(error ? [] : ((data ?? []) as PilgrimDocument[])); },
+    keep: true,
+    read: async (client) => {
+      const { data, error } = await client.from('pilgrim_documents').select(DOCUMENT_COLUMNS).eq('profile_id', pilgrim.id)
+        .order('created_at', { ascending: false });
+      return error ? NO_DOCUMENTS : ((data ?? []) as PilgrimDocument[]);
+    },
   });
 
   async function add(event: ChangeEvent<HTMLInputElement>) {

@@ -2,7 +2,7 @@
 // The agency's tab `dossiers` (French only): trip by trip and pilgrim by pilgrim, the visa, the documents and the
 // further sections the shell passes (the booking and its payments).
 import { useState, type ReactNode } from 'react';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { readAllPages } from '@/lib/read-pages';
 import { PageHeading } from '@/lib/ui';
 import { VISA_STATUS_LABELS, type VisaStatus } from '@/trip/documents';
@@ -22,16 +22,17 @@ export interface PilgrimDossiersPageProps {
   extraSections?: readonly ((input: DossierSectionInput) => ReactNode)[];
 }
 
+const NO_VISAS: { trip: string; rows: Record<string, VisaStatus> } = { trip: '', rows: {} };
+
 export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDossiersPageProps) {
   const { trips, tripId, setTripId, trip, error } = useAdminTrips();
   const [chosen, setChosen] = useState<{ trip: string; pilgrim: string } | null>(null);
   const [turn, setTurn] = useState(0);
   const pilgrims = useTripPilgrims(tripId || null, turn);
-  const [visas, setVisas] = useState<{ trip: string; rows: Record<string, VisaStatus> }>({ trip: '', rows: {} });
-
-  useLiveRead({
+  const visas = useRead({
     key: [tripId, turn],
     enabled: Boolean(tripId),
+    keep: true,
     async read(client) {
       const read = await readAllPages<{ profile_id: string; status: VisaStatus }>((from, to) => client.from('visa_status')
         .select('profile_id,status', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to));
@@ -39,8 +40,7 @@ export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDoss
       for (const row of read ?? []) rows[row.profile_id] = row.status;
       return { trip: tripId, rows };
     },
-    apply: setVisas,
-  });
+  }).data ?? NO_VISAS;
 
   const pilgrim = chosen && chosen.trip === tripId ? pilgrims.find((p) => p.id === chosen.pilgrim) ?? null : null;
   const visaOf = (id: string) => (visas.trip === tripId ? visas.rows[id] : undefined);

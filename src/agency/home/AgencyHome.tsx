@@ -1,10 +1,9 @@
 'use client';
 // The administrator's overview (French only): four figures, the three latest trips, the announcements, the map.
-import { useState } from 'react';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
 import { LatestAnnouncements, type AnnouncementFeed } from '@/trip/announcements';
-import { BACKEND_SERVICE_NAME, formatFigure, HOME_TRIP_STATUS_LABELS, readAgencyFigures, type AgencyFigures } from './data';
+import { BACKEND_SERVICE_NAME, formatFigure, HOME_TRIP_STATUS_LABELS, readAgencyFigures } from './data';
 import './agency-home.css';
 
 export interface AgencyHomeProps {
@@ -58,18 +57,10 @@ export function RecentTripRow({ title, location, dates, status }: RecentTripRowP
 const agencyDate = new Intl.DateTimeFormat('fr-BE');
 
 export function AgencyHome({ adminId, isAuthenticated, onNavigate, feed }: AgencyHomeProps) {
-  const [figures, setFigures] = useState<AgencyFigures | null>(null);
-  const [loading, setLoading] = useState(true);
   const enabled = isAuthenticated && Boolean(adminId);
-
-  useLiveRead({
-    key: [adminId, isAuthenticated],
-    enabled,
-    starting: () => setLoading(true),
-    read: (client) => readAgencyFigures(client),
-    apply(answer) { setFigures(answer); setLoading(false); },
-  });
-  const shownLoading = enabled && loading;
+  const read = useRead({ key: [adminId, isAuthenticated], enabled, read: (client) => readAgencyFigures(client) });
+  const figures = read.data ?? null;
+  const shownLoading = enabled && read.loading;
   const tripsFailed = !shownLoading && enabled && figures?.trips === null;
 
   return (

@@ -7,8 +7,6 @@ import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';
 import { isCheckoutUrl } from './settings';
 
-export const installmentsChannelName = (bookingId: string) => `installments-${bookingId}`;
-
 const MISSING_TABLE = new Set(['42P01', 'PGRST205']);
 
 export interface ScheduleData { unavailable: boolean; booking: Booking | null; installments: Installment[] }
@@ -42,27 +40,32 @@ export async function readBookingSchedule(client: BackendClient, tripId: string,
     : readSchedule(client, tripId, profileId);
 }
 
+const NO_SCHEDULE: ScheduleData = { unavailable: false, booking: null, installments: [] };
+
 export function useBookingSchedule(userId: string): BookingSchedule {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
-  const [state, setState] = useState<ScheduleData & { loading: boolean }>({ loading: true, unavailable: false, booking: null, installments: [] });
   const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
-  const bookingId = state.booking?.id ?? '';
 
-  const { reload } = useLiveRead({
+  // Another trip's schedule stays shown until the new trip's comes.
+  const { data, reload } = useLiveRead<ScheduleData>({
     key: [tripId, userId],
     enabled: tripId !== null,
+    keep: true,
     // The booking's installments, once the booking is known: the agency's marks and the provider's confirmations.
-    channel: bookingId
-      ? { name: () => installmentsChannelName(bookingId), changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }] }
-      : null,
+    channel: (shown) => {
+      const bookingId = shown?.booking?.id;
+      return bookingId
+        ? { name: `installments-${bookingId}`, changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }] }
+        : null;
+    },
     read: (backend) => readBookingSchedule(backend, tripId ?? '', userId),
-    apply: (next) => setState({ ...next, loading: false }),
   });
+  const state = data ?? NO_SCHEDULE;
 
   return {
     ...state,
-    loading: tripState.loading || state.loading,
+    loading: tripState.loading || data === undefined,
     trip: tripState.trip,
     reload: () => { void reload(); },
     client,

@@ -4,7 +4,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
   ADMIN_LOADING, EMPTY_REFERRAL_ENTRY, addAgencyReferral, averageRating, deleteReview, isPublishable, loadReviewsAdminData,
@@ -31,7 +31,6 @@ const day = (iso: string) => new Date(iso).toLocaleDateString('fr-BE');
 
 export default function ReviewsAdmin() {
   const client = useMemo(getBackendClient, []);
-  const [data, setData] = useState<ReviewsAdminData>(ADMIN_LOADING);
   const [filter, setFilter] = useState<ReviewFilter>('pending');
   const [error, setError] = useState('');
   const [version, setVersion] = useState(0);
@@ -39,14 +38,13 @@ export default function ReviewsAdmin() {
   const [entry, setEntry] = useState<ReferralEntry>(EMPTY_REFERRAL_ENTRY);
   const { settings, reload: reloadSettings } = useReviewReferralSettings();
 
-  useLiveRead<ReviewsAdminData>({
+  // What was read stays shown while the next read runs.
+  const data = useRead<ReviewsAdminData>({
     key: ['reviews-admin', version],
+    keep: true,
     read: loadReviewsAdminData,
-    apply(next) {
-      setData(next);
-      if (next.state === 'failed') setError(LOAD_FAILED);
-    },
-  });
+    apply(next) { if (next.state === 'failed') setError(LOAD_FAILED); },
+  }).data ?? ADMIN_LOADING;
   const reload = () => setVersion((v) => v + 1);
 
   /** Runs one change: its failure sentence replaces the shown one, its success clears it and reloads. */

@@ -3,7 +3,7 @@
 // with its counts.
 import { useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useLiveRead, useRead } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { jsonCodec, persistedStore, userStores, type PersistedStore } from '@/lib/persisted-store';
 import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
@@ -39,16 +39,15 @@ export function useMyTripReview(userId: string): MyTripReview {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
   const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
-  // Each answer carries the trip it is about, so that a change of trip shows loading, not the other trip's review.
-  const [state, setState] = useState<MyReviewRead & { tripId: string | null }>({ ...NO_REVIEW, tripId: null });
-  const { reload } = useLiveRead({
+  // The answer is held for its trip: a change of trip shows loading, not the other trip's review.
+  const { data, reload } = useLiveRead({
     key: [tripId, userId],
     enabled: tripId !== null,
     read: (backend) => readMyTripReview(backend, tripId ?? '', userId),
-    apply: (next) => setState({ ...next, tripId }),
     onVisible: true,
   });
-  const loading = tripId === null || state.tripId !== tripId;
+  const state = data ?? NO_REVIEW;
+  const loading = tripId === null || data === undefined;
   return {
     loading,
     unavailable: !loading && state.unavailable,
@@ -177,7 +176,5 @@ export async function readMyReferral(client: BackendClient): Promise<ReferralSta
 }
 
 export function useMyReferral(): ReferralState | null {
-  const [state, setState] = useState<ReferralState | null>(null);
-  useLiveRead({ key: [], read: readMyReferral, apply: setState });
-  return state;
+  return useRead({ key: [], read: readMyReferral }).data ?? null;
 }

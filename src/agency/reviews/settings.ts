@@ -1,9 +1,9 @@
 'use client';
 // The review and referral switches of the agency's settings row, read once per mount; the defaults stand in for a
 // row that cannot be read.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { DEFAULT_REVIEW_REFERRAL_SETTINGS, type ReviewReferralSettings } from './model';
 
 export const REVIEW_REFERRAL_SETTING_COLUMNS = 'referral_enabled,referral_reward_text,review_prompt_enabled';
@@ -33,7 +33,6 @@ export interface ReviewReferralSettingsState {
 }
 
 export function useReviewReferralSettings(): ReviewReferralSettingsState {
-  const [settings, setSettings] = useState<ReviewReferralSettings | null>(null);
-  const { reload } = useLiveRead({ key: [], read: readReviewReferralSettings, apply: setSettings });
-  return { settings, reload: useCallback(() => reload(), [reload]) };
+  const { data, reload } = useRead({ key: [], read: readReviewReferralSettings });
+  return { settings: data ?? null, reload: useCallback(() => reload(), [reload]) };
 }

@@ -6,12 +6,12 @@ import { useMemo, useState } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useLiveRead } from '@/lib/live-data';
+import { useLiveRead, useRead } from '@/lib/live-data';
 import { phoneDigits } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
   LIST_LIMIT, LOADING, countFiltered, deleteRequest, notifiedTimes, notifyWaitlist, readAllFiltered, readWaitlist, saveRequestNote, setRequestStatus,
-  type NotifyResult, type WaitlistData,
+  type NotifyResult,
 } from './data';
 import {
   DEFAULT_FILTERS, WAITLIST_STATUSES, WAITLIST_STATUS_LABELS, csvFileName, matchesFilters, pilgrimageLabel,
@@ -70,7 +70,6 @@ function NoteField({ request, onSaved }: { request: PreRegistration; onSaved(): 
 }
 
 export default function PreRegistrationsPage() {
-  const [data, setData] = useState<WaitlistData>(LOADING);
   const [filters, setFilters] = useState<WaitlistFilters>(DEFAULT_FILTERS);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState('');
@@ -79,13 +78,13 @@ export default function PreRegistrationsPage() {
   const [busy, setBusy] = useState(false);
   // Each read of the lists counts anew what the filters keep among every stored request.
   const [reads, setReads] = useState(0);
-  const [kept, setKept] = useState<{ filters: WaitlistFilters; count: number | null } | null>(null);
-  const { reload } = useLiveRead({
-    key: ['waitlist'], read: readWaitlist, apply: (next) => { setData(next); setReads((n) => n + 1); }, onVisible: true,
+  const { data = LOADING, reload } = useLiveRead({
+    key: ['waitlist'], read: readWaitlist, apply: () => { setReads((n) => n + 1); }, onVisible: true,
   });
-  useLiveRead({
-    key: ['waitlist-kept', filters.trip, filters.status, filters.pilgrimage, reads], enabled: data.state === 'ready',
-    read: async (backend) => ({ filters, count: await countFiltered(backend, filters) }), apply: setKept,
+  // The former count stays until the new one comes; it counts only for the filters it was made with.
+  const { data: kept } = useRead({
+    key: ['waitlist-kept', filters.trip, filters.status, filters.pilgrimage, reads], enabled: data.state === 'ready', keep: true,
+    read: async (backend) => ({ filters, count: await countFiltered(backend, filters) }),
   });
   const client = useMemo(getBackendClient, []);
 

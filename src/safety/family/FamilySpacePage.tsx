@@ -31,8 +31,9 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   const { reload } = useLiveRead<InviteList>({
     key: [userId],
     read: (client) => readInvites(client, userId),
+    accept: (answer) => answer.kind !== 'skipped',
+    // The page edits its own copy of the invitations (the sharing switch).
     apply: (answer) => {
-      if (answer.kind === 'skipped') return false;
       setUnavailable(answer.kind === 'unavailable');
       setInvites(answer.kind === 'list' ? answer.invites : []);
     },

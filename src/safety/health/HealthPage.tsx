@@ -2,6 +2,7 @@
 // The pilgrim's tab `health`: drinking and medicine reminders kept on this device, and the heat of Makkah and Madinah.
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslate } from '@/lib/i18n';
+import { useRead } from '@/lib/live-data';
 import { platform } from '@/lib/platform';
 import { PageHeading } from '@/lib/ui';
 import { useMedicalCard } from '@/safety/medical';
@@ -24,12 +25,9 @@ export default function HealthPage({ userId }: HealthPageProps) {
   const [medName, setMedName] = useState('');
   const [medTime, setMedTime] = useState('08:00');
 
-  useEffect(() => {
-    let mounted = true;
-    setSettings(readHealthSettings(userId));
-    void getNotificationPermission(false).then((p) => { if (mounted) setPermission(p); });
-    return () => { mounted = false; };
-  }, [userId]);
+  useEffect(() => { setSettings(readHealthSettings(userId)); }, [userId]);
+  // Asked without a prompt; a save that turns a reminder on may ask and set it anew.
+  useRead({ key: [userId], read: () => getNotificationPermission(false), apply: setPermission });
 
   async function save(next: HealthSettings) {
     setSettings(next);

@@ -2,17 +2,16 @@
 // The heat forecast of Makkah and Madinah on the health page: each city's level with its advice, then its days.
 import { useEffect, useState } from 'react';
 import { dateLocale, formatClock, useTranslate } from '@/lib/i18n';
+import { useRead } from '@/lib/live-data';
 import { cityName, HEAT_LEVELS, heatLevel, loadHeatForecast, readHeatCache, type HeatEntry } from './heat';
 
 export function HeatPanel({ enabled }: { enabled: boolean }) {
   const t = useTranslate();
-  const [forecast, setForecast] = useState<HeatEntry[]>([]);
-  useEffect(() => {
-    let mounted = true;
-    setForecast(readHeatCache());
-    void loadHeatForecast().then((fresh) => { if (mounted) setForecast(fresh); });
-    return () => { mounted = false; };
-  }, []);
+  // The forecast kept on the device until the fresh one (or the kept one again, offline) comes.
+  const [cached, setCached] = useState<HeatEntry[]>([]);
+  useEffect(() => { setCached(readHeatCache()); }, []);
+  const fresh = useRead({ key: [], read: () => loadHeatForecast() });
+  const forecast = fresh.data ?? cached;
 
   const title = t('Chaleur à La Mecque et Médine');
   if (!forecast.length) {

@@ -1,8 +1,7 @@
 'use client';
 // The agency's help number, read once per mount from the one settings row, and its change by the agency.
-import { useState } from 'react';
 import { getBackendClient, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 
 export interface AgencyContact { agency_contact_name: string; agency_contact_phone: string }
 
@@ -33,7 +32,6 @@ export async function saveAgencyContact(client: BackendClient, name: string, pho
 }
 
 export function useAgencyContact(): AgencyContactState {
-  const [state, setState] = useState<AgencyContactState>({ contact: null, loaded: false });
-  useLiveRead({ key: [], read: () => readAgencyContact(), apply: (contact) => setState({ contact, loaded: true }) });
-  return state;
+  const { data } = useRead({ key: [], read: () => readAgencyContact() });
+  return { contact: data ?? null, loaded: data !== undefined };
 }

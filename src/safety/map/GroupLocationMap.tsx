@@ -7,7 +7,7 @@ import { useLiveChannel, useLiveRead, useOnline } from '@/lib/live-data';
 import { formatClock, translatable, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
-  MAP_POLL_MS, locationsChannelName, readMapTripsWithSession, readOpenAlerts, readPositions,
+  MAP_POLL_MS, readMapTripsWithSession, readOpenAlerts, readPositions,
   type AlertRecord, type MapTrip, type PositionRecord,
 } from './data';
 import { googleMapsLink, schematicPlaces, type Spot } from '@/lib/map/layout';
@@ -90,7 +90,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
   const joined = useLiveChannel({
     key: [selected],
     enabled: selected !== '',
-    name: () => locationsChannelName(selected),
+    name: `locations-${selected}`,
     changes: [
       { table: 'traveler_locations', filter: `trip_id=eq.${selected}`, then: () => { void positionsRead.reload(); } },
       { table: 'sos_alerts', filter: `trip_id=eq.${selected}`, then: () => { void alertsRead.reload(); } },

@@ -36,8 +36,6 @@ const TRIP_COLUMNS = 'id,title,start_at,end_at,status';
 /** How often the map reads the positions and alerts again, beside the live changes. */
 export const MAP_POLL_MS = 120_000;
 
-export const locationsChannelName = (tripId: string) => `locations-${tripId}`;
-
 /** The errors are French texts, translated where the map shows them. */
 export async function readMapTrips(client: BackendClient, userId: string, role: 'admin' | 'guide'): Promise<{ trips: MapTrip[]; error: string }> {
   if (role === 'admin') {

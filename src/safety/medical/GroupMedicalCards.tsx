@@ -1,27 +1,29 @@
 'use client';
 // The guide's panel of the group's medical cards, read each time it is opened.
 import { useId, useState } from 'react';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { useTranslate } from '@/lib/i18n';
 import { useMyTrip } from '@/trip/my-trip';
 import { readGroupCards, type GroupCard } from './data';
 import { MedicalCardView } from './views';
 
+const NO_CARDS: GroupCard[] = [];
+
 export function GroupMedicalCards({ userId }: { userId: string }) {
   const t = useTranslate();
   const { trip } = useMyTrip(userId, 'guide');
   const [open, setOpen] = useState(false);
-  const [cards, setCards] = useState<GroupCard[]>([]);
   const bodyId = useId();
   const tripId = trip?.id ?? '';
 
   // Read again each time the panel opens; a trip without pilgrims keeps the list shown.
-  useLiveRead({
+  const cards = useRead({
     key: [tripId],
     enabled: open && tripId !== '',
+    keep: true,
     read: (client) => readGroupCards(client, tripId),
-    apply(list) { if (list) setCards(list); },
-  });
+    accept: (list) => list !== null,
+  }).data ?? NO_CARDS;
 
   if (!trip) return null;
   return (

@@ -38,10 +38,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     key: [userId],
     onVisible: true,
     onOnline: true,
-    channel: {
-      name: () => `sos-own-${userId}-${Math.random().toString(36).slice(2, 10)}`,
-      changes: [{ table: 'sos_alerts', filter: `profile_id=eq.${userId}` }],
-    },
+    channel: { name: `sos-own-${userId}`, changes: [{ table: 'sos_alerts', filter: `profile_id=eq.${userId}` }] },
     read: (client) => readPilgrimSos(client, userId),
     apply(loaded) {
       if (!loaded) return;

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { translatable, useTranslate } from '@/lib/i18n';
+import { useRead } from '@/lib/live-data';
 import { platform } from '@/lib/platform';
 import { isRowLimit } from '@/lib/row-limit';
 import { readNotificationPreferences, saveNotificationPreferences, type NotificationPreferences } from './preferences';
@@ -43,16 +44,13 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
     );
   }, []);
 
-  useEffect(() => {
-    let current = true;
-    const backend = getBackendClient();
-    void (async () => {
-      if (!(await hasSession(backend))) return;
-      const read = await readNotificationPreferences(backend, userId);
-      if (current && read) setPrefs(read);
-    })();
-    return () => { current = false; };
-  }, [userId]);
+  // The topics as stored; each choice edits this copy and puts it back when the save fails.
+  useRead({
+    key: [userId],
+    read: async (backend) => ((await hasSession(backend)) ? readNotificationPreferences(backend, userId) : null),
+    accept: (read) => read !== null,
+    apply: (read) => { if (read) setPrefs(read); },
+  });
 
   const toggle = async () => {
     setBusy(true);

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { useRead } from '@/lib/live-data';
 import {
   EMPTY_DUA_FORM, listLibraryDuas, removeDua, writeDua, writeDuaStatus, type DuaForm, type LibraryDua,
 } from './data';
@@ -22,7 +23,6 @@ const FIELDS: readonly {
 
 export function DuasAdmin({ adminId }: { adminId: string }) {
   const [duas, setDuas] = useState<LibraryDua[]>([]);
-  const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<DuaForm>(EMPTY_DUA_FORM);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -30,16 +30,17 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
   const [success, setSuccess] = useState('');
   const live = useRef(true);
 
+  // The writes' answers are dropped once the screen has gone.
   useEffect(() => {
     live.current = true;
-    void listLibraryDuas(getBackendClient()).then((result) => {
-      if (!live.current) return;
-      if (result === null) setError('Impossible de charger les douas.');
-      else setDuas(result);
-      setLoading(false);
-    });
     return () => { live.current = false; };
   }, []);
+  // The screen keeps its own copy of the list, which each save and delete edits.
+  const { loading } = useRead({
+    key: [],
+    read: listLibraryDuas,
+    apply: (result) => { if (result === null) setError('Impossible de charger les douas.'); else setDuas(result); },
+  });
 
   const replace = (row: LibraryDua) =>
     setDuas((list) => (list.some((d) => d.id === row.id) ? list.map((d) => (d.id === row.id ? row : d)) : [...list, row]));

@@ -1,7 +1,7 @@
 'use client';
 // The pilgrim's duas tab: the Omra guide, the agency's published duas, and the favourites of this device.
 import { useState } from 'react';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { translatable, useLanguage, useTranslate } from '@/lib/i18n';
 import { OMRA_DUA_INDEX, OmraDuaCard, OmraGuide, duaLabel, omraFavoriteKey } from '@/tools/omra';
 import { duaText, listPublishedDuas, type LibraryDua } from './data';
@@ -16,23 +16,15 @@ const VIEWS: readonly { key: View; label: string }[] = [
   { key: 'favorites', label: translatable('Favoris') },
 ];
 
+const NO_DUAS: LibraryDua[] = [];
+
 export function DuasPage() {
   const t = useTranslate();
   const { favorites, toggle } = useDuaFavorites();
   const [view, setView] = useState<View>('omra');
-  const [duas, setDuas] = useState<LibraryDua[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-
-  useLiveRead({
-    key: [],
-    read: listPublishedDuas,
-    apply(result) {
-      if (result === null) setFailed(true);
-      else setDuas(result);
-      setLoading(false);
-    },
-  });
+  const { data, loading } = useRead({ key: [], read: listPublishedDuas });
+  const duas = data ?? NO_DUAS;
+  const failed = data === null;
 
   const omraFavorites = OMRA_DUA_INDEX.filter((e) => favorites.includes(omraFavoriteKey(e.dua)));
   const shown = view === 'favorites' ? duas.filter((d) => favorites.includes(d.id)) : duas;

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { dateLocale, useLanguage, useTranslate } from '@/lib/i18n';
+import { useRead } from '@/lib/live-data';
 import { useMyTrip } from '@/trip/my-trip';
 import {
   markDeleted, newExpense, NOTE_MAX, readLocalExpenses, syncExpenses, useLocalExpenses, writeLocalExpenses,
@@ -69,16 +70,15 @@ export function WalletPage({ userId }: { userId: string }) {
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    void refreshExchangeRate().then((record) => {
-      if (!live) return;
+  useRead({
+    key: [],
+    read: () => refreshExchangeRate(),
+    apply(record) {
       setRate(record);
       // Fields nobody has typed in yet follow the rate that came.
       if (!typed.current) setRiyals(twoDecimals(100 * record.rate));
-    });
-    return () => { live = false; };
-  }, []);
+    },
+  });
 
   // At opening, whenever the current trip becomes known or changes, and when the device is back online.
   useEffect(() => { void sync(); }, [sync, tripId]);

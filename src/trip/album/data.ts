@@ -1,9 +1,8 @@
 // The group album's data: the trip's photos with one batch of signed addresses, the views, the upload of picked
 // pictures, moderation, the uploader's consent, deletion, and the ZIP of a view.
-import { useState } from 'react';
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
-import { isMissingFeatureError, randomChannelSuffix } from '@/trip/my-trip';
+import { isMissingFeatureError } from '@/trip/my-trip';
 import { resizeImageToJpeg } from '@/trip/photos';
 import { albumEntryName, albumSlug, buildStoredZip, type ZipEntry } from './zip';
 import { isRowLimit } from '@/lib/row-limit';
@@ -81,19 +80,16 @@ export interface AlbumState {
 
 /** The album of a trip, read again on every change of its rows; another trip's photos are never shown. */
 export function useAlbum(userId: string, role: AlbumRole, tripId: string): AlbumState {
-  const [loaded, setLoaded] = useState<{ tripId: string; load: AlbumLoad } | null>(null);
   const live = useLiveRead({
     key: [userId, role, tripId],
     read: (client) => readAlbum(client, tripId, isStaff(role)),
-    apply: (load) => { setLoaded({ tripId, load }); },
-    channel: tripId
-      ? { name: () => `album-${tripId}-${randomChannelSuffix()}`, changes: [{ table: 'album_photos', filter: `trip_id=eq.${tripId}` }] }
-      : null,
+    channel: tripId ? { name: `album-${tripId}`, changes: [{ table: 'album_photos', filter: `trip_id=eq.${tripId}` }] } : null,
   });
   const reload = () => { void live.reload(); };
-  if (!loaded || loaded.tripId !== tripId) return { phase: 'loading', photos: [], total: 0, reload };
-  if (loaded.load.phase === 'unavailable') return { phase: 'unavailable', photos: [], total: 0, reload };
-  return { phase: 'ready', photos: loaded.load.photos, total: loaded.load.total, reload };
+  const load = live.data;
+  if (!load) return { phase: 'loading', photos: [], total: 0, reload };
+  if (load.phase === 'unavailable') return { phase: 'unavailable', photos: [], total: 0, reload };
+  return { phase: 'ready', photos: load.photos, total: load.total, reload };
 }
 
 /** The photos of each view for the user and role. */

@@ -3,7 +3,7 @@ import type { BackendClient } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
 import { textCodec, userStores } from '@/lib/persisted-store';
 import type { UserRole } from '@/lib/manage-accounts';
-import { isUndefinedColumnError, memberTripIds, randomChannelSuffix } from '../my-trip';
+import { isUndefinedColumnError, memberTripIds } from '../my-trip';
 import { translatable } from '@/lib/i18n';
 
 export interface Announcement {
@@ -136,9 +136,4 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
     case 'reset':
       return { ...state, loading: state.loading && action.loading, applied: state.applied };
   }
-}
-
-/** The feed's channel: every change of the announcements the user may read, a new name for every subscription. */
-export function announcementsChannelName(userId: string): string {
-  return `announcements-${userId}-${randomChannelSuffix()}`;
 }

@@ -2,7 +2,7 @@
 export { useAnnouncementFeed, FEED_RELOAD_MS, type AnnouncementFeed } from './useAnnouncementFeed';
 export {
   ANNOUNCEMENT_COLUMNS, FEED_LIMIT, announcementsSeenKey, unreadCount, loadFeedPass, feedReducer, initialFeedState,
-  announcementsChannelName, type Announcement, type FeedTrip, type PassResult, type FeedState, type FeedAction,
+  type Announcement, type FeedTrip, type PassResult, type FeedState, type FeedAction,
 } from './feed';
 export { formatAnnouncementTime, announcementMetaLine, authorName } from './format';
 export * from './data';

@@ -6,7 +6,7 @@ import { useLiveRead } from '@/lib/live-data';
 import { translateText } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import {
-  announcementsChannelName, feedReducer, initialFeedState, loadFeedPass, readSeen, unreadCount, writeSeen,
+  feedReducer, initialFeedState, loadFeedPass, readSeen, unreadCount, writeSeen,
   type Announcement, type FeedTrip,
 } from './feed';
 
@@ -42,12 +42,14 @@ export function useAnnouncementFeed(userId: string, role: UserRole, enabled: boo
     enabled,
     everyMs: FEED_RELOAD_MS,
     onVisible: true,
-    channel: { name: () => announcementsChannelName(userId), changes: [{ table: 'announcements' }] },
+    // Every change of the announcements the user may read.
+    channel: { name: `announcements-${userId}`, changes: [{ table: 'announcements' }] },
     read: async (client) => ((await hasSession(client)) ? loadFeedPass(client, userId, role) : null),
+    // Without a session the pass gives nothing, and an earlier pass may still apply.
+    accept: (result) => result !== null,
+    // The feed merges each pass into what it shows: a list a pass could not read is kept as it was.
     apply(result) {
-      // Without a session the pass gives nothing, and an earlier pass may still apply.
-      if (!result) return false;
-      dispatch({ type: 'pass', ticket: ++applied.current, result, seen: readSeen(userId) });
+      if (result) dispatch({ type: 'pass', ticket: ++applied.current, result, seen: readSeen(userId) });
     },
   });
 

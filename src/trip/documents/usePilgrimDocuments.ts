@@ -2,7 +2,7 @@
 // The pilgrim's own travel file: every document of every trip, and the visa of the current trip.
 import { useMemo, useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { DOCUMENT_COLUMNS, type PilgrimDocument, type VisaRow } from './kinds';
 import { translatable } from '@/lib/i18n';
@@ -54,14 +54,14 @@ export function usePilgrimDocuments(userId: string): PilgrimDocumentsState {
   const tripState = useMyTrip(userId, 'pilgrim');
   const tripId = tripState.trip?.id ?? null;
   const [turn, setTurn] = useState(0);
-  const [read, setRead] = useState<FileRead | null>(null);
-
-  useLiveRead({
+  // What was read stays shown while the next read runs; a read without a session changes nothing.
+  const read = useRead({
     key: [userId, tripId, turn],
     enabled: !tripState.loading,
+    keep: true,
     read: (c) => readFile(c, userId, tripId),
-    apply(answer) { if (answer) setRead(answer); },
-  });
+    accept: (answer) => answer !== null,
+  }).data ?? null;
 
   return {
     loading: tripState.loading || read === null,

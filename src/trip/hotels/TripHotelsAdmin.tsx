@@ -1,9 +1,10 @@
 'use client';
 // The section "Hôtels" of the agency's trip screen: the trip's hotels with their rooms and photos, and the hotel form
 // (French only).
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { useRead } from '@/lib/live-data';
 import { TripPhotoManager, useTripPhotos } from '../photos';
 import { KNOWN_CITIES, cityDisplayName } from '../my-trip';
 import {
@@ -24,42 +25,33 @@ export interface TripHotelsAdminProps {
 
 export const LOAD_HOTELS_ERROR = 'Impossible de charger les hôtels de ce séjour.';
 
+const NO_MEMBERS: TripMemberEntry[] = [];
+const NO_ROOMS: RoomRow[] = [];
+
 type Panel = { kind: 'rooms' | 'photos'; hotelId: string } | null;
 
 export function TripHotelsAdmin({ tripId, tripStart }: TripHotelsAdminProps) {
   const client = useMemo(() => getBackendClient(), []);
   const trip = useTripPhotos(tripId);
   const [hotels, setHotels] = useState<AdminHotel[]>([]);
-  const [members, setMembers] = useState<TripMemberEntry[]>([]);
-  const [rooms, setRooms] = useState<RoomRow[]>([]);
   const [roomVersion, setRoomVersion] = useState(0);
   const [form, setForm] = useState<HotelForm>(() => emptyHotelForm(tripStart));
   const [editingId, setEditingId] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [status, setStatus] = useState('');
   const [panel, setPanel] = useState<Panel>(null);
 
-  useEffect(() => {
-    let wanted = true;
-    void readHotels(client, tripId).then((list) => {
-      if (!wanted) return;
-      if (list === null) setError(LOAD_HOTELS_ERROR); else setHotels(list);
-      setLoading(false);
-    });
-    return () => { wanted = false; };
-  }, [client, tripId]);
-
-  useEffect(() => {
-    let wanted = true;
-    void readMembersAndRooms(client, tripId).then((read) => {
-      if (!wanted) return;
-      setMembers(read.members);
-      setRooms(read.rooms);
-    });
-    return () => { wanted = false; };
-  }, [client, tripId, roomVersion, hotels.length]);
+  // The screen keeps its own copy of the hotels, which each save and delete edits.
+  const { loading } = useRead({
+    key: [tripId],
+    read: (backend) => readHotels(backend, tripId),
+    apply: (list) => { if (list === null) setError(LOAD_HOTELS_ERROR); else setHotels(list); },
+  });
+  // Read again after a room is saved or a hotel comes or goes; the former members and rooms stay shown meanwhile.
+  const people = useRead({ key: [tripId, roomVersion, hotels.length], keep: true, read: (backend) => readMembersAndRooms(backend, tripId) });
+  const members = people.data?.members ?? NO_MEMBERS;
+  const rooms = people.data?.rooms ?? NO_ROOMS;
 
   const change = <K extends keyof HotelForm>(field: K, value: HotelForm[K]) => { setForm((f) => ({ ...f, [field]: value })); setStatus(''); };
   const togglePanel = (kind: 'rooms' | 'photos', hotelId: string) =>

@@ -2,7 +2,7 @@
 // The agency's trip picker (state and select) and the pilgrims of one trip, shared by the agency's trip screens.
 import { useCallback, useMemo, useState } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 
 export interface AdminTrip {
@@ -43,23 +43,22 @@ export async function readAdminTrips(client: BackendClient): Promise<AdminTrip[]
   return trips ?? 'failed';
 }
 
+const NO_TRIPS: AdminTrip[] = [];
+
 export function useAdminTrips(): AdminTripsState {
   const client = useMemo(() => getBackendClient(), []);
-  const [trips, setTrips] = useState<AdminTrip[]>([]);
   const [tripId, setTripId] = useState('');
-  const [error, setError] = useState('');
 
-  useLiveRead({
+  const { data: list } = useRead({
     key: [],
     read: readAdminTrips,
-    apply(list) {
-      if (list === null) return;
-      if (list === 'failed') { setError(ADMIN_TRIPS_ERROR); return; }
-      setTrips(list);
+    apply(answer) {
       // A choice made while the list loaded is kept.
-      setTripId((chosen) => chosen || defaultAdminTrip(list, Date.now()));
+      if (Array.isArray(answer)) setTripId((chosen) => chosen || defaultAdminTrip(answer, Date.now()));
     },
   });
+  const trips = Array.isArray(list) ? list : NO_TRIPS;
+  const error = list === 'failed' ? ADMIN_TRIPS_ERROR : '';
 
   const trip = trips.find((t) => t.id === tripId) ?? null;
   return { client, trips, tripId, setTripId, trip, error };
@@ -85,22 +84,22 @@ export function useAdminTripRecords<T extends { missing: boolean }>(
   const trips = useAdminTrips();
   const tripId = trips.tripId;
   const [version, setVersion] = useState(0);
-  const [data, setData] = useState<T>(empty);
   const [missing, setMissing] = useState(false);
+  // The first render's `empty`, so that what is shown before the first answer stays one object.
+  const [first] = useState(empty);
   const pilgrims = useTripPilgrims(tripId, version);
   const reload = useCallback(() => setVersion((v) => v + 1), []);
 
-  useLiveRead({
+  // The records shown stay until those of the next read come.
+  const records = useRead({
     key: [tripId, version],
     enabled: Boolean(tripId),
+    keep: true,
     read: (client) => read(client, tripId),
-    apply(next) {
-      if (next.missing) setMissing(true);
-      setData(next);
-    },
+    apply(next) { if (next.missing) setMissing(true); },
   });
 
-  return { trips, tripId, data, missing, pilgrims, reload };
+  return { trips, tripId, data: records.data ?? first, missing, pilgrims, reload };
 }
 
 export interface TripSelectProps {
@@ -135,14 +134,14 @@ export interface TripPilgrim {
 const byFrenchName = new Intl.Collator('fr');
 
 /** A trip's pilgrims sorted by name; a change of `reload` reads again. Failures give an empty list. */
+const NO_PILGRIMS: TripPilgrim[] = [];
+
 export function useTripPilgrims(tripId: string | null | undefined, reload = 0): TripPilgrim[] {
-  const [pilgrims, setPilgrims] = useState<TripPilgrim[]>([]);
-  useLiveRead({
+  return useRead({
     key: [tripId, reload],
-    read: async (client) => (tripId ? readTripPilgrims(client, tripId) : []),
-    apply: setPilgrims,
-  });
-  return pilgrims;
+    keep: true,
+    read: async (client) => (tripId ? readTripPilgrims(client, tripId) : NO_PILGRIMS),
+  }).data ?? NO_PILGRIMS;
 }
 
 /** A trip's pilgrims by name, however many (read page by page); none when a read failed. */

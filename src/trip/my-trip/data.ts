@@ -118,12 +118,3 @@ export async function readMyTrip(client: BackendClient, userId: string, memberRo
   return !userId || !(await hasSession(client)) ? emptyTripState() : loadMyTrip(client, userId, memberRole);
 }
 
-/** A fresh base-36 suffix, so that two screens on one trip or two feeds of one user never share a channel. */
-export function randomChannelSuffix(): string {
-  return Math.random().toString(36).slice(2) || '0';
-}
-
-/** The live programme channel of a trip, a new name for every subscription. */
-export function scheduleChannelName(tripId: string): string {
-  return `schedule-${tripId}-${randomChannelSuffix()}`;
-}

@@ -10,7 +10,6 @@ export {
 } from './schedule';
 export {
   TRIP_LOAD_ERROR, TRIP_PARTIAL_ERROR, emptyTripState, pickCurrentTrip, loadMyTrip, readMyTrip, memberTripIds,
-  randomChannelSuffix, scheduleChannelName,
   type MemberRole, type MyTrip, type TripHotel, type MyTripState,
 } from './data';
 export { useMyTrip, type FollowedTripState, type MyTripOptions } from './useMyTrip';

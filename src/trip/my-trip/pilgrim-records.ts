@@ -23,14 +23,14 @@ export function usePilgrimTripRecords<T extends object>(
 ): PilgrimTripRecords<T> {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
-  const [state, setState] = useState<T & { loading: boolean }>({ ...empty, loading: true });
   const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
-  const { reload } = useLiveRead({
+  // Another trip's records stay shown until the new trip's come.
+  const { data, reload } = useLiveRead({
     key: [tripId, userId],
     enabled: tripId !== null,
+    keep: true,
     read: (backend) => read(backend, tripId ?? '', userId),
-    apply: (next) => setState({ ...next, loading: false }),
     onVisible: true,
   });
-  return { ...state, loading: tripState.loading || state.loading, client, reload };
+  return { ...(data ?? empty), loading: tripState.loading || data === undefined, client, reload };
 }

@@ -1,8 +1,7 @@
 'use client';
 // The hook that loads the signed-in member's current trip and, for live screens, follows its programme.
-import { useState } from 'react';
-import { useLiveRead } from '@/lib/live-data';
-import { emptyTripState, readMyTrip, scheduleChannelName, type MemberRole, type MyTripState } from './data';
+import { useLiveRead, useRead } from '@/lib/live-data';
+import { emptyTripState, readMyTrip, type MemberRole, type MyTripState } from './data';
 import { fetchSchedule } from './schedule';
 
 export interface MyTripOptions {
@@ -17,10 +16,9 @@ export type FollowedTripState = MyTripState & { live: boolean };
 
 export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTripOptions = {}): FollowedTripState {
   const live = options.live ?? false;
-  const [state, setState] = useState<MyTripState>(FIRST_STATE);
-
-  // A change of user or role runs the pass again over the data shown; only the newest run may set the state.
-  useLiveRead({ key: [userId, memberRole], read: (client) => readMyTrip(client, userId, memberRole), apply: setState });
+  // A change of user or role runs the pass again over the data shown; only the newest run counts.
+  const pass = useRead({ key: [userId, memberRole], keep: true, read: (client) => readMyTrip(client, userId, memberRole) });
+  const state = pass.data ?? FIRST_STATE;
 
   const tripId = state.trip?.id ?? '';
   const programme = useLiveRead({
@@ -28,16 +26,15 @@ export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTri
     enabled: live && tripId !== '',
     atStart: false,
     onVisible: true,
-    channel: { name: () => scheduleChannelName(tripId), changes: [{ table: 'schedule_items', filter: `trip_id=eq.${tripId}` }] },
-    read: (client) => fetchSchedule(client, tripId),
-    apply({ data, error }) {
+    channel: { name: `schedule-${tripId}`, changes: [{ table: 'schedule_items', filter: `trip_id=eq.${tripId}` }] },
+    read: async (client) => {
+      const { data, error } = await fetchSchedule(client, tripId);
       // A failed reload keeps what is shown.
-      if (error) return;
-      setState((current) => current.trip?.id === tripId
-        ? { ...current, schedule: data ?? [], liveUpdatedAt: Date.now() }
-        : current);
+      if (error) throw error;
+      return { schedule: data ?? [], at: Date.now() };
     },
   });
 
-  return { ...state, live: live && tripId !== '' && programme.live };
+  const followed = programme.data && tripId !== '' ? { ...state, schedule: programme.data.schedule, liveUpdatedAt: programme.data.at } : state;
+  return { ...followed, live: live && tripId !== '' && programme.live };
 }

@@ -1,8 +1,7 @@
 // Photos of a trip's hotels and steps: the rows of trip_photos with short-lived signed addresses of their objects in
 // the bucket trip-photos, the upload of one file, and the removal of the files of a hotel or step that is gone.
-import { useState } from 'react';
 import type { BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { downscaleImageToJpeg } from '@/lib/image';
 
 export const TRIP_PHOTOS_BUCKET = 'trip-photos';
@@ -48,18 +47,15 @@ export interface TripPhotosState {
 
 /** The trip's photos, loaded again on `reload`; while another trip's photos are held, none and loading. */
 export function useTripPhotos(tripId: string | null | undefined): TripPhotosState {
-  const [loaded, setLoaded] = useState<{ tripId: string; photos: TripPhoto[] } | null>(null);
-  const live = useLiveRead({
+  const live = useRead({
     key: [tripId],
     enabled: Boolean(tripId),
     // A failed read gives the trip no photos, never an error on screen.
     read: (client) => fetchTripPhotos(client, tripId!).catch(() => [] as TripPhoto[]),
-    apply: (photos) => { setLoaded({ tripId: tripId!, photos }); },
   });
   const reload = () => { void live.reload(); };
   if (!tripId) return { photos: [], loading: false, reload };
-  const current = loaded?.tripId === tripId ? loaded.photos : null;
-  return { photos: current ?? [], loading: current === null, reload };
+  return { photos: live.data ?? [], loading: live.data === undefined, reload };
 }
 
 /** The reduced image helper of trip photos: the longest side at 1 600 pixels, JPEG quality 0.82. */

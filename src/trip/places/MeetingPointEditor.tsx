@@ -6,7 +6,7 @@ import { hasSession } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { translatable, useTranslate } from '@/lib/i18n';
-import { useLiveRead } from '@/lib/live-data';
+import { useRead } from '@/lib/live-data';
 import { ROW_LIMIT_TEXT } from '@/lib/row-limit';
 import { cityDisplayName } from '@/trip/my-trip';
 import {
@@ -19,18 +19,19 @@ import './places.css';
 export interface MeetingPointEditorProps { userId: string; role: 'guide' | 'admin'; selectedTripId: string }
 
 interface EditorTrip { id: string; title: string; end_at: string }
+const NO_TRIPS: EditorTrip[] = [];
 
 const SAVE_FAILED = translatable('La position n’a pas pu être enregistrée.');
 const POSITION_FAILED = translatable('Position introuvable. Autorisez la localisation pour l’application.');
 
 export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPointEditorProps) {
   const t = useTranslate();
-  const [trips, setTrips] = useState<EditorTrip[]>([]);
   const [chosen, setChosen] = useState('');
   // The agency's trip is taken when the editor first shows; a later change does not move it.
   const [initial] = useState(selectedTripId);
-  useLiveRead({
+  const trips = useRead({
     key: [userId, role],
+    keep: true,
     read: async (client) => {
       if (!(await hasSession(client))) return [];
       let guided: string[] | null = null;
@@ -46,11 +47,10 @@ export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPoin
       return trips ?? [];
     },
     apply: (list) => {
-      setTrips(list);
       setChosen((current) => current || (list.find((x) => x.id === initial)?.id
         ?? list.find((x) => Date.parse(x.end_at) > Date.now())?.id ?? list[0]?.id ?? ''));
     },
-  });
+  }).data ?? NO_TRIPS;
   const tripId = chosen;
   const { points, reload, client } = useMeetingPoints(tripId || null);
   const hotelsRead = useHotelLocations(tripId || null);

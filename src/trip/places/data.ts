@@ -1,9 +1,9 @@
 // The places map's data: the holy mosques, the trip's hotels with a position and its meeting points as places, which
 // are near a city, walking directions, and the reads and writes of meeting points and hotel positions.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { useLiveRead } from '@/lib/live-data';
-import { cityDisplayName, randomChannelSuffix } from '@/trip/my-trip';
+import { useLiveRead, useRead } from '@/lib/live-data';
+import { cityDisplayName } from '@/trip/my-trip';
 import { isRowLimit } from '@/lib/row-limit';
 
 export type HolyCity = 'Makkah' | 'Madinah';
@@ -97,38 +97,33 @@ export function framing(places: readonly Place[], city: HolyCity): { center: [nu
 /** A trip's meeting points in the order they were placed, read again on every change; errors give none. */
 export function useMeetingPoints(tripId: string | null | undefined): { points: MeetingPoint[]; reload(): void; client: BackendClient } {
   const client = useMemo(() => getBackendClient(), []);
-  const [loaded, setLoaded] = useState<{ tripId: string; points: MeetingPoint[] } | null>(null);
   const live = useLiveRead({
     key: [tripId],
     enabled: Boolean(tripId),
     channel: tripId
-      ? { name: () => `meeting-points-${tripId}-${randomChannelSuffix()}`, changes: [{ table: 'meeting_points', filter: `trip_id=eq.${tripId}` }] }
+      ? { name: `meeting-points-${tripId}`, changes: [{ table: 'meeting_points', filter: `trip_id=eq.${tripId}` }] }
       : null,
     read: async (c) => {
       if (!(await hasSession(c))) return [];
       const { data, error } = await c.from('meeting_points').select(MEETING_POINT_COLUMNS).eq('trip_id', tripId!).order('created_at', { ascending: true });
       return error ? [] : ((data ?? []) as MeetingPoint[]).map((p) => ({ ...p, latitude: Number(p.latitude), longitude: Number(p.longitude) }));
     },
-    apply: (points) => { setLoaded({ tripId: tripId!, points }); },
   });
-  const points = tripId && loaded?.tripId === tripId ? loaded.points : [];
-  return { points, reload: () => { void live.reload(); }, client };
+  return { points: (tripId && live.data) || [], reload: () => { void live.reload(); }, client };
 }
 
 /** A trip's hotels with their positions; a failed read keeps the list as it was. */
 export function useHotelLocations(tripId: string | null | undefined): { hotels: HotelLocation[]; reload(): void } {
-  const [loaded, setLoaded] = useState<{ tripId: string; hotels: HotelLocation[] } | null>(null);
-  const live = useLiveRead({
+  const live = useRead({
     key: [tripId],
     enabled: Boolean(tripId),
     read: async (c) => {
       const { data, error } = await c.from('hotels').select(HOTEL_LOCATION_COLUMNS).eq('trip_id', tripId!);
       return error ? null : ((data ?? []) as HotelLocation[]);
     },
-    apply: (hotels) => { if (hotels) setLoaded({ tripId: tripId!, hotels }); else return false; },
+    accept: (hotels) => hotels !== null,
   });
-  const hotels = tripId && loaded?.tripId === tripId ? loaded.hotels : [];
-  return { hotels, reload: () => { void live.reload(); } };
+  return { hotels: (tripId && live.data) || [], reload: () => { void live.reload(); } };
 }
 
 export interface NewMeetingPoint { tripId: string; userId: string; name: string; note: string; city: HolyCity; lat: number; lng: number }

@@ -1,10 +1,11 @@
 'use client';
 // The section "Programme & excursions" of the agency's trip screen: the trip's steps as members see them, each with
 // its edit, photos and delete buttons, and the form of a step in Riyadh wall-clock time (French only).
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME } from '@/lib/config';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { useRead } from '@/lib/live-data';
 import { fetchSchedule, type ScheduleItem, type ScheduleKind, type ScheduleStatus } from '../my-trip';
 import { TripPhotoManager, useTripPhotos } from '../photos';
 import { ProgramTimeline } from '../programme';
@@ -38,21 +39,17 @@ export function TripProgramAdmin({ tripId, defaultDate }: TripProgramAdminProps)
   const [items, setItems] = useState<ScheduleItem[]>([]);
   const [form, setForm] = useState<ScheduleForm>(() => emptyScheduleForm(defaultDate));
   const [editingId, setEditingId] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [status, setStatus] = useState('');
   const [photosOpen, setPhotosOpen] = useState<string | null>(null);
 
-  useEffect(() => {
-    let wanted = true;
-    void fetchSchedule(client, tripId).then(({ data, error: readError }) => {
-      if (!wanted) return;
-      if (readError) setError(LOAD_PROGRAMME_ERROR); else setItems(data ?? []);
-      setLoading(false);
-    });
-    return () => { wanted = false; };
-  }, [client, tripId]);
+  // The screen keeps its own copy of the steps, which each save and delete edits.
+  const { loading } = useRead({
+    key: [tripId],
+    read: (backend) => fetchSchedule(backend, tripId),
+    apply: ({ data, error: readError }) => { if (readError) setError(LOAD_PROGRAMME_ERROR); else setItems(data ?? []); },
+  });
 
   const change = <K extends keyof ScheduleForm>(field: K, value: ScheduleForm[K]) => {
     setForm((f) => ({ ...f, [field]: value }));

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME } from '@/lib/config';
+import { useRead } from '@/lib/live-data';
 import { PHONE_PATTERN } from '@/lib/phone-field';
 import { Icon, PageHeading, PhoneHint, SectionTitle } from '@/lib/ui';
 import { TripHotelsAdmin } from '../hotels';
@@ -55,25 +56,25 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
   const [creating, setCreating] = useState(false);
   const [section, setSection] = useState<TripSection>('infos');
   const [form, setForm] = useState<TripForm>(EMPTY_TRIP_FORM);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [status, setStatus] = useState('');
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: onSelect is the shell's setter; the list is read again when the selection or the mode changes
-  useEffect(() => {
-    if (!adminId) { setError(NO_ADMIN); setLoading(false); return; }
-    let wanted = true;
-    void readAllTrips(client).then((list) => {
-      if (!wanted) return;
-      setLoading(false);
+  useEffect(() => { if (!adminId) setError(NO_ADMIN); }, [adminId]);
+  // The list is read again when the selection or the mode changes; the screen keeps its own copy, which a save edits.
+  const listed = useRead({
+    key: [adminId, selectedTrip, creating],
+    enabled: Boolean(adminId),
+    keep: true,
+    read: readAllTrips,
+    apply(list) {
       if (list === null) { setError(LIST_ERROR); return; }
       setTrips(list);
       if (creating) return;
       if (list.length === 0) { if (selectedTrip) onSelect(''); } else if (!list.some((t) => t.id === selectedTrip)) onSelect(list[0].id);
-    });
-    return () => { wanted = false; };
-  }, [client, adminId, selectedTrip, creating]);
+    },
+  });
+  const loading = Boolean(adminId) && listed.loading;
 
   const current = creating ? null : (trips.find((t) => t.id === selectedTrip) ?? null);
   const currentKey = current ? `${current.id}|${current.title}|${current.start_at}|${current.end_at}|${current.help_contact_name}|${current.help_contact_phone}` : '';
