@@ -7,6 +7,7 @@ import { translatable, useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import { formatAnnouncementTime, LatestAnnouncements } from '@/trip/announcements';
 import type { ShellFeed } from './feed';
+import { loadAgencyHome, loadGuideHome, loadPilgrimHome } from './start-screens';
 import { TAB_LABELS, TABS_BY_ROLE, toHomeNotices, type TabKey, type ToolLauncherItem } from './tabs';
 
 /** What the shell hands to the screens. */
@@ -82,7 +83,7 @@ const groupMap = screen(
 );
 
 const pilgrimHome = screen(
-  () => import('@/trip/home/screens').then((m) => m.PilgrimHome),
+  () => loadPilgrimHome().then((m) => m.PilgrimHome),
   (ctx) => ({
     userId: ctx.userId,
     displayName: ctx.displayName,
@@ -91,7 +92,7 @@ const pilgrimHome = screen(
   }),
 );
 const guideHome = screen(
-  () => import('@/trip/guide/screens').then((m) => m.GuideHome),
+  () => loadGuideHome().then((m) => m.GuideHome),
   (ctx) => ({
     userId: ctx.userId,
     displayName: ctx.displayName,
@@ -101,7 +102,7 @@ const guideHome = screen(
   }),
 );
 const agencyHome = screen(
-  () => import('@/agency/home/screens').then((m) => m.AgencyHome),
+  () => loadAgencyHome().then((m) => m.AgencyHome),
   (ctx) => ({ adminId: ctx.userId, isAuthenticated: true, onNavigate: (tab: string) => ctx.navigate(tab as TabKey), feed: ctx.feed }),
 );
 
