@@ -2,3 +2,4 @@
 export { PageHeading, SectionTitle, type PageHeadingProps, type SectionTitleProps } from './PageHeading';
 export { Icon, ICON_PATHS, type IconName } from './Icon';
 export { useFloatingRoom } from './floating-room';
+export { KeptHeight, type KeptHeightProps } from './kept-height';
