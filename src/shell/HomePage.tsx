@@ -66,8 +66,9 @@ const REMEMBERED_AT_LOAD: RememberedProfile | null = typeof window === 'undefine
 if (typeof window !== 'undefined' && sessionMayExist()) {
   loadBackend().catch(() => {});
   loadShell().catch(() => {});
-  if (REMEMBERED_AT_LOAD) preloadHomeScreen(REMEMBERED_AT_LOAD.role);
 }
+/** The remembered user's start screen, fetched with the shell so that both are drawn in one frame. */
+const startScreenLoading = REMEMBERED_AT_LOAD ? preloadHomeScreen(REMEMBERED_AT_LOAD.role) : Promise.resolve();
 
 export function HomePage() {
   const [backend, setBackend] = useState<BackendClient | null>(null);
@@ -174,7 +175,7 @@ export function HomePage() {
     if (!holdsNoSession) {
       if (REMEMBERED_AT_LOAD) {
         setEarly(REMEMBERED_AT_LOAD);
-        loadShell().then(
+        Promise.all([loadShell(), startScreenLoading]).then(([shell]) => shell).then(
           (shell) => { if (alive.current) setAppShell(() => shell); },
           () => { /* told when the session is applied */ },
         );

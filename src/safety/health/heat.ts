@@ -1,6 +1,7 @@
 // The heat forecast of Makkah and Madinah: one request for both cities to the forecast service, kept three hours on
 // the device for every user, its levels, and the once-a-Saudi-day heat alert with its mark.
 import { FORECAST_URL } from '@/lib/config';
+import { paintSettled } from '@/lib/paint-hold';
 import { tripDayKey } from '@/trip/my-trip';
 import { translatable } from '@/lib/i18n';
 
@@ -86,6 +87,7 @@ export async function loadHeatForecast(now: number = Date.now()): Promise<HeatEn
   const cached = readHeatCache();
   if (cached.length && now - Date.parse(cached[0].fetchedAt) < HEAT_CACHE_MS) return cached;
   try {
+    await paintSettled();
     const res = await fetch(forecastRequestUrl(), { cache: 'no-store', referrerPolicy: 'no-referrer' });
     if (!res.ok) return cached;
     const fresh = parseForecast(await res.json(), new Date(now).toISOString());

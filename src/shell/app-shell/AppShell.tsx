@@ -1,6 +1,7 @@
 'use client';
 // The signed-in layout of the three roles: navigation, top bar, the current tab's screen, footer and dialogs.
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { holdRequestsForPaint } from '@/lib/paint-hold';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { LanguageSwitcher, useTranslate, type Translate } from '@/lib/i18n';
 import { InstallAppPrompt } from '@/lib/install-prompt';
@@ -49,6 +50,8 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   const closeHelp = useCallback(() => setHelpOpen(false), []);
   const openAlertOnMap = useCallback((tripId: string) => { setSelectedTrip(tripId); setTab('map'); }, []);
   useNotificationRouting({ role, userId, setTab: openTab, currentTab: tab, feed });
+  // The first frame of the shell and its start screen is painted before their reads go out.
+  useLayoutEffect(() => { holdRequestsForPaint(); }, []);
 
   useEffect(() => {
     if (typeof window !== 'undefined') window.scrollTo?.({ top: 0 });

@@ -2,7 +2,7 @@
 // Which screen each role sees on each tab, and the tools hub's cards: one row per screen, its module loaded only when
 // its tab is first opened. A tab of a pilgrim or a guide without a row with a screen shows "Bientôt disponible."; an
 // administrator's tab without one shows the agency home.
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { translatable, useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import { formatAnnouncementTime, LatestAnnouncements } from '@/trip/announcements';
@@ -35,10 +35,27 @@ interface ScreenRow {
   hub?: Omit<ToolLauncherItem, 'tab'>;
 }
 
+interface ScreenEntry<P> {
+  Lazy: ComponentType<P>;
+  /** The component when its module has already arrived (a start screen fetched with the shell). */
+  ready(): ComponentType<P> | null;
+}
+
+/** Draws an arrived screen at once, in the frame that mounts it; any other through its lazy loader. The choice is
+ * made once per mount, so that the screen is never mounted twice. */
+function ScreenHost<P extends object>({ entry, props }: { entry: ScreenEntry<P>; props: P }) {
+  const [Shown] = useState(() => entry.ready() ?? entry.Lazy);
+  return createElement(Shown, props);
+}
+
 /** A screen from its module's loader and the props it takes from the shell; the loader runs at the first render. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, props: (ctx: TabContext) => P): Screen {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  return (ctx) => createElement(Lazy as ComponentType<P>, props(ctx));
+function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (ctx: TabContext) => P,
+  ready: () => ComponentType<P> | null = () => null,
+): Screen {
+  const entry: ScreenEntry<P> = { Lazy: lazy(() => load().then((component) => ({ default: component }))) as ComponentType<P>, ready };
+  return (ctx) => createElement(ScreenHost<P>, { entry, props: props(ctx) });
 }
 
 /** The tab's name as the shell shows it: the agency's own labels stay French. */
@@ -90,6 +107,7 @@ const pilgrimHome = screen(
     notices: toHomeNotices(ctx.feed.items, (at) => formatAnnouncementTime(at)),
     onNavigate: (tab: string) => ctx.navigate(tab as TabKey),
   }),
+  () => loadPilgrimHome.ready()?.PilgrimHome ?? null,
 );
 const guideHome = screen(
   () => loadGuideHome().then((m) => m.GuideHome),
@@ -100,6 +118,7 @@ const guideHome = screen(
     onOpenProgram: () => ctx.navigate('program'),
     announcements: createElement(LatestAnnouncements, { feed: ctx.feed, onOpen: () => ctx.navigate('messages'), max: 2 }),
   }),
+  () => loadGuideHome.ready()?.GuideHome ?? null,
 );
 const agencyHome = screen(
   () => loadAgencyHome().then((m) => m.AgencyHome),
