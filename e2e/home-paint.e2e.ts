@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { seedDatabase } from '../backend/seed';
-import { type Site, startSiteAndBrowser, closeAll, openPage, signIn } from './harness';
+import { createUser } from '../backend/test/users';
+import { type Site, startSiteAndBrowser, closeAll, openPage, signIn, userNameOf } from './harness';
 
 const PASSWORD = 'demo-paint-2027';
 // The sharing card's slot holds its last height while the card's own status grows inside it.
@@ -62,5 +63,34 @@ describe('the signed-in home at load', () => {
     expect(await footerTop()).toBeGreaterThanOrEqual(823);
     expect(problems.filter((p) => !p.includes('api.open-meteo.com') && !p.includes('127.0.0.1:4799'))).toEqual([]);
     await context.close();
+  });
+
+  it('takes the shell away when the profile read says the account is deactivated, and forgets the profile at sign-out', async () => {
+    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Idris Benali' });
+    const kept = (page: Page) => page.evaluate(() => localStorage.getItem('lumra-last-profile'));
+
+    const first = await openPage(browser, site);
+    await signIn(first.page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
+    await expect.poll(() => kept(first.page)).toContain('Idris Benali');
+    await site.deps.db.query('update public.profiles set active = false where id = $1', [pilgrim.id]);
+    await first.page.reload();
+    await expect.poll(() => first.page.locator('body').innerText(), { timeout: 30_000 })
+      .toContain('Ce compte est désactivé. Contactez l’administrateur.');
+    expect(await first.page.locator('.app-shell').count()).toBe(0);
+    await first.context.close();
+
+    await site.deps.db.query('update public.profiles set active = true where id = $1', [pilgrim.id]);
+    const second = await openPage(browser, site);
+    await signIn(second.page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
+    await expect.poll(() => kept(second.page)).toContain('Idris Benali');
+    await second.page.getByRole('button', { name: 'Mon compte' }).click();
+    await second.page.getByRole('dialog', { name: 'Mon compte' }).getByRole('button', { name: 'Se déconnecter' }).click();
+    await second.page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    expect(await kept(second.page)).toBeNull();
+    await second.page.reload();
+    await second.page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    expect(await second.page.locator('.app-shell').count()).toBe(0);
+    expect(second.problems).toEqual([]);
+    await second.context.close();
   });
 });
