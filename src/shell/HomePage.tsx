@@ -17,6 +17,7 @@ import { applyProfileLanguage } from './language-rule';
 import { readOwnProfile, type RootProfile } from './profile';
 import { profileMemory, rememberedProfileOfStoredSession, type RememberedProfile } from './profile-memory';
 import { preloadHomeScreen } from './registry/start-screens';
+import { RETURNING_MARK } from './returning-mark';
 import { endBackendSession, signOutOfDevice } from './sign-out';
 import { SignInCard, type AuthScreen } from './SignInCard';
 import type { AppShellProps } from './app-shell/AppShell';
@@ -89,7 +90,12 @@ export function HomePage() {
   const [request, setRequest] = useState<AccessCodeRequest>(EMPTY_ACCESS_REQUEST);
   const [AppShell, setAppShell] = useState<ShellComponent | null>(null);
   /** The remembered profile that draws the shell until the session and the profile read confirm or end it. */
-  const [early, setEarly] = useState<RememberedProfile | null>(null);
+  const [early, setEarly] = useState<RememberedProfile | null>(REMEMBERED_AT_LOAD);
+  // The frame stands in for the card only while the remembered shell is on its way (src/shell/ReturningFrame.tsx);
+  // before the paint, so that the frame and the shell never show together.
+  useLayoutEffect(() => {
+    if (!early || AppShell || error) document.documentElement.removeAttribute(RETURNING_MARK);
+  }, [early, AppShell, error]);
 
   const alive = useRef(true);
   /** The user whose profile was loaded and accepted. */
@@ -174,7 +180,6 @@ export function HomePage() {
     if (RECOVERY_AT_LOAD || openedFromRecoveryLink()) setScreen('update-password');
     if (!holdsNoSession) {
       if (REMEMBERED_AT_LOAD) {
-        setEarly(REMEMBERED_AT_LOAD);
         Promise.all([loadShell(), startScreenLoading]).then(([shell]) => shell).then(
           (shell) => { if (alive.current) setAppShell(() => shell); },
           () => { /* told when the session is applied */ },
