@@ -82,10 +82,18 @@ export function forecastRequestUrl(): string {
   return `${FORECAST_URL}/v1/forecast?${params}`;
 }
 
+/** The forecast request under way, shared by every caller while it runs (the runner and the health tab). */
+let asking: Promise<HeatEntry[]> | null = null;
+
 /** The cached forecast while it is less than three hours old, else a fresh one; the cache whenever the service fails. */
-export async function loadHeatForecast(now: number = Date.now()): Promise<HeatEntry[]> {
+export function loadHeatForecast(now: number = Date.now()): Promise<HeatEntry[]> {
   const cached = readHeatCache();
-  if (cached.length && now - Date.parse(cached[0].fetchedAt) < HEAT_CACHE_MS) return cached;
+  if (cached.length && now - Date.parse(cached[0].fetchedAt) < HEAT_CACHE_MS) return Promise.resolve(cached);
+  asking ??= askForecast(cached, now).finally(() => { asking = null; });
+  return asking;
+}
+
+async function askForecast(cached: HeatEntry[], now: number): Promise<HeatEntry[]> {
   try {
     await paintSettled();
     const res = await fetch(forecastRequestUrl(), { cache: 'no-store', referrerPolicy: 'no-referrer' });
