@@ -1,16 +1,24 @@
-// Lighthouse's mobile profile on the built site's public pages: the performance score with its main metrics, and
-// whether Chromium finds the site installable (manifest, icons, service worker).
+// Lighthouse's mobile profile on the built site's public pages and on the demo pilgrim's signed-in home: the
+// performance score with its main metrics and layout shifts, and whether Chromium finds the site installable
+// (manifest, icons, service worker).
+import fs from 'node:fs';
 import os from 'node:os';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { clientWithToken, tokenFor } from '../backend/test/harness';
 import { createTrip, createUser } from '../backend/test/users';
-import { chromiumPath, type Site, startSite } from '../e2e/harness';
+import { seedDatabase } from '../backend/seed';
+import { chromiumPath, startSite, type Site } from '../e2e/harness';
 
 const PAGES = ['/', '/guide-omra/', '/charte/', '/confidentialite/', '/preinscription/'];
 const UNKNOWN = 'f'.repeat(64);
 const TARGET = 95;
+/** The signed-in home draws the shell and the pilgrim's cards: its own target. */
+const HOME_TARGET = 90;
+const CLS_TARGET = 0.1;
+const DEMO_PASSWORD = 'bench-demo-2027';
+const DEMO_PILGRIM = 'amina.demo';
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 // The audit of this Lighthouse version's performance run that bears on installing the site: its PWA category and
 // installability audits are gone since version 12, so Chromium's own verdict is asked for below.
@@ -34,6 +42,16 @@ function diagnostics(lhr: Lhr, origin: string): string {
     .filter((r) => (r.resourceType === 'Font' || r.resourceType === 'Stylesheet') && Number(r.networkEndTime) <= firstPaint)
     .map((r) => `${String(r.url).replace(origin, '').split('/').pop()} ${Math.round(Number(r.transferSize) / 1024)} KB`);
   return `largest paint ${element}; fonts and stylesheets before first paint: ${early.length ? early.join(', ') : 'none'}`;
+}
+
+/** The elements whose moves make up the layout shift, with their share. */
+function shifts(lhr: Lhr): string {
+  const moved = items(lhr, 'layout-shifts').map((item) => {
+    const node = item.node as { snippet?: string; selector?: string } | undefined;
+    const label = node?.selector?.split(' > ').pop() ?? node?.snippet?.slice(0, 40) ?? '?';
+    return `${label} ${Number(item.score).toFixed(3)}`;
+  });
+  return moved.length ? moved.join(', ') : 'none';
 }
 
 function chromeFlags(): string[] {
@@ -90,26 +108,77 @@ async function linkPages(site: Site): Promise<[string, string][]> {
   ];
 }
 
+async function audit(port: number, url: string, keepStorage = false): Promise<Lhr> {
+  const result = await lighthouse(url, { port, logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage });
+  if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  return result.lhr;
+}
+
+const scoreOf = (lhr: Lhr): number => Math.round((lhr.categories.performance?.score ?? 0) * 100);
+const metricsOf = (lhr: Lhr): string => METRICS.map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+
+/**
+ * Signs the demo pilgrim in through the page in the measuring Chrome, so that the session sits in the page's storage
+ * as the app keeps it, then empties what would make the measured load a warm one: the service worker, its caches and
+ * the browser's cache (Lighthouse keeps the storage only when it skips its own reset, which clears these too).
+ */
+async function signInDemoPilgrim(port: number, site: Site): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(`${site.url}/`);
+    await page.getByLabel('Nom d’utilisateur').fill(DEMO_PILGRIM);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.locator('.app-shell #location-sharing').waitFor({ timeout: 60_000 });
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close().catch(() => {});
+  }
+}
+
+/** The pilgrim's home as a returning pilgrim opens it: the session stored, nothing of the site in the caches. */
+async function benchSignedInHome(port: number, site: Site): Promise<void> {
+  await seedDatabase({ ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD } } }, { demo: true, now: new Date() });
+  await signInDemoPilgrim(port, site);
+  const lhr = await audit(port, `${site.url}/`, true);
+  if (process.env.BENCH_LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.BENCH_LIGHTHOUSE_REPORT, JSON.stringify(lhr));
+  const score = scoreOf(lhr);
+  const cls = Number(lhr.audits['cumulative-layout-shift']?.numericValue ?? 1);
+  const below = [score < HOME_TARGET ? `performance below ${HOME_TARGET}` : '', cls > CLS_TARGET ? `layout shift above ${CLS_TARGET}` : ''].filter(Boolean);
+  console.log(`${'/ (pilgrim)'.padEnd(18)} performance ${String(score).padStart(3)}${below.length ? ` (${below.join(', ')})` : ''}: ${metricsOf(lhr)}`);
+  console.log(`${''.padEnd(18)} ${diagnostics(lhr, site.url)}`);
+  console.log(`${''.padEnd(18)} layout shifts: ${shifts(lhr)}`);
+  console.log(`signed-in pilgrim home: target ${HOME_TARGET} or more with layout shift ${CLS_TARGET} or less`);
+}
+
 export async function benchLighthouse(): Promise<void> {
   const site = await startSite();
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags() });
   try {
     const scores: number[] = [];
-    const pages: [string, string][] = [...PAGES.map((p): [string, string] => [p, p]), ...await linkPages(site)];
+    const only = process.env.BENCH_LIGHTHOUSE ?? '';
+    const pages: [string, string][] = only === 'home' ? [] : [...PAGES.map((p): [string, string] => [p, p]), ...await linkPages(site)];
     for (const [label, pathname] of pages) {
-      const result = await lighthouse(site.url + pathname, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
-      if (!result) throw new Error(`Lighthouse returned nothing for ${pathname}`);
-      const { lhr } = result;
-      if (lhr.runtimeError) throw new Error(`${pathname}: ${lhr.runtimeError.message}`);
-      const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
+      const lhr = await audit(chrome.port, site.url + pathname);
+      const score = scoreOf(lhr);
       scores.push(score);
-      const metrics = METRICS.map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
       const checks = INSTALL_AUDITS.map((id) => `${id} ${lhr.audits[id]?.score === 1 ? 'pass' : 'fail'}`).join(', ');
-      console.log(`${label.padEnd(20)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metrics}`);
+      console.log(`${label.padEnd(20)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metricsOf(lhr)}`);
       console.log(`${''.padEnd(20)} ${diagnostics(lhr, site.url)}`);
       console.log(`${''.padEnd(20)} ${checks}; ${await installability(chrome.port, site.url + pathname)}`);
     }
-    console.log(`lowest performance ${Math.min(...scores)} (target ${TARGET} or more, mobile profile, simulated throttling)`);
+    if (scores.length) console.log(`lowest performance ${Math.min(...scores)} (target ${TARGET} or more, mobile profile, simulated throttling)`);
+    // Last, as it seeds the demo agency into the site's database and leaves a session in the browser.
+    if (only !== 'public') await benchSignedInHome(chrome.port, site);
   } finally {
     chrome.kill();
     await site.close();

@@ -1,6 +1,7 @@
-// The page's one backend client, and the test for a signed-in session.
+// The page's one backend client, and the test for a signed-in session; its requests wait for a paint that holds them.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { BACKEND_KEY, backendUrl, PRERENDER_ORIGIN } from './config';
+import { fetchAfterPaint } from './paint-hold';
 import { platform, preferences } from './platform';
 import { NATIVE_SESSION_KEY, webSessionKey } from './session-hint';
 
@@ -44,6 +45,7 @@ class InertSocket {
 function createPageClient(): BackendClient {
   if (platform.can('deviceSession')) {
     return createClient(backendUrl(), BACKEND_KEY, {
+      global: { fetch: fetchAfterPaint },
       auth: {
         storageKey: NATIVE_SESSION_KEY,
         storage: nativeSessionStorage,
@@ -57,6 +59,7 @@ function createPageClient(): BackendClient {
   // The key is the library's own default, named here so that the first load can look for a session without the client.
   const url = backendUrl();
   return createClient(url, BACKEND_KEY, {
+    global: { fetch: fetchAfterPaint },
     auth: { flowType: 'implicit', storageKey: webSessionKey(url), persistSession: true, autoRefreshToken: true, detectSessionInUrl: true },
   });
 }

@@ -1,6 +1,7 @@
 'use client';
 // The root of "/": restores the session, gates on the profile, applies the language rule, and shows the card or the signed-in place.
-// The backend client is fetched only when a session may be stored or a form needs it.
+// The backend client is fetched only when a session may be stored or a form needs it. A returning user's shell is drawn
+// from the profile remembered on the device as soon as its code has arrived, while the client restores the session.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from '@/lib/backend';
@@ -15,6 +16,9 @@ import { emailForIdentifier } from './account';
 import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
 import { applyProfileLanguage } from './language-rule';
 import { readOwnProfile, type RootProfile } from './profile';
+import { profileMemory, rememberedProfileOfStoredSession, type RememberedProfile } from './profile-memory';
+import { preloadHomeScreen } from './registry/start-screens';
+import { RETURNING_MARK } from './returning-mark';
 import { endBackendSession, signOutOfDevice } from './sign-out';
 import { SignInCard, type AuthScreen } from './SignInCard';
 import type { AppShellProps } from './app-shell/AppShell';
@@ -65,6 +69,19 @@ export function signInFailureText(status: number | undefined): string {
 /** The browser tab's title of "/", in French ahead of time and in the interface language once applied. */
 export const HOME_PAGE_TITLE = translatable('Lumra Travel — Compagnon de pèlerinage');
 
+/** The profile to draw the shell with before the session is restored, read once when the page loads. */
+const REMEMBERED_AT_LOAD: RememberedProfile | null = typeof window === 'undefined' || RECOVERY_AT_LOAD || !sessionMayExist()
+  ? null
+  : rememberedProfileOfStoredSession();
+
+// What a returning user's first screen needs is fetched at once, side by side: the client, the shell, the home.
+if (typeof window !== 'undefined' && sessionMayExist()) {
+  loadBackend().catch(() => {});
+  loadShell().catch(() => {});
+}
+/** The remembered user's start screen, fetched with the shell so that both are drawn in one frame. */
+const startScreenLoading = REMEMBERED_AT_LOAD ? preloadHomeScreen(REMEMBERED_AT_LOAD.role) : Promise.resolve();
+
 export function HomePage() {
   useTranslatedHead(HOME_PAGE_TITLE);
   const [backend, setBackend] = useState<BackendClient | null>(null);
@@ -84,6 +101,13 @@ export function HomePage() {
   const [busy, setBusy] = useState(false);
   const [request, setRequest] = useState<AccessCodeRequest>(EMPTY_ACCESS_REQUEST);
   const [AppShell, setAppShell] = useState<ShellComponent | null>(null);
+  /** The remembered profile that draws the shell until the session and the profile read confirm or end it. */
+  const [early, setEarly] = useState<RememberedProfile | null>(REMEMBERED_AT_LOAD);
+  // The frame stands in for the card only while the remembered shell is on its way (src/shell/ReturningFrame.tsx);
+  // before the paint, so that the frame and the shell never show together.
+  useLayoutEffect(() => {
+    if (!early || AppShell || error) document.documentElement.removeAttribute(RETURNING_MARK);
+  }, [early, AppShell, error]);
 
   const alive = useRef(true);
   /** The user whose profile was loaded and accepted. */
@@ -103,6 +127,8 @@ export function HomePage() {
     if (!alive.current) return;
     setSession(next);
     sessionUser.current = next?.user.id ?? null;
+    setEarly((current) => (current && current.userId === next?.user.id ? current : null));
+    if (!next) profileMemory.remove();
     // Token refreshes and repeated events for the loaded user change nothing else.
     if (next && next.user.id === loadedUser.current) return;
     setError('');
@@ -120,7 +146,8 @@ export function HomePage() {
       const client = await loadBackend();
       const read = await readOwnProfile(client, userId);
       if (!alive.current || sessionUser.current !== userId) return;
-      // In these three cases the session stays and nothing signs the user out.
+      // In these three cases the session stays and nothing signs the user out; the card shows why.
+      if (read.kind !== 'found' || !read.profile.active) setEarly(null);
       if (read.kind === 'failed') {
         setError(translateText('Impossible de vérifier votre profil. Réessayez dans un instant.'));
         return;
@@ -138,6 +165,8 @@ export function HomePage() {
       });
       loadedUser.current = userId;
       setProfile(read.profile);
+      if (read.profile.must_change_password) profileMemory.remove();
+      else profileMemory.set({ userId, role: read.profile.role, displayName: read.profile.display_name });
       if (read.profile.must_change_password) {
         // The temporary password has done its work: it is neither kept nor offered as the new one.
         setPassword('');
@@ -154,6 +183,7 @@ export function HomePage() {
   }, []);
 
   const restoreFailed = useCallback(() => {
+    if (alive.current) setEarly(null);
     if (alive.current) setError(translateText('Impossible de rétablir votre session. Connectez-vous à nouveau.'));
   }, []);
 
@@ -161,6 +191,12 @@ export function HomePage() {
     alive.current = true;
     if (RECOVERY_AT_LOAD || openedFromRecoveryLink()) setScreen('update-password');
     if (!holdsNoSession) {
+      if (REMEMBERED_AT_LOAD) {
+        Promise.all([loadShell(), startScreenLoading]).then(([shell]) => shell).then(
+          (shell) => { if (alive.current) setAppShell(() => shell); },
+          () => { /* told when the session is applied */ },
+        );
+      }
       connect().catch(restoreFailed);
       return () => { alive.current = false; };
     }
@@ -303,6 +339,8 @@ export function HomePage() {
 
   const signOut = useCallback(async () => {
     await signOutOfDevice(await connect());
+    profileMemory.remove();
+    setEarly(null);
     loadedUser.current = null;
     sessionUser.current = null;
     setProfile(null);
@@ -313,13 +351,16 @@ export function HomePage() {
     setError('');
   }, [connect]);
 
-  if (AppShell && session && profile && !profile.must_change_password && screen !== 'update-password') {
+  const signedIn = session && profile && !profile.must_change_password
+    ? { userId: session.user.id, role: profile.role, displayName: profile.display_name }
+    : profile ? null : early;
+  if (AppShell && signedIn && screen !== 'update-password') {
     return (
       <AppShell
-        key={profile.role}
-        initialRole={profile.role}
-        displayName={profile.display_name}
-        userId={session.user.id}
+        key={signedIn.role}
+        initialRole={signedIn.role}
+        displayName={signedIn.displayName}
+        userId={signedIn.userId}
         onSignOut={signOut}
       />
     );

@@ -6,3 +6,4 @@ export { useFloatingRoom } from './floating-room';
 export { PLACEHOLDER_MARK, TextPlaceholder, withPlaceholder } from './TextPlaceholder';
 export { PhoneHint } from './PhoneHint';
 export { Modal, type ModalProps } from './Modal';
+export { KeptHeight, type KeptHeightProps } from './kept-height';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The forecast kept three hours on the device: a copy younger than that answers without a request, an older one
-// or none asks the service once for both cities, and a failing service leaves the copy as it was.
+// or none asks the service once for both cities (once for callers that come while it is asked), and a failing service
+// leaves the copy as it was.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HEAT_CACHE_KEY, HEAT_CACHE_MS, loadHeatForecast, type HeatEntry } from './heat';
 
@@ -40,5 +41,14 @@ describe('loadHeatForecast', () => {
       expect(new URL(url).searchParams.get('latitude')).toBe('21.4225,24.4672');
       expect(init.cache).toBe('no-store');
     }
+  });
+
+  it('asks the service once for callers that come while the request is under way', async () => {
+    const fetchMock = service(true);
+    const [runner, tab] = await Promise.all([loadHeatForecast(NOW), loadHeatForecast(NOW)]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(tab).toBe(runner);
+    await loadHeatForecast(NOW + HEAT_CACHE_MS);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 // The heat forecast of Makkah and Madinah: one request for both cities to the forecast service, kept three hours on
 // the device for every user, its levels, and the once-a-Saudi-day heat alert with its mark.
 import { FORECAST_URL } from '@/lib/config';
+import { paintSettled } from '@/lib/paint-hold';
 import { tripDayKey } from '@/trip/my-trip';
 import { translatable } from '@/lib/i18n';
 
@@ -81,11 +82,20 @@ export function forecastRequestUrl(): string {
   return `${FORECAST_URL}/v1/forecast?${params}`;
 }
 
+/** The forecast request under way, shared by every caller while it runs (the runner and the health tab). */
+let asking: Promise<HeatEntry[]> | null = null;
+
 /** The cached forecast while it is less than three hours old, else a fresh one; the cache whenever the service fails. */
-export async function loadHeatForecast(now: number = Date.now()): Promise<HeatEntry[]> {
+export function loadHeatForecast(now: number = Date.now()): Promise<HeatEntry[]> {
   const cached = readHeatCache();
-  if (cached.length && now - Date.parse(cached[0].fetchedAt) < HEAT_CACHE_MS) return cached;
+  if (cached.length && now - Date.parse(cached[0].fetchedAt) < HEAT_CACHE_MS) return Promise.resolve(cached);
+  asking ??= askForecast(cached, now).finally(() => { asking = null; });
+  return asking;
+}
+
+async function askForecast(cached: HeatEntry[], now: number): Promise<HeatEntry[]> {
   try {
+    await paintSettled();
     const res = await fetch(forecastRequestUrl(), { cache: 'no-store', referrerPolicy: 'no-referrer' });
     if (!res.ok) return cached;
     const fresh = parseForecast(await res.json(), new Date(now).toISOString());

@@ -1,5 +1,6 @@
 'use client';
-// The pilgrim's consent card and sharing status bar: loads the trip and the share once, then runs the watchers.
+// The pilgrim's consent card and sharing status bar: loads the trip and the share once, then runs the watchers. Until
+// that load has answered, the card is drawn as it was last shown on this device, its buttons waiting for the answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { useOnline } from '@/lib/live-data';
@@ -12,6 +13,7 @@ import {
 } from './data';
 import { sharingStartsAt, tripSharingPhase, type SharingTrip } from './rules';
 import { createPositionWatchers, type PositionWatchers } from './watchers';
+import { sharingMemory } from './memory';
 import './location.css';
 
 export const INSECURE_MESSAGE = translatable('La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.');
@@ -26,10 +28,15 @@ const localTime = (at: number) => formatClock(at);
 
 export function LocationSharingCard({ userId }: { userId: string }) {
   const t = useTranslate();
-  const [trip, setTrip] = useState<SharingTrip | null>(null);
-  const [consent, setConsent] = useState<string | null>(null);
-  const [share, setShare] = useState<ShareState | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [remembered] = useState(() => sharingMemory(userId).get());
+  const [trip, setTrip] = useState<SharingTrip | null>(remembered?.trip ?? null);
+  const [consent, setConsent] = useState<string | null>(remembered?.consent ?? null);
+  const [share, setShare] = useState<ShareState | null>(remembered?.share ?? null);
+  const [loading, setLoading] = useState(remembered === null);
+  /** The backend's answer has replaced the remembered state: the buttons act from then on. */
+  const [confirmed, setConfirmed] = useState(false);
+  /** The load could not read the trip or the share: what the device remembers is kept as it is. */
+  const readFailed = useRef(false);
   const [busy, setBusy] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const [message, setMessage] = useState('');
@@ -104,17 +111,23 @@ export function LocationSharingCard({ userId }: { userId: string }) {
     let stoppedForSignOut = false;
     const unregister = beforeSignOut(async () => {
       stoppedForSignOut = true;
+      sharingMemory(userId).remove();
       positionWatchers.stop();
       await stopOnBackend();
     });
 
     void (async () => {
       if (!(await hasSession(client))) {
-        if (mounted) setLoading(false);
+        if (mounted) {
+          setTrip(null);
+          setLoading(false);
+        }
         return;
       }
       const loaded = await loadSharingState(client, userId);
       if (!mounted) return;
+      readFailed.current = loaded.error !== '';
+      setConfirmed(true);
       if (loaded.trip) managedTrip = loaded.trip.id;
       setTrip(loaded.trip);
       setConsent(loaded.consent);
@@ -140,12 +153,18 @@ export function LocationSharingCard({ userId }: { userId: string }) {
     };
   }, [userId]);
 
+  // What is shown once the backend has answered is what the next load draws first; a failed read changes nothing.
+  useEffect(() => {
+    if (!confirmed || readFailed.current) return;
+    sharingMemory(userId).set(trip ? { trip, consent, share } : null);
+  }, [confirmed, userId, trip, consent, share]);
 
   if (loading || !trip) return null;
   const phase = tripSharingPhase(trip);
   const startDate = sharingStartsAt(trip).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'long' });
 
   const giveConsent = async () => {
+    if (!confirmed) return;
     setBusy(true);
     setMessage('');
     const result = await setLocationConsent(getBackendClient(), trip.id, true);
@@ -159,6 +178,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   };
 
   const pause = async () => {
+    if (!confirmed) return;
     setBusy(true);
     watchers.current?.stop();
     const pausedAt = new Date().toISOString();
@@ -173,6 +193,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   };
 
   const resume = async () => {
+    if (!confirmed) return;
     setBusy(true);
     setMessage('');
     await startSharing(trip);
@@ -180,6 +201,7 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   };
 
   const withdraw = async () => {
+    if (!confirmed) return;
     const yes = await confirmDialog(
       t('Retirer votre accord ? Votre position ne sera plus partagée avec l’agence et votre guide, et l’application ne la partagera plus automatiquement.'),
       { confirmLabel: t('Retirer mon accord'), danger: true },

@@ -16,6 +16,8 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   useLanguage();
   const [trip, setTrip] = useState<SosTrip | null>(null);
   const [alert, setAlert] = useState<OwnAlert | null>(null);
+  /** The first read has answered: until then the SOS button's place is kept, so the sheet button does not move. */
+  const [known, setKnown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -31,6 +33,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     mounted.current = true;
     setTrip(null);
     setAlert(null);
+    setKnown(false);
     return () => { mounted.current = false; };
   }, [userId]);
   // The alert follows the backend: a resolution by the guide or the agency gives the SOS button back at once.
@@ -42,6 +45,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     read: (client) => readPilgrimSos(client, userId),
     apply(loaded) {
       if (!loaded) return;
+      setKnown(true);
       setTrip(loaded.trip);
       setAlert(loaded.alert);
       const before = shown.current;
@@ -121,6 +125,7 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
           {busy ? '…' : 'SOS'}
         </button>
       )}
+      {!known && <span className="sos-button-place" aria-hidden="true" />}
       {message && <p className="sos-message" role="status">{message}</p>}
       {sheetOpen && <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />}
     </div>

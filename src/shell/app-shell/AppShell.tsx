@@ -1,6 +1,7 @@
 'use client';
 // The signed-in layout of the three roles: navigation, top bar, the current tab's screen, footer and dialogs.
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { holdRequestsForPaint } from '@/lib/paint-hold';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { LanguageSwitcher, useTranslate, type Translate } from '@/lib/i18n';
 import { InstallAppPrompt } from '@/lib/install-prompt';
@@ -16,7 +17,7 @@ import {
   ROLE_LABELS, SPACE_LABELS, startTab, TAB_ICONS, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
   type TabKey,
 } from '../registry';
-import { Icon } from '@/lib/ui';
+import { Icon, KeptHeight } from '@/lib/ui';
 import './shell.css';
 
 export interface AppShellProps {
@@ -49,6 +50,8 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   const closeHelp = useCallback(() => setHelpOpen(false), []);
   const openAlertOnMap = useCallback((tripId: string) => { setSelectedTrip(tripId); setTab('map'); }, []);
   useNotificationRouting({ role, userId, setTab: openTab, currentTab: tab, feed });
+  // The first frame of the shell and its start screen is painted before their reads go out.
+  useLayoutEffect(() => { holdRequestsForPaint(); }, []);
 
   useEffect(() => {
     if (typeof window !== 'undefined') window.scrollTo?.({ top: 0 });
@@ -148,19 +151,25 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           )}
           {/* The cards above a pilgrim's home, in order: install, checklist, the documents to sign (opens contracts),
               the review prompt (opens review), then location sharing. */}
-          {tab === 'home' && <InstallAppPrompt />}
-          {tab === 'home' && role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
-          {tab === 'home' && role === 'pilgrim' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
-          {tab === 'home' && role === 'pilgrim' && <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />}
+          {/* Each block holds the height it had last on this device while its cards read their data, so that the
+              home below does not move as they arrive. */}
+          {tab === 'home' && (
+            <KeptHeight name={`${userId}:home-cards`} className="kept-block" contentClassName="home-cards">
+              <InstallAppPrompt />
+              {role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
+              {role === 'pilgrim' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
+              {role === 'pilgrim' && <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />}
+            </KeptHeight>
+          )}
           {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.
-            <div className="sharing-slot" hidden={tab !== 'home'}>
+            <KeptHeight name={`${userId}:sharing`} className="kept-block sharing-slot" hidden={tab !== 'home'}>
               <LocationSharingCard userId={userId} />
               <MedicalCardSignOut userId={userId} />
               <WalletSignOut userId={userId} />
               <HealthReminderRunner userId={userId} />
-            </div>
+            </KeptHeight>
           )}
           <Suspense fallback={<p className="screen-loading" role="status">{t('Chargement…')}</p>}>
             <div className="tab-screen" key={tab}>

@@ -3,12 +3,13 @@
 // and the screen it shows, its module loaded only when its tab is first opened. Everything else is derived from the
 // rows: the tab keys, the labels and icons, each role's navigation, the hub's cards. A tab a role does not have shows
 // "Bientôt disponible." to a pilgrim or a guide, and the agency home to an administrator.
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { translatable, useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import type { IconName } from '@/lib/ui';
 import { formatAnnouncementTime, LatestAnnouncements } from '@/trip/announcements';
 import type { ShellFeed } from './feed';
+import { loadAgencyHome, loadGuideHome, loadPilgrimHome } from './start-screens';
 import { toHomeNotices } from './tabs';
 
 /** What the shell hands to the screens. */
@@ -47,10 +48,27 @@ interface TabRow {
   seats: Partial<Record<UserRole, Seat>>;
 }
 
+interface ScreenEntry<P> {
+  Lazy: ComponentType<P>;
+  /** The component when its module has already arrived (a start screen fetched with the shell). */
+  ready(): ComponentType<P> | null;
+}
+
+/** Draws an arrived screen at once, in the frame that mounts it; any other through its lazy loader. The choice is
+ * made once per mount, so that the screen is never mounted twice. */
+function ScreenHost<P extends object>({ entry, props }: { entry: ScreenEntry<P>; props: P }) {
+  const [Shown] = useState(() => entry.ready() ?? entry.Lazy);
+  return createElement(Shown, props);
+}
+
 /** A screen from its module's loader and the props it takes from the shell; the loader runs at the first render. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, props: (ctx: TabContext) => P): Screen {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  return (ctx) => createElement(Lazy as ComponentType<P>, props(ctx));
+function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (ctx: TabContext) => P,
+  ready: () => ComponentType<P> | null = () => null,
+): Screen {
+  const entry: ScreenEntry<P> = { Lazy: lazy(() => load().then((component) => ({ default: component }))) as ComponentType<P>, ready };
+  return (ctx) => createElement(ScreenHost<P>, { entry, props: props(ctx) });
 }
 
 /** The tab's name as the shell shows it: the agency's own labels stay French. */
@@ -95,16 +113,17 @@ const groupMap: Screen = screen(
 );
 
 const pilgrimHome: Screen = screen(
-  () => import('@/trip/home/screens').then((m) => m.PilgrimHome),
+  () => loadPilgrimHome().then((m) => m.PilgrimHome),
   (ctx) => ({
     userId: ctx.userId,
     displayName: ctx.displayName,
     notices: toHomeNotices(ctx.feed.items, (at) => formatAnnouncementTime(at)),
     onNavigate: (tab: string) => ctx.navigate(tab as TabKey),
   }),
+  () => loadPilgrimHome.ready()?.PilgrimHome ?? null,
 );
 const guideHome: Screen = screen(
-  () => import('@/trip/guide/screens').then((m) => m.GuideHome),
+  () => loadGuideHome().then((m) => m.GuideHome),
   (ctx) => ({
     userId: ctx.userId,
     displayName: ctx.displayName,
@@ -112,9 +131,10 @@ const guideHome: Screen = screen(
     onOpenProgram: () => ctx.navigate('program'),
     announcements: createElement(LatestAnnouncements, { feed: ctx.feed, onOpen: () => ctx.navigate('messages'), max: 2 }),
   }),
+  () => loadGuideHome.ready()?.GuideHome ?? null,
 );
 const agencyHome: Screen = screen(
-  () => import('@/agency/home/screens').then((m) => m.AgencyHome),
+  () => loadAgencyHome().then((m) => m.AgencyHome),
   (ctx) => ({ adminId: ctx.userId, isAuthenticated: true, onNavigate: (tab: string) => ctx.navigate(tab as TabKey), feed: ctx.feed }),
 );
 

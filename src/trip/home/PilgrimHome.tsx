@@ -1,15 +1,17 @@
 'use client';
 // The pilgrim's tab `home`: the trip's state, the coming step (live with the programme), quick accesses, the latest
-// notices and the stay's hotels with the pilgrim's rooms.
-import { useState } from 'react';
+// notices and the stay's hotels with the pilgrim's rooms; drawn first from what the device kept of the last visit.
+import { useEffect, useState } from 'react';
+import { beforeSignOut } from '@/lib/before-sign-out';
 import { dateLocale, useTranslate } from '@/lib/i18n';
-import { Icon, PageHeading, SectionTitle } from '@/lib/ui';
+import { Icon, KeptHeight, PageHeading, SectionTitle } from '@/lib/ui';
 import { AnnouncementDetailDialog, AnnouncementTitle } from '@/trip/announcements';
 import {
   canonicalCity, cityDisplayName, formatHotelDates, formatTripDayLabel, formatTripTime, localizedField, sortHotels,
   useMyTrip, type MyTrip, type ScheduleItem, type TripHotel,
 } from '@/trip/my-trip';
 import { findNextScheduleItem } from '@/trip/programme';
+import { homeMemory } from './memory';
 import { TRIP_PHASE_LABELS, tripPhase } from './phase';
 import './home.css';
 
@@ -46,7 +48,16 @@ export function firstNameOf(displayName: string): string {
 
 export function PilgrimHome({ userId, displayName, notices, onNavigate }: PilgrimHomeProps) {
   const t = useTranslate();
-  const state = useMyTrip(userId, 'pilgrim', { live: true });
+  const loaded = useMyTrip(userId, 'pilgrim', { live: true });
+  // Until the trip is read, the home is drawn from what it showed last on this device.
+  const [remembered] = useState(() => homeMemory(userId).get());
+  const state = loaded.loading && remembered ? { ...remembered, loading: false } : loaded;
+  const { loading, error, trip, schedule, hotels, rooms } = loaded;
+  useEffect(() => {
+    // A failed or partial read keeps what the device holds.
+    if (!loading && !error) homeMemory(userId).set({ trip, schedule, hotels, rooms });
+  }, [userId, loading, error, trip, schedule, hotels, rooms]);
+  useEffect(() => beforeSignOut(() => { homeMemory(userId).remove(); }), [userId]);
   const live: PilgrimHomeLive = {
     firstName: firstNameOf(displayName) || t('Pèlerin'),
     loading: state.loading,
@@ -56,13 +67,15 @@ export function PilgrimHome({ userId, displayName, notices, onNavigate }: Pilgri
     hotels: state.hotels,
     rooms: state.rooms,
   };
-  return <PilgrimHomeView notices={notices} onNavigate={onNavigate} live={live} />;
+  return <PilgrimHomeView notices={notices} onNavigate={onNavigate} live={live} deviceKey={userId} />;
 }
 
 export interface PilgrimHomeViewProps {
   notices: readonly HomeNotice[];
   onNavigate(tab: string): void;
   live: PilgrimHomeLive;
+  /** Names what this device keeps of the home's layout for the account (the coming step's height). */
+  deviceKey?: string;
 }
 
 function tripDates(trip: MyTrip | null, locale: string, fallback: string): string {
@@ -71,7 +84,7 @@ function tripDates(trip: MyTrip | null, locale: string, fallback: string): strin
   return `${day.format(new Date(trip.start_at))} — ${day.format(new Date(trip.end_at))}`;
 }
 
-export function PilgrimHomeView({ notices, onNavigate, live }: PilgrimHomeViewProps) {
+export function PilgrimHomeView({ notices, onNavigate, live, deviceKey = '' }: PilgrimHomeViewProps) {
   const t = useTranslate();
   const [open, setOpen] = useState<HomeNotice | null>(null);
   const { loading, trip, next } = live;
@@ -131,7 +144,8 @@ export function PilgrimHomeView({ notices, onNavigate, live }: PilgrimHomeViewPr
       />
 
       <section className="pilgrim-hero">
-        <div className="hero-copy">
+        {/* Holds the height the coming step had last while it loads: the quick accesses below stay in place. */}
+        <KeptHeight name={`${deviceKey}:pilgrim-hero`} className="hero-copy" contentClassName="hero-lines">
           <span className="hero-kicker">{t('PROCHAINE ÉTAPE')}</span>
           <h2 dir="auto">{heroTitle}</h2>
           {heroText && <p dir="auto">{heroText}</p>}
@@ -147,7 +161,7 @@ export function PilgrimHomeView({ notices, onNavigate, live }: PilgrimHomeViewPr
               {t('Voir le programme')} <Icon name="arrow" size={16} />
             </button>
           )}
-        </div>
+        </KeptHeight>
         <svg className="hero-art" viewBox="0 0 200 140" aria-hidden="true" focusable="false">
           <circle className="hero-moon" cx="156" cy="30" r="14" />
           <circle className="hero-moon-cut" cx="162" cy="26" r="12" />

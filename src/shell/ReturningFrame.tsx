@@ -1,0 +1,28 @@
+// What "/" paints first for a returning user (a session stored with the profile the device remembers for it): the
+// bare frame with the logo instead of the sign-in card, until the shell is drawn. A script in the page marks the
+// document before its first paint; the page root takes the mark away as soon as the card is the right thing to show.
+import { RETURNING_MARK } from './returning-mark';
+import './returning-frame.css';
+
+/** The script's text: the same session key as the client's (the backend's host) and the same remembered profile. */
+function markScript(configuredBackend: string): string {
+  return `(function(){try{var b=${JSON.stringify(configuredBackend)}||location.origin;`
+    + `var s=JSON.parse(localStorage.getItem('sb-'+new URL(b).hostname.split('.')[0]+'-auth-token')||'null');`
+    + `var p=JSON.parse(localStorage.getItem('lumra-last-profile')||'null');`
+    + `if(s&&s.user&&p&&p.userId===s.user.id&&!/access_token|error_description|type=recovery/.test(location.hash+location.search))`
+    + `document.documentElement.setAttribute(${JSON.stringify(RETURNING_MARK)},'')}catch(e){}})();`;
+}
+
+export function ReturningFrame() {
+  return (
+    <>
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: a fixed text of this build, no outside input */}
+      <script dangerouslySetInnerHTML={{ __html: markScript((process.env.NEXT_PUBLIC_BACKEND_URL ?? '').trim()) }} />
+      <div className="returning-frame" aria-hidden="true">
+        <div className="returning-bar">
+          <img src="/lumra-travel-logo.svg" alt="" width={120} height={51} />
+        </div>
+      </div>
+    </>
+  );
+}
