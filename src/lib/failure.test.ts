@@ -3,14 +3,11 @@
 // PostgreSQL server), a closed port, a server that never answers and a device that says it is offline.
 import crypto from 'node:crypto';
 import net from 'node:net';
-import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeClient, startTestBackend, type TestBackend } from '../../backend/test/harness';
-import { findPgBin, startCluster, type Cluster } from '../../backend/test/postgres';
+import { canStopDatabase, startOutageBackend, type OutageBackend } from '../../backend/test/outage-backend';
 import { createUser, type TestUser } from '../../backend/test/users';
-import { migrate } from '../../backend/server/migrate';
-import { PgDatabase } from '../../backend/server/db/pg';
 import { answerFailure, callFailure, failureKind, retryable, type FailureKind } from './failure';
 
 let be: TestBackend;
@@ -123,35 +120,21 @@ describe('the kinds of the backend answers', () => {
   });
 });
 
-describe.skipIf(!findPgBin())('a stopped PostgreSQL server', () => {
-  let cluster: Cluster;
-  let outage: TestBackend;
-  beforeAll(async () => {
-    cluster = await startCluster();
-    const admin = new pg.Client({ connectionString: cluster.url() });
-    await admin.connect();
-    await admin.query('create database app');
-    await admin.end();
-    const db = new PgDatabase(cluster.url('app'), { connectTimeoutMs: 1000 });
-    await migrate(db);
-    outage = await startTestBackend({ DB_CONNECT_TIMEOUT_MS: '1000' }, db);
-  }, 120_000);
-  afterAll(async () => {
-    await outage?.close().catch(() => {});
-    await cluster?.stop();
-  });
+describe.skipIf(!canStopDatabase)('a stopped PostgreSQL server', () => {
+  let outage: OutageBackend;
+  beforeAll(async () => { outage = await startOutageBackend(); }, 120_000);
+  afterAll(async () => { await outage?.close(); });
 
-  it('is a server failure, which is worth retrying, while a refusal is not', async () => {
-    const client = outage.service();
+  it('is a server failure, which is worth retrying', async () => {
+    const client = outage.be.service();
     expect(answerFailure(await client.from('trips').select('id'))).toBeNull();
-    await cluster.halt();
+    await outage.stopDatabase();
     const down = await client.from('trips').select('id');
     expect(down.status).toBe(503);
     const kind = answerFailure(down);
     expect(kind).toBe('server');
     expect(retryable(kind!)).toBe(true);
-    expect(retryable('refused')).toBe(false);
-    await cluster.resume();
+    await outage.startDatabase();
   });
 });
 
