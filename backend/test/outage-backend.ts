@@ -10,6 +10,7 @@ export interface OutageBackend {
   be: TestBackend;
   /** Stops the database server; the backend stays up and answers 503. */
   stopDatabase(): Promise<void>;
+  /** Starts the database server again and resolves once the backend answers from it. */
   startDatabase(): Promise<void>;
   close(): Promise<void>;
 }
@@ -28,8 +29,17 @@ export async function startOutageBackend(): Promise<OutageBackend> {
   const be = await startTestBackend({ DB_CONNECT_TIMEOUT_MS: '1000' }, db);
   return {
     be,
-    stopDatabase: () => cluster.halt(),
-    startDatabase: () => cluster.resume(),
+    // A clean stop: the test cluster commits without waiting for its disk, so a crash would lose the last rows.
+    stopDatabase: () => cluster.halt('fast'),
+    async startDatabase() {
+      await cluster.resume();
+      const service = be.service();
+      const until = Date.now() + 60_000;
+      while ((await service.from('profiles').select('id').limit(1)).error) {
+        if (Date.now() > until) throw new Error('the backend did not answer again after the database restarted');
+        await new Promise((retry) => setTimeout(retry, 100));
+      }
+    },
     async close() {
       await be.close().catch(() => {});
       await cluster.stop();
