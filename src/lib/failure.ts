@@ -4,6 +4,7 @@
 // It reads what the client hands back: a REST answer `{ error: {code, message, details, hint}, status }` (status 0
 // when the request never got an answer), the thrown errors of the auth, functions and storage clients (each carries
 // a status or the Response), a fetch's TypeError, and an AbortError / TimeoutError.
+import { translatable } from '@/lib/i18n';
 import { ROW_LIMIT_CODE } from './row-limit';
 
 export type FailureKind =
@@ -149,4 +150,20 @@ export async function callFailure(call: PromiseLike<{ error: unknown; status?: n
   } catch (thrown) {
     return failureKind(thrown);
   }
+}
+
+/**
+ * A write's failure: that of its answer, or `empty` when it succeeded but changed no row (the row is gone, or the row
+ * rules keep it out of reach, or a condition of the write no longer holds); null when it wrote.
+ */
+export function writeFailure(answer: { error: unknown; status?: number; data: unknown[] | null }, empty: FailureKind = 'not-found'): FailureKind | null {
+  return answerFailure(answer) ?? ((answer.data?.length ?? 0) > 0 ? null : empty);
+}
+
+/** The sentence of a connection problem, which any screen says for a failure worth retrying. */
+export const OUTAGE_TEXT = translatable('Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.');
+
+/** A screen's sentence for a failed action: the connection problem for an outage, else the screen's own. */
+export function failureText(kind: FailureKind, own: string): string {
+  return kind !== 'limit' && retryable(kind) ? OUTAGE_TEXT : own;
 }
