@@ -116,7 +116,9 @@ describe('the kinds of the backend answers', () => {
     expect(await callFailure(asPilgrim.functions.invoke('no-such-function')), 'an unknown function').toBe('not-found');
     const upload = await be.anon().storage.from('no-such-bucket').upload('a.txt', new Blob(['a']));
     expect(upload.error).not.toBeNull();
-    expect(['refused', 'not-found', 'invalid']).toContain(failureKind(upload.error));
+    expect(failureKind(upload.error), 'a bucket that does not exist').toBe('not-found');
+    const refused = await asPilgrim.storage.from('contracts').upload(`${crypto.randomUUID()}/a.pdf`, new Blob(['%PDF-1.4'], { type: 'application/pdf' }), { contentType: 'application/pdf' });
+    expect(failureKind(refused.error), 'a pilgrim writing the agency\'s documents').toBe('refused');
   });
 });
 
