@@ -54,7 +54,7 @@ export const MISSING_FEATURE_CODES: ReadonlySet<string> = new Set([
 /** The kind of a database or REST-layer code, or null when the code alone does not tell. */
 function kindOfCode(code: string): FailureKind | null {
   if (MISSING_FEATURE_CODES.has(code)) return 'missing';
-  if (code === ROW_LIMIT_CODE) return 'limit';
+  if (code === ROW_LIMIT_CODE || code === 'PGRST429') return 'limit';
   if (code === '23505' || code === '23P01') return 'conflict';
   if (code === '42501' || code === 'PGRST301' || code === 'PGRST302' || code === 'PGRST303') return 'refused';
   if (code === 'PGRST116') return 'not-found';
