@@ -5,9 +5,12 @@
 import { useState, type FormEvent } from 'react';
 import { usernameFromEmail } from '@/lib/account-names';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { TripSelect, useAdminTripRecords } from '@/trip/my-trip';
-import { openSignatureImage, publishContractFile, readAdminContracts, setContractActive, type AdminContractsData } from './data';
+import {
+  openSignatureImage, publishContractFile, readAdminContracts, setContractActive, type AdminContractsData, type PublicationOutcome,
+} from './data';
 import {
   CONTRACT_KIND_CHOICES, MAX_PDF_BYTES, kindLabel, sha256Hex, type AdminContractSignature, type ContractKind, type TripContract,
 } from './model';
@@ -22,6 +25,13 @@ const PUBLISH_FOOTNOTE = ' au sens du règlement eIDAS (UE 910/2014) : nom saisi
   + 'validés par votre juriste. Un document signé ne peut plus être remplacé : publiez une nouvelle version.';
 
 const signedAtText = (at: string) => new Date(at).toLocaleString('fr-BE');
+
+/** The sentence of a publication that failed: an outage, a refusal, a bucket not there, or the row refused. */
+function publicationError({ step, failure }: Exclude<PublicationOutcome, 'ok'>): string {
+  if (failure === 'refused') return 'Envoi refusé : seul un administrateur actif peut publier un document.';
+  if (step === 'upload') return failureText(failure, 'Envoi impossible. La migration des contrats est-elle appliquée ?');
+  return failureText(failure, 'Le document n’a pas pu être enregistré.');
+}
 
 export default function ContractsAdminPage({ adminId }: ContractsAdminPageProps) {
   const { trips, tripId, data, missing, pilgrims, reload } = useAdminTripRecords<AdminContractsData>(
@@ -53,8 +63,7 @@ export default function ContractsAdminPage({ adminId }: ContractsAdminPageProps)
     const sha256 = await sha256Hex(file);
     const outcome = await publishContractFile(trips.client, { tripId, title, kind, file, sha256, adminId });
     setBusy(false);
-    if (outcome === 'upload') { setError('Envoi impossible. La migration des contrats est-elle appliquée ?'); return; }
-    if (outcome === 'insert') { setError('Le document n’a pas pu être enregistré.'); return; }
+    if (outcome !== 'ok') { setError(publicationError(outcome)); return; }
     setSuccess('Document publié : les pèlerins du séjour peuvent le signer.');
     setTitle('');
     setKind('contract');

@@ -70,12 +70,19 @@ describe('publishing a document', () => {
     expect((screen.getByRole('textbox', { name: 'Titre' }) as HTMLInputElement).value).toBe('');
   });
 
+  it('tells a publication the row rules refuse from a failed one', async () => {
+    const guide = await createUser(be, { role: 'guide', trip: tripId });
+    const client = await be.signIn(guide.email, guide.password);
+    const outcome = await publishContractFile(client, { tripId, title: 'Contrat', kind: 'contract', file: pdfOf(100), sha256: 'a'.repeat(64), adminId: guide.id });
+    expect(outcome).toEqual({ step: 'upload', failure: 'refused' });
+  });
+
   it('takes the file back when the row is refused', async () => {
     const before = (await be.db.query("select count(*)::int as n from storage.objects where bucket_id = 'contracts'")).rows[0];
     const client = await be.signIn(admin.email, admin.password);
     // A title the table refuses (one character).
     const outcome = await publishContractFile(client, { tripId, title: 'X', kind: 'contract', file: pdfOf(100), sha256: 'a'.repeat(64), adminId: admin.id });
-    expect(outcome).toBe('insert');
+    expect(outcome).toEqual({ step: 'insert', failure: 'invalid' });
     expect((await be.db.query("select count(*)::int as n from storage.objects where bucket_id = 'contracts'")).rows[0]).toEqual(before);
   });
 });

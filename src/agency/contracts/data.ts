@@ -3,6 +3,7 @@
 // function `sign-contract`, and the agency's publication.
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
+import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import {
   ADMIN_SIGNATURE_COLUMNS, CONTRACT_COLUMNS, CONTRACTS_BUCKET, PDF_SECONDS, SIGNATURE_COLUMNS, SIGNATURE_IMAGE_SECONDS, pendingContracts,
@@ -94,18 +95,22 @@ export async function readAdminContracts(client: BackendClient, tripId: string):
 
 export interface Publication { tripId: string; title: string; kind: ContractKind; file: File; sha256: string; adminId: string }
 
+export type PublicationOutcome = 'ok' | { step: 'upload' | 'insert'; failure: FailureKind };
+
 /** Stores the PDF (never over another file), then its row; a refused row takes the file back. */
-export async function publishContractFile(client: BackendClient, p: Publication): Promise<'ok' | 'upload' | 'insert'> {
+export async function publishContractFile(client: BackendClient, p: Publication): Promise<PublicationOutcome> {
   const path = `${p.tripId}/${crypto.randomUUID()}.pdf`;
-  const up = await client.storage.from(CONTRACTS_BUCKET).upload(path, p.file, { contentType: 'application/pdf', upsert: false });
-  if (up.error) return 'upload';
-  const { error } = await client.from('trip_contracts').insert({
+  const up = await client.storage.from(CONTRACTS_BUCKET).upload(path, p.file, { contentType: 'application/pdf', upsert: false })
+    .catch((thrown: unknown) => ({ error: thrown }));
+  if (up.error) return { step: 'upload', failure: failureKind(up.error) };
+  const answer = await client.from('trip_contracts').insert({
     trip_id: p.tripId, title: p.title.trim(), kind: p.kind, storage_path: path, file_name: p.file.name.slice(0, 200),
     size_bytes: p.file.size, sha256: p.sha256, created_by: p.adminId,
   });
-  if (error) {
+  const failure = answerFailure(answer);
+  if (failure) {
     await client.storage.from(CONTRACTS_BUCKET).remove([path]);
-    return 'insert';
+    return { step: 'insert', failure };
   }
   return 'ok';
 }

@@ -3,6 +3,7 @@
 // hiding and showing, and the buyers of each option, whose orders the agency can cancel.
 import { useState, type FormEvent } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { formatCents, ONLINE_PAYMENTS, parseEuroCents } from '@/agency/payments';
 import { TripSelect, useAdminTripRecords } from '@/trip/my-trip';
@@ -44,7 +45,7 @@ export default function TripOptionsAdmin() {
     const capacity = parsePlaces(form.capacity);
     if (!Number.isFinite(cents) || cents < 100) { setError('Prix minimum : 1 €.'); return; }
     if (capacity !== null && (!Number.isFinite(capacity) || capacity < 1)) { setError('Capacité invalide.'); return; }
-    const saved = await saveOptionRow(trips.client, {
+    const failure = await saveOptionRow(trips.client, {
       trip_id: tripId,
       kind: form.kind,
       title: form.title.trim(),
@@ -53,7 +54,7 @@ export default function TripOptionsAdmin() {
       capacity,
       order_deadline: form.deadline || null,
     }, editing, data.options.length);
-    if (!saved) { setError('Enregistrement impossible.'); return; }
+    if (failure) { setError(failureText(failure, 'Enregistrement impossible.')); return; }
     setSuccess(editing
       ? 'Option modifiée. Le prix des options déjà choisies ne change pas.'
       : 'Option ajoutée. Les pèlerins du séjour la voient dans « Outils › Options ».');

@@ -3,6 +3,7 @@
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
+import { writeFailure, type FailureKind } from '@/lib/failure';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';
 import { OPTION_ORDER_COLUMNS, TRIP_OPTION_COLUMNS, type OptionOrder, type TripOption } from './model';
 
@@ -99,12 +100,13 @@ export async function readAdminOptions(client: BackendClient, tripId: string): P
 export type OptionRow = Pick<TripOption, 'trip_id' | 'kind' | 'title' | 'description' | 'price_cents' | 'capacity' | 'order_deadline'>;
 
 /** Updates the option being edited (its place in the list kept), or adds a new one after the others. */
-export async function saveOptionRow(client: BackendClient, row: OptionRow, editingId: string | null, sortOrder: number): Promise<boolean> {
+export async function saveOptionRow(
+  client: BackendClient, row: OptionRow, editingId: string | null, sortOrder: number,
+): Promise<FailureKind | null> {
   const stamped = { ...row, updated_at: new Date().toISOString() };
-  const { data, error } = editingId
+  return writeFailure(editingId
     ? await client.from('trip_options').update(stamped).eq('id', editingId).select('id')
-    : await client.from('trip_options').insert({ ...stamped, sort_order: sortOrder }).select('id');
-  return !error && (data?.length ?? 0) > 0;
+    : await client.from('trip_options').insert({ ...stamped, sort_order: sortOrder }).select('id'));
 }
 
 export async function setOptionActive(client: BackendClient, optionId: string, active: boolean): Promise<void> {

@@ -4,6 +4,7 @@
 import { useCallback, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog, promptDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import {
   addInstallment as addInstallmentRow, cancelInstallment as cancelInstallmentRow, markInstallmentPaid as markPaid,
   saveBooking as saveBookingRow, useBookingPanel, type ScheduleData,
@@ -53,8 +54,9 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
         setError('Montant invalide.');
         return;
       }
-      if (!(await saveBookingRow(client, { tripId, profileId, totalCents: cents, note }))) {
-        setError('La réservation n’a pas pu être enregistrée.');
+      const failure = await saveBookingRow(client, { tripId, profileId, totalCents: cents, note });
+      if (failure) {
+        setError(failureText(failure, 'La réservation n’a pas pu être enregistrée.'));
         return;
       }
       setSuccess('Réservation enregistrée.');
@@ -76,8 +78,9 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
     setSuccess('');
     setBusy(true);
     try {
-      if (!(await addInstallmentRow(client, { bookingId: booking.id, label, dueDate: due, amountCents: cents }))) {
-        setError('L’échéance n’a pas pu être ajoutée.');
+      const failure = await addInstallmentRow(client, { bookingId: booking.id, label, dueDate: due, amountCents: cents });
+      if (failure) {
+        setError(failureText(failure, 'L’échéance n’a pas pu être ajoutée.'));
         return;
       }
       setLabel('Solde');
@@ -94,14 +97,16 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
       { defaultValue: 'virement', fieldLabel: 'Moyen de paiement', confirmLabel: 'Marquer payé', cancelLabel: 'Annuler' });
     if (answer === null) return;
     setError('');
-    if (!(await markPaid(client, i.id, answer))) setError('Impossible de mettre à jour l’échéance.');
+    const failure = await markPaid(client, i.id, answer);
+    if (failure) setError(failureText(failure, 'Impossible de mettre à jour l’échéance.'));
     reload();
   }
 
   async function cancelInstallment(i: Installment) {
     if (!(await confirmDialog(`Annuler l’échéance « ${i.label} » ?`, { confirmLabel: 'Annuler l’échéance', danger: true }))) return;
     setError('');
-    if (!(await cancelInstallmentRow(client, i.id))) setError('Impossible d’annuler l’échéance.');
+    const failure = await cancelInstallmentRow(client, i.id);
+    if (failure) setError(failureText(failure, 'Impossible d’annuler l’échéance.'));
     reload();
   }
 

@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLiveRead } from '@/lib/live-data';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { answerFailure, writeFailure, type FailureKind } from '@/lib/failure';
 import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';
 import { isCheckoutUrl } from './settings';
 
-const MISSING_TABLE = new Set(['42P01', 'PGRST205']);
 
 export interface ScheduleData { unavailable: boolean; booking: Booking | null; installments: Installment[] }
 
@@ -19,10 +19,10 @@ export async function readInstallments(client: BackendClient, bookingId: string)
 
 /** One pilgrim's booking on one trip and its installments; a failed read counts as no booking. */
 export async function readSchedule(client: BackendClient, tripId: string, profileId: string): Promise<ScheduleData> {
-  const { data, error } = await client.from('bookings').select(BOOKING_COLUMNS)
+  const answer = await client.from('bookings').select(BOOKING_COLUMNS)
     .eq('trip_id', tripId).eq('profile_id', profileId).limit(1).maybeSingle();
-  if (error) return { unavailable: MISSING_TABLE.has(error.code ?? ''), booking: null, installments: [] };
-  const booking = (data as Booking | null) ?? null;
+  if (answer.error) return { unavailable: answerFailure(answer) === 'missing', booking: null, installments: [] };
+  const booking = (answer.data as Booking | null) ?? null;
   return { unavailable: false, booking, installments: booking ? await readInstallments(client, booking.id) : [] };
 }
 
@@ -80,42 +80,38 @@ export function useBookingPanel(tripId: string, profileId: string, apply: (sched
 
 export interface BookingInput { tripId: string; profileId: string; totalCents: number; note: string }
 
-/** Creates or updates the booking of that pilgrim on that trip. */
-export async function saveBooking(client: BackendClient, input: BookingInput): Promise<boolean> {
-  const { error } = await client.from('bookings').upsert(
+/** Creates or updates the booking of that pilgrim on that trip; null once stored, else why it was not. */
+export async function saveBooking(client: BackendClient, input: BookingInput): Promise<FailureKind | null> {
+  return writeFailure(await client.from('bookings').upsert(
     { trip_id: input.tripId, profile_id: input.profileId, total_cents: input.totalCents, note: input.note.trim(), updated_at: new Date().toISOString() },
     { onConflict: 'trip_id,profile_id' },
-  );
-  return !error;
+  ).select('id'));
 }
 
 export interface InstallmentInput { bookingId: string; label: string; dueDate: string; amountCents: number }
 
-export async function addInstallment(client: BackendClient, input: InstallmentInput): Promise<boolean> {
-  const { error } = await client.from('payment_installments').insert(
+export async function addInstallment(client: BackendClient, input: InstallmentInput): Promise<FailureKind | null> {
+  return writeFailure(await client.from('payment_installments').insert(
     { booking_id: input.bookingId, label: input.label.trim(), due_date: input.dueDate || null, amount_cents: input.amountCents },
-  );
-  return !error;
+  ).select('id'));
 }
 
 /**
  * Marks an installment paid at the agency. Only a row still to pay: an installment paid online since the panel was
- * read keeps its method and receipt, and the answer is false.
+ * read keeps its method and receipt, and the answer is a conflict.
  */
-export async function markInstallmentPaid(client: BackendClient, installmentId: string, method: string): Promise<boolean> {
+export async function markInstallmentPaid(client: BackendClient, installmentId: string, method: string): Promise<FailureKind | null> {
   const now = new Date().toISOString();
-  const { data, error } = await client.from('payment_installments')
+  return writeFailure(await client.from('payment_installments')
     .update({ status: 'paid', paid_at: now, paid_method: method.trim().slice(0, 40) || 'agence', updated_at: now })
-    .eq('id', installmentId).eq('status', 'pending').select('id');
-  return !error && (data?.length ?? 0) > 0;
+    .eq('id', installmentId).eq('status', 'pending').select('id'), 'conflict');
 }
 
 /** Likewise a payment received meanwhile is never turned into a cancelled installment. */
-export async function cancelInstallment(client: BackendClient, installmentId: string): Promise<boolean> {
-  const { data, error } = await client.from('payment_installments')
+export async function cancelInstallment(client: BackendClient, installmentId: string): Promise<FailureKind | null> {
+  return writeFailure(await client.from('payment_installments')
     .update({ status: 'cancelled', updated_at: new Date().toISOString() })
-    .eq('id', installmentId).eq('status', 'pending').select('id');
-  return !error && (data?.length ?? 0) > 0;
+    .eq('id', installmentId).eq('status', 'pending').select('id'), 'conflict');
 }
 
 export type PaymentReturn = 'success' | 'cancelled' | null;

@@ -3,6 +3,7 @@
 // once the agency has moderated it, the publication consent alone.
 import { useState, type FormEvent } from 'react';
 import { dateLocale, translatable, useTranslate } from '@/lib/i18n';
+import { failureText, type FailureKind } from '@/lib/failure';
 import { TRIP_TIME_ZONE, type MyTrip } from '@/trip/my-trip';
 import { saveMyReview, setReviewConsent, useMyTripReview, type MyTripReview } from './data';
 import { hasTripEnded, type TripReview } from './model';
@@ -12,6 +13,9 @@ import './reviews.css';
 export interface MyReviewPanelProps { userId: string }
 
 const SEND_FAILED = translatable('Votre avis n’a pas pu être envoyé. Réessayez plus tard.');
+const SEND_REFUSED = translatable('Votre avis n’a pas été accepté. Si cela persiste, contactez votre agence.');
+/** The outage sentence; a later try for a limit or a review gone meanwhile (the form is offered again); else the refusal. */
+const sendFailed = (kind: FailureKind) => (kind === 'limit' || kind === 'not-found' ? SEND_FAILED : failureText(kind, SEND_REFUSED));
 const THANKS = translatable('Merci pour votre avis ! Qu’Allah accepte votre Omra.');
 export const MAX_TESTIMONIAL = 2000;
 
@@ -87,8 +91,8 @@ function SavedReview({ review, data, messages, onMessages, onEdit }: SavedReview
   async function flipConsent() {
     setBusy(true);
     onMessages(NO_MESSAGES);
-    const ok = await setReviewConsent(data.client, review.id, !review.marketing_consent);
-    if (!ok) onMessages({ error: SEND_FAILED, success: '' });
+    const failure = await setReviewConsent(data.client, review.id, !review.marketing_consent);
+    if (failure) onMessages({ error: sendFailed(failure), success: '' });
     await data.reload();
     setBusy(false);
   }
@@ -143,9 +147,9 @@ function ReviewForm({ trip, review, data, userId, messages, onMessages, onSaved 
     setBusy(true);
     onMessages(NO_MESSAGES);
     const payload = { rating, testimonial, marketing_consent: consent };
-    const ok = await saveMyReview(data.client, payload, review ? { reviewId: review.id } : { tripId: trip.id, userId });
-    if (!ok) {
-      onMessages({ error: SEND_FAILED, success: '' });
+    const failure = await saveMyReview(data.client, payload, review ? { reviewId: review.id } : { tripId: trip.id, userId });
+    if (failure) {
+      onMessages({ error: sendFailed(failure), success: '' });
       setBusy(false);
       return;
     }

@@ -6,6 +6,7 @@ import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend'
 import { useLiveRead, useRead } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { jsonCodec, persistedStore, userStores, type PersistedStore } from '@/lib/persisted-store';
+import { failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { TRIP_REVIEW_COLUMNS, type TripReview } from './model';
 
@@ -64,28 +65,29 @@ export interface ReviewPayload {
   marketing_consent: boolean;
 }
 
-/** The first review of the trip, or the new content of the existing one (never its status); true once stored. */
+/**
+ * The first review of the trip, or the new content of the existing one (never its status); null once stored, else
+ * why not (`not-found` when no row was written: the review is gone, or moderated meanwhile).
+ */
 export async function saveMyReview(
   client: BackendClient, payload: ReviewPayload, target: { reviewId: string } | { tripId: string; userId: string },
-): Promise<boolean> {
+): Promise<FailureKind | null> {
   const row = { ...payload, testimonial: payload.testimonial.trim() };
   try {
-    const { data, error } = 'reviewId' in target
+    return writeFailure('reviewId' in target
       ? await client.from('trip_reviews').update(row).eq('id', target.reviewId).select('id')
-      : await client.from('trip_reviews').insert({ ...row, trip_id: target.tripId, profile_id: target.userId }).select('id');
-    return !error && (data?.length ?? 0) > 0;
-  } catch {
-    return false;
+      : await client.from('trip_reviews').insert({ ...row, trip_id: target.tripId, profile_id: target.userId }).select('id'));
+  } catch (thrown) {
+    return failureKind(thrown);
   }
 }
 
 /** Gives or withdraws the publication consent alone, the one change left once the agency has moderated the review. */
-export async function setReviewConsent(client: BackendClient, reviewId: string, consent: boolean): Promise<boolean> {
+export async function setReviewConsent(client: BackendClient, reviewId: string, consent: boolean): Promise<FailureKind | null> {
   try {
-    const { data, error } = await client.from('trip_reviews').update({ marketing_consent: consent }).eq('id', reviewId).select('id');
-    return !error && (data?.length ?? 0) > 0;
-  } catch {
-    return false;
+    return writeFailure(await client.from('trip_reviews').update({ marketing_consent: consent }).eq('id', reviewId).select('id'));
+  } catch (thrown) {
+    return failureKind(thrown);
   }
 }
 

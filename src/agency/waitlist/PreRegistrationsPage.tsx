@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/config';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { useLiveRead, useRead } from '@/lib/live-data';
 import { phoneDigits } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
@@ -53,9 +54,9 @@ function NoteField({ request, onSaved }: { request: PreRegistration; onSaved(): 
   }
   async function save() {
     if (text === stored) { setFailed(false); return; }
-    const ok = await saveRequestNote(client, request.id, text);
-    setFailed(!ok);
-    if (ok) onSaved();
+    const failure = await saveRequestNote(client, request.id, text);
+    setFailed(failure !== null);
+    if (!failure) onSaved();
   }
   return (
     <div className="waitlist-note">
@@ -103,7 +104,8 @@ export default function PreRegistrationsPage() {
 
   async function changeStatus(r: PreRegistration, status: WaitlistStatus) {
     setError('');
-    if (!(await setRequestStatus(client, r.id, status))) setError('Mise à jour impossible.');
+    const failure = await setRequestStatus(client, r.id, status);
+    if (failure) setError(failureText(failure, 'Mise à jour impossible.'));
     await reload();
   }
 
@@ -113,7 +115,8 @@ export default function PreRegistrationsPage() {
       { confirmLabel: 'Supprimer', danger: true },
     );
     if (!ok) return;
-    if (!(await deleteRequest(client, r.id))) setError('Suppression impossible.');
+    const failure = await deleteRequest(client, r.id);
+    if (failure) setError(failureText(failure, 'Suppression impossible.'));
     setSelected((s) => { const next = new Set(s); next.delete(r.id); return next; });
     await reload();
   }

@@ -2,6 +2,7 @@
 // Reading and changing the pre-registrations for the agency, the counts over every request, the export of every
 // request the filters keep, and the call of notify-waitlist.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { writeFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages } from '@/lib/read-pages';
 import { isMissingFeatureError } from '@/trip/my-trip';
 import {
@@ -66,22 +67,21 @@ export async function readAllFiltered(client: BackendClient, filters: WaitlistFi
   return all ? all.filter((r) => matchesFilters(r, filters)) : null;
 }
 
-export async function setRequestStatus(client: BackendClient, id: string, status: WaitlistStatus): Promise<boolean> {
-  const { data, error } = await client.from('pre_registrations')
-    .update({ status, updated_at: new Date().toISOString() }).eq('id', id).select('id');
-  return !error && (data?.length ?? 0) > 0;
+/** Null once changed, else why not (`not-found`: the request is gone or out of reach). */
+export async function setRequestStatus(client: BackendClient, id: string, status: WaitlistStatus): Promise<FailureKind | null> {
+  return writeFailure(await client.from('pre_registrations')
+    .update({ status, updated_at: new Date().toISOString() }).eq('id', id).select('id'));
 }
 
-/** Stores the note's first 500 characters; false when nothing was stored. */
-export async function saveRequestNote(client: BackendClient, id: string, note: string): Promise<boolean> {
-  const { data, error } = await client.from('pre_registrations')
-    .update({ admin_note: Array.from(note).slice(0, 500).join(''), updated_at: new Date().toISOString() }).eq('id', id).select('id');
-  return !error && (data?.length ?? 0) > 0;
+/** Stores the note's first 500 characters; null once stored, else why nothing was. */
+export async function saveRequestNote(client: BackendClient, id: string, note: string): Promise<FailureKind | null> {
+  return writeFailure(await client.from('pre_registrations')
+    .update({ admin_note: Array.from(note).slice(0, 500).join(''), updated_at: new Date().toISOString() }).eq('id', id).select('id'));
 }
 
-export async function deleteRequest(client: BackendClient, id: string): Promise<boolean> {
-  const { error } = await client.from('pre_registrations').delete().eq('id', id);
-  return !error;
+/** Null once deleted, else why not (`not-found`: already gone, or out of reach). */
+export async function deleteRequest(client: BackendClient, id: string): Promise<FailureKind | null> {
+  return writeFailure(await client.from('pre_registrations').delete().eq('id', id).select('id'));
 }
 
 /** One person handled; `failed`: a sending was tried and failed, so the person is to be called. */

@@ -2,6 +2,7 @@
 import type { BackendClient } from '@/lib/backend';
 import type { SharingTrip, TravelerLocationRow } from './rules';
 import { translatable } from '@/lib/i18n';
+import { callFailure, type FailureKind } from '@/lib/failure';
 
 export const TRIP_LOAD_FAILED = translatable('Impossible de charger votre séjour. Réessayez plus tard.');
 export const SHARE_READ_FAILED = translatable('L’état du partage n’a pas pu être lu. Le partage reste arrêté : rouvrez l’application pour réessayer.');
@@ -62,9 +63,9 @@ export async function upsertShare(client: BackendClient, tripId: string, userId:
   return !error;
 }
 
-export async function uploadPosition(client: BackendClient, row: TravelerLocationRow): Promise<boolean> {
-  const { error } = await client.from('traveler_locations').upsert(row, { onConflict: 'trip_id,profile_id' });
-  return !error;
+/** Sends the latest position: null once stored, else why it was not. */
+export function uploadPosition(client: BackendClient, row: TravelerLocationRow): Promise<FailureKind | null> {
+  return callFailure(client.from('traveler_locations').upsert(row, { onConflict: 'trip_id,profile_id' }));
 }
 
 /** The pause: the share stays known to the backend, disabled and stamped. */

@@ -3,7 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackgroundGeolocationPlugin, BackgroundLocation } from '@/lib/platform';
 import type { TravelerLocationRow } from './rules';
-import { createPositionWatchers, NATIVE_DENIED_MESSAGE, TRIP_OVER_MESSAGE, UPLOAD_FAILED_MESSAGE, type WatcherHost } from './watchers';
+import type { FailureKind } from '@/lib/failure';
+import {
+  createPositionWatchers, NATIVE_DENIED_MESSAGE, TRIP_OVER_MESSAGE, UPLOAD_FAILED_MESSAGE, UPLOAD_REFUSED_MESSAGE, type WatcherHost,
+} from './watchers';
 
 const START = Date.parse('2026-07-01T12:00:00Z');
 const MIN = 60_000;
@@ -34,13 +37,13 @@ function fakeGeolocation() {
 function host(overrides: Partial<WatcherHost> = {}) {
   const uploads: TravelerLocationRow[] = [];
   const messages: string[] = [];
-  let failing = false;
+  let failing: FailureKind | null = null;
   const ended = vi.fn();
   const h: WatcherHost = {
     profileId: 'p-1',
     nativePlugin: null,
     geolocation: null,
-    upload: async (row) => { if (failing) return false; uploads.push(row); return true; },
+    upload: async (row) => { if (failing) return failing; uploads.push(row); return null; },
     setMessage: (m) => messages.push(m),
     uploaded: () => {},
     ended,
@@ -48,7 +51,7 @@ function host(overrides: Partial<WatcherHost> = {}) {
     notification: { title: 'titre', message: 'message' },
     ...overrides,
   };
-  return { h, uploads, messages, ended, fail(on: boolean) { failing = on; } };
+  return { h, uploads, messages, ended, fail(kind: FailureKind | null) { failing = kind; } };
 }
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(START); });
@@ -72,15 +75,53 @@ describe('the browser watchers', () => {
     expect(uploads).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(1);
-    fail(true);
+    fail('server');
     geo.move(21.4, 39.4);
     await vi.advanceTimersByTimeAsync(0);
     expect(messages.at(-1)).toBe(UPLOAD_FAILED_MESSAGE);
 
-    fail(false);
+    fail(null);
     geo.move(21.5, 39.5);
     await vi.advanceTimersByTimeAsync(0);
     expect(uploads.map((u) => u.latitude)).toEqual([21.1, 21.5]);
+    expect(messages.at(-1)).toBe('');
+  });
+
+  it('retry an outage at the next fix, but a refusal only once the spacing has passed', async () => {
+    const { h, uploads, messages, fail } = host();
+    const attempts = vi.fn(h.upload);
+    const watchers = createPositionWatchers({ ...h, upload: attempts });
+    const end = START + 10 * 24 * 60 * MIN;
+    const fix = (latitude: number) => watchers.send('trip', end, { latitude, longitude: 39, accuracy: 5, time: Date.now() });
+    /** The attempts two fixes a second apart make. */
+    const twoFixes = async () => {
+      const before = attempts.mock.calls.length;
+      await fix(21.1);
+      await vi.advanceTimersByTimeAsync(1000);
+      await fix(21.2);
+      return attempts.mock.calls.length - before;
+    };
+
+    for (const kind of ['offline', 'network', 'timeout', 'server', 'limit'] as const) {
+      fail(kind);
+      expect(await twoFixes(), kind).toBe(2);
+      expect(messages.at(-1)).toBe(UPLOAD_FAILED_MESSAGE);
+    }
+    for (const kind of ['refused', 'not-found', 'missing', 'invalid', 'conflict'] as const) {
+      await vi.advanceTimersByTimeAsync(390_000);
+      fail(kind);
+      expect(await twoFixes(), kind).toBe(1);
+      expect(messages.at(-1)).toBe(UPLOAD_REFUSED_MESSAGE);
+    }
+
+    // A thrown error counts by its kind too: a fetch that got no answer is an outage.
+    await vi.advanceTimersByTimeAsync(390_000);
+    attempts.mockRejectedValueOnce(new TypeError('fetch failed'));
+    await fix(21.5);
+    expect(messages.at(-1)).toBe(UPLOAD_FAILED_MESSAGE);
+    fail(null);
+    await fix(21.6);
+    expect(uploads.map((u) => u.latitude)).toEqual([21.6]);
     expect(messages.at(-1)).toBe('');
   });
 
@@ -154,8 +195,8 @@ describe('the browser watchers', () => {
       clearWatch: () => { watch = null; },
       getCurrentPosition: (success: PositionCallback) => { pendingOneShots.push(success); },
     } as unknown as Geolocation;
-    let answer: (ok: boolean) => void = () => {};
-    const upload = vi.fn(() => new Promise<boolean>((resolve) => { answer = resolve; }));
+    let answer: (failure: FailureKind | null) => void = () => {};
+    const upload = vi.fn(() => new Promise<FailureKind | null>((resolve) => { answer = resolve; }));
     const uploaded = vi.fn();
     const { h, messages } = host({ geolocation, upload, uploaded });
     const watchers = createPositionWatchers(h);
@@ -167,7 +208,7 @@ describe('the browser watchers', () => {
 
     // The pilgrim pauses while the upload runs and the poll's fix is still being sought.
     watchers.stop();
-    answer(accepted);
+    answer(accepted ? null : 'refused');
     await vi.advanceTimersByTimeAsync(0);
     pendingOneShots[0](fixHere());
     await vi.advanceTimersByTimeAsync(0);

@@ -6,12 +6,14 @@ import {
   isFixTooOld, positionRow, type Fix, type TravelerLocationRow,
 } from './rules';
 import { translatable } from '@/lib/i18n';
+import { failureKind, retryable, type FailureKind } from '@/lib/failure';
 
 /** GeolocationPositionError.PERMISSION_DENIED */
 const PERMISSION_DENIED = 1;
 
 export const TRIP_OVER_MESSAGE = translatable('Le séjour est terminé : le partage de position s’est arrêté.');
 export const UPLOAD_FAILED_MESSAGE = translatable('Position non envoyée. Nouvel essai à la prochaine mesure GPS ; vérifie la connexion Internet.');
+export const UPLOAD_REFUSED_MESSAGE = translatable('Position refusée par le serveur. Nouvel essai dans quelques minutes ; si cela persiste, contactez votre agence.');
 export const NO_GEOLOCATION_MESSAGE = translatable('La géolocalisation n’est pas disponible sur cet appareil.');
 export const BROWSER_DENIED_MESSAGE = translatable('Autorisez la localisation dans les réglages du navigateur pour partager votre position.');
 export const BROWSER_UNAVAILABLE_MESSAGE = translatable('La position GPS est momentanément indisponible. Gardez l’application ouverte et vérifiez le signal GPS.');
@@ -25,7 +27,8 @@ export interface WatcherHost {
   nativePlugin: (() => BackgroundGeolocationPlugin) | null;
   /** The browser's geolocation service, or null when the page has none. */
   geolocation: Geolocation | null;
-  upload(row: TravelerLocationRow): Promise<boolean>;
+  /** Null once the position is stored, else the kind of failure. */
+  upload(row: TravelerLocationRow): Promise<FailureKind | null>;
   setMessage(message: string): void;
   /** An upload succeeded at this instant. */
   uploaded(at: number): void;
@@ -86,10 +89,11 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
     if (isFixTooOld(fix, now)) return;
     // Taken before the upload, so that fixes arriving while it runs are throttled.
     lastSend = now;
-    const ok = await host.upload(positionRow(tripId, host.profileId, fix, endAt, now)).catch(() => false);
-    if (!ok) {
-      lastSend = 0;
-      if (mine === generation) host.setMessage(UPLOAD_FAILED_MESSAGE);
+    const failure = await host.upload(positionRow(tripId, host.profileId, fix, endAt, now)).catch(failureKind);
+    if (failure) {
+      // An outage is tried again with the next fix; a refusal would be refused again, so the spacing stands.
+      if (retryable(failure)) lastSend = 0;
+      if (mine === generation) host.setMessage(retryable(failure) ? UPLOAD_FAILED_MESSAGE : UPLOAD_REFUSED_MESSAGE);
       return;
     }
     if (mine !== generation) return;

@@ -2,6 +2,7 @@
 // sign-out clean-up that never loses a card the backend has not stored, and the guide's read of the group's cards.
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
+import { callFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {
   asMedicalCard, MEDICAL_COLUMNS, readLocalCard, readPendingFlag, removeCachedContacts, removeLocalCard, removePendingFlag,
@@ -15,10 +16,10 @@ export async function readServerCard(client: BackendClient, userId: string): Pro
   return data ? asMedicalCard(data) : null;
 }
 
-/** Stores the card on the backend; on success the device's pending flag goes. */
-export async function pushCard(client: BackendClient, userId: string, card: MedicalCard): Promise<boolean> {
-  if (!(await hasSession(client))) return false;
-  const { error } = await client.from('medical_cards').upsert({
+/** Stores the card on the backend: null once stored (the device's pending flag then goes), else why it was not. */
+export async function pushCard(client: BackendClient, userId: string, card: MedicalCard): Promise<FailureKind | null> {
+  if (!(await hasSession(client))) return 'refused';
+  const failure = await callFailure(client.from('medical_cards').upsert({
     profile_id: userId,
     blood_type: card.blood_type,
     allergies: card.allergies,
@@ -27,16 +28,16 @@ export async function pushCard(client: BackendClient, userId: string, card: Medi
     emergency_contact_name: card.emergency_contact_name,
     emergency_contact_phone: card.emergency_contact_phone,
     updated_at: card.updated_at || new Date().toISOString(),
-  });
-  if (error) return false;
+  }));
+  if (failure) return failure;
   removePendingFlag(userId);
-  return true;
+  return null;
 }
 
 export type PendingSync =
   | { kind: 'synced' }
-  /** Still only on the device (no network, refused): the flag stays. */
-  | { kind: 'kept' }
+  /** Still only on the device (an outage, or a refusal): the flag stays. */
+  | { kind: 'kept'; failure: FailureKind }
   /** The backend holds a card saved later elsewhere: the user chooses before anything is overwritten. */
   | { kind: 'conflict'; server: MedicalCard };
 
@@ -47,7 +48,8 @@ export type PendingSync =
 export async function syncPendingCard(client: BackendClient, userId: string, local: MedicalCard): Promise<PendingSync> {
   const server = await readServerCard(client, userId);
   if (server && server.updated_at > local.updated_at) return { kind: 'conflict', server };
-  return (await pushCard(client, userId, local)) ? { kind: 'synced' } : { kind: 'kept' };
+  const failure = await pushCard(client, userId, local);
+  return failure ? { kind: 'kept', failure } : { kind: 'synced' };
 }
 
 /**
@@ -59,7 +61,7 @@ export async function medicalSignOutCleanup(client: BackendClient, userId: strin
   removeCachedContacts(userId);
   const local = readLocalCard(userId);
   if (local && readPendingFlag(userId)) {
-    const result = await syncPendingCard(client, userId, local).catch((): PendingSync => ({ kind: 'kept' }));
+    const result = await syncPendingCard(client, userId, local).catch((): PendingSync => ({ kind: 'kept', failure: 'network' }));
     if (result.kind !== 'synced') return;
   }
   removeLocalCard(userId);

@@ -4,7 +4,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { getBackendClient, replaceBackendClient } from '@/lib/backend';
+import type { FailureKind } from '@/lib/failure';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { canStopDatabase, startOutageBackend, type OutageBackend } from '../../../backend/test/outage-backend';
 import { createUser } from '../../../backend/test/users';
 import { EMPTY_MEDICAL_CARD, medicalKey, pendingKey, contactsKey, writeLocalCard, writePendingFlag } from './card';
 import { medicalSignOutCleanup } from './data';
@@ -40,9 +42,9 @@ describe('the card kept on the device first', () => {
     const userId = await pilgrim();
     network = false;
     const first = renderHook(() => useMedicalCard(userId));
-    let stored = true;
-    await act(async () => { stored = await first.result.current.save(card('pénicilline')); });
-    expect(stored).toBe(false);
+    let failure: FailureKind | null = null;
+    await act(async () => { failure = await first.result.current.save(card('pénicilline')); });
+    expect(failure).toBe('network');
     expect(first.result.current.pending).toBe(true);
     first.unmount();
 
@@ -142,5 +144,57 @@ describe('the sign-out', () => {
     writeLocalCard(userId, card('aspirine', '2026-05-01T10:00:00.000Z'));
     await medicalSignOutCleanup(getBackendClient(), userId);
     expect(localStorage.getItem(medicalKey(userId))).toBeNull();
+  });
+});
+
+describe.skipIf(!canStopDatabase)('a card the backend cannot take', () => {
+  let outage: OutageBackend;
+  beforeAll(async () => { outage = await startOutageBackend(); }, 120_000);
+  afterAll(async () => { await outage?.close(); });
+
+  async function signedIn() {
+    const user = await createUser(outage.be, { role: 'pilgrim' });
+    replaceBackendClient(await outage.be.signIn(user.email, user.password));
+    return user.id;
+  }
+  const stored = async (userId: string) => (await outage.be.db.query<{ allergies: string }>(
+    'select allergies from public.medical_cards where profile_id = $1', [userId])).rows[0]?.allergies ?? null;
+
+  it('is sent again when the network is back after an outage, and not after a refusal', async () => {
+    const userId = await signedIn();
+    const { result } = renderHook(() => useMedicalCard(userId));
+    await outage.stopDatabase();
+    let failure: FailureKind | null = null;
+    try {
+      await act(async () => { failure = await result.current.save(card('panne')); });
+    } finally {
+      await outage.startDatabase();
+    }
+    expect(failure).toBe('server');
+    expect(result.current.pending).toBe(true);
+    act(() => { window.dispatchEvent(new Event('online')); });
+    await waitFor(() => expect(result.current.pending).toBe(false), { timeout: 20_000 });
+    expect(await stored(userId)).toBe('panne');
+
+    // An inactive account is refused by the row rules: the card stays on the device, and the network's return does
+    // not send it again (it would be refused again); the next save does.
+    await outage.be.db.query('update public.profiles set active = false where id = $1', [userId]);
+    await act(async () => { failure = await result.current.save(card('refusée')); });
+    expect(failure).toBe('refused');
+    expect(result.current.pending).toBe(true);
+    await outage.be.db.query('update public.profiles set active = true where id = $1', [userId]);
+    const realFetch = globalThis.fetch;
+    let pushes = 0;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('/rest/v1/medical_cards') && init?.method === 'POST') pushes += 1;
+      return realFetch(input, init);
+    });
+    act(() => { window.dispatchEvent(new Event('online')); });
+    await act(async () => { await new Promise((resolve) => setTimeout(resolve, 200)); });
+    expect(pushes).toBe(0);
+    expect(await stored(userId)).toBe('panne');
+    await act(async () => { failure = await result.current.save(card('acceptée')); });
+    expect(failure).toBeNull();
+    expect(await stored(userId)).toBe('acceptée');
   });
 });

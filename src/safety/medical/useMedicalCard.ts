@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
+import { retryable, type FailureKind } from '@/lib/failure';
 import {
   EMPTY_MEDICAL_CARD, readLocalCard, readPendingFlag, removePendingFlag, writeLocalCard, writePendingFlag, type MedicalCard,
 } from './card';
@@ -13,8 +14,8 @@ export interface MedicalCardState {
   pending: boolean;
   /** A newer card saved elsewhere while this device held an unsent one; null otherwise. */
   conflict: MedicalCard | null;
-  /** Resolves true when the card reached the backend, false when it stays on this device only. */
-  save(card: MedicalCard): Promise<boolean>;
+  /** Resolves null when the card reached the backend, else why it stays on this device only. */
+  save(card: MedicalCard): Promise<FailureKind | null>;
   /** Settles a conflict: keep this device's card (sent over the newer one) or take the backend's. */
   resolveConflict(keep: 'device' | 'server'): Promise<void>;
 }
@@ -24,6 +25,8 @@ export function useMedicalCard(userId: string): MedicalCardState {
   const [pending, setPending] = useState(false);
   const [conflict, setConflict] = useState<MedicalCard | null>(null);
   const mounted = useRef(true);
+  // The last push's failure: the network coming back sends an unsent card again, but not one the backend refused.
+  const lastFailure = useRef<FailureKind | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -32,6 +35,7 @@ export function useMedicalCard(userId: string): MedicalCardState {
       const local = readLocalCard(userId);
       if (!local || !readPendingFlag(userId)) return;
       const result = await syncPendingCard(client, userId, local);
+      lastFailure.current = result.kind === 'kept' ? result.failure : null;
       if (!mounted.current) return;
       if (result.kind === 'synced') setPending(false);
       if (result.kind === 'conflict') setConflict(result.server);
@@ -59,7 +63,9 @@ export function useMedicalCard(userId: string): MedicalCardState {
       }
     })();
 
-    const onOnline = () => { void syncPending(); };
+    const onOnline = () => {
+      if (lastFailure.current === null || retryable(lastFailure.current)) void syncPending();
+    };
     window.addEventListener('online', onOnline);
     return () => {
       mounted.current = false;
@@ -74,9 +80,10 @@ export function useMedicalCard(userId: string): MedicalCardState {
     writePendingFlag(userId);
     setPending(true);
     setConflict(null);
-    const ok = await pushCard(getBackendClient(), userId, stamped);
-    if (ok && mounted.current) setPending(false);
-    return ok;
+    const failure = await pushCard(getBackendClient(), userId, stamped);
+    lastFailure.current = failure;
+    if (!failure && mounted.current) setPending(false);
+    return failure;
   }, [userId]);
 
   const resolveConflict = useCallback(async (keep: 'device' | 'server') => {

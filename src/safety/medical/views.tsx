@@ -1,6 +1,7 @@
 'use client';
 // The card's read-only view, its edit form and one call row of the emergency sheet.
 import { useState, type FormEvent } from 'react';
+import { retryable, type FailureKind } from '@/lib/failure';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { formatPhoneForDisplay, phoneDigits } from '@/lib/phone';
 import { PHONE_PATTERN, SAMPLE_PHONE } from '@/lib/phone-field';
@@ -55,7 +56,8 @@ export function MedicalCardView({ card }: { card: MedicalCard }) {
 
 export interface MedicalCardFormProps {
   card: MedicalCard;
-  onSave(card: MedicalCard): Promise<boolean>;
+  /** Null once the card reached the backend, else why it stays on this device only. */
+  onSave(card: MedicalCard): Promise<FailureKind | null>;
   onCancel(): void;
 }
 
@@ -72,8 +74,10 @@ export function MedicalCardForm({ card, onSave, onCancel }: MedicalCardFormProps
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setBusy(true);
-    const stored = await onSave(draft);
-    setStatus(stored ? translatable('Fiche enregistrée.') : translatable('Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.'));
+    const failure = await onSave(draft);
+    setStatus(failure === null ? translatable('Fiche enregistrée.')
+      : retryable(failure) ? translatable('Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.')
+        : translatable('Fiche enregistrée sur ce téléphone seulement : le serveur l’a refusée. Vérifiez-la, ou contactez votre agence.'));
     setBusy(false);
   };
 

@@ -4,6 +4,7 @@
 // translations, the answer of the newest request is the one shown.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
+import { deviceOffline } from '@/lib/failure';
 import { type LanguageCode, translatable, translateText, useLanguage, useTranslate } from '@/lib/i18n';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { hasVoiceFor, speakText, SPEECH_LOCALES, stopSpeaking } from '@/lib/speech';
@@ -92,7 +93,7 @@ export function TranslatorPage() {
     setBusy(true);
     setError('');
     setResult(null);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    if (deviceOffline()) {
       setBusy(false);
       setError(translatable('Pas de connexion : utilisez les phrases prêtes ci-dessous, elles marchent hors ligne.'));
       return;

@@ -1,5 +1,6 @@
 // The checklist's rows on the backend: one per item ever changed, ticked or not, with the time of its last change.
 import type { BackendClient } from '@/lib/backend';
+import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import type { ChecklistEntry } from './rules';
 
 interface ProgressRow {
@@ -29,16 +30,20 @@ export interface SentChanges {
   skew: number;
 }
 
-/** Sends changes in one upsert; null when it failed. */
-export async function sendChecklistChanges(client: BackendClient, userId: string, changes: readonly ChecklistEntry[]): Promise<SentChanges | null> {
+/** Sends changes in one upsert; when it failed, the kind of failure. */
+export async function sendChecklistChanges(
+  client: BackendClient, userId: string, changes: readonly ChecklistEntry[],
+): Promise<SentChanges | { failure: FailureKind }> {
   if (changes.length === 0) return { stored: [], skew: NaN };
   const sentAt = Date.now();
-  const { data, error } = await client
+  const answer = await client
     .from('checklist_progress')
     .upsert(changes.map((c) => ({ profile_id: userId, item_id: c.id, ticked: c.ticked, changed_at: new Date(c.at).toISOString() })))
-    .select(COLUMNS);
-  if (error || !data) return null;
-  const rows = data as ProgressRow[];
+    .select(COLUMNS)
+    .then((a) => a, (thrown: unknown) => ({ error: thrown, status: 0, data: null }));
+  const failure = answerFailure(answer) ?? (answer.data ? null : failureKind(null));
+  if (failure) return { failure };
+  const rows = answer.data as ProgressRow[];
   const midway = (sentAt + Date.now()) / 2;
   const skew = rows.length ? Date.parse(rows[0].synced_at) - midway : NaN;
   return { stored: rows.map(entryOf), skew };

@@ -1,18 +1,10 @@
 // Telling a backend that lacks a table, a column or a function from one that failed.
+import { MISSING_FEATURE_CODES } from '@/lib/failure';
 
 /** The part of a backend error these tests look at. */
 export interface BackendErrorLike {
   code?: string | null;
 }
-
-const MISSING_FEATURE_CODES: ReadonlySet<string> = new Set([
-  '42P01', // table that does not exist
-  'PGRST205', // table the REST layer does not know
-  '42703', // column that does not exist
-  'PGRST204', // column the REST layer does not know
-  '42883', // function that does not exist
-  'PGRST202', // function the REST layer does not know
-]);
 
 /** A column that the table lacks: the cue for the programme read to try a smaller column set. */
 export function isUndefinedColumnError(error: BackendErrorLike | null | undefined): boolean {

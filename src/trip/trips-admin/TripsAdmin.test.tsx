@@ -5,10 +5,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { replaceBackendClient } from '@/lib/backend';
-import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { makeClient, startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser, type TestUser } from '../../../backend/test/users';
 import { TripsAdmin } from './TripsAdmin';
-import { saveTrip, SAVE_TRIP_ERROR } from './data';
+import { OUTAGE_TEXT } from '@/lib/failure';
+import { saveTrip, TRIP_REFUSED } from './data';
 
 // Each wait covers a few requests to the backend on a busy machine.
 
@@ -66,19 +67,21 @@ describe('the trips tab', () => {
     expect(field('Retour').value).toBe('2026-10-26');
   });
 
-  it('reports a write the row rules filter out as a failure, and a create in another name is stored in no one’s', async () => {
+  it('reports a write the row rules filter out as a refusal, a create in another name is stored in no one’s, and an outage says so', async () => {
     const trip = await createTrip(be, { title: 'Omra du guide' });
     const guide = await createUser(be, { role: 'guide', trip });
     const asGuide = await be.signIn(guide.email, guide.password);
     const form = { title: 'Pris', start: '2026-10-12', end: '2026-10-20', contactName: '', contactPhone: '' };
     const current = { id: trip, title: 'Omra du guide', start_at: '', end_at: '', status: 'published', help_contact_name: '', help_contact_phone: '' };
-    expect(await saveTrip(asGuide, form, current, guide.id)).toEqual({ ok: false, error: SAVE_TRIP_ERROR });
-    expect(await saveTrip(asGuide, form, null, guide.id)).toEqual({ ok: false, error: SAVE_TRIP_ERROR });
+    expect(await saveTrip(asGuide, form, current, guide.id)).toEqual({ ok: false, error: TRIP_REFUSED });
+    expect(await saveTrip(asGuide, form, null, guide.id)).toEqual({ ok: false, error: TRIP_REFUSED });
     // An administrator whose form names someone else as creator is refused too.
     const asAdmin = await be.signIn(admin.email, admin.password);
-    expect(await saveTrip(asAdmin, form, null, guide.id)).toEqual({ ok: false, error: SAVE_TRIP_ERROR });
+    expect(await saveTrip(asAdmin, form, null, guide.id)).toEqual({ ok: false, error: TRIP_REFUSED });
     const { rows } = await be.db.query("select title from public.trips where title = 'Pris'");
     expect(rows).toEqual([]);
+    const unreachable = makeClient('http://127.0.0.1:9', be.config.publishableKey);
+    expect(await saveTrip(unreachable, form, current, admin.id)).toEqual({ ok: false, error: OUTAGE_TEXT });
 
     // In the tab, the guide sees the failure sentence, never "Séjour enregistré.".
     replaceBackendClient(asGuide);
@@ -86,7 +89,7 @@ describe('the trips tab', () => {
     const save = await screen.findByRole('button', { name: 'Enregistrer les modifications' });
     await waitFor(() => expect(save.hasAttribute('disabled')).toBe(false));
     fireEvent.click(save);
-    expect((await screen.findByRole('alert')).textContent).toBe(SAVE_TRIP_ERROR);
+    expect((await screen.findByRole('alert')).textContent).toBe(TRIP_REFUSED);
     expect(screen.queryByText('Séjour enregistré.')).toBeNull();
   });
 });

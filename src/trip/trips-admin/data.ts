@@ -1,5 +1,6 @@
 // The agency's reads and writes of trips: the full list of the tab and the save of one trip from its form.
 import type { BackendClient } from '@/lib/backend';
+import { failureText, writeFailure } from '@/lib/failure';
 import { readAllPages } from '@/lib/read-pages';
 import { formDay, lastDayAfterFirst, tripEndInstant, tripStartInstant } from './dates';
 
@@ -28,6 +29,7 @@ export const TRIP_LIST_COLUMNS = 'id,title,start_at,end_at,status,help_contact_n
 
 export const DATE_ORDER_ERROR = 'La date de retour doit être postérieure à la date de départ.';
 export const SAVE_TRIP_ERROR = 'Enregistrement incomplet. Vérifiez la connexion et les autorisations, puis réessayez.';
+export const TRIP_REFUSED = 'Enregistrement refusé : votre compte n’a pas le droit de modifier ce séjour.';
 export const TRIP_SAVED = 'Séjour enregistré.';
 export const TRIP_CREATED = 'Séjour créé. Ajoutez maintenant ses hôtels, puis son programme.';
 
@@ -54,7 +56,7 @@ export type SaveTripResult =
 
 /**
  * Writes the form: an update of the current trip, or an insert of a draft in the administrator's name. A write the
- * row rules filter out (no row comes back) is a failure like any other, never a success.
+ * row rules filter out (no row comes back) is a refusal, never a success; an outage says so.
  */
 export async function saveTrip(
   client: BackendClient, form: TripForm, current: ManagedTrip | null, adminId: string,
@@ -70,8 +72,10 @@ export async function saveTrip(
   const write = current
     ? client.from('trips').update(row).eq('id', current.id).select(TRIP_LIST_COLUMNS)
     : client.from('trips').insert({ ...row, created_by: adminId, status: 'draft' }).select(TRIP_LIST_COLUMNS);
-  const { data, error } = await write;
-  const written = (data ?? []) as ManagedTrip[];
-  if (error || written.length !== 1) return { ok: false, error: SAVE_TRIP_ERROR };
+  const answer = await write;
+  const failure = writeFailure(answer, 'refused');
+  if (failure) return { ok: false, error: failure === 'refused' ? TRIP_REFUSED : failureText(failure, SAVE_TRIP_ERROR) };
+  const written = (answer.data ?? []) as ManagedTrip[];
+  if (written.length !== 1) return { ok: false, error: SAVE_TRIP_ERROR };
   return { ok: true, trip: written[0], created: !current };
 }

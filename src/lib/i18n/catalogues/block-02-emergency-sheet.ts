@@ -41,6 +41,7 @@ export const block02: CatalogueBlock = {
     'Visible par vous, votre agence et le guide de votre groupe. Une copie reste sur ce téléphone pour être lisible sans connexion ; elle est effacée à la déconnexion.': 'Zichtbaar voor u, uw reisbureau en de gids van uw groep. Een kopie blijft op deze telefoon zodat ze zonder verbinding leesbaar is; ze wordt gewist bij het afmelden.',
     'Fiche enregistrée.': 'Fiche opgeslagen.',
     'Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.': 'Fiche opgeslagen op deze telefoon. Ze wordt verzonden zodra de verbinding terug is.',
+    'Fiche enregistrée sur ce téléphone seulement : le serveur l’a refusée. Vérifiez-la, ou contactez votre agence.': 'Fiche alleen op deze telefoon opgeslagen: de server heeft ze geweigerd. Controleer ze, of neem contact op met uw reisbureau.',
   },
   ar: {
     'Votre guide': 'مرشدك',
@@ -81,5 +82,6 @@ export const block02: CatalogueBlock = {
     'Visible par vous, votre agence et le guide de votre groupe. Une copie reste sur ce téléphone pour être lisible sans connexion ; elle est effacée à la déconnexion.': 'مرئية لك ولوكالتك ولمرشد مجموعتك. تبقى نسخة على هذا الهاتف لتُقرأ دون اتصال؛ وتُمحى عند تسجيل الخروج.',
     'Fiche enregistrée.': 'تم حفظ البطاقة.',
     'Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.': 'حُفظت البطاقة على هذا الهاتف. وستُرسَل فور عودة الاتصال.',
+    'Fiche enregistrée sur ce téléphone seulement : le serveur l’a refusée. Vérifiez-la, ou contactez votre agence.': 'حُفظت البطاقة على هذا الهاتف فقط: رفضها الخادم. تحقّق منها، أو اتصل بوكالتك.',
   },
 };
