@@ -4,32 +4,14 @@
 // requests here, in its own browser context only, so the other tests still see the tiles fail.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import zlib from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
+import { plainPng } from '../backend/test/png';
 import { DEAD_TILES_URL } from './build-settings';
 
 const TILE_SIZE = 256;
 
-/** A 256×256 PNG of one colour (8-bit RGB, no filter). */
-function plainTile([r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(zlib.crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(TILE_SIZE, 0);
-  header.writeUInt32BE(TILE_SIZE, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + TILE_SIZE * 3);
-  for (let x = 0; x < TILE_SIZE; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: TILE_SIZE }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+/** A 256×256 PNG of one colour. */
+const plainTile = (colour: [number, number, number]): Buffer => plainPng(TILE_SIZE, TILE_SIZE, colour);
 
 export interface FakeTiles {
   /** The tiles answered so far, as `z/x/y`. */

@@ -4,10 +4,12 @@ import pg from 'pg';
 import { migrate } from '../server/migrate';
 import { PgDatabase } from '../server/db/pg';
 import { startTestBackend, type TestBackend } from './harness';
-import { findPgBin, startCluster } from './postgres';
+import { findPgBin, startCluster, type Cluster } from './postgres';
 
 export interface OutageBackend {
   be: TestBackend;
+  /** The database server itself, for tests that stop it their own way or reach it as an operator would. */
+  cluster: Cluster;
   /** Stops the database server; the backend stays up and answers 503. */
   stopDatabase(): Promise<void>;
   /** Starts the database server again and resolves once the backend answers from it. */
@@ -18,7 +20,7 @@ export interface OutageBackend {
 /** Whether this machine has the PostgreSQL server binaries the outage backend needs. */
 export const canStopDatabase = findPgBin() !== null;
 
-export async function startOutageBackend(): Promise<OutageBackend> {
+export async function startOutageBackend(env: Record<string, string> = {}): Promise<OutageBackend> {
   const cluster = await startCluster();
   const admin = new pg.Client({ connectionString: cluster.url() });
   await admin.connect();
@@ -26,9 +28,10 @@ export async function startOutageBackend(): Promise<OutageBackend> {
   await admin.end();
   const db = new PgDatabase(cluster.url('app'), { connectTimeoutMs: 1000 });
   await migrate(db);
-  const be = await startTestBackend({ DB_CONNECT_TIMEOUT_MS: '1000' }, db);
+  const be = await startTestBackend({ DB_CONNECT_TIMEOUT_MS: '1000', ...env }, db);
   return {
     be,
+    cluster,
     // A clean stop: the test cluster commits without waiting for its disk, so a crash would lose the last rows.
     stopDatabase: () => cluster.halt('fast'),
     async startDatabase() {

@@ -1,10 +1,10 @@
 // The signature function and the contracts' rules against the real backend: what is recorded as evidence, which
 // images are refused, one signature per pilgrim and document under a burst, and who may read which file.
 import crypto from 'node:crypto';
-import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, type TestBackend } from '../../test/harness';
+import { plainPng } from '../../test/png';
 import { createTrip, createUser, type TestUser } from '../../test/users';
 import { SIGN_TEXTS, signaturePath } from '.';
 
@@ -14,25 +14,8 @@ let admin: TestUser, adminClient: SupabaseClient;
 
 const sha = (b: Buffer) => crypto.createHash('sha256').update(b).digest('hex');
 
-/** A real PNG of that width (white, one row per pixel of height), as the pad exports it. */
-function png(width: number, height = 40): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(zlib.crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 3 + 1) * height, 0xff);
-  for (let y = 0; y < height; y++) raw[y * (width * 3 + 1)] = 0;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 0 })), chunk('IEND', Buffer.alloc(0))]);
-}
+/** A real PNG of that width (white), as the pad exports it. */
+const png = (width: number, height = 40): Buffer => plainPng(width, height, [0xff, 0xff, 0xff], 0);
 const dataUrl = (bytes: Buffer, type = 'image/png') => `data:${type};base64,${bytes.toString('base64')}`;
 
 /** A published document: the PDF stored by the agency, and its row with the fingerprint its browser sent. */

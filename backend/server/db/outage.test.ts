@@ -7,14 +7,14 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createClient } from '@supabase/supabase-js';
-import { startTestBackend, tokenFor, type TestBackend } from '../../test/harness';
-import { startCluster, type Cluster } from '../../test/postgres';
+import { tokenFor, type TestBackend } from '../../test/harness';
+import { startOutageBackend, type OutageBackend } from '../../test/outage-backend';
+import type { Cluster } from '../../test/postgres';
 import { launchServer, waitFor, type LaunchedServer } from '../../test/server-process';
 import { addMember, createFixture } from '../realtime/fixture';
-import { migrate } from '../migrate';
-import { PgDatabase } from './pg';
 
 const onServer = process.env.TEST_DB === 'pg';
+let outage: OutageBackend;
 let cluster: Cluster;
 let be: TestBackend;
 const launched: LaunchedServer[] = [];
@@ -23,14 +23,8 @@ const member = crypto.randomUUID();
 
 beforeAll(async () => {
   if (!onServer) return;
-  cluster = await startCluster();
-  const admin = new pg.Client({ connectionString: cluster.url() });
-  await admin.connect();
-  await admin.query('create database app');
-  await admin.end();
-  const db = new PgDatabase(cluster.url('app'), { connectTimeoutMs: 1000 });
-  await migrate(db);
-  be = await startTestBackend({ DB_CONNECT_TIMEOUT_MS: '1000', DB_STATEMENT_TIMEOUT_MS: '5000' }, db);
+  outage = await startOutageBackend({ DB_STATEMENT_TIMEOUT_MS: '5000' });
+  ({ be, cluster } = outage);
   await createFixture(be.db);
   await be.server.realtime.refresh();
   await addMember(be.db, trip, member);
@@ -39,8 +33,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const s of launched) if (s.child.exitCode === null) s.child.kill('SIGKILL');
   await Promise.all(launched.map((s) => s.exited));
-  await be?.close().catch(() => {});
-  await cluster?.stop();
+  await outage?.close();
 });
 
 /** A read as the service role: its status and how long it took. */

@@ -1,39 +1,29 @@
 // @vitest-environment jsdom
 // The wallet on a backend whose PostgreSQL server stops and starts again: an expense entered meanwhile is kept as
 // unsent, never marked refused, and reaches the backend once the database is back, without the user doing anything.
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
-import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
-import { findPgBin, startCluster, type Cluster } from '../../../backend/test/postgres';
+import type { TestBackend } from '../../../backend/test/harness';
+import { canStopDatabase, startOutageBackend, type OutageBackend } from '../../../backend/test/outage-backend';
 import { createTrip, createUser } from '../../../backend/test/users';
-import { PgDatabase } from '../../../backend/server/db/pg';
-import { migrate } from '../../../backend/server/migrate';
 import { isRefusal, readLocalExpenses } from './expenses';
 import { WalletPage } from './WalletPage';
 
 const REFUSED = 'Le serveur a refusé une partie des dépenses : elles restent sur ce téléphone sans être envoyées.';
-let cluster: Cluster;
+let outage: OutageBackend;
 let be: TestBackend;
 
 beforeAll(async () => {
-  if (!findPgBin()) return;
-  cluster = await startCluster();
-  const admin = new pg.Client({ connectionString: cluster.url() });
-  await admin.connect();
-  await admin.query('create database app');
-  await admin.end();
-  const db = new PgDatabase(cluster.url('app'), { connectTimeoutMs: 1000 });
-  await migrate(db);
-  be = await startTestBackend({ DB_CONNECT_TIMEOUT_MS: '1000', DB_STATEMENT_TIMEOUT_MS: '5000' }, db);
+  if (!canStopDatabase) return;
+  outage = await startOutageBackend({ DB_STATEMENT_TIMEOUT_MS: '5000' });
+  be = outage.be;
 }, 120_000);
 
 afterAll(async () => {
   cleanup();
   vi.unstubAllGlobals();
-  await be?.close().catch(() => {});
-  await cluster?.stop();
+  await outage?.close();
 });
 
 describe('which answers refuse an expense', () => {
@@ -55,7 +45,7 @@ describe('which answers refuse an expense', () => {
   });
 });
 
-describe.skipIf(!findPgBin())('the wallet while the database is down', () => {
+describe.skipIf(!canStopDatabase)('the wallet while the database is down', () => {
   it('keeps the expense unsent without a refusal, and sends it once when the database is back', async () => {
     const trip = await createTrip(be, { startDaysFromNow: -1 });
     const user = await createUser(be, { role: 'pilgrim', trip });
@@ -73,7 +63,7 @@ describe.skipIf(!findPgBin())('the wallet while the database is down', () => {
     render(<WalletPage userId={user.id} />);
     const stored = async () => (await be.db.query<{ id: string }>('select id from public.wallet_expenses where profile_id = $1', [user.id])).rows;
 
-    await cluster.halt('fast');
+    await outage.cluster.halt('fast');
     fireEvent.change(screen.getByLabelText('Montant (SAR)'), { target: { value: '42' } });
     fireEvent.submit(screen.getByLabelText('Montant (SAR)').closest('form')!);
     const [expense] = readLocalExpenses(user.id);
@@ -83,7 +73,7 @@ describe.skipIf(!findPgBin())('the wallet while the database is down', () => {
     expect(readLocalExpenses(user.id)[0].refused).toBeUndefined();
     expect(screen.queryByText(REFUSED)).toBeNull();
 
-    await cluster.resume();
+    await outage.cluster.resume();
     await waitFor(async () => expect((await stored()).map((r) => r.id)).toEqual([expense.id]), { timeout: 60_000, interval: 500 });
     await waitFor(() => expect(readLocalExpenses(user.id)[0]).toMatchObject({ id: expense.id, synced: true }), { timeout: 10_000 });
     expect(posts.filter((p) => p.id === expense.id && p.status < 300)).toHaveLength(1);
