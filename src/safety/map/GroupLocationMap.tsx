@@ -1,23 +1,14 @@
 'use client';
-// The staff's group map: the trip's live positions and open SOS alerts on OpenStreetMap, in a list, and as a
-// schematic view when the tiles cannot load.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getBackendClient } from '@/lib/backend';
-import { useLiveChannel, useLiveRead, useOnline } from '@/lib/live-data';
-import { formatClock, translatable, useTranslate } from '@/lib/i18n';
-import { resolveAlert } from '@/safety/sos';
-import {
-  MAP_POLL_MS, readMapTripsWithSession, readOpenAlerts, readPositions,
-  type AlertRecord, type MapTrip, type PositionRecord,
-} from './data';
-import { googleMapsLink, schematicPlaces, type Spot } from '@/lib/map/layout';
-import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapLibrary } from '@/lib/map/leaflet';
+// The view of the staff's group map: the trip's live positions and open SOS alerts on OpenStreetMap, in a list, and
+// as a schematic view when the tiles cannot load (its orchestration: `useGroupLocationMap.ts`).
+import { useTranslate } from '@/lib/i18n';
+import { MAP_POLL_MS, type PositionRecord } from './data';
+import { googleMapsLink, schematicPlaces } from '@/lib/map/layout';
+import { clockTime, useGroupLocationMap, type PlacedAlert } from './useGroupLocationMap';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 
 export { MAP_POLL_MS };
-const TILES_DOWN = translatable('Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.');
-const MAP_BROKEN = translatable('La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.');
 
 export interface GroupLocationMapProps {
   userId: string;
@@ -25,148 +16,23 @@ export interface GroupLocationMapProps {
   selectedTripId: string;
 }
 
-type PlacedAlert = AlertRecord & Spot;
-const hasSpot = (alert: AlertRecord): alert is PlacedAlert =>
-  alert.latitude !== null && alert.longitude !== null && Number.isFinite(alert.latitude) && Number.isFinite(alert.longitude);
 const isAlert = (spot: PositionRecord | PlacedAlert): spot is PlacedAlert => 'id' in spot;
-
-const clockTime = (iso: string) => formatClock(iso);
 
 export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocationMapProps) {
   const t = useTranslate();
-  const [trips, setTrips] = useState<MapTrip[]>([]);
-  const [selected, setSelected] = useState(selectedTripId);
-  const [positions, setPositions] = useState<PositionRecord[]>([]);
-  const [alerts, setAlerts] = useState<AlertRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  // The last read of the positions failed: the map says so rather than that nobody shares.
-  const [unreadable, setUnreadable] = useState(false);
-  const [mapError, setMapError] = useState('');
-  const [retry, setRetry] = useState(0);
-  const [canvas, setCanvas] = useState<HTMLDivElement | null>(null);
-  const [ready, setReady] = useState(false);
-  const built = useRef<BuiltMap | null>(null);
-  const library = useRef<MapLibrary | null>(null);
-
-  useEffect(() => { if (selectedTripId) setSelected(selectedTripId); }, [selectedTripId]);
-
-  useLiveRead({
-    key: [userId, role],
-    read: (client) => readMapTripsWithSession(client, userId, role),
-    apply(result) {
-      if (!result) { setLoading(false); return; }
-      if (result.error) { setError(result.error); setLoading(false); return; }
-      setTrips(result.trips);
-      setSelected((current) => current || result.trips[0]?.id || '');
-      if (result.trips.length === 0) setLoading(false);
-    },
-  });
-
-  // Answers for another trip (the trip changed, the screen left) are dropped by the live reads, or a slow read of
-  // the previous trip would put its pilgrims on this trip's map.
-  const live = { key: [selected], enabled: selected !== '', onVisible: true, everyMs: MAP_POLL_MS };
-  const positionsRead = useLiveRead({
-    ...live,
-    starting() {
-      setLoading(true);
-      setError('');
-    },
-    read: (client) => readPositions(client, selected),
-    apply(result) {
-      if (result.positions) setPositions(result.positions);
-      setUnreadable(result.positions === null);
-      if (result.error) setError(result.error);
-      setLoading(false);
-    },
-  });
-  const alertsRead = useLiveRead({
-    ...live,
-    read: (client) => readOpenAlerts(client, selected),
-    apply(next) { if (next) setAlerts(next); },
-  });
-  // One channel for the trip, each table reading its own list again; the map is live only while it is joined.
-  const online = useOnline();
-  const joined = useLiveChannel({
-    key: [selected],
-    enabled: selected !== '',
-    name: `locations-${selected}`,
-    changes: [
-      { table: 'traveler_locations', filter: `trip_id=eq.${selected}`, then: () => { void positionsRead.reload(); } },
-      { table: 'sos_alerts', filter: `trip_id=eq.${selected}`, then: () => { void alertsRead.reload(); } },
-    ],
-  });
-
-  const following = online && joined;
-
-  useEffect(() => {
-    if (!selected) { setPositions([]); setAlerts([]); setUnreadable(false); }
-  }, [selected]);
-
-  useEffect(() => {
-    if (!canvas) return;
-    let gone = false;
-    let resize: ResizeObserver | null = null;
-    let frame = 0;
-    let later: ReturnType<typeof setTimeout> | null = null;
-    void (async () => {
-      try {
-        const L = await loadMapLibrary();
-        if (gone || built.current) return;
-        library.current = L;
-        built.current = buildMap(L, canvas, {
-          loaded: () => setMapError(''),
-          failed: () => setMapError(TILES_DOWN),
-        });
-        setReady(true);
-        setMapError('');
-        const measure = () => built.current?.map.invalidateSize();
-        if (typeof ResizeObserver !== 'undefined') {
-          resize = new ResizeObserver(measure);
-          resize.observe(canvas);
-        }
-        frame = requestAnimationFrame(measure);
-        later = setTimeout(measure, 250);
-      } catch {
-        if (!gone) setMapError(MAP_BROKEN);
-      }
-    })();
-    return () => {
-      gone = true;
-      resize?.disconnect();
-      cancelAnimationFrame(frame);
-      if (later) clearTimeout(later);
-      built.current?.map.remove();
-      built.current = null;
-    };
-  }, [canvas, retry]);
-
-  const reloadAlerts = alertsRead.reload;
-  const resolveFromMap = useCallback((alertId: string) => {
-    void resolveAlert(getBackendClient(), userId, alertId).then(() => reloadAlerts());
-  }, [userId, reloadAlerts]);
-
-  useEffect(() => {
-    const L = library.current;
-    if (!ready || !L || !built.current) return;
-    drawGroupMapMarkers(L, built.current, positions, alerts, {
-      name: (record) => record.display_name || t('Pèlerin'),
-      updated: (time) => t('Mis à jour {time}', { time }),
-      needsHelp: (name) => t('{name} a besoin d’aide', { name }),
-      resolve: t('Marquer comme résolu'),
-      time: clockTime,
-    }, resolveFromMap);
-  }, [ready, positions, alerts, t, resolveFromMap]);
+  const {
+    trips, selected, setSelected, positions, placedSpots, unplacedAlerts, loading, error, unreadable, mapError,
+    retryMap, retry, setCanvas, online, following, tripTitle, resolveFromMap, refreshPositions,
+  } = useGroupLocationMap(userId, role, selectedTripId);
 
   const mapErrorBlock = mapError && (
     <div className="gps-map-overlay gps-map-error">
       <p>{t(mapError)}</p>
-      <button type="button" className="button button-text" onClick={() => { setMapError(''); setReady(false); setRetry((n) => n + 1); }}>
+      <button type="button" className="button button-text" onClick={retryMap}>
         {t('Réessayer la carte')}
       </button>
     </div>
   );
-  const tripTitle = trips.find((trip) => trip.id === selected)?.title ?? '';
   const nameOf = (record: { display_name: string }) => record.display_name || t('Pèlerin');
   const mapsLabel = t('Google Maps — l’emplacement sera transmis à Google.');
 
@@ -210,7 +76,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
                 <p className="gps-map-fallback-note">{t('Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.')}</p>
                 <div className="gps-map-fallback-field">
                   {/* The open alerts stand in the same frame: the schematic view covers the map and its SOS markers. */}
-                  {schematicPlaces<PositionRecord | PlacedAlert>([...positions, ...alerts.filter(hasSpot)]).map(({ spot, left, top }) => isAlert(spot) ? (
+                  {schematicPlaces<PositionRecord | PlacedAlert>(placedSpots).map(({ spot, left, top }) => isAlert(spot) ? (
                     <div key={spot.id} className="gps-map-fallback-sos" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}>
                       <a href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
                         aria-label={`${t('{name} a besoin d’aide', { name: nameOf(spot) })} · ${mapsLabel}`} title={mapsLabel}>
@@ -237,10 +103,10 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             {mapError && positions.length === 0 && mapErrorBlock}
           </div>
 
-          {alerts.some((alert) => !hasSpot(alert)) && (
+          {unplacedAlerts.length > 0 && (
             // Alerts sent without a position cannot be drawn: they are listed, so that nobody reads an empty map.
             <div className="panel gps-unplaced-alerts" role="group" aria-label={t('Alertes sans position')}>
-              {alerts.filter((alert) => !hasSpot(alert)).map((alert) => (
+              {unplacedAlerts.map((alert) => (
                 <div key={alert.id} className="gps-unplaced-alert">
                   <strong dir="auto">{'🆘 '}{t('{name} a besoin d’aide', { name: nameOf(alert) })}</strong>
                   <span>{t('Alerte envoyée à {time} sans position : appelez le pèlerin.', { time: clockTime(alert.created_at) })}</span>
@@ -254,7 +120,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             <div className="panel gps-location-list">
               <div className="panel-head">
                 <h2>{following ? t('Partages actifs') : t('Dernières positions reçues')} · {positions.length}</h2>
-                <button type="button" className="button button-text" onClick={() => void positionsRead.reload()}>{t('Actualiser')}</button>
+                <button type="button" className="button button-text" onClick={refreshPositions}>{t('Actualiser')}</button>
               </div>
               {positions.map((position) => (
                 <div key={position.profile_id} className="gps-location-row">
@@ -272,7 +138,7 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             <div className="panel gps-empty">
               <h2>{t('Positions indisponibles')}</h2>
               <p>{t('Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.')}</p>
-              <button type="button" className="button button-outline" onClick={() => void positionsRead.reload()}>{t('Actualiser')}</button>
+              <button type="button" className="button button-outline" onClick={refreshPositions}>{t('Actualiser')}</button>
             </div>
           ) : (
             <div className="panel gps-empty">
