@@ -1,4 +1,5 @@
 // The Dutch and Arabic catalogues: the base map and the ordered feature blocks, merged once when the module loads.
+// Each feature keeps its block in its own `texts.ts`; this is the one list of them (a test finds any left out).
 import type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 import { frame } from './base/frame';
 import { helpSos } from './base/help-sos';
@@ -8,27 +9,27 @@ import { pages } from './base/pages';
 import { serverAnswers } from './base/server-answers';
 import { shell } from './base/shell';
 import { tools } from './base/tools';
-import { block00 } from './block-00-documents';
-import { block01 } from './block-01-payments';
-import { block02 } from './block-02-emergency-sheet';
-import { block03 } from './block-03-places';
-import { block04 } from './block-04-live-programme';
-import { block05 } from './block-05-omra-audio';
-import { block06 } from './block-06-checklist';
-import { block07 } from './block-07-important-announcements';
-import { block08 } from './block-08-review-referral';
-import { block09 } from './block-09-notification-settings';
-import { block10 } from './block-10-badge';
-import { block11 } from './block-11-contract';
-import { block12 } from './block-12-reading-comfort';
-import { block13 } from './block-13-family';
-import { block14 } from './block-14-translator';
-import { block15 } from './block-15-wallet';
-import { block16 } from './block-16-trip-options';
-import { block17 } from './block-17-health';
-import { block18 } from './block-18-preregistration';
-import { block19 } from './block-19-album';
-import { block20 } from './block-20-hotels-photos';
+import { texts as contracts } from '@/agency/contracts/texts';
+import { texts as options } from '@/agency/options/texts';
+import { texts as payments } from '@/agency/payments/texts';
+import { texts as reviews } from '@/agency/reviews/texts';
+import { texts as waitlist } from '@/agency/waitlist/texts';
+import { texts as badge } from '@/safety/badge/texts';
+import { texts as family } from '@/safety/family/texts';
+import { texts as health } from '@/safety/health/texts';
+import { texts as medical } from '@/safety/medical/texts';
+import { texts as push } from '@/shell/push/texts';
+import { texts as omra } from '@/tools/omra/texts';
+import { texts as reading } from '@/tools/reading/texts';
+import { texts as translator } from '@/tools/translator/texts';
+import { texts as wallet } from '@/tools/wallet/texts';
+import { texts as album } from '@/trip/album/texts';
+import { texts as announcements } from '@/trip/announcements/texts';
+import { texts as checklist } from '@/trip/checklist/texts';
+import { texts as documents } from '@/trip/documents/texts';
+import { texts as hotels } from '@/trip/hotels/texts';
+import { texts as places } from '@/trip/places/texts';
+import { texts as programme } from '@/trip/programme/texts';
 
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
@@ -37,8 +38,8 @@ export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, t
 
 /** The feature blocks in merge order: where two blocks share a key, the later one wins; any block wins over the base. */
 export const FEATURE_BLOCKS: readonly CatalogueBlock[] = [
-  block00, block01, block02, block03, block04, block05, block06, block07, block08, block09,
-  block10, block11, block12, block13, block14, block15, block16, block17, block18, block19, block20,
+  documents, payments, medical, places, programme, omra, checklist, announcements, reviews, push, badge, contracts,
+  reading, family, translator, wallet, options, health, waitlist, album, hotels,
 ];
 
 /** The base map, then the blocks laid over it in order. */
