@@ -3,7 +3,8 @@
 // three parts kept apart (edge functions, the local server that hosts them, the demo seed).
 // A feature is a folder inside an area (src/trip, src/safety, src/agency, src/tools). Its `index.ts` is what other
 // code may import; its `screens.ts` holds its screens, which the shell's registry loads on demand and route files
-// render; a public page that must load without the signed-in screens sits alone in `public-screens.ts`.
+// render; a public page that must load without the signed-in screens sits alone in `public-screens.ts`; its Dutch and
+// Arabic texts are in `texts.ts`, gathered by the shell's registry into the catalogues.
 const FEATURE = '^src/(?:trip|safety|agency|tools)/[^/]+/';
 const TESTS = '\\.test\\.tsx?$';
 
@@ -43,10 +44,18 @@ module.exports = {
     },
     {
       name: 'outside-a-feature-through-its-index',
-      comment: 'Outside the areas, a feature is used through its index.ts, and its screens through (public-)screens.ts.',
+      comment: 'Outside the areas, a feature is used through its index.ts, its screens through (public-)screens.ts, '
+        + 'and its texts through texts.ts.',
       severity: 'error',
       from: { pathNot: FEATURE },
-      to: { path: FEATURE, pathNot: `${FEATURE}(?:index|screens|public-screens)\\.ts$` },
+      to: { path: FEATURE, pathNot: `${FEATURE}(?:index|screens|public-screens|texts)\\.ts$` },
+    },
+    {
+      name: 'texts-from-the-catalogues',
+      comment: 'A feature\'s (or a shell part\'s) texts.ts is read by the catalogues alone, which the pages load on demand.',
+      severity: 'error',
+      from: { pathNot: ['^src/shell/registry/catalogues\\.ts$', TESTS] },
+      to: { path: '^src/.+/texts\\.ts$' },
     },
     {
       name: 'public-screens-from-a-route',

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { seedDatabase } from '../backend/seed';
-import { CATALOGUES } from '@/lib/i18n/catalogues';
+import { CATALOGUES } from '@/shell/registry/catalogues';
 import type { UserRole } from '@/lib/manage-accounts';
 import { screenOf, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, type TabKey } from '@/shell/registry/screens';
 import { type Site, startSiteAndBrowser, closeAll, openPage, signIn } from './harness';

@@ -5,4 +5,7 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 20_000 });
 }
+// The catalogues come from where every page's root takes them (a test that loads a fresh language module gives them again).
+const { provideCatalogues } = await import('@/lib/i18n');
+provideCatalogues(() => import('@/shell/registry/catalogues'));
 export {};

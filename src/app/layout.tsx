@@ -15,6 +15,7 @@ import '@fontsource/ibm-plex-sans-arabic/600.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
+import { CatalogueSource } from './CatalogueSource';
 import './theme.css';
 import './features.css';
 
@@ -49,7 +50,10 @@ const FONT_CLASSES = 'font-outfit font-readex font-plex-arabic font-amiri';
 export default function RootLayout({ children }: { children: ReactNode }) {
   return (
     <html lang="fr" dir="ltr" className={FONT_CLASSES}>
-      <body>{children}</body>
+      <body>
+        <CatalogueSource />
+        {children}
+      </body>
     </html>
   );
 }

@@ -1,6 +1,6 @@
 // What the sign-in screen says when the backend refuses or does not answer: the person must know which to act on.
 import { describe, expect, it } from 'vitest';
-import { CATALOGUES } from '@/lib/i18n/catalogues';
+import { CATALOGUES } from '@/shell/registry/catalogues';
 import { signInFailureText } from './HomePage';
 
 describe('the sign-in failure sentence', () => {

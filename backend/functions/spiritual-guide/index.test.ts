@@ -6,7 +6,7 @@ import { startTestBackend, type TestBackend } from '../../test/harness';
 import { createUser, type TestUser } from '../../test/users';
 import { startFakeAi, type FakeAi } from '../../test/fake-ai';
 import { callHandler, invoke } from '../../test/ai-callers';
-import { CATALOGUES } from '../../../src/lib/i18n/catalogues';
+import { CATALOGUES } from '../../../src/shell/registry/catalogues';
 import { createSpiritualGuide, GUIDE_TEXTS } from '.';
 import { DEMO_EXCHANGES } from './demo';
 

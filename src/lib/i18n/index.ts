@@ -22,6 +22,8 @@ export {
   useBrowserLanguage,
   subscribeLanguage,
   loadCatalogues,
+  provideCatalogues,
+  type CatalogueSource,
   type LanguageCode,
   type Translate,
   type TranslationVariables,

@@ -7,9 +7,10 @@ import { renderToString } from 'react-dom/server';
 import { hydrateRoot } from 'react-dom/client';
 
 type Runtime = typeof import('./runtime');
+type CatalogueSource = import('./runtime').CatalogueSource;
 
-/** How many times a page took the catalogues, that is fetched them. */
-const fetched = vi.hoisted(() => ({ count: 0 }));
+/** How many times a page took the catalogues, that is fetched them, and whether fetching them fails. */
+const fetched = vi.hoisted(() => ({ count: 0, offline: false }));
 
 // A small catalogue of our own, so that each lookup rule shows on a known entry.
 vi.mock('./catalogues', () => {
@@ -37,6 +38,10 @@ vi.mock('./catalogues', () => {
 async function freshRuntime({ catalogues = true } = {}): Promise<Runtime> {
   vi.resetModules();
   const runtime = await import('./runtime');
+  // The mocked module stands in for the merged catalogues, which the page's root gives in the site.
+  runtime.provideCatalogues(() => (fetched.offline
+    ? Promise.reject(new Error('offline'))
+    : import('./catalogues') as unknown as ReturnType<CatalogueSource>));
   if (catalogues) await runtime.loadCatalogues();
   return runtime;
 }
@@ -331,11 +336,11 @@ describe('fetching the catalogues on demand', () => {
 
   it('tries again on the next switch when a fetch failed', async () => {
     const i18n = await freshRuntime({ catalogues: false });
-    vi.doMock('./catalogues', () => { throw new Error('offline'); });
+    fetched.offline = true;
     i18n.setLanguage('nl');
     await expect(i18n.loadCatalogues()).rejects.toThrow();
     expect(i18n.translateText('Accueil')).toBe('Accueil');
-    vi.doUnmock('./catalogues');
+    fetched.offline = false;
     i18n.setLanguage('ar');
     await i18n.loadCatalogues();
     expect(i18n.translateText('Accueil')).toBe('الرئيسية');

@@ -24,10 +24,20 @@ const listeners = new Set<() => void>();
 
 type Catalogues = Readonly<Record<TranslatedLanguage, ReadonlyMap<string, string>>>;
 
+/** Fetches the module that merges the catalogues; it gathers every feature's texts, so it lies above src/lib. */
+export type CatalogueSource = () => Promise<{ readonly CATALOGUES: Catalogues }>;
+
 // French needs no catalogue, so the Dutch and Arabic ones stay out of the page's first scripts and are fetched
-// only once another language is stored or chosen.
+// only once another language is stored or chosen, through the source the page's root gives.
 let catalogues: Catalogues | null = null;
 let cataloguesLoading: Promise<void> | null = null;
+let giveSource: (source: CatalogueSource) => void = () => {};
+const catalogueSource = new Promise<CatalogueSource>((resolve) => { giveSource = resolve; });
+
+/** Where the catalogues come from; the root of every page gives it once, a fetch asked before waits for it. */
+export function provideCatalogues(source: CatalogueSource): void {
+  giveSource(source);
+}
 
 /** What the hooks render from: replaced whenever the language changes or the catalogues arrive. */
 interface LanguageState {
@@ -91,7 +101,7 @@ function notify(): void {
  * text stays French, which lasts only the few milliseconds after the first rendering.
  */
 export function loadCatalogues(): Promise<void> {
-  cataloguesLoading ??= import('./catalogues').then(
+  cataloguesLoading ??= catalogueSource.then((source) => source()).then(
     (module) => {
       catalogues = module.CATALOGUES;
       if (language !== 'fr') notify();

@@ -8,6 +8,7 @@ import { AGENCY_CONTACT } from '@/lib/agency';
 async function freshModules() {
   vi.resetModules();
   const i18n = await import('@/lib/i18n');
+  i18n.provideCatalogues(() => import('@/shell/registry/catalogues'));
   const { PrivacyPage } = await import('./PrivacyPage');
   const { CharterPage } = await import('./CharterPage');
   return { i18n, PrivacyPage, CharterPage };

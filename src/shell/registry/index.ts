@@ -1,5 +1,6 @@
 // The one place where the shell meets the features: the tab tables, which screen each role sees on each tab (loaded
-// when first opened), the tools hub's cards, the parts the frame mounts on every tab, and the feed.
+// when first opened), the tools hub's cards, the parts the frame mounts on every tab, and the feed. The features'
+// texts meet in catalogues.ts, which is not exported here: the page's root fetches it on demand.
 export {
   ROLE_LABELS, SPACE_LABELS, startTab, initials, badgeText, toHomeNotices, type HomeNotice,
 } from './tabs';

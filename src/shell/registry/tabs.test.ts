@@ -1,7 +1,7 @@
 // The rules of the shell that need no rendering: the tab texts' translations, start tab, selected entry, initials,
 // badges, notices (the tab table's own shape: `screens.test.ts`).
 import { describe, expect, it } from 'vitest';
-import { CATALOGUES } from '@/lib/i18n/catalogues';
+import { CATALOGUES } from './catalogues';
 import type { UserRole } from '@/lib/manage-accounts';
 import { isTabSelected, TAB_LABELS, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, type TabKey } from './screens';
 import { badgeText, initials, ROLE_LABELS, SPACE_LABELS, startTab, toHomeNotices } from './tabs';

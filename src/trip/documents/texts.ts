@@ -1,7 +1,7 @@
-// Feature block 0 of the catalogues: the texts of the pilgrim's travel file (documents and visa).
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the pilgrim's travel file (documents and visa).
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block00: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'DOSSIER DE VOYAGE': 'REISDOSSIER',
     'Envoyez votre passeport et votre photo, suivez votre visa et retrouvez vos billets.': 'Stuur uw paspoort en foto, volg uw visum en vind uw tickets terug.',

@@ -1,7 +1,7 @@
-// Feature block 12 of the catalogues: the texts of reading comfort and reading aloud.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of reading comfort and reading aloud.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block12: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'Écouter cette page': 'Deze pagina beluisteren',
     'Arrêter': 'Stoppen',

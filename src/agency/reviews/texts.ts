@@ -1,7 +1,7 @@
-// Feature block 8 of the catalogues: the texts of reviews and referral.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of reviews and referral.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block08: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     // The stars, shared by the pilgrim's form and the agency's list.
     'Votre note': 'Uw score',

@@ -1,7 +1,7 @@
-// Feature block 10 of the catalogues: the texts of the tools hub, the pilgrim badge and the page /urgence/.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the tools hub, the pilgrim badge and the page /urgence/.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block10: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     // Tools hub
     'OUTILS & SERVICES': 'HULPMIDDELEN & DIENSTEN',

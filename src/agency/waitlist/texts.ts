@@ -1,7 +1,7 @@
-// Feature block 18 of the catalogues: the texts of the page /preinscription/.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the page /preinscription/.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block18: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     // Answers of the pre-registration edge function.
     'Merci d’accepter d’être recontacté.': 'Gelieve ermee akkoord te gaan dat wij u opnieuw contacteren.',

@@ -1,7 +1,7 @@
-// Feature block 9 of the catalogues: the texts of notification settings.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of notification settings.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block09: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'Notifications': 'Meldingen',
     'Sur l’application, les notifications se règlent dans les paramètres du téléphone.': 'In de app stelt u meldingen in via de instellingen van uw telefoon.',

@@ -1,7 +1,7 @@
-// Feature block 4 of the catalogues: the texts of the live programme.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the live programme.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block04: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'ORGANISATION DU VOYAGE': 'REISORGANISATIE',
     'Votre programme': 'Uw programma',

@@ -1,6 +1,7 @@
 // The rules every catalogue entry keeps, and the order in which base sections and feature blocks are merged.
 import { describe, expect, it } from 'vitest';
-import { assembleCatalogue, BASE_SECTIONS, CATALOGUES, FEATURE_BLOCKS, type CatalogueBlock } from '.';
+import { assembleCatalogue, BASE_SECTIONS, type CatalogueBlock } from '@/lib/i18n/catalogues';
+import { CATALOGUES, FEATURE_BLOCKS } from './catalogues';
 
 const AGENCY = 'Lumra Travel';
 const AGENCY_IN_ARABIC = 'لومرا ترافل';

@@ -1,7 +1,7 @@
-// Feature block 19 of the catalogues: the texts of the group photo album.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the group photo album.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block19: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'ALBUM': 'ALBUM',
     'Album du groupe': 'Groepsalbum',

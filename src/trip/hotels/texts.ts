@@ -1,7 +1,7 @@
-// Feature block 20 of the catalogues: the pilgrim's hotels page, the hotel cities and the photo strips.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the pilgrim's hotels page, the hotel cities and the photo strips.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block20: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'INFORMATIONS PRATIQUES': 'PRAKTISCHE INFORMATIE',
     'Hôtels du séjour': 'Hotels van de reis',

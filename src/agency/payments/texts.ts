@@ -1,7 +1,7 @@
-// Feature block 1 of the catalogues: the texts of payments and installments.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of payments and installments.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block01: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'RÉSERVATION': 'RESERVATIE',
     'Mes paiements': 'Mijn betalingen',

@@ -1,7 +1,7 @@
-// Feature block 7 of the catalogues: the texts of important announcements.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of important announcements.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block07: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'COMMUNICATION DU GROUPE': 'GROEPSCOMMUNICATIE',
     'Messages & annonces': 'Berichten & aankondigingen',

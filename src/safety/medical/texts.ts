@@ -1,7 +1,7 @@
-// Feature block 2 of the catalogues: the texts of the emergency sheet and the medical card.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the emergency sheet and the medical card.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block02: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'Votre guide': 'Uw gids',
     'Fiche d’urgence': 'Noodfiche',

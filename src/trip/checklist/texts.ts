@@ -1,7 +1,7 @@
-// Feature block 6 of the catalogues: the texts of the pre-departure checklist (its items carry their own three languages).
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the pre-departure checklist (its items carry their own three languages).
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block06: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'AVANT LE DÉPART': 'VOOR HET VERTREK',
     'Checklist de préparation': 'Voorbereidingschecklist',

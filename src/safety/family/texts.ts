@@ -1,7 +1,7 @@
-// Feature block 13 of the catalogues: the texts of the family space and the page /famille/.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the family space and the page /famille/.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block13: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     // Family space
     'ESPACE FAMILLE': 'FAMILIERUIMTE',

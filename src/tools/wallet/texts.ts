@@ -1,7 +1,7 @@
-// Feature block 15 of the catalogues: the texts of the travel wallet.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the travel wallet.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block15: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'Repas': 'Maaltijden',
     'Transport': 'Vervoer',

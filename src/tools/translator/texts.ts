@@ -1,7 +1,7 @@
-// Feature block 14 of the catalogues: the texts of the Arabic translator.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the Arabic translator.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block14: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     // Answers of the translate edge function.
     'La traduction en ligne n’est pas encore configurée.': 'De online vertaling is nog niet ingesteld.',

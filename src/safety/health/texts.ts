@@ -1,7 +1,7 @@
-// Feature block 17 of the catalogues: the texts of heat alerts and health reminders.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of heat alerts and health reminders.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block17: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     // Reminders and the heat alert
     'Pensez à boire 💧': 'Denk eraan te drinken 💧',

@@ -1,7 +1,7 @@
-// Feature block 16 of the catalogues: the texts of trip options.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of trip options.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block16: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'OPTIONS': 'OPTIES',
     'Complétez votre voyage : excursions, chambre individuelle, assurance, transferts.': 'Vul uw reis aan: uitstappen, eenpersoonskamer, verzekering, transfers.',

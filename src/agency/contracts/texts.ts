@@ -1,7 +1,7 @@
-// Feature block 11 of the catalogues: the texts of contracts and electronic signature.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of contracts and electronic signature.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block11: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'Nom et prénom': 'Naam en voornaam',
     // The pilgrim's documents, the signing form and the pad.

@@ -1,7 +1,7 @@
-// Feature block 3 of the catalogues: the places map and the meeting points.
-import type { CatalogueBlock } from './types';
+// The Dutch and Arabic catalogue block of the places map and the meeting points.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const block03: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
     'Localisation…': 'Locatie zoeken…',
     'Mosquée': 'Moskee',
