@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. Secrets left unset are generated once into the data folder.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,6 +48,11 @@ export interface ServerConfig {
    * rows of the answer and of each embedded resource per parent row, and bytes of its JSON; 0 for no bound.
    */
   restBounds: { maxRows: number; maxAnswerBytes: number };
+  /**
+   * How many server processes serve the port on PostgreSQL (SERVER_PROCESSES; default the number of cores, at most
+   * MAX_SERVER_PROCESSES). The embedded engine is one process's: without DATABASE_URL this is 1 whatever is set.
+   */
+  serverProcesses: number;
   /** Every other setting (outside services of the edge functions), as given. */
   env: Record<string, string | undefined>;
 }
@@ -135,6 +141,19 @@ function amount(env: Record<string, string | undefined>, name: string, fallback:
 export const DEFAULT_REST_MAX_ROWS = 1000;
 export const DEFAULT_REST_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
+/** More processes than this share the pool's connections too thinly (one each) to gain anything. */
+export const MAX_SERVER_PROCESSES = 8;
+
+/** SERVER_PROCESSES: a whole number from 1; above the cap, the cap. */
+function serverProcesses(env: Record<string, string | undefined>): number {
+  const raw = env.SERVER_PROCESSES;
+  if (!env.DATABASE_URL) return 1;
+  if (raw === undefined || raw === '') return Math.max(1, Math.min(MAX_SERVER_PROCESSES, os.availableParallelism()));
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`SERVER_PROCESSES must be a whole number from 1, not ${JSON.stringify(raw)}`);
+  return Math.min(MAX_SERVER_PROCESSES, n);
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
   const dataDir = path.resolve(root, overrides.dataDir ?? (memory ? '.data' : env.DATA_DIR || '.data'));
@@ -175,6 +194,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       maxRows: amount(env, 'REST_MAX_ROWS', DEFAULT_REST_MAX_ROWS, 'rows'),
       maxAnswerBytes: amount(env, 'REST_MAX_ANSWER_BYTES', DEFAULT_REST_MAX_ANSWER_BYTES, 'bytes'),
     },
+    serverProcesses: serverProcesses(env),
     env,
     ...overrides,
   };
