@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadConfig, rememberSecret } from './config';
+import { poolShares } from './cluster';
+import { loadConfig, MAX_SERVER_PROCESSES, rememberSecret } from './config';
+import { DEFAULT_POOL_SIZE } from './db/pg';
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -60,4 +62,33 @@ describe('the bounds of a REST answer', () => {
     'refuses %s=%s', (name, value, unit) => {
       expect(() => loadConfig({ [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number of ${unit}`));
     });
+});
+
+describe('server processes', () => {
+  const url = 'postgresql://db.invalid/app';
+  const cores = Math.min(MAX_SERVER_PROCESSES, os.availableParallelism());
+  it.each([
+    [{ SERVER_PROCESSES: '4' }, 1], // the embedded engine is one process's
+    [{ DATABASE_URL: url }, cores],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '' }, cores],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '1' }, 1],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '3' }, 3],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '64' }, MAX_SERVER_PROCESSES],
+  ])('%j serves with %i', (env, n) => {
+    expect(loadConfig(env, { memory: true }).serverProcesses).toBe(n);
+  });
+
+  it.each(['0', '-2', '1.5', 'all'])('refuses SERVER_PROCESSES=%s', (value) => {
+    expect(() => loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: value }, { memory: true })).toThrow(/SERVER_PROCESSES must be a whole number from 1/);
+  });
+
+  it('splits the pool so that the processes hold what one server held, at least one connection each', () => {
+    for (let workers = 2; workers <= MAX_SERVER_PROCESSES; workers++) {
+      const { primary, workers: each } = poolShares(DEFAULT_POOL_SIZE, workers);
+      expect(each).toHaveLength(workers);
+      expect(primary + each.reduce((a, b) => a + b, 0)).toBe(DEFAULT_POOL_SIZE);
+      expect(Math.min(primary, ...each)).toBeGreaterThanOrEqual(1);
+      expect(Math.max(...each) - Math.min(...each)).toBeLessThanOrEqual(1);
+    }
+  });
 });
