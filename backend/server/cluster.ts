@@ -3,6 +3,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import crypto from 'node:crypto';
 import { holdBackupRemovalsWith } from './backup';
+import { PRIMARY_CONNECTIONS } from './config';
 import { holdRemovals } from './storage/files';
 
 /** What the primary and the workers tell each other. */
@@ -17,11 +18,13 @@ const WORKER_INDEX = 'LUMRA_SERVER_PROCESS';
 const WORKER_POOL = 'LUMRA_SERVER_POOL';
 
 /**
- * The pool's connections between the processes, `total` in all: two for the primary (its jobs, and migrations and
- * the seed at start), the rest split evenly between the workers (one each at least).
+ * The pool's connections between the processes, `total` in all: PRIMARY_CONNECTIONS for the primary (its jobs, and
+ * migrations and the seed at start), the rest split evenly between the workers (one each at least: the settings
+ * bound the number of workers so). Each caller's share of a worker's connections (a quarter, at least one) then
+ * stays about its share of the whole pool, its requests being spread over the workers.
  */
 export function poolShares(total: number, workers: number): { primary: number; workers: number[] } {
-  const primary = Math.max(1, Math.min(2, total - workers));
+  const primary = PRIMARY_CONNECTIONS;
   const rest = Math.max(workers, total - primary);
   return { primary, workers: Array.from({ length: workers }, (_, i) => Math.floor(rest / workers) + (i < rest % workers ? 1 : 0)) };
 }

@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { poolShares } from './cluster';
-import { loadConfig, MAX_SERVER_PROCESSES, rememberSecret } from './config';
-import { DEFAULT_POOL_SIZE } from './db/pg';
+import { DEFAULT_POOL_SIZE, loadConfig, MAX_SERVER_PROCESSES, rememberSecret } from './config';
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -66,20 +65,24 @@ describe('the bounds of a REST answer', () => {
 
 describe('server processes', () => {
   const url = 'postgresql://db.invalid/app';
-  const cores = Math.min(MAX_SERVER_PROCESSES, os.availableParallelism());
+  const cores = (most: number) => Math.min(most, os.availableParallelism());
   it.each([
     [{ SERVER_PROCESSES: '4' }, 1], // the embedded engine is one process's
-    [{ DATABASE_URL: url }, cores],
-    [{ DATABASE_URL: url, SERVER_PROCESSES: '' }, cores],
+    [{ DATABASE_URL: url }, cores(2)], // 4 connections each beyond the primary's 2
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '' }, cores(2)],
+    [{ DATABASE_URL: url, DB_POOL_SIZE: '34' }, cores(MAX_SERVER_PROCESSES)],
+    [{ DATABASE_URL: url, DB_POOL_SIZE: '5' }, 1],
     [{ DATABASE_URL: url, SERVER_PROCESSES: '1' }, 1],
     [{ DATABASE_URL: url, SERVER_PROCESSES: '3' }, 3],
     [{ DATABASE_URL: url, SERVER_PROCESSES: '64' }, MAX_SERVER_PROCESSES],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '8', DB_POOL_SIZE: '5' }, 3], // one connection each at least
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '4', DB_POOL_SIZE: '2' }, 1],
   ])('%j serves with %i', (env, n) => {
     expect(loadConfig(env, { memory: true }).serverProcesses).toBe(n);
   });
 
-  it.each(['0', '-2', '1.5', 'all'])('refuses SERVER_PROCESSES=%s', (value) => {
-    expect(() => loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: value }, { memory: true })).toThrow(/SERVER_PROCESSES must be a whole number from 1/);
+  it.each([['SERVER_PROCESSES', '0'], ['SERVER_PROCESSES', '1.5'], ['SERVER_PROCESSES', 'all'], ['DB_POOL_SIZE', '0'], ['DB_POOL_SIZE', '-2']])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ DATABASE_URL: url, [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number`));
   });
 
   it('splits the pool so that the processes hold what one server held, at least one connection each', () => {

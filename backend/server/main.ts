@@ -1,6 +1,6 @@
 // `npm start`: migrate, seed an empty database, build the site when needed, serve everything on one port.
 //
-// On PostgreSQL the port is served by several processes (SERVER_PROCESSES, default the number of cores, at most 8):
+// On PostgreSQL the port is served by several processes (SERVER_PROCESSES; see config.ts for the default):
 // one Node thread answering HTTP, writing sockets and driving the pg protocol is what bounds a single server. Node's
 // `cluster` module: the primary prepares everything once (migrations, the seed, the secrets of the data folder, the
 // site build, the clean-up of stored files) before it forks the workers, so two processes never race for them; it
@@ -24,7 +24,6 @@ import { startJobs } from './jobs';
 import { cleanStoredFiles } from './storage';
 import { startFailure } from './disk';
 import { poolShares, serveAsWorker, startWorkers, stopWorkers, workerPlace } from './cluster';
-import { DEFAULT_POOL_SIZE } from './db/pg';
 import { vapidKeys } from './vapid';
 import type { AppDeps } from './deps';
 import type { ServerConfig } from './config';
@@ -104,7 +103,7 @@ async function main() {
   if (place) return worker(config, place);
   writesTo = [config.dataDir, config.storageDir];
   if (!config.databaseUrl && config.env.SERVER_PROCESSES) log('SERVER_PROCESSES applies on PostgreSQL (DATABASE_URL) only: the embedded database is served by one process');
-  const workers = config.serverProcesses > 1 ? poolShares(DEFAULT_POOL_SIZE, config.serverProcesses) : null;
+  const workers = config.serverProcesses > 1 ? poolShares(config.dbPoolSize, config.serverProcesses) : null;
   let server: RunningServer | null = null;
   let jobs: { stop(): Promise<void> } | null = null;
   let db: Database | null = null;
@@ -125,7 +124,7 @@ async function main() {
 
   const opened = await openDatabase({
     databaseUrl: config.databaseUrl, dataDir: config.dataDir, memory: config.memory,
-    limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, poolSize: workers?.primary, log,
+    limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, poolSize: workers?.primary ?? config.dbPoolSize, log,
   });
   db = opened.db;
   if (config.databaseUrl) await waitForDatabase(db, config.databaseUrl, stopping);

@@ -1,5 +1,6 @@
 // A PostgreSQL server through a pool of connections (production, or more than one process).
 import pg from 'pg';
+import { DEFAULT_POOL_SIZE } from '../config';
 import { Share, type Asker, type Turn } from './share';
 import { servesAsService, type Database, type DbLimits, type QueryResult, type Tx } from './types';
 
@@ -83,9 +84,6 @@ class Pipeline extends DriverQuery {
     this.completed++;
   }
 }
-
-/** Connections of one server's pool; several server processes split it between them (see cluster.ts). */
-export const DEFAULT_POOL_SIZE = 10;
 
 export interface PgOptions {
   /** Connections in the pool. */
