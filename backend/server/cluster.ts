@@ -13,6 +13,9 @@ type Message =
 
 const isMessage = (m: unknown): m is Message => typeof m === 'object' && m !== null && typeof (m as { lumra?: unknown }).lumra === 'string';
 
+/** How long a backup waits for every process to hold back its removals. */
+const HOLD_WAIT_MS = 10_000;
+
 /** Environment names the primary passes to each worker. */
 const WORKER_INDEX = 'LUMRA_SERVER_PROCESS';
 const WORKER_POOL = 'LUMRA_SERVER_POOL';
@@ -54,6 +57,7 @@ export async function startWorkers(pools: number[], log: (m: string) => void): P
   cluster.schedulingPolicy = cluster.SCHED_RR;
   let port = 0;
   const live = new Map<number, Worker>(); // by index
+  const serving = new Set<Worker>(); // listening, so also hearing the messages below
 
   // Removals held for a backup: this process's own hold, the workers yet to confirm theirs, who asked.
   const holds = new Map<string, { release: () => Promise<void>; waiting: Set<Worker>; from: Worker }>();
@@ -77,15 +81,23 @@ export async function startWorkers(pools: number[], log: (m: string) => void): P
     w.on('message', (m: unknown) => {
       if (!isMessage(m) || m.lumra === 'stop') return;
       if (m.lumra === 'hold') {
-        const waiting = new Set([...live.values()].filter((x) => x.isConnected()));
+        const waiting = new Set([...serving].filter((x) => x.isConnected()));
         holds.set(m.id, { release: holdRemovals(), waiting, from: w });
         for (const x of waiting) x.send({ lumra: 'hold', id: m.id } satisfies Message);
       } else if (m.lumra === 'held') confirmed(m.id, w);
       else if (m.lumra === 'release') release(m.id);
     });
-    w.once('listening', (address) => { listening = true; port = address.port; resolve(w); });
+    w.once('listening', (address) => {
+      listening = true;
+      serving.add(w);
+      port = address.port;
+      // A process started again while a backup is written holds back its removals too.
+      for (const id of holds.keys()) w.send({ lumra: 'hold', id } satisfies Message);
+      resolve(w);
+    });
     w.once('exit', (code, signal) => {
       if (live.get(index) === w) live.delete(index);
+      serving.delete(w);
       for (const [id, h] of holds) { if (h.from === w) release(id); else confirmed(id, w); }
       if (!listening) { reject(new Error(`server process ${index} ended before it served (${signal ?? `exit code ${code}`})`)); return; }
       if (stopping) return;
@@ -126,11 +138,19 @@ export function serveAsWorker(stop: () => void): void {
   });
   holdBackupRemovalsWith(() => new Promise((resolve, reject) => {
     const id = crypto.randomUUID();
-    asked.set(id, () => {
+    const release = async () => { process.send?.({ lumra: 'release', id } satisfies Message); };
+    // A process that cannot answer (stuck, or stopping) fails the backup rather than leaving it waiting.
+    const late = setTimeout(() => {
       asked.delete(id);
-      resolve(async () => { process.send?.({ lumra: 'release', id } satisfies Message); });
+      void release();
+      reject(new Error('a server process did not hold back its removals of stored files in time'));
+    }, HOLD_WAIT_MS);
+    asked.set(id, () => {
+      clearTimeout(late);
+      asked.delete(id);
+      resolve(release);
     });
-    const refused = () => { asked.delete(id); reject(new Error('the server is stopping')); };
+    const refused = () => { clearTimeout(late); asked.delete(id); reject(new Error('the server is stopping')); };
     if (!process.send) refused();
     else process.send({ lumra: 'hold', id } satisfies Message, (e: Error | null) => { if (e) refused(); });
   }));

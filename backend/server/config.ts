@@ -147,14 +147,18 @@ export const DEFAULT_REST_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 export const DEFAULT_POOL_SIZE = 10;
 /** More processes than this gain nothing: the database's own processes need the machine's other cores. */
 export const MAX_SERVER_PROCESSES = 8;
-/** With several processes the primary keeps this many of the pool's connections (its jobs; migrations at start). */
-export const PRIMARY_CONNECTIONS = 2;
 /**
- * A process with fewer connections than this waits on the database rather than on its own thread (measured: with 10
- * connections, 2 processes of 4 served more than 4 of 2, and 8 of 1 less than a single server): the default number
- * of processes leaves each this many.
+ * With several processes the primary keeps this many of the pool's connections, for its jobs (and migrations at
+ * start): the jobs start together, and one of them waiting on a lock (an operator's session) must leave the others
+ * enough to run. Two were too few for that.
  */
-export const CONNECTIONS_PER_PROCESS = 4;
+export const PRIMARY_CONNECTIONS = 3;
+/**
+ * A process with fewer connections than this waits on the database rather than on its own thread (measured with 10
+ * connections in all: 2 processes of 4 served more than 4 of 2, and 8 of 1 less than a single server): the default
+ * number of processes leaves each this many at least.
+ */
+export const CONNECTIONS_PER_PROCESS = 3;
 
 /**
  * SERVER_PROCESSES: by default the number of cores, at most MAX_SERVER_PROCESSES and one per CONNECTIONS_PER_PROCESS
