@@ -49,7 +49,9 @@ async function prepare(readers: number) {
 export async function benchRestProcesses(most = MAX_SERVER_PROCESSES) {
   const { url, db, jwtSecret, rows } = await prepare(CONCURRENCY);
   const config = loadConfig({ JWT_SECRET: jwtSecret, DATABASE_URL: url }, { memory: true });
-  const counts = [...new Set([1, config.serverProcesses, Math.min(most, os.availableParallelism())])];
+  // The most the settings allow with this pool (SERVER_PROCESSES is bounded by one connection each beyond the primary's).
+  const bounded = loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: String(Math.min(most, os.availableParallelism())) }, { memory: true }).serverProcesses;
+  const counts = [...new Set([1, config.serverProcesses, bounded])];
   const sql = 'select coalesce(json_agg(pgrst_r.*), \'[]\')::text as body, count(*)::int as n from (select "t0".* from "public"."bench_items" as "t0" where "t0"."id" = $1::uuid) as pgrst_r';
   try {
     // The adapter: the statement in a transaction as the caller, on a pool of the same size as the servers' in all.
