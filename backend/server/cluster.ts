@@ -50,10 +50,10 @@ export function stopWorkers(): Promise<(number | null)[]> {
 
 /**
  * Forks the workers one after another, each once the one before listens: each installs realtime's triggers as it
- * starts, and two doing so at once would conflict. Connections are handed round-robin by the primary. Resolves with
- * the port they listen on, or null when a stop came first.
+ * starts, and two doing so at once would conflict. Connections are handed round-robin by the primary. `env` is added
+ * to each worker's environment. Resolves with the port they listen on, or null when a stop came first.
  */
-export async function startWorkers(pools: number[], log: (m: string) => void): Promise<number | null> {
+export async function startWorkers(pools: number[], log: (m: string) => void, env: Record<string, string> = {}): Promise<number | null> {
   cluster.schedulingPolicy = cluster.SCHED_RR;
   let port = 0;
   const live = new Map<number, Worker>(); // by index
@@ -75,7 +75,7 @@ export async function startWorkers(pools: number[], log: (m: string) => void): P
   };
 
   const fork = (index: number): Promise<Worker> => new Promise((resolve, reject) => {
-    const w = cluster.fork({ [WORKER_INDEX]: String(index), [WORKER_POOL]: String(pools[index - 1]) });
+    const w = cluster.fork({ ...env, [WORKER_INDEX]: String(index), [WORKER_POOL]: String(pools[index - 1]) });
     live.set(index, w);
     let listening = false;
     w.on('message', (m: unknown) => {

@@ -8,7 +8,8 @@
 // (round-robin: the primary accepts; with SO_REUSEPORT the kernel hashes connections to processes, unevenly for a few
 // long-lived ones such as the realtime sockets, and a restarted worker would need the port again). The pool's
 // connections are split between the processes (see cluster.ts). Each worker serves REST, storage, functions and its
-// own realtime sockets, listening to the database's notifications itself. A stop signal to the primary is passed on
+// own realtime sockets, listening to the database's notifications itself; a backup is written by the worker asked
+// while every process holds back its removals of stored files. A stop signal to the primary is passed on
 // to every worker; each drains as a single server does, then the primary stops its jobs and exits. The embedded
 // engine belongs to one process: without DATABASE_URL there is one process whatever the setting says.
 import path from 'node:path';
@@ -144,7 +145,13 @@ async function main() {
   if (stopping()) return;
   let url: string;
   if (workers) {
-    const port = await startWorkers(workers.workers, log);
+    // Without a data folder (DATA_DIR=:memory:) the secrets generated here are nowhere to read: the workers are given them.
+    const keys = vapidKeys(config);
+    const secrets: Record<string, string> = config.memory ? {
+      JWT_SECRET: config.jwtSecret, SERVICE_ROLE_KEY: config.serviceRoleKey, IP_HASH_SALT: config.ipHashSalt,
+      VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey,
+    } : {};
+    const port = await startWorkers(workers.workers, log, secrets);
     if (port === null) return;
     const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
     url = `http://${shownHost}:${port}`;
