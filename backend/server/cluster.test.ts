@@ -157,4 +157,32 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
       await admin.end();
     }
   }, 120_000);
+
+  it('starts a process that died again, and serves on every process meanwhile', async () => {
+    const url = (await databaseUrlForRun())!;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-cluster-'));
+    folders.push(dataDir);
+    const server = launchServer({
+      DATABASE_URL: url, DATA_DIR: dataDir, SERVER_PROCESSES: '2', SERVER_PID_HEADER: '1',
+      ADMIN_EMAIL: 'admin@cluster.test', ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
+    }, [], { group: true });
+    started.push(server);
+    const base = await server.ready;
+    const children = () => fs.readFileSync(`/proc/${server.child.pid}/task/${server.child.pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+    const [killed, kept] = children();
+    process.kill(killed, 'SIGKILL');
+    await waitFor(() => /server process \d \(pid \d+\) ended \(SIGKILL\); starting it again/.test(server.output()), 10_000, 'the primary to see the end');
+    await waitFor(() => children().length === 2 && (server.output().match(/serving \(pid/g) ?? []).length === 3, 30_000, 'the process to serve again');
+    const answered = new Set<number>();
+    for (let i = 0; i < 4; i++) {
+      const r = await fetch(`${base}/rest/v1/`, { headers: { apikey: DEFAULT_PUBLISHABLE_KEY, connection: 'close' } });
+      await r.arrayBuffer();
+      answered.add(Number(r.headers.get('x-server-pid')));
+    }
+    expect(answered.has(killed)).toBe(false);
+    expect([...answered].sort()).toEqual(children().sort());
+    expect(answered.has(kept)).toBe(true);
+    server.signalGroup('SIGTERM');
+    expect(await server.exited).toBe(0);
+  }, 90_000);
 });
