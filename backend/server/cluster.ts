@@ -39,13 +39,21 @@ export function workerPlace(): { index: number; poolSize: number } | null {
 }
 
 let stopping = false;
+/** The workers listening, so also hearing the messages below. */
+const serving = new Set<Worker>();
 
-/** Asks every worker to stop (each drains as a single server does), started or starting; resolves with their exit codes. */
+/**
+ * Asks every worker to stop (each drains as a single server does); resolves with their exit codes. One still
+ * starting serves nothing yet and may not hear a message: it is ended (and its end counts as clean).
+ */
 export function stopWorkers(): Promise<(number | null)[]> {
   stopping = true;
   const all = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
-  for (const w of all) if (w.isConnected()) w.send({ lumra: 'stop' } satisfies Message);
-  return Promise.all(all.map(exitOf));
+  return Promise.all(all.map((w) => {
+    if (!serving.has(w)) { w.process.kill('SIGKILL'); return exitOf(w).then(() => 0); }
+    if (w.isConnected()) w.send({ lumra: 'stop' } satisfies Message);
+    return exitOf(w);
+  }));
 }
 
 /**
@@ -57,7 +65,6 @@ export async function startWorkers(pools: number[], log: (m: string) => void, en
   cluster.schedulingPolicy = cluster.SCHED_RR;
   let port = 0;
   const live = new Map<number, Worker>(); // by index
-  const serving = new Set<Worker>(); // listening, so also hearing the messages below
 
   // Removals held for a backup: this process's own hold, the workers yet to confirm theirs, who asked.
   const holds = new Map<string, { release: () => Promise<void>; waiting: Set<Worker>; from: Worker }>();
