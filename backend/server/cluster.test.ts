@@ -123,7 +123,7 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
       expect(backup.status, written.message).toBe(200);
       expect(fs.existsSync(path.join(written.dir!, 'db.dump'))).toBe(true);
 
-      // The jobs ran in the primary alone: once each at start.
+      // The jobs ran in one process alone: once each at start.
       const calls = async () => (await admin.query<{ n: number }>(
         "select coalesce(sum(calls), 0)::int as n from pg_stat_user_functions where schemaname = 'public' and funcname = 'housekeeping'")).rows[0].n;
       await waitFor(async () => (await calls()) >= 1, 30_000, 'the housekeeping job to run');

@@ -1,9 +1,9 @@
-// Several server processes on one port (PostgreSQL only): the primary forks the workers that serve, restarts one that
-// dies, stops them together, and holds back every process's removals of stored files while a backup is written.
+// Several server processes on one port (PostgreSQL only): the primary forks the workers that serve (the first also runs
+// the jobs), restarts one that dies, stops them together, and holds back every process's removals of stored files
+// while a backup is written.
 import cluster, { type Worker } from 'node:cluster';
 import crypto from 'node:crypto';
 import { holdBackupRemovalsWith } from './backup';
-import { PRIMARY_CONNECTIONS } from './config';
 import { holdRemovals } from './storage/files';
 
 /** What the primary and the workers tell each other. */
@@ -21,15 +21,14 @@ const WORKER_INDEX = 'LUMRA_SERVER_PROCESS';
 const WORKER_POOL = 'LUMRA_SERVER_POOL';
 
 /**
- * The pool's connections between the processes, `total` in all: PRIMARY_CONNECTIONS for the primary (its jobs, and
- * migrations and the seed at start), the rest split evenly between the workers (one each at least: the settings
- * bound the number of workers so). Each caller's share of a worker's connections (a quarter, at least one) then
- * stays about its share of the whole pool, its requests being spread over the workers.
+ * The pool's connections between the workers, `total` in all, evenly (one each at least: the settings bound the
+ * number of workers so). The primary closes its own before it forks them. Each caller's share of a worker's
+ * connections (a quarter, at least one) then stays about its share of the whole pool, its requests being spread over
+ * the workers.
  */
-export function poolShares(total: number, workers: number): { primary: number; workers: number[] } {
-  const primary = PRIMARY_CONNECTIONS;
-  const rest = Math.max(workers, total - primary);
-  return { primary, workers: Array.from({ length: workers }, (_, i) => Math.floor(rest / workers) + (i < rest % workers ? 1 : 0)) };
+export function poolShares(total: number, workers: number): number[] {
+  const all = Math.max(workers, total);
+  return Array.from({ length: workers }, (_, i) => Math.floor(all / workers) + (i < all % workers ? 1 : 0));
 }
 
 /** In a worker: its number (1 on) and its share of the pool's connections; null in the primary or a single server. */

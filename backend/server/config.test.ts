@@ -68,16 +68,16 @@ describe('server processes', () => {
   const cores = (most: number) => Math.min(most, os.availableParallelism());
   it.each([
     [{ SERVER_PROCESSES: '4' }, 1], // the embedded engine is one process's
-    [{ DATABASE_URL: url }, cores(2)], // 3 connections each at least beyond the primary's 3
+    [{ DATABASE_URL: url }, cores(2)], // 4 connections each at least
     [{ DATABASE_URL: url, SERVER_PROCESSES: '' }, cores(2)],
     [{ DATABASE_URL: url, DB_POOL_SIZE: '34' }, cores(MAX_SERVER_PROCESSES)],
     [{ DATABASE_URL: url, DB_POOL_SIZE: '5' }, 1],
     [{ DATABASE_URL: url, SERVER_PROCESSES: '1' }, 1],
     [{ DATABASE_URL: url, SERVER_PROCESSES: '3' }, 3],
-    [{ DATABASE_URL: url, SERVER_PROCESSES: '64' }, 7], // the pool's 10 less the primary's 3
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '64' }, MAX_SERVER_PROCESSES],
     [{ DATABASE_URL: url, SERVER_PROCESSES: '64', DB_POOL_SIZE: '40' }, MAX_SERVER_PROCESSES],
-    [{ DATABASE_URL: url, SERVER_PROCESSES: '8', DB_POOL_SIZE: '5' }, 2], // one connection each at least
-    [{ DATABASE_URL: url, SERVER_PROCESSES: '4', DB_POOL_SIZE: '2' }, 1],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '8', DB_POOL_SIZE: '5' }, 5], // one connection each at least
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '4', DB_POOL_SIZE: '2' }, 2],
   ])('%j serves with %i', (env, n) => {
     expect(loadConfig(env, { memory: true }).serverProcesses).toBe(n);
   });
@@ -88,10 +88,10 @@ describe('server processes', () => {
 
   it('splits the pool so that the processes hold what one server held, at least one connection each', () => {
     for (let workers = 2; workers <= loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: '64' }, { memory: true }).serverProcesses; workers++) {
-      const { primary, workers: each } = poolShares(DEFAULT_POOL_SIZE, workers);
+      const each = poolShares(DEFAULT_POOL_SIZE, workers);
       expect(each).toHaveLength(workers);
-      expect(primary + each.reduce((a, b) => a + b, 0)).toBe(DEFAULT_POOL_SIZE);
-      expect(Math.min(primary, ...each)).toBeGreaterThanOrEqual(1);
+      expect(each.reduce((a, b) => a + b, 0)).toBe(DEFAULT_POOL_SIZE);
+      expect(Math.min(...each)).toBeGreaterThanOrEqual(1);
       expect(Math.max(...each) - Math.min(...each)).toBeLessThanOrEqual(1);
     }
   });

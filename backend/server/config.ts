@@ -148,31 +148,25 @@ export const DEFAULT_POOL_SIZE = 10;
 /** More processes than this gain nothing: the database's own processes need the machine's other cores. */
 export const MAX_SERVER_PROCESSES = 8;
 /**
- * With several processes the primary keeps this many of the pool's connections, for its jobs (and migrations at
- * start): the jobs start together, and one of them waiting on a lock (an operator's session) must leave the others
- * enough to run. Two were too few for that.
- */
-export const PRIMARY_CONNECTIONS = 3;
-/**
  * A process with fewer connections than this waits on the database rather than on its own thread (measured with 10
- * connections in all: 2 processes of 4 served more than 4 of 2, and 8 of 1 less than a single server): the default
+ * connections in all: 2 processes of 4 served more than 4 of 2, and 8 of 1 less than a single server), and the jobs,
+ * which run in the first process, stalled each other on a pool of 2 or 3 when one waited on a lock: the default
  * number of processes leaves each this many at least.
  */
-export const CONNECTIONS_PER_PROCESS = 3;
+export const CONNECTIONS_PER_PROCESS = 4;
 
 /**
  * SERVER_PROCESSES: by default the number of cores, at most MAX_SERVER_PROCESSES and one per CONNECTIONS_PER_PROCESS
- * connections of the pool beyond the primary's; a number set is bounded by MAX_SERVER_PROCESSES and by one connection
- * each. 1 without DATABASE_URL.
+ * connections of the pool; a number set is bounded by MAX_SERVER_PROCESSES and by one connection each. 1 without
+ * DATABASE_URL.
  */
 function serverProcesses(env: Record<string, string | undefined>, poolSize: number): number {
   const raw = env.SERVER_PROCESSES;
   if (!env.DATABASE_URL) return 1;
-  const spare = poolSize - PRIMARY_CONNECTIONS;
-  if (raw === undefined || raw === '') return Math.max(1, Math.min(MAX_SERVER_PROCESSES, os.availableParallelism(), Math.floor(spare / CONNECTIONS_PER_PROCESS)));
+  if (raw === undefined || raw === '') return Math.max(1, Math.min(MAX_SERVER_PROCESSES, os.availableParallelism(), Math.floor(poolSize / CONNECTIONS_PER_PROCESS)));
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1) throw new Error(`SERVER_PROCESSES must be a whole number from 1, not ${JSON.stringify(raw)}`);
-  return n === 1 ? 1 : Math.max(1, Math.min(MAX_SERVER_PROCESSES, spare, n));
+  return Math.max(1, Math.min(MAX_SERVER_PROCESSES, poolSize, n));
 }
 
 /** DB_POOL_SIZE: a whole number of connections from 1. */

@@ -4,13 +4,15 @@
 // one Node thread answering HTTP, writing sockets and driving the pg protocol is what bounds a single server. Node's
 // `cluster` module: the primary prepares everything once (migrations, the seed, the secrets of the data folder, the
 // site build, the clean-up of stored files) before it forks the workers, so two processes never race for them; it
-// then runs the jobs (once, whatever the number of workers) and hands the workers the connections in turn
+// closes its database, and hands the workers the connections in turn
 // (round-robin: the primary accepts; with SO_REUSEPORT the kernel hashes connections to processes, unevenly for a few
 // long-lived ones such as the realtime sockets, and a restarted worker would need the port again). The pool's
-// connections are split between the processes (see cluster.ts). Each worker serves REST, storage, functions and its
+// connections are split between the workers (see cluster.ts); the first also runs the jobs (once, whatever the number
+// of workers, as a single server does beside its requests). Each worker serves REST, storage, functions and its
 // own realtime sockets, listening to the database's notifications itself; a backup is written by the worker asked
 // while every process holds back its removals of stored files. A stop signal to the primary is passed on
-// to every worker; each drains as a single server does, then the primary stops its jobs and exits. The embedded
+// to every worker; each drains as a single server does (the first lets a running job end too), then the primary
+// exits. The embedded
 // engine belongs to one process: without DATABASE_URL there is one process whatever the setting says.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -125,7 +127,7 @@ async function main() {
 
   const opened = await openDatabase({
     databaseUrl: config.databaseUrl, dataDir: config.dataDir, memory: config.memory,
-    limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, poolSize: workers?.primary ?? config.dbPoolSize, log,
+    limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, poolSize: config.dbPoolSize, log,
   });
   db = opened.db;
   if (config.databaseUrl) await waitForDatabase(db, config.databaseUrl, stopping);
@@ -151,7 +153,11 @@ async function main() {
       JWT_SECRET: config.jwtSecret, SERVICE_ROLE_KEY: config.serviceRoleKey, IP_HASH_SALT: config.ipHashSalt,
       VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey,
     } : {};
-    const port = await startWorkers(workers.workers, log, secrets);
+    // The workers hold the pool's connections from now on.
+    const closing = db;
+    db = null;
+    await closing.close();
+    const port = await startWorkers(workers, log, secrets);
     if (port === null) return;
     const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
     url = `http://${shownHost}:${port}`;
@@ -160,9 +166,11 @@ async function main() {
     showPid(server, config);
     url = server.url;
   }
-  jobs = startJobs(deps);
-  log(`jobs run in this process (pid ${process.pid})`);
-  log(`Lumra Travel is running on ${url}${workers ? ` (${workers.workers.length} server processes)` : ''}`);
+  if (!workers) {
+    jobs = startJobs(deps);
+    log(`jobs run in this process (pid ${process.pid})`);
+  }
+  log(`Lumra Travel is running on ${url}${workers ? ` (${workers.length} server processes)` : ''}`);
   if (seeded.demoAccounts?.length) {
     log(`demo accounts (password ${seeded.demoPassword ?? 'as set in DEMO_PASSWORD'}):`);
     for (const a of seeded.demoAccounts) log(`  ${a}`);
@@ -170,7 +178,8 @@ async function main() {
 }
 
 /**
- * A worker of several: serves the port with its share of the pool. Everything else was prepared by the primary.
+ * A worker of several: serves the port with its share of the pool; the first runs the jobs. Everything else was
+ * prepared by the primary.
  * A caller's requests are spread over the processes, so each holds a share of its time budget.
  */
 async function worker(given: ServerConfig, at: { index: number; poolSize: number }) {
@@ -180,9 +189,14 @@ async function worker(given: ServerConfig, at: { index: number; poolSize: number
     dbLimits: { ...given.dbLimits, share: { ...share, budgetMs: Math.max(1, Math.floor(share.budgetMs / given.serverProcesses)) } },
   };
   let server: RunningServer | null = null;
+  let jobs: { stop(): Promise<void> } | null = null;
   let db: Database | null = null;
   const { stopping, ask } = onStop(async () => {
-    await server?.close(config.shutdownGraceMs);
+    const grace = config.shutdownGraceMs;
+    const served = server?.close(grace);
+    const jobsDone = jobs ? within(jobs.stop(), grace) : Promise.resolve(true);
+    await served;
+    if (!(await jobsDone)) log('a job still running was cut at the end of the grace period');
     if (db && !(await within(db.close(), 2000))) log('the database did not close in time');
     return 0;
   });
@@ -193,9 +207,14 @@ async function worker(given: ServerConfig, at: { index: number; poolSize: number
   db = opened.db;
   await waitForDatabase(db, config.databaseUrl!, stopping);
   if (stopping()) return;
-  server = await startServer({ config, db, mail: createMailer(config, log), log });
+  const deps: AppDeps = { config, db, mail: createMailer(config, log), log };
+  server = await startServer(deps);
   showPid(server, config);
   log(`serving (pid ${process.pid}, ${at.poolSize} database connection${at.poolSize > 1 ? 's' : ''})`);
+  if (at.index === 1) {
+    jobs = startJobs(deps);
+    log(`jobs run in this process (pid ${process.pid})`);
+  }
 }
 
 main().catch((e) => {
