@@ -70,6 +70,8 @@ export async function benchRestProcesses(most = MAX_SERVER_PROCESSES) {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-bench-processes-'));
       const server = launchServer({
         DATABASE_URL: url, DATA_DIR: dataDir, SERVER_PROCESSES: String(count), JWT_SECRET: jwtSecret,
+        // Each reader reads as fast as it can for the whole run: throughput, not a caller's fair share, is measured.
+        DB_CALLER_BUDGET_MS: String(3_600_000),
         ADMIN_EMAIL: 'admin@bench.test', ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
       }, [], { group: true });
       try {
