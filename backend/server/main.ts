@@ -165,8 +165,6 @@ async function main() {
     server = await startServer(deps);
     showPid(server, config);
     url = server.url;
-  }
-  if (!workers) {
     jobs = startJobs(deps);
     log(`jobs run in this process (pid ${process.pid})`);
   }
