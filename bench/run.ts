@@ -15,7 +15,7 @@ const sections: [string, () => Promise<unknown>][] = [
   ['REST read by key, PostgreSQL', () => withPostgres(async () => { await benchRest('PostgreSQL'); })],
 ];
 
-for (const extra of ['./realtime', './storage', './answers', './rhythm', './fairness', './lighthouse']) {
+for (const extra of ['./rest-processes', './realtime', './storage', './answers', './rhythm', './fairness', './lighthouse']) {
   try {
     const mod = await import(extra);
     if (mod.benchmarks) sections.push(...mod.benchmarks);

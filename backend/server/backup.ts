@@ -30,6 +30,13 @@ export function backupRoot(deps: Pick<AppDeps, 'config'>): string {
   return path.resolve(deps.config.env.BACKUP_DIR || path.join(deps.config.dataDir, 'backups'));
 }
 
+/**
+ * How a backup holds back the removal of stored files: in this process (one server), or in every server process
+ * sharing the data folder (set by cluster.ts). Resolves once held; the function it gives releases the hold.
+ */
+let holdForBackup: () => Promise<() => Promise<void>> = async () => holdRemovals();
+export function holdBackupRemovalsWith(hold: () => Promise<() => Promise<void>>): void { holdForBackup = hold; }
+
 const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
 
 /**
@@ -121,7 +128,8 @@ export async function writeBackup(deps: Pick<AppDeps, 'config' | 'db' | 'log'>):
   const partial = path.join(root, `.${name}.partial`);
   const dir = path.join(root, name);
   await fsp.mkdir(partial, { mode: 0o700 });
-  const release = holdRemovals();
+  let release: () => Promise<void>;
+  try { release = await holdForBackup(); } catch (e) { await fsp.rm(partial, { recursive: true, force: true }); throw e; }
   try {
     if (deps.db.kind === 'pglite') await dumpEmbedded(deps.db as PgliteDatabase, path.join(partial, DB_ARCHIVE), deps.log);
     else await dumpServer(deps.db as PgDatabase, path.join(partial, DB_DUMP), deps.config.env);

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadConfig, rememberSecret } from './config';
+import { poolShares } from './cluster';
+import { DEFAULT_POOL_SIZE, loadConfig, MAX_SERVER_PROCESSES, rememberSecret } from './config';
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -60,4 +61,38 @@ describe('the bounds of a REST answer', () => {
     'refuses %s=%s', (name, value, unit) => {
       expect(() => loadConfig({ [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number of ${unit}`));
     });
+});
+
+describe('server processes', () => {
+  const url = 'postgresql://db.invalid/app';
+  const cores = (most: number) => Math.min(most, os.availableParallelism());
+  it.each([
+    [{ SERVER_PROCESSES: '4' }, 1], // the embedded engine is one process's
+    [{ DATABASE_URL: url }, cores(2)], // 4 connections each at least
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '' }, cores(2)],
+    [{ DATABASE_URL: url, DB_POOL_SIZE: '34' }, cores(MAX_SERVER_PROCESSES)],
+    [{ DATABASE_URL: url, DB_POOL_SIZE: '5' }, 1],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '1' }, 1],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '3' }, 3],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '64' }, MAX_SERVER_PROCESSES],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '64', DB_POOL_SIZE: '40' }, MAX_SERVER_PROCESSES],
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '8', DB_POOL_SIZE: '5' }, 5], // one connection each at least
+    [{ DATABASE_URL: url, SERVER_PROCESSES: '4', DB_POOL_SIZE: '2' }, 2],
+  ])('%j serves with %i', (env, n) => {
+    expect(loadConfig(env, { memory: true }).serverProcesses).toBe(n);
+  });
+
+  it.each([['SERVER_PROCESSES', '0'], ['SERVER_PROCESSES', '1.5'], ['SERVER_PROCESSES', 'all'], ['DB_POOL_SIZE', '0'], ['DB_POOL_SIZE', '-2']])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ DATABASE_URL: url, [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number`));
+  });
+
+  it('splits the pool so that the processes hold what one server held, at least one connection each', () => {
+    for (let workers = 2; workers <= loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: '64' }, { memory: true }).serverProcesses; workers++) {
+      const each = poolShares(DEFAULT_POOL_SIZE, workers);
+      expect(each).toHaveLength(workers);
+      expect(each.reduce((a, b) => a + b, 0)).toBe(DEFAULT_POOL_SIZE);
+      expect(Math.min(...each)).toBeGreaterThanOrEqual(1);
+      expect(Math.max(...each) - Math.min(...each)).toBeLessThanOrEqual(1);
+    }
+  });
 });

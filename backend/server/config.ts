@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. Secrets left unset are generated once into the data folder.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +39,8 @@ export interface ServerConfig {
     statementTimeoutMs: number; callerStatementTimeoutMs: number; idleInTransactionTimeoutMs: number;
     share: { queue: number; budgetMs: number; windowMs: number };
   };
+  /** Connections to a PostgreSQL server in all (DB_POOL_SIZE), split between the server processes when several. */
+  dbPoolSize: number;
   /** How long a request waits for a database connection before a 503 (DB_CONNECT_TIMEOUT_MS). */
   dbConnectTimeoutMs: number;
   /** On SIGTERM, how long requests in flight and a running job may take to end (SHUTDOWN_GRACE_MS). */
@@ -47,6 +50,11 @@ export interface ServerConfig {
    * rows of the answer and of each embedded resource per parent row, and bytes of its JSON; 0 for no bound.
    */
   restBounds: { maxRows: number; maxAnswerBytes: number };
+  /**
+   * How many server processes serve the port on PostgreSQL (SERVER_PROCESSES; see `serverProcesses`). The embedded
+   * engine is one process's: without DATABASE_URL this is 1 whatever is set.
+   */
+  serverProcesses: number;
   /** Every other setting (outside services of the edge functions), as given. */
   env: Record<string, string | undefined>;
 }
@@ -135,11 +143,47 @@ function amount(env: Record<string, string | undefined>, name: string, fallback:
 export const DEFAULT_REST_MAX_ROWS = 1000;
 export const DEFAULT_REST_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
+/** Connections of the pool of one server on PostgreSQL. */
+export const DEFAULT_POOL_SIZE = 10;
+/** More processes than this gain nothing: the database's own processes need the machine's other cores. */
+export const MAX_SERVER_PROCESSES = 8;
+/**
+ * A process with fewer connections than this waits on the database rather than on its own thread (measured with 10
+ * connections in all: 2 processes of 4 served more than 4 of 2, and 8 of 1 less than a single server), and the jobs,
+ * which run in the first process, stalled each other on a pool of 2 or 3 when one waited on a lock: the default
+ * number of processes leaves each this many at least.
+ */
+export const CONNECTIONS_PER_PROCESS = 4;
+
+/**
+ * SERVER_PROCESSES: by default the number of cores, at most MAX_SERVER_PROCESSES and one per CONNECTIONS_PER_PROCESS
+ * connections of the pool; a number set is bounded by MAX_SERVER_PROCESSES and by one connection each. 1 without
+ * DATABASE_URL.
+ */
+function serverProcesses(env: Record<string, string | undefined>, poolSize: number): number {
+  const raw = env.SERVER_PROCESSES;
+  if (!env.DATABASE_URL) return 1;
+  if (raw === undefined || raw === '') return Math.max(1, Math.min(MAX_SERVER_PROCESSES, os.availableParallelism(), Math.floor(poolSize / CONNECTIONS_PER_PROCESS)));
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`SERVER_PROCESSES must be a whole number from 1, not ${JSON.stringify(raw)}`);
+  return Math.max(1, Math.min(MAX_SERVER_PROCESSES, poolSize, n));
+}
+
+/** DB_POOL_SIZE: a whole number of connections from 1. */
+function poolSize(env: Record<string, string | undefined>): number {
+  const raw = env.DB_POOL_SIZE;
+  if (raw === undefined || raw === '') return DEFAULT_POOL_SIZE;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`DB_POOL_SIZE must be a whole number of connections from 1, not ${JSON.stringify(raw)}`);
+  return n;
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
   const dataDir = path.resolve(root, overrides.dataDir ?? (memory ? '.data' : env.DATA_DIR || '.data'));
   const secrets = loadSecrets(memory ? null : dataDir);
   const port = overrides.port ?? Number(env.PORT || 8080);
+  const dbPoolSize = poolSize(env);
   return {
     port,
     host: env.HOST || '0.0.0.0',
@@ -169,12 +213,14 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
         windowMs: millis(env, 'DB_CALLER_WINDOW_MS', 60_000, false),
       },
     },
+    dbPoolSize,
     dbConnectTimeoutMs: millis(env, 'DB_CONNECT_TIMEOUT_MS', 5000, false),
     shutdownGraceMs: millis(env, 'SHUTDOWN_GRACE_MS', 8000),
     restBounds: {
       maxRows: amount(env, 'REST_MAX_ROWS', DEFAULT_REST_MAX_ROWS, 'rows'),
       maxAnswerBytes: amount(env, 'REST_MAX_ANSWER_BYTES', DEFAULT_REST_MAX_ANSWER_BYTES, 'bytes'),
     },
+    serverProcesses: serverProcesses(env, dbPoolSize),
     env,
     ...overrides,
   };

@@ -14,12 +14,14 @@ export interface OpenOptions {
   memory?: boolean;
   limits?: DbLimits;
   connectTimeoutMs?: number;
+  /** Connections of the PostgreSQL pool (default DEFAULT_POOL_SIZE). */
+  poolSize?: number;
   log?: (m: string) => void;
 }
 
 export async function openDatabase(opts: OpenOptions): Promise<{ db: Database; release: () => void }> {
   const { limits, log } = opts;
-  if (opts.databaseUrl) return { db: new PgDatabase(opts.databaseUrl, { limits, connectTimeoutMs: opts.connectTimeoutMs, log }), release: () => {} };
+  if (opts.databaseUrl) return { db: new PgDatabase(opts.databaseUrl, { max: opts.poolSize, limits, connectTimeoutMs: opts.connectTimeoutMs, log }), release: () => {} };
   if (opts.memory || !opts.dataDir) return { db: await PgliteDatabase.open(undefined, limits, log), release: () => {} };
   const { release } = await lockDataDir(opts.dataDir);
   try {

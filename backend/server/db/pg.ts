@@ -1,5 +1,6 @@
 // A PostgreSQL server through a pool of connections (production, or more than one process).
 import pg from 'pg';
+import { DEFAULT_POOL_SIZE } from '../config';
 import { Share, type Asker, type Turn } from './share';
 import { servesAsService, type Database, type DbLimits, type QueryResult, type Tx } from './types';
 
@@ -130,7 +131,7 @@ export class PgDatabase implements Database {
     const o = typeof opts === 'number' ? { max: opts } : opts;
     this.connectTimeoutMs = o.connectTimeoutMs ?? 5000;
     this.log = o.log ?? (() => {});
-    this.pool = new pg.Pool({ connectionString: url, max: o.max ?? 10, types, connectionTimeoutMillis: this.connectTimeoutMs });
+    this.pool = new pg.Pool({ connectionString: url, max: o.max ?? DEFAULT_POOL_SIZE, types, connectionTimeoutMillis: this.connectTimeoutMs });
     // An idle connection that the server drops (a restart) is reported here; without a handler the process would exit.
     this.pool.on('error', (e) => this.outage(e));
     const l = o.limits ?? {};
@@ -139,7 +140,7 @@ export class PgDatabase implements Database {
     this.limits = [...statement(l.statementTimeoutMs), ...idle];
     const short = l.callerStatementTimeoutMs && l.statementTimeoutMs ? Math.min(l.callerStatementTimeoutMs, l.statementTimeoutMs) : l.callerStatementTimeoutMs || l.statementTimeoutMs;
     this.callerLimits = [...statement(short), ...idle];
-    this.share = new Share(Infinity, Math.max(1, Math.floor((o.max ?? 10) / 4)), l.share);
+    this.share = new Share(Infinity, Math.max(1, Math.floor((o.max ?? DEFAULT_POOL_SIZE) / 4)), l.share);
   }
 
   private limitsFor(setup: string): string[] {
