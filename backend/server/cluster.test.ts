@@ -10,7 +10,7 @@ import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { clientWithToken, tokenFor, type TestBackend } from '../test/harness';
 import { heardBefore, listen } from '../test/realtime';
-import { databaseUrlForRun, gone, launchServer, waitFor, type LaunchedServer } from '../test/server-process';
+import { databaseUrlForRun, gone, launchServer, slowBody, waitFor, type LaunchedServer } from '../test/server-process';
 import { DEFAULT_PUBLISHABLE_KEY } from './config';
 import { PgDatabase } from './db/pg';
 import { addMember, createFixture } from './realtime/fixture';
@@ -130,17 +130,7 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
       expect(server.output().match(/jobs run in this process/g)).toHaveLength(1);
 
       // A stop signal to the group, with a write in flight: it is answered, every process ends, exit 0.
-      let finish = () => {};
-      const rest = new Promise<void>((r) => { finish = r; });
-      const text = JSON.stringify({ trip_id: trip, title: 'in flight' });
-      const body = new ReadableStream<Uint8Array>({
-        async start(controller) {
-          controller.enqueue(new TextEncoder().encode(text.slice(0, 5)));
-          await rest;
-          controller.enqueue(new TextEncoder().encode(text.slice(5)));
-          controller.close();
-        },
-      });
+      const { body, finish } = slowBody(JSON.stringify({ trip_id: trip, title: 'in flight' }));
       const inFlight = insertItem(base, key, {}, { body, duplex: 'half' } as RequestInit);
       await waitFor(() => [...socketsByProcess(port, workers).values()].reduce((a, b) => a + b, 0) > PROCESSES * 2, 10_000, 'the write to be accepted');
       await Promise.all(clients.map((c) => c.removeAllChannels()));

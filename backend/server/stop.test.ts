@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { databaseUrlForRun, gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-process';
+import { databaseUrlForRun, gone, preparedDataFolder, launchServer, slowBody, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-process';
 import { PgDatabase } from './db/pg';
 import { Installer, installNotifyFunction } from './realtime/catalog';
 
@@ -30,17 +30,7 @@ function serverSockets(port: number): number[] {
 
 /** A write whose body arrives in two parts: it is in flight from its first byte until `finish` sends the rest. */
 function slowWrite(url: string, key: string, id: number) {
-  let finish = () => {};
-  const rest = new Promise<void>((r) => { finish = r; });
-  const text = JSON.stringify({ id, n: 1 });
-  const body = new ReadableStream<Uint8Array>({
-    async start(controller) {
-      controller.enqueue(new TextEncoder().encode(text.slice(0, 5)));
-      await rest;
-      controller.enqueue(new TextEncoder().encode(text.slice(5)));
-      controller.close();
-    },
-  });
+  const { body, finish } = slowBody(JSON.stringify({ id, n: 1 }));
   const status = writeRow(url, key, id, { body, duplex: 'half' } as RequestInit);
   return { status, finish };
 }

@@ -111,6 +111,21 @@ export async function preparedDataFolder(): Promise<DataFolder> {
 }
 
 /** Writes one row of `test_writes` as the service role; the status, or null when no answer came. */
+/** A request body that arrives in two parts: the request is in flight from its first byte until `finish` sends the rest. */
+export function slowBody(text: string): { body: ReadableStream<Uint8Array>; finish: () => void } {
+  let finish = () => {};
+  const rest = new Promise<void>((r) => { finish = r; });
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      controller.enqueue(new TextEncoder().encode(text.slice(0, 5)));
+      await rest;
+      controller.enqueue(new TextEncoder().encode(text.slice(5)));
+      controller.close();
+    },
+  });
+  return { body, finish: () => finish() };
+}
+
 export async function writeRow(url: string, key: string, id: number, init: Partial<RequestInit> = {}): Promise<number | null> {
   try {
     const r = await fetch(`${url}/rest/v1/test_writes`, {
