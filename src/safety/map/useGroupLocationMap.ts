@@ -126,6 +126,7 @@ export function useGroupLocationMap(userId: string, role: 'admin' | 'guide', sel
       resize?.disconnect();
       cancelAnimationFrame(frame);
       if (later) clearTimeout(later);
+      built.current?.map.stop();
       built.current?.map.remove();
       built.current = null;
     };

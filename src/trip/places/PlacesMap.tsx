@@ -87,6 +87,7 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
     return () => {
       gone = true;
       resize?.disconnect();
+      built.current?.map.stop();
       built.current?.map.remove();
       built.current = null;
       setReady(false);
@@ -97,8 +98,10 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
     const L = library.current;
     if (!ready || !L || !built.current) return;
     const frame = framing(places, city);
-    if ('bounds' in frame) built.current.map.fitBounds(L.latLngBounds(frame.bounds), { padding: [40, 40], maxZoom: 16 });
-    else built.current.map.setView(frame.center, frame.zoom);
+    // Without an animation: a map removed while one runs (the person switched the city, then left the tab) makes the
+    // map library fail in its next frame on the panes it has already dropped.
+    if ('bounds' in frame) built.current.map.fitBounds(L.latLngBounds(frame.bounds), { padding: [40, 40], maxZoom: 16, animate: false });
+    else built.current.map.setView(frame.center, frame.zoom, { animate: false });
   }, [ready, places, city]);
 
   useEffect(() => {
