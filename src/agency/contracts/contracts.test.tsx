@@ -98,11 +98,13 @@ describe('the signatures of a document', () => {
     const staying = await createUser(be, { role: 'pilgrim', trip, displayName: 'Nadia Reste' });
     const leaving = await createUser(be, { role: 'pilgrim', trip, username: 'omar.parti', displayName: 'Omar Parti' });
     const removed = await createUser(be, { role: 'pilgrim', trip, username: 'amina.supprimee', displayName: 'Amina Supprimée' });
-    for (const [who, name] of [[staying, 'Nadia R.'], [leaving, 'Omar P.'], [removed, 'Amina S.']] as const) {
+    // Signed a minute apart, in this order (signatures are listed in the order they were made).
+    for (const [i, [who, name]] of ([[staying, 'Nadia R.'], [leaving, 'Omar P.'], [removed, 'Amina S.']] as const).entries()) {
       await be.db.query(
-        `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip)
-         values ($1::uuid, $2::uuid, $3, 'signatures/' || $1::text || '/' || $2::text || '.png', $4, '203.0.113.7')`,
-        [contract, who.id, name, 'a'.repeat(64)]);
+        `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip, signed_at)
+         values ($1::uuid, $2::uuid, $3, 'signatures/' || $1::text || '/' || $2::text || '.png', $4, '203.0.113.7',
+                 now() - make_interval(mins => 10 - $5::int))`,
+        [contract, who.id, name, 'a'.repeat(64), i]);
     }
     await be.db.query('delete from public.trip_members where profile_id = $1', [leaving.id]);
     await be.db.query('delete from auth.users where id = $1', [removed.id]);
