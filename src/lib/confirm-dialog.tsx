@@ -1,6 +1,6 @@
 // The modal yes-or-no question asked before every destructive or resetting action, and the same dialog asking for a
 // short text (a payment method), callable from any code.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { translateText } from './i18n';
@@ -25,27 +25,32 @@ export function confirmDialog(question: string, options: ConfirmOptions = {}): P
   const confirmLabel = options.confirmLabel ?? translateText('Confirmer');
   const cancelLabel = options.cancelLabel ?? translateText('Annuler');
 
-  return new Promise<boolean>((resolve) => {
+  return askInOwnRoot<boolean>((close) => (
+    <ConfirmCard
+      question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} danger={options.danger === true}
+      onAnswer={close}
+    />
+  ));
+}
+
+/**
+ * Renders the question's card in a root of its own at the end of the page, synchronously, and resolves with the first
+ * answer; unmounting then gives the focus back to where it was when the question opened.
+ */
+function askInOwnRoot<T>(card: (close: (answer: T) => void) => ReactNode): Promise<T> {
+  return new Promise<T>((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
     let closed = false;
-    const close = (result: boolean) => {
+    const close = (answer: T) => {
       if (closed) return;
       closed = true;
-      // Unmounting gives the focus back to where it was when the question opened.
       root.unmount();
       host.remove();
-      resolve(result);
+      resolve(answer);
     };
-    flushSync(() => {
-      root.render(
-        <ConfirmCard
-          question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} danger={options.danger === true}
-          onAnswer={close}
-        />,
-      );
-    });
+    flushSync(() => { root.render(card(close)); });
   });
 }
 
@@ -93,22 +98,9 @@ export function promptDialog(question: string, options: PromptOptions = {}): Pro
   if (typeof document === 'undefined') return Promise.resolve(null);
   const confirmLabel = options.confirmLabel ?? translateText('Confirmer');
   const cancelLabel = options.cancelLabel ?? translateText('Annuler');
-  return new Promise<string | null>((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    let closed = false;
-    const close = (result: string | null) => {
-      if (closed) return;
-      closed = true;
-      root.unmount();
-      host.remove();
-      resolve(result);
-    };
-    flushSync(() => {
-      root.render(<PromptCard question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} options={options} onAnswer={close} />);
-    });
-  });
+  return askInOwnRoot<string | null>((close) => (
+    <PromptCard question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} options={options} onAnswer={close} />
+  ));
 }
 
 interface PromptCardProps {
