@@ -13,16 +13,18 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Two files that import each other, directly or through others, load in an order nobody chose. '
-        + 'An import of types alone is gone once compiled, so it closes no cycle.',
+      comment:
+        'Two files that import each other, directly or through others, load in an order nobody chose. ' +
+        'An import of types alone is gone once compiled, so it closes no cycle.',
       severity: 'error',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'no-circular-folders',
-      comment: 'The site\'s folders import one way: a folder that needs another must not be needed by it. (In the '
-        + 'backend the tests\' harness and the entry point that seeds the demo reach across its parts.)',
+      comment:
+        "The site's folders import one way: a folder that needs another must not be needed by it. (In the " +
+        "backend the tests' harness and the entry point that seeds the demo reach across its parts.)",
       severity: 'error',
       scope: 'folder',
       from: { path: '^src/' },
@@ -44,36 +46,38 @@ module.exports = {
     },
     {
       name: 'outside-a-feature-through-its-index',
-      comment: 'Outside the areas, a feature is used through its index.ts, its screens through (public-)screens.ts, '
-        + 'and its texts through texts.ts.',
+      comment:
+        'Outside the areas, a feature is used through its index.ts, its screens through (public-)screens.ts, ' +
+        'and its texts through texts.ts.',
       severity: 'error',
       from: { pathNot: FEATURE },
       to: { path: FEATURE, pathNot: `${FEATURE}(?:index|screens|public-screens|texts)\\.ts$` },
     },
     {
       name: 'texts-from-the-catalogues',
-      comment: 'A feature\'s (or a shell part\'s) texts.ts is read by the catalogues alone, which the pages load on demand.',
+      comment:
+        "A feature's (or a shell part's) texts.ts is read by the catalogues alone, which the pages load on demand.",
       severity: 'error',
       from: { pathNot: ['^src/shell/registry/catalogues\\.ts$', TESTS] },
       to: { path: '^src/.+/texts\\.ts$' },
     },
     {
       name: 'public-screens-from-a-route',
-      comment: 'A feature\'s public page is rendered by its route file alone.',
+      comment: "A feature's public page is rendered by its route file alone.",
       severity: 'error',
       from: { pathNot: '^src/app/' },
       to: { path: `${FEATURE}public-screens\\.ts$` },
     },
     {
       name: 'screens-from-the-registry-or-a-route',
-      comment: 'A feature\'s screens are rendered by the route files, or loaded by the shell\'s registry on demand.',
+      comment: "A feature's screens are rendered by the route files, or loaded by the shell's registry on demand.",
       severity: 'error',
       from: { pathNot: ['^src/app/', '^src/shell/registry/'] },
       to: { path: `${FEATURE}screens\\.ts$` },
     },
     {
       name: 'registry-loads-screens-on-demand',
-      comment: 'The shell\'s registry imports screens only dynamically, so each comes with its tab.',
+      comment: "The shell's registry imports screens only dynamically, so each comes with its tab.",
       severity: 'error',
       from: { path: '^src/shell/registry/' },
       to: { path: `${FEATURE}screens\\.ts$`, dependencyTypesNot: ['dynamic-import'] },
@@ -111,7 +115,14 @@ module.exports = {
       comment: 'The server mounts a function by its index.ts and the registry, and shares only what _shared offers.',
       severity: 'error',
       from: { path: '^backend/server/', pathNot: TESTS },
-      to: { path: '^backend/functions/', pathNot: ['^backend/functions/registry\\.ts$', '^backend/functions/[^/]+/index\\.ts$', '^backend/functions/_shared/'] },
+      to: {
+        path: '^backend/functions/',
+        pathNot: [
+          '^backend/functions/registry\\.ts$',
+          '^backend/functions/[^/]+/index\\.ts$',
+          '^backend/functions/_shared/',
+        ],
+      },
     },
     {
       name: 'seed-without-the-site',
@@ -127,6 +138,9 @@ module.exports = {
     // Type-only imports count: a cycle of types is still a cycle in the code's shape.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
   },
 };

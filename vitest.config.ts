@@ -11,7 +11,10 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'], environment: 'node', setupFiles: ['src/test-setup.ts'],
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/test-setup.ts'],
           // Screens that call outside services (weather, exchange rates) reach a closed port on this machine in
           // tests, never the internet; the tests that need an answer start their own stand-in and point at it.
           env: { NEXT_PUBLIC_FORECAST_URL: 'http://127.0.0.1:9', NEXT_PUBLIC_EXCHANGE_RATE_URL: 'http://127.0.0.1:9' },
@@ -23,7 +26,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'postgres', include: ['backend/**/*.test.ts'], env: { TEST_DB: 'pg' }, globalSetup: ['backend/test/global-setup.ts'] },
+        test: {
+          name: 'postgres',
+          include: ['backend/**/*.test.ts'],
+          env: { TEST_DB: 'pg' },
+          globalSetup: ['backend/test/global-setup.ts'],
+        },
       },
     ],
   },

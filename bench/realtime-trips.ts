@@ -30,14 +30,26 @@ const SUBSCRIBER_THREADS = 2;
 /** A run drains until every change arrived, or until nothing arrived for this long. */
 const DRAIN_QUIET_MS = 15_000;
 
-const percentile = (sorted: number[], p: number) => sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 const figures = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   return `p50 ${percentile(s, 50).toFixed(0)} ms, p95 ${percentile(s, 95).toFixed(0)} ms, max ${(s[s.length - 1] ?? NaN).toFixed(0)} ms`;
 };
 
-interface SubscriberReport { latencies: number[]; received: number[]; duplicated: number; misrouted: number }
-interface LoadReport { writeMs: number[]; readMs: number[]; written: Record<string, number>; failedWrites: number; failedReads: number }
+interface SubscriberReport {
+  latencies: number[];
+  received: number[];
+  duplicated: number;
+  misrouted: number;
+}
+interface LoadReport {
+  writeMs: number[];
+  readMs: number[];
+  written: Record<string, number>;
+  failedWrites: number;
+  failedReads: number;
+}
 
 export async function benchRealtimeTrips(label: string, o: TripsBenchOptions, be: TestBackend): Promise<void> {
   const workers: Worker[] = [];
@@ -45,34 +57,65 @@ export async function benchRealtimeTrips(label: string, o: TripsBenchOptions, be
     await createFixture(be.db);
     await be.server.realtime.refresh();
     const trips = Array.from({ length: o.trips }, () => crypto.randomUUID());
-    const subs = Array.from({ length: o.subscribers }, (_, i) => ({ trip: trips[i % o.trips], user: crypto.randomUUID() }));
-    await be.db.query('insert into public.rt_members (trip_id, user_id) select * from unnest($1::uuid[], $2::uuid[])',
-      [`{${subs.map((s) => s.trip).join(',')}}`, `{${subs.map((s) => s.user).join(',')}}`]);
+    const subs = Array.from({ length: o.subscribers }, (_, i) => ({
+      trip: trips[i % o.trips],
+      user: crypto.randomUUID(),
+    }));
+    await be.db.query('insert into public.rt_members (trip_id, user_id) select * from unnest($1::uuid[], $2::uuid[])', [
+      `{${subs.map((s) => s.trip).join(',')}}`,
+      `{${subs.map((s) => s.user).join(',')}}`,
+    ]);
 
     const wsUrl = `${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(be.config.publishableKey)}&vsn=2.0.0`;
     const wsPath = createRequire(import.meta.url).resolve('ws');
     const subscriberThreads = Array.from({ length: SUBSCRIBER_THREADS }, (_, t) => {
-      const mine = subs.filter((_, i) => i % SUBSCRIBER_THREADS === t).map((s) => ({ trip: s.trip, token: tokenFor(be, s.user, undefined, 24 * 3600) }));
+      const mine = subs
+        .filter((_, i) => i % SUBSCRIBER_THREADS === t)
+        .map((s) => ({ trip: s.trip, token: tokenFor(be, s.user, undefined, 24 * 3600) }));
       const w = new Worker(SUBSCRIBERS, { eval: true, workerData: { url: wsUrl, wsPath, subs: mine } });
       workers.push(w);
       return { w, subs: mine };
     });
-    const ask = <T>(w: Worker, what: string, key: string) => new Promise<T>((resolve, reject) => {
-      const off = () => { w.off('message', on); w.off('error', failed); };
-      const failed = (e: Error) => { off(); reject(e); };
-      const on = (m: Record<string, unknown>) => {
-        if (m.error) failed(new Error(String(m.error)));
-        else if (key in m) { off(); resolve(m[key] as T); }
-      };
-      w.on('message', on);
-      w.on('error', failed);
-      if (what) w.postMessage(what);
-    });
+    const ask = <T>(w: Worker, what: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const off = () => {
+          w.off('message', on);
+          w.off('error', failed);
+        };
+        const failed = (e: Error) => {
+          off();
+          reject(e);
+        };
+        const on = (m: Record<string, unknown>) => {
+          if (m.error) failed(new Error(String(m.error)));
+          else if (key in m) {
+            off();
+            resolve(m[key] as T);
+          }
+        };
+        w.on('message', on);
+        w.on('error', failed);
+        if (what) w.postMessage(what);
+      });
     await Promise.all(subscriberThreads.map(({ w }) => ask(w, '', 'ready')));
 
     // Readers: one member of each trip, reading its trip's latest items as a screen would.
-    const readers = trips.map((trip) => ({ trip, token: tokenFor(be, subs.find((s) => s.trip === trip)!.user, undefined, 24 * 3600) }));
-    const load = new Worker(LOAD, { eval: true, workerData: { url: be.url, key: be.config.publishableKey, service: be.config.serviceRoleKey, trips, readers, rate: o.rate, seconds: o.seconds } });
+    const readers = trips.map((trip) => ({
+      trip,
+      token: tokenFor(be, subs.find((s) => s.trip === trip)!.user, undefined, 24 * 3600),
+    }));
+    const load = new Worker(LOAD, {
+      eval: true,
+      workerData: {
+        url: be.url,
+        key: be.config.publishableKey,
+        service: be.config.serviceRoleKey,
+        trips,
+        readers,
+        rate: o.rate,
+        seconds: o.seconds,
+      },
+    });
     workers.push(load);
     const loadReport = await ask<LoadReport>(load, '', 'done');
 
@@ -80,24 +123,38 @@ export async function benchRealtimeTrips(label: string, o: TripsBenchOptions, be
     const expected = subs.reduce((n, s) => n + expectedFor(s.trip), 0);
     const collect = () => Promise.all(subscriberThreads.map(({ w }) => ask<SubscriberReport>(w, 'report', 'report')));
     let reports = await collect();
-    let last = -1, lastChange = Date.now();
+    let last = -1,
+      lastChange = Date.now();
     for (;;) {
       const got = reports.reduce((n, r) => n + r.received.reduce((a, b) => a + b, 0), 0);
       if (got >= expected) break;
-      if (got !== last) { last = got; lastChange = Date.now(); }
+      if (got !== last) {
+        last = got;
+        lastChange = Date.now();
+      }
       if (Date.now() - lastChange > DRAIN_QUIET_MS) break;
       await new Promise((r) => setTimeout(r, 500));
       reports = await collect();
     }
     let lost = 0;
-    subscriberThreads.forEach(({ subs: mine }, t) => mine.forEach((s, i) => { lost += Math.max(0, expectedFor(s.trip) - reports[t].received[i]); }));
+    subscriberThreads.forEach(({ subs: mine }, t) =>
+      mine.forEach((s, i) => {
+        lost += Math.max(0, expectedFor(s.trip) - reports[t].received[i]);
+      }),
+    );
     const latencies = reports.flatMap((r) => r.latencies);
     const duplicated = reports.reduce((n, r) => n + r.duplicated, 0);
     const misrouted = reports.reduce((n, r) => n + r.misrouted, 0);
     const writes = Object.values(loadReport.written).reduce((a, b) => a + b, 0);
-    console.log(`${label}: ${o.subscribers} subscribers over ${o.trips} trips, ${writes} changes in ${o.seconds} s (${o.rate}/s planned, ${loadReport.failedWrites} writes failed)`);
-    console.log(`${label}: commit-to-delivery ${figures(latencies)}; ${latencies.length} of ${expected} delivered, lost ${lost}, duplicated ${duplicated}, misrouted ${misrouted} (target p95 ≤ 100 ms, 0 lost or misrouted)`);
-    console.log(`${label}: REST meanwhile: writes ${figures(loadReport.writeMs)}, reads ${figures(loadReport.readMs)}${loadReport.failedReads ? `, ${loadReport.failedReads} reads failed` : ''} (target p95 ≤ 200 ms)`);
+    console.log(
+      `${label}: ${o.subscribers} subscribers over ${o.trips} trips, ${writes} changes in ${o.seconds} s (${o.rate}/s planned, ${loadReport.failedWrites} writes failed)`,
+    );
+    console.log(
+      `${label}: commit-to-delivery ${figures(latencies)}; ${latencies.length} of ${expected} delivered, lost ${lost}, duplicated ${duplicated}, misrouted ${misrouted} (target p95 ≤ 100 ms, 0 lost or misrouted)`,
+    );
+    console.log(
+      `${label}: REST meanwhile: writes ${figures(loadReport.writeMs)}, reads ${figures(loadReport.readMs)}${loadReport.failedReads ? `, ${loadReport.failedReads} reads failed` : ''} (target p95 ≤ 200 ms)`,
+    );
   } finally {
     await Promise.all(workers.map((w) => w.terminate()));
     await be.close();
@@ -107,10 +164,15 @@ export async function benchRealtimeTrips(label: string, o: TripsBenchOptions, be
 /** The embedded engine on a data folder and its own thread, as the server runs it. */
 export async function onPglite(o = tripsOptions()) {
   const { db, remove } = await folderDatabase(true);
-  try { await benchRealtimeTrips('PGlite', o, await startTestBackend({}, db)); } finally { remove(); }
+  try {
+    await benchRealtimeTrips('PGlite', o, await startTestBackend({}, db));
+  } finally {
+    remove();
+  }
 }
 
-export const onPostgres = (o = tripsOptions()) => withPostgres(async () => benchRealtimeTrips('PostgreSQL', o, await startTestBackend()));
+export const onPostgres = (o = tripsOptions()) =>
+  withPostgres(async () => benchRealtimeTrips('PostgreSQL', o, await startTestBackend()));
 
 const SUBSCRIBERS = `
 const { parentPort, workerData: { url, wsPath, subs } } = require('node:worker_threads');

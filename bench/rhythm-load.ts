@@ -48,11 +48,21 @@ export interface LoadReport {
 /** The kind of a request, from what the client sends: the surface, the table or procedure, and the verb. */
 export function requestKind(method: string, url: URL, headers: Headers): string {
   const parts = url.pathname.split('/').filter(Boolean);
-  if (parts[0] === 'auth') return `auth ${parts.slice(2).join('/')}${url.searchParams.get('grant_type') ? ` (${url.searchParams.get('grant_type')})` : ''}`;
+  if (parts[0] === 'auth')
+    return `auth ${parts.slice(2).join('/')}${url.searchParams.get('grant_type') ? ` (${url.searchParams.get('grant_type')})` : ''}`;
   if (parts[0] === 'rest' && parts[2] === 'rpc') return `rpc ${parts[3]}`;
   if (parts[0] === 'rest') {
     const upsert = /resolution=merge-duplicates/.test(headers.get('prefer') ?? '');
-    const verb = method === 'GET' ? 'read' : method === 'POST' ? (upsert ? 'upsert' : 'insert') : method === 'PATCH' ? 'update' : method.toLowerCase();
+    const verb =
+      method === 'GET'
+        ? 'read'
+        : method === 'POST'
+          ? upsert
+            ? 'upsert'
+            : 'insert'
+          : method === 'PATCH'
+            ? 'update'
+            : method.toLowerCase();
     return `${verb} ${parts[2]}`;
   }
   return `${method} ${url.pathname}`;
@@ -98,7 +108,12 @@ function newClient(): SupabaseClient {
 }
 
 /** A channel as the screens open it, timed from the subscribe to the server's answer. */
-function join(client: SupabaseClient, kind: string, name: string, bind: (ch: RealtimeChannel) => RealtimeChannel): RealtimeChannel {
+function join(
+  client: SupabaseClient,
+  kind: string,
+  name: string,
+  bind: (ch: RealtimeChannel) => RealtimeChannel,
+): RealtimeChannel {
   const t0 = performance.now();
   const at = sinceStart();
   let done = false;
@@ -135,8 +150,11 @@ async function signIn(account: Account): Promise<SupabaseClient | null> {
 /** The shell's announcement feed: a pass at mount, on every change and every minute. */
 function feed(client: SupabaseClient, account: Account, role: 'pilgrim' | 'guide'): Promise<void> {
   const pass = () => loadFeedPass(client, account.id, role);
-  join(client, 'announcements', `announcements-${account.id}-${Math.random().toString(36).slice(2)}`,
-    (ch) => ch.on('postgres_changes', { event: '*', schema: 'public', table: 'announcements' }, () => { void pass().catch(() => {}); }));
+  join(client, 'announcements', `announcements-${account.id}-${Math.random().toString(36).slice(2)}`, (ch) =>
+    ch.on('postgres_changes', { event: '*', schema: 'public', table: 'announcements' }, () => {
+      void pass().catch(() => {});
+    }),
+  );
   return every(FEED_RELOAD_MS, 0, pass);
 }
 
@@ -146,30 +164,46 @@ async function pilgrim(account: Account): Promise<void> {
   const runs: Promise<unknown>[] = [feed(client, account, 'pilgrim')];
   // The SOS button and the medical card read at mount beside the sharing card.
   runs.push(loadPilgrimSos(client, account.id), readServerCard(client, account.id));
-  runs.push((async () => {
-    const state = await loadSharingState(client, account.id);
-    if (!state.trip || state.consent === null) return;
-    const end = Date.parse(state.trip.end_at);
-    if (!state.share?.enabled && !(await upsertShare(client, state.trip.id, account.id, new Date(end).toISOString()))) return;
-    // A phone near the Haram; the first fix uploads at once, then the throttle lets one through per spacing.
-    const lat = 21.4225 + (Math.random() - 0.5) / 100, lon = 39.8262 + (Math.random() - 0.5) / 100;
-    await every(MIN_UPLOAD_SPACING_MS, 0, () => {
-      const now = Date.now();
-      return uploadPosition(client, positionRow(state.trip!.id, account.id, { latitude: lat, longitude: lon, accuracy: 12, time: now }, end, now));
-    });
-  })());
+  runs.push(
+    (async () => {
+      const state = await loadSharingState(client, account.id);
+      if (!state.trip || state.consent === null) return;
+      const end = Date.parse(state.trip.end_at);
+      if (!state.share?.enabled && !(await upsertShare(client, state.trip.id, account.id, new Date(end).toISOString())))
+        return;
+      // A phone near the Haram; the first fix uploads at once, then the throttle lets one through per spacing.
+      const lat = 21.4225 + (Math.random() - 0.5) / 100,
+        lon = 39.8262 + (Math.random() - 0.5) / 100;
+      await every(MIN_UPLOAD_SPACING_MS, 0, () => {
+        const now = Date.now();
+        return uploadPosition(
+          client,
+          positionRow(state.trip!.id, account.id, { latitude: lat, longitude: lon, accuracy: 12, time: now }, end, now),
+        );
+      });
+    })(),
+  );
   // The programme tab: opened at a random moment of every period, it loads the trip and follows its programme
   // until the next opening.
   let programme: RealtimeChannel | null = null;
-  runs.push(every(order.programmeEveryMs, Math.random() * order.programmeEveryMs, async () => {
-    if (programme) await client.removeChannel(programme);
-    programme = null;
-    const state = await loadMyTrip(client, account.id, 'pilgrim');
-    if (!state.trip || stopping) return;
-    const tripId = state.trip.id;
-    programme = join(client, 'schedule', `schedule-${tripId}-${Math.random().toString(36).slice(2)}`,
-      (ch) => ch.on('postgres_changes', { event: '*', schema: 'public', table: 'schedule_items', filter: `trip_id=eq.${tripId}` }, () => { void fetchSchedule(client, tripId); }));
-  }));
+  runs.push(
+    every(order.programmeEveryMs, Math.random() * order.programmeEveryMs, async () => {
+      if (programme) await client.removeChannel(programme);
+      programme = null;
+      const state = await loadMyTrip(client, account.id, 'pilgrim');
+      if (!state.trip || stopping) return;
+      const tripId = state.trip.id;
+      programme = join(client, 'schedule', `schedule-${tripId}-${Math.random().toString(36).slice(2)}`, (ch) =>
+        ch.on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'schedule_items', filter: `trip_id=eq.${tripId}` },
+          () => {
+            void fetchSchedule(client, tripId);
+          },
+        ),
+      );
+    }),
+  );
   await Promise.allSettled(runs);
   await client.removeAllChannels();
 }
@@ -180,25 +214,55 @@ async function guide(account: Account): Promise<void> {
   const runs: Promise<unknown>[] = [feed(client, account, 'guide')];
   // The open-alerts banner of the staff.
   runs.push(loadOpenAlerts(client));
-  join(client, 'sos', SOS_CHANNEL, (ch) => ch.on('postgres_changes', { event: '*', schema: 'public', table: 'sos_alerts' }, () => { void loadOpenAlerts(client); }));
+  join(client, 'sos', SOS_CHANNEL, (ch) =>
+    ch.on('postgres_changes', { event: '*', schema: 'public', table: 'sos_alerts' }, () => {
+      void loadOpenAlerts(client);
+    }),
+  );
   // The group map: the assigned trips, then the first trip's positions and alerts, live and every two minutes.
-  runs.push((async () => {
-    const { trips } = await readMapTrips(client, account.id, 'guide');
-    const trip = trips[0]?.id;
-    if (!trip) return;
-    join(client, 'locations', `locations-${trip}`, (ch) => ch
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'traveler_locations', filter: `trip_id=eq.${trip}` }, () => { if (!stopping) void readPositions(client, trip); })
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'sos_alerts', filter: `trip_id=eq.${trip}` }, () => { if (!stopping) void readOpenAlerts(client, trip); }));
-    await every(MAP_POLL_MS, 0, () => Promise.all([readPositions(client, trip), readOpenAlerts(client, trip)]));
-  })());
+  runs.push(
+    (async () => {
+      const { trips } = await readMapTrips(client, account.id, 'guide');
+      const trip = trips[0]?.id;
+      if (!trip) return;
+      join(client, 'locations', `locations-${trip}`, (ch) =>
+        ch
+          .on(
+            'postgres_changes',
+            { event: '*', schema: 'public', table: 'traveler_locations', filter: `trip_id=eq.${trip}` },
+            () => {
+              if (!stopping) void readPositions(client, trip);
+            },
+          )
+          .on(
+            'postgres_changes',
+            { event: '*', schema: 'public', table: 'sos_alerts', filter: `trip_id=eq.${trip}` },
+            () => {
+              if (!stopping) void readOpenAlerts(client, trip);
+            },
+          ),
+      );
+      await every(MAP_POLL_MS, 0, () => Promise.all([readPositions(client, trip), readOpenAlerts(client, trip)]));
+    })(),
+  );
   // One announcement to the group at a random moment after the sign-ins: every pilgrim's feed reloads on it.
-  runs.push((async () => {
-    await sleep(order.startAt + real(order.signInWindowMs + Math.random() * Math.max(0, order.durationMs - 2 * order.signInWindowMs)) - Date.now());
-    if (stopping) return;
-    await publishAnnouncement(client, {
-      tripId: account.tripId, authorId: account.id, title: 'Rendez-vous', body: 'Le groupe se retrouve dans le hall à 14 h.', important: false,
-    });
-  })());
+  runs.push(
+    (async () => {
+      await sleep(
+        order.startAt +
+          real(order.signInWindowMs + Math.random() * Math.max(0, order.durationMs - 2 * order.signInWindowMs)) -
+          Date.now(),
+      );
+      if (stopping) return;
+      await publishAnnouncement(client, {
+        tripId: account.tripId,
+        authorId: account.id,
+        title: 'Rendez-vous',
+        body: 'Le groupe se retrouve dans le hall à 14 h.',
+        important: false,
+      });
+    })(),
+  );
   await Promise.allSettled(runs);
   await client.removeAllChannels();
 }
@@ -207,7 +271,9 @@ async function guide(account: Account): Promise<void> {
 const lag = monitorEventLoopDelay({ resolution: 10 });
 lag.enable();
 const people = [...order.pilgrims.map(pilgrim), ...order.guides.map(guide)];
-const timer = setTimeout(() => { stopping = true; }, endAt - Date.now());
+const timer = setTimeout(() => {
+  stopping = true;
+}, endAt - Date.now());
 const outcomes = await Promise.allSettled(people);
 clearTimeout(timer);
 stopping = true;

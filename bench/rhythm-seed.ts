@@ -13,7 +13,11 @@ export interface SeedPlan {
   pastPerTrip: number;
 }
 
-export interface Account { id: string; email: string; tripId: string }
+export interface Account {
+  id: string;
+  email: string;
+  tripId: string;
+}
 
 export interface SeededAgency {
   password: string;
@@ -24,7 +28,8 @@ export interface SeededAgency {
 
 const STEPS_PER_TRIP = 40;
 const ANNOUNCEMENTS_PER_TRIP = 30;
-const LOREM = 'Rendez-vous dans le hall de l’hôtel avec votre badge, votre bouteille d’eau et vos documents. Le guide attend le groupe à la porte principale ; merci d’être à l’heure, le car part sans retard. ';
+const LOREM =
+  'Rendez-vous dans le hall de l’hôtel avec votre badge, votre bouteille d’eau et vos documents. Le guide attend le groupe à la porte principale ; merci d’être à l’heure, le car part sans retard. ';
 
 /** Every account gets the same fresh password (one hash: sign-ins cost the same whatever the salt). */
 export async function seedAgency(db: Database, plan: SeedPlan, domain: string): Promise<SeededAgency> {
@@ -46,13 +51,16 @@ export async function seedAgency(db: Database, plan: SeedPlan, domain: string): 
       );
       return r.rows;
     };
-    const trips = async (n: number, startDays: number, status: string) => (await tx.query<{ id: string }>(
-      `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone, capacity)
+    const trips = async (n: number, startDays: number, status: string) =>
+      (
+        await tx.query<{ id: string }>(
+          `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone, capacity)
        select 'Omra groupe ' || i, now() + make_interval(days => $2), now() + make_interval(days => $2 + 11), $3,
               'Guide ' || i, '+966 50 123 ' || lpad(i::text, 4, '0'), 60
          from generate_series(1, $1::int) i returning id`,
-      [n, startDays, status],
-    )).rows.map((t) => t.id);
+          [n, startDays, status],
+        )
+      ).rows.map((t) => t.id);
 
     const current = await trips(tripCount, -2, 'published');
     const past = await trips(tripCount * plan.pastPerTrip, -200, 'completed');

@@ -53,7 +53,14 @@ const PROGRAMME_EVERY_MS = 300_000;
 /** The p95 every request kind must stay under. */
 export const TARGET_P95_MS = 200;
 
-export interface KindFigures { kind: string; n: number; failed: number; p50: number; p95: number; max: number }
+export interface KindFigures {
+  kind: string;
+  n: number;
+  failed: number;
+  p50: number;
+  p95: number;
+  max: number;
+}
 export interface RhythmResult {
   engine: Engine;
   settings: RhythmSettings;
@@ -67,19 +74,33 @@ export interface RhythmResult {
   clientLagMs: number;
 }
 
-const percentile = (sorted: number[], p: number) => sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 
 function figures(kind: string, samples: Sample[]): KindFigures {
   const ms = samples.map((s) => s[2]).sort((a, b) => a - b);
-  return { kind, n: ms.length, failed: samples.filter((s) => s[3]).length, p50: percentile(ms, 50), p95: percentile(ms, 95), max: ms[ms.length - 1] ?? NaN };
+  return {
+    kind,
+    n: ms.length,
+    failed: samples.filter((s) => s[3]).length,
+    p50: percentile(ms, 50),
+    p95: percentile(ms, 95),
+    max: ms[ms.length - 1] ?? NaN,
+  };
 }
 
 /** The server as `npm start` runs it, in its own process; resolves once it listens. */
-async function startServerProcess(env: Record<string, string>): Promise<{ child: ChildProcess; url: string; log: string[] }> {
+async function startServerProcess(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string; log: string[] }> {
   // BENCH_PROFILE_DIR: the server writes a CPU profile there when it stops (open it in Chrome's DevTools).
-  const profile = process.env.BENCH_PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_PROFILE_DIR)}`] : [];
+  const profile = process.env.BENCH_PROFILE_DIR
+    ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_PROFILE_DIR)}`]
+    : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(root, 'backend/server/main.ts')], {
-    cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log: string[] = [];
   const url = await new Promise<string>((resolve, reject) => {
@@ -87,11 +108,17 @@ async function startServerProcess(env: Record<string, string>): Promise<{ child:
     const read = (chunk: Buffer) => {
       log.push(chunk.toString());
       const m = /is running on (http:\/\/\S+)/.exec(log.join(''));
-      if (m) { clearTimeout(timer); resolve(m[1]); }
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`the server exited (${code}):\n${log.join('')}`)); });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited (${code}):\n${log.join('')}`));
+    });
   });
   return { child, url, log };
 }
@@ -119,26 +146,61 @@ function split<T>(list: T[], parts: number): T[][] {
   return Array.from({ length: parts }, (_, i) => list.filter((_, j) => j % parts === i));
 }
 
-async function drive(url: string, key: string, password: string, pilgrims: Account[], guides: Account[], s: RhythmSettings): Promise<{ samples: Sample[]; unfinished: number; lagMs: number }> {
+async function drive(
+  url: string,
+  key: string,
+  password: string,
+  pilgrims: Account[],
+  guides: Account[],
+  s: RhythmSettings,
+): Promise<{ samples: Sample[]; unfinished: number; lagMs: number }> {
   const n = Math.max(1, Math.min(s.processes, pilgrims.length + guides.length));
-  const children = Array.from({ length: n }, () => fork(path.join(root, 'bench/rhythm-load.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }));
+  const children = Array.from({ length: n }, () =>
+    fork(path.join(root, 'bench/rhythm-load.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
   try {
-    await Promise.all(children.map((c) => new Promise<void>((resolve, reject) => {
-      c.once('message', () => resolve());
-      c.once('exit', (code) => reject(new Error(`a load process exited early (${code})`)));
-    })));
+    await Promise.all(
+      children.map(
+        (c) =>
+          new Promise<void>((resolve, reject) => {
+            c.once('message', () => resolve());
+            c.once('exit', (code) => reject(new Error(`a load process exited early (${code})`)));
+          }),
+      ),
+    );
     const startAt = Date.now() + 1000;
-    const p = split(pilgrims, n), g = split(guides, n);
-    const reports = await Promise.all(children.map((c, i) => new Promise<LoadReport>((resolve, reject) => {
-      c.once('message', (m) => resolve(m as LoadReport));
-      c.once('exit', (code) => reject(new Error(`a load process exited without its report (${code})`)));
-      const order: LoadOrder = {
-        url, key, password, pilgrims: p[i], guides: g[i], startAt, durationMs: s.minutes * 60_000, scale: s.scale,
-        signInWindowMs: SIGN_IN_WINDOW_MS, programmeEveryMs: PROGRAMME_EVERY_MS,
-      };
-      c.send(order);
-    })));
-    return { samples: reports.flatMap((r) => r.samples), unfinished: reports.reduce((a, r) => a + r.unfinished, 0), lagMs: Math.max(...reports.map((r) => r.lagMs)) };
+    const p = split(pilgrims, n),
+      g = split(guides, n);
+    const reports = await Promise.all(
+      children.map(
+        (c, i) =>
+          new Promise<LoadReport>((resolve, reject) => {
+            c.once('message', (m) => resolve(m as LoadReport));
+            c.once('exit', (code) => reject(new Error(`a load process exited without its report (${code})`)));
+            const order: LoadOrder = {
+              url,
+              key,
+              password,
+              pilgrims: p[i],
+              guides: g[i],
+              startAt,
+              durationMs: s.minutes * 60_000,
+              scale: s.scale,
+              signInWindowMs: SIGN_IN_WINDOW_MS,
+              programmeEveryMs: PROGRAMME_EVERY_MS,
+            };
+            c.send(order);
+          }),
+      ),
+    );
+    return {
+      samples: reports.flatMap((r) => r.samples),
+      unfinished: reports.reduce((a, r) => a + r.unfinished, 0),
+      lagMs: Math.max(...reports.map((r) => r.lagMs)),
+    };
   } finally {
     for (const c of children) if (c.exitCode === null) c.kill('SIGKILL');
   }
@@ -154,7 +216,14 @@ export async function benchRhythm(engine: Engine, s: RhythmSettings = rhythmSett
   let cluster: Cluster | null = null;
   let server: ChildProcess | null = null;
   try {
-    const env: Record<string, string> = { DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', SKIP_SITE_BUILD: '1', SEED_DEMO: '0', DATABASE_URL: '' };
+    const env: Record<string, string> = {
+      DATA_DIR: dir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SKIP_SITE_BUILD: '1',
+      SEED_DEMO: '0',
+      DATABASE_URL: '',
+    };
     const config = loadConfig(env); // writes the secrets the server then reads
     let db: Database;
     if (engine === 'PostgreSQL') {
@@ -176,7 +245,14 @@ export async function benchRhythm(engine: Engine, s: RhythmSettings = rhythmSett
     await new Promise((r) => setTimeout(r, SETTLE_MS));
     const cpu0 = cpuSeconds(server.pid!);
     const t0 = Date.now();
-    const { samples, unfinished, lagMs } = await drive(started.url, config.publishableKey, agency.password, agency.pilgrims, agency.guides, s);
+    const { samples, unfinished, lagMs } = await drive(
+      started.url,
+      config.publishableKey,
+      agency.password,
+      agency.pilgrims,
+      agency.guides,
+      s,
+    );
     const serverCpu = (cpuSeconds(server.pid!) - cpu0) / ((Date.now() - t0) / 1000);
 
     // BENCH_SAMPLES_DIR: every timed request of the run, as JSON lines [kind, ms into the run, ms, failed].
@@ -196,10 +272,20 @@ export async function benchRhythm(engine: Engine, s: RhythmSettings = rhythmSett
     const requests = samples.filter((x) => !x[0].startsWith('realtime'));
     const window = SIGN_IN_WINDOW_MS / s.scale;
     const result: RhythmResult = {
-      engine, settings: s, kinds, serverCpu, clientLagMs: lagMs,
+      engine,
+      settings: s,
+      kinds,
+      serverCpu,
+      clientLagMs: lagMs,
       requests: figures('all requests', requests),
-      signInMinute: figures('during the sign-ins', requests.filter((x) => x[1] < window)),
-      after: figures('after the sign-ins', requests.filter((x) => x[1] >= window)),
+      signInMinute: figures(
+        'during the sign-ins',
+        requests.filter((x) => x[1] < window),
+      ),
+      after: figures(
+        'after the sign-ins',
+        requests.filter((x) => x[1] >= window),
+      ),
     };
     print(result, unfinished);
     return result;
@@ -213,19 +299,26 @@ export async function benchRhythm(engine: Engine, s: RhythmSettings = rhythmSett
 function print(r: RhythmResult, unfinished: number): void {
   const s = r.settings;
   const ms = (v: number) => (Number.isNaN(v) ? '-' : v.toFixed(0)).padStart(6);
-  const line = (f: KindFigures) => `  ${f.kind.padEnd(34)} ${String(f.n).padStart(7)} ${ms(f.p50)} ${ms(f.p95)} ${ms(f.max)} ${String(f.failed).padStart(6)}${!f.kind.startsWith('realtime') && f.p95 > TARGET_P95_MS ? '  > target' : ''}`;
-  console.log(`${r.engine}: ${s.pilgrims} pilgrims and ${s.guides} guides, ${s.minutes} min of app time at ${s.scale}× the app's rhythm (${(s.minutes / s.scale).toFixed(1)} min), server CPU ${(r.serverCpu * 100).toFixed(0)} %, worst client stall ${r.clientLagMs.toFixed(0)} ms`);
-  console.log(`  ${'request kind'.padEnd(34)} ${'count'.padStart(7)} ${'p50'.padStart(6)} ${'p95'.padStart(6)} ${'max'.padStart(6)} ${'failed'.padStart(6)}   (ms)`);
+  const line = (f: KindFigures) =>
+    `  ${f.kind.padEnd(34)} ${String(f.n).padStart(7)} ${ms(f.p50)} ${ms(f.p95)} ${ms(f.max)} ${String(f.failed).padStart(6)}${!f.kind.startsWith('realtime') && f.p95 > TARGET_P95_MS ? '  > target' : ''}`;
+  console.log(
+    `${r.engine}: ${s.pilgrims} pilgrims and ${s.guides} guides, ${s.minutes} min of app time at ${s.scale}× the app's rhythm (${(s.minutes / s.scale).toFixed(1)} min), server CPU ${(r.serverCpu * 100).toFixed(0)} %, worst client stall ${r.clientLagMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  ${'request kind'.padEnd(34)} ${'count'.padStart(7)} ${'p50'.padStart(6)} ${'p95'.padStart(6)} ${'max'.padStart(6)} ${'failed'.padStart(6)}   (ms)`,
+  );
   for (const f of r.kinds) console.log(line(f));
   for (const f of [r.requests, r.signInMinute, r.after]) console.log(line(f));
   if (unfinished) console.log(`  ${unfinished} requests or clients did not finish`);
   const worst = r.kinds.filter((k) => !k.kind.startsWith('realtime')).reduce((a, k) => Math.max(a, k.p95), 0);
-  console.log(`  target: every request kind's p95 ≤ ${TARGET_P95_MS} ms: ${worst <= TARGET_P95_MS ? 'met' : `not met (worst ${worst.toFixed(0)} ms)`}; all requests p95 ${r.requests.p95.toFixed(0)} ms`);
+  console.log(
+    `  target: every request kind's p95 ≤ ${TARGET_P95_MS} ms: ${worst <= TARGET_P95_MS ? 'met' : `not met (worst ${worst.toFixed(0)} ms)`}; all requests p95 ${r.requests.p95.toFixed(0)} ms`,
+  );
 }
 
 export const benchmarks: [string, () => Promise<unknown>][] = [
-  ['The app\'s rhythm, PGlite (embedded default)', () => benchRhythm('PGlite')],
-  ['The app\'s rhythm, PostgreSQL', () => benchRhythm('PostgreSQL')],
+  ["The app's rhythm, PGlite (embedded default)", () => benchRhythm('PGlite')],
+  ["The app's rhythm, PostgreSQL", () => benchRhythm('PostgreSQL')],
 ];
 
 if (import.meta.url === `file://${process.argv[1]}`) {

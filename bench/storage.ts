@@ -12,7 +12,11 @@ export async function benchStorage(rounds = 10) {
     const mb = (bytes.length * rounds) / (1024 * 1024);
     const t0 = performance.now();
     for (let i = 0; i < rounds; i++) {
-      const { error } = await svc.storage.from('pilgrim-documents').upload(`${crypto.randomUUID()}/passport/${crypto.randomUUID()}.pdf`, bytes, { contentType: 'application/pdf' });
+      const { error } = await svc.storage
+        .from('pilgrim-documents')
+        .upload(`${crypto.randomUUID()}/passport/${crypto.randomUUID()}.pdf`, bytes, {
+          contentType: 'application/pdf',
+        });
       if (error) throw new Error(error.message);
     }
     const upload = mb / ((performance.now() - t0) / 1000);
@@ -31,7 +35,9 @@ export async function benchStorage(rounds = 10) {
     for (let i = 0; i < rounds; i++) fs.copyFileSync(src, path.join(dir, `c${i}`));
     const copy = mb / ((performance.now() - t2) / 1000);
     fs.rmSync(dir, { recursive: true, force: true });
-    console.log(`5 MB objects: upload ${upload.toFixed(0)} MB/s, download ${download.toFixed(0)} MB/s, plain file copy ${copy.toFixed(0)} MB/s`);
+    console.log(
+      `5 MB objects: upload ${upload.toFixed(0)} MB/s, download ${download.toFixed(0)} MB/s, plain file copy ${copy.toFixed(0)} MB/s`,
+    );
   } finally {
     await be.close();
   }

@@ -14,11 +14,21 @@ import { type Site, startSiteAndBrowser, closeAll, openPage, signIn } from './ha
 
 const AXE_SOURCE: string = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 const PASSWORD = 'demo-axe-2027';
-const ACCOUNTS: Record<UserRole, string> = { pilgrim: 'amina.demo', guide: 'karim.guide', admin: 'agence@lumra-travel.app' };
+const ACCOUNTS: Record<UserRole, string> = {
+  pilgrim: 'amina.demo',
+  guide: 'karim.guide',
+  admin: 'agence@lumra-travel.app',
+};
 const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 860 } } as const;
 const LANGUAGES = ['fr', 'ar'] as const;
 /** Rules of axe's best practices the screens keep as well, whatever their impact. */
-const STRUCTURE_RULES = ['landmark-no-duplicate-banner', 'landmark-one-main', 'page-has-heading-one', 'heading-order', 'landmark-unique'];
+const STRUCTURE_RULES = [
+  'landmark-no-duplicate-banner',
+  'landmark-one-main',
+  'page-has-heading-one',
+  'heading-order',
+  'landmark-unique',
+];
 /** The map tiles are not reachable from this machine; the map says so itself. */
 const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
 
@@ -27,7 +37,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  await seedDatabase({ ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD: PASSWORD } } }, { demo: true, now: new Date() });
+  await seedDatabase(
+    { ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD: PASSWORD } } },
+    { demo: true, now: new Date() },
+  );
 });
 afterAll(() => closeAll(browser, site));
 
@@ -36,7 +49,9 @@ function tabsOf(role: UserRole): TabKey[] {
   return [...TABS_BY_ROLE[role], ...TOOL_TABS_BY_ROLE[role]];
 }
 
-const loadingTexts = LANGUAGES.map((l) => (l === 'fr' ? 'Chargement…' : CATALOGUES[l].get('Chargement…') ?? 'Chargement…'));
+const loadingTexts = LANGUAGES.map((l) =>
+  l === 'fr' ? 'Chargement…' : (CATALOGUES[l].get('Chargement…') ?? 'Chargement…'),
+);
 
 /** Opens a tab the way the reader does: its navigation button, or the tools tab and then the tool's card. */
 async function openTab(page: Page, role: UserRole, tab: TabKey, size: keyof typeof SIZES): Promise<void> {
@@ -51,13 +66,23 @@ async function openTab(page: Page, role: UserRole, tab: TabKey, size: keyof type
     await page.locator('.tool-card').nth(card).click();
   }
   // The screen has drawn its first state once no loading line is left in the page.
-  await expect.poll(async () => {
-    const text = await page.locator('main').innerText();
-    return loadingTexts.some((loading) => text.includes(loading));
-  }, { timeout: 30_000 }).toBe(false);
+  await expect
+    .poll(
+      async () => {
+        const text = await page.locator('main').innerText();
+        return loadingTexts.some((loading) => text.includes(loading));
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(false);
 }
 
-interface Finding { rule: string; impact: string; help: string; targets: string[] }
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
 
 async function audit(page: Page): Promise<Finding[]> {
   const results = await page.evaluate(async (source) => {
@@ -68,7 +93,12 @@ async function audit(page: Page): Promise<Finding[]> {
   }, AXE_SOURCE);
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.includes(v.id))
-    .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }));
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+    }));
 }
 
 describe('accessibility of the screens', () => {
@@ -82,7 +112,11 @@ describe('accessibility of the screens', () => {
           // The profile's language is the one the shell takes at sign-in (the agency's screens stay French).
           await site.deps.db.query(
             `update public.profiles set preferred_language = $1 where id = (select id from auth.users where email = $2)`,
-            [language, ACCOUNTS[role].includes('@') ? ACCOUNTS[role] : `${ACCOUNTS[role]}@${site.config.accountEmailDomain}`]);
+            [
+              language,
+              ACCOUNTS[role].includes('@') ? ACCOUNTS[role] : `${ACCOUNTS[role]}@${site.config.accountEmailDomain}`,
+            ],
+          );
           await signIn(page, ACCOUNTS[role], PASSWORD, { untilShell: true });
           if (role !== 'admin') await expect.poll(() => page.getAttribute('html', 'lang')).toBe(language);
           const checked: string[] = [];

@@ -15,7 +15,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  await seedDatabase({ ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD: PASSWORD } } }, { demo: true, now: new Date() });
+  await seedDatabase(
+    { ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD: PASSWORD } } },
+    { demo: true, now: new Date() },
+  );
 });
 afterAll(() => closeAll(browser, site));
 
@@ -32,7 +35,9 @@ describe('the agency on a phone', () => {
       await expect.poll(() => page.locator('main').innerText(), { timeout: 15_000 }).not.toContain('Chargement…');
       // The dashboard's table is the widest thing of the first tab: wait until it is drawn.
       if (tab === 'dashboard') await page.locator('.dashboard-table').waitFor();
-      widths[tab] = await page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth));
+      widths[tab] = await page.evaluate(() =>
+        Math.max(document.documentElement.scrollWidth, document.body.scrollWidth),
+      );
     }
     expect(widths).toEqual(Object.fromEntries(tabs.map((tab) => [tab, PHONE.width])));
     await context.close();

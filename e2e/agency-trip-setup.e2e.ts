@@ -9,16 +9,26 @@ import { closeAll, openPage, signIn, startSiteAndBrowser, type Site } from './ha
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 const DAY = 86_400_000;
 // Each wait covers a few requests on a busy machine.
 const SOON = { timeout: 30_000 };
 const riyadhDay = (at: number) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Riyadh',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
 // Two tiny pictures in two formats; the app reduces and stores each as JPEG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function openTab(page: Page, label: string) {
   await page.locator('.rail-nav').getByRole('button', { name: label, exact: true }).click();
@@ -78,7 +88,13 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     await a.getByRole('tab', { name: 'Programme & excursions' }).click();
     await addStep(a, { title: 'Arrivée à Djeddah', date: first, time: '09:00' });
     await addStep(a, { title: 'Omra accompagnée', date: first, time: '21:00' });
-    await addStep(a, { title: 'Prière du Fajr au Haram', date: second, time: '01:30', nl: 'Fajr-gebed in de Haram', ar: 'صلاة الفجر في الحرم' });
+    await addStep(a, {
+      title: 'Prière du Fajr au Haram',
+      date: second,
+      time: '01:30',
+      nl: 'Fajr-gebed in de Haram',
+      ar: 'صلاة الفجر في الحرم',
+    });
     await expect.poll(() => a.locator('.schedule-admin .program-row').count(), SOON).toBe(3);
 
     // The pilgrim's account on that trip, and a guide of the trip for the second room.
@@ -91,7 +107,9 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     const password = await a.locator('.issued-password').textContent();
     expect(password).toHaveLength(28);
     await a.getByRole('button', { name: 'Copier les identifiants' }).click();
-    await expect.poll(() => a.locator('.account-form .auth-success').textContent(), SOON).toBe('Identifiants copiés. Collez-les dans WhatsApp ou un SMS.');
+    await expect
+      .poll(() => a.locator('.account-form .auth-success').textContent(), SOON)
+      .toBe('Identifiants copiés. Collez-les dans WhatsApp ou un SMS.');
     const copied = await a.evaluate(() => navigator.clipboard.readText());
     expect(copied.split('\n')).toEqual([
       'Lumra Travel — Youssef Haddad',
@@ -100,7 +118,9 @@ describe('an agency sets a trip up for a new pilgrim', () => {
       `Mot de passe provisoire : ${password}`,
       'Vous choisirez votre propre mot de passe à la première connexion.',
     ]);
-    const { rows: [trip] } = await site.deps.db.query<{ id: string }>("select id from public.trips where title = 'Omra de mars'");
+    const {
+      rows: [trip],
+    } = await site.deps.db.query<{ id: string }>("select id from public.trips where title = 'Omra de mars'");
     await createUser(site.accounts(), { role: 'guide', displayName: 'Karim', trip: trip.id });
 
     // Two rooms.
@@ -117,7 +137,8 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     await signIn(changing.page, 'youssef.haddad', password!);
     await changing.page.getByLabel(/^(Nouveau mot de passe|Nieuw wachtwoord)/).fill('mon-mot-de-passe-2027');
     await changing.page.getByRole('button', { name: /^(Enregistrer le mot de passe|Wachtwoord opslaan)$/ }).click();
-    await expect.poll(() => changing.page.locator('.auth-success').textContent(), SOON)
+    await expect
+      .poll(() => changing.page.locator('.auth-success').textContent(), SOON)
       .toMatch(/^(Mot de passe modifié\.|Wachtwoord gewijzigd\.)/);
     expect(changing.problems).toEqual([]);
     await changing.context.close();
@@ -129,7 +150,9 @@ describe('an agency sets a trip up for a new pilgrim', () => {
 
     // The programme by Riyadh day, in Dutch where the agency wrote Dutch.
     await openTab(p, 'Programma');
-    await expect.poll(() => p.locator('.program-day').evaluateAll((days) => days.map((d) => d.id)), SOON).toEqual([`day-${first}`, `day-${second}`]);
+    await expect
+      .poll(() => p.locator('.program-day').evaluateAll((days) => days.map((d) => d.id)), SOON)
+      .toEqual([`day-${first}`, `day-${second}`]);
     const titles = () => p.locator('.program-row h3').allTextContents();
     expect(await titles()).toEqual(['Arrivée à Djeddah', 'Omra accompagnée', 'Fajr-gebed in de Haram']);
     expect(await p.locator(`#day-${second} .program-time`).textContent()).toBe('◷ 01:30');
@@ -139,12 +162,26 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     const hotel = p.locator('.live-hotel');
     await expect.poll(() => hotel.locator('h2').textContent(), SOON).toBe('Hôtel Al Safwah');
     const text = await hotel.textContent();
-    const short = (d: string) => new Intl.DateTimeFormat('nl-BE', { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${d}T12:00:00Z`));
+    const short = (d: string) =>
+      new Intl.DateTimeFormat('nl-BE', { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
+        new Date(`${d}T12:00:00Z`),
+      );
     expect(text).toContain(`📅 ${short(first)} – ${short(last)}`);
     expect(text).toContain('Ontbijt : 06:00 – 10:00');
     expect(await hotel.locator('.hotel-room strong').textContent()).toBe('412');
-    await expect.poll(() => hotel.locator('.photo-strip .photo-thumb img').evaluateAll(
-      (images) => images.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length), SOON).toBe(2);
+    await expect
+      .poll(
+        () =>
+          hotel
+            .locator('.photo-strip .photo-thumb img')
+            .evaluateAll(
+              (images) =>
+                images.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+                  .length,
+            ),
+        SOON,
+      )
+      .toBe(2);
 
     // The agency changes a step while the pilgrim's programme is open: it arrives without a reload.
     await openTab(p, 'Programma');
@@ -152,10 +189,14 @@ describe('an agency sets a trip up for a new pilgrim', () => {
     await a.getByRole('tab', { name: 'Programme & excursions' }).click();
     const row = a.locator('.schedule-admin .program-row', { hasText: 'Omra accompagnée' });
     await row.getByRole('button', { name: 'Modifier' }).click();
-    await a.locator('form.schedule-form').getByLabel('Titre', { exact: true }).fill('Omra accompagnée (rendez-vous avancé)');
+    await a
+      .locator('form.schedule-form')
+      .getByLabel('Titre', { exact: true })
+      .fill('Omra accompagnée (rendez-vous avancé)');
     await a.getByRole('button', { name: 'Enregistrer l’étape' }).click();
     await expect.poll(() => a.locator('form.schedule-form .auth-success').textContent(), SOON).toBe('Étape modifiée.');
-    await expect.poll(titles, { timeout: 30_000 })
+    await expect
+      .poll(titles, { timeout: 30_000 })
       .toEqual(['Arrivée à Djeddah', 'Omra accompagnée (rendez-vous avancé)', 'Fajr-gebed in de Haram']);
 
     expect(agency.problems).toEqual([]);

@@ -18,7 +18,9 @@ const DAY = 86_400_000;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+  const {
+    rows: [trip],
+  } = await site.deps.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status) values ('Omra été', $1, $2, 'published') returning id`,
     [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 10 * DAY).toISOString()],
   );
@@ -44,8 +46,13 @@ describe('the group album', () => {
     await own.page.getByRole('button', { name: 'Mes photos 2' }).waitFor();
     await own.page.getByRole('button', { name: 'Album (0)' }).waitFor();
     const { rows } = await site.deps.db.query<{ status: string; caption: string }>(
-      'select status, caption from public.album_photos where uploader_id = $1', [pilgrim.id]);
-    expect(rows).toEqual([{ status: 'pending', caption: 'Devant la mosquée' }, { status: 'pending', caption: 'Devant la mosquée' }]);
+      'select status, caption from public.album_photos where uploader_id = $1',
+      [pilgrim.id],
+    );
+    expect(rows).toEqual([
+      { status: 'pending', caption: 'Devant la mosquée' },
+      { status: 'pending', caption: 'Devant la mosquée' },
+    ]);
 
     const staff = await openPage(browser, site);
     await signIn(staff.page, userNameOf(guide.email), guide.password, { untilShell: true });

@@ -16,7 +16,10 @@ let tripId: string;
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
   tripId = await createTrip(site.accounts(), {
-    title: 'Omra de printemps', startDaysFromNow: -1, days: 6, helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
+    title: 'Omra de printemps',
+    startDaysFromNow: -1,
+    days: 6,
+    helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
   });
 });
 afterAll(() => closeAll(browser, site));
@@ -32,7 +35,11 @@ async function decodeBadgeQr(page: Page): Promise<string> {
     canvas.height = img.naturalHeight;
     const context = canvas.getContext('2d')!;
     context.drawImage(img, 0, 0);
-    return { width: canvas.width, height: canvas.height, pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data),
+    };
   });
   const found = jsQR(Uint8ClampedArray.from(pixels), width, height);
   if (!found) throw new Error('the badge shows no readable QR code');
@@ -40,13 +47,20 @@ async function decodeBadgeQr(page: Page): Promise<string> {
 }
 
 async function storedToken(profileId: string): Promise<string> {
-  const { rows } = await site.deps.db.query<{ token: string }>('select token from public.pilgrim_badges where profile_id = $1', [profileId]);
+  const { rows } = await site.deps.db.query<{ token: string }>(
+    'select token from public.pilgrim_badges where profile_id = $1',
+    [profileId],
+  );
   return rows[0].token;
 }
 
 describe('the pilgrim badge', () => {
   it('leads a finder from its QR code to the guide’s number, until a new code ends the old address', async () => {
-    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: tripId });
+    const pilgrim = await createUser(site.accounts(), {
+      role: 'pilgrim',
+      displayName: 'Amina El Idrissi',
+      trip: tripId,
+    });
     const { context, page, problems } = await openPage(browser, site);
     await signIn(page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
     await page.getByRole('button', { name: 'Outils' }).first().click();
@@ -58,12 +72,18 @@ describe('the pilgrim badge', () => {
     const first = await decodeBadgeQr(page);
     const token = await storedToken(pilgrim.id);
     expect(first).toBe(`${SITE_ORIGIN}/urgence/?t=${token}`);
-    const emergencyPath = (address: string) => { const url = new URL(address); return url.pathname + url.search; };
+    const emergencyPath = (address: string) => {
+      const url = new URL(address);
+      return url.pathname + url.search;
+    };
 
     // A stranger with a fresh browser, no account and no stored state.
     const finder = await openPage(browser, site, emergencyPath(first));
     await finder.page.getByRole('heading', { name: 'Ce pèlerin s’appelle Amina' }).waitFor();
-    const guideCall = finder.page.locator('.emergency-contact').filter({ hasText: 'Guide du groupe' }).locator('a[href^="tel:"]');
+    const guideCall = finder.page
+      .locator('.emergency-contact')
+      .filter({ hasText: 'Guide du groupe' })
+      .locator('a[href^="tel:"]');
     expect(await guideCall.getAttribute('href')).toBe('tel:+966501234567');
     expect(await finder.page.textContent('body')).not.toContain('El Idrissi');
     expect(await finder.page.title()).toBe('Pèlerin Lumra Travel — contact d’urgence');
@@ -91,23 +111,39 @@ describe('the pilgrim badge', () => {
 
   it('paints the finder’s page before its read, and the badge’s details move nothing when they arrive', async () => {
     const trip = await createTrip(site.accounts(), {
-      title: 'Omra de Ramadan', startDaysFromNow: -1, days: 6, helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
+      title: 'Omra de Ramadan',
+      startDaysFromNow: -1,
+      days: 6,
+      helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
     });
     await site.deps.db.query(
       `insert into public.hotels (trip_id, city, name, check_in, check_out) values ($1, 'Makkah', 'Hôtel Al Safwah', current_date - 1, current_date + 5)`,
-      [trip]);
+      [trip],
+    );
     const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Yasmina Amrani', trip });
     const own = clientWithToken({ ...site.accounts(), url: site.url }, tokenFor(site.accounts(), pilgrim.id));
     expect((await own.rpc('get_my_badge')).error).toBeNull();
 
     // The read waits until the frame is measured.
-    const finder = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', viewport: { width: 390, height: 844 } });
+    const finder = await browser.newContext({
+      baseURL: site.url,
+      locale: 'fr-BE',
+      viewport: { width: 390, height: 844 },
+    });
     let release = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
-    await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => { await held; await route.continue(); });
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => {
+      await held;
+      await route.continue();
+    });
     const page = await finder.newPage();
     await page.goto(`/urgence/?t=${await storedToken(pilgrim.id)}`);
-    const places = () => page.locator('main h1, main h2').evaluateAll((all) => all.map((h) => [h.textContent, Math.round(h.getBoundingClientRect().top)]));
+    const places = () =>
+      page
+        .locator('main h1, main h2')
+        .evaluateAll((all) => all.map((h) => [h.textContent, Math.round(h.getBoundingClientRect().top)]));
     await page.locator('.text-placeholder').first().waitFor();
     const before = (await places()).map(([, top]) => top);
     release();
@@ -115,7 +151,12 @@ describe('the pilgrim badge', () => {
     expect(await page.getByText('Hôtel Al Safwah').isVisible()).toBe(true);
     expect(await page.locator('.text-placeholder').count()).toBe(0);
     const after = await places();
-    expect(after.map(([text]) => text)).toEqual(['Ce pèlerin s’appelle Yasmina', 'Guide du groupe', 'Agence', 'Urgences en Arabie saoudite']);
+    expect(after.map(([text]) => text)).toEqual([
+      'Ce pèlerin s’appelle Yasmina',
+      'Guide du groupe',
+      'Agence',
+      'Urgences en Arabie saoudite',
+    ]);
     expect(after.map(([, top]) => top)).toEqual(before);
     await finder.close();
     await own.removeAllChannels();
@@ -138,7 +179,11 @@ describe('the public pages', () => {
 
 describe('the badge’s layout', () => {
   it('cuts no word or number on a 390 px phone, and prints the bracelet’s code square at 20 mm', async () => {
-    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Abdelrahmane Boussalham', trip: tripId });
+    const pilgrim = await createUser(site.accounts(), {
+      role: 'pilgrim',
+      displayName: 'Abdelrahmane Boussalham',
+      trip: tripId,
+    });
     await site.deps.db.query("update public.profiles set preferred_language = 'nl' where id = $1", [pilgrim.id]);
     const { context, page, problems } = await openPage(browser, site);
     await page.setViewportSize({ width: 390, height: 844 });
@@ -174,7 +219,7 @@ describe('the badge’s layout', () => {
     await page.getByRole('radio', { name: 'Polsbandje' }).check();
     await page.emulateMedia({ media: 'print' });
     const box = await page.locator('img.badge-qr').boundingBox();
-    const mm = (px: number) => Math.round((px * 25.4) / 96 * 10) / 10;
+    const mm = (px: number) => Math.round(((px * 25.4) / 96) * 10) / 10;
     expect([mm(box!.width), mm(box!.height)]).toEqual([20, 20]);
     expect(problems).toEqual([]);
     await context.close();

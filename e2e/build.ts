@@ -5,6 +5,8 @@ import { E2E_BUILD_ENV } from './build-settings';
 
 const root = path.resolve(import.meta.dirname, '..');
 const result = spawnSync(path.join(root, 'node_modules', '.bin', 'next'), ['build'], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV },
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ...E2E_BUILD_ENV },
 });
 process.exit(result.status ?? 1);

@@ -24,12 +24,17 @@ async function openChecklist(page: Page) {
   await page.locator('.checklist-page').waitFor();
 }
 
-const checked = (page: Page) => page.locator('.checklist-item input:checked').evaluateAll(
-  (boxes) => boxes.map((b) => (b as HTMLInputElement).dataset.item),
-);
-const stored = async () => (await site.deps.db.query<{ item_id: string }>(
-  'select item_id from public.checklist_progress where profile_id = $1 and ticked order by item_id', [pilgrim.id],
-)).rows.map((r) => r.item_id);
+const checked = (page: Page) =>
+  page
+    .locator('.checklist-item input:checked')
+    .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).dataset.item));
+const stored = async () =>
+  (
+    await site.deps.db.query<{ item_id: string }>(
+      'select item_id from public.checklist_progress where profile_id = $1 and ticked order by item_id',
+      [pilgrim.id],
+    )
+  ).rows.map((r) => r.item_id);
 
 describe('the checklist on two browsers', () => {
   it('keeps ticks made offline, sends them once back online, and lets an untick stand on the other browser', async () => {

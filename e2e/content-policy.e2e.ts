@@ -11,31 +11,48 @@ import { closeAll, signIn, SITE_DIR, startSiteAndBrowser, type Site } from './ha
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
-interface Watched { context: BrowserContext; page: Page; violations: string[] }
+interface Watched {
+  context: BrowserContext;
+  page: Page;
+  violations: string[];
+}
 
 /** A page whose content-policy violations are collected: the page's own events and Chromium's console reports. */
 async function watchedPage(): Promise<Watched> {
   const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', timezoneId: 'Europe/Brussels' });
   const violations: string[] = [];
-  await context.exposeBinding('reportViolation', (_source, line: string) => { violations.push(line); });
+  await context.exposeBinding('reportViolation', (_source, line: string) => {
+    violations.push(line);
+  });
   await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      (window as unknown as { reportViolation(line: string): void })
-        .reportViolation(`${location.pathname}: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sample})`);
-    }, true);
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        (window as unknown as { reportViolation(line: string): void }).reportViolation(
+          `${location.pathname}: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sample})`,
+        );
+      },
+      true,
+    );
   });
   const page = await context.newPage();
-  page.on('console', (m) => { if (/content security policy/i.test(m.text())) violations.push(`console: ${m.text()}`); });
+  page.on('console', (m) => {
+    if (/content security policy/i.test(m.text())) violations.push(`console: ${m.text()}`);
+  });
   return { context, page, violations };
 }
 
 /** Waits until React has taken over the page, which needs the page's inline scripts to have run. */
 async function hydrated({ page, violations }: Watched): Promise<void> {
   try {
-    await page.waitForFunction(() => Object.keys(document.body).some((key) => key.startsWith('__reactFiber$')), null, { timeout: 30_000 });
+    await page.waitForFunction(() => Object.keys(document.body).some((key) => key.startsWith('__reactFiber$')), null, {
+      timeout: 30_000,
+    });
   } catch {
     throw new Error(`${page.url()} never ran its scripts; violations: ${violations.join(' | ') || 'none reported'}`);
   }
@@ -79,7 +96,10 @@ describe('the content policy', () => {
     ['a pilgrim', { role: 'pilgrim' }],
     ['an administrator', { role: 'admin' }],
   ])('lets the shell of %s run every screen of its navigation with no violation', async (_who, opts) => {
-    const trip = opts.role === 'admin' ? undefined : await createTrip(site.accounts(), { title: 'Omra d’hiver', startDaysFromNow: -2 });
+    const trip =
+      opts.role === 'admin'
+        ? undefined
+        : await createTrip(site.accounts(), { title: 'Omra d’hiver', startDaysFromNow: -2 });
     const user = await createUser(site.accounts(), { ...opts, trip });
     const watched = await watchedPage();
     const { context, page, violations } = watched;

@@ -13,10 +13,14 @@ beforeAll(async () => {
   site = await startSite();
   browser = await launchChromium();
 });
-afterAll(async () => { await closeAll(browser, site); });
+afterAll(async () => {
+  await closeAll(browser, site);
+});
 
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n'
-  + 'trailer << /Root 1 0 R >>\n%%EOF\n');
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n' +
+    'trailer << /Root 1 0 R >>\n%%EOF\n',
+);
 const sha = (b: Buffer) => crypto.createHash('sha256').update(b).digest('hex');
 
 /** A stroke across the pad (named in the interface's language) with pointer moves, as a finger or a mouse draws it. */
@@ -49,16 +53,22 @@ async function opened(page: Page, click: () => Promise<void>): Promise<{ path: s
 }
 
 describe('contracts', () => {
-  it('go from the agency\'s publication to the pilgrim\'s drawn signature and back to the agency\'s list', async () => {
+  it("go from the agency's publication to the pilgrim's drawn signature and back to the agency's list", async () => {
     const tripId = await createTrip(site.accounts(), { title: 'Omra de printemps', startDaysFromNow: 20 });
     const admin = await createUser(site.accounts(), { role: 'admin' });
-    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip: tripId, displayName: 'Amina El Idrissi' });
+    const pilgrim = await createUser(site.accounts(), {
+      role: 'pilgrim',
+      trip: tripId,
+      displayName: 'Amina El Idrissi',
+    });
 
     const agency = await openPage(browser, site, '/?open=contracts');
     await signIn(agency.page, admin.email, admin.password);
     await agency.page.getByText('Aucun document pour ce séjour.').waitFor();
     await agency.page.getByRole('textbox', { name: 'Titre' }).fill('Contrat de voyage Omra mars 2027');
-    await agency.page.getByLabel('Fichier PDF').setInputFiles({ name: 'contrat.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await agency.page
+      .getByLabel('Fichier PDF')
+      .setInputFiles({ name: 'contrat.pdf', mimeType: 'application/pdf', buffer: PDF });
     await agency.page.getByRole('button', { name: 'Publier pour signature' }).click();
     await agency.page.getByText('Document publié : les pèlerins du séjour peuvent le signer.').waitFor();
     await agency.page.getByText('Contrat de voyage · 0/1 signé(s)').waitFor();
@@ -85,8 +95,12 @@ describe('contracts', () => {
     await entry.getByText(/^Signé le /).waitFor();
     await entry.getByText(`Empreinte du document (SHA-256) : ${sha(PDF).slice(0, 16)}…`).waitFor();
 
-    const { rows: [signed] } = await site.deps.db.query<{ document_sha256: string; signed_name: string; signed_at: Date }>(
-      'select document_sha256, signed_name, signed_at from public.contract_signatures where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [signed],
+    } = await site.deps.db.query<{ document_sha256: string; signed_name: string; signed_at: Date }>(
+      'select document_sha256, signed_name, signed_at from public.contract_signatures where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(signed.document_sha256).toBe(sha(PDF));
     expect(signed.signed_name).toBe('Amina El Idrissi');
 
@@ -111,14 +125,27 @@ describe('contracts', () => {
     await traveller.context.close();
   });
 
-  it('keep the form shut until the document is read in it, count a tap and not a cancelled stroke, and show the function\'s refusal', async () => {
+  it("keep the form shut until the document is read in it, count a tap and not a cancelled stroke, and show the function's refusal", async () => {
     const tripId = await createTrip(site.accounts(), { title: 'Omra d’automne', startDaysFromNow: 20 });
     const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip: tripId, language: 'nl' });
     const path = `${tripId}/${crypto.randomUUID()}.pdf`;
-    expect((await site.service().storage.from('contracts').upload(path, PDF, { contentType: 'application/pdf' })).error).toBeNull();
-    const { data: doc } = await site.service().from('trip_contracts').insert({
-      trip_id: tripId, title: 'Conditions générales 2027', kind: 'cgv', storage_path: path, file_name: 'cgv.pdf', size_bytes: PDF.length, sha256: sha(PDF),
-    }).select('id').single();
+    expect(
+      (await site.service().storage.from('contracts').upload(path, PDF, { contentType: 'application/pdf' })).error,
+    ).toBeNull();
+    const { data: doc } = await site
+      .service()
+      .from('trip_contracts')
+      .insert({
+        trip_id: tripId,
+        title: 'Conditions générales 2027',
+        kind: 'cgv',
+        storage_path: path,
+        file_name: 'cgv.pdf',
+        size_bytes: PDF.length,
+        sha256: sha(PDF),
+      })
+      .select('id')
+      .single();
 
     const { page, context, problems } = await openPage(browser, site, '/?open=contracts');
     await signIn(page, userNameOf(pilgrim.email), pilgrim.password);
@@ -156,7 +183,9 @@ describe('contracts', () => {
     await site.service().from('trip_contracts').update({ active: false }).eq('id', doc!.id);
     await sign.click();
     expect(await entry.getByRole('alert').innerText()).toBe('Document niet gevonden.');
-    expect((await site.deps.db.query('select 1 from public.contract_signatures where contract_id = $1', [doc!.id])).rows).toEqual([]);
+    expect(
+      (await site.deps.db.query('select 1 from public.contract_signatures where contract_id = $1', [doc!.id])).rows,
+    ).toEqual([]);
     expect(problems.filter((p) => !p.includes('/functions/v1/sign-contract'))).toEqual([]);
     await context.close();
   });

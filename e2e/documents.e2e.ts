@@ -27,12 +27,17 @@ describe('the travel file', () => {
     await own.page.locator('.rail-nav').getByRole('button', { name: 'Mes documents' }).click();
     await own.page.getByText('Votre agence n’a pas encore enregistré votre demande de visa.').waitFor();
     await own.page.locator('input[data-kind="passport"]').setInputFiles({
-      name: 'passeport.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Passeport de test'),
+      name: 'passeport.pdf',
+      mimeType: 'application/pdf',
+      buffer: onePagePdf('Passeport de test'),
     });
     await own.page.getByText('Document envoyé à votre agence.').waitFor();
     await own.page.locator('.document-tile.is-sent').getByText('Passeport').waitFor();
-    const { rows: [doc] } = await site.deps.db.query<{ kind: string; uploaded_by: string; mime_type: string }>(
-      'select kind, uploaded_by, mime_type from public.pilgrim_documents where profile_id = $1', [pilgrim.id],
+    const {
+      rows: [doc],
+    } = await site.deps.db.query<{ kind: string; uploaded_by: string; mime_type: string }>(
+      'select kind, uploaded_by, mime_type from public.pilgrim_documents where profile_id = $1',
+      [pilgrim.id],
     );
     expect(doc).toEqual({ kind: 'passport', uploaded_by: pilgrim.id, mime_type: 'application/pdf' });
 
@@ -51,7 +56,9 @@ describe('the travel file', () => {
 
     await agency.page.getByLabel('Statut').selectOption('granted');
     await agency.page.getByRole('button', { name: 'Enregistrer le statut' }).click();
-    await agency.page.getByText('Statut enregistré : le pèlerin le voit tout de suite dans « Mes documents ».').waitFor();
+    await agency.page
+      .getByText('Statut enregistré : le pèlerin le voit tout de suite dans « Mes documents ».')
+      .waitFor();
     await expect.poll(() => agency.page.locator('.dossier-pilgrim .visa-chip').textContent()).toBe('Visa accordé');
 
     await own.page.locator('.rail-nav').getByRole('button', { name: 'Accueil' }).click();
@@ -69,17 +76,27 @@ describe('the travel file', () => {
   it('tells a pilgrim who has sent as many documents as one may, in her language, and keeps nothing', async () => {
     const full = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Sara Benali', language: 'nl' });
     // The bound of the documents a pilgrim files herself (`20270104010000_row_bounds.sql`).
-    await site.deps.db.query(`insert into public.pilgrim_documents (profile_id, kind, storage_path, mime_type, size_bytes, uploaded_by)
+    await site.deps.db.query(
+      `insert into public.pilgrim_documents (profile_id, kind, storage_path, mime_type, size_bytes, uploaded_by)
                               select $1::uuid, 'passport', $1 || '/passport/' || gen_random_uuid() || '.pdf', 'application/pdf', 13, $1::uuid
-                              from generate_series(1, 20)`, [full.id]);
+                              from generate_series(1, 20)`,
+      [full.id],
+    );
     const own = await openPage(browser, site);
     await signIn(own.page, userNameOf(full.email), full.password, { untilShell: true });
     await own.page.locator('.rail-nav').getByRole('button', { name: 'Mijn documenten' }).click();
     await own.page.locator('input[data-kind="id_photo"]').setInputFiles({
-      name: 'photo.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Photo de test'),
+      name: 'photo.pdf',
+      mimeType: 'application/pdf',
+      buffer: onePagePdf('Photo de test'),
     });
-    await own.page.getByText('U hebt het maximale aantal documenten verstuurd. Verwijder er een voordat u een ander verstuurt.').waitFor();
-    const { rows } = await site.deps.db.query("select 1 from storage.objects where bucket_id = 'pilgrim-documents' and name like $1", [`${full.id}/id_photo/%`]);
+    await own.page
+      .getByText('U hebt het maximale aantal documenten verstuurd. Verwijder er een voordat u een ander verstuurt.')
+      .waitFor();
+    const { rows } = await site.deps.db.query(
+      "select 1 from storage.objects where bucket_id = 'pilgrim-documents' and name like $1",
+      [`${full.id}/id_photo/%`],
+    );
     expect(rows).toEqual([]);
     await own.context.close();
   });

@@ -6,7 +6,10 @@ import { openPage, type Site, startSiteAndBrowser, closeAll, signIn } from './ha
 
 /** The manifest's icons are the theme's files, not these pages': their absence, or a fetch cut short by a navigation, is not the duas' fault. */
 const pageProblems = (problems: string[]) =>
-  problems.filter((p) => !/^(HTTP 404 for GET \S+\/icon-\d+\.png|request failed: GET \S+\/icon-\d+\.png \(net::ERR_ABORTED\))$/.test(p));
+  problems.filter(
+    (p) =>
+      !/^(HTTP 404 for GET \S+\/icon-\d+\.png|request failed: GET \S+\/icon-\d+\.png \(net::ERR_ABORTED\))$/.test(p),
+  );
 
 let site: Site;
 let browser: Browser;
@@ -71,14 +74,20 @@ describe('the Omra guide in the duas tab', () => {
     await page.reload();
     await page.locator('.app-shell').waitFor();
     await openTab(page, 'Douas');
-    await expect.poll(() => page.locator('#omra-step-panel h3').textContent()).toBe('Les sept tours autour de la Kaaba');
+    await expect
+      .poll(() => page.locator('#omra-step-panel h3').textContent())
+      .toBe('Les sept tours autour de la Kaaba');
     await expect.poll(() => page.locator('.lap-counter .tag').textContent()).toBe('7 sur 7');
     expect(await page.getByRole('tab', { name: /Tawaf/ }).textContent()).toContain('✓');
     expect(await page.locator('[data-dua="rabbana-atina"] .dua-heart').getAttribute('aria-pressed')).toBe('true');
 
     // The favourite Omra dua is listed with the favourites.
     await page.getByRole('button', { name: 'Favoris', exact: true }).click();
-    await expect.poll(() => page.locator('.duas-list [data-dua]').evaluateAll((els) => els.map((e) => e.getAttribute('data-dua')))).toEqual(['rabbana-atina']);
+    await expect
+      .poll(() =>
+        page.locator('.duas-list [data-dua]').evaluateAll((els) => els.map((e) => e.getAttribute('data-dua'))),
+      )
+      .toEqual(['rabbana-atina']);
 
     expect(pageProblems(problems)).toEqual([]);
 
@@ -86,7 +95,9 @@ describe('the Omra guide in the duas tab', () => {
     await page.locator('.sign-out-button').click();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
     await page.goto('/guide-omra/');
-    await expect.poll(() => page.locator('#omra-step-panel h3').textContent()).toBe('Les sept tours autour de la Kaaba');
+    await expect
+      .poll(() => page.locator('#omra-step-panel h3').textContent())
+      .toBe('Les sept tours autour de la Kaaba');
     await expect.poll(() => page.locator('.lap-counter .tag').textContent()).toBe('7 sur 7');
     expect(await page.getByRole('tab', { name: /Tawaf/ }).textContent()).toContain('✓');
     expect(await page.locator('[data-dua="rabbana-atina"] .dua-heart').getAttribute('aria-pressed')).toBe('true');
@@ -105,7 +116,9 @@ describe('the agency’s duas library', () => {
       await form.locator('#dua-arabic').fill(arabic);
       await form.locator('#dua-translation').fill(translation);
       await form.getByRole('button', { name: 'Ajouter en brouillon' }).click();
-      await expect.poll(() => form.getByRole('status').textContent()).toBe('Doua ajoutée en brouillon. Publiez-la quand elle est validée.');
+      await expect
+        .poll(() => form.getByRole('status').textContent())
+        .toBe('Doua ajoutée en brouillon. Publiez-la quand elle est validée.');
     };
     await write('Doua du voyage', 'سُبْحَانَ الَّذِي سَخَّرَ لَنَا هَذَا', 'Gloire à Celui qui a mis ceci à notre service');
     await write('Doua encore à relire', 'اللَّهُمَّ بَارِكْ لَنَا', 'Ô Allah, bénis-nous');
@@ -118,9 +131,13 @@ describe('the agency’s duas library', () => {
     const confirm = admin.page.getByRole('alertdialog');
     expect(await confirm.textContent()).toContain('Publier « Doua du voyage » pour tous les pèlerins ?');
     await confirm.getByRole('button', { name: 'Publier' }).click();
-    await expect.poll(() => admin.page.locator('.duas-admin').getByRole('status').textContent()).toBe('Doua publiée : les pèlerins la voient maintenant.');
+    await expect
+      .poll(() => admin.page.locator('.duas-admin').getByRole('status').textContent())
+      .toBe('Doua publiée : les pèlerins la voient maintenant.');
     await expect.poll(() => row.locator('.tag').textContent()).toBe('Publiée');
-    expect(await admin.page.locator('.dua-library .section-title .tag').textContent()).toBe('1 publiée(s) · 1 brouillon(s)');
+    expect(await admin.page.locator('.dua-library .section-title .tag').textContent()).toBe(
+      '1 publiée(s) · 1 brouillon(s)',
+    );
     // The publication names its reviewer, from the session rather than from the page.
     const stored = await site.deps.db.query<{ title: string; status: string; reviewed_by: string | null }>(
       `select title, status, reviewed_by from public.duas where title like 'Doua %' order by title`,

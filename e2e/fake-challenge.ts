@@ -6,7 +6,12 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import { FAKE_CHALLENGE_ORIGIN, FAKE_CHALLENGE_PORT, FAKE_CHALLENGE_SITE_KEY } from './build-settings';
 
-export interface Verification { secret: string; token: string; remoteIp: string; success: boolean }
+export interface Verification {
+  secret: string;
+  token: string;
+  remoteIp: string;
+  success: boolean;
+}
 
 export interface FakeChallenge {
   /** The address the server's CHALLENGE_VERIFY_URL names. */
@@ -18,7 +23,11 @@ export interface FakeChallenge {
 }
 
 /** What the checkbox says, in the language the page asked the widget for. */
-export const LABELS: Record<string, string> = { fr: 'Je ne suis pas un robot', nl: 'Ik ben geen robot', ar: 'لست روبوتًا' };
+export const LABELS: Record<string, string> = {
+  fr: 'Je ne suis pas un robot',
+  nl: 'Ik ben geen robot',
+  ar: 'لست روبوتًا',
+};
 
 const WIDGET_SCRIPT = `(() => {
   const origin = ${JSON.stringify(FAKE_CHALLENGE_ORIGIN)};
@@ -85,9 +94,13 @@ export async function startFakeChallenge(secret: string): Promise<FakeChallenge>
     const url = new URL(req.url ?? '/', FAKE_CHALLENGE_ORIGIN);
     void (async () => {
       if (req.method === 'GET' && url.pathname === '/widget/api.js') {
-        res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }).end(WIDGET_SCRIPT);
+        res
+          .writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
+          .end(WIDGET_SCRIPT);
       } else if (req.method === 'GET' && url.pathname === '/widget/frame') {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(frameHtml(url));
+        res
+          .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+          .end(frameHtml(url));
       } else if (req.method === 'POST' && url.pathname === '/widget/token') {
         const token = crypto.randomBytes(18).toString('base64url');
         issued.add(token);
@@ -103,7 +116,9 @@ export async function startFakeChallenge(secret: string): Promise<FakeChallenge>
       } else {
         res.writeHead(404).end();
       }
-    })().catch(() => { res.writeHead(500).end(); });
+    })().catch(() => {
+      res.writeHead(500).end();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -112,7 +127,13 @@ export async function startFakeChallenge(secret: string): Promise<FakeChallenge>
   return {
     verifyUrl: `${FAKE_CHALLENGE_ORIGIN}/siteverify`,
     verifications,
-    refuseNext() { refuse = true; },
-    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+    refuseNext() {
+      refuse = true;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -31,7 +31,9 @@ export async function startFakeTiles(): Promise<FakeTiles> {
       return;
     }
     served.push(match.slice(1).join('/'));
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }).end(tile);
+    res
+      .writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' })
+      .end(tile);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -46,6 +48,9 @@ export async function startFakeTiles(): Promise<FakeTiles> {
         await route.fulfill({ response: answer });
       });
     },
-    close: () => new Promise<void>((resolve) => { server.close(() => resolve()); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+      }),
   };
 }

@@ -18,13 +18,18 @@ beforeAll(async () => {
   tripId = await createTrip(site.accounts(), { title: 'Omra de printemps', startDaysFromNow: -1, days: 6 });
   await site.deps.db.query(
     `insert into public.schedule_items (trip_id, title, title_nl, starts_at) values ($1, 'Visite de Quba', 'Bezoek aan Quba', $2)`,
-    [tripId, new Date(Date.now() + DAY).toISOString()]);
+    [tripId, new Date(Date.now() + DAY).toISOString()],
+  );
 });
 afterAll(() => closeAll(browser, site));
 
 describe('the family space', () => {
   it('lets a relative follow the trip in Dutch with the link or the code, until the pilgrim withdraws the access', async () => {
-    const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: tripId });
+    const pilgrim = await createUser(site.accounts(), {
+      role: 'pilgrim',
+      displayName: 'Amina El Idrissi',
+      trip: tripId,
+    });
     const { context, page, problems } = await openPage(browser, site);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.url });
     await signIn(page, userNameOf(pilgrim.email), pilgrim.password, { untilShell: true });
@@ -36,18 +41,24 @@ describe('the family space', () => {
     const item = page.locator('.family-item');
     await item.getByText('Maman', { exact: true }).waitFor();
     await expect.poll(() => page.getByLabel('Nom du proche').inputValue()).toBe('');
-    const { rows: [stored] } = await site.deps.db.query<{ token: string; code: string }>(
-      'select token, code from public.family_invites where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [stored],
+    } = await site.deps.db.query<{ token: string; code: string }>(
+      'select token, code from public.family_invites where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(await item.locator('.family-code').textContent()).toBe(stored.code);
     expect(await item.getByText('Pas encore ouvert').count()).toBe(1);
 
     await item.getByRole('button', { name: 'Envoyer le lien' }).click();
     await item.getByRole('button', { name: 'Copié !' }).waitFor();
     const link = `${SITE_ORIGIN}/famille/?t=${stored.token}`;
-    expect(await page.evaluate(() => navigator.clipboard.readText()))
-      .toBe(`Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`);
-    expect(await item.getByRole('link', { name: 'WhatsApp' }).getAttribute('href'))
-      .toBe(`https://wa.me/?text=${encodeURIComponent(`Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`)}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`,
+    );
+    expect(await item.getByRole('link', { name: 'WhatsApp' }).getAttribute('href')).toBe(
+      `https://wa.me/?text=${encodeURIComponent(`Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`)}`,
+    );
 
     // A device with neither a share sheet nor a clipboard shows the message to copy by hand, and says how.
     await page.evaluate(() => {
@@ -57,8 +68,9 @@ describe('the family space', () => {
     await page.waitForFunction(() => document.querySelector('.family-item button')?.textContent === 'Envoyer le lien');
     await item.getByRole('button', { name: 'Envoyer le lien' }).click();
     await item.getByText('Ce téléphone ne peut ni partager ni copier le lien.', { exact: false }).waitFor();
-    expect(await item.getByLabel('Message à envoyer').inputValue())
-      .toBe(`Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`);
+    expect(await item.getByLabel('Message à envoyer').inputValue()).toBe(
+      `Suivez mon voyage avec Lumra Travel : ${link} (code ${stored.code})`,
+    );
 
     // The relative, in a fresh browser whose language is Dutch, follows the link.
     const relative = await openPage(browser, site, '/famille/');
@@ -69,18 +81,25 @@ describe('the family space', () => {
     expect(await relative.page.textContent('body')).toContain('Op reis');
     expect(await relative.page.textContent('body')).toContain('Locatie wordt op dit moment niet gedeeld.');
     await expect.poll(() => relative.page.title()).toBe('Familieruimte — Lumra Travel');
-    expect((await relative.page.request.get(`/famille/?t=${stored.token}`)).headers()['referrer-policy']).toBe('no-referrer');
+    expect((await relative.page.request.get(`/famille/?t=${stored.token}`)).headers()['referrer-policy']).toBe(
+      'no-referrer',
+    );
 
     // Then with the code typed on the page, as a relative without the link would.
     await relative.page.getByRole('button', { name: 'Andere code' }).click();
-    await relative.page.getByLabel('Voer de code in die u van uw naaste kreeg (8 tekens).').fill(stored.code.toLowerCase());
+    await relative.page
+      .getByLabel('Voer de code in die u van uw naaste kreeg (8 tekens).')
+      .fill(stored.code.toLowerCase());
     await relative.page.getByRole('button', { name: 'Openen' }).click();
     await relative.page.getByText('Bezoek aan Quba').waitFor();
 
     // Opened again, the pilgrim's list tells of the visits.
     await page.getByRole('button', { name: 'Outils' }).first().click();
     await page.getByRole('button', { name: /Espace famille/ }).click();
-    await page.locator('.family-item').getByText(/^Dernière visite : /).waitFor();
+    await page
+      .locator('.family-item')
+      .getByText(/^Dernière visite : /)
+      .waitFor();
 
     await page.locator('.family-item').getByRole('button', { name: 'Retirer l’accès' }).click();
     await page.locator('.confirm-card').getByRole('button', { name: 'Retirer l’accès' }).click();
@@ -92,7 +111,10 @@ describe('the family space', () => {
       const refused = relative.page.waitForResponse((r) => r.url().endsWith('/functions/v1/family-view'));
       await relative.page.getByRole('button', { name: 'Openen' }).click();
       expect((await refused).status()).toBe(404);
-      await relative.page.locator('.family-code-form .auth-error').getByText('Deze link of code is niet geldig, of de toegang werd ingetrokken.').waitFor();
+      await relative.page
+        .locator('.family-code-form .auth-error')
+        .getByText('Deze link of code is niet geldig, of de toegang werd ingetrokken.')
+        .waitFor();
     }
     // The refused lookups answer 404 by design; nothing else may go wrong.
     expect(relative.problems.filter((p) => !/HTTP 404 for POST .*\/functions\/v1\/family-view/.test(p))).toEqual([]);

@@ -15,7 +15,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
-  await seedDatabase({ ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD: PASSWORD } } }, { demo: true, now: new Date() });
+  await seedDatabase(
+    { ...site.deps, config: { ...site.config, env: { DEMO_PASSWORD: PASSWORD } } },
+    { demo: true, now: new Date() },
+  );
 });
 afterAll(() => closeAll(browser, site));
 
@@ -36,13 +39,18 @@ function coveredAtTheEnd(page: Page) {
       height = root.scrollHeight;
     }
     const floats = [...document.querySelectorAll('.sos-float > *, .read-aloud-button')]
-      .map((el) => el.getBoundingClientRect()).filter((box) => box.width > 0 && box.height > 0);
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
     const column = document.querySelector('.main-column');
-    if (!column || floats.length === 0) return { floats: floats.length, covered: ['no floating control or no content column'] };
-    const pieces = [...column.querySelectorAll<HTMLElement>('*')].filter((el) =>
-      ['IMG', 'SVG', 'INPUT', 'SELECT', 'TEXTAREA', 'BUTTON'].includes(el.tagName.toUpperCase())
-      || [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''));
-    const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    if (!column || floats.length === 0)
+      return { floats: floats.length, covered: ['no floating control or no content column'] };
+    const pieces = [...column.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        ['IMG', 'SVG', 'INPUT', 'SELECT', 'TEXTAREA', 'BUTTON'].includes(el.tagName.toUpperCase()) ||
+        [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
+    );
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
     const covered = pieces
       .filter((el) => {
         const box = el.getBoundingClientRect();
@@ -63,7 +71,9 @@ describe('the floating controls', () => {
       const nav = page.locator(size === 'phone' ? '.bottom-tabs' : '.rail-nav');
       for (const tab of TABS) {
         await nav.getByRole('button', { name: tab, exact: true }).click();
-        await expect.poll(() => page.locator('main').innerText(), { timeout: 30_000 }).not.toMatch(/Chargement|Localisation…/);
+        await expect
+          .poll(() => page.locator('main').innerText(), { timeout: 30_000 })
+          .not.toMatch(/Chargement|Localisation…/);
         const { floats, covered } = await coveredAtTheEnd(page);
         expect(floats).toBeGreaterThanOrEqual(2);
         expect({ tab, covered }).toEqual({ tab, covered: [] });
@@ -76,8 +86,9 @@ describe('the floating controls', () => {
   for (const language of ['fr', 'ar'] as const) {
     it(`cover no control of the home, the programme and the contract at their first scroll on a phone (${language})`, async () => {
       await site.deps.db.query(
-        "update public.profiles set preferred_language = $1 where id = (select id from auth.users where email = $2)",
-        [language, `amina.demo@${site.config.accountEmailDomain}`]);
+        'update public.profiles set preferred_language = $1 where id = (select id from auth.users where email = $2)',
+        [language, `amina.demo@${site.config.accountEmailDomain}`],
+      );
       const { context, page } = await openPage(browser, site);
       await page.setViewportSize(SIZES.phone);
       await signIn(page, 'amina.demo', PASSWORD, { untilShell: true });
@@ -86,7 +97,9 @@ describe('the floating controls', () => {
       for (const tab of ['home', 'program', 'contracts']) {
         await page.goto(`/?open=${tab}`);
         await page.locator('.sos-button').waitFor();
-        await expect.poll(() => page.locator('main').innerText(), { timeout: 10_000 }).not.toMatch(/Chargement|Localisation…|جارٍ التحميل/);
+        await expect
+          .poll(() => page.locator('main').innerText(), { timeout: 10_000 })
+          .not.toMatch(/Chargement|Localisation…|جارٍ التحميل/);
         if (tab === 'contracts') {
           // The pad opens under its contract; the reader scrolls until its clear button shows at the bottom.
           await page.locator('.contract-list button.button-primary, main button.button-primary').first().click();
@@ -94,10 +107,20 @@ describe('the floating controls', () => {
           await page.locator('.signature-pad-foot').evaluate((el) => el.scrollIntoView({ block: 'end' }));
         }
         const covered = await page.evaluate(() => {
-          const floats = [...document.querySelectorAll('.sos-float > *')].map((el) => el.getBoundingClientRect()).filter((b) => b.width > 0);
-          const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-          return [...document.querySelectorAll<HTMLElement>('.main-column button, .main-column a, .main-column input, .main-column select, .main-column textarea, .main-column canvas')]
-            .filter((el) => { const box = el.getBoundingClientRect(); return box.width > 0 && floats.some((f) => meets(box, f)); })
+          const floats = [...document.querySelectorAll('.sos-float > *')]
+            .map((el) => el.getBoundingClientRect())
+            .filter((b) => b.width > 0);
+          const meets = (a: DOMRect, b: DOMRect) =>
+            a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+          return [
+            ...document.querySelectorAll<HTMLElement>(
+              '.main-column button, .main-column a, .main-column input, .main-column select, .main-column textarea, .main-column canvas',
+            ),
+          ]
+            .filter((el) => {
+              const box = el.getBoundingClientRect();
+              return box.width > 0 && floats.some((f) => meets(box, f));
+            })
             .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim().slice(0, 30)}`);
         });
         if (covered.length) found[tab] = covered;

@@ -5,12 +5,18 @@ import { openPage, type Site, startSiteAndBrowser, closeAll } from './harness';
 
 /** The manifest's icons are the theme's files, not this page's: their absence is not this page's fault. */
 const pageProblems = (problems: string[]) =>
-  problems.filter((p) => !/^HTTP 404 for GET \S+\/icon-\d+\.png$/.test(p) && !/^request failed: GET \S+\/icon-\d+\.png \(net::ERR_ABORTED\)$/.test(p));
+  problems.filter(
+    (p) =>
+      !/^HTTP 404 for GET \S+\/icon-\d+\.png$/.test(p) &&
+      !/^request failed: GET \S+\/icon-\d+\.png \(net::ERR_ABORTED\)$/.test(p),
+  );
 
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 describe('the public guide page', () => {
@@ -59,7 +65,11 @@ describe('the public guide page', () => {
   });
 
   it('lands on the prayer times when opened at #priere, also after the stored step takes over', async () => {
-    const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      baseURL: site.url,
+      locale: 'fr-BE',
+      viewport: { width: 390, height: 844 },
+    });
     const page = await context.newPage();
     await page.goto('/guide-omra/');
     await page.evaluate(() => localStorage.setItem('lumra-omra-step', '4'));

@@ -38,7 +38,8 @@ export interface Site {
 
 /** Files of the built site's scripts, to tell which settings the build had. */
 function scriptFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' })
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(dir, name));
 }
@@ -48,7 +49,10 @@ export function assertE2eBuild(): void {
   const prefix = E2E_BUILD_ENV.NEXT_PUBLIC_CHECKOUT_URL_PREFIX;
   const scripts = path.join(SITE_DIR, '_next', 'static');
   const built = fs.existsSync(scripts) && scriptFiles(scripts).some((f) => fs.readFileSync(f, 'utf8').includes(prefix));
-  if (!built) throw new Error(`${SITE_DIR} was not built for the browser tests (no checkout prefix ${prefix}): run "npm run build:e2e" first`);
+  if (!built)
+    throw new Error(
+      `${SITE_DIR} was not built for the browser tests (no checkout prefix ${prefix}): run "npm run build:e2e" first`,
+    );
 }
 
 export async function startSite(env: Record<string, string> = {}): Promise<Site> {
@@ -60,13 +64,19 @@ export async function startSite(env: Record<string, string> = {}): Promise<Site>
   const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-e2e-'));
   const config = loadConfig(env, { memory: true, staticDir: SITE_DIR, storageDir, port: 0, host: '127.0.0.1' });
   const logs: string[] = [];
-  const log = (m: string) => { logs.push(m); };
+  const log = (m: string) => {
+    logs.push(m);
+  };
   const deps: AppDeps = { config, db, mail: createMailer(config, log), log };
   const server = await startServer(deps, 0, '127.0.0.1');
   config.siteOrigin = env.SITE_ORIGIN ?? server.url;
   const clients: SupabaseClient[] = [];
   return {
-    url: server.url, config, deps, server, logs,
+    url: server.url,
+    config,
+    deps,
+    server,
+    logs,
     accounts: () => ({ db, config }) as unknown as TestBackend,
     service() {
       const client = makeClient(server.url, config.serviceRoleKey);
@@ -89,7 +99,9 @@ export function chromiumPath(): string {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
       if (found) return found;
-    } catch { /* not this one */ }
+    } catch {
+      /* not this one */
+    }
   }
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
@@ -97,7 +109,14 @@ export function chromiumPath(): string {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -119,19 +138,34 @@ export interface OpenPageOptions {
 }
 
 /** A page in its own browser context (its own storage), collecting what went wrong in it. */
-export async function openPage(browser: Browser, site: Site, pathname = '/', options: OpenPageOptions = {}): Promise<OpenedPage> {
-  const context = await browser.newContext({ baseURL: site.url, locale: options.locale ?? 'fr-BE', timezoneId: 'Europe/Brussels' });
+export async function openPage(
+  browser: Browser,
+  site: Site,
+  pathname = '/',
+  options: OpenPageOptions = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    baseURL: site.url,
+    locale: options.locale ?? 'fr-BE',
+    timezoneId: 'Europe/Brussels',
+  });
   if (options.forecast !== 'loopback') {
-    await context.route(`${E2E_BUILD_ENV.NEXT_PUBLIC_FORECAST_URL}/**`, (route) => route.fulfill({
-      status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '[]',
-    }));
+    await context.route(`${E2E_BUILD_ENV.NEXT_PUBLIC_FORECAST_URL}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '[]',
+      }),
+    );
   }
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
     // A failed load is reported below with its address, which the console message lacks.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console error: ${m.text()}`);
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      problems.push(`console error: ${m.text()}`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()} for ${r.request().method()} ${r.url()}`);
@@ -151,7 +185,12 @@ export interface SignInOptions {
 }
 
 /** The sign-in card as a visitor fills it: the identifier exactly as given (user name or address), the password, send. */
-export async function signIn(page: Page, identifier: string, password: string, options: SignInOptions = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  identifier: string,
+  password: string,
+  options: SignInOptions = {},
+): Promise<void> {
   await page.getByLabel('Nom d’utilisateur').fill(identifier);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();

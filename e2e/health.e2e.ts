@@ -15,13 +15,19 @@ const asked: URL[] = [];
 /** Today and the next three days in Riyadh, as the service dates its days. */
 function riyadhDays(): string[] {
   return Array.from({ length: 4 }, (_, i) =>
-    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh' }).format(new Date(Date.now() + i * 86_400_000)));
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh' }).format(new Date(Date.now() + i * 86_400_000)),
+  );
 }
 
 function result(feels: number[], now: number) {
   return {
     current: { apparent_temperature: now },
-    daily: { time: riyadhDays(), temperature_2m_max: feels.map((f) => f - 4), apparent_temperature_max: feels, uv_index_max: [11, 11, 12, 10] },
+    daily: {
+      time: riyadhDays(),
+      temperature_2m_max: feels.map((f) => f - 4),
+      apparent_temperature_max: feels,
+      uv_index_max: [11, 11, 12, 10],
+    },
   };
 }
 
@@ -29,7 +35,10 @@ beforeAll(async () => {
   forecast = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${FAKE_FORECAST_PORT}`);
     asked.push(url);
-    res.writeHead(url.pathname === '/v1/forecast' ? 200 : 404, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(url.pathname === '/v1/forecast' ? 200 : 404, {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+    });
     res.end(JSON.stringify([result([47.2, 45, 44, 41], 43.6), result([38, 37, 36, 35], 35.1)]));
   });
   await new Promise<void>((resolve) => forecast.listen(FAKE_FORECAST_PORT, '127.0.0.1', resolve));
@@ -58,8 +67,12 @@ describe('the health tab', () => {
     // Both cities in one request, and none again while the copy on the device is fresh.
     expect(asked).toHaveLength(1);
     expect(Object.fromEntries(asked[0].searchParams)).toEqual({
-      latitude: '21.4225,24.4672', longitude: '39.8262,39.6111', current: 'apparent_temperature',
-      daily: 'temperature_2m_max,apparent_temperature_max,uv_index_max', timezone: 'Asia/Riyadh', forecast_days: '4',
+      latitude: '21.4225,24.4672',
+      longitude: '39.8262,39.6111',
+      current: 'apparent_temperature',
+      daily: 'temperature_2m_max,apparent_temperature_max,uv_index_max',
+      timezone: 'Asia/Riyadh',
+      forecast_days: '4',
     });
     await page.getByRole('button', { name: 'Outils' }).first().click();
     await page.getByRole('button', { name: /Santé & chaleur/ }).click();
@@ -69,7 +82,10 @@ describe('the health tab', () => {
     await page.getByLabel('Me rappeler de boire').check();
     await page.getByLabel('Toutes les').selectOption('3');
     await page.getByText('Rappels à : 8:00, 11:00, 14:00, 17:00, 20:00').waitFor();
-    const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(`lumra-health-${id}`) ?? 'null'), pilgrim.id);
+    const stored = await page.evaluate(
+      (id) => JSON.parse(localStorage.getItem(`lumra-health-${id}`) ?? 'null'),
+      pilgrim.id,
+    );
     expect(stored).toMatchObject({ hydration: true, everyHours: 3, from: 8, to: 22, heatAlerts: true });
     expect(problems).toEqual([]);
     await context.close();

@@ -10,7 +10,9 @@ import { startCopiedSite } from './worker';
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 describe('the application page', () => {
@@ -19,7 +21,7 @@ describe('the application page', () => {
     await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
     expect(await page.getAttribute('html', 'lang')).toBe('fr');
     expect(await page.getAttribute('html', 'dir')).toBe('ltr');
-    
+
     await page.evaluate(() => localStorage.setItem('lumra-lang', 'ar'));
     await page.reload();
     await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl');
@@ -31,7 +33,10 @@ describe('the application page', () => {
 
   it('switches language with the switcher and keeps the choice on reload', async () => {
     const { page, problems, context } = await openPage(browser, site);
-    await page.getByRole('group', { name: 'Langue · Taal · اللغة' }).getByRole('button', { name: 'Nederlands' }).click();
+    await page
+      .getByRole('group', { name: 'Langue · Taal · اللغة' })
+      .getByRole('button', { name: 'Nederlands' })
+      .click();
     await expect.poll(() => page.getAttribute('html', 'lang')).toBe('nl');
     // The Dutch texts are loaded on demand: they follow the attribute by a moment.
     await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Aanmelden bij uw ruimte');
@@ -56,7 +61,10 @@ describe('the application page', () => {
   });
 
   it('offers the Android package only when the build has it, asking without an error, and a missing one is no attachment', async () => {
-    const android = { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36' };
+    const android = {
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+    };
     const bar = (p: import('playwright-core').Page) => p.getByRole('region', { name: 'Application Android' });
     const missing = await fetch(site.url + ANDROID_PACKAGE_PATH);
     expect(missing.status).toBe(404);
@@ -67,8 +75,12 @@ describe('the application page', () => {
     const asked: string[] = [];
     const failures: string[] = [];
     plain.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    plain.on('console', (m) => { if (m.type() === 'error') failures.push(m.text()); });
-    plain.on('response', (r) => { if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`); });
+    plain.on('console', (m) => {
+      if (m.type() === 'error') failures.push(m.text());
+    });
+    plain.on('response', (r) => {
+      if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
+    });
     const listed = plain.waitForResponse((r) => new URL(r.url()).pathname === '/downloads.json');
     await plain.goto('/');
     expect(await (await listed).json()).toEqual({ files: [] });
@@ -88,7 +100,9 @@ describe('the application page', () => {
       const page = await withPackage.newPage();
       await page.goto('/');
       await bar(page).waitFor();
-      expect(await bar(page).getByRole('link', { name: 'Télécharger' }).getAttribute('href')).toBe(ANDROID_PACKAGE_PATH);
+      expect(await bar(page).getByRole('link', { name: 'Télécharger' }).getAttribute('href')).toBe(
+        ANDROID_PACKAGE_PATH,
+      );
       await withPackage.close();
     } finally {
       await hosted.close();

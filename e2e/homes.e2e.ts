@@ -49,7 +49,8 @@ describe('the homes of the demo agency', () => {
   it('show the pilgrim the trip in progress and the coming step of the programme', async () => {
     const next = await one<{ title: string }>(
       `select title from public.schedule_items where trip_id = $1 and status <> 'cancelled'
-       and starts_at >= now() - interval '2 hours' order by starts_at limit 1`, [tripId],
+       and starts_at >= now() - interval '2 hours' order by starts_at limit 1`,
+      [tripId],
     );
     const { page, problems, context } = await signedIn('amina.demo');
     await expect.poll(() => text(page, '.pilgrim-hero h2')).toBe(next.title);
@@ -71,9 +72,14 @@ describe('the homes of the demo agency', () => {
     expect(await text(page, '.page-heading h1')).toBe('Bonjour, Karim');
     await page.getByRole('button', { name: 'Voir les pèlerins' }).click();
     await expect.poll(() => page.locator('.guide-person').count()).toBe(3);
-    const lines = await page.locator('.guide-person').evaluateAll((rows) => rows.map((row) => [
-      row.querySelector('strong')?.textContent, row.querySelector('.guide-gps-text')?.textContent,
-    ]));
+    const lines = await page
+      .locator('.guide-person')
+      .evaluateAll((rows) =>
+        rows.map((row) => [
+          row.querySelector('strong')?.textContent,
+          row.querySelector('.guide-gps-text')?.textContent,
+        ]),
+      );
     expect(lines).toEqual([
       ['Amina El Idrissi', 'Partage GPS actif'],
       ['Fatima Zahra Ouali', 'Partage désactivé'],
@@ -95,7 +101,8 @@ describe('the homes of the demo agency', () => {
     const { page, problems, context } = await signedIn('agence');
     // The agency lands on its dashboard; its home is the next tab.
     await page.locator('.rail-nav').getByRole('button', { name: 'Accueil' }).click();
-    await expect.poll(() => page.locator('.metric-card strong').allTextContents())
+    await expect
+      .poll(() => page.locator('.metric-card strong').allTextContents())
       .toEqual([two(counts.trips), two(counts.pilgrims), two(counts.notices), two(counts.shares)]);
     expect(await page.locator('.trip-row').count()).toBe(Math.min(3, counts.trips));
     expect(await text(page, '.trip-row strong')).toBe('Omra d’automne');
@@ -114,7 +121,9 @@ describe('the homes of the demo agency', () => {
     expect(await text(page, '.page-heading h1')).toBe('السلام عليكم، Fatima');
     expect(await page.locator('.pilgrim-home').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     // The quick tiles run from the right: the first one sits right of the second.
-    const [first, second] = await page.locator('.quick-action').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.getBoundingClientRect().x));
+    const [first, second] = await page
+      .locator('.quick-action')
+      .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.getBoundingClientRect().x));
     expect(first).toBeGreaterThan(second);
     expect(problems).toEqual([]);
     await context.close();

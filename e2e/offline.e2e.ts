@@ -35,7 +35,10 @@ async function controlledPage(): Promise<{ context: BrowserContext; page: Page }
 }
 
 async function openProgramme(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Programme' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Programme' })
+    .click();
 }
 
 describe('offline use', () => {
@@ -62,11 +65,18 @@ describe('offline use', () => {
   it('keeps the last badge with its QR code and the last count of places for a device gone offline', async () => {
     const trip = await createTrip(site.accounts(), { title: 'Omra hors ligne', startDaysFromNow: -1 });
     const pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip });
-    const { rows: [option] } = await site.deps.db.query<{ id: string }>(
-      "insert into public.trip_options (trip_id, kind, title, price_cents, capacity) values ($1, 'excursion', 'Visite de Taëf', 5000, 20) returning id", [trip]);
+    const {
+      rows: [option],
+    } = await site.deps.db.query<{ id: string }>(
+      "insert into public.trip_options (trip_id, kind, title, price_cents, capacity) values ($1, 'excursion', 'Visite de Taëf', 5000, 20) returning id",
+      [trip],
+    );
     for (let i = 0; i < 2; i++) {
       const other = await createUser(site.accounts(), { role: 'pilgrim', trip });
-      await site.deps.db.query('insert into public.trip_option_orders (option_id, profile_id, price_cents) values ($1, $2, 5000)', [option.id, other.id]);
+      await site.deps.db.query(
+        'insert into public.trip_option_orders (option_id, profile_id, price_cents) values ($1, $2, 5000)',
+        [option.id, other.id],
+      );
     }
     const { context, page } = await controlledPage();
     await signIn(page, pilgrim.email, pilgrim.password, { untilShell: true });
@@ -95,21 +105,28 @@ describe('offline use', () => {
   it('lets a new release of the worker drop the caches of the old one and fill its own', async () => {
     const { context, page } = await controlledPage();
     await expect.poll(() => cacheNames(page)).toEqual(expect.arrayContaining(['lumra-shell-v12', 'lumra-pages-v3']));
-    await page.evaluate(async () => { await caches.open('lumra-shell-v11'); await caches.open('another-app'); });
+    await page.evaluate(async () => {
+      await caches.open('lumra-shell-v11');
+      await caches.open('another-app');
+    });
 
     const worker = path.join(site.dir, 'sw.js');
-    const release = fs.readFileSync(worker, 'utf8')
+    const release = fs
+      .readFileSync(worker, 'utf8')
       .replace("const PAGE_CACHE = 'lumra-pages-v3';", "const PAGE_CACHE = 'lumra-pages-v4';")
       .replace(/^const BUILD = .*$/m, "const BUILD = 'next-release'; // build: stamp");
     expect(release).toContain('lumra-pages-v4');
     fs.writeFileSync(worker, release);
     try {
-      await page.evaluate(async () => { await (await navigator.serviceWorker.ready).update(); });
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.ready).update();
+      });
       await expect.poll(() => cacheNames(page), { timeout: 30_000 }).not.toContain('lumra-pages-v3');
       const names = await cacheNames(page);
       expect(names).toEqual(expect.arrayContaining(['lumra-pages-v4', 'lumra-shell-v12', 'another-app']));
       expect(names).not.toContain('lumra-shell-v11');
-      await expect.poll(async () => (await cachedUrls(page, 'lumra-pages-v4'))?.map((u) => new URL(u).pathname).sort())
+      await expect
+        .poll(async () => (await cachedUrls(page, 'lumra-pages-v4'))?.map((u) => new URL(u).pathname).sort())
         .toEqual(expect.arrayContaining(['/', '/guide-omra/']));
     } finally {
       fs.writeFileSync(worker, release.replace("'lumra-pages-v4'", "'lumra-pages-v3'"));
@@ -141,7 +158,9 @@ describe('the data cache and the accounts', () => {
 
     await page.locator('.sign-out-button').click();
     await page.getByLabel('Nom d’utilisateur').waitFor();
-    expect(await page.evaluate(() => (window as unknown as { posted: unknown[] }).posted)).toContain('clear-data-cache');
+    expect(await page.evaluate(() => (window as unknown as { posted: unknown[] }).posted)).toContain(
+      'clear-data-cache',
+    );
     await expect.poll(() => cachedUrls(page, 'lumra-data-v1')).toBeNull();
 
     await signIn(page, second.email, second.password, { untilShell: true });
@@ -205,7 +224,13 @@ describe('the hosting headers', () => {
         expect([c.path, name, res.headers.get(name)]).toEqual([c.path, name, value]);
       }
       const policy = res.headers.get('content-security-policy') ?? '';
-      for (const directive of ["default-src 'self'", "worker-src 'self'", "frame-ancestors 'none'", "object-src 'none'", "base-uri 'self'"]) {
+      for (const directive of [
+        "default-src 'self'",
+        "worker-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        "base-uri 'self'",
+      ]) {
         expect(policy, c.path).toContain(directive);
       }
     }

@@ -9,7 +9,9 @@ import { waitForWorker } from './worker';
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 describe('the public pages', () => {
@@ -35,7 +37,10 @@ describe('the public pages', () => {
     const { context, page } = await openPage(browser, site, '/confidentialite/');
     await page.getByRole('button', { name: 'ع' }).click();
     await page.getByRole('heading', { name: 'حقوقكم' }).waitFor();
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'rtl',
+    ]);
     expect(await page.getByLabel('هوية الوكالة').locator('.to-complete').count()).toBe(3);
 
     await page.goto('/charte/');
@@ -53,7 +58,9 @@ describe('the public pages', () => {
     expect(response?.status()).toBe(404);
     await page.getByRole('heading', { name: '404' }).waitFor();
     await page.getByText('This page could not be found.').waitFor();
-    expect(await page.evaluate(() => [...document.querySelectorAll('title')].map((t) => t.textContent))).toContain('404: This page could not be found.');
+    expect(await page.evaluate(() => [...document.querySelectorAll('title')].map((t) => t.textContent))).toContain(
+      '404: This page could not be found.',
+    );
     await context.close();
   });
 
@@ -71,9 +78,24 @@ describe('the public pages', () => {
 describe('the pages a stranger opens from a link, with JavaScript disabled', () => {
   const token = 'f'.repeat(64);
   it.each([
-    [`/urgence/?t=${token}`, 'Ce pèlerin s’appelle', ['Il ou elle voyage avec un groupe de l’agence Lumra Travel. Merci de contacter son guide.', 'Guide du groupe', 'Urgences en Arabie saoudite']],
+    [
+      `/urgence/?t=${token}`,
+      'Ce pèlerin s’appelle',
+      [
+        'Il ou elle voyage avec un groupe de l’agence Lumra Travel. Merci de contacter son guide.',
+        'Guide du groupe',
+        'Urgences en Arabie saoudite',
+      ],
+    ],
     [`/famille/?t=${token}`, 'Le voyage de', ['Programme', 'Heures de La Mecque (UTC+3).', 'Photos du groupe']],
-    ['/preinscription/', 'Omra ou Hajj : préinscrivez-vous', ['Laissez vos coordonnées : l’agence vous rappelle pour vous conseiller, sans engagement. Si le séjour choisi est complet, vous rejoignez sa liste d’attente.', 'Nom et prénom']],
+    [
+      '/preinscription/',
+      'Omra ou Hajj : préinscrivez-vous',
+      [
+        'Laissez vos coordonnées : l’agence vous rappelle pour vous conseiller, sans engagement. Si le séjour choisi est complet, vous rejoignez sa liste d’attente.',
+        'Nom et prénom',
+      ],
+    ],
   ])('%s paints its heading and its sentences', async (pathname, heading, sentences) => {
     const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE', javaScriptEnabled: false });
     const page = await context.newPage();

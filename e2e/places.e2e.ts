@@ -16,18 +16,22 @@ let tiles: FakeTiles;
 const DAY = 86_400_000;
 /** The tiles' loopback port answers nothing: those failures are the point of the test. */
 const tileHost = new URL(DEAD_TILES_URL.replace(/[{}]/g, '')).host;
-const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes(tileHost) && !p.includes('tile.openstreetmap.org'));
+const notAboutTiles = (problems: string[]) =>
+  problems.filter((p) => !p.includes(tileHost) && !p.includes('tile.openstreetmap.org'));
 
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
   tiles = await startFakeTiles();
-  const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+  const {
+    rows: [trip],
+  } = await site.deps.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status) values ('Omra de printemps', $1, $2, 'published') returning id`,
     [new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 10 * DAY).toISOString()],
   );
   await site.deps.db.query(
     "insert into public.hotels (trip_id, city, name, latitude, longitude) values ($1, 'Makkah', 'Hôtel Safwa', 21.4189, 39.8257), ($1, 'Madinah', 'Hôtel sans position', null, null)",
-    [trip.id]);
+    [trip.id],
+  );
   pilgrim = await createUser(site.accounts(), { role: 'pilgrim', displayName: 'Amina El Idrissi', trip: trip.id });
   guide = await createUser(site.accounts(), { role: 'guide', displayName: 'Karim Guide', trip: trip.id });
 });
@@ -42,8 +46,12 @@ const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, heig
 function layout(page: Page) {
   return page.evaluate(() => {
     const frame = document.querySelector('.places-page .places-map-canvas')!.getBoundingClientRect();
-    const outside = (box: DOMRect) => box.width > 0 && (box.left < frame.left - 1 || box.right > frame.right + 1
-      || box.top < frame.top - 1 || box.bottom > frame.bottom + 1);
+    const outside = (box: DOMRect) =>
+      box.width > 0 &&
+      (box.left < frame.left - 1 ||
+        box.right > frame.right + 1 ||
+        box.top < frame.top - 1 ||
+        box.bottom > frame.bottom + 1);
     const pieces = [...document.querySelectorAll('.places-page .leaflet-control-container .leaflet-control')];
     // Points of the window outside the frame, every 16 px: none may show a piece of the map.
     let tilesOutside = 0;
@@ -53,10 +61,21 @@ function layout(page: Page) {
         if (document.elementFromPoint(x, y)?.closest('.leaflet-pane, .leaflet-control')) tilesOutside += 1;
       }
     }
-    const taken = [...document.querySelectorAll<HTMLElement>('.bottom-tabs .bottom-tab, .rail-nav .rail-link, .places-page .city-switch button')]
+    const taken = [
+      ...document.querySelectorAll<HTMLElement>(
+        '.bottom-tabs .bottom-tab, .rail-nav .rail-link, .places-page .city-switch button',
+      ),
+    ]
       .filter((el) => {
         const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) return false;
+        if (
+          box.width === 0 ||
+          box.bottom <= 0 ||
+          box.top >= window.innerHeight ||
+          box.right <= 0 ||
+          box.left >= window.innerWidth
+        )
+          return false;
         const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
         const hit = document.elementFromPoint(x, box.top + box.height / 2);
         return !hit || !el.contains(hit);
@@ -84,7 +103,11 @@ describe('the places map', () => {
     await list.getByText('Hôtel Safwa').waitFor();
     expect(await list.getByText('Hôtel sans position').count()).toBe(0);
     await list.getByText('Votre guide n’a pas encore ajouté de point de rendez-vous.').waitFor();
-    await own.page.getByText('Fond de carte indisponible (pas de réseau). Les lieux restent listés ci-dessous avec leur itinéraire.').waitFor();
+    await own.page
+      .getByText(
+        'Fond de carte indisponible (pas de réseau). Les lieux restent listés ci-dessous avec leur itinéraire.',
+      )
+      .waitFor();
     await own.page.locator('.places-map-fallback').getByText('Masjid al-Haram').waitFor();
 
     const staff = await openPage(browser, site);
@@ -105,14 +128,18 @@ describe('the places map', () => {
     await editor.getByText('Point de rendez-vous ajouté : le groupe le voit tout de suite.').waitFor();
     await editor.locator('.places-row').getByText('Porte du roi Fahd').waitFor();
 
-    const { rows } = await site.deps.db.query<{ created_by: string; city: string }>('select created_by, city from public.meeting_points');
+    const { rows } = await site.deps.db.query<{ created_by: string; city: string }>(
+      'select created_by, city from public.meeting_points',
+    );
     expect(rows).toEqual([{ created_by: guide.id, city: 'Makkah' }]);
 
     // The pilgrim's open page follows without reload, with the walking link.
     const row = list.locator('.places-row', { hasText: 'Porte du roi Fahd' });
     await row.waitFor({ timeout: 30_000 });
     await row.getByText('Après le Dhuhr').waitFor();
-    expect(await row.getByRole('link', { name: 'Itinéraire à pied' }).getAttribute('href')).toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=21\.\d+,39\.\d+&travelmode=walking$/);
+    expect(await row.getByRole('link', { name: 'Itinéraire à pied' }).getAttribute('href')).toMatch(
+      /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=21\.\d+,39\.\d+&travelmode=walking$/,
+    );
     await own.page.locator('.places-map-fallback').getByText('Porte du roi Fahd').waitFor();
 
     expect(notAboutTiles(own.problems)).toEqual([]);
@@ -144,7 +171,14 @@ describe('the places map with its tiles', () => {
         expect(seen.tilesLoaded).toBeGreaterThan(0);
         expect(seen.controls).toBeGreaterThanOrEqual(2);
         expect({ block, ...seen, tilesLoaded: 0, controls: 0 }).toEqual({
-          block, pageWidth: viewport.width, windowWidth: viewport.width, tilesLoaded: 0, tilesOutside: 0, controlsOutside: [], controls: 0, taken: [],
+          block,
+          pageWidth: viewport.width,
+          windowWidth: viewport.width,
+          tilesLoaded: 0,
+          tilesOutside: 0,
+          controlsOutside: [],
+          controls: 0,
+          taken: [],
         });
       }
       await map.evaluate((el) => el.scrollIntoView({ block: 'end' }));
@@ -154,7 +188,10 @@ describe('the places map with its tiles', () => {
       const madinah = page.locator('.places-page .city-switch').getByRole('button', { name: 'Médine' });
       await madinah.click({ timeout: 5_000 });
       await expect.poll(() => madinah.getAttribute('aria-pressed')).toBe('true');
-      await page.locator('.places-list').getByRole('heading', { name: /Médine/ }).waitFor();
+      await page
+        .locator('.places-list')
+        .getByRole('heading', { name: /Médine/ })
+        .waitFor();
       await nav.getByRole('button', { name: 'Accueil', exact: true }).click({ timeout: 5_000 });
       await page.getByRole('heading', { name: 'Carte du séjour' }).waitFor({ state: 'detached' });
 

@@ -18,7 +18,12 @@ beforeAll(async () => {
 });
 afterAll(() => closeAll(browser, site));
 
-interface ShownNotification { title: string; body: string; tag: string; data: unknown }
+interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  data: unknown;
+}
 
 /** What the test uses of the worker's global scope (the project's types describe pages, not workers). */
 interface WorkerScope {
@@ -65,10 +70,16 @@ async function pushWorld(): Promise<PushWorld> {
       const registrationId = registrations.get(scope);
       if (!registrationId) throw new Error(`no worker registered for ${scope}`);
       const worker = await siteWorker(context);
-      const received = () => worker.evaluate(() => (self as unknown as { pushesSeen?: number }).pushesSeen ?? 0).catch(() => 0);
+      const received = () =>
+        worker.evaluate(() => (self as unknown as { pushesSeen?: number }).pushesSeen ?? 0).catch(() => 0);
       await worker.evaluate(() => {
         const scope = self as unknown as { pushesSeen?: number; addEventListener(type: string, fn: () => void): void };
-        if (scope.pushesSeen === undefined) { scope.pushesSeen = 0; scope.addEventListener('push', () => { scope.pushesSeen! += 1; }); }
+        if (scope.pushesSeen === undefined) {
+          scope.pushesSeen = 0;
+          scope.addEventListener('push', () => {
+            scope.pushesSeen! += 1;
+          });
+        }
       });
       const before = await received();
       const shownBefore = (await shown(page)).length;
@@ -77,7 +88,8 @@ async function pushWorld(): Promise<PushWorld> {
         try {
           await expect.poll(received, { timeout: 10_000 }).toBeGreaterThan(before);
           // A push that replaces a notification of its tag leaves the count as it was.
-          if (shownBefore === 0) await expect.poll(async () => (await shown(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+          if (shownBefore === 0)
+            await expect.poll(async () => (await shown(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
           return;
         } catch (e) {
           if (attempt === 4) throw e;
@@ -88,10 +100,16 @@ async function pushWorld(): Promise<PushWorld> {
 }
 
 /** The notifications the worker shows, read in the page as the site itself would. */
-const shown = (page: Page): Promise<ShownNotification[]> => page.evaluate(async () => {
-  const registration = await navigator.serviceWorker.ready;
-  return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data as unknown }));
-});
+const shown = (page: Page): Promise<ShownNotification[]> =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as unknown,
+    }));
+  });
 
 async function siteWorker(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? context.waitForEvent('serviceworker');
@@ -107,19 +125,28 @@ async function tap(context: BrowserContext, tag: string): Promise<void> {
     const scope = self as unknown as WorkerScope;
     const notification = (await scope.registration.getNotifications({ tag: wanted }))[0];
     if (!notification) throw new Error(`no notification tagged ${wanted}`);
-    const NotificationEvent = (self as unknown as { NotificationEvent: NotificationEventConstructor }).NotificationEvent;
+    const NotificationEvent = (self as unknown as { NotificationEvent: NotificationEventConstructor })
+      .NotificationEvent;
     const event = new NotificationEvent('notificationclick', { notification });
     // waitUntil refuses events the browser did not send; this one records the handler's work instead.
     const work: Promise<unknown>[] = [];
-    Object.defineProperty(event, 'waitUntil', { value: (p: Promise<unknown>) => { work.push(p); } });
+    Object.defineProperty(event, 'waitUntil', {
+      value: (p: Promise<unknown>) => {
+        work.push(p);
+      },
+    });
     scope.dispatchEvent(event);
     await Promise.all(work);
   }, tag);
 }
 
-const selectedTab = (page: Page) => page
-  .getByRole('navigation', { name: 'Navigation principale' }).first()
-  .locator('[aria-current="page"]').innerText().then((s) => s.trim());
+const selectedTab = (page: Page) =>
+  page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .first()
+    .locator('[aria-current="page"]')
+    .innerText()
+    .then((s) => s.trim());
 
 const programmePush = JSON.stringify({
   title: 'Programme modifié',
@@ -131,14 +158,24 @@ describe('a web push', () => {
   it('shows a notification tagged by its type, with its title, text and routing data', async () => {
     const { context, page, push } = await pushWorld();
     await push(programmePush);
-    await expect.poll(() => shown(page)).toEqual([{
-      title: 'Programme modifié',
-      body: 'La visite de Quba passe à 9 h.',
-      tag: 'lumra-programme',
-      data: { type: 'programme', tab: 'program' },
-    }]);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        {
+          title: 'Programme modifié',
+          body: 'La visite de Quba passe à 9 h.',
+          tag: 'lumra-programme',
+          data: { type: 'programme', tab: 'program' },
+        },
+      ]);
     // A second push of the same type replaces the first rather than piling up.
-    await push(JSON.stringify({ title: 'Programme modifié', body: 'Départ à 8 h 30.', data: { type: 'programme', tab: 'program' } }));
+    await push(
+      JSON.stringify({
+        title: 'Programme modifié',
+        body: 'Départ à 8 h 30.',
+        data: { type: 'programme', tab: 'program' },
+      }),
+    );
     await expect.poll(async () => (await shown(page)).map((n) => n.body)).toEqual(['Départ à 8 h 30.']);
     await context.close();
   });
@@ -146,9 +183,9 @@ describe('a web push', () => {
   it('shows a message that is not JSON as the text of a notification titled with the agency’s name', async () => {
     const { context, page, push } = await pushWorld();
     await push('Rendez-vous au hall à 14 h');
-    await expect.poll(() => shown(page)).toEqual([
-      { title: 'Lumra Travel', body: 'Rendez-vous au hall à 14 h', tag: '', data: {} },
-    ]);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([{ title: 'Lumra Travel', body: 'Rendez-vous au hall à 14 h', tag: '', data: {} }]);
     await context.close();
   });
 });
@@ -166,7 +203,8 @@ describe('a tap on a web push', () => {
     await expect.poll(async () => (await shown(page)).length).toBe(1);
 
     await tap(context, 'lumra-programme');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
       .toEqual([{ type: 'open-tab', tab: 'program' }]);
     await expect.poll(() => selectedTab(page)).toBe('Programme');
     // The tap closes the notification it opened.
@@ -187,7 +225,10 @@ describe('a tap on a web push', () => {
       const scope = self as unknown as WorkerScope;
       const opened: string[] = [];
       scope.opened = opened;
-      scope.clients.openWindow = async (url) => { opened.push(String(url)); return null; };
+      scope.clients.openWindow = async (url) => {
+        opened.push(String(url));
+        return null;
+      };
     });
     await tap(context, 'lumra-payment');
     expect(await worker.evaluate(() => (self as unknown as WorkerScope).opened)).toEqual(['/?open=payments']);
@@ -203,13 +244,16 @@ describe('the open= parameter of the address', () => {
     { address: '/?open=waitlist', selected: 'Accueil', left: '/' },
   ];
 
-  it.each(cases)('opens a tab of the role from $address and removes it from the address', async ({ address, selected, left }) => {
-    const { context, page } = await pushWorld();
-    await page.goto(address);
-    await page.locator('.app-shell').waitFor();
-    await expect.poll(() => selectedTab(page)).toBe(selected);
-    const url = new URL(page.url());
-    expect(url.pathname + url.search + url.hash).toBe(left);
-    await context.close();
-  });
+  it.each(cases)(
+    'opens a tab of the role from $address and removes it from the address',
+    async ({ address, selected, left }) => {
+      const { context, page } = await pushWorld();
+      await page.goto(address);
+      await page.locator('.app-shell').waitFor();
+      await expect.poll(() => selectedTab(page)).toBe(selected);
+      const url = new URL(page.url());
+      expect(url.pathname + url.search + url.hash).toBe(left);
+      await context.close();
+    },
+  );
 });

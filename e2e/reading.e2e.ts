@@ -8,7 +8,9 @@ import { closeAll, openPage, signIn, startSiteAndBrowser, type Site } from './ha
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 /** A speech synthesis that keeps its queue for the test to read and finish. */
@@ -16,22 +18,44 @@ function stubSpeech() {
   type Utterance = { text: string; lang: string; rate: number; onend: (() => void) | null };
   const queue: Utterance[] = [];
   const log = { spoken: [] as { text: string; lang: string; rate: number }[], cancels: 0 };
-  class StubUtterance { text: string; lang = ''; rate = 1; voice: unknown = null; onend: (() => void) | null = null; constructor(t: string) { this.text = t; } }
+  class StubUtterance {
+    text: string;
+    lang = '';
+    rate = 1;
+    voice: unknown = null;
+    onend: (() => void) | null = null;
+    constructor(t: string) {
+      this.text = t;
+    }
+  }
   const stubs: Record<string, unknown> = {
     SpeechSynthesisUtterance: StubUtterance,
     speechSynthesis: {
       getVoices: () => [{ lang: 'fr-FR', name: 'Stub' }],
-      speak(u: Utterance) { queue.push(u); log.spoken.push({ text: u.text, lang: u.lang, rate: u.rate }); },
-      cancel() { queue.length = 0; log.cancels += 1; },
+      speak(u: Utterance) {
+        queue.push(u);
+        log.spoken.push({ text: u.text, lang: u.lang, rate: u.rate });
+      },
+      cancel() {
+        queue.length = 0;
+        log.cancels += 1;
+      },
     },
-    __speech: { log, finish() { const all = queue.splice(0); for (const u of all) u.onend?.(); } },
+    __speech: {
+      log,
+      finish() {
+        const all = queue.splice(0);
+        for (const u of all) u.onend?.();
+      },
+    },
   };
   // The page's own speechSynthesis is a getter: each stub is defined over it.
   for (const [name, value] of Object.entries(stubs)) Object.defineProperty(window, name, { value, configurable: true });
 }
 
 type SpeechLog = { spoken: { text: string; lang: string; rate: number }[]; cancels: number };
-const speechLog = (page: Page) => page.evaluate(() => (window as unknown as { __speech: { log: SpeechLog } }).__speech.log);
+const speechLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __speech: { log: SpeechLog } }).__speech.log);
 const button = (page: Page) => page.locator('.read-aloud-button');
 
 describe('reading aloud and reading comfort', () => {
@@ -49,11 +73,15 @@ describe('reading aloud and reading comfort', () => {
     await page.getByRole('checkbox', { name: /Lecture à voix haute/ }).check();
     await page.getByRole('checkbox', { name: /Mode senior/ }).check();
     await page.getByRole('checkbox', { name: /Contraste élevé/ }).check();
-    await expect.poll(() => page.evaluate(() => document.documentElement.className)).toMatch(/senior-mode.*high-contrast|high-contrast.*senior-mode/);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.className))
+      .toMatch(/senior-mode.*high-contrast|high-contrast.*senior-mode/);
     await page.getByRole('slider', { name: 'Vitesse de lecture' }).fill('1.2');
     await expect.poll(() => button(page).innerText()).toContain('Écouter cette page');
     await page.getByRole('checkbox', { name: /Contraste élevé/ }).uncheck();
-    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('high-contrast'))).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('high-contrast')))
+      .toBe(false);
     await page.getByRole('button', { name: 'Fermer' }).click();
 
     await page.locator('.side-rail').getByRole('button', { name: 'Guide spirituel' }).click();

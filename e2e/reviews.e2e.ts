@@ -16,7 +16,9 @@ beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser({ DEMO_PASSWORD: PASSWORD }));
   await seedDatabase({ db: site.deps.db, config: site.config, log: () => {} }, { demo: true });
   // The demo's pilgrims of the ended trip have a trip still ahead: this one has only the ended trip.
-  const { rows: [winter] } = await site.deps.db.query<{ id: string }>(`select id from public.trips where title = 'Omra d’hiver'`);
+  const {
+    rows: [winter],
+  } = await site.deps.db.query<{ id: string }>(`select id from public.trips where title = 'Omra d’hiver'`);
   pilgrim = await createUser(site.accounts(), { role: 'pilgrim', trip: winter.id, displayName: 'Nora Benali' });
 });
 afterAll(() => closeAll(browser, site));
@@ -36,8 +38,16 @@ describe('a pilgrim’s review', () => {
     await traveller.page.getByRole('checkbox', { name: /^J’accepte que Lumra Travel publie ce témoignage/ }).check();
     await traveller.page.getByRole('button', { name: 'Envoyer mon avis' }).click();
     await traveller.page.getByText('Merci pour votre avis ! Qu’Allah accepte votre Omra.').waitFor();
-    expect((await site.deps.db.query('select rating, testimonial, marketing_consent, status from public.trip_reviews where profile_id = $1', [pilgrim.id])).rows)
-      .toEqual([{ rating: 4, testimonial: 'Un groupe soudé et un guide attentif.', marketing_consent: true, status: 'pending' }]);
+    expect(
+      (
+        await site.deps.db.query(
+          'select rating, testimonial, marketing_consent, status from public.trip_reviews where profile_id = $1',
+          [pilgrim.id],
+        )
+      ).rows,
+    ).toEqual([
+      { rating: 4, testimonial: 'Un groupe soudé et un guide attentif.', marketing_consent: true, status: 'pending' },
+    ]);
 
     const agency = await openPage(browser, site);
     await signIn(agency.page, 'agence', PASSWORD, { untilShell: true });
@@ -49,11 +59,20 @@ describe('a pilgrim’s review', () => {
     await review.getByText('Accord de publication').waitFor();
     await review.getByRole('button', { name: 'Approuver' }).click();
     await review.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await site.deps.db.query('select status from public.trip_reviews where profile_id = $1', [pilgrim.id])).rows[0]?.status)
+    await expect
+      .poll(
+        async () =>
+          (await site.deps.db.query('select status from public.trip_reviews where profile_id = $1', [pilgrim.id]))
+            .rows[0]?.status,
+      )
       .toBe('approved');
-    const { rows: [published] } = await site.deps.db.query<{ n: number }>(
-      `select count(*)::int as n from public.trip_reviews where status = 'approved' and marketing_consent and testimonial <> ''`);
-    await expect.poll(() => agency.page.locator('.page-heading p').innerText())
+    const {
+      rows: [published],
+    } = await site.deps.db.query<{ n: number }>(
+      `select count(*)::int as n from public.trip_reviews where status = 'approved' and marketing_consent and testimonial <> ''`,
+    );
+    await expect
+      .poll(() => agency.page.locator('.page-heading p').innerText())
       .toMatch(new RegExp(` · ${published.n} témoignage\\(s\\) publiable\\(s\\) \\(approuvés avec accord\\)\\.$`));
 
     await traveller.page.goto('/?open=review');

@@ -12,7 +12,10 @@ let tripId: string;
 beforeAll(async () => {
   ({ site, browser } = await startSiteAndBrowser());
   tripId = await createTrip(site.accounts(), {
-    title: 'Omra de printemps', startDaysFromNow: -1, days: 6, helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
+    title: 'Omra de printemps',
+    startDaysFromNow: -1,
+    days: 6,
+    helpContact: { name: 'Karim Benali', phone: '+966 50 123 4567' },
   });
 });
 afterAll(() => closeAll(browser, site));
@@ -43,17 +46,27 @@ describe('SOS alerts', () => {
     const row = staff.page.locator('.sos-banner-row');
     await row.getByText('🆘 Amina El Idrissi a besoin d’aide').waitFor();
     expect(await row.locator('small').textContent()).toMatch(/^Omra de printemps · \d{2}:\d{2}$/);
-    const { rows: [stored] } = await site.deps.db.query<Record<string, unknown>>(
-      'select latitude, longitude, accuracy_m, resolved_at from public.sos_alerts where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [stored],
+    } = await site.deps.db.query<Record<string, unknown>>(
+      'select latitude, longitude, accuracy_m, resolved_at from public.sos_alerts where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(stored).toEqual({ latitude: 21.422457, longitude: 39.826244, accuracy_m: 15, resolved_at: null });
 
     await row.getByRole('button', { name: 'Marquer comme résolu' }).click();
     await staff.page.locator('.sos-banner').waitFor({ state: 'detached' });
-    const { rows: [resolved] } = await site.deps.db.query<{ resolved_by: string }>(
-      'select resolved_by from public.sos_alerts where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [resolved],
+    } = await site.deps.db.query<{ resolved_by: string }>(
+      'select resolved_by from public.sos_alerts where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(resolved.resolved_by).toBe(guide.id);
     // The pilgrim is told the alert was dealt with, instead of still reading that it was sent.
-    await traveller.page.getByText('Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.').waitFor();
+    await traveller.page
+      .getByText('Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.')
+      .waitFor();
     expect(await traveller.page.locator('.sos-float').textContent()).not.toContain('Alerte envoyée');
     expect([...staff.problems, ...traveller.problems]).toEqual([]);
     await staff.context.close();
@@ -81,16 +94,24 @@ describe('SOS alerts', () => {
     await page.locator('.confirm-card').getByRole('button', { name: 'Envoyer l’alerte' }).click();
     const sent = page.locator('.sos-button.is-active');
     await sent.waitFor();
-    const { rows: [stored] } = await site.deps.db.query<Record<string, unknown>>(
-      'select latitude, longitude, accuracy_m from public.sos_alerts where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [stored],
+    } = await site.deps.db.query<Record<string, unknown>>(
+      'select latitude, longitude, accuracy_m from public.sos_alerts where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(stored).toEqual({ latitude: null, longitude: null, accuracy_m: null });
 
     await sent.click();
     await page.locator('.confirm-card').getByRole('button', { name: 'Annuler l’alerte' }).click();
     await page.getByText('Alerte annulée.').waitFor();
     await page.getByRole('button', { name: 'Envoyer une alerte d’urgence' }).waitFor();
-    const { rows: [cancelled] } = await site.deps.db.query<{ resolved_by: string }>(
-      'select resolved_by from public.sos_alerts where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [cancelled],
+    } = await site.deps.db.query<{ resolved_by: string }>(
+      'select resolved_by from public.sos_alerts where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(cancelled.resolved_by).toBe(pilgrim.id);
     expect(problems).toEqual([]);
     await context.close();
@@ -106,12 +127,17 @@ describe('help contacts', () => {
     const form = agency.page.locator('.help-settings');
     const number = form.getByLabel(/Numéro WhatsApp/);
     await number.fill('0470 12 34 56');
-    await form.locator('.phone-hint.is-warning').getByText('Numéro sans indicatif : utilisé comme numéro belge +32470123456', { exact: false }).waitFor();
+    await form
+      .locator('.phone-hint.is-warning')
+      .getByText('Numéro sans indicatif : utilisé comme numéro belge +32470123456', { exact: false })
+      .waitFor();
     await number.fill('+32 2 123 45 67');
     await form.getByLabel('Nom affiché').fill('  ');
     await form.getByRole('button', { name: 'Enregistrer' }).click();
     await form.getByText('Numéro enregistré : les pèlerins le voient dans « Besoin d’aide ? ».').waitFor();
-    const { rows: [settings] } = await site.deps.db.query('select agency_contact_name, agency_contact_phone from public.app_settings');
+    const {
+      rows: [settings],
+    } = await site.deps.db.query('select agency_contact_name, agency_contact_phone from public.app_settings');
     expect(settings).toEqual({ agency_contact_name: 'Agence Lumra Travel', agency_contact_phone: '+32 2 123 45 67' });
     expect(agency.problems).toEqual([]);
     await agency.context.close();
@@ -122,10 +148,14 @@ describe('help contacts', () => {
     await page.locator('.top-bar').getByRole('button', { name: 'Besoin d’aide ?' }).click();
     const dialog = page.getByRole('dialog', { name: 'Besoin d’aide ?' });
     await dialog.locator('.help-block').first().waitFor();
-    const blocks = await dialog.locator('.help-block').evaluateAll((els) => els.map((el) => ({
-      label: el.querySelector('.eyebrow')?.textContent, name: el.querySelector('.help-name')?.textContent,
-      phone: el.querySelector('.help-phone')?.textContent, call: el.querySelector('a[href^="tel:"]')?.getAttribute('href'),
-    })));
+    const blocks = await dialog.locator('.help-block').evaluateAll((els) =>
+      els.map((el) => ({
+        label: el.querySelector('.eyebrow')?.textContent,
+        name: el.querySelector('.help-name')?.textContent,
+        phone: el.querySelector('.help-phone')?.textContent,
+        call: el.querySelector('a[href^="tel:"]')?.getAttribute('href'),
+      })),
+    );
     expect(blocks.slice(0, 2)).toEqual([
       { label: 'VOTRE AGENCE', name: 'Agence Lumra Travel', phone: '+32 2 123 45 67', call: 'tel:+3221234567' },
       { label: 'CONTACT DE VOTRE GROUPE', name: 'Karim Benali', phone: '+966 50 123 4567', call: 'tel:+966501234567' },

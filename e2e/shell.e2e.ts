@@ -26,15 +26,31 @@ async function signedInPage(opts: UserOptions, pathname = '/', viewport = { widt
 }
 
 const crumbs = (page: Page) => page.locator('.crumbs').innerText();
-const navEntries = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button').allInnerTexts();
+const navEntries = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button').allInnerTexts();
 
 describe('the shell of each role', () => {
   it('lands a pilgrim of a trip on home, with the pilgrim navigation in order and home selected', async () => {
-    const { page, problems, context } = await signedInPage({ role: 'pilgrim', displayName: 'Amina El Idrissi', trip: tripId });
+    const { page, problems, context } = await signedInPage({
+      role: 'pilgrim',
+      displayName: 'Amina El Idrissi',
+      trip: tripId,
+    });
     await expect.poll(() => crumbs(page)).toMatch(/Espace pèlerin\s*\/\s*Accueil/);
     expect((await navEntries(page)).map((s) => s.trim())).toEqual([
-      'Accueil', 'Programme', 'Hôtels', 'Carte', 'Douas', 'Guide spirituel', 'Qibla', 'Messages', 'Mes documents',
-      'Paiements', 'Checklist', 'Avis & parrainage', 'Outils',
+      'Accueil',
+      'Programme',
+      'Hôtels',
+      'Carte',
+      'Douas',
+      'Guide spirituel',
+      'Qibla',
+      'Messages',
+      'Mes documents',
+      'Paiements',
+      'Checklist',
+      'Avis & parrainage',
+      'Outils',
     ]);
     const selected = page.getByRole('navigation', { name: 'Navigation principale' }).locator('[aria-current="page"]');
     expect((await selected.allInnerTexts()).map((s) => s.trim())).toEqual(['Accueil']);
@@ -67,7 +83,9 @@ describe('the shell of each role', () => {
     expect(rail).not.toBeNull();
     expect(Math.round(rail!.x + rail!.width)).toBe(1280);
     expect(main!.x + main!.width).toBeLessThanOrEqual(rail!.x + 1);
-    expect(await page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button').first().innerText()).toContain('الرئيسية');
+    expect(
+      await page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button').first().innerText(),
+    ).toContain('الرئيسية');
 
     await page.setViewportSize({ width: 400, height: 800 });
     await expect.poll(() => page.locator('.side-rail').isVisible()).toBe(false);
@@ -86,7 +104,10 @@ describe('the new-announcement badges', () => {
     const guide = await createUser(accounts(), { role: 'guide', trip: tripId });
     const ownTrip = await createTrip(accounts(), { title: 'Omra des badges', startDaysFromNow: -1 });
     for (let n = 1; n <= 10; n += 1) {
-      await site.deps.db.query('insert into public.announcements (trip_id, author_id, title, body) values ($1, $2, $3, $4)', [ownTrip, guide.id, `Annonce ${n}`, 'Texte']);
+      await site.deps.db.query(
+        'insert into public.announcements (trip_id, author_id, title, body) values ($1, $2, $3, $4)',
+        [ownTrip, guide.id, `Annonce ${n}`, 'Texte'],
+      );
     }
     const { page, problems, context } = await signedInPage({ role: 'pilgrim', trip: ownTrip });
     const railMessages = page.locator('.side-rail').getByRole('button', { name: /Messages/ });
@@ -108,7 +129,11 @@ describe('the new-announcement badges', () => {
 
 describe('the account dialog', () => {
   it('changes the password, which then signs in, and signs out', async () => {
-    const { page, problems, context, user } = await signedInPage({ role: 'pilgrim', displayName: 'Bilal Mansour', trip: tripId });
+    const { page, problems, context, user } = await signedInPage({
+      role: 'pilgrim',
+      displayName: 'Bilal Mansour',
+      trip: tripId,
+    });
     await page.getByRole('button', { name: 'Mon compte' }).click();
     const dialog = page.getByRole('dialog', { name: 'Mon compte' });
     expect((await dialog.locator('.account-identity').innerText()).trim()).toBe('Bilal Mansour · Pèlerin');

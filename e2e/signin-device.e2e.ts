@@ -8,7 +8,9 @@ import { openPage, type Site, startSiteAndBrowser, closeAll, signIn, userNameOf 
 let site: Site;
 let browser: Browser;
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 describe('signing in behind one shared address', () => {
@@ -22,16 +24,21 @@ describe('signing in behind one shared address', () => {
     await known.page.locator('#auth-heading').waitFor();
 
     // Everyone here comes from the browser's own address: others there try one password on many accounts.
-    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => fetch(`${site.url}/auth/v1/token?grant_type=password`, {
-      method: 'POST',
-      headers: { apikey: site.config.publishableKey, 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `guess-${i}@example.org`, password: 'Ramadan2026!' }),
-    })));
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        fetch(`${site.url}/auth/v1/token?grant_type=password`, {
+          method: 'POST',
+          headers: { apikey: site.config.publishableKey, 'content-type': 'application/json' },
+          body: JSON.stringify({ email: `guess-${i}@example.org`, password: 'Ramadan2026!' }),
+        }),
+      ),
+    );
     expect(answers.filter((r) => r.status === 429)).toHaveLength(10);
 
     const stranger = await openPage(browser, site);
     await signIn(stranger.page, userNameOf(user.email), user.password);
-    await expect.poll(() => stranger.page.locator('.auth-error').textContent(), { timeout: 30_000 })
+    await expect
+      .poll(() => stranger.page.locator('.auth-error').textContent(), { timeout: 30_000 })
       .toBe('Trop de tentatives de connexion. Réessayez dans quelques minutes.');
     await stranger.context.close();
 

@@ -51,7 +51,9 @@ describe('signing in', () => {
     const admin = await account({ role: 'admin', email: 'direction@agence-lumra.be', displayName: 'Direction' });
     const { page, context } = await openPage(browser, site);
     await signIn(page, 'direction@agence-lumra.be', 'not-the-password');
-    await expect.poll(() => alertText(page)).toBe('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.');
+    await expect
+      .poll(() => alertText(page))
+      .toBe('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.');
     await signIn(page, 'Direction@Agence-Lumra.be', admin.password);
     await expectSignedIn(page);
     await context.close();
@@ -60,7 +62,12 @@ describe('signing in', () => {
 
 /** The scripts the page has loaded so far, fetched again to read them. */
 async function loadedScripts(page: Page): Promise<string[]> {
-  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((u) => u.endsWith('.js')));
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((u) => u.endsWith('.js')),
+  );
   return Promise.all(urls.map(async (url) => (await fetch(url)).text()));
 }
 
@@ -113,12 +120,15 @@ describe('the profile gate', () => {
     await signIn(page, username, user.password);
     await expect.poll(() => page.locator('#auth-heading').textContent()).toBe('Choisir un mot de passe');
     await page.reload();
-    await expect.poll(() => page.locator('.auth-lead').textContent())
+    await expect
+      .poll(() => page.locator('.auth-lead').textContent())
       .toBe('Votre administrateur vous a remis un mot de passe provisoire. Remplacez-le pour activer votre compte.');
 
     await page.getByLabel('Nouveau mot de passe').fill('nouveau-mot-2027');
     await page.getByRole('button', { name: 'Enregistrer le mot de passe' }).click();
-    await expect.poll(() => successText(page)).toBe('Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.');
+    await expect
+      .poll(() => successText(page))
+      .toBe('Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.');
     expect(await page.locator('#auth-heading').textContent()).toBe('Connexion à votre espace');
 
     await signIn(page, username, 'nouveau-mot-2027');
@@ -141,13 +151,21 @@ describe('the forced password change', () => {
     const save = () => page.locator('form.auth-form button[type="submit"]').click();
     await field.fill(user.password);
     await save();
-    await expect.poll(() => alertText(page)).toBe('Choisissez un nouveau mot de passe, différent du mot de passe provisoire.');
-    await page.getByRole('group', { name: 'Langue · Taal · اللغة' }).getByRole('button', { name: 'Nederlands' }).click();
+    await expect
+      .poll(() => alertText(page))
+      .toBe('Choisissez un nouveau mot de passe, différent du mot de passe provisoire.');
+    await page
+      .getByRole('group', { name: 'Langue · Taal · اللغة' })
+      .getByRole('button', { name: 'Nederlands' })
+      .click();
     await save();
     await expect.poll(() => alertText(page)).toBe('Kies een nieuw wachtwoord, anders dan het tijdelijke wachtwoord.');
     expect(await page.locator('form.auth-form input[type="password"]').inputValue()).toBe(user.password);
 
-    const { rows } = await site.deps.db.query<{ m: boolean }>('select must_change_password as m from public.profiles where id = $1', [user.id]);
+    const { rows } = await site.deps.db.query<{ m: boolean }>(
+      'select must_change_password as m from public.profiles where id = $1',
+      [user.id],
+    );
     expect(rows).toEqual([{ m: true }]);
     expect(problems.filter((p) => !/HTTP 400 for POST .*\/functions\/v1\/manage-accounts/.test(p))).toEqual([]);
     await context.close();
@@ -166,8 +184,11 @@ describe('the access-code request', () => {
     expect(await send.isDisabled()).toBe(true);
     await page.getByLabel('Date de départ').fill('2027-04-02');
     await send.click();
-    await expect.poll(() => successText(page))
-      .toBe('Votre demande est transmise à Lumra Travel. Après vérification de votre voyage, l’agence vous communiquera vos identifiants.');
+    await expect
+      .poll(() => successText(page))
+      .toBe(
+        'Votre demande est transmise à Lumra Travel. Après vérification de votre voyage, l’agence vous communiquera vos identifiants.',
+      );
     const { rows } = await site.deps.db.query<{ nom: string; date: string }>(
       "select nom, to_char(date_depart, 'YYYY-MM-DD') as date from public.access_code_requests where email = 'khadija@example.be'",
     );
@@ -184,12 +205,16 @@ describe('password recovery', () => {
     // Typed as a pilgrim would: the card answers, not the browser's own check of an address.
     await page.getByLabel('Adresse e-mail').fill('compta');
     await page.getByRole('button', { name: 'Envoyer le lien' }).click();
-    await expect.poll(() => alertText(page)).toBe('Pèlerins et guides : demandez un nouveau mot de passe à votre agence Lumra Travel.');
+    await expect
+      .poll(() => alertText(page))
+      .toBe('Pèlerins et guides : demandez un nouveau mot de passe à votre agence Lumra Travel.');
     expect(site.deps.mail.sent).toEqual([]);
 
     await page.getByLabel('Adresse e-mail').fill('compta@agence-lumra.be');
     await page.getByRole('button', { name: 'Envoyer le lien' }).click();
-    await expect.poll(() => successText(page)).toBe('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.');
+    await expect
+      .poll(() => successText(page))
+      .toBe('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.');
     const mail = site.deps.mail.sent.find((m) => m.to === admin.email);
     const link = /https?:\/\/\S+/.exec(mail?.text ?? '')?.[0];
     expect(link).toBeTruthy();
@@ -231,8 +256,17 @@ describe('Arabic', () => {
     await page.getByLabel('كلمة المرور', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expectSignedIn(page);
-    await expect.poll(async () => (await site.deps.db.query<{ l: string }>(
-      'select preferred_language as l from public.profiles where id = $1', [user.id])).rows[0].l).toBe('ar');
+    await expect
+      .poll(
+        async () =>
+          (
+            await site.deps.db.query<{ l: string }>(
+              'select preferred_language as l from public.profiles where id = $1',
+              [user.id],
+            )
+          ).rows[0].l,
+      )
+      .toBe('ar');
     expect(await page.getAttribute('html', 'lang')).toBe('ar');
     expect(problems).toEqual([]);
     await context.close();

@@ -16,9 +16,14 @@ const DAY = 86_400_000;
 const TILES = /^https:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
 /** This machine has no network: the tile server never answers, which the map copes with. */
 // The places map under the group map draws its tiles from the build's dead tile address.
-const notAboutTiles = (problems: string[]) => problems.filter((p) => !p.includes('tile.openstreetmap.org') && !p.includes(new URL(DEAD_TILES_URL.replace(/[{}]/g, '')).host));
+const notAboutTiles = (problems: string[]) =>
+  problems.filter(
+    (p) => !p.includes('tile.openstreetmap.org') && !p.includes(new URL(DEAD_TILES_URL.replace(/[{}]/g, '')).host),
+  );
 
-beforeAll(async () => { ({ site, browser } = await startSiteAndBrowser()); });
+beforeAll(async () => {
+  ({ site, browser } = await startSiteAndBrowser());
+});
 afterAll(() => closeAll(browser, site));
 
 function account(opts: UserOptions) {
@@ -26,10 +31,13 @@ function account(opts: UserOptions) {
 }
 
 async function createTrip(title: string): Promise<string> {
-  const { rows: [trip] } = await site.deps.db.query<{ id: string }>(
+  const {
+    rows: [trip],
+  } = await site.deps.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone)
      values ($1, $2, $3, 'published', 'Karim Benali', '+966 50 123 4567') returning id`,
-    [title, new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 5 * DAY).toISOString()]);
+    [title, new Date(Date.now() - DAY).toISOString(), new Date(Date.now() + 5 * DAY).toISOString()],
+  );
   return trip.id;
 }
 
@@ -60,8 +68,12 @@ async function raiseSos(tripId: string, displayName: string, fix: { latitude: nu
 }
 
 async function resolvedBy(profileId: string): Promise<string | null> {
-  const { rows: [row] } = await site.deps.db.query<{ resolved_by: string | null }>(
-    'select resolved_by from public.sos_alerts where profile_id = $1', [profileId]);
+  const {
+    rows: [row],
+  } = await site.deps.db.query<{ resolved_by: string | null }>(
+    'select resolved_by from public.sos_alerts where profile_id = $1',
+    [profileId],
+  );
   return row.resolved_by;
 }
 
@@ -81,10 +93,14 @@ describe('an SOS on the staff screens', () => {
     expect(await staff.page.locator('.gps-map-fallback').count()).toBe(0);
     // The popup and the error block keep clear of the map's zoom buttons and attribution.
     const boxOf = async (selector: string) => (await staff.page.locator(selector).boundingBox())!;
-    const meets = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const meets = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
     const zoom = await boxOf('.gps-map-canvas .leaflet-control-zoom');
     const attribution = await boxOf('.gps-map-canvas .leaflet-control-attribution');
-    for (const overlay of [await boxOf('.gps-map-canvas .leaflet-popup'), await boxOf('.gps-map-panel > .gps-map-error')]) {
+    for (const overlay of [
+      await boxOf('.gps-map-canvas .leaflet-popup'),
+      await boxOf('.gps-map-panel > .gps-map-error'),
+    ]) {
       expect([meets(overlay, zoom), meets(overlay, attribution)]).toEqual([false, false]);
     }
 
@@ -109,7 +125,9 @@ describe('an SOS on the staff screens', () => {
     const unplaced = staff.page.getByRole('group', { name: 'Alertes sans position' });
     await unplaced.waitFor({ timeout: 30_000 });
     expect(await unplaced.locator('strong').textContent()).toBe('🆘 Bilal a besoin d’aide');
-    expect(await unplaced.locator('span').textContent()).toMatch(/^Alerte envoyée à \d\d:\d\d sans position : appelez le pèlerin\.$/);
+    expect(await unplaced.locator('span').textContent()).toMatch(
+      /^Alerte envoyée à \d\d:\d\d sans position : appelez le pèlerin\.$/,
+    );
     await unplaced.getByRole('button', { name: 'Marquer comme résolu' }).click();
     await unplaced.waitFor({ state: 'detached' });
     await expect.poll(() => traveller.page.locator('.sos-button').textContent(), { timeout: 30_000 }).toBe('SOS');
@@ -122,17 +140,22 @@ describe('an SOS on the staff screens', () => {
     const sharer = await account({ role: 'pilgrim', displayName: 'Youssef', trip: tripId });
     await site.deps.db.query(
       `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, accuracy_m, captured_at, expires_at)
-       values ($1, $2, 21.4230, 39.8270, 10, now(), now() + interval '15 minutes')`, [tripId, sharer.id]);
+       values ($1, $2, 21.4230, 39.8270, 10, now(), now() + interval '15 minutes')`,
+      [tripId, sharer.id],
+    );
     const staff = await guideOnMap(tripId);
     const fallback = staff.page.locator('.gps-map-fallback');
-    await expect.poll(() => fallback.locator('.gps-map-fallback-pin').allTextContents(), { timeout: 30_000 }).toEqual(['Youssef']);
+    await expect
+      .poll(() => fallback.locator('.gps-map-fallback-pin').allTextContents(), { timeout: 30_000 })
+      .toEqual(['Youssef']);
 
-    const traveller = await raiseSos(tripId, 'Fatima', { latitude: 21.4220, longitude: 39.8260 });
+    const traveller = await raiseSos(tripId, 'Fatima', { latitude: 21.422, longitude: 39.826 });
     const entry = fallback.locator('.gps-map-fallback-sos');
     await expect.poll(() => entry.count(), { timeout: 30_000 }).toBe(1);
     expect(await entry.locator('strong').textContent()).toBe('🆘 Fatima a besoin d’aide');
-    expect(await entry.getByRole('link').getAttribute('href'))
-      .toBe('https://www.google.com/maps/search/?api=1&query=21.422%2C39.826');
+    expect(await entry.getByRole('link').getAttribute('href')).toBe(
+      'https://www.google.com/maps/search/?api=1&query=21.422%2C39.826',
+    );
     // South-west of the only position: both stand in one frame, the alert at its lower left corner, where nothing
     // drawn over the view may cover its resolve button.
     expect(await entry.getAttribute('style')).toBe('inset-inline-start: 15%; top: 85%;');
@@ -155,8 +178,14 @@ describe('an SOS on the staff screens', () => {
 
 describe('the pilgrim’s emergency sheet', () => {
   /** The card's view as label → value pairs. */
-  const cardRows = (page: Page) => page.locator('.emergency-card .medical-view > div').evaluateAll((rows) =>
-    Object.fromEntries(rows.map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent])));
+  const cardRows = (page: Page) =>
+    page
+      .locator('.emergency-card .medical-view > div')
+      .evaluateAll((rows) =>
+        Object.fromEntries(
+          rows.map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent]),
+        ),
+      );
 
   it('lets the pilgrim fill his medical card there and shows it, with the guide’s number, once the network is cut', async () => {
     const tripId = await createTrip('Hajj 2027');
@@ -180,9 +209,18 @@ describe('the pilgrim’s emergency sheet', () => {
     await sheet.getByLabel('Son téléphone').fill('+32 470 12 34 56');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await sheet.getByText('Fiche enregistrée.', { exact: true }).waitFor();
-    const { rows: [stored] } = await site.deps.db.query<Record<string, string>>(
-      'select blood_type, allergies, emergency_contact_name, emergency_contact_phone from public.medical_cards where profile_id = $1', [pilgrim.id]);
-    expect(stored).toEqual({ blood_type: 'O+', allergies: 'Pénicilline', emergency_contact_name: 'Samir (fils)', emergency_contact_phone: '+32 470 12 34 56' });
+    const {
+      rows: [stored],
+    } = await site.deps.db.query<Record<string, string>>(
+      'select blood_type, allergies, emergency_contact_name, emergency_contact_phone from public.medical_cards where profile_id = $1',
+      [pilgrim.id],
+    );
+    expect(stored).toEqual({
+      blood_type: 'O+',
+      allergies: 'Pénicilline',
+      emergency_contact_name: 'Samir (fils)',
+      emergency_contact_phone: '+32 470 12 34 56',
+    });
     await sheet.locator('.medical-form').getByRole('button', { name: 'Fermer' }).click();
     await sheet.getByRole('button', { name: 'Fermer', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -192,7 +230,10 @@ describe('the pilgrim’s emergency sheet', () => {
     sheet = await openSheet();
     await sheet.locator('.medical-view').waitFor();
     const saved = {
-      'Groupe sanguin': 'O+', Allergies: 'Pénicilline', 'Traitements en cours': '—', 'Maladies / remarques médicales': '—',
+      'Groupe sanguin': 'O+',
+      Allergies: 'Pénicilline',
+      'Traitements en cours': '—',
+      'Maladies / remarques médicales': '—',
     };
     expect(await cardRows(page)).toMatchObject(saved);
     expect((await cardRows(page))['Personne à prévenir']).toMatch(/^Samir \(fils\) · \+32/);
@@ -202,14 +243,20 @@ describe('the pilgrim’s emergency sheet', () => {
     await sheet.getByRole('button', { name: 'Modifier' }).click();
     await sheet.getByLabel('Traitements en cours').fill('Metformine 500 mg');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-    await sheet.getByText('Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.').waitFor();
+    await sheet
+      .getByText('Fiche enregistrée sur ce téléphone. Elle sera envoyée dès que la connexion revient.')
+      .waitFor();
     const pendingNote = sheet.getByText('Modifications pas encore synchronisées (hors connexion).');
     await pendingNote.waitFor();
 
     await context.setOffline(false);
     await pendingNote.waitFor({ state: 'detached', timeout: 30_000 });
-    const { rows: [synced] } = await site.deps.db.query<{ treatments: string }>(
-      'select treatments from public.medical_cards where profile_id = $1', [pilgrim.id]);
+    const {
+      rows: [synced],
+    } = await site.deps.db.query<{ treatments: string }>(
+      'select treatments from public.medical_cards where profile_id = $1',
+      [pilgrim.id],
+    );
     expect(synced.treatments).toBe('Metformine 500 mg');
 
     expect(problems.slice(0, before)).toEqual([]);

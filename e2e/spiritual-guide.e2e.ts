@@ -13,13 +13,22 @@ let browser: Browser;
 
 beforeAll(async () => {
   ai = await startFakeAi();
-  ({ site, browser } = await startSiteAndBrowser({ AI_API_URL: ai.url, AI_API_KEY: 'sk-e2e', AI_CHAT_MODEL: 'chat-model' }));
+  ({ site, browser } = await startSiteAndBrowser({
+    AI_API_URL: ai.url,
+    AI_API_KEY: 'sk-e2e',
+    AI_CHAT_MODEL: 'chat-model',
+  }));
 });
 afterAll(() => closeAll(browser, site, ai));
 
 const bubbles = (page: Page) => page.locator('.guide-thread .guide-bubble:not(.is-waiting)').allInnerTexts();
-const stored = async (profile: string) => (await site.deps.db.query<{ persona: string; role: string }>(
-  'select persona, role from public.spiritual_guide_messages where profile_id = $1 order by created_at', [profile])).rows;
+const stored = async (profile: string) =>
+  (
+    await site.deps.db.query<{ persona: string; role: string }>(
+      'select persona, role from public.spiritual_guide_messages where profile_id = $1 order by created_at',
+      [profile],
+    )
+  ).rows;
 
 async function ask(page: Page, question: string) {
   await page.getByPlaceholder('Écrivez votre question…').fill(question);
@@ -36,7 +45,11 @@ describe('the spiritual guide', () => {
     await page.locator('.side-rail').getByRole('button', { name: 'Guide spirituel' }).click();
     await page.getByText('Posez votre première question', { exact: false }).waitFor();
 
-    ai.answer = (req) => ({ reply: /speaking to women/.test(String(req.body.messages[0].content)) ? 'Réponse de la sœur.' : 'Réponse du frère.' });
+    ai.answer = (req) => ({
+      reply: /speaking to women/.test(String(req.body.messages[0].content))
+        ? 'Réponse de la sœur.'
+        : 'Réponse du frère.',
+    });
     await page.getByRole('button', { name: 'Guide pour femmes' }).click();
     await ask(page, 'Puis-je prier dans ma chambre ?');
     await expect.poll(() => bubbles(page)).toEqual(['Puis-je prier dans ma chambre ?', 'Réponse de la sœur.']);
@@ -57,7 +70,14 @@ describe('the spiritual guide', () => {
     await expect.poll(async () => (await stored(user.id)).length, { timeout: 30_000 }).toBe(6); // the reply takes 1.5 s
     await expect.poll(() => bubbles(page)).toEqual(['Où prier le vendredi ?', 'Réponse du frère.']);
     await page.getByRole('button', { name: 'Guide pour femmes' }).click();
-    await expect.poll(() => bubbles(page)).toEqual(['Puis-je prier dans ma chambre ?', 'Réponse de la sœur.', 'Et à la mosquée ?', 'Réponse lente de la sœur.']);
+    await expect
+      .poll(() => bubbles(page))
+      .toEqual([
+        'Puis-je prier dans ma chambre ?',
+        'Réponse de la sœur.',
+        'Et à la mosquée ?',
+        'Réponse lente de la sœur.',
+      ]);
 
     await page.getByRole('button', { name: 'Effacer la conversation' }).click();
     await page.getByText('Effacer tout l’historique de cette conversation ?', { exact: false }).waitFor();

@@ -12,13 +12,18 @@ let browser: Browser;
 
 beforeAll(async () => {
   ai = await startFakeAi();
-  ({ site, browser } = await startSiteAndBrowser({ AI_API_URL: ai.url, AI_API_KEY: 'sk-e2e', AI_CHAT_MODEL: 'chat-model', AI_VISION_MODEL: 'vision-model' }));
+  ({ site, browser } = await startSiteAndBrowser({
+    AI_API_URL: ai.url,
+    AI_API_KEY: 'sk-e2e',
+    AI_CHAT_MODEL: 'chat-model',
+    AI_VISION_MODEL: 'vision-model',
+  }));
 });
 afterAll(() => closeAll(browser, site, ai));
 
 const imageOf = (req: FakeAiRequest) => {
   const content = req.body.messages[1]?.content;
-  return Array.isArray(content) ? content.find((p) => p.type === 'image_url')?.image_url?.url ?? null : null;
+  return Array.isArray(content) ? (content.find((p) => p.type === 'image_url')?.image_url?.url ?? null) : null;
 };
 
 /** Width and height from a JPEG's start-of-frame segment. */
@@ -27,23 +32,30 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   while (i < bytes.length) {
     const marker = bytes[i + 1];
     const length = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
     i += 2 + length;
   }
   throw new Error('no frame segment');
 }
 
 /** A picture drawn by the page itself, as a file to choose. */
-const picture = (page: Page, width: number, height: number) => page.evaluate(async ([w, h]) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#c33';
-  g.fillRect(0, 0, w, h);
-  const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-  return Array.from(new Uint8Array(await blob.arrayBuffer()));
-}, [width, height]).then((bytes) => ({ name: 'panneau.png', mimeType: 'image/png', buffer: Buffer.from(bytes) }));
+const picture = (page: Page, width: number, height: number) =>
+  page
+    .evaluate(
+      async ([w, h]) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = w;
+        canvas.height = h;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#c33';
+        g.fillRect(0, 0, w, h);
+        const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+        return Array.from(new Uint8Array(await blob.arrayBuffer()));
+      },
+      [width, height],
+    )
+    .then((bytes) => ({ name: 'panneau.png', mimeType: 'image/png', buffer: Buffer.from(bytes) }));
 
 describe('the translator', () => {
   it('translates a typed text and a photo, keeps the newest answer, and its phrasebook works offline', async () => {
@@ -56,9 +68,23 @@ describe('the translator', () => {
     const direction = page.locator('.translator-direction');
     await expect.poll(() => direction.innerText()).toMatch(/Français[\s\S]*⇄[\s\S]*العربية/);
 
-    ai.answer = (req) => imageOf(req)
-      ? { reply: JSON.stringify({ source_text: 'مخرج الطوارئ', translation: 'Sortie de secours', transliteration: 'makhraj at-tawâri’' }) }
-      : { reply: JSON.stringify({ source_text: 'Où est la porte 79 ?', translation: 'أين الباب ٧٩؟', transliteration: 'ayna al-bâb 79' }), delayMs: /lente/.test(req.raw) ? 2000 : 0 };
+    ai.answer = (req) =>
+      imageOf(req)
+        ? {
+            reply: JSON.stringify({
+              source_text: 'مخرج الطوارئ',
+              translation: 'Sortie de secours',
+              transliteration: 'makhraj at-tawâri’',
+            }),
+          }
+        : {
+            reply: JSON.stringify({
+              source_text: 'Où est la porte 79 ?',
+              translation: 'أين الباب ٧٩؟',
+              transliteration: 'ayna al-bâb 79',
+            }),
+            delayMs: /lente/.test(req.raw) ? 2000 : 0,
+          };
     await page.getByLabel('Texte à traduire').fill('Où est la porte 79 ?');
     await page.getByRole('button', { name: 'Traduire', exact: true }).click();
     const translation = page.locator('.translator-translation');
@@ -72,7 +98,9 @@ describe('the translator', () => {
 
     // A slow text request, then a photo: the photo's answer stays, whatever comes after it.
     await page.getByLabel('Texte à traduire').fill('Une question lente');
-    const slowAnswer = page.waitForResponse((r) => r.url().endsWith('/functions/v1/translate') && /lente/.test(r.request().postData() ?? ''));
+    const slowAnswer = page.waitForResponse(
+      (r) => r.url().endsWith('/functions/v1/translate') && /lente/.test(r.request().postData() ?? ''),
+    );
     await page.getByRole('button', { name: 'Traduire', exact: true }).click();
     await page.locator('.translator-photo input[type=file]').setInputFiles(await picture(page, 4000, 3000));
     await expect.poll(() => translation.innerText()).toBe('Sortie de secours');
@@ -98,7 +126,9 @@ describe('the translator', () => {
     const sent = ai.requests.length;
     await page.getByLabel('Texte à traduire').fill('Bonjour');
     await page.getByRole('button', { name: 'Traduire', exact: true }).click();
-    await page.getByText('Pas de connexion : utilisez les phrases prêtes ci-dessous, elles marchent hors ligne.').waitFor();
+    await page
+      .getByText('Pas de connexion : utilisez les phrases prêtes ci-dessous, elles marchent hors ligne.')
+      .waitFor();
     expect(ai.requests.length).toBe(sent);
     await page.getByRole('button', { name: /Pharmacie/ }).click();
     const fever = page.locator('[data-phrase="pharmacy-fever"]');
@@ -122,8 +152,12 @@ describe('the translator', () => {
       const w = window as unknown as Record<string, unknown>;
       w.__dictation = { langs: [] as string[], fail: false };
       w.SpeechRecognition = w.webkitSpeechRecognition = class {
-        lang = ''; interimResults = true; maxAlternatives = 5;
-        onresult: ((e: unknown) => void) | null = null; onerror: (() => void) | null = null; onend: (() => void) | null = null;
+        lang = '';
+        interimResults = true;
+        maxAlternatives = 5;
+        onresult: ((e: unknown) => void) | null = null;
+        onerror: (() => void) | null = null;
+        onend: (() => void) | null = null;
         start() {
           const d = w.__dictation as { langs: string[]; fail: boolean };
           d.langs.push(`${this.lang}/${this.interimResults}/${this.maxAlternatives}`);
@@ -148,9 +182,13 @@ describe('the translator', () => {
     expect(await speak.getAttribute('class')).toContain('is-listening');
     await expect.poll(() => page.getByLabel('Texte à traduire').inputValue()).toBe('Où est la porte numéro cinq');
     await expect.poll(() => speak.innerText()).toContain('Parler');
-    expect(await page.evaluate(() => (window as unknown as { __dictation: { langs: string[] } }).__dictation.langs)).toEqual(['fr-FR/false/1']);
+    expect(
+      await page.evaluate(() => (window as unknown as { __dictation: { langs: string[] } }).__dictation.langs),
+    ).toEqual(['fr-FR/false/1']);
 
-    await page.evaluate(() => { (window as unknown as { __dictation: { fail: boolean } }).__dictation.fail = true; });
+    await page.evaluate(() => {
+      (window as unknown as { __dictation: { fail: boolean } }).__dictation.fail = true;
+    });
     await speak.click();
     await page.getByText('Micro indisponible. Vérifiez l’autorisation du micro.').waitFor();
     expect(await speak.getAttribute('aria-pressed')).toBe('false');

@@ -22,10 +22,14 @@ const CHALLENGE_SECRET = 'e2e-challenge-secret';
 
 beforeAll(async () => {
   challenge = await startFakeChallenge(CHALLENGE_SECRET);
-  ({ site, browser } = await startSiteAndBrowser({ CHALLENGE_SECRET_KEY: CHALLENGE_SECRET, CHALLENGE_VERIFY_URL: challenge.verifyUrl }));
+  ({ site, browser } = await startSiteAndBrowser({
+    CHALLENGE_SECRET_KEY: CHALLENGE_SECRET,
+    CHALLENGE_VERIFY_URL: challenge.verifyUrl,
+  }));
   const { rows } = await site.deps.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status, capacity) values ('Omra de Ramadan', $1, $2, 'published', 1) returning id`,
-    [new Date(Date.now() + 30 * DAY).toISOString(), new Date(Date.now() + 40 * DAY).toISOString()]);
+    [new Date(Date.now() + 30 * DAY).toISOString(), new Date(Date.now() + 40 * DAY).toISOString()],
+  );
   tripId = rows[0].id;
   await createUser(site.accounts(), { role: 'pilgrim', trip: tripId });
 });
@@ -71,8 +75,16 @@ describe('pre-registrations', () => {
     expect(await entry.locator('.waitlist-meta').innerText()).toMatch(/Omra de Ramadan · AR$/);
     await entry.getByPlaceholder('Note interne…').fill('Rappeler après 18 h');
     await entry.getByPlaceholder('Note interne…').blur();
-    await expect.poll(async () => (await site.deps.db.query(
-      "select admin_note from public.pre_registrations where full_name = 'خديجة العمراني'")).rows[0]?.admin_note).toBe('Rappeler après 18 h');
+    await expect
+      .poll(
+        async () =>
+          (
+            await site.deps.db.query(
+              "select admin_note from public.pre_registrations where full_name = 'خديجة العمراني'",
+            )
+          ).rows[0]?.admin_note,
+      )
+      .toBe('Rappeler après 18 h');
 
     await entry.getByRole('checkbox', { name: 'Sélectionner خديجة العمراني' }).check();
     await agency.page.getByRole('button', { name: 'Prévenir : une place est libre (1)' }).click();
@@ -89,7 +101,8 @@ describe('pre-registrations', () => {
     const lines = bytes.toString('utf8').slice(1).split('\n');
     expect(lines[0]).toBe('Date;Type;Séjour;Période;Nom;Téléphone;E-mail;Personnes;Langue;Statut;Message;Note');
     expect(lines.find((l) => l.includes('خديجة العمراني'))).toMatch(
-      /;omra;Omra de Ramadan;;خديجة العمراني;"'\+32 470 12 34 56";;3;ar;Liste d’attente;;Rappeler après 18 h$/);
+      /;omra;Omra de Ramadan;;خديجة العمراني;"'\+32 470 12 34 56";;3;ar;Liste d’attente;;Rappeler après 18 h$/,
+    );
     expect(agency.problems).toEqual([]);
     await visitor.context.close();
     await agency.context.close();
@@ -102,10 +115,17 @@ describe('pre-registrations', () => {
     const home = (await page.goto('/'))?.headers()['content-security-policy'] ?? '';
     expect(home).not.toContain(FAKE_CHALLENGE_ORIGIN);
     const violations: string[] = [];
-    page.on('console', (m) => { if (/content security policy/i.test(m.text())) violations.push(m.text()); });
+    page.on('console', (m) => {
+      if (/content security policy/i.test(m.text())) violations.push(m.text());
+    });
     const policy = (await page.goto('/preinscription/'))?.headers()['content-security-policy'] ?? '';
     // Only this page lets in the widget, and only from the configured host.
-    expect(/script-src ([^;]*)/.exec(policy)?.[1].split(' ').filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'", FAKE_CHALLENGE_ORIGIN]);
+    expect(
+      /script-src ([^;]*)/
+        .exec(policy)?.[1]
+        .split(' ')
+        .filter((s) => !s.startsWith("'sha256-")),
+    ).toEqual(["'self'", FAKE_CHALLENGE_ORIGIN]);
     expect(/frame-src ([^;]*)/.exec(policy)?.[1]).toBe(FAKE_CHALLENGE_ORIGIN);
 
     await page.getByLabel('Nom et prénom').fill('Robot Peut-être');
@@ -125,7 +145,8 @@ describe('pre-registrations', () => {
     await expect.poll(() => verified().length).toBe(1);
     await refusal.waitFor();
     await expect.poll(() => humanBox(page, 'fr').isChecked()).toBe(false);
-    const stored = () => site.deps.db.query("select 1 from public.pre_registrations where full_name = 'Robot Peut-être'");
+    const stored = () =>
+      site.deps.db.query("select 1 from public.pre_registrations where full_name = 'Robot Peut-être'");
     expect((await stored()).rows).toEqual([]);
 
     await humanBox(page, 'fr').check();
@@ -143,10 +164,16 @@ describe('pre-registrations', () => {
 
   it('say plainly when the widget’s script cannot load, and send nothing without its token', async () => {
     const context = await browser.newContext({ baseURL: site.url, locale: 'fr-BE' });
-    await context.route((url) => url.origin === FAKE_CHALLENGE_ORIGIN, (route) => route.abort());
+    await context.route(
+      (url) => url.origin === FAKE_CHALLENGE_ORIGIN,
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     await page.goto('/preinscription/');
-    await page.getByRole('alert').getByText('La vérification anti-robot n’a pas pu être chargée. Rechargez la page ou appelez-nous.').waitFor();
+    await page
+      .getByRole('alert')
+      .getByText('La vérification anti-robot n’a pas pu être chargée. Rechargez la page ou appelez-nous.')
+      .waitFor();
     await page.getByLabel('Nom et prénom').fill('Sans Widget');
     await page.getByLabel('Téléphone').fill('0470 11 22 33');
     await page.getByRole('checkbox').check();

@@ -18,7 +18,9 @@ beforeAll(async () => {
     rateRequests += 1;
     const ok = req.url === '/v6/latest/EUR';
     res.writeHead(ok ? 200 : 404, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-    res.end(JSON.stringify(ok ? { result: 'success', base_code: 'EUR', rates: { EUR: 1, SAR: 4.07 } } : { result: 'error' }));
+    res.end(
+      JSON.stringify(ok ? { result: 'success', base_code: 'EUR', rates: { EUR: 1, SAR: 4.07 } } : { result: 'error' }),
+    );
   });
   await new Promise<void>((resolve) => rates.listen(FAKE_RATES_PORT, '127.0.0.1', resolve));
   ({ site, browser } = await startSiteAndBrowser());
@@ -42,8 +44,13 @@ async function addExpense(page: Page, amount: string, category: string, note: st
 }
 
 const lines = (page: Page) => page.locator('.wallet-line');
-const rows = async (profile: string) => (await site.deps.db.query<{ id: string; amount_sar: string; note: string; trip_id: string | null }>(
-  'select id, amount_sar::text, note, trip_id from public.wallet_expenses where profile_id = $1 order by wallet_expenses.amount_sar', [profile])).rows;
+const rows = async (profile: string) =>
+  (
+    await site.deps.db.query<{ id: string; amount_sar: string; note: string; trip_id: string | null }>(
+      'select id, amount_sar::text, note, trip_id from public.wallet_expenses where profile_id = $1 order by wallet_expenses.amount_sar',
+      [profile],
+    )
+  ).rows;
 
 describe('the travel wallet', () => {
   it('records three expenses offline, sends each once when back online, and a second browser shows them', async () => {
@@ -69,7 +76,11 @@ describe('the travel wallet', () => {
     await context.setOffline(false);
     await expect.poll(async () => (await rows(user.id)).length, { timeout: 30_000 }).toBe(3);
     const stored = await rows(user.id);
-    expect(stored.map((r) => [r.amount_sar, r.note, r.trip_id])).toEqual([['7', '', trip], ['12.5', 'Déjeuner', trip], ['30', 'Taxi au Haram', trip]]);
+    expect(stored.map((r) => [r.amount_sar, r.note, r.trip_id])).toEqual([
+      ['7', '', trip],
+      ['12.5', 'Déjeuner', trip],
+      ['30', 'Taxi au Haram', trip],
+    ]);
     expect(new Set(stored.map((r) => r.id)).size).toBe(3);
     await expect.poll(() => page.getByText('Hors ligne', { exact: true }).count()).toBe(0);
 
@@ -80,10 +91,24 @@ describe('the travel wallet', () => {
     await expect.poll(() => lines(second.page).count()).toBe(3);
     expect(await second.page.locator('.wallet-days').innerText()).toContain('Taxi au Haram');
     // A deletion on the second browser reaches the backend as a marked row; the list stays of three rows.
-    await second.page.locator('.wallet-line', { hasText: 'Déjeuner' }).getByRole('button', { name: 'Supprimer' }).click();
+    await second.page
+      .locator('.wallet-line', { hasText: 'Déjeuner' })
+      .getByRole('button', { name: 'Supprimer' })
+      .click();
     await expect.poll(() => lines(second.page).count()).toBe(2);
-    await expect.poll(async () => (await site.deps.db.query('select 1 from public.wallet_expenses where profile_id = $1 and deleted', [user.id])).rows.length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (
+            await site.deps.db.query('select 1 from public.wallet_expenses where profile_id = $1 and deleted', [
+              user.id,
+            ])
+          ).rows.length,
+      )
+      .toBe(1);
     expect(await rows(user.id)).toHaveLength(3);
-    expect([...problems, ...second.problems].filter((p) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(p))).toEqual([]);
+    expect(
+      [...problems, ...second.problems].filter((p) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(p)),
+    ).toEqual([]);
   });
 });

@@ -22,7 +22,8 @@ export interface CopiedSite extends Site {
 }
 
 export async function startCopiedSite(env: Record<string, string> = {}): Promise<CopiedSite> {
-  if (!fs.existsSync(path.join(SITE_DIR, 'index.html'))) throw new Error(`no built site in ${SITE_DIR}: run "npm run build" first`);
+  if (!fs.existsSync(path.join(SITE_DIR, 'index.html')))
+    throw new Error(`no built site in ${SITE_DIR}: run "npm run build" first`);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-site-'));
   fs.cpSync(SITE_DIR, dir, { recursive: true });
   const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-e2e-'));
@@ -30,12 +31,19 @@ export async function startCopiedSite(env: Record<string, string> = {}): Promise
   await migrate(db);
   const config = loadConfig(env, { memory: true, staticDir: dir, storageDir, port: 0, host: '127.0.0.1' });
   const logs: string[] = [];
-  const log = (m: string) => { logs.push(m); };
+  const log = (m: string) => {
+    logs.push(m);
+  };
   const deps: AppDeps = { config, db, mail: createMailer(config, log), log };
   const server = await startServer(deps, 0, '127.0.0.1');
   config.siteOrigin = server.url;
   return {
-    url: server.url, config, deps, server, logs, dir,
+    url: server.url,
+    config,
+    deps,
+    server,
+    logs,
+    dir,
     service: () => makeClient(server.url, config.serviceRoleKey),
     accounts: () => ({ db, config }) as unknown as TestBackend,
     async close() {
@@ -52,7 +60,9 @@ export async function waitForWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      );
     }
   });
 }
@@ -60,7 +70,8 @@ export async function waitForWorker(page: Page): Promise<void> {
 export const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
 /** The addresses held in one cache, or null when the cache does not exist. */
-export const cachedUrls = (page: Page, name: string) => page.evaluate(async (cacheName) => {
-  if (!(await caches.has(cacheName))) return null;
-  return (await (await caches.open(cacheName)).keys()).map((request) => request.url);
-}, name);
+export const cachedUrls = (page: Page, name: string) =>
+  page.evaluate(async (cacheName) => {
+    if (!(await caches.has(cacheName))) return null;
+    return (await (await caches.open(cacheName)).keys()).map((request) => request.url);
+  }, name);

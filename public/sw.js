@@ -21,8 +21,13 @@ const OUR_CACHES = [SHELL_CACHE, PAGE_CACHE, DATA_CACHE, TILE_CACHE];
 const MAX_TILES = 800;
 
 const SHELL = [
-  '/manifest.webmanifest', '/icon-192.png', '/icon-512.png', '/icon-maskable-192.png', '/icon-maskable-512.png',
-  '/apple-touch-icon.png', '/lumra-travel-logo.svg',
+  '/manifest.webmanifest',
+  '/icon-192.png',
+  '/icon-512.png',
+  '/icon-maskable-192.png',
+  '/icon-maskable-512.png',
+  '/apple-touch-icon.png',
+  '/lumra-travel-logo.svg',
 ];
 const PAGES = ['/', '/guide-omra/', '/confidentialite/'];
 
@@ -54,10 +59,15 @@ function route(request) {
 // ---- Events, in this order: install, activate, message, fetch, push, notificationclick -----------------
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all([
-    caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL)),
-    caches.open(PAGE_CACHE).then((cache) => cache.addAll(PAGES)).catch(() => undefined),
-  ]).then(() => self.skipWaiting()));
+  event.waitUntil(
+    Promise.all([
+      caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL)),
+      caches
+        .open(PAGE_CACHE)
+        .then((cache) => cache.addAll(PAGES))
+        .catch(() => undefined),
+    ]).then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => event.waitUntil(onActivate()));
@@ -78,10 +88,15 @@ self.addEventListener('notificationclick', (event) => event.waitUntil(onNotifica
 // ---- Lifecycle ---------------------------------------------------------------------------------------
 
 function onActivate() {
-  const chain = caches.keys()
-    .then((names) => Promise.all(names
-      .filter((name) => name.startsWith('lumra-') && !OUR_CACHES.includes(name))
-      .map((name) => caches.delete(name))))
+  const chain = caches
+    .keys()
+    .then((names) =>
+      Promise.all(
+        names
+          .filter((name) => name.startsWith('lumra-') && !OUR_CACHES.includes(name))
+          .map((name) => caches.delete(name)),
+      ),
+    )
     .then(() => caches.open(PAGE_CACHE))
     .then((cache) => cache.addAll(PAGES))
     .then(() => warmPageAssets())
@@ -96,7 +111,10 @@ const isStorable = (response) => isOk(response) && response.type !== 'opaque' &&
 function putIfOk(cacheName, request, response) {
   if (isStorable(response) && new URL(response.url || request.url).origin === self.location.origin) {
     const copy = response.clone();
-    caches.open(cacheName).then((cache) => cache.put(request, copy)).catch(() => undefined);
+    caches
+      .open(cacheName)
+      .then((cache) => cache.put(request, copy))
+      .catch(() => undefined);
   }
   return response;
 }
@@ -104,24 +122,28 @@ function putIfOk(cacheName, request, response) {
 async function warmPageAssets() {
   try {
     const pages = await caches.open(PAGE_CACHE);
-    const texts = await Promise.all(PAGES.map(async (page) => {
-      const copy = await pages.match(page);
-      return isOk(copy) ? copy.text() : '';
-    }));
+    const texts = await Promise.all(
+      PAGES.map(async (page) => {
+        const copy = await pages.match(page);
+        return isOk(copy) ? copy.text() : '';
+      }),
+    );
     // Inside the pages' inline data the quotes come escaped (\"/_next/…\"): the backslash is not part of the path.
     const quoted = new RegExp(`["'](${escapeRegExp(STATIC_PREFIX)}[^"'?#\\\\]*)\\\\?["']`, 'g');
     const paths = new Set();
     for (const text of texts) for (const match of text.matchAll(quoted)) paths.add(match[1]);
     const shell = await caches.open(SHELL_CACHE);
-    await Promise.all([...paths].map(async (path) => {
-      try {
-        if (isOk(await shell.match(path))) return;
-        const response = await fetch(path);
-        if (isStorable(response)) await shell.put(path, response);
-      } catch {
-        // One file missing offline is better than a failed activation.
-      }
-    }));
+    await Promise.all(
+      [...paths].map(async (path) => {
+        try {
+          if (isOk(await shell.match(path))) return;
+          const response = await fetch(path);
+          if (isStorable(response)) await shell.put(path, response);
+        } catch {
+          // One file missing offline is better than a failed activation.
+        }
+      }),
+    );
   } catch {
     // Warming is a bonus.
   }
@@ -165,7 +187,10 @@ async function networkFirst(request) {
     // Answers of a backend on another origin come in CORS mode: stored whatever their response type.
     if (isOk(response)) {
       const copy = response.clone();
-      caches.open(DATA_CACHE).then((cache) => cache.put(request, copy)).catch(() => undefined);
+      caches
+        .open(DATA_CACHE)
+        .then((cache) => cache.put(request, copy))
+        .catch(() => undefined);
     }
     return response;
   } catch (failure) {
@@ -181,7 +206,10 @@ async function tileCacheFirst(request) {
   const network = fetch(request).then((response) => {
     if (isOk(response) && response.type === 'cors') {
       const stored = response.clone();
-      cache.put(request, stored).then(() => trimTiles(cache)).catch(() => undefined);
+      cache
+        .put(request, stored)
+        .then(() => trimTiles(cache))
+        .catch(() => undefined);
     }
     return response;
   });

@@ -28,9 +28,13 @@ export function scriptHash(text) {
 /** The policy with the hashes added at the end of its script-src. */
 export function withScriptHashes(policy, hashes) {
   if (!/(^|;)\s*script-src\s/.test(policy)) throw new Error('the content policy has no script-src');
-  if (/(^|;)\s*script-src\s[^;]*'unsafe-inline'/.test(policy)) throw new Error("the content policy's script-src allows 'unsafe-inline'");
+  if (/(^|;)\s*script-src\s[^;]*'unsafe-inline'/.test(policy))
+    throw new Error("the content policy's script-src allows 'unsafe-inline'");
   if (!hashes.length) return policy;
-  return policy.replace(/((?:^|;)\s*script-src\s[^;]*?)\s*(;|$)/, (_m, directive, end) => `${directive} ${hashes.join(' ')}${end}`);
+  return policy.replace(
+    /((?:^|;)\s*script-src\s[^;]*?)\s*(;|$)/,
+    (_m, directive, end) => `${directive} ${hashes.join(' ')}${end}`,
+  );
 }
 
 /** The policy with sources added at the end of one of its directives, where they replace 'none'. */
@@ -39,7 +43,10 @@ export function withDirectiveSources(policy, directive, sources) {
   const found = new RegExp(`((?:^|;)\\s*${directive}\\s)([^;]*)`);
   if (!found.test(policy)) throw new Error(`the content policy has no ${directive}`);
   return policy.replace(found, (_m, head, list) => {
-    const kept = list.trim().split(/\s+/).filter((source) => source && source !== "'none'");
+    const kept = list
+      .trim()
+      .split(/\s+/)
+      .filter((source) => source && source !== "'none'");
     return `${head}${[...new Set([...kept, ...sources])].join(' ')}`;
   });
 }
@@ -53,7 +60,10 @@ function pagePaths(rel) {
 }
 
 function htmlFiles(outDir) {
-  return fs.readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((rel) => rel.endsWith('.html')).sort();
+  return fs
+    .readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+    .filter((rel) => rel.endsWith('.html'))
+    .sort();
 }
 
 const pageHashes = (file) => [...new Set(inlineScripts(fs.readFileSync(file, 'utf8')).map(scriptHash))];
@@ -75,7 +85,8 @@ export function withPagePolicies(headers, outDir, pageSources = {}) {
   const indent = /^\s+/.exec(lines[at])[0];
   const policy = lines[at].slice(lines[at].indexOf(':') + 1).trim();
   const notFound = path.join(outDir, '404.html');
-  lines[at] = `${indent}Content-Security-Policy: ${withScriptHashes(policy, fs.existsSync(notFound) ? pageHashes(notFound) : [])}`;
+  lines[at] =
+    `${indent}Content-Security-Policy: ${withScriptHashes(policy, fs.existsSync(notFound) ? pageHashes(notFound) : [])}`;
 
   const pages = htmlFiles(outDir);
   const unknown = Object.keys(pageSources).filter((rel) => !pages.includes(rel));
@@ -83,7 +94,8 @@ export function withPagePolicies(headers, outDir, pageSources = {}) {
   const rules = [];
   for (const rel of pages) {
     let own = policy;
-    for (const [directive, sources] of Object.entries(pageSources[rel] ?? {})) own = withDirectiveSources(own, directive, sources);
+    for (const [directive, sources] of Object.entries(pageSources[rel] ?? {}))
+      own = withDirectiveSources(own, directive, sources);
     own = withScriptHashes(own, pageHashes(path.join(outDir, rel)));
     for (const url of pagePaths(rel)) rules.push(url, `${indent}Content-Security-Policy: ${own}`);
   }

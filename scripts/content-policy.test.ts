@@ -4,7 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { parseHeaderRules } from '../backend/server/static';
-import { inlineScripts, scriptHash, withDirectiveSources, withPagePolicies, withScriptHashes } from './content-policy.mjs';
+import {
+  inlineScripts,
+  scriptHash,
+  withDirectiveSources,
+  withPagePolicies,
+  withScriptHashes,
+} from './content-policy.mjs';
 
 // The hash of `alert('Hello, world.');` as browsers compute it (the example of the content-policy documentation).
 const HELLO = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
@@ -31,8 +37,12 @@ describe('the inline scripts of a page', () => {
 
 describe('a policy with hashes', () => {
   it('gets them at the end of script-src, wherever that directive stands', () => {
-    expect(withScriptHashes(POLICY, [HELLO])).toBe(`default-src 'self'; script-src 'self' https://challenges.cloudflare.com ${HELLO}; object-src 'none'`);
-    expect(withScriptHashes("default-src 'self'; script-src 'self'", [HELLO])).toBe(`default-src 'self'; script-src 'self' ${HELLO}`);
+    expect(withScriptHashes(POLICY, [HELLO])).toBe(
+      `default-src 'self'; script-src 'self' https://challenges.cloudflare.com ${HELLO}; object-src 'none'`,
+    );
+    expect(withScriptHashes("default-src 'self'; script-src 'self'", [HELLO])).toBe(
+      `default-src 'self'; script-src 'self' ${HELLO}`,
+    );
     expect(withScriptHashes(POLICY, [])).toBe(POLICY);
   });
 
@@ -46,8 +56,16 @@ describe('a policy with hashes', () => {
 
 describe('a policy with sources added to one directive', () => {
   it.each([
-    ['after what the directive allows', 'script-src', "default-src 'self'; script-src 'self' https://challenges.cloudflare.com https://w.example; object-src 'none'"],
-    ["instead of 'none'", 'object-src', "default-src 'self'; script-src 'self' https://challenges.cloudflare.com; object-src https://w.example"],
+    [
+      'after what the directive allows',
+      'script-src',
+      "default-src 'self'; script-src 'self' https://challenges.cloudflare.com https://w.example; object-src 'none'",
+    ],
+    [
+      "instead of 'none'",
+      'object-src',
+      "default-src 'self'; script-src 'self' https://challenges.cloudflare.com; object-src https://w.example",
+    ],
   ])('gets them %s, and nothing else changes', (_case, directive, expected) => {
     expect(withDirectiveSources(POLICY, directive, ['https://w.example'])).toBe(expected);
   });
@@ -79,7 +97,14 @@ describe('the header rules of a built site', () => {
   it('give each page the hashes of its own scripts, and every other address those of the not-found page', () => {
     const rules = withPagePolicies(source, out);
     const lost = withScriptHashes(POLICY, [scriptHash('self.lost=1')]);
-    expect(Object.fromEntries(['/', '/index.html', '/guide-omra/', '/guide-omra/index.html', '/nowhere/', '/404.html', '/sw.js'].map((u) => [u, policyFor(rules, u)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        ['/', '/index.html', '/guide-omra/', '/guide-omra/index.html', '/nowhere/', '/404.html', '/sw.js'].map((u) => [
+          u,
+          policyFor(rules, u),
+        ]),
+      ),
+    ).toEqual({
       '/': withScriptHashes(POLICY, [HELLO]),
       '/index.html': withScriptHashes(POLICY, [HELLO]),
       '/guide-omra/': withScriptHashes(POLICY, [scriptHash('self.guide=1')]),
@@ -93,13 +118,23 @@ describe('the header rules of a built site', () => {
   });
 
   it('let the sources named for one page into its policy only, and refuse a page the site does not have', () => {
-    const rules = withPagePolicies(source, out, { [path.join('guide-omra', 'index.html')]: { 'script-src': ['https://w.example'] } });
-    expect(policyFor(rules, '/guide-omra/')).toBe(withScriptHashes(withDirectiveSources(POLICY, 'script-src', ['https://w.example']), [scriptHash('self.guide=1')]));
+    const rules = withPagePolicies(source, out, {
+      [path.join('guide-omra', 'index.html')]: { 'script-src': ['https://w.example'] },
+    });
+    expect(policyFor(rules, '/guide-omra/')).toBe(
+      withScriptHashes(withDirectiveSources(POLICY, 'script-src', ['https://w.example']), [scriptHash('self.guide=1')]),
+    );
     for (const url of ['/', '/nowhere/']) expect(policyFor(rules, url)).not.toContain('https://w.example');
-    expect(() => withPagePolicies(source, out, { [path.join('preinscription', 'index.html')]: { 'script-src': ['https://w.example'] } })).toThrow(/no page/);
+    expect(() =>
+      withPagePolicies(source, out, {
+        [path.join('preinscription', 'index.html')]: { 'script-src': ['https://w.example'] },
+      }),
+    ).toThrow(/no page/);
   });
 
   it('are refused when no content policy covers every address', () => {
-    expect(() => withPagePolicies('/sw.js\n  Content-Security-Policy: default-src \'self\'\n', out)).toThrow(/no content policy/);
+    expect(() => withPagePolicies("/sw.js\n  Content-Security-Policy: default-src 'self'\n", out)).toThrow(
+      /no content policy/,
+    );
   });
 });

@@ -40,14 +40,21 @@ export function publicPages(outDir: string): string[] {
     if (fs.existsSync(path.join(dir, 'index.html'))) pages.push(address);
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       // `_next` holds the assets, `_not-found` and `404` the not-found page.
-      if (entry.isDirectory() && !entry.name.startsWith('_') && entry.name !== '404') visit(path.join(dir, entry.name), `${address}${entry.name}/`);
+      if (entry.isDirectory() && !entry.name.startsWith('_') && entry.name !== '404')
+        visit(path.join(dir, entry.name), `${address}${entry.name}/`);
     }
   };
   visit(outDir, '/');
   return pages.sort();
 }
 
-export interface PageFigure { page: string; kb: number; ratio: number; budget: string; over: boolean }
+export interface PageFigure {
+  page: string;
+  kb: number;
+  ratio: number;
+  budget: string;
+  over: boolean;
+}
 
 /** Each public page's figure against the empty page, with its budget and whether it is over it. */
 export function firstLoadFigures(outDir: string): { emptyKb: number; pages: PageFigure[] } {
@@ -67,7 +74,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { emptyKb, pages } = firstLoadFigures(out);
   console.log(`first-load JavaScript, compressed; empty page (${EMPTY_PAGE}): ${emptyKb.toFixed(1)} KB`);
   for (const p of pages) {
-    console.log(`  ${p.page.padEnd(18)} ${p.kb.toFixed(1).padStart(6)} KB  ${p.ratio.toFixed(2)}×  budget ${p.budget}${p.over ? '  — OVER BUDGET' : ''}`);
+    console.log(
+      `  ${p.page.padEnd(18)} ${p.kb.toFixed(1).padStart(6)} KB  ${p.ratio.toFixed(2)}×  budget ${p.budget}${p.over ? '  — OVER BUDGET' : ''}`,
+    );
   }
   const missing = LEAN_PAGES.filter((page) => !pages.some((p) => p.page === page));
   if (missing.length) console.log(`  not built: ${missing.join(', ')}`);

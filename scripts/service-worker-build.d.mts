@@ -1,7 +1,13 @@
 // Types of the build step that next.config.mjs runs in plain JavaScript.
 type Env = Record<string, string | undefined>;
 export function fillServiceWorker(source: string, values: Record<string, string>): string;
-export function serviceWorkerValues(env?: Env): { BUILD: string; STATIC_PREFIX: string; DATA_PREFIX: string; BACKEND_ORIGIN: string; TILE_PATTERN?: string };
+export function serviceWorkerValues(env?: Env): {
+  BUILD: string;
+  STATIC_PREFIX: string;
+  DATA_PREFIX: string;
+  BACKEND_ORIGIN: string;
+  TILE_PATTERN?: string;
+};
 export function tilePattern(template: string): string;
 export function backendSources(env?: Env): string[];
 export function serviceSources(env?: Env): string[];

@@ -9,11 +9,14 @@ const MARKED = /^const (\w+) = .*; \/\/ build: .*$/;
 
 /** The worker's source with each marked constant replaced; a constant it does not know stays as written. */
 export function fillServiceWorker(source, values) {
-  return source.split('\n').map((line) => {
-    const marked = MARKED.exec(line);
-    if (!marked || !(marked[1] in values)) return line;
-    return line.replace(/= .*; \/\/ build:/, `= ${JSON.stringify(values[marked[1]])}; // build:`);
-  }).join('\n');
+  return source
+    .split('\n')
+    .map((line) => {
+      const marked = MARKED.exec(line);
+      if (!marked || !(marked[1] in values)) return line;
+      return line.replace(/= .*; \/\/ build:/, `= ${JSON.stringify(values[marked[1]])}; // build:`);
+    })
+    .join('\n');
 }
 
 /** The origin of an address setting, or '' when it is empty or not an http(s) address. */
@@ -42,7 +45,10 @@ export function tilePattern(template) {
   }
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return '';
   const written = address.href.replace(/%7B/gi, '{').replace(/%7D/gi, '}');
-  return `^${written.split(/\{[^{}]*\}/).map(escapeRegExp).join('[^/?#.]*')}$`;
+  return `^${written
+    .split(/\{[^{}]*\}/)
+    .map(escapeRegExp)
+    .join('[^/?#.]*')}$`;
 }
 
 function escapeRegExp(text) {
@@ -92,7 +98,9 @@ export function tileSources(env = process.env) {
   // policy's own wildcard; one anywhere else in the host cannot be said in a policy, so the build stops.
   const source = origin.replace(/^(https?:\/\/)\{[^{}./]*\}\./, '$1*.');
   if (/[{}]/.test(source)) {
-    throw new Error(`NEXT_PUBLIC_MAP_TILE_URL: only the first label of the host may be a placeholder ({s}.…), not in ${origin}`);
+    throw new Error(
+      `NEXT_PUBLIC_MAP_TILE_URL: only the first label of the host may be a placeholder ({s}.…), not in ${origin}`,
+    );
   }
   return [source];
 }
@@ -133,7 +141,10 @@ export function writeServiceWorker(root, outDir, values, env = process.env) {
   fs.writeFileSync(path.join(outDir, 'sw.js'), fillServiceWorker(source, values));
   const headers = fs.readFileSync(path.join(root, 'public', '_headers'), 'utf8');
   const tiles = tileSources(env);
-  const filled = fillImageSources(fillHeaders(headers, [...backendSources(env), ...serviceSources(env), ...tiles]), tiles);
+  const filled = fillImageSources(
+    fillHeaders(headers, [...backendSources(env), ...serviceSources(env), ...tiles]),
+    tiles,
+  );
   fs.writeFileSync(path.join(outDir, '_headers'), withPagePolicies(filled, outDir, challengeSources(env)));
   return true;
 }

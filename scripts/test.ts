@@ -33,11 +33,16 @@ function countVitest(file: string) {
     for (const file of j.testResults ?? []) {
       for (const a of file.assertionResults ?? []) {
         if (a.status !== 'failed') continue;
-        const first = String(a.failureMessages?.[0] ?? '').split('\n').slice(0, 3).join(' | ');
+        const first = String(a.failureMessages?.[0] ?? '')
+          .split('\n')
+          .slice(0, 3)
+          .join(' | ');
         failedTests.push(`${path.relative(root, file.name)} > ${a.fullName}\n    ${first.slice(0, 400)}`);
       }
     }
-  } catch { /* the step already reported its failure */ }
+  } catch {
+    /* the step already reported its failure */
+  }
 }
 
 console.log(`node ${process.version}`);
@@ -46,11 +51,22 @@ step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 step('lint', bin('biome'), ['lint', '--error-on-warnings', '.']);
 step('dependency rules', bin('depcruise'), ['src']);
 // The backend's own code, without its tests and their harness (which may reach any part, the site's included).
-step('backend dependency rules', bin('depcruise'), ['backend', '--exclude', '(\\.test\\.ts$|^backend/test/)', '--do-not-follow', '(^src/|node_modules)']);
+step('backend dependency rules', bin('depcruise'), [
+  'backend',
+  '--exclude',
+  '(\\.test\\.ts$|^backend/test/)',
+  '--do-not-follow',
+  '(^src/|node_modules)',
+]);
 
 const unitJson = path.join(tmp, 'vitest.json');
 fs.rmSync(unitJson, { force: true });
-step('unit and backend tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+step('unit and backend tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitJson}`,
+]);
 countVitest(unitJson);
 
 // The browser tests pay on the fake provider: the site is built as `npm run build:e2e` builds it.

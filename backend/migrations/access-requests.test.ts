@@ -17,7 +17,9 @@ const FUNCTIONS = 'public.rate_limit_hit(text, integer, integer), public.rate_li
 beforeAll(async () => {
   db = await emptyDatabase();
   await migrateAlongside(db, only());
-  await db.query('alter default privileges in schema public grant execute on functions to anon, authenticated, service_role');
+  await db.query(
+    'alter default privileges in schema public grant execute on functions to anon, authenticated, service_role',
+  );
   await migrateAlongside(db, only('20261209010000_access_requests.sql'));
 });
 afterAll(async () => {
@@ -26,7 +28,12 @@ afterAll(async () => {
 });
 
 describe('a second backend made of the access-request migration', () => {
-  const signedIn = { role: 'authenticated' as const, claims: { sub: '6f1c5a52-8f4e-4f5e-9a55-0a3f4b8e2c11', role: 'authenticated' }, userId: null, token: null };
+  const signedIn = {
+    role: 'authenticated' as const,
+    claims: { sub: '6f1c5a52-8f4e-4f5e-9a55-0a3f4b8e2c11', role: 'authenticated' },
+    userId: null,
+    token: null,
+  };
 
   it.each([
     ['rate_limit_hit', "select public.rate_limit_hit('demande:email:x', 3600, 1)"],
@@ -41,12 +48,16 @@ describe('a second backend made of the access-request migration', () => {
     await db.query(`grant execute on function ${FUNCTIONS} to anon, authenticated`);
     await migrateAlongside(db, only('20261209010000_access_requests.sql', '20261220010000_rate_limit_grants.sql'));
     for (const caller of [anon, signedIn]) {
-      expect((await failureAs(db, caller, "select public.rate_limit_hit('demande:email:x', 3600, 1)")).code).toBe('42501');
+      expect((await failureAs(db, caller, "select public.rate_limit_hit('demande:email:x', 3600, 1)")).code).toBe(
+        '42501',
+      );
     }
   });
 
   it('lets the service role count hits', async () => {
-    expect(await rowsAs(db, service, "select public.rate_limit_hit('demande:ip:y', 3600, 1) as ok")).toEqual([{ ok: true }]);
+    expect(await rowsAs(db, service, "select public.rate_limit_hit('demande:ip:y', 3600, 1) as ok")).toEqual([
+      { ok: true },
+    ]);
     expect(await rowsAs(db, service, "select public.rate_limit_count('demande:ip:y', 3600) as n")).toEqual([{ n: 1 }]);
   });
 });

@@ -7,8 +7,12 @@ import { startTestBackend, type TestBackend } from '../test/harness';
 
 let be: TestBackend;
 
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 const rows = async <T>(sql: string) => (await be.db.query<T>(sql)).rows;
 
@@ -65,7 +69,11 @@ const CALLERS: Record<string, string[]> = {
  * write through REST are read from the insert policies, those through procedures from the procedures' bodies).
  */
 const WRITTEN_BY_FUNCTIONS = [
-  'spiritual_guide_messages', 'contract_signatures', 'contract_signing_claims', 'pre_registrations', 'access_code_requests',
+  'spiritual_guide_messages',
+  'contract_signatures',
+  'contract_signing_claims',
+  'pre_registrations',
+  'access_code_requests',
 ];
 
 /**
@@ -87,7 +95,8 @@ const BOUNDED_BY_KEY: Record<string, string[]> = {
 
 /** Tables a caller adds to only along with a row of a bounded table, and why that bounds them. */
 const BOUNDED_THROUGH: Record<string, string> = {
-  payment_installments: 'a pilgrim adds one only with an order of an option (order_trip_option), and orders are bounded',
+  payment_installments:
+    'a pilgrim adds one only with an order of an option (order_trip_option), and orders are bounded',
 };
 
 /** An expression without the parentheses that wrap all of it. */
@@ -111,11 +120,15 @@ function terms(expr: string, operator: 'AND' | 'OR'): string[] {
   const e = unwrap(expr);
   const joint = ` ${operator} `;
   const parts: string[] = [];
-  let depth = 0, start = 0;
+  let depth = 0,
+    start = 0;
   for (let i = 0; i < e.length; i++) {
     if (e[i] === '(') depth++;
     else if (e[i] === ')') depth--;
-    else if (depth === 0 && e.startsWith(joint, i)) { parts.push(e.slice(start, i)); start = i + joint.length; }
+    else if (depth === 0 && e.startsWith(joint, i)) {
+      parts.push(e.slice(start, i));
+      start = i + joint.length;
+    }
   }
   return [...parts, e.slice(start)].map(unwrap);
 }
@@ -151,7 +164,7 @@ describe('the migrated catalogue', () => {
       order by 1`);
     expect(found.filter((f) => !f.pinned).map((f) => f.fn)).toEqual([]);
     const wrong = found
-      .map((f) => ({ fn: f.fn, callers: f.callers, expected: f.trigger ? [] : CALLERS[f.fn] ?? 'not listed here' }))
+      .map((f) => ({ fn: f.fn, callers: f.callers, expected: f.trigger ? [] : (CALLERS[f.fn] ?? 'not listed here') }))
       .filter((f) => JSON.stringify(f.callers) !== JSON.stringify(f.expected));
     expect(wrong).toEqual([]);
   });
@@ -215,12 +228,24 @@ describe('the migrated catalogue', () => {
       cross join lateral regexp_matches(p.prosrc, 'insert\\s+into\\s+public\\.(\\w+)', 'gi') m
       where n.nspname = 'public' and p.prosecdef
         and (has_function_privilege('authenticated', p.oid, 'EXECUTE') or has_function_privilege('anon', p.oid, 'EXECUTE'))`);
-    const tables = [...new Set([
-      ...writable.filter((t) => !t.checks.every(adminsOnly)).map((t) => t.table),
-      ...procedures.map((t) => t.table),
-      ...WRITTEN_BY_FUNCTIONS,
-    ])].filter((t) => !(t in BOUNDED_THROUGH)).sort();
-    expect(tables).toEqual(expect.arrayContaining(['checklist_progress', 'album_photos', 'family_invites', 'push_devices', 'trip_option_orders']));
+    const tables = [
+      ...new Set([
+        ...writable.filter((t) => !t.checks.every(adminsOnly)).map((t) => t.table),
+        ...procedures.map((t) => t.table),
+        ...WRITTEN_BY_FUNCTIONS,
+      ]),
+    ]
+      .filter((t) => !(t in BOUNDED_THROUGH))
+      .sort();
+    expect(tables).toEqual(
+      expect.arrayContaining([
+        'checklist_progress',
+        'album_photos',
+        'family_invites',
+        'push_devices',
+        'trip_option_orders',
+      ]),
+    );
 
     const guards = await rows<{ table: string; def: string; columns: string[]; before_insert_row: boolean }>(`
       select c.relname as table, pg_get_triggerdef(t.oid) as def, (t.tgtype & 7) = 7 as before_insert_row,
@@ -233,16 +258,23 @@ describe('the migrated catalogue', () => {
                    join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum order by 1) as columns
       from pg_index i join pg_class c on c.oid = i.indrelid join pg_namespace n on n.oid = c.relnamespace
       where n.nspname = 'public' and i.indisunique and i.indpred is null and i.indexprs is null`);
-    const keyed = (table: string) => BOUNDED_BY_KEY[table] !== undefined && keys.some((k) =>
-      k.table === table && JSON.stringify(k.columns) === JSON.stringify([...BOUNDED_BY_KEY[table]].sort()));
+    const keyed = (table: string) =>
+      BOUNDED_BY_KEY[table] !== undefined &&
+      keys.some(
+        (k) => k.table === table && JSON.stringify(k.columns) === JSON.stringify([...BOUNDED_BY_KEY[table]].sort()),
+      );
     expect(tables.filter((t) => !guards.some((g) => g.table === t) && !keyed(t))).toEqual([]);
 
     // Each guard: before insert, per row, a positive bound, who it applies to, and owner columns of its table.
     const malformed = guards.filter((g) => {
       const args = [...(/bound_rows\((.*)\)$/.exec(g.def)?.[1].matchAll(/'([^']*)'/g) ?? [])].map((m) => m[1]);
       const [bound, who, ...owners] = args;
-      return !g.before_insert_row || !/^[1-9]\d*$/.test(bound ?? '') || !['all', 'admins_free'].includes(who)
-        || owners.some((o) => !g.columns.includes(o));
+      return (
+        !g.before_insert_row ||
+        !/^[1-9]\d*$/.test(bound ?? '') ||
+        !['all', 'admins_free'].includes(who) ||
+        owners.some((o) => !g.columns.includes(o))
+      );
     });
     expect(malformed.map((g) => g.def)).toEqual([]);
   });
@@ -255,8 +287,13 @@ describe('the migrated catalogue', () => {
         and p.polroles && array['authenticated'::regrole::oid, 'anon'::regrole::oid]`);
     expect(found.length).toBeGreaterThanOrEqual(2);
     // Each way in that is not the administrators' alone asks for room.
-    const open = found.filter((p) => !adminsOnly(p.check) && !conjuncts(p.check).some((c) =>
-      terms(c, 'OR').every((way) => adminsOnly(way) || conjuncts(way).includes('storage_room(bucket_id, name)'))));
+    const open = found.filter(
+      (p) =>
+        !adminsOnly(p.check) &&
+        !conjuncts(p.check).some((c) =>
+          terms(c, 'OR').every((way) => adminsOnly(way) || conjuncts(way).includes('storage_room(bucket_id, name)')),
+        ),
+    );
     expect(open.map((p) => p.policy)).toEqual([]);
   });
 });

@@ -18,19 +18,28 @@ beforeAll(async () => {
   pilgrimB = await person(be.db, 'pilgrim');
   inactive = await person(be.db, 'pilgrim', { active: false });
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('checklist_progress', () => {
   it('gives each active user his own rows only', async () => {
     await rowsAs(be.db, user(pilgrimA), upsert, [pilgrimA, 'evisa', true, new Date().toISOString()]);
-    expect((await rowsAs<Row>(be.db, user(pilgrimB), 'select item_id from public.checklist_progress'))).toEqual([]);
-    expect((await failureAs(be.db, user(pilgrimB), upsert, [pilgrimA, 'copies', true, new Date().toISOString()])).code).toBe('42501');
-    expect((await failureAs(be.db, user(inactive), upsert, [inactive, 'copies', true, new Date().toISOString()])).code).toBe('42501');
+    expect(await rowsAs<Row>(be.db, user(pilgrimB), 'select item_id from public.checklist_progress')).toEqual([]);
+    expect(
+      (await failureAs(be.db, user(pilgrimB), upsert, [pilgrimA, 'copies', true, new Date().toISOString()])).code,
+    ).toBe('42501');
+    expect(
+      (await failureAs(be.db, user(inactive), upsert, [inactive, 'copies', true, new Date().toISOString()])).code,
+    ).toBe('42501');
     // Another user's delete and update reach nothing.
     await rowsAs(be.db, user(pilgrimB), 'delete from public.checklist_progress where profile_id = $1', [pilgrimA]);
-    await rowsAs(be.db, user(pilgrimB), 'update public.checklist_progress set ticked = false where profile_id = $1', [pilgrimA]);
-    expect(await rowsAs<Row>(be.db, user(pilgrimA), 'select item_id, ticked from public.checklist_progress'))
-      .toEqual([{ item_id: 'evisa', ticked: true }]);
+    await rowsAs(be.db, user(pilgrimB), 'update public.checklist_progress set ticked = false where profile_id = $1', [
+      pilgrimA,
+    ]);
+    expect(await rowsAs<Row>(be.db, user(pilgrimA), 'select item_id, ticked from public.checklist_progress')).toEqual([
+      { item_id: 'evisa', ticked: true },
+    ]);
   });
 
   it('keeps the later change of an item and the server’s time as the latest possible', async () => {

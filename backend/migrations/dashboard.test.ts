@@ -18,13 +18,27 @@ beforeAll(async () => {
   amina = await person(be.db, 'pilgrim', { name: 'Amina' });
   bilal = await person(be.db, 'pilgrim', { name: 'Bilal' });
   chafik = await person(be.db, 'pilgrim', { name: 'Chafik' });
-  tripId = await trip(be.db, [[guide, 'guide'], [amina, 'pilgrim'], [bilal, 'pilgrim'], [chafik, 'pilgrim']], 'Omra de mars');
+  tripId = await trip(
+    be.db,
+    [
+      [guide, 'guide'],
+      [amina, 'pilgrim'],
+      [bilal, 'pilgrim'],
+      [chafik, 'pilgrim'],
+    ],
+    'Omra de mars',
+  );
   cancelled = await trip(be.db, [[amina, 'pilgrim']], 'Omra annulée');
   await q("update public.trips set status = 'cancelled' where id = $1", [cancelled]);
   await q('update public.trips set capacity = 40 where id = $1', [tripId]);
 
-  const book = async (who: string, t = tripId) => (await q(
-    'insert into public.bookings (trip_id, profile_id, total_cents) values ($1, $2, 300000) returning id', [t, who])).rows[0].id as string;
+  const book = async (who: string, t = tripId) =>
+    (
+      await q('insert into public.bookings (trip_id, profile_id, total_cents) values ($1, $2, 300000) returning id', [
+        t,
+        who,
+      ])
+    ).rows[0].id as string;
   const [bA, bB, bX] = [await book(amina), await book(bilal), await book(amina, cancelled)];
   await q(
     `insert into public.payment_installments (booking_id, label, amount_cents, due_date, status) values
@@ -33,35 +47,58 @@ beforeAll(async () => {
        ($2, 'Solde', 139000, public.agency_today() - 1, 'pending'),
        ($2, 'Option', 4500, public.agency_today(), 'pending'),
        ($2, 'Ancien', 9900, public.agency_today() - 3, 'cancelled'),
-       ($3, 'Autre séjour', 7000, public.agency_today() - 3, 'pending')`, [bA, bB, bX]);
-  await q(`insert into public.visa_status (trip_id, profile_id, status, note) values
-             ($1, $2, 'granted', ''), ($1, $3, 'refused', 'Photo refusée')`, [tripId, amina, bilal]);
-  const doc = (who: string, kind: string, n: number) => q(
-    `insert into public.pilgrim_documents (profile_id, trip_id, kind, storage_path, file_name, mime_type, size_bytes)
-     values ($1, $2, $3, $4, 'f.pdf', 'application/pdf', 10)`, [who, tripId, kind, `${who}/${kind}/${n}.pdf`]);
+       ($3, 'Autre séjour', 7000, public.agency_today() - 3, 'pending')`,
+    [bA, bB, bX],
+  );
+  await q(
+    `insert into public.visa_status (trip_id, profile_id, status, note) values
+             ($1, $2, 'granted', ''), ($1, $3, 'refused', 'Photo refusée')`,
+    [tripId, amina, bilal],
+  );
+  const doc = (who: string, kind: string, n: number) =>
+    q(
+      `insert into public.pilgrim_documents (profile_id, trip_id, kind, storage_path, file_name, mime_type, size_bytes)
+     values ($1, $2, $3, $4, 'f.pdf', 'application/pdf', 10)`,
+      [who, tripId, kind, `${who}/${kind}/${n}.pdf`],
+    );
   await doc(amina, 'passport', 1);
   await doc(amina, 'id_photo', 2);
   await doc(bilal, 'passport', 3);
   await doc(chafik, 'ticket', 4);
-  const contract = async (title: string, active: boolean, n: number) => (await q(
-    `insert into public.trip_contracts (trip_id, title, kind, storage_path, file_name, size_bytes, sha256, active, created_at)
+  const contract = async (title: string, active: boolean, n: number) =>
+    (
+      await q(
+        `insert into public.trip_contracts (trip_id, title, kind, storage_path, file_name, size_bytes, sha256, active, created_at)
      values ($1, $2, 'contract', $3, 'c.pdf', 10, $4, $5, now() + make_interval(secs => $6)) returning id`,
-    [tripId, title, `${tripId}/${crypto.randomUUID()}.pdf`, sha, active, n])).rows[0].id as string;
+        [tripId, title, `${tripId}/${crypto.randomUUID()}.pdf`, sha, active, n],
+      )
+    ).rows[0].id as string;
   const k1 = await contract('Contrat de voyage', true, 1);
   await contract('Conditions générales', true, 2);
   await contract('Ancienne version', false, 3);
   await q(
     `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256)
-     values ($1, $2, 'Amina', $3, $4)`, [k1, amina, `signatures/${k1}/${amina}.png`, sha]);
-  const option = async (title: string, capacity: number | null, order: number) => (await q(
-    `insert into public.trip_options (trip_id, title, price_cents, capacity, sort_order) values ($1, $2, 4500, $3, $4) returning id`,
-    [tripId, title, capacity, order])).rows[0].id as string;
+     values ($1, $2, 'Amina', $3, $4)`,
+    [k1, amina, `signatures/${k1}/${amina}.png`, sha],
+  );
+  const option = async (title: string, capacity: number | null, order: number) =>
+    (
+      await q(
+        `insert into public.trip_options (trip_id, title, price_cents, capacity, sort_order) values ($1, $2, 4500, $3, $4) returning id`,
+        [tripId, title, capacity, order],
+      )
+    ).rows[0].id as string;
   const taif = await option('Excursion à Taëf', 20, 0);
   await option('Assurance', null, 1);
-  await q(`insert into public.trip_option_orders (option_id, profile_id, price_cents, status) values
-             ($1, $2, 4500, 'active'), ($1, $3, 4000, 'active'), ($1, $4, 4500, 'withdrawn')`, [taif, amina, bilal, chafik]);
+  await q(
+    `insert into public.trip_option_orders (option_id, profile_id, price_cents, status) values
+             ($1, $2, 4500, 'active'), ($1, $3, 4000, 'active'), ($1, $4, 4500, 'withdrawn')`,
+    [taif, amina, bilal, chafik],
+  );
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 type Answer = { generated_at: string; trips: Record<string, unknown>[]; details?: Record<string, unknown> };
 const dashboard = async (who: string, p?: string) =>
@@ -70,7 +107,10 @@ const dashboard = async (who: string, p?: string) =>
 describe('admin_dashboard', () => {
   it('refuses every caller but an active administrator', async () => {
     for (const who of [guide, amina]) {
-      expect(await failureAs(be.db, user(who), 'select public.admin_dashboard()')).toEqual({ code: '42501', message: 'forbidden' });
+      expect(await failureAs(be.db, user(who), 'select public.admin_dashboard()')).toEqual({
+        code: '42501',
+        message: 'forbidden',
+      });
     }
     const inactive = await person(be.db, 'admin', { active: false });
     expect((await failureAs(be.db, user(inactive), 'select public.admin_dashboard()')).code).toBe('42501');
@@ -81,30 +121,52 @@ describe('admin_dashboard', () => {
     expect(all.details).toBeUndefined();
     expect(all.trips.map((t) => t.title)).toEqual(['Omra de mars']);
     const figures = {
-      id: tripId, title: 'Omra de mars', capacity: 40, pilgrims: 3,
-      overdue_count: 2, overdue_cents: 189000,
-      visas_refused: 1, visas_not_granted: 1,
-      missing_documents: 2, missing_signatures: 3,
-      options_sold: 2, options_cents: 8500,
+      id: tripId,
+      title: 'Omra de mars',
+      capacity: 40,
+      pilgrims: 3,
+      overdue_count: 2,
+      overdue_cents: 189000,
+      visas_refused: 1,
+      visas_not_granted: 1,
+      missing_documents: 2,
+      missing_signatures: 3,
+      options_sold: 2,
+      options_cents: 8500,
     };
     expect(all.trips[0]).toMatchObject(figures);
     // The same figures counted straight from the tables.
-    const direct = (await q(
-      `select (select count(*)::int from public.payment_installments i join public.bookings b on b.id = i.booking_id
+    const direct = (
+      await q(
+        `select (select count(*)::int from public.payment_installments i join public.bookings b on b.id = i.booking_id
                where b.trip_id = $1 and i.status = 'pending' and i.due_date < public.agency_today()) as overdue,
               (select count(*)::int from public.trip_option_orders r join public.trip_options o on o.id = r.option_id
-               where o.trip_id = $1 and r.status = 'active') as sold`, [tripId])).rows[0];
+               where o.trip_id = $1 and r.status = 'active') as sold`,
+        [tripId],
+      )
+    ).rows[0];
     expect(direct).toEqual({ overdue: figures.overdue_count, sold: figures.options_sold });
 
     const one = await dashboard(admin, tripId);
     expect(one.trips).toEqual([expect.objectContaining(figures)]);
     expect(one.details).toEqual({
       overdue: [
-        { name: 'Amina', label: 'Acompte', amount_cents: 50000, due_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+        {
+          name: 'Amina',
+          label: 'Acompte',
+          amount_cents: 50000,
+          due_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        },
         { name: 'Bilal', label: 'Solde', amount_cents: 139000, due_date: expect.any(String) },
       ],
-      visas: [{ name: 'Bilal', status: 'refused', note: 'Photo refusée' }, { name: 'Chafik', status: 'none', note: '' }],
-      documents: [{ name: 'Bilal', missing: ['id_photo'] }, { name: 'Chafik', missing: ['passport', 'id_photo'] }],
+      visas: [
+        { name: 'Bilal', status: 'refused', note: 'Photo refusée' },
+        { name: 'Chafik', status: 'none', note: '' },
+      ],
+      documents: [
+        { name: 'Bilal', missing: ['id_photo'] },
+        { name: 'Chafik', missing: ['passport', 'id_photo'] },
+      ],
       signatures: [
         { name: 'Amina', contracts: ['Conditions générales'] },
         { name: 'Bilal', contracts: ['Contrat de voyage', 'Conditions générales'] },
@@ -116,7 +178,9 @@ describe('admin_dashboard', () => {
       ],
     });
     // A cancelled trip is reported when asked for by name.
-    expect((await dashboard(admin, cancelled)).trips).toEqual([expect.objectContaining({ title: 'Omra annulée', overdue_count: 1 })]);
+    expect((await dashboard(admin, cancelled)).trips).toEqual([
+      expect.objectContaining({ title: 'Omra annulée', overdue_count: 1 }),
+    ]);
     expect(one.generated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?\+00:00$/);
   });
 });

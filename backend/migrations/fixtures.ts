@@ -9,12 +9,23 @@ import { PgDatabase, PgliteDatabase, type Database } from '../server/db';
 import { MIGRATIONS_DIR, migrate } from '../server/migrate';
 import { ANON, runAs, type Caller } from '../server/context';
 
-export interface PersonOptions { active?: boolean; mustChange?: boolean; name?: string }
+export interface PersonOptions {
+  active?: boolean;
+  mustChange?: boolean;
+  name?: string;
+}
 
-export async function person(db: Database, role: 'admin' | 'guide' | 'pilgrim', opts: PersonOptions = {}): Promise<string> {
+export async function person(
+  db: Database,
+  role: 'admin' | 'guide' | 'pilgrim',
+  opts: PersonOptions = {},
+): Promise<string> {
   const id = crypto.randomUUID();
   await db.transaction(async (tx) => {
-    await tx.query("insert into auth.users (id, email, encrypted_password) values ($1, $2, 'x')", [id, `${id}@test.local`]);
+    await tx.query("insert into auth.users (id, email, encrypted_password) values ($1, $2, 'x')", [
+      id,
+      `${id}@test.local`,
+    ]);
     await tx.query(
       'insert into public.profiles (id, role, display_name, active, must_change_password) values ($1, $2, $3, $4, $5)',
       [id, role, opts.name ?? role, opts.active ?? true, opts.mustChange ?? false],
@@ -23,7 +34,11 @@ export async function person(db: Database, role: 'admin' | 'guide' | 'pilgrim', 
   return id;
 }
 
-export async function trip(db: Database, members: [string, 'pilgrim' | 'guide'][] = [], title = 'Omra test'): Promise<string> {
+export async function trip(
+  db: Database,
+  members: [string, 'pilgrim' | 'guide'][] = [],
+  title = 'Omra test',
+): Promise<string> {
   const id = crypto.randomUUID();
   await db.transaction(async (tx) => {
     await tx.query(
@@ -31,21 +46,38 @@ export async function trip(db: Database, members: [string, 'pilgrim' | 'guide'][
       [id, title],
     );
     for (const [profile, role] of members) {
-      await tx.query('insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [id, profile, role]);
+      await tx.query('insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [
+        id,
+        profile,
+        role,
+      ]);
     }
   });
   return id;
 }
 
-export interface TripGroup { admin: string; guide: string; pilgrimA: string; pilgrimB: string; tripA: string }
+export interface TripGroup {
+  admin: string;
+  guide: string;
+  pilgrimA: string;
+  pilgrimB: string;
+  tripA: string;
+}
 
 /** An administrator, and a trip with a guide, two pilgrims and the `more` members given. */
-export async function tripGroup(db: Database, opts: { title?: string; more?: [string, 'pilgrim' | 'guide'][] } = {}): Promise<TripGroup> {
+export async function tripGroup(
+  db: Database,
+  opts: { title?: string; more?: [string, 'pilgrim' | 'guide'][] } = {},
+): Promise<TripGroup> {
   const admin = await person(db, 'admin');
   const guide = await person(db, 'guide');
   const pilgrimA = await person(db, 'pilgrim');
   const pilgrimB = await person(db, 'pilgrim');
-  const tripA = await trip(db, [[guide, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimB, 'pilgrim'], ...(opts.more ?? [])], opts.title);
+  const tripA = await trip(
+    db,
+    [[guide, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimB, 'pilgrim'], ...(opts.more ?? [])],
+    opts.title,
+  );
   return { admin, guide, pilgrimA, pilgrimB, tripA };
 }
 
@@ -57,12 +89,22 @@ export const anon = ANON;
 export const service: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
 
 /** The rows one statement returns for the caller. */
-export async function rowsAs<T = Record<string, unknown>>(db: Database, caller: Caller, sql: string, params: unknown[] = []): Promise<T[]> {
+export async function rowsAs<T = Record<string, unknown>>(
+  db: Database,
+  caller: Caller,
+  sql: string,
+  params: unknown[] = [],
+): Promise<T[]> {
   return runAs(db, caller, async (tx) => (await tx.query<T>(sql, params)).rows);
 }
 
 /** The SQLSTATE and message of the error one statement raises for the caller. */
-export async function failureAs(db: Database, caller: Caller, sql: string, params: unknown[] = []): Promise<{ code: string; message: string }> {
+export async function failureAs(
+  db: Database,
+  caller: Caller,
+  sql: string,
+  params: unknown[] = [],
+): Promise<{ code: string; message: string }> {
   try {
     await runAs(db, caller, (tx) => tx.query(sql, params));
   } catch (e) {

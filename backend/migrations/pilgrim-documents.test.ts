@@ -18,11 +18,19 @@ beforeAll(async () => {
   be = await startTestBackend();
   ({ admin, guide, pilgrimA, pilgrimB, tripA } = await tripGroup(be.db, { title: 'Omra A' }));
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('pilgrim_documents', () => {
   it('lets a pilgrim file his own passport and photo only, in his folder and in his name', async () => {
-    const [own] = await ids(be.db, user(pilgrimA), insert, [pilgrimA, tripA, 'passport', path(pilgrimA, 'passport'), pilgrimA]);
+    const [own] = await ids(be.db, user(pilgrimA), insert, [
+      pilgrimA,
+      tripA,
+      'passport',
+      path(pilgrimA, 'passport'),
+      pilgrimA,
+    ]);
     expect(own).toBeTruthy();
     const refused = [
       ['in another pilgrim’s file', [pilgrimB, tripA, 'passport', path(pilgrimB, 'passport'), pilgrimA], '42501'],
@@ -35,8 +43,13 @@ describe('pilgrim_documents', () => {
       expect((await failureAs(be.db, user(pilgrimA), insert, [...params])).code, why).toBe(code);
     }
     // An administrator adds an agency document to the pilgrim's file, in his own name only.
-    expect(await ids(be.db, user(admin), insert, [pilgrimA, tripA, 'ticket', path(pilgrimA, 'ticket'), admin])).toHaveLength(1);
-    expect((await failureAs(be.db, user(admin), insert, [pilgrimA, tripA, 'ticket', path(pilgrimA, 'ticket'), pilgrimA])).code).toBe('42501');
+    expect(
+      await ids(be.db, user(admin), insert, [pilgrimA, tripA, 'ticket', path(pilgrimA, 'ticket'), admin]),
+    ).toHaveLength(1);
+    expect(
+      (await failureAs(be.db, user(admin), insert, [pilgrimA, tripA, 'ticket', path(pilgrimA, 'ticket'), pilgrimA]))
+        .code,
+    ).toBe('42501');
   });
 
   it('shows a pilgrim his own file and the agency every file, never a guide, and leaves the agency’s documents to it', async () => {
@@ -47,7 +60,12 @@ describe('pilgrim_documents', () => {
     expect(await ids(be.db, user(guide), mine, [pilgrimA])).toEqual([]);
 
     const stored = `${pilgrimA}/passport/${crypto.randomUUID()}.pdf`;
-    await rowsAs(be.db, service, `insert into storage.objects (bucket_id, name, owner, metadata) values ('pilgrim-documents', $1, $2, '{}')`, [stored, pilgrimA]);
+    await rowsAs(
+      be.db,
+      service,
+      `insert into storage.objects (bucket_id, name, owner, metadata) values ('pilgrim-documents', $1, $2, '{}')`,
+      [stored, pilgrimA],
+    );
     const objects = `select name as id from storage.objects where bucket_id = 'pilgrim-documents' and name = $1`;
     expect(await ids(be.db, user(guide), objects, [stored])).toEqual([]);
     expect(await ids(be.db, user(pilgrimA), objects, [stored])).toEqual([stored]);
@@ -66,8 +84,12 @@ describe('visa_status', () => {
     expect((await failureAs(be.db, user(admin), setVisa, [tripA, pilgrimA, 'granted', guide])).code).toBe('42501');
     expect((await failureAs(be.db, user(admin), setVisa, [tripA, guide, 'granted', admin])).code).toBe('23514');
 
-    expect((await failureAs(be.db, user(pilgrimA), setVisa, [tripA, pilgrimA, 'granted', pilgrimA])).code).toBe('42501');
-    await rowsAs(be.db, user(pilgrimA), `update public.visa_status set status = 'granted' where profile_id = $1`, [pilgrimA]);
+    expect((await failureAs(be.db, user(pilgrimA), setVisa, [tripA, pilgrimA, 'granted', pilgrimA])).code).toBe(
+      '42501',
+    );
+    await rowsAs(be.db, user(pilgrimA), `update public.visa_status set status = 'granted' where profile_id = $1`, [
+      pilgrimA,
+    ]);
     const read = 'select status as id from public.visa_status where profile_id = $1';
     expect(await ids(be.db, user(pilgrimA), read, [pilgrimA])).toEqual(['processing']);
     expect(await ids(be.db, user(pilgrimB), read, [pilgrimA])).toEqual([]);

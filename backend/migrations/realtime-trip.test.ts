@@ -27,7 +27,9 @@ afterAll(async () => {
 /** A last step added to a trip: once a listener heard it, every earlier change meant for it has arrived. */
 async function lastStep(tripId: string) {
   const { rows } = await be.db.query<{ id: string }>(
-    "insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'Fin', now()) returning id", [tripId]);
+    "insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'Fin', now()) returning id",
+    [tripId],
+  );
   return (h: { new: Record<string, unknown> }) => h.new.id === rows[0].id;
 }
 
@@ -37,7 +39,9 @@ describe('live trip changes', () => {
     const other = await listen(await signedIn(outsider), 'schedule_items');
     // One change at a time: the server reads the row when it delivers, so a row already gone by then is not announced as new.
     const { rows } = await be.db.query<{ id: string }>(
-      "insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'Départ', now()) returning id", [tripA]);
+      "insert into public.schedule_items (trip_id, title, starts_at) values ($1, 'Départ', now()) returning id",
+      [tripA],
+    );
     await heardCount(member.heard, 1);
     await be.db.query("update public.schedule_items set status = 'cancelled' where id = $1", [rows[0].id]);
     await heardCount(member.heard, 2);
@@ -54,13 +58,20 @@ describe('live trip changes', () => {
     const member = await listen(await signedIn(pilgrim), 'announcements');
     const agency = await listen(await signedIn(admin), 'announcements');
     const other = await listen(await signedIn(outsider), 'announcements');
-    const announce = async (tripId: string, title: string) => (await be.db.query<{ id: string }>(
-      "insert into public.announcements (trip_id, author_id, title, body) values ($1, $2, $3, 'Texte') returning id", [tripId, admin, title])).rows[0].id;
+    const announce = async (tripId: string, title: string) =>
+      (
+        await be.db.query<{ id: string }>(
+          "insert into public.announcements (trip_id, author_id, title, body) values ($1, $2, $3, 'Texte') returning id",
+          [tripId, admin, title],
+        )
+      ).rows[0].id;
     await announce(tripA, 'Bienvenue');
     const lastA = await announce(tripA, 'Dernière');
     const lastO = await announce(tripO, 'Dernière');
     const isLast = (id: string) => (h: { new: Record<string, unknown> }) => h.new.id === id;
-    expect((await heardBefore(member.heard, isLast(lastA))).map((h) => [h.eventType, h.new.title])).toEqual([['INSERT', 'Bienvenue']]);
+    expect((await heardBefore(member.heard, isLast(lastA))).map((h) => [h.eventType, h.new.title])).toEqual([
+      ['INSERT', 'Bienvenue'],
+    ]);
     expect(await heardBefore(agency.heard, isLast(lastA))).toHaveLength(1);
     expect(await heardBefore(other.heard, isLast(lastO))).toEqual([]);
   });

@@ -25,27 +25,48 @@ const resolve = `update public.sos_alerts set resolved_at = now(), resolved_by =
 const inMinutes = (m: number) => new Date(Date.now() + m * 60_000).toISOString();
 const seconds = (a: Date | string, b: Date | string) => (new Date(a).getTime() - new Date(b).getTime()) / 1000;
 
-type Alert = { id: string; created_at: Date; resolved_at: Date | null; resolved_by: string | null; trip_id: string; latitude: number };
+type Alert = {
+  id: string;
+  created_at: Date;
+  resolved_at: Date | null;
+  resolved_by: string | null;
+  trip_id: string;
+  latitude: number;
+};
 
-async function tripAt(startHours: number, members: [string, 'pilgrim' | 'guide'][], status = 'published'): Promise<string> {
+async function tripAt(
+  startHours: number,
+  members: [string, 'pilgrim' | 'guide'][],
+  status = 'published',
+): Promise<string> {
   const { rows } = await be.db.query<{ id: string }>(
     `insert into public.trips (title, status, start_at, end_at)
      values ('Omra fenêtre', $1, now() + make_interval(hours => $2), now() + make_interval(hours => $2 + 240)) returning id`,
-    [status, startHours]);
+    [status, startHours],
+  );
   for (const [profile, role] of members) {
-    await be.db.query('insert into public.trip_members (trip_id, profile_id, member_role, location_consent_at) values ($1, $2, $3, now())',
-      [rows[0].id, profile, role]);
+    await be.db.query(
+      'insert into public.trip_members (trip_id, profile_id, member_role, location_consent_at) values ($1, $2, $3, now())',
+      [rows[0].id, profile, role],
+    );
   }
   return rows[0].id;
 }
 
 async function consent(who: string, tripId: string, yes: boolean): Promise<string | null> {
-  const [row] = await rowsAs<{ at: Date | null }>(be.db, user(who), 'select public.set_location_consent($1, $2) as at', [tripId, yes]);
+  const [row] = await rowsAs<{ at: Date | null }>(
+    be.db,
+    user(who),
+    'select public.set_location_consent($1, $2) as at',
+    [tripId, yes],
+  );
   return row.at === null ? null : new Date(row.at).toISOString();
 }
 
 async function positionOf(who: string, tripId: string) {
-  return (await be.db.query('select * from public.traveler_locations where trip_id = $1 and profile_id = $2', [tripId, who])).rows[0];
+  return (
+    await be.db.query('select * from public.traveler_locations where trip_id = $1 and profile_id = $2', [tripId, who])
+  ).rows[0];
 }
 
 async function raiseAs(who: string, tripId: string): Promise<Alert> {
@@ -53,8 +74,11 @@ async function raiseAs(who: string, tripId: string): Promise<Alert> {
 }
 
 async function alertIds(who: string, among: string[]): Promise<string[]> {
-  return (await rowsAs<{ id: string }>(be.db, user(who), 'select id from public.sos_alerts where id = any($1)', [among]))
-    .map((r) => r.id).sort();
+  return (
+    await rowsAs<{ id: string }>(be.db, user(who), 'select id from public.sos_alerts where id = any($1)', [among])
+  )
+    .map((r) => r.id)
+    .sort();
 }
 
 beforeAll(async () => {
@@ -67,15 +91,30 @@ beforeAll(async () => {
   inactive = await person(be.db, 'pilgrim', { active: false });
   otherGuide = await person(be.db, 'guide');
   otherPilgrim = await person(be.db, 'pilgrim');
-  tripA = await trip(be.db, [[guide, 'guide'], [pilgrim, 'pilgrim'], [neighbour, 'pilgrim'], [shy, 'pilgrim'], [inactive, 'pilgrim']]);
-  tripB = await trip(be.db, [[otherGuide, 'guide'], [otherPilgrim, 'pilgrim']]);
-  for (const [who, tripId] of [[pilgrim, tripA], [neighbour, tripA], [otherPilgrim, tripB]]) {
+  tripA = await trip(be.db, [
+    [guide, 'guide'],
+    [pilgrim, 'pilgrim'],
+    [neighbour, 'pilgrim'],
+    [shy, 'pilgrim'],
+    [inactive, 'pilgrim'],
+  ]);
+  tripB = await trip(be.db, [
+    [otherGuide, 'guide'],
+    [otherPilgrim, 'pilgrim'],
+  ]);
+  for (const [who, tripId] of [
+    [pilgrim, tripA],
+    [neighbour, tripA],
+    [otherPilgrim, tripB],
+  ]) {
     await consent(who, tripId, true);
     await rowsAs(be.db, user(who), share, [tripId, who, true, inMinutes(60)]);
     await rowsAs(be.db, user(who), report, [tripId, who, new Date().toISOString(), inMinutes(10)]);
   }
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('consent and sharing', () => {
   it('keeps the first consent time, and refuses the procedure to anyone who is not a pilgrim of the trip', async () => {
@@ -83,8 +122,10 @@ describe('consent and sharing', () => {
     expect(first).not.toBeNull();
     expect(await consent(shy, tripA, true)).toBe(first);
     for (const who of [guide, otherPilgrim, inactive]) {
-      expect(await failureAs(be.db, user(who), 'select public.set_location_consent($1, true)', [tripA]))
-        .toMatchObject({ code: '42501', message: 'not_member' });
+      expect(await failureAs(be.db, user(who), 'select public.set_location_consent($1, true)', [tripA])).toMatchObject({
+        code: '42501',
+        message: 'not_member',
+      });
     }
     await consent(shy, tripA, false);
   });
@@ -97,8 +138,12 @@ describe('consent and sharing', () => {
   });
 
   it('stamps the time a share is switched on and never lets it outlive the trip', async () => {
-    const [row] = await rowsAs<{ enabled_at: Date; expires_at: Date }>(be.db, user(neighbour), share,
-      [tripA, neighbour, true, '2099-01-01T00:00:00Z']);
+    const [row] = await rowsAs<{ enabled_at: Date; expires_at: Date }>(be.db, user(neighbour), share, [
+      tripA,
+      neighbour,
+      true,
+      '2099-01-01T00:00:00Z',
+    ]);
     const { rows } = await be.db.query<{ end_at: Date }>('select end_at from public.trips where id = $1', [tripA]);
     expect(new Date(row.expires_at).toISOString()).toBe(new Date(rows[0].end_at).toISOString());
     expect(Math.abs(seconds(row.enabled_at, new Date()))).toBeLessThan(60);
@@ -106,9 +151,12 @@ describe('consent and sharing', () => {
   });
 
   it('erases the last position when the pilgrim pauses, and again when he withdraws consent', async () => {
-    const paused = await rowsAs(be.db, user(neighbour),
+    const paused = await rowsAs(
+      be.db,
+      user(neighbour),
       'update public.location_shares set paused_at = now(), enabled = false where trip_id = $1 and profile_id = $2 returning enabled',
-      [tripA, neighbour]);
+      [tripA, neighbour],
+    );
     expect(paused).toHaveLength(1);
     expect(await positionOf(neighbour, tripA)).toBeUndefined();
 
@@ -116,9 +164,15 @@ describe('consent and sharing', () => {
     await rowsAs(be.db, user(neighbour), report, [tripA, neighbour, new Date().toISOString(), inMinutes(10)]);
     expect(await consent(neighbour, tripA, false)).toBeNull();
     expect(await positionOf(neighbour, tripA)).toBeUndefined();
-    const { rows } = await be.db.query('select enabled from public.location_shares where trip_id = $1 and profile_id = $2', [tripA, neighbour]);
+    const { rows } = await be.db.query(
+      'select enabled from public.location_shares where trip_id = $1 and profile_id = $2',
+      [tripA, neighbour],
+    );
     expect(rows[0]).toMatchObject({ enabled: false });
-    expect((await failureAs(be.db, user(neighbour), report, [tripA, neighbour, new Date().toISOString(), inMinutes(10)])).code).toBe('42501');
+    expect(
+      (await failureAs(be.db, user(neighbour), report, [tripA, neighbour, new Date().toISOString(), inMinutes(10)]))
+        .code,
+    ).toBe('42501');
 
     await consent(neighbour, tripA, true);
     await rowsAs(be.db, user(neighbour), share, [tripA, neighbour, true, inMinutes(60)]);
@@ -128,22 +182,39 @@ describe('consent and sharing', () => {
 
 describe('positions', () => {
   it('never dates a fix in the future and never keeps it beyond 899 s after the fix or past the share', async () => {
-    const [future] = await rowsAs<{ captured_at: Date; expires_at: Date }>(be.db, user(pilgrim), report,
-      [tripA, pilgrim, inMinutes(600), inMinutes(6000)]);
+    const [future] = await rowsAs<{ captured_at: Date; expires_at: Date }>(be.db, user(pilgrim), report, [
+      tripA,
+      pilgrim,
+      inMinutes(600),
+      inMinutes(6000),
+    ]);
     expect(Math.abs(seconds(future.captured_at, new Date()))).toBeLessThan(60);
     expect(seconds(future.expires_at, future.captured_at)).toBe(899);
 
-    await be.db.query("update public.location_shares set expires_at = now() + interval '2 minutes' where trip_id = $1 and profile_id = $2", [tripA, pilgrim]);
-    const [short] = await rowsAs<{ captured_at: Date; expires_at: Date }>(be.db, user(pilgrim), report,
-      [tripA, pilgrim, new Date().toISOString(), inMinutes(10)]);
+    await be.db.query(
+      "update public.location_shares set expires_at = now() + interval '2 minutes' where trip_id = $1 and profile_id = $2",
+      [tripA, pilgrim],
+    );
+    const [short] = await rowsAs<{ captured_at: Date; expires_at: Date }>(be.db, user(pilgrim), report, [
+      tripA,
+      pilgrim,
+      new Date().toISOString(),
+      inMinutes(10),
+    ]);
     expect(seconds(short.expires_at, new Date())).toBeLessThan(150);
     await rowsAs(be.db, user(pilgrim), share, [tripA, pilgrim, true, inMinutes(60)]);
   });
 
   it('refuses a position written for another pilgrim or for a trip the pilgrim is not in', async () => {
-    expect((await failureAs(be.db, user(pilgrim), report, [tripA, neighbour, new Date().toISOString(), inMinutes(10)])).code).toBe('42501');
-    expect((await failureAs(be.db, user(pilgrim), report, [tripB, pilgrim, new Date().toISOString(), inMinutes(10)])).code).toBe('42501');
-    expect((await failureAs(be.db, user(guide), report, [tripA, guide, new Date().toISOString(), inMinutes(10)])).code).toBe('42501');
+    expect(
+      (await failureAs(be.db, user(pilgrim), report, [tripA, neighbour, new Date().toISOString(), inMinutes(10)])).code,
+    ).toBe('42501');
+    expect(
+      (await failureAs(be.db, user(pilgrim), report, [tripB, pilgrim, new Date().toISOString(), inMinutes(10)])).code,
+    ).toBe('42501');
+    expect(
+      (await failureAs(be.db, user(guide), report, [tripA, guide, new Date().toISOString(), inMinutes(10)])).code,
+    ).toBe('42501');
   });
 
   it.each([
@@ -154,17 +225,30 @@ describe('positions', () => {
   ])('accepts positions only inside the sharing window: %s', async (_case, startHours, status, pause, accepted) => {
     const who = await person(be.db, 'pilgrim');
     const tripId = await tripAt(startHours, [[who, 'pilgrim']], status);
-    await be.db.query('insert into public.location_shares (trip_id, profile_id, enabled, expires_at, paused_at) values ($1, $2, true, $3, $4)',
-      [tripId, who, inMinutes(60 * 24 * 30), pause ? new Date().toISOString() : null]);
+    await be.db.query(
+      'insert into public.location_shares (trip_id, profile_id, enabled, expires_at, paused_at) values ($1, $2, true, $3, $4)',
+      [tripId, who, inMinutes(60 * 24 * 30), pause ? new Date().toISOString() : null],
+    );
     const write = () => rowsAs(be.db, user(who), report, [tripId, who, new Date().toISOString(), inMinutes(10)]);
     if (accepted) expect(await write()).toHaveLength(1);
-    else expect((await failureAs(be.db, user(who), report, [tripId, who, new Date().toISOString(), inMinutes(10)])).code).toBe('42501');
+    else
+      expect(
+        (await failureAs(be.db, user(who), report, [tripId, who, new Date().toISOString(), inMinutes(10)])).code,
+      ).toBe('42501');
   });
 
-  it('shows a pilgrim only his own position, a guide only his trips\' and an administrator all', async () => {
-    const seen = async (who: string) => (await rowsAs<{ profile_id: string }>(be.db, user(who),
-      'select profile_id from public.traveler_locations where profile_id = any($1)', [[pilgrim, neighbour, otherPilgrim]]))
-      .map((r) => r.profile_id).sort();
+  it("shows a pilgrim only his own position, a guide only his trips' and an administrator all", async () => {
+    const seen = async (who: string) =>
+      (
+        await rowsAs<{ profile_id: string }>(
+          be.db,
+          user(who),
+          'select profile_id from public.traveler_locations where profile_id = any($1)',
+          [[pilgrim, neighbour, otherPilgrim]],
+        )
+      )
+        .map((r) => r.profile_id)
+        .sort();
     expect(await seen(pilgrim)).toEqual([pilgrim]);
     expect(await seen(guide)).toEqual([pilgrim, neighbour].sort());
     expect(await seen(otherGuide)).toEqual([otherPilgrim]);
@@ -179,11 +263,19 @@ describe('positions', () => {
     await be.db.query(
       `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, captured_at, expires_at)
        values ($1, $2, 21.4, 39.8, now(), now() + interval '30 seconds'), ($1, $3, 21.4, 39.8, now(), now() + interval '10 minutes')`,
-      [tripId, who, other]);
+      [tripId, who, other],
+    );
     expect((await failureAs(be.db, user(admin), 'select public.purge_expired_positions()')).code).toBe('42501');
-    const [{ purged }] = await rowsAs<{ purged: number }>(be.db, service, 'select public.purge_expired_positions() as purged');
+    const [{ purged }] = await rowsAs<{ purged: number }>(
+      be.db,
+      service,
+      'select public.purge_expired_positions() as purged',
+    );
     expect(purged).toBeGreaterThanOrEqual(1);
-    const { rows } = await be.db.query<{ profile_id: string }>('select profile_id from public.traveler_locations where trip_id = $1', [tripId]);
+    const { rows } = await be.db.query<{ profile_id: string }>(
+      'select profile_id from public.traveler_locations where trip_id = $1',
+      [tripId],
+    );
     expect(rows.map((r) => r.profile_id)).toEqual([other]);
   });
 });
@@ -204,7 +296,7 @@ describe('SOS alerts', () => {
     expect((await failureAs(be.db, user(caller()), raise, [tripId(), owner(), null, null, null])).code).toBe('42501');
   });
 
-  it('shows a pilgrim only his own alerts, a guide his trips\' and an administrator all', async () => {
+  it("shows a pilgrim only his own alerts, a guide his trips' and an administrator all", async () => {
     const mine = (await raiseAs(pilgrim, tripA)).id;
     const theirs = (await raiseAs(neighbour, tripA)).id;
     const far = (await raiseAs(otherPilgrim, tripB)).id;
@@ -223,12 +315,16 @@ describe('SOS alerts', () => {
     expect(cancelled.resolved_at).not.toBeNull();
   });
 
-  it('lets the trip\'s staff resolve, stamps the act on the server and keeps every other column', async () => {
+  it("lets the trip's staff resolve, stamps the act on the server and keeps every other column", async () => {
     const alert = await raiseAs(pilgrim, tripA);
     expect(await rowsAs(be.db, user(otherGuide), resolve, [alert.id, otherGuide])).toEqual([]);
-    const [byGuide] = await rowsAs<Alert>(be.db, user(guide),
+    const [byGuide] = await rowsAs<Alert>(
+      be.db,
+      user(guide),
       `update public.sos_alerts set resolved_at = '2000-01-01', resolved_by = $2, trip_id = $3, latitude = 0 where id = $1
-       returning id, trip_id, latitude, resolved_at, resolved_by`, [alert.id, admin, tripB]);
+       returning id, trip_id, latitude, resolved_at, resolved_by`,
+      [alert.id, admin, tripB],
+    );
     expect(byGuide).toMatchObject({ trip_id: tripA, latitude: 21.422457, resolved_by: guide });
     expect(Math.abs(seconds(byGuide.resolved_at!, new Date()))).toBeLessThan(60);
 
@@ -238,11 +334,23 @@ describe('SOS alerts', () => {
     expect(seconds(byAdmin.resolved_at!, byGuide.resolved_at!)).toBeGreaterThan(0);
   });
 
-  it('pushes the trip\'s guides and the administrators, but not again for a repeat within a minute while the first is open', async () => {
+  it("pushes the trip's guides and the administrators, but not again for a repeat within a minute while the first is open", async () => {
     const who = await person(be.db, 'pilgrim', { name: 'Fatima' });
-    const tripId = await trip(be.db, [[guide, 'guide'], [who, 'pilgrim']], 'Omra de printemps');
-    const pushes = async () => (await be.db.query<{ profile_id: string; params: Record<string, string> }>(
-      "select profile_id, params from public.push_outbox where kind = 'sos' and params ->> 'trip_id' = $1", [tripId])).rows;
+    const tripId = await trip(
+      be.db,
+      [
+        [guide, 'guide'],
+        [who, 'pilgrim'],
+      ],
+      'Omra de printemps',
+    );
+    const pushes = async () =>
+      (
+        await be.db.query<{ profile_id: string; params: Record<string, string> }>(
+          "select profile_id, params from public.push_outbox where kind = 'sos' and params ->> 'trip_id' = $1",
+          [tripId],
+        )
+      ).rows;
     const first = await raiseAs(who, tripId);
     const sent = await pushes();
     expect(sent.map((p) => p.profile_id)).toEqual(expect.arrayContaining([guide, admin]));
@@ -257,13 +365,22 @@ describe('SOS alerts', () => {
     const alone = await person(be.db, 'pilgrim');
     const unguided = await trip(be.db, [[alone, 'pilgrim']]);
     const gone = await person(be.db, 'guide', { active: false });
-    const leftBehind = await trip(be.db, [[gone, 'guide'], [alone, 'pilgrim']]);
+    const leftBehind = await trip(be.db, [
+      [gone, 'guide'],
+      [alone, 'pilgrim'],
+    ]);
     const cases: [string, string, boolean][] = [
-      [pilgrim, tripA, true], [guide, tripA, true], [admin, tripA, true], [otherPilgrim, tripA, false],
-      [alone, unguided, false], [alone, leftBehind, false],
+      [pilgrim, tripA, true],
+      [guide, tripA, true],
+      [admin, tripA, true],
+      [otherPilgrim, tripA, false],
+      [alone, unguided, false],
+      [alone, leftBehind, false],
     ];
     for (const [who, tripId, expected] of cases) {
-      const [row] = await rowsAs<{ told: boolean }>(be.db, user(who), 'select public.trip_has_guide($1) as told', [tripId]);
+      const [row] = await rowsAs<{ told: boolean }>(be.db, user(who), 'select public.trip_has_guide($1) as told', [
+        tripId,
+      ]);
       expect(row.told, `${who} on ${tripId}`).toBe(expected);
     }
   });
@@ -275,20 +392,40 @@ describe('medical cards', () => {
                  returning profile_id, updated_at`;
 
   it('lets an active pilgrim keep his own card, with the time he sent, and nobody else write it', async () => {
-    const [row] = await rowsAs<{ updated_at: Date }>(be.db, user(pilgrim), write, [pilgrim, 'O+', '2026-03-05T06:00:00.5Z']);
+    const [row] = await rowsAs<{ updated_at: Date }>(be.db, user(pilgrim), write, [
+      pilgrim,
+      'O+',
+      '2026-03-05T06:00:00.5Z',
+    ]);
     expect(new Date(row.updated_at).toISOString()).toBe('2026-03-05T06:00:00.500Z');
     await rowsAs(be.db, user(neighbour), write, [neighbour, 'A-', new Date().toISOString()]);
     await rowsAs(be.db, user(otherPilgrim), write, [otherPilgrim, 'B+', new Date().toISOString()]);
-    for (const [caller, owner] of [[guide, pilgrim], [neighbour, pilgrim], [inactive, inactive]]) {
-      expect((await failureAs(be.db, user(caller), write, [owner, 'AB+', new Date().toISOString()])).code).toBe('42501');
+    for (const [caller, owner] of [
+      [guide, pilgrim],
+      [neighbour, pilgrim],
+      [inactive, inactive],
+    ]) {
+      expect((await failureAs(be.db, user(caller), write, [owner, 'AB+', new Date().toISOString()])).code).toBe(
+        '42501',
+      );
     }
-    expect((await failureAs(be.db, user(pilgrim), write, [pilgrim, 'Z+', new Date().toISOString()])).code).toBe('23514');
+    expect((await failureAs(be.db, user(pilgrim), write, [pilgrim, 'Z+', new Date().toISOString()])).code).toBe(
+      '23514',
+    );
   });
 
   it('shows a guide only the cards of his groups, a pilgrim only his own and an administrator all', async () => {
-    const seen = async (who: string) => (await rowsAs<{ profile_id: string }>(be.db, user(who),
-      'select profile_id from public.medical_cards where profile_id = any($1)', [[pilgrim, neighbour, otherPilgrim]]))
-      .map((r) => r.profile_id).sort();
+    const seen = async (who: string) =>
+      (
+        await rowsAs<{ profile_id: string }>(
+          be.db,
+          user(who),
+          'select profile_id from public.medical_cards where profile_id = any($1)',
+          [[pilgrim, neighbour, otherPilgrim]],
+        )
+      )
+        .map((r) => r.profile_id)
+        .sort();
     expect(await seen(guide)).toEqual([pilgrim, neighbour].sort());
     expect(await seen(otherGuide)).toEqual([otherPilgrim]);
     expect(await seen(neighbour)).toEqual([neighbour]);

@@ -45,11 +45,16 @@ beforeAll(async () => {
     [ids.mustChange, 'pilgrim', true, true],
   ];
   for (const [id, role, active, mustChange] of profiles) {
-    await be.db.query("insert into auth.users (id, email, encrypted_password) values ($1, $2, 'x')", [id, `${id}@test.local`]);
-    await be.db.query(
-      'insert into public.profiles (id, role, active, must_change_password) values ($1, $2, $3, $4)',
-      [id, role, active, mustChange],
-    );
+    await be.db.query("insert into auth.users (id, email, encrypted_password) values ($1, $2, 'x')", [
+      id,
+      `${id}@test.local`,
+    ]);
+    await be.db.query('insert into public.profiles (id, role, active, must_change_password) values ($1, $2, $3, $4)', [
+      id,
+      role,
+      active,
+      mustChange,
+    ]);
   }
   const rows = await be.db.query<{ id: string; status: string }>(
     `insert into public.duas (title, arabic, translation, status) values
@@ -65,7 +70,9 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('reading duas', () => {
   it.each([
@@ -85,19 +92,27 @@ describe('reading duas', () => {
 });
 
 describe('writing duas', () => {
-  it.each([['a pilgrim', ids.pilgrim], ['a guide', ids.guide]])('refuses an insert by %s', async (_who, id) => {
-    const code = await refusal(asUser(id, "insert into public.duas (title, arabic, translation) values ('Essai', 'ا', 'a')"));
+  it.each([
+    ['a pilgrim', ids.pilgrim],
+    ['a guide', ids.guide],
+  ])('refuses an insert by %s', async (_who, id) => {
+    const code = await refusal(
+      asUser(id, "insert into public.duas (title, arabic, translation) values ('Essai', 'ا', 'a')"),
+    );
     expect(code).toBe('42501');
   });
 
-  it.each([['a pilgrim', ids.pilgrim], ['a guide', ids.guide], ['an inactive pilgrim', ids.inactive]])(
-    'lets %s change or delete nothing',
-    async (_who, id) => {
-      const updated = await asUser(id, "update public.duas set title = 'Changée' where id = $1 returning id", [published]);
-      const deleted = await asUser(id, 'delete from public.duas where id = $1 returning id', [published]);
-      expect([updated.rows.length, deleted.rows.length]).toEqual([0, 0]);
-    },
-  );
+  it.each([
+    ['a pilgrim', ids.pilgrim],
+    ['a guide', ids.guide],
+    ['an inactive pilgrim', ids.inactive],
+  ])('lets %s change or delete nothing', async (_who, id) => {
+    const updated = await asUser(id, "update public.duas set title = 'Changée' where id = $1 returning id", [
+      published,
+    ]);
+    const deleted = await asUser(id, 'delete from public.duas where id = $1 returning id', [published]);
+    expect([updated.rows.length, deleted.rows.length]).toEqual([0, 0]);
+  });
 
   it('lets an administrator add a draft, with no reviewer even when one is sent', async () => {
     const { rows } = await asUser<{ status: string; reviewed_by: string | null; reviewed_at: string | null }>(
@@ -110,7 +125,9 @@ describe('writing duas', () => {
   });
 
   it('refuses texts outside their limits', async () => {
-    const code = await refusal(asUser(ids.admin, "insert into public.duas (title, arabic, translation) values ('A', 'ا', 'a')"));
+    const code = await refusal(
+      asUser(ids.admin, "insert into public.duas (title, arabic, translation) values ('A', 'ا', 'a')"),
+    );
     expect(code).toBe('23514');
   });
 
@@ -135,21 +152,27 @@ describe('the review stamp', () => {
     expect(first.reviewed_at).not.toBeNull();
     expect(String(first.created_at)).toBe(String(before.created_at));
 
-    const back = await stamp("update public.duas set status = 'draft', reviewed_by = null, reviewed_at = null where id = $1", [draft]);
+    const back = await stamp(
+      "update public.duas set status = 'draft', reviewed_by = null, reviewed_at = null where id = $1",
+      [draft],
+    );
     expect(back.reviewed_by).toBe(ids.admin);
     expect(String(back.reviewed_at)).toBe(String(first.reviewed_at));
 
-    const aged = (await be.db.query<Stamp>(
-      "update public.duas set reviewed_at = now() - interval '1 day', reviewed_by = null where id = $1 returning reviewed_at",
-      [draft],
-    )).rows[0];
+    const aged = (
+      await be.db.query<Stamp>(
+        "update public.duas set reviewed_at = now() - interval '1 day', reviewed_by = null where id = $1 returning reviewed_at",
+        [draft],
+      )
+    ).rows[0];
     const again = await stamp("update public.duas set status = 'published' where id = $1", [draft]);
     expect(again.reviewed_by).toBe(ids.admin);
     expect(new Date(String(again.reviewed_at)).getTime()).toBeGreaterThan(new Date(String(aged.reviewed_at)).getTime());
   });
 
   it('keeps the review of a published dua whose text is edited', async () => {
-    const before = (await be.db.query<Stamp>('select reviewed_by, reviewed_at from public.duas where id = $1', [draft])).rows[0];
+    const before = (await be.db.query<Stamp>('select reviewed_by, reviewed_at from public.duas where id = $1', [draft]))
+      .rows[0];
     const edited = await stamp("update public.duas set title = 'Brouillon corrigé' where id = $1", [draft]);
     expect(edited.reviewed_by).toBe(before.reviewed_by);
     expect(String(edited.reviewed_at)).toBe(String(before.reviewed_at));

@@ -4,7 +4,13 @@ import { startTestBackend, type TestBackend } from '../test/harness';
 import { anon, failureAs, ids, person, rowsAs, service, trip, user } from './fixtures';
 
 let be: TestBackend;
-let admin: string, guideA: string, pilgrimA: string, pilgrimA2: string, pilgrimB: string, inactiveA: string, mustChangeA: string;
+let admin: string,
+  guideA: string,
+  pilgrimA: string,
+  pilgrimA2: string,
+  pilgrimB: string,
+  inactiveA: string,
+  mustChangeA: string;
 let tripA: string, tripB: string;
 
 beforeAll(async () => {
@@ -16,10 +22,22 @@ beforeAll(async () => {
   pilgrimB = await person(be.db, 'pilgrim');
   inactiveA = await person(be.db, 'pilgrim', { active: false });
   mustChangeA = await person(be.db, 'pilgrim', { mustChange: true });
-  tripA = await trip(be.db, [[guideA, 'guide'], [pilgrimA, 'pilgrim'], [pilgrimA2, 'pilgrim'], [inactiveA, 'pilgrim'], [mustChangeA, 'pilgrim']], 'Omra A');
+  tripA = await trip(
+    be.db,
+    [
+      [guideA, 'guide'],
+      [pilgrimA, 'pilgrim'],
+      [pilgrimA2, 'pilgrim'],
+      [inactiveA, 'pilgrim'],
+      [mustChangeA, 'pilgrim'],
+    ],
+    'Omra A',
+  );
   tripB = await trip(be.db, [[pilgrimB, 'pilgrim']], 'Omra B');
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 const sorted = (...xs: string[]) => [...xs].sort();
 
@@ -38,8 +56,11 @@ describe('trips', () => {
   });
 
   it('lets an administrator create a draft trip in their own name only', async () => {
-    const [created] = await rowsAs(be.db, user(admin),
-      "insert into public.trips (title, start_at, end_at) values ('Omra C', now(), now()) returning created_by, status");
+    const [created] = await rowsAs(
+      be.db,
+      user(admin),
+      "insert into public.trips (title, start_at, end_at) values ('Omra C', now(), now()) returning created_by, status",
+    );
     expect(created).toEqual({ created_by: admin, status: 'draft' });
     const insert = 'insert into public.trips (title, start_at, end_at, created_by) values ($1, now(), now(), $2)';
     expect((await failureAs(be.db, user(admin), insert, ['Omra D', guideA])).code).toBe('42501');
@@ -49,35 +70,73 @@ describe('trips', () => {
   });
 
   it('checks titles, dates and capacity', async () => {
-    for (const values of ["'X', now(), now(), null", "'Omra', now(), now() - interval '1 day', null", "'Omra', now(), now(), 0"]) {
-      expect((await failureAs(be.db, user(admin), `insert into public.trips (title, start_at, end_at, capacity) values (${values})`)).code).toBe('23514');
+    for (const values of [
+      "'X', now(), now(), null",
+      "'Omra', now(), now() - interval '1 day', null",
+      "'Omra', now(), now(), 0",
+    ]) {
+      expect(
+        (
+          await failureAs(
+            be.db,
+            user(admin),
+            `insert into public.trips (title, start_at, end_at, capacity) values (${values})`,
+          )
+        ).code,
+      ).toBe('23514');
     }
   });
 
   it('lets administrators change a trip but never its creator or creation time', async () => {
-    const [changed] = await rowsAs(be.db, user(admin), "update public.trips set title = 'Omra A bis', status = 'published' where id = $1 returning title, status", [tripA]);
+    const [changed] = await rowsAs(
+      be.db,
+      user(admin),
+      "update public.trips set title = 'Omra A bis', status = 'published' where id = $1 returning title, status",
+      [tripA],
+    );
     expect(changed).toEqual({ title: 'Omra A bis', status: 'published' });
-    expect(await failureAs(be.db, user(admin), 'update public.trips set created_by = $2 where id = $1', [tripA, admin]))
-      .toEqual({ code: '42501', message: 'column_not_allowed:created_by' });
-    expect(await failureAs(be.db, user(admin), "update public.trips set created_at = now() - interval '1 day' where id = $1", [tripA]))
-      .toEqual({ code: '42501', message: 'column_not_allowed:created_at' });
+    expect(
+      await failureAs(be.db, user(admin), 'update public.trips set created_by = $2 where id = $1', [tripA, admin]),
+    ).toEqual({ code: '42501', message: 'column_not_allowed:created_by' });
+    expect(
+      await failureAs(
+        be.db,
+        user(admin),
+        "update public.trips set created_at = now() - interval '1 day' where id = $1",
+        [tripA],
+      ),
+    ).toEqual({ code: '42501', message: 'column_not_allowed:created_at' });
     // The service role and definer procedures act for the agency and are trusted with every column.
-    expect(await rowsAs(be.db, service, 'update public.trips set created_by = $2 where id = $1 returning created_by', [tripB, admin])).toEqual([{ created_by: admin }]);
+    expect(
+      await rowsAs(be.db, service, 'update public.trips set created_by = $2 where id = $1 returning created_by', [
+        tripB,
+        admin,
+      ]),
+    ).toEqual([{ created_by: admin }]);
   });
 
   it('ignores updates by members and refuses them anonymously', async () => {
     for (const caller of [user(guideA), user(pilgrimA)]) {
-      expect(await rowsAs(be.db, caller, "update public.trips set title = 'Pris' where id = $1 returning id", [tripA])).toEqual([]);
+      expect(
+        await rowsAs(be.db, caller, "update public.trips set title = 'Pris' where id = $1 returning id", [tripA]),
+      ).toEqual([]);
     }
-    expect((await failureAs(be.db, anon, "update public.trips set title = 'Pris' where id = $1", [tripA])).code).toBe('42501');
+    expect((await failureAs(be.db, anon, "update public.trips set title = 'Pris' where id = $1", [tripA])).code).toBe(
+      '42501',
+    );
     expect((await failureAs(be.db, user(admin), 'delete from public.trips where id = $1', [tripB])).code).toBe('42501');
   });
 });
 
 describe('trip_members', () => {
   const members = (caller: ReturnType<typeof user>) =>
-    rowsAs<{ trip_id: string; profile_id: string }>(be.db, caller, 'select trip_id, profile_id from public.trip_members')
-      .then((rows) => rows.map((r) => `${r.trip_id === tripA ? 'A' : r.trip_id === tripB ? 'B' : '?'}:${r.profile_id}`).sort());
+    rowsAs<{ trip_id: string; profile_id: string }>(
+      be.db,
+      caller,
+      'select trip_id, profile_id from public.trip_members',
+    ).then((rows) =>
+      rows.map((r) => `${r.trip_id === tripA ? 'A' : r.trip_id === tripB ? 'B' : '?'}:${r.profile_id}`).sort(),
+    );
 
   it('shows a pilgrim only their own membership', async () => {
     expect(await members(user(pilgrimA))).toEqual([`A:${pilgrimA}`]);
@@ -85,7 +144,9 @@ describe('trip_members', () => {
   });
 
   it('shows a guide every member of their trips, and an administrator every membership', async () => {
-    expect(await members(user(guideA))).toEqual(sorted(...[guideA, pilgrimA, pilgrimA2, inactiveA, mustChangeA].map((id) => `A:${id}`)));
+    expect(await members(user(guideA))).toEqual(
+      sorted(...[guideA, pilgrimA, pilgrimA2, inactiveA, mustChangeA].map((id) => `A:${id}`)),
+    );
     expect(await members(user(admin))).toEqual(expect.arrayContaining([`A:${pilgrimA}`, `B:${pilgrimB}`]));
   });
 
@@ -93,23 +154,41 @@ describe('trip_members', () => {
     expect(await members(user(inactiveA))).toEqual([]);
     expect(await members(user(mustChangeA))).toEqual([]);
     expect((await failureAs(be.db, anon, 'select 1 from public.trip_members')).code).toBe('42501');
-    expect((await failureAs(be.db, user(admin), "insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')", [tripB, pilgrimA])).code).toBe('42501');
-    expect((await failureAs(be.db, user(pilgrimA), 'update public.trip_members set location_consent_at = now()')).code).toBe('42501');
+    expect(
+      (
+        await failureAs(
+          be.db,
+          user(admin),
+          "insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')",
+          [tripB, pilgrimA],
+        )
+      ).code,
+    ).toBe('42501');
+    expect(
+      (await failureAs(be.db, user(pilgrimA), 'update public.trip_members set location_consent_at = now()')).code,
+    ).toBe('42501');
   });
 
   it.each([
     ['an administrator as a member', () => admin, 'pilgrim'],
     ['a pilgrim profile as a guide', () => pilgrimB, 'guide'],
   ])('refuses %s', async (_case, who, role) => {
-    expect(await failureAs(be.db, service, 'insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [tripB, who(), role]))
-      .toEqual({ code: '23514', message: 'member_role_mismatch' });
+    expect(
+      await failureAs(
+        be.db,
+        service,
+        'insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)',
+        [tripB, who(), role],
+      ),
+    ).toEqual({ code: '23514', message: 'member_role_mismatch' });
   });
 });
 
 describe('group profiles', () => {
   it('lets a guide read the profiles of their groups, not of other trips', async () => {
-    expect(await ids(be.db, user(guideA), 'select id from public.profiles'))
-      .toEqual(sorted(guideA, pilgrimA, pilgrimA2, inactiveA, mustChangeA));
+    expect(await ids(be.db, user(guideA), 'select id from public.profiles')).toEqual(
+      sorted(guideA, pilgrimA, pilgrimA2, inactiveA, mustChangeA),
+    );
   });
 
   it('does not show a pilgrim the other pilgrims of the group', async () => {
@@ -118,7 +197,10 @@ describe('group profiles', () => {
 
   it('stops showing the group to a guide who is no longer active', async () => {
     const former = await person(be.db, 'guide', { active: false });
-    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'guide')", [tripB, former]);
+    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'guide')", [
+      tripB,
+      former,
+    ]);
     expect(await ids(be.db, user(former), 'select id from public.profiles')).toEqual([former]);
     expect(await ids(be.db, user(former), 'select trip_id as id from public.trip_members')).toEqual([]);
   });

@@ -25,21 +25,37 @@ export function pgDumpMajor(command: string): number {
 
 /** The schema of the database at `url`, as the committed file holds it. */
 export function dumpSchema(url: string, command: string): string {
-  const raw = execFileSync(command, [
-    '--schema-only', '--no-owner', '--no-comments', '--quote-all-identifiers',
-    ...SCHEMAS.flatMap((s) => ['--schema', s]),
-    '--dbname', url,
-  ], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  const kept = raw.split('\n').filter((line) =>
-    !/^-- Dumped (from|by)/.test(line)
-    && !/^\\(un)?restrict /.test(line) // a random key per run
-    && !/^SET /.test(line)
-    && !/^SELECT pg_catalog\.set_config/.test(line));
-  const body = kept.join('\n').replace(/\n{3,}/g, '\n\n').trim();
-  return `-- The database as the migrations leave it, written by \`npm run schema\` (pg_dump ${pgDumpMajor(command)}).\n`
-    + '-- Read it to find the live body of any table, rule, function or trigger; change the schema with a new migration,\n'
-    + '-- then run `npm run schema` (a test compares this file with a freshly migrated database).\n\n'
-    + body + '\n';
+  const raw = execFileSync(
+    command,
+    [
+      '--schema-only',
+      '--no-owner',
+      '--no-comments',
+      '--quote-all-identifiers',
+      ...SCHEMAS.flatMap((s) => ['--schema', s]),
+      '--dbname',
+      url,
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  const kept = raw.split('\n').filter(
+    (line) =>
+      !/^-- Dumped (from|by)/.test(line) &&
+      !/^\\(un)?restrict /.test(line) && // a random key per run
+      !/^SET /.test(line) &&
+      !/^SELECT pg_catalog\.set_config/.test(line),
+  );
+  const body = kept
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+  return (
+    `-- The database as the migrations leave it, written by \`npm run schema\` (pg_dump ${pgDumpMajor(command)}).\n` +
+    '-- Read it to find the live body of any table, rule, function or trigger; change the schema with a new migration,\n' +
+    '-- then run `npm run schema` (a test compares this file with a freshly migrated database).\n\n' +
+    body +
+    '\n'
+  );
 }
 
 /** The major version a committed file was written with, or null. */

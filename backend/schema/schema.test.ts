@@ -15,9 +15,14 @@ describe.runIf(onServer)('backend/schema.sql', () => {
     const major = pgDumpMajor(command);
     // Another pg_dump writes the same schema in other words: the file is compared with the one it was written by.
     if (fileMajor(committed!) !== major) {
-      console.warn(`backend/schema.sql was written by pg_dump ${fileMajor(committed!)}; this machine has ${major}: not compared`);
+      console.warn(
+        `backend/schema.sql was written by pg_dump ${fileMajor(committed!)}; this machine has ${major}: not compared`,
+      );
       return;
     }
-    expect(dumpSchema(url, command) === committed, 'backend/schema.sql differs from the migrated database: run `npm run schema`').toBe(true);
+    expect(
+      dumpSchema(url, command) === committed,
+      'backend/schema.sql differs from the migrated database: run `npm run schema`',
+    ).toBe(true);
   });
 });

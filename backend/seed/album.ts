@@ -23,29 +23,55 @@ export interface DemoAlbumPhoto {
 export const DEMO_ALBUM: DemoAlbumPhoto[] = [
   {
     // White courtyard under a clear sky.
-    user: 'karim.guide', status: 'approved', families: true, consent: false, day: -2, at: '09:30',
-    picture: (_column, row, _columns, rows) => (row < rows * 0.5 ? [110, Math.round(170 + 50 * row / rows), 235] : [236, 232, 222]),
+    user: 'karim.guide',
+    status: 'approved',
+    families: true,
+    consent: false,
+    day: -2,
+    at: '09:30',
+    picture: (_column, row, _columns, rows) =>
+      row < rows * 0.5 ? [110, Math.round(170 + (50 * row) / rows), 235] : [236, 232, 222],
   },
   {
     // Sunset over the hills.
-    user: 'karim.guide', status: 'approved', families: false, consent: false, day: -1, at: '15:10',
-    picture: (column, row, columns, rows) => (row < rows * 0.65
-      ? [245, Math.round(120 + 80 * row / rows), Math.round(70 + 40 * column / columns)]
-      : [120, 84, 60]),
+    user: 'karim.guide',
+    status: 'approved',
+    families: false,
+    consent: false,
+    day: -1,
+    at: '15:10',
+    picture: (column, row, columns, rows) =>
+      row < rows * 0.65
+        ? [245, Math.round(120 + (80 * row) / rows), Math.round(70 + (40 * column) / columns)]
+        : [120, 84, 60],
   },
   {
     // A green dome.
-    user: 'amina.demo', status: 'approved', families: false, consent: true, day: -1, at: '18:45',
-    picture: (column, row, columns, rows) => (Math.hypot(column - columns / 2, row - rows * 0.6) < columns / 6
-      ? [46, 130, 84]
-      : row < rows * 0.6 ? [150, 195, 240] : [222, 214, 196]),
+    user: 'amina.demo',
+    status: 'approved',
+    families: false,
+    consent: true,
+    day: -1,
+    at: '18:45',
+    picture: (column, row, columns, rows) =>
+      Math.hypot(column - columns / 2, row - rows * 0.6) < columns / 6
+        ? [46, 130, 84]
+        : row < rows * 0.6
+          ? [150, 195, 240]
+          : [222, 214, 196],
   },
   {
     // Palm trees at dusk.
-    user: 'youssef.demo', status: 'pending', families: false, consent: false, day: -1, at: '20:30',
-    picture: (column, row, _columns, rows) => (column % 8 === 3 && row > rows * 0.3
-      ? [60, 70, 40]
-      : [Math.round(40 + 60 * row / rows), Math.round(60 + 50 * row / rows), 120]),
+    user: 'youssef.demo',
+    status: 'pending',
+    families: false,
+    consent: false,
+    day: -1,
+    at: '20:30',
+    picture: (column, row, _columns, rows) =>
+      column % 8 === 3 && row > rows * 0.3
+        ? [60, 70, 40]
+        : [Math.round(40 + (60 * row) / rows), Math.round(60 + (50 * row) / rows), 120],
   },
 ];
 
@@ -62,7 +88,16 @@ export const albumStep: DemoStep = {
       await ctx.tx.query(
         `insert into public.album_photos (trip_id, uploader_id, storage_path, status, marketing_consent, visible_to_families, size_bytes, created_at)
          values ($1, $2, $3, $4, $5, $6, $7, $8)`,
-        [tripId, uploader, name, photo.status, photo.consent, photo.families, jpeg.length, ctx.clock.utc(photo.day, photo.at)],
+        [
+          tripId,
+          uploader,
+          name,
+          photo.status,
+          photo.consent,
+          photo.families,
+          jpeg.length,
+          ctx.clock.utc(photo.day, photo.at),
+        ],
       );
     }
   },

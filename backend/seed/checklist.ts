@@ -2,7 +2,10 @@
 import type { DemoStep } from './steps';
 import { demoAccountId } from './accounts';
 
-export const DEMO_CHECKLIST = { user: 'amina.demo', ticked: ['passport-valid', 'id-card', 'meningitis', 'app-medical', 'nusuk'] };
+export const DEMO_CHECKLIST = {
+  user: 'amina.demo',
+  ticked: ['passport-valid', 'id-card', 'meningitis', 'app-medical', 'nusuk'],
+};
 
 export const checklistStep: DemoStep = {
   name: 'checklist',

@@ -12,7 +12,9 @@ export const DEMO_CONTRACT = {
 
 /** A one-page PDF showing one line of text (Latin-1 text in a standard font), with a correct cross-reference table. */
 export function onePagePdf(text: string): Buffer {
-  const escaped = Buffer.from(text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/—/g, '\x97'), 'latin1').toString('latin1');
+  const escaped = Buffer.from(text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/—/g, '\x97'), 'latin1').toString(
+    'latin1',
+  );
   const content = `BT /F1 14 Tf 56 780 Td (${escaped}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -45,7 +47,15 @@ export const contractsStep: DemoStep = {
     await ctx.tx.query(
       `insert into public.trip_contracts (trip_id, title, kind, storage_path, file_name, size_bytes, sha256, created_by)
        values ($1, $2, 'contract', $3, $4, $5, $6, $7)`,
-      [tripId, DEMO_CONTRACT.title, name, DEMO_CONTRACT.fileName, pdf.length, crypto.createHash('sha256').update(pdf).digest('hex'), agency],
+      [
+        tripId,
+        DEMO_CONTRACT.title,
+        name,
+        DEMO_CONTRACT.fileName,
+        pdf.length,
+        crypto.createHash('sha256').update(pdf).digest('hex'),
+        agency,
+      ],
     );
   },
 };

@@ -37,14 +37,40 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
   const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0)),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
 export const DEMO_DOCUMENTS = [
-  { user: 'amina.demo', kind: 'passport', by: 'amina.demo', fileName: 'passeport-amina.pdf', make: () => onePagePdf('Passeport — Amina El Idrissi — document de démonstration'), type: 'application/pdf', ext: 'pdf' },
-  { user: 'amina.demo', kind: 'id_photo', by: 'amina.demo', fileName: 'photo-amina.png', make: () => solidPng(60, 80, [208, 164, 68]), type: 'image/png', ext: 'png' },
-  { user: 'amina.demo', kind: 'ticket', by: 'agence', fileName: 'billet-omra-printemps.pdf', make: () => onePagePdf('Billet d’avion — Omra de printemps — document de démonstration'), type: 'application/pdf', ext: 'pdf' },
+  {
+    user: 'amina.demo',
+    kind: 'passport',
+    by: 'amina.demo',
+    fileName: 'passeport-amina.pdf',
+    make: () => onePagePdf('Passeport — Amina El Idrissi — document de démonstration'),
+    type: 'application/pdf',
+    ext: 'pdf',
+  },
+  {
+    user: 'amina.demo',
+    kind: 'id_photo',
+    by: 'amina.demo',
+    fileName: 'photo-amina.png',
+    make: () => solidPng(60, 80, [208, 164, 68]),
+    type: 'image/png',
+    ext: 'png',
+  },
+  {
+    user: 'amina.demo',
+    kind: 'ticket',
+    by: 'agence',
+    fileName: 'billet-omra-printemps.pdf',
+    make: () => onePagePdf('Billet d’avion — Omra de printemps — document de démonstration'),
+    type: 'application/pdf',
+    ext: 'pdf',
+  },
 ] as const;
 
 export const DEMO_VISAS = [

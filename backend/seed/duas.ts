@@ -13,7 +13,14 @@ export interface SeedDua {
   source: string;
   status: 'draft' | 'published';
   /** Dutch and Arabic texts, so that Dutch and Arabic readers read the library in their language. */
-  languages: { title_nl: string; title_ar: string; translation_nl: string; translation_ar: string | null; source_nl: string; source_ar: string };
+  languages: {
+    title_nl: string;
+    title_ar: string;
+    translation_nl: string;
+    translation_ar: string | null;
+    source_nl: string;
+    source_ar: string;
+  };
 }
 
 function fromGuide(id: string, title: string): SeedDua {
@@ -28,8 +35,12 @@ function fromGuide(id: string, title: string): SeedDua {
     status: 'published',
     // The guide gives no meaning in Arabic: an Arabic reader reads the dua itself.
     languages: {
-      title_nl: dua.title.nl, title_ar: dua.title.ar, translation_nl: dua.translation.nl, translation_ar: null,
-      source_nl: dua.source.nl, source_ar: dua.source.ar,
+      title_nl: dua.title.nl,
+      title_ar: dua.title.ar,
+      translation_nl: dua.translation.nl,
+      translation_ar: null,
+      source_nl: dua.source.nl,
+      source_ar: dua.source.ar,
     },
   };
 }
@@ -51,13 +62,18 @@ export const DEMO_DUAS: readonly SeedDua[] = [
       'La ilaha illa-llahu wahdahu la sharika lah',
       'lahu-l-mulku wa lahu-l-hamdu wa huwa ‘ala kulli shay’in qadir',
     ].join('\n'),
-    translation: 'Nous voici au matin, et le royaume appartient à Dieu ; louange à Dieu. Il n’y a de divinité que Dieu, Seul, sans associé ; à Lui la royauté et la louange, et Il est capable de toute chose.',
+    translation:
+      'Nous voici au matin, et le royaume appartient à Dieu ; louange à Dieu. Il n’y a de divinité que Dieu, Seul, sans associé ; à Lui la royauté et la louange, et Il est capable de toute chose.',
     source: 'Mouslim',
     status: 'draft',
     languages: {
-      title_nl: 'Smeekbede van de ochtend', title_ar: 'دعاء الصباح',
-      translation_nl: 'We zijn de ochtend ingegaan en het koninkrijk behoort aan God; lof zij God. Er is geen god dan God, de Enige, zonder deelgenoot; aan Hem behoren het koninkrijk en de lof, en Hij is tot alles in staat.',
-      translation_ar: null, source_nl: 'Muslim', source_ar: 'مسلم',
+      title_nl: 'Smeekbede van de ochtend',
+      title_ar: 'دعاء الصباح',
+      translation_nl:
+        'We zijn de ochtend ingegaan en het koninkrijk behoort aan God; lof zij God. Er is geen god dan God, de Enige, zonder deelgenoot; aan Hem behoren het koninkrijk en de lof, en Hij is tot alles in staat.',
+      translation_ar: null,
+      source_nl: 'Muslim',
+      source_ar: 'مسلم',
     },
   },
 ];
@@ -75,8 +91,23 @@ export const duasStep: DemoStep = {
         `insert into public.duas (title, arabic, transliteration, translation, source, status, created_at, reviewed_by, reviewed_at,
            title_nl, title_ar, translation_nl, translation_ar, source_nl, source_ar)
          values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15)`,
-        [d.title, d.arabic, d.transliteration, d.translation, d.source, d.status, created, published ? reviewer : null, published ? created : null,
-          d.languages.title_nl, d.languages.title_ar, d.languages.translation_nl, d.languages.translation_ar, d.languages.source_nl, d.languages.source_ar],
+        [
+          d.title,
+          d.arabic,
+          d.transliteration,
+          d.translation,
+          d.source,
+          d.status,
+          created,
+          published ? reviewer : null,
+          published ? created : null,
+          d.languages.title_nl,
+          d.languages.title_ar,
+          d.languages.translation_nl,
+          d.languages.translation_ar,
+          d.languages.source_nl,
+          d.languages.source_ar,
+        ],
       );
     }
   },

@@ -5,12 +5,19 @@ import { newVersion, writeVersion } from '../server/storage/files';
 import type { DemoContext } from './steps';
 
 export async function storeDemoFile(
-  ctx: DemoContext, file: { bucket: string; name: string; owner: string; bytes: Buffer; contentType: string },
+  ctx: DemoContext,
+  file: { bucket: string; name: string; owner: string; bytes: Buffer; contentType: string },
 ): Promise<void> {
   const version = newVersion();
   await writeVersion(ctx.config.storageDir, file.bucket, version, file.bytes);
   await ctx.tx.query(
     'insert into storage.objects (bucket_id, name, owner, metadata, version) values ($1, $2, $3, $4::jsonb, $5)',
-    [file.bucket, file.name, file.owner, JSON.stringify(metadataFor(file.bytes, file.contentType, 'no-cache')), version],
+    [
+      file.bucket,
+      file.name,
+      file.owner,
+      JSON.stringify(metadataFor(file.bytes, file.contentType, 'no-cache')),
+      version,
+    ],
   );
 }

@@ -43,13 +43,18 @@ async function seedAdministrator({ db, config, log }: SeedDeps, demoFollows: boo
     const { rows } = await tx.query<{ n: number }>('select count(*)::int as n from public.profiles');
     if (rows[0].n > 0) return false;
     if (!email || !password) {
-      if (!demoFollows) log('no administrator exists yet: set ADMIN_EMAIL and ADMIN_PASSWORD (8 to 128 characters) and restart, or start once with SEED_DEMO=1');
+      if (!demoFollows)
+        log(
+          'no administrator exists yet: set ADMIN_EMAIL and ADMIN_PASSWORD (8 to 128 characters) and restart, or start once with SEED_DEMO=1',
+        );
       return false;
     }
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Error('ADMIN_EMAIL is not an e-mail address');
     if (!passwordLengthOk(password)) throw new Error('ADMIN_PASSWORD must have 8 to 128 characters');
-    const existing = await tx.query<{ id: string }>('select id from auth.users where email = $1', [normalizeEmail(email)]);
-    const id = existing.rows[0]?.id ?? await createAuthUser(tx, { email, password, confirmed: true });
+    const existing = await tx.query<{ id: string }>('select id from auth.users where email = $1', [
+      normalizeEmail(email),
+    ]);
+    const id = existing.rows[0]?.id ?? (await createAuthUser(tx, { email, password, confirmed: true }));
     await tx.query(
       `insert into public.profiles (id, role, display_name, active, must_change_password, preferred_language)
        values ($1, 'admin', $2, true, false, 'fr')`,
@@ -62,7 +67,8 @@ async function seedAdministrator({ db, config, log }: SeedDeps, demoFollows: boo
 
 async function seedDemo({ db, config, log }: SeedDeps, now: Date, steps: DemoStep[]): Promise<SeedResult> {
   const given = config.env.DEMO_PASSWORD;
-  if (given !== undefined && given !== '' && !passwordLengthOk(given)) throw new Error('DEMO_PASSWORD must have 8 to 128 characters');
+  if (given !== undefined && given !== '' && !passwordLengthOk(given))
+    throw new Error('DEMO_PASSWORD must have 8 to 128 characters');
   const password = given || randomPassword();
   const first = demoEmail(config, DEMO_ACCOUNTS[0].user);
 

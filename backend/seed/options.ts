@@ -3,7 +3,13 @@
 // step set them).
 import type { DemoContext, DemoStep } from './steps';
 
-interface DemoOption { kind: string; title: string; priceCents: number; capacity: number | null; deadline: number }
+interface DemoOption {
+  kind: string;
+  title: string;
+  priceCents: number;
+  capacity: number | null;
+  deadline: number;
+}
 
 /** Days are relative to the seeding day D. */
 export const DEMO_OPTIONS: DemoOption[] = [

@@ -7,9 +7,14 @@ let be: TestBackend;
 const now = new Date('2026-03-05T08:00:00Z');
 beforeAll(async () => {
   be = await startTestBackend();
-  await seedDatabase({ ...be.deps, config: { ...be.config, env: { DEMO_PASSWORD: 'demo-pass-2026' } } }, { demo: true, now });
+  await seedDatabase(
+    { ...be.deps, config: { ...be.config, env: { DEMO_PASSWORD: 'demo-pass-2026' } } },
+    { demo: true, now },
+  );
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 it('gives each demo pilgrim a booking whose installments show paid, due and late amounts', async () => {
   const { rows } = await be.db.query<Record<string, unknown>>(`
@@ -19,14 +24,32 @@ it('gives each demo pilgrim a booking whose installments show paid, due and late
     join public.payment_installments i on i.booking_id = b.id
     group by 1, 2, 3 order by 1`);
   expect(rows).toEqual([
-    { who: 'amina.demo', trip: 'Omra de printemps', total_cents: 193_500,
-      installments: 'Acompte 50000 paid 2026-01-04 virement; Excursion à Taëf 4500 pending 2026-03-05; Solde 139000 paid 2026-02-13 virement' },
-    { who: 'bilal.demo', trip: 'Omra d’automne', total_cents: 189_000,
-      installments: 'Acompte 50000 pending 2026-03-19; Solde 139000 pending 2026-06-13' },
-    { who: 'fatima.demo', trip: 'Omra de printemps', total_cents: 189_000,
-      installments: 'Acompte 50000 paid 2026-01-04 virement; Solde 139000 pending 2026-03-07' },
-    { who: 'youssef.demo', trip: 'Omra de printemps', total_cents: 193_500,
-      installments: 'Acompte 50000 paid 2026-01-04 virement; Excursion à Taëf 4500 pending 2026-03-05; Solde 139000 pending 2026-02-03' },
+    {
+      who: 'amina.demo',
+      trip: 'Omra de printemps',
+      total_cents: 193_500,
+      installments:
+        'Acompte 50000 paid 2026-01-04 virement; Excursion à Taëf 4500 pending 2026-03-05; Solde 139000 paid 2026-02-13 virement',
+    },
+    {
+      who: 'bilal.demo',
+      trip: 'Omra d’automne',
+      total_cents: 189_000,
+      installments: 'Acompte 50000 pending 2026-03-19; Solde 139000 pending 2026-06-13',
+    },
+    {
+      who: 'fatima.demo',
+      trip: 'Omra de printemps',
+      total_cents: 189_000,
+      installments: 'Acompte 50000 paid 2026-01-04 virement; Solde 139000 pending 2026-03-07',
+    },
+    {
+      who: 'youssef.demo',
+      trip: 'Omra de printemps',
+      total_cents: 193_500,
+      installments:
+        'Acompte 50000 paid 2026-01-04 virement; Excursion à Taëf 4500 pending 2026-03-05; Solde 139000 pending 2026-02-03',
+    },
   ]);
 });
 
@@ -40,9 +63,29 @@ it('gives the spring trip its options, the Taëf installments their orders, and 
     left join public.payment_installments i on i.id = r.installment_id
     group by o.id order by o.sort_order`);
   expect(rows).toEqual([
-    { title: 'Excursion à Taëf', kind: 'excursion', price_cents: 4_500, capacity: 20, deadline: '2026-03-05',
-      orders: 'amina.demo Excursion à Taëf 4500; youssef.demo Excursion à Taëf 4500' },
-    { title: 'Chambre individuelle à Médine', kind: 'single_room', price_cents: 35_000, capacity: 5, deadline: '2026-03-06', orders: null },
-    { title: 'Assurance annulation', kind: 'insurance', price_cents: 6_000, capacity: null, deadline: '2026-02-23', orders: null },
+    {
+      title: 'Excursion à Taëf',
+      kind: 'excursion',
+      price_cents: 4_500,
+      capacity: 20,
+      deadline: '2026-03-05',
+      orders: 'amina.demo Excursion à Taëf 4500; youssef.demo Excursion à Taëf 4500',
+    },
+    {
+      title: 'Chambre individuelle à Médine',
+      kind: 'single_room',
+      price_cents: 35_000,
+      capacity: 5,
+      deadline: '2026-03-06',
+      orders: null,
+    },
+    {
+      title: 'Assurance annulation',
+      kind: 'insurance',
+      price_cents: 6_000,
+      capacity: null,
+      deadline: '2026-02-23',
+      orders: null,
+    },
   ]);
 });

@@ -77,7 +77,11 @@ export const DEMO_PROGRAMME: SeedStep[] = [
       nl: 'Aankomst in Jeddah en transfer naar Mekka',
       ar: 'الوصول إلى جدة والانتقال إلى مكة',
     },
-    meetingPoint: { fr: 'Aéroport de Djeddah, terminal Nord', nl: 'Luchthaven van Jeddah, Noordterminal', ar: 'مطار جدة، الصالة الشمالية' },
+    meetingPoint: {
+      fr: 'Aéroport de Djeddah, terminal Nord',
+      nl: 'Luchthaven van Jeddah, Noordterminal',
+      ar: 'مطار جدة، الصالة الشمالية',
+    },
   },
   {
     start: { day: -3, riyadh: '22:00' },
@@ -103,7 +107,11 @@ export const DEMO_PROGRAMME: SeedStep[] = [
     start: { day: 0, riyadh: '05:15' },
     kind: 'step',
     status: 'confirmed',
-    title: { fr: 'Prière du Fajr en groupe au Haram', nl: 'Fajrgebed in groep in de Haram', ar: 'صلاة الفجر جماعةً في الحرم' },
+    title: {
+      fr: 'Prière du Fajr en groupe au Haram',
+      nl: 'Fajrgebed in groep in de Haram',
+      ar: 'صلاة الفجر جماعةً في الحرم',
+    },
     meetingPoint: { fr: 'Porte du roi Fahd', nl: 'Koning Fahdpoort', ar: 'باب الملك فهد' },
   },
   {
@@ -133,7 +141,11 @@ export const DEMO_PROGRAMME: SeedStep[] = [
     end: { day: 5, riyadh: '12:00' },
     kind: 'ziyara',
     status: 'confirmed',
-    title: { fr: 'Ziyara de Médine (Quba, Uhud)', nl: 'Ziyara van Medina (Quba, Uhud)', ar: 'زيارة معالم المدينة المنورة (قباء، أحد)' },
+    title: {
+      fr: 'Ziyara de Médine (Quba, Uhud)',
+      nl: 'Ziyara van Medina (Quba, Uhud)',
+      ar: 'زيارة معالم المدينة المنورة (قباء، أحد)',
+    },
     meetingPoint: HOTEL_HALL,
   },
   {

@@ -8,20 +8,28 @@ const utcMinute = (col: string) => `to_char(${col} at time zone 'UTC', 'YYYY-MM-
 
 async function seeded(now: Date): Promise<TestBackend> {
   const be = await startTestBackend();
-  await seedDatabase({ ...be.deps, config: { ...be.config, env: { DEMO_PASSWORD: 'demo-pass-2026' } } }, { demo: true, now });
+  await seedDatabase(
+    { ...be.deps, config: { ...be.config, env: { DEMO_PASSWORD: 'demo-pass-2026' } } },
+    { demo: true, now },
+  );
   return be;
 }
 
 async function accountId(be: TestBackend, name: string): Promise<string> {
-  return (await be.db.query<{ id: string }>("select id from auth.users where split_part(email, '@', 1) = $1", [name])).rows[0].id;
+  return (await be.db.query<{ id: string }>("select id from auth.users where split_part(email, '@', 1) = $1", [name]))
+    .rows[0].id;
 }
 
 describe('the demo programme, seeded at 01:30 in Riyadh', () => {
   let be: TestBackend;
   // 22:30 UTC is already the next day in Riyadh: D is 2026-03-06.
   const now = new Date('2026-03-05T22:30:00Z');
-  beforeAll(async () => { be = await seeded(now); });
-  afterAll(async () => { await be?.close(); });
+  beforeAll(async () => {
+    be = await seeded(now);
+  });
+  afterAll(async () => {
+    await be?.close();
+  });
 
   it('gives the spring trip its nine steps at their Riyadh times, each with Dutch and Arabic title and meeting point', async () => {
     const { rows } = await be.db.query<Record<string, string | null>>(`
@@ -40,9 +48,13 @@ describe('the demo programme, seeded at 01:30 in Riyadh', () => {
       ['2026-03-11T05:30', '2026-03-11T09:00', 'ziyara', 'confirmed', 'Ziyara de Médine (Quba, Uhud)'],
       ['2026-03-14T06:00', null, 'step', 'confirmed', 'Transfert vers l’aéroport de Médine'],
     ]);
-    expect(rows[0]).toMatchObject({ title_nl: 'Aankomst in Jeddah en transfer naar Mekka', title_ar: 'الوصول إلى جدة والانتقال إلى مكة' });
+    expect(rows[0]).toMatchObject({
+      title_nl: 'Aankomst in Jeddah en transfer naar Mekka',
+      title_ar: 'الوصول إلى جدة والانتقال إلى مكة',
+    });
     for (const r of rows) {
-      for (const col of ['title_nl', 'title_ar', 'meeting_point', 'meeting_point_nl', 'meeting_point_ar']) expect(r[col]?.trim()).toBeTruthy();
+      for (const col of ['title_nl', 'title_ar', 'meeting_point', 'meeting_point_nl', 'meeting_point_ar'])
+        expect(r[col]?.trim()).toBeTruthy();
       expect(r.title_ar).toMatch(/[\u0600-\u06ff]/);
       expect(r.meeting_point_ar).toMatch(/[\u0600-\u06ff]/);
     }
@@ -56,12 +68,30 @@ describe('the demo programme, seeded at 01:30 in Riyadh', () => {
               from public.room_assignments r join auth.users u on u.id = r.profile_id where r.hotel_id = h.id) as rooms
       from public.hotels h join public.trips t on t.id = h.trip_id where t.title = 'Omra de printemps' order by h.check_in`);
     expect(rows).toEqual([
-      { city: 'Makkah', name: 'Hôtel Al Safwah', address: 'Ibrahim Al Khalil Street', check_in: '2026-03-03', check_out: '2026-03-08',
-        breakfast_from: '06:00:00', breakfast_to: '10:00:00', latitude: 21.4195, longitude: 39.8262,
-        rooms: 'karim.guide 401, amina.demo 412, fatima.demo 412, youssef.demo 415' },
-      { city: 'Madinah', name: 'Hôtel Dar Al Taqwa', address: 'King Faisal Road', check_in: '2026-03-08', check_out: '2026-03-14',
-        breakfast_from: '05:30:00', breakfast_to: '09:30:00', latitude: 24.4686, longitude: 39.6106,
-        rooms: 'karim.guide 201, amina.demo 207, fatima.demo 207, youssef.demo 209' },
+      {
+        city: 'Makkah',
+        name: 'Hôtel Al Safwah',
+        address: 'Ibrahim Al Khalil Street',
+        check_in: '2026-03-03',
+        check_out: '2026-03-08',
+        breakfast_from: '06:00:00',
+        breakfast_to: '10:00:00',
+        latitude: 21.4195,
+        longitude: 39.8262,
+        rooms: 'karim.guide 401, amina.demo 412, fatima.demo 412, youssef.demo 415',
+      },
+      {
+        city: 'Madinah',
+        name: 'Hôtel Dar Al Taqwa',
+        address: 'King Faisal Road',
+        check_in: '2026-03-08',
+        check_out: '2026-03-14',
+        breakfast_from: '05:30:00',
+        breakfast_to: '09:30:00',
+        latitude: 24.4686,
+        longitude: 39.6106,
+        rooms: 'karim.guide 201, amina.demo 207, fatima.demo 207, youssef.demo 209',
+      },
     ]);
   });
 
@@ -70,17 +100,37 @@ describe('the demo programme, seeded at 01:30 in Riyadh', () => {
       select ${utcMinute('a.published_at')} as at, split_part(u.email, '@', 1) as author, a.author_label, a.title, a.priority
       from public.announcements a join auth.users u on u.id = a.author_id order by a.published_at`);
     expect(rows).toEqual([
-      { at: '2026-03-03T15:00', author: 'agence', author_label: 'Agence Lumra Travel', title: 'Bienvenue à La Mecque', priority: null },
-      { at: '2026-03-04T17:00', author: 'karim.guide', author_label: 'Karim Benali', title: 'Rendez-vous demain 8 h 45', priority: null },
-      { at: '2026-03-05T21:30', author: 'agence', author_label: 'Agence Lumra Travel', title: 'Forte chaleur cet après-midi', priority: 'important' },
+      {
+        at: '2026-03-03T15:00',
+        author: 'agence',
+        author_label: 'Agence Lumra Travel',
+        title: 'Bienvenue à La Mecque',
+        priority: null,
+      },
+      {
+        at: '2026-03-04T17:00',
+        author: 'karim.guide',
+        author_label: 'Karim Benali',
+        title: 'Rendez-vous demain 8 h 45',
+        priority: null,
+      },
+      {
+        at: '2026-03-05T21:30',
+        author: 'agence',
+        author_label: 'Agence Lumra Travel',
+        title: 'Forte chaleur cet après-midi',
+        priority: 'important',
+      },
     ]);
   });
 
-  it('queues no push for the demo\'s past', async () => {
-    expect((await be.db.query("select kind from public.push_outbox where kind in ('announcement', 'programme')")).rows).toEqual([]);
+  it("queues no push for the demo's past", async () => {
+    expect(
+      (await be.db.query("select kind from public.push_outbox where kind in ('announcement', 'programme')")).rows,
+    ).toEqual([]);
   });
 
-  it('shows Youssef his trip\'s programme, hotels, own rooms and announcements, and Bilal none of them', async () => {
+  it("shows Youssef his trip's programme, hotels, own rooms and announcements, and Bilal none of them", async () => {
     const youssef = user(await accountId(be, 'youssef.demo'));
     const bilal = user(await accountId(be, 'bilal.demo'));
     const counts = `select (select count(*) from public.schedule_items)::int as steps, (select count(*) from public.hotels)::int as hotels,
@@ -93,11 +143,17 @@ describe('the demo programme, seeded at 01:30 in Riyadh', () => {
 
 describe('the demo announcements, seeded in the afternoon', () => {
   let be: TestBackend;
-  beforeAll(async () => { be = await seeded(new Date('2026-03-06T12:00:00Z')); });
-  afterAll(async () => { await be?.close(); });
+  beforeAll(async () => {
+    be = await seeded(new Date('2026-03-06T12:00:00Z'));
+  });
+  afterAll(async () => {
+    await be?.close();
+  });
 
   it('keep the heat warning at 07:00 Riyadh time on the seeding day', async () => {
-    const { rows } = await be.db.query(`select ${utcMinute('published_at')} as at from public.announcements where priority = 'important'`);
+    const { rows } = await be.db.query(
+      `select ${utcMinute('published_at')} as at from public.announcements where priority = 'important'`,
+    );
     expect(rows).toEqual([{ at: '2026-03-06T04:00' }]);
   });
 });

@@ -15,12 +15,25 @@ async function hotels(ctx: DemoContext, tripId: string): Promise<void> {
     const { rows } = await ctx.tx.query<{ id: string }>(
       `insert into public.hotels (trip_id, city, name, address, check_in, check_out, breakfast_from, breakfast_to, latitude, longitude)
        values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) returning id`,
-      [tripId, h.city, h.name, h.address, ctx.clock.date(h.checkIn), ctx.clock.date(h.checkOut),
-        h.breakfastFrom, h.breakfastTo, h.latitude, h.longitude],
+      [
+        tripId,
+        h.city,
+        h.name,
+        h.address,
+        ctx.clock.date(h.checkIn),
+        ctx.clock.date(h.checkOut),
+        h.breakfastFrom,
+        h.breakfastTo,
+        h.latitude,
+        h.longitude,
+      ],
     );
     for (const [user, room] of Object.entries(h.rooms)) {
-      await ctx.tx.query('insert into public.room_assignments (hotel_id, profile_id, room_label) values ($1, $2, $3)',
-        [rows[0].id, need(ctx.accounts, user, 'account'), room]);
+      await ctx.tx.query('insert into public.room_assignments (hotel_id, profile_id, room_label) values ($1, $2, $3)', [
+        rows[0].id,
+        need(ctx.accounts, user, 'account'),
+        room,
+      ]);
     }
   }
 }
@@ -31,8 +44,19 @@ async function programme(ctx: DemoContext, tripId: string): Promise<void> {
       `insert into public.schedule_items (trip_id, starts_at, ends_at, kind, status, title, title_nl, title_ar,
          meeting_point, meeting_point_nl, meeting_point_ar)
        values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
-      [tripId, ctx.clock.at(s.start), s.end ? ctx.clock.at(s.end) : null, s.kind, s.status,
-        s.title.fr, s.title.nl, s.title.ar, s.meetingPoint.fr, s.meetingPoint.nl, s.meetingPoint.ar],
+      [
+        tripId,
+        ctx.clock.at(s.start),
+        s.end ? ctx.clock.at(s.end) : null,
+        s.kind,
+        s.status,
+        s.title.fr,
+        s.title.nl,
+        s.title.ar,
+        s.meetingPoint.fr,
+        s.meetingPoint.nl,
+        s.meetingPoint.ar,
+      ],
     );
   }
 }

@@ -3,11 +3,25 @@
 import type { DemoContext, DemoStep } from './steps';
 import { demoAccountId } from './accounts';
 
-interface DemoReview { user: string; rating: number; testimonial: string; consent: boolean; status: 'pending' | 'approved'; day: number }
+interface DemoReview {
+  user: string;
+  rating: number;
+  testimonial: string;
+  consent: boolean;
+  status: 'pending' | 'approved';
+  day: number;
+}
 
 /** Days are relative to the seeding day D; the winter trip ended at D−60. */
 export const DEMO_REVIEWS: DemoReview[] = [
-  { user: 'amina.demo', rating: 5, testimonial: 'Organisation parfaite, guide très disponible.', consent: true, status: 'approved', day: -58 },
+  {
+    user: 'amina.demo',
+    rating: 5,
+    testimonial: 'Organisation parfaite, guide très disponible.',
+    consent: true,
+    status: 'approved',
+    day: -58,
+  },
   { user: 'fatima.demo', rating: 4, testimonial: '', consent: false, status: 'pending', day: -57 },
 ];
 
@@ -31,8 +45,11 @@ export const reviewsStep: DemoStep = {
         [tripId, profile(r.user), r.rating, r.testimonial, r.consent, r.status, ctx.clock.utc(r.day, '18:00')],
       );
     }
-    await ctx.tx.query('insert into public.referral_codes (profile_id, code, created_at) values ($1, $2, $3)',
-      [profile(DEMO_REFERRAL_CODE.user), DEMO_REFERRAL_CODE.code, ctx.clock.utc(-58, '18:05')]);
+    await ctx.tx.query('insert into public.referral_codes (profile_id, code, created_at) values ($1, $2, $3)', [
+      profile(DEMO_REFERRAL_CODE.user),
+      DEMO_REFERRAL_CODE.code,
+      ctx.clock.utc(-58, '18:05'),
+    ]);
     for (const r of DEMO_REFERRALS) {
       const at = ctx.clock.utc(r.day, '10:00');
       await ctx.tx.query(

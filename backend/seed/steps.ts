@@ -36,7 +36,9 @@ export function demoClock(now: Date): DemoClock {
   const stamp = (day: number, hhmm: string, offsetHours: number) => {
     const m = /^(\d{2}):(\d{2})$/.exec(hhmm);
     if (!m) throw new Error(`bad time of day in the demo data: ${hhmm}`);
-    return new Date(d0 + day * 86_400_000 + (Number(m[1]) - offsetHours) * 3_600_000 + Number(m[2]) * 60_000).toISOString();
+    return new Date(
+      d0 + day * 86_400_000 + (Number(m[1]) - offsetHours) * 3_600_000 + Number(m[2]) * 60_000,
+    ).toISOString();
   };
   const clock: DemoClock = {
     now,
@@ -78,7 +80,11 @@ export const accountsStep: DemoStep = {
   name: 'accounts',
   async run(ctx) {
     for (const a of DEMO_ACCOUNTS) {
-      const id = await createAuthUser(ctx.tx, { email: demoEmail(ctx.config, a.user), password: ctx.password, confirmed: true });
+      const id = await createAuthUser(ctx.tx, {
+        email: demoEmail(ctx.config, a.user),
+        password: ctx.password,
+        confirmed: true,
+      });
       await ctx.tx.query(
         `insert into public.profiles (id, role, display_name, active, must_change_password, preferred_language)
          values ($1, $2, $3, true, false, $4)`,
@@ -96,14 +102,27 @@ export const tripsStep: DemoStep = {
       const { rows } = await ctx.tx.query<{ id: string }>(
         `insert into public.trips (title, status, start_at, end_at, help_contact_name, help_contact_phone, capacity, created_by)
          values ($1, $2, $3, $4, $5, $6, $7, $8) returning id`,
-        [t.title, t.status, ctx.clock.at(t.start), ctx.clock.at(t.end), t.helpContactName ?? '', t.helpContactPhone ?? '',
-          t.capacity, idOf(ctx.accounts, t.createdBy, 'account')],
+        [
+          t.title,
+          t.status,
+          ctx.clock.at(t.start),
+          ctx.clock.at(t.end),
+          t.helpContactName ?? '',
+          t.helpContactPhone ?? '',
+          t.capacity,
+          idOf(ctx.accounts, t.createdBy, 'account'),
+        ],
       );
       ctx.trips[t.key] = rows[0].id;
       for (const m of t.members) {
         await ctx.tx.query(
           'insert into public.trip_members (trip_id, profile_id, member_role, location_consent_at) values ($1, $2, $3, $4)',
-          [rows[0].id, idOf(ctx.accounts, m.user, 'account'), m.role, m.locationConsent ? ctx.clock.now.toISOString() : null],
+          [
+            rows[0].id,
+            idOf(ctx.accounts, m.user, 'account'),
+            m.role,
+            m.locationConsent ? ctx.clock.now.toISOString() : null,
+          ],
         );
       }
     }
@@ -113,9 +132,27 @@ export const tripsStep: DemoStep = {
 export const settingsStep: DemoStep = {
   name: 'settings',
   async run(ctx) {
-    await ctx.tx.query('update public.app_settings set agency_contact_phone = $1, updated_at = now() where id', [DEMO_SETTINGS.agencyContactPhone]);
+    await ctx.tx.query('update public.app_settings set agency_contact_phone = $1, updated_at = now() where id', [
+      DEMO_SETTINGS.agencyContactPhone,
+    ]);
   },
 };
 
 /** In dependency order: a step may use every id made by the steps before it. */
-export const DEMO_STEPS: DemoStep[] = [accountsStep, tripsStep, settingsStep, programmeStep, hotelPhotosStep, paymentsStep, optionsStep, contractsStep, safetyStep, duasStep, checklistStep, documentsStep, preRegistrationsStep, albumStep, reviewsStep];
+export const DEMO_STEPS: DemoStep[] = [
+  accountsStep,
+  tripsStep,
+  settingsStep,
+  programmeStep,
+  hotelPhotosStep,
+  paymentsStep,
+  optionsStep,
+  contractsStep,
+  safetyStep,
+  duasStep,
+  checklistStep,
+  documentsStep,
+  preRegistrationsStep,
+  albumStep,
+  reviewsStep,
+];

@@ -26,7 +26,9 @@ function askerOf(c: Context, deps: AppDeps): Asker {
     const caller = callerFromHeaders(deps.config, requestHeaders(c));
     if (caller.role === 'service_role') return SERVICE;
     if (caller.userId) return askerFor(`user:${caller.userId}`);
-  } catch { /* answered by the surface */ }
+  } catch {
+    /* answered by the surface */
+  }
   return askerFor(`address:${rateLimitAddress(clientIp(c, deps.config))}`);
 }
 
@@ -65,14 +67,22 @@ export function createApp(deps: AppDeps): Hono {
     // A full disk is said in the log once per interval, not per request, and answered without a stack trace.
     if (isDiskFull(err) || (err instanceof HttpError && err.status === DISK_FULL_STATUS)) {
       const fromDatabase = err instanceof HttpError || isPgError(err);
-      noteDiskFull(deps.log, `a write (${surfaceOf(c.req.method, c.req.path)})`, fromDatabase ? databaseFolder(deps.config) : deps.config.dataDir);
-      if (!(err instanceof HttpError)) return c.json({ code: '53100', message: DISK_FULL_MESSAGE, details: null, hint: null }, DISK_FULL_STATUS);
+      noteDiskFull(
+        deps.log,
+        `a write (${surfaceOf(c.req.method, c.req.path)})`,
+        fromDatabase ? databaseFolder(deps.config) : deps.config.dataDir,
+      );
+      if (!(err instanceof HttpError))
+        return c.json({ code: '53100', message: DISK_FULL_MESSAGE, details: null, hint: null }, DISK_FULL_STATUS);
     }
     if (err instanceof HttpError) {
       return c.json(err.body, err.status as 400, err.headers);
     }
     if (isPgError(err)) {
-      return c.json(pgErrorBody(err), statusForSqlState((err as unknown as { code: string }).code, 'authenticated') as 400);
+      return c.json(
+        pgErrorBody(err),
+        statusForSqlState((err as unknown as { code: string }).code, 'authenticated') as 400,
+      );
     }
     deps.log(`error on ${c.req.method} ${c.req.path}: ${(err as Error).stack ?? err}`);
     return c.json({ code: 'XX000', message: 'Internal server error', details: null, hint: null }, 500);

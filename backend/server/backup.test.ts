@@ -22,11 +22,17 @@ const root = path.resolve(import.meta.dirname, '../..');
 
 function run(script: string, args: string[], env: Record<string, string>): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, script), ...args], {
-    cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
-  child.stdout.on('data', (d) => { out += d; });
-  child.stderr.on('data', (d) => { out += d; });
+  child.stdout.on('data', (d) => {
+    out += d;
+  });
+  child.stderr.on('data', (d) => {
+    out += d;
+  });
   return exited(child).then(() => {
     if (child.exitCode !== 0) throw new Error(`${script} failed:\n${out}`);
     return out;
@@ -46,13 +52,20 @@ function storage(url: string, key: string) {
   const headers = { apikey: key, authorization: `Bearer ${key}` };
   const object = (name: string) => `${url}/storage/v1/object/trip-photos/${name}`;
   return {
-    upload: (name: string, body: Buffer) => fetch(object(name), { method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg' }, body: new Uint8Array(body) }),
+    upload: (name: string, body: Buffer) =>
+      fetch(object(name), {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'image/jpeg' },
+        body: new Uint8Array(body),
+      }),
     remove: (name: string) => fetch(object(name), { method: 'DELETE', headers }),
     download: (name: string) => fetch(object(name), { headers }),
     info: (name: string) => fetch(`${url}/storage/v1/object/info/trip-photos/${name}`, { headers }),
     async names(): Promise<string[]> {
       const r = await fetch(`${url}/storage/v1/object/list/trip-photos`, {
-        method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify({ prefix: 'bk', limit: 1000 }),
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ prefix: 'bk', limit: 1000 }),
       });
       return ((await r.json()) as { name: string }[]).map((o) => `bk/${o.name}`);
     },
@@ -64,7 +77,10 @@ describe('a backup under writes', () => {
     const databaseUrl = await databaseUrlForRun();
     const dataA = path.join(tmp, 'a');
     const dataB = path.join(tmp, 'b');
-    const env: Record<string, string> = { BACKUP_DIR: path.join(tmp, 'backups'), ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) };
+    const env: Record<string, string> = {
+      BACKUP_DIR: path.join(tmp, 'backups'),
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    };
     const a = await startServerProcess(dataA, env);
     servers.push(a);
     const s = storage(a.url, serviceKey(dataA));
@@ -104,20 +120,37 @@ describe('a backup under writes', () => {
     while (uploaded.size < 30) await new Promise((r) => setTimeout(r, 20));
 
     const started = Date.now();
-    const out = await run('backend/server/backup-cli.ts', [], { ...env, DATA_DIR: dataA, PORT: new URL(a.url).port, HOST: '127.0.0.1' });
+    const out = await run('backend/server/backup-cli.ts', [], {
+      ...env,
+      DATA_DIR: dataA,
+      PORT: new URL(a.url).port,
+      HOST: '127.0.0.1',
+    });
     const finished = Date.now();
     stop = true;
     await Promise.all(writers);
     await a.kill();
     const dir = /backup: (\S+)/.exec(out)![1];
     // With no server running, the command opens the data folder itself.
-    const offline = await run('backend/server/backup-cli.ts', [], { ...env, DATA_DIR: dataA, PORT: new URL(a.url).port, HOST: '127.0.0.1' });
+    const offline = await run('backend/server/backup-cli.ts', [], {
+      ...env,
+      DATA_DIR: dataA,
+      PORT: new URL(a.url).port,
+      HOST: '127.0.0.1',
+    });
     expect(offline).toMatch(/no server answers/);
     expect(/backup: (\S+)/.exec(offline)![1]).not.toBe(dir);
-    expect(fs.readdirSync(dir).sort()).toEqual([databaseUrl ? 'db.dump' : 'db.tar.gz', 'manifest.json', 'secrets.json', 'storage']);
+    expect(fs.readdirSync(dir).sort()).toEqual([
+      databaseUrl ? 'db.dump' : 'db.tar.gz',
+      'manifest.json',
+      'secrets.json',
+      'storage',
+    ]);
 
     const restoredUrl = databaseUrl ? await emptyDatabase(databaseUrl) : undefined;
-    const envB: Record<string, string> = restoredUrl ? { DATABASE_URL: restoredUrl, STORAGE_ORPHAN_GRACE_SECONDS: '0' } : {};
+    const envB: Record<string, string> = restoredUrl
+      ? { DATABASE_URL: restoredUrl, STORAGE_ORPHAN_GRACE_SECONDS: '0' }
+      : {};
     await run('backend/server/restore-cli.ts', [dir], { ...envB, DATA_DIR: dataB });
     const b = await startServerProcess(dataB, envB);
     servers.push(b);

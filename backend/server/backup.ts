@@ -24,7 +24,11 @@ import { uploadsDir } from './storage/names';
 export const DB_ARCHIVE = 'db.tar.gz';
 export const DB_DUMP = 'db.dump';
 
-export interface BackupResult { dir: string; files: number; bytes: number }
+export interface BackupResult {
+  dir: string;
+  files: number;
+  bytes: number;
+}
 
 export function backupRoot(deps: Pick<AppDeps, 'config'>): string {
   return path.resolve(deps.config.env.BACKUP_DIR || path.join(deps.config.dataDir, 'backups'));
@@ -35,7 +39,9 @@ export function backupRoot(deps: Pick<AppDeps, 'config'>): string {
  * sharing the data folder (set by cluster.ts). Resolves once held; the function it gives releases the hold.
  */
 let holdForBackup: () => Promise<() => Promise<void>> = async () => holdRemovals();
-export function holdBackupRemovalsWith(hold: () => Promise<() => Promise<void>>): void { holdForBackup = hold; }
+export function holdBackupRemovalsWith(hold: () => Promise<() => Promise<void>>): void {
+  holdForBackup = hold;
+}
 
 const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
 
@@ -51,7 +57,11 @@ async function dumpEmbedded(db: PgliteDatabase, file: string, log: (m: string) =
     return db.dumpDataDir();
   });
   log(`backup: database copied in ${Math.round(performance.now() - started)} ms`);
-  await pipeline(Readable.from([Buffer.from(archive.buffer, archive.byteOffset, archive.byteLength)]), zlib.createGzip(), fs.createWriteStream(file, { mode: 0o600 }));
+  await pipeline(
+    Readable.from([Buffer.from(archive.buffer, archive.byteOffset, archive.byteLength)]),
+    zlib.createGzip(),
+    fs.createWriteStream(file, { mode: 0o600 }),
+  );
 }
 
 /** The connection of a database address as the PostgreSQL tools read it: the password in the environment, never in a command line. */
@@ -63,7 +73,9 @@ export function pgToolEnv(databaseUrl: string): Record<string, string> {
   if (url.username) env.PGUSER = decodeURIComponent(url.username);
   if (url.password) env.PGPASSWORD = decodeURIComponent(url.password);
   env.PGDATABASE = decodeURIComponent(url.pathname.replace(/^\//, ''));
-  for (const [k, v] of url.searchParams) if (k === 'host') env.PGHOST = v; else if (k === 'sslmode') env.PGSSLMODE = v;
+  for (const [k, v] of url.searchParams)
+    if (k === 'host') env.PGHOST = v;
+    else if (k === 'sslmode') env.PGSSLMODE = v;
   return env;
 }
 
@@ -72,9 +84,13 @@ export function runPgTool(tool: string, args: string[], env: Record<string, stri
   return new Promise<void>((resolve, reject) => {
     const child = spawn(tool, args, { env: env as unknown as NodeJS.ProcessEnv, stdio: ['ignore', 'ignore', 'pipe'] });
     let err = '';
-    child.stderr.on('data', (d) => { err += d; });
+    child.stderr.on('data', (d) => {
+      err += d;
+    });
     child.on('error', (e) => reject(new Error(`${tool} could not be started: ${e.message}`)));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${tool} failed: ${err.trim().slice(0, 500)}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${tool} failed: ${err.trim().slice(0, 500)}`)),
+    );
   });
 }
 
@@ -88,7 +104,9 @@ async function copyTree(from: string, to: string, skip: Set<string>): Promise<{ 
   let files = 0;
   let bytes = 0;
   let list: fs.Dirent[];
-  try { list = await fsp.readdir(from, { withFileTypes: true }); } catch (e) {
+  try {
+    list = await fsp.readdir(from, { withFileTypes: true });
+  } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return { files, bytes };
     throw e;
   }
@@ -129,17 +147,34 @@ export async function writeBackup(deps: Pick<AppDeps, 'config' | 'db' | 'log'>):
   const dir = path.join(root, name);
   await fsp.mkdir(partial, { mode: 0o700 });
   let release: () => Promise<void>;
-  try { release = await holdForBackup(); } catch (e) { await fsp.rm(partial, { recursive: true, force: true }); throw e; }
   try {
-    if (deps.db.kind === 'pglite') await dumpEmbedded(deps.db as PgliteDatabase, path.join(partial, DB_ARCHIVE), deps.log);
+    release = await holdForBackup();
+  } catch (e) {
+    await fsp.rm(partial, { recursive: true, force: true });
+    throw e;
+  }
+  try {
+    if (deps.db.kind === 'pglite')
+      await dumpEmbedded(deps.db as PgliteDatabase, path.join(partial, DB_ARCHIVE), deps.log);
     else await dumpServer(deps.db as PgDatabase, path.join(partial, DB_DUMP), deps.config.env);
     const storage = path.resolve(deps.config.storageDir);
     const copied = await copyTree(storage, path.join(partial, 'storage'), new Set([uploadsDir(storage), root]));
     const secrets = path.join(deps.config.dataDir, 'secrets.json');
     if (fs.existsSync(secrets)) await fsp.copyFile(secrets, path.join(partial, 'secrets.json'));
-    await fsp.writeFile(path.join(partial, 'manifest.json'), JSON.stringify({
-      createdAt: new Date().toISOString(), engine: deps.db.kind, files: copied.files, bytes: copied.bytes,
-    }, null, 2) + '\n', { mode: 0o600 });
+    await fsp.writeFile(
+      path.join(partial, 'manifest.json'),
+      JSON.stringify(
+        {
+          createdAt: new Date().toISOString(),
+          engine: deps.db.kind,
+          files: copied.files,
+          bytes: copied.bytes,
+        },
+        null,
+        2,
+      ) + '\n',
+      { mode: 0o600 },
+    );
     await fsp.rename(partial, dir);
     deps.log(`backup written to ${dir} (${copied.files} stored files)`);
     return { dir, ...copied };
@@ -164,10 +199,13 @@ export function adminApp(deps: AppDeps): Hono {
   const app = new Hono();
   let running: Promise<BackupResult> | null = null;
   app.post('/backup', async (c) => {
-    const socket = (c.env as { incoming?: { socket?: { remoteAddress?: string; localAddress?: string } } } | undefined)?.incoming?.socket;
-    if (!fromOwnMachine(socket)) return c.json({ message: 'Backups are taken from the server\'s own machine' }, 403);
+    const socket = (c.env as { incoming?: { socket?: { remoteAddress?: string; localAddress?: string } } } | undefined)
+      ?.incoming?.socket;
+    if (!fromOwnMachine(socket)) return c.json({ message: "Backups are taken from the server's own machine" }, 403);
     let role: string;
-    try { role = callerFromHeaders(deps.config, c.req.raw.headers).role; } catch (e) {
+    try {
+      role = callerFromHeaders(deps.config, c.req.raw.headers).role;
+    } catch (e) {
       if (e instanceof HttpError) return c.json({ message: 'The service-role key is required' }, 401);
       throw e;
     }

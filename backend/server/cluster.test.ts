@@ -30,15 +30,22 @@ afterAll(async () => {
 /** The processes holding each accepted connection of the server on `port` (from the kernel's tables): pid → count. */
 function socketsByProcess(port: number, pids: number[]): Map<number, number> {
   const hex = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
-  const accepted = new Set(fs.readFileSync('/proc/net/tcp', 'utf8').split('\n').slice(1)
-    .map((line) => line.trim().split(/\s+/))
-    .filter((f) => f.length > 9 && f[1].endsWith(hex) && f[3] === '01')
-    .map((f) => f[9]));
+  const accepted = new Set(
+    fs
+      .readFileSync('/proc/net/tcp', 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((f) => f.length > 9 && f[1].endsWith(hex) && f[3] === '01')
+      .map((f) => f[9]),
+  );
   const out = new Map<number, number>();
   for (const pid of pids) {
     let n = 0;
     for (const fd of fs.readdirSync(`/proc/${pid}/fd`)) {
-      const inode = /^socket:\[(\d+)\]$/.exec(fs.readlinkSync(`/proc/${pid}/fd/${fd}`, { encoding: 'utf8' }) ?? '')?.[1];
+      const inode = /^socket:\[(\d+)\]$/.exec(
+        fs.readlinkSync(`/proc/${pid}/fd/${fd}`, { encoding: 'utf8' }) ?? '',
+      )?.[1];
       if (inode && accepted.has(inode)) n++;
     }
     out.set(pid, n);
@@ -47,10 +54,21 @@ function socketsByProcess(port: number, pids: number[]): Map<number, number> {
 }
 
 /** A write on a connection of its own (each lands on the next process); its status and the process that answered. */
-async function insertItem(url: string, key: string, row: Record<string, unknown>, init: RequestInit = {}): Promise<{ status: number; pid: number }> {
+async function insertItem(
+  url: string,
+  key: string,
+  row: Record<string, unknown>,
+  init: RequestInit = {},
+): Promise<{ status: number; pid: number }> {
   const r = await fetch(`${url}/rest/v1/rt_items`, {
     method: 'POST',
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', prefer: 'return=minimal', connection: 'close' },
+    headers: {
+      apikey: key,
+      authorization: `Bearer ${key}`,
+      'content-type': 'application/json',
+      prefer: 'return=minimal',
+      connection: 'close',
+    },
     body: JSON.stringify(row),
     ...init,
   });
@@ -76,20 +94,37 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
       folders.push(dataDir);
       const key = `service-${crypto.randomBytes(12).toString('hex')}`;
       const jwtSecret = crypto.randomBytes(24).toString('hex');
-      const server = launchServer({
-        DATABASE_URL: url, DATA_DIR: dataDir, SERVER_PROCESSES: String(PROCESSES), SERVER_PID_HEADER: '1',
-        SERVICE_ROLE_KEY: key, JWT_SECRET: jwtSecret, SHUTDOWN_GRACE_MS: '20000',
-        ADMIN_EMAIL: 'admin@cluster.test', ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
-      }, ['npm', 'start'], { group: true });
+      const server = launchServer(
+        {
+          DATABASE_URL: url,
+          DATA_DIR: dataDir,
+          SERVER_PROCESSES: String(PROCESSES),
+          SERVER_PID_HEADER: '1',
+          SERVICE_ROLE_KEY: key,
+          JWT_SECRET: jwtSecret,
+          SHUTDOWN_GRACE_MS: '20000',
+          ADMIN_EMAIL: 'admin@cluster.test',
+          ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
+        },
+        ['npm', 'start'],
+        { group: true },
+      );
       started.push(server);
       const base = await server.ready;
       const port = Number(new URL(base).port);
       const primary = server.serverPid();
-      const workers = fs.readFileSync(`/proc/${primary}/task/${primary}/children`, 'utf8').trim().split(/\s+/).map(Number);
+      const workers = fs
+        .readFileSync(`/proc/${primary}/task/${primary}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .map(Number);
       expect(workers).toHaveLength(PROCESSES);
 
       // Subscribers, one socket each, handed to the processes in turn: every process holds some of them.
-      const be = { url: base, config: { publishableKey: DEFAULT_PUBLISHABLE_KEY, jwtSecret } } as unknown as TestBackend;
+      const be = {
+        url: base,
+        config: { publishableKey: DEFAULT_PUBLISHABLE_KEY, jwtSecret },
+      } as unknown as TestBackend;
       const token = tokenFor(be, user);
       const listeners = [];
       for (let i = 0; i < PROCESSES * 2; i++) {
@@ -99,7 +134,10 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
         listeners.push(await listen(client, 'rt_items'));
       }
       const held = socketsByProcess(port, workers);
-      expect([...held.values()].every((n) => n >= 1), `sockets per process: ${JSON.stringify([...held])}`).toBe(true);
+      expect(
+        [...held.values()].every((n) => n >= 1),
+        `sockets per process: ${JSON.stringify([...held])}`,
+      ).toBe(true);
       expect([...held.values()].reduce((a, b) => a + b, 0)).toBe(PROCESSES * 2);
 
       // Writes through every process, then a last one: each subscriber hears each write once, in order.
@@ -118,21 +156,32 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
       }
 
       // A backup through any process: every process held back its removals while the files were copied.
-      const backup = await fetch(`${base}/admin/v1/backup`, { method: 'POST', headers: { apikey: key, authorization: `Bearer ${key}` } });
+      const backup = await fetch(`${base}/admin/v1/backup`, {
+        method: 'POST',
+        headers: { apikey: key, authorization: `Bearer ${key}` },
+      });
       const written = (await backup.json()) as { dir?: string; message?: string };
       expect(backup.status, written.message).toBe(200);
       expect(fs.existsSync(path.join(written.dir!, 'db.dump'))).toBe(true);
 
       // The jobs ran in one process alone: once each at start.
-      const calls = async () => (await admin.query<{ n: number }>(
-        "select coalesce(sum(calls), 0)::int as n from pg_stat_user_functions where schemaname = 'public' and funcname = 'housekeeping'")).rows[0].n;
+      const calls = async () =>
+        (
+          await admin.query<{ n: number }>(
+            "select coalesce(sum(calls), 0)::int as n from pg_stat_user_functions where schemaname = 'public' and funcname = 'housekeeping'",
+          )
+        ).rows[0].n;
       await waitFor(async () => (await calls()) >= 1, 30_000, 'the housekeeping job to run');
       expect(server.output().match(/jobs run in this process/g)).toHaveLength(1);
 
       // A stop signal to the group, with a write in flight: it is answered, every process ends, exit 0.
       const { body, finish } = slowBody(JSON.stringify({ trip_id: trip, title: 'in flight' }));
       const inFlight = insertItem(base, key, {}, { body, duplex: 'half' } as RequestInit);
-      await waitFor(() => [...socketsByProcess(port, workers).values()].reduce((a, b) => a + b, 0) > PROCESSES * 2, 10_000, 'the write to be accepted');
+      await waitFor(
+        () => [...socketsByProcess(port, workers).values()].reduce((a, b) => a + b, 0) > PROCESSES * 2,
+        10_000,
+        'the write to be accepted',
+      );
       await Promise.all(clients.map((c) => c.removeAllChannels()));
       server.signalGroup('SIGTERM');
       await waitFor(() => server.output().includes('stopping'), 5000, 'the server to start stopping');
@@ -152,17 +201,39 @@ describe.skipIf(process.env.TEST_DB !== 'pg')('several server processes on Postg
     const url = (await databaseUrlForRun())!;
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-cluster-'));
     folders.push(dataDir);
-    const server = launchServer({
-      DATABASE_URL: url, DATA_DIR: dataDir, SERVER_PROCESSES: '2', SERVER_PID_HEADER: '1',
-      ADMIN_EMAIL: 'admin@cluster.test', ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
-    }, [], { group: true });
+    const server = launchServer(
+      {
+        DATABASE_URL: url,
+        DATA_DIR: dataDir,
+        SERVER_PROCESSES: '2',
+        SERVER_PID_HEADER: '1',
+        ADMIN_EMAIL: 'admin@cluster.test',
+        ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
+      },
+      [],
+      { group: true },
+    );
     started.push(server);
     const base = await server.ready;
-    const children = () => fs.readFileSync(`/proc/${server.child.pid}/task/${server.child.pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+    const children = () =>
+      fs
+        .readFileSync(`/proc/${server.child.pid}/task/${server.child.pid}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean)
+        .map(Number);
     const [killed, kept] = children();
     process.kill(killed, 'SIGKILL');
-    await waitFor(() => /server process \d \(pid \d+\) ended \(SIGKILL\); starting it again/.test(server.output()), 10_000, 'the primary to see the end');
-    await waitFor(() => children().length === 2 && (server.output().match(/serving \(pid/g) ?? []).length === 3, 30_000, 'the process to serve again');
+    await waitFor(
+      () => /server process \d \(pid \d+\) ended \(SIGKILL\); starting it again/.test(server.output()),
+      10_000,
+      'the primary to see the end',
+    );
+    await waitFor(
+      () => children().length === 2 && (server.output().match(/serving \(pid/g) ?? []).length === 3,
+      30_000,
+      'the process to serve again',
+    );
     const answered = new Set<number>();
     for (let i = 0; i < 4; i++) {
       const r = await fetch(`${base}/rest/v1/`, { headers: { apikey: DEFAULT_PUBLISHABLE_KEY, connection: 'close' } });

@@ -7,11 +7,10 @@ import { holdBackupRemovalsWith } from './backup';
 import { holdRemovals } from './storage/files';
 
 /** What the primary and the workers tell each other. */
-type Message =
-  | { lumra: 'stop' }
-  | { lumra: 'hold' | 'held' | 'held-everywhere' | 'release'; id: string };
+type Message = { lumra: 'stop' } | { lumra: 'hold' | 'held' | 'held-everywhere' | 'release'; id: string };
 
-const isMessage = (m: unknown): m is Message => typeof m === 'object' && m !== null && typeof (m as { lumra?: unknown }).lumra === 'string';
+const isMessage = (m: unknown): m is Message =>
+  typeof m === 'object' && m !== null && typeof (m as { lumra?: unknown }).lumra === 'string';
 
 /** How long a backup waits for every process to hold back its removals. */
 const HOLD_WAIT_MS = 10_000;
@@ -48,11 +47,16 @@ const serving = new Set<Worker>();
 export function stopWorkers(): Promise<(number | null)[]> {
   stopping = true;
   const all = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
-  return Promise.all(all.map((w) => {
-    if (!serving.has(w)) { w.process.kill('SIGKILL'); return exitOf(w).then(() => 0); }
-    if (w.isConnected()) w.send({ lumra: 'stop' } satisfies Message);
-    return exitOf(w);
-  }));
+  return Promise.all(
+    all.map((w) => {
+      if (!serving.has(w)) {
+        w.process.kill('SIGKILL');
+        return exitOf(w).then(() => 0);
+      }
+      if (w.isConnected()) w.send({ lumra: 'stop' } satisfies Message);
+      return exitOf(w);
+    }),
+  );
 }
 
 /**
@@ -60,7 +64,11 @@ export function stopWorkers(): Promise<(number | null)[]> {
  * starts, and two doing so at once would conflict. Connections are handed round-robin by the primary. `env` is added
  * to each worker's environment. Resolves with the port they listen on, or null when a stop came first.
  */
-export async function startWorkers(pools: number[], log: (m: string) => void, env: Record<string, string> = {}): Promise<number | null> {
+export async function startWorkers(
+  pools: number[],
+  log: (m: string) => void,
+  env: Record<string, string> = {},
+): Promise<number | null> {
   cluster.schedulingPolicy = cluster.SCHED_RR;
   let port = 0;
   const live = new Map<number, Worker>(); // by index
@@ -80,37 +88,48 @@ export async function startWorkers(pools: number[], log: (m: string) => void, en
     for (const w of live.values()) if (w.isConnected()) w.send({ lumra: 'release', id } satisfies Message);
   };
 
-  const fork = (index: number): Promise<Worker> => new Promise((resolve, reject) => {
-    const w = cluster.fork({ ...env, [WORKER_INDEX]: String(index), [WORKER_POOL]: String(pools[index - 1]) });
-    live.set(index, w);
-    let listening = false;
-    w.on('message', (m: unknown) => {
-      if (!isMessage(m) || m.lumra === 'stop') return;
-      if (m.lumra === 'hold') {
-        const waiting = new Set([...serving].filter((x) => x.isConnected()));
-        holds.set(m.id, { release: holdRemovals(), waiting, from: w });
-        for (const x of waiting) x.send({ lumra: 'hold', id: m.id } satisfies Message);
-      } else if (m.lumra === 'held') confirmed(m.id, w);
-      else if (m.lumra === 'release') release(m.id);
+  const fork = (index: number): Promise<Worker> =>
+    new Promise((resolve, reject) => {
+      const w = cluster.fork({ ...env, [WORKER_INDEX]: String(index), [WORKER_POOL]: String(pools[index - 1]) });
+      live.set(index, w);
+      let listening = false;
+      w.on('message', (m: unknown) => {
+        if (!isMessage(m) || m.lumra === 'stop') return;
+        if (m.lumra === 'hold') {
+          const waiting = new Set([...serving].filter((x) => x.isConnected()));
+          holds.set(m.id, { release: holdRemovals(), waiting, from: w });
+          for (const x of waiting) x.send({ lumra: 'hold', id: m.id } satisfies Message);
+        } else if (m.lumra === 'held') confirmed(m.id, w);
+        else if (m.lumra === 'release') release(m.id);
+      });
+      w.once('listening', (address) => {
+        listening = true;
+        serving.add(w);
+        port = address.port;
+        // A process started again while a backup is written holds back its removals too.
+        for (const id of holds.keys()) w.send({ lumra: 'hold', id } satisfies Message);
+        resolve(w);
+      });
+      w.once('exit', (code, signal) => {
+        if (live.get(index) === w) live.delete(index);
+        serving.delete(w);
+        for (const [id, h] of holds) {
+          if (h.from === w) release(id);
+          else confirmed(id, w);
+        }
+        if (!listening) {
+          reject(new Error(`server process ${index} ended before it served (${signal ?? `exit code ${code}`})`));
+          return;
+        }
+        if (stopping) return;
+        log(
+          `server process ${index} (pid ${w.process.pid}) ended (${signal ?? `exit code ${code}`}); starting it again`,
+        );
+        setTimeout(() => {
+          if (!stopping) fork(index).catch((e) => log((e as Error).message));
+        }, 1000).unref();
+      });
     });
-    w.once('listening', (address) => {
-      listening = true;
-      serving.add(w);
-      port = address.port;
-      // A process started again while a backup is written holds back its removals too.
-      for (const id of holds.keys()) w.send({ lumra: 'hold', id } satisfies Message);
-      resolve(w);
-    });
-    w.once('exit', (code, signal) => {
-      if (live.get(index) === w) live.delete(index);
-      serving.delete(w);
-      for (const [id, h] of holds) { if (h.from === w) release(id); else confirmed(id, w); }
-      if (!listening) { reject(new Error(`server process ${index} ended before it served (${signal ?? `exit code ${code}`})`)); return; }
-      if (stopping) return;
-      log(`server process ${index} (pid ${w.process.pid}) ended (${signal ?? `exit code ${code}`}); starting it again`);
-      setTimeout(() => { if (!stopping) fork(index).catch((e) => log((e as Error).message)); }, 1000).unref();
-    });
-  });
 
   try {
     for (let i = 1; i <= pools.length && !stopping; i++) await fork(i);
@@ -138,26 +157,42 @@ export function serveAsWorker(stop: () => void): void {
   process.on('message', (m: unknown) => {
     if (!isMessage(m)) return;
     if (m.lumra === 'stop') stop();
-    else if (m.lumra === 'hold') { own.set(m.id, holdRemovals()); process.send?.({ lumra: 'held', id: m.id } satisfies Message); }
-    else if (m.lumra === 'release') { void own.get(m.id)?.(); own.delete(m.id); }
-    else if (m.lumra === 'held-everywhere') asked.get(m.id)?.();
+    else if (m.lumra === 'hold') {
+      own.set(m.id, holdRemovals());
+      process.send?.({ lumra: 'held', id: m.id } satisfies Message);
+    } else if (m.lumra === 'release') {
+      void own.get(m.id)?.();
+      own.delete(m.id);
+    } else if (m.lumra === 'held-everywhere') asked.get(m.id)?.();
   });
-  holdBackupRemovalsWith(() => new Promise((resolve, reject) => {
-    const id = crypto.randomUUID();
-    const release = async () => { process.send?.({ lumra: 'release', id } satisfies Message); };
-    // A process that cannot answer (stuck, or stopping) fails the backup rather than leaving it waiting.
-    const late = setTimeout(() => {
-      asked.delete(id);
-      void release();
-      reject(new Error('a server process did not hold back its removals of stored files in time'));
-    }, HOLD_WAIT_MS);
-    asked.set(id, () => {
-      clearTimeout(late);
-      asked.delete(id);
-      resolve(release);
-    });
-    const refused = () => { clearTimeout(late); asked.delete(id); reject(new Error('the server is stopping')); };
-    if (!process.send) refused();
-    else process.send({ lumra: 'hold', id } satisfies Message, (e: Error | null) => { if (e) refused(); });
-  }));
+  holdBackupRemovalsWith(
+    () =>
+      new Promise((resolve, reject) => {
+        const id = crypto.randomUUID();
+        const release = async () => {
+          process.send?.({ lumra: 'release', id } satisfies Message);
+        };
+        // A process that cannot answer (stuck, or stopping) fails the backup rather than leaving it waiting.
+        const late = setTimeout(() => {
+          asked.delete(id);
+          void release();
+          reject(new Error('a server process did not hold back its removals of stored files in time'));
+        }, HOLD_WAIT_MS);
+        asked.set(id, () => {
+          clearTimeout(late);
+          asked.delete(id);
+          resolve(release);
+        });
+        const refused = () => {
+          clearTimeout(late);
+          asked.delete(id);
+          reject(new Error('the server is stopping'));
+        };
+        if (!process.send) refused();
+        else
+          process.send({ lumra: 'hold', id } satisfies Message, (e: Error | null) => {
+            if (e) refused();
+          });
+      }),
+  );
 }

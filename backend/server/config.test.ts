@@ -12,7 +12,9 @@ function dataDir(): string {
   dirs.push(dir);
   return dir;
 }
-afterEach(() => { for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true }); });
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
 
 describe('generated secrets', () => {
   it('are written once, readable by the owner only, and read back on the next start', () => {
@@ -21,7 +23,11 @@ describe('generated secrets', () => {
     const file = path.join(dir, 'secrets.json');
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     const again = loadConfig({ DATA_DIR: dir });
-    expect([again.jwtSecret, again.serviceRoleKey, again.ipHashSalt]).toEqual([first.jwtSecret, first.serviceRoleKey, first.ipHashSalt]);
+    expect([again.jwtSecret, again.serviceRoleKey, again.ipHashSalt]).toEqual([
+      first.jwtSecret,
+      first.serviceRoleKey,
+      first.ipHashSalt,
+    ]);
     expect(rememberSecret(again, 'vapidKeys', () => 'pair-1')).toBe('pair-1');
     expect(rememberSecret(loadConfig({ DATA_DIR: dir }), 'vapidKeys', () => 'pair-2')).toBe('pair-1');
     expect(loadConfig({ DATA_DIR: dir }).jwtSecret).toBe(first.jwtSecret);
@@ -51,16 +57,27 @@ describe('generated secrets', () => {
 describe('the bounds of a REST answer', () => {
   it.each([
     [{}, { maxRows: 1000, maxAnswerBytes: 16 * 1024 * 1024 }],
-    [{ REST_MAX_ROWS: '250', REST_MAX_ANSWER_BYTES: '1048576' }, { maxRows: 250, maxAnswerBytes: 1048576 }],
-    [{ REST_MAX_ROWS: '0', REST_MAX_ANSWER_BYTES: '0' }, { maxRows: 0, maxAnswerBytes: 0 }],
+    [
+      { REST_MAX_ROWS: '250', REST_MAX_ANSWER_BYTES: '1048576' },
+      { maxRows: 250, maxAnswerBytes: 1048576 },
+    ],
+    [
+      { REST_MAX_ROWS: '0', REST_MAX_ANSWER_BYTES: '0' },
+      { maxRows: 0, maxAnswerBytes: 0 },
+    ],
   ])('read from %j', (env, bounds) => {
     expect(loadConfig(env, { memory: true }).restBounds).toEqual(bounds);
   });
 
-  it.each([['REST_MAX_ROWS', '-1', 'rows'], ['REST_MAX_ROWS', '10.5', 'rows'], ['REST_MAX_ANSWER_BYTES', '16MB', 'bytes']])(
-    'refuses %s=%s', (name, value, unit) => {
-      expect(() => loadConfig({ [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number of ${unit}`));
-    });
+  it.each([
+    ['REST_MAX_ROWS', '-1', 'rows'],
+    ['REST_MAX_ROWS', '10.5', 'rows'],
+    ['REST_MAX_ANSWER_BYTES', '16MB', 'bytes'],
+  ])('refuses %s=%s', (name, value, unit) => {
+    expect(() => loadConfig({ [name]: value }, { memory: true })).toThrow(
+      new RegExp(`${name} must be a whole number of ${unit}`),
+    );
+  });
 });
 
 describe('server processes', () => {
@@ -82,12 +99,24 @@ describe('server processes', () => {
     expect(loadConfig(env, { memory: true }).serverProcesses).toBe(n);
   });
 
-  it.each([['SERVER_PROCESSES', '0'], ['SERVER_PROCESSES', '1.5'], ['SERVER_PROCESSES', 'all'], ['DB_POOL_SIZE', '0'], ['DB_POOL_SIZE', '-2']])('refuses %s=%s', (name, value) => {
-    expect(() => loadConfig({ DATABASE_URL: url, [name]: value }, { memory: true })).toThrow(new RegExp(`${name} must be a whole number`));
+  it.each([
+    ['SERVER_PROCESSES', '0'],
+    ['SERVER_PROCESSES', '1.5'],
+    ['SERVER_PROCESSES', 'all'],
+    ['DB_POOL_SIZE', '0'],
+    ['DB_POOL_SIZE', '-2'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ DATABASE_URL: url, [name]: value }, { memory: true })).toThrow(
+      new RegExp(`${name} must be a whole number`),
+    );
   });
 
   it('splits the pool so that the processes hold what one server held, at least one connection each', () => {
-    for (let workers = 2; workers <= loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: '64' }, { memory: true }).serverProcesses; workers++) {
+    for (
+      let workers = 2;
+      workers <= loadConfig({ DATABASE_URL: url, SERVER_PROCESSES: '64' }, { memory: true }).serverProcesses;
+      workers++
+    ) {
       const each = poolShares(DEFAULT_POOL_SIZE, workers);
       expect(each).toHaveLength(workers);
       expect(each.reduce((a, b) => a + b, 0)).toBe(DEFAULT_POOL_SIZE);

@@ -36,7 +36,9 @@ export interface ServerConfig {
    * DB_IDLE_IN_TRANSACTION_TIMEOUT_MS) and the share of the database one caller may take (DB_CALLER_*).
    */
   dbLimits: {
-    statementTimeoutMs: number; callerStatementTimeoutMs: number; idleInTransactionTimeoutMs: number;
+    statementTimeoutMs: number;
+    callerStatementTimeoutMs: number;
+    idleInTransactionTimeoutMs: number;
     share: { queue: number; budgetMs: number; windowMs: number };
   };
   /** Connections to a PostgreSQL server in all (DB_POOL_SIZE), split between the server processes when several. */
@@ -76,9 +78,20 @@ function readSecrets(file: string): Record<string, string> | null {
     throw new Error(`cannot read the secrets file ${file}: ${(e as Error).message}`);
   }
   let parsed: unknown;
-  try { parsed = JSON.parse(text); } catch { parsed = null; }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || !Object.values(parsed).every((v) => typeof v === 'string')) {
-    throw new Error(`the secrets file ${file} is not a JSON object of texts; fix it or remove it to generate new secrets`);
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    Array.isArray(parsed) ||
+    !Object.values(parsed).every((v) => typeof v === 'string')
+  ) {
+    throw new Error(
+      `the secrets file ${file} is not a JSON object of texts; fix it or remove it to generate new secrets`,
+    );
   }
   return parsed as Record<string, string>;
 }
@@ -123,7 +136,10 @@ function millis(env: Record<string, string | undefined>, name: string, fallback:
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || (n === 0 && !zeroAllowed)) throw new Error(`${name} must be a whole number of milliseconds${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`);
+  if (!Number.isInteger(n) || n < 0 || (n === 0 && !zeroAllowed))
+    throw new Error(
+      `${name} must be a whole number of milliseconds${zeroAllowed ? '' : ' above 0'}, not ${JSON.stringify(raw)}`,
+    );
   return n;
 }
 
@@ -132,7 +148,8 @@ function amount(env: Record<string, string | undefined>, name: string, fallback:
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number of ${unit}, not ${JSON.stringify(raw)}`);
+  if (!Number.isSafeInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number of ${unit}, not ${JSON.stringify(raw)}`);
   return n;
 }
 
@@ -163,9 +180,14 @@ export const CONNECTIONS_PER_PROCESS = 4;
 function serverProcesses(env: Record<string, string | undefined>, poolSize: number): number {
   const raw = env.SERVER_PROCESSES;
   if (!env.DATABASE_URL) return 1;
-  if (raw === undefined || raw === '') return Math.max(1, Math.min(MAX_SERVER_PROCESSES, os.availableParallelism(), Math.floor(poolSize / CONNECTIONS_PER_PROCESS)));
+  if (raw === undefined || raw === '')
+    return Math.max(
+      1,
+      Math.min(MAX_SERVER_PROCESSES, os.availableParallelism(), Math.floor(poolSize / CONNECTIONS_PER_PROCESS)),
+    );
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`SERVER_PROCESSES must be a whole number from 1, not ${JSON.stringify(raw)}`);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`SERVER_PROCESSES must be a whole number from 1, not ${JSON.stringify(raw)}`);
   return Math.max(1, Math.min(MAX_SERVER_PROCESSES, poolSize, n));
 }
 
@@ -174,11 +196,15 @@ function poolSize(env: Record<string, string | undefined>): number {
   const raw = env.DB_POOL_SIZE;
   if (raw === undefined || raw === '') return DEFAULT_POOL_SIZE;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`DB_POOL_SIZE must be a whole number of connections from 1, not ${JSON.stringify(raw)}`);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`DB_POOL_SIZE must be a whole number of connections from 1, not ${JSON.stringify(raw)}`);
   return n;
 }
 
-export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+export function loadConfig(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<ServerConfig> = {},
+): ServerConfig {
   const memory = overrides.memory ?? env.DATA_DIR === ':memory:';
   const dataDir = path.resolve(root, overrides.dataDir ?? (memory ? '.data' : env.DATA_DIR || '.data'));
   const secrets = loadSecrets(memory ? null : dataDir);
@@ -196,7 +222,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     ipHashSalt: env.IP_HASH_SALT || secrets.ipHashSalt,
     siteOrigin: (env.SITE_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, ''),
     accountEmailDomain: env.ACCOUNT_EMAIL_DOMAIN || DEFAULT_ACCOUNT_EMAIL_DOMAIN,
-    authRedirectAllowList: (env.AUTH_REDIRECT_ALLOW_LIST || '').split(',').map((s) => s.trim()).filter(Boolean),
+    authRedirectAllowList: (env.AUTH_REDIRECT_ALLOW_LIST || '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || 'Lumra Travel <no-reply@localhost>',
     clientIpHeader: env.CLIENT_IP_HEADER || undefined,

@@ -23,21 +23,31 @@ export const ANON: Caller = { role: 'anon', claims: { role: 'anon' }, userId: nu
  */
 export function callerFromToken(config: ServerConfig, token: string | null | undefined): Caller {
   if (!token || sameSecret(token, config.publishableKey)) return ANON;
-  if (sameSecret(token, config.serviceRoleKey)) return { role: 'service_role', claims: { role: 'service_role' }, userId: null, token };
+  if (sameSecret(token, config.serviceRoleKey))
+    return { role: 'service_role', claims: { role: 'service_role' }, userId: null, token };
   const known = verified.get(token);
-  if (known && known.secret === config.jwtSecret && (known.expiresAt === null || known.expiresAt > Date.now())) return known.caller;
+  if (known && known.secret === config.jwtSecret && (known.expiresAt === null || known.expiresAt > Date.now()))
+    return known.caller;
   const claims = verifyJwt(token, config.jwtSecret);
   if (claims?.role !== 'authenticated' || typeof claims.sub !== 'string') {
     throw new HttpError(401, { code: 'PGRST301', message: 'JWT expired or invalid', details: null, hint: null });
   }
   const caller: Caller = { role: 'authenticated', claims, userId: claims.sub, token };
-  remember(token, { caller, secret: config.jwtSecret, expiresAt: typeof claims.exp === 'number' ? claims.exp * 1000 : null });
+  remember(token, {
+    caller,
+    secret: config.jwtSecret,
+    expiresAt: typeof claims.exp === 'number' ? claims.exp * 1000 : null,
+  });
   return caller;
 }
 
 // A client sends the same access token on every request until it refreshes it: checking its
 // signature once is enough. The entry keeps the secret it was checked with and ends at the token's expiry.
-interface Verified { caller: Caller; secret: string; expiresAt: number | null }
+interface Verified {
+  caller: Caller;
+  secret: string;
+  expiresAt: number | null;
+}
 const MAX_VERIFIED = 1000;
 const verified = new Map<string, Verified>();
 

@@ -8,7 +8,14 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PGlite } from '@electric-sql/pglite';
 import { amcheck } from '@electric-sql/pglite/contrib/amcheck';
-import { launchServer, preparedDataFolder, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../test/server-process';
+import {
+  launchServer,
+  preparedDataFolder,
+  waitFor,
+  writeRow,
+  type DataFolder,
+  type LaunchedServer,
+} from '../test/server-process';
 import { PgliteDatabase } from './db/pglite';
 import { outcomeUnknown } from './disk';
 
@@ -32,7 +39,10 @@ function unmount(dir: string): void {
 const probe = process.env.TEST_DB === 'pg' ? null : mountTmpfs('1m');
 if (probe) unmount(probe);
 
-const free = (dir: string) => { const s = fs.statfsSync(dir); return s.bavail * s.bsize; };
+const free = (dir: string) => {
+  const s = fs.statfsSync(dir);
+  return s.bavail * s.bsize;
+};
 
 describe.skipIf(!probe)('a full disk', () => {
   let disk: string;
@@ -68,15 +78,19 @@ describe.skipIf(!probe)('a full disk', () => {
     const headers = { apikey: key, authorization: `Bearer ${key}` };
     const upload = async (name: string) => {
       const r = await fetch(`${url}/storage/v1/object/trip-photos/full/${name}`, {
-        method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg' }, body: new Uint8Array(64 * 1024).fill(7),
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'image/jpeg' },
+        body: new Uint8Array(64 * 1024).fill(7),
       });
-      return { status: r.status, body: await r.json() as Record<string, unknown> };
+      return { status: r.status, body: (await r.json()) as Record<string, unknown> };
     };
     const rest = async (id: number) => {
       const r = await fetch(`${url}/rest/v1/test_writes`, {
-        method: 'POST', headers: { ...headers, 'content-type': 'application/json', prefer: 'return=minimal' }, body: JSON.stringify({ id, n: id % 97 }),
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json', prefer: 'return=minimal' },
+        body: JSON.stringify({ id, n: id % 97 }),
       });
-      return { status: r.status, body: r.status === 201 ? null : await r.json() as Record<string, unknown> };
+      return { status: r.status, body: r.status === 201 ? null : ((await r.json()) as Record<string, unknown>) };
     };
 
     const space = fill(256 * 1024);
@@ -90,11 +104,22 @@ describe.skipIf(!probe)('a full disk', () => {
         const id = next++;
         const up = await upload(`${id}.jpg`);
         if (up.status === 200) stored.push(`full/${id}.jpg`);
-        else if (up.status === 507 && up.body.error === 'InsufficientStorage' && /disk is full/.test(String(up.body.message))) refused.upload++;
+        else if (
+          up.status === 507 &&
+          up.body.error === 'InsufficientStorage' &&
+          /disk is full/.test(String(up.body.message))
+        )
+          refused.upload++;
         else other.push(up);
         const w = await rest(id);
         if (w.status === 201) acknowledged.push(id);
-        else if (w.status === 507 && w.body!.code === '53100' && /disk is full/.test(String(w.body!.message)) && w.body!.details === null) refused.rest++;
+        else if (
+          w.status === 507 &&
+          w.body!.code === '53100' &&
+          /disk is full/.test(String(w.body!.message)) &&
+          w.body!.details === null
+        )
+          refused.rest++;
         else other.push(w);
       }
     };
@@ -105,7 +130,10 @@ describe.skipIf(!probe)('a full disk', () => {
     expect(refused.upload).toBeGreaterThanOrEqual(20);
     expect(refused.rest).toBeGreaterThanOrEqual(20);
     // One line for the whole burst (and one more per minute it lasted), no stack trace.
-    const lines = server.output().split('\n').filter((l) => l.includes('disk full'));
+    const lines = server
+      .output()
+      .split('\n')
+      .filter((l) => l.includes('disk full'));
     expect(lines.length).toBeGreaterThanOrEqual(1);
     expect(lines.length).toBeLessThanOrEqual(1 + Math.floor(took / 60_000));
     expect(server.output()).not.toMatch(/\n\s+at |Internal server error/);
@@ -123,8 +151,12 @@ describe.skipIf(!probe)('a full disk', () => {
       const ids = new Set((await pg.query<{ id: number }>('select id from public.test_writes')).rows.map((r) => r.id));
       expect(acknowledged.filter((id) => !ids.has(id))).toEqual([]);
       await pg.exec('create extension if not exists amcheck');
-      await pg.query("select bt_index_check(c.oid, true) from pg_index i join pg_class c on c.oid = i.indexrelid where i.indrelid = 'public.test_writes'::regclass");
-      const objects = await pg.query<{ name: string; version: string }>("select name, version from storage.objects where bucket_id = 'trip-photos' and name like 'full/%'");
+      await pg.query(
+        "select bt_index_check(c.oid, true) from pg_index i join pg_class c on c.oid = i.indexrelid where i.indrelid = 'public.test_writes'::regclass",
+      );
+      const objects = await pg.query<{ name: string; version: string }>(
+        "select name, version from storage.objects where bucket_id = 'trip-photos' and name like 'full/%'",
+      );
       expect(objects.rows.map((o) => o.name).sort()).toEqual([...stored].sort());
       // Every object's file is there whole, and no refused upload left a file behind.
       const versions = path.join(disk, 'storage', '.versions', 'trip-photos');
@@ -166,7 +198,12 @@ describe.skipIf(!probe)('a full disk', () => {
       let acknowledged = 0;
       let failure: unknown;
       while (failure === undefined && acknowledged < 50_000) {
-        try { await update(); acknowledged++; } catch (e) { failure = e; }
+        try {
+          await update();
+          acknowledged++;
+        } catch (e) {
+          failure = e;
+        }
       }
       expect(failure).toMatchObject({ code: '53100' });
       expect(outcomeUnknown(failure)).toBe(true); // the engine's PANIC, the case that used to hang
@@ -174,7 +211,18 @@ describe.skipIf(!probe)('a full disk', () => {
       expect(logs.filter((l) => l.includes('could not reopen')).length).toBeLessThanOrEqual(1);
 
       space.free();
-      await waitFor(async () => { try { await update(); return true; } catch { return false; } }, 30_000, 'a write to succeed again');
+      await waitFor(
+        async () => {
+          try {
+            await update();
+            return true;
+          } catch {
+            return false;
+          }
+        },
+        30_000,
+        'a write to succeed again',
+      );
       acknowledged++;
       const applied = (await db.query<{ s: number }>('select sum(n)::int as s from t')).rows[0].s / 100;
       // The update the engine stopped on may have committed just before: its answer said that this is not known.

@@ -8,7 +8,8 @@ import type { ServerConfig } from './config';
 export const DISK_FULL_STATUS = 507;
 export const DISK_FULL_MESSAGE = "The server's disk is full: nothing of this request was kept. Try again later.";
 /** The same when the embedded engine stopped on it (a PANIC): its transaction may have committed just before. */
-export const DISK_FULL_UNKNOWN = "The server's disk is full and its database stopped on this request: whether its write was kept is not known. Read it back before trying again.";
+export const DISK_FULL_UNKNOWN =
+  "The server's disk is full and its database stopped on this request: whether its write was kept is not known. Read it back before trying again.";
 
 /** A disk-full failure after which the request's outcome is not known (the engine's PANIC, at its COMMIT perhaps). */
 export function outcomeUnknown(e: unknown): boolean {
@@ -44,7 +45,10 @@ function size(bytes: number | null): string {
   const units = ['bytes', 'KiB', 'MiB', 'GiB'];
   let n = bytes;
   let u = 0;
-  while (n >= 1024 && u < units.length - 1) { n /= 1024; u++; }
+  while (n >= 1024 && u < units.length - 1) {
+    n /= 1024;
+    u++;
+  }
   return `${u === 0 ? n : n.toFixed(1)} ${units[u]} free`;
 }
 
@@ -56,7 +60,10 @@ export function lowOnSpace(dir: string): boolean {
 
 /** The database's disk_full, for a failure the engine gives in other words (it could not open on a full disk). */
 export function diskFullError(dir: string, cause: unknown): Error {
-  return Object.assign(new Error(`The disk of ${dir} is full (${size(freeBytes(dir))}): ${(cause as Error)?.message ?? cause}`), { code: '53100', cause });
+  return Object.assign(
+    new Error(`The disk of ${dir} is full (${size(freeBytes(dir))}): ${(cause as Error)?.message ?? cause}`),
+    { code: '53100', cause },
+  );
 }
 
 /** Where the database keeps its files on this machine: the embedded engine's folder (none for a server or in memory). */
@@ -69,7 +76,11 @@ export function surfaceOf(method: string, route: string): string {
   return `${method} ${route.split('/').slice(0, 4).join('/')}`;
 }
 
-interface Notice { last: number; refused: number; timer?: NodeJS.Timeout }
+interface Notice {
+  last: number;
+  refused: number;
+  timer?: NodeJS.Timeout;
+}
 const notices = new WeakMap<(m: string) => void, Notice>();
 
 /**
@@ -79,22 +90,32 @@ const notices = new WeakMap<(m: string) => void, Notice>();
 export function noteDiskFull(log: (m: string) => void, what: string, dir?: string): void {
   const where = () => (dir ? `${dir}: ${size(freeBytes(dir))}` : 'on the database server');
   let n = notices.get(log);
-  if (!n) { n = { last: -Infinity, refused: 0 }; notices.set(log, n); }
+  if (!n) {
+    n = { last: -Infinity, refused: 0 };
+    notices.set(log, n);
+  }
   const now = Date.now();
   if (now - n.last >= DISK_FULL_LOG_INTERVAL_MS && !n.timer) {
     n.last = now;
-    log(`disk full: ${what} was refused (${where()}); requests that meet it are answered ${DISK_FULL_STATUS} and counted here once a minute`);
+    log(
+      `disk full: ${what} was refused (${where()}); requests that meet it are answered ${DISK_FULL_STATUS} and counted here once a minute`,
+    );
     return;
   }
   n.refused++;
   if (n.timer) return;
   const notice = n;
-  notice.timer = setTimeout(() => {
-    notice.timer = undefined;
-    notice.last = Date.now();
-    log(`disk full: ${notice.refused} more request${notice.refused === 1 ? '' : 's'} refused in the last minute (${where()})`);
-    notice.refused = 0;
-  }, Math.max(0, notice.last + DISK_FULL_LOG_INTERVAL_MS - now));
+  notice.timer = setTimeout(
+    () => {
+      notice.timer = undefined;
+      notice.last = Date.now();
+      log(
+        `disk full: ${notice.refused} more request${notice.refused === 1 ? '' : 's'} refused in the last minute (${where()})`,
+      );
+      notice.refused = 0;
+    },
+    Math.max(0, notice.last + DISK_FULL_LOG_INTERVAL_MS - now),
+  );
   notice.timer.unref();
 }
 
@@ -104,10 +125,15 @@ export function noteDiskFull(log: (m: string) => void, what: string, dir?: strin
  */
 export function startFailure(e: unknown, dirs: string[]): Error {
   const err = e instanceof Error ? e : new Error(String(e));
-  const spaces = dirs.map((dir) => ({ dir, free: freeBytes(dir) })).sort((a, b) => (a.free ?? Infinity) - (b.free ?? Infinity));
+  const spaces = dirs
+    .map((dir) => ({ dir, free: freeBytes(dir) }))
+    .sort((a, b) => (a.free ?? Infinity) - (b.free ?? Infinity));
   const fullest = spaces[0];
-  if (!fullest) return isDiskFull(e) ? new Error(`The disk is full: ${err.message}. Free some space, then start again.`) : err;
+  if (!fullest)
+    return isDiskFull(e) ? new Error(`The disk is full: ${err.message}. Free some space, then start again.`) : err;
   if (!isDiskFull(e) && !(fullest.free !== null && fullest.free < LOW_SPACE)) return err;
-  const said = err.message.startsWith('The disk of ') ? err.message : `The disk of ${fullest.dir} is full (${size(fullest.free)}): ${err.message}`;
+  const said = err.message.startsWith('The disk of ')
+    ? err.message
+    : `The disk of ${fullest.dir} is full (${size(fullest.free)}): ${err.message}`;
   return new Error(`${said}. Free some space on it, then start again.`);
 }

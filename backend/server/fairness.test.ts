@@ -8,23 +8,32 @@ import { runFairness } from '../test/fairness';
 const SECONDS = Number(process.env.FAIRNESS_TEST_SECONDS || 30);
 
 describe('the database shared between callers', () => {
-  it('serves a pilgrim in time, with no 5xx and no lost write, while another floods it with her heaviest reads', async () => {
-    const { victim, attacker, refused } = await runFairness({ seconds: SECONDS });
-    expect(victim.failed5xx).toBe(0);
-    expect(victim.otherFailures).toBe(0);
-    expect(victim.acknowledged).toBeGreaterThanOrEqual(SECONDS); // about four a second on a calm machine
-    expect(victim.lost).toBe(0);
-    // The bench holds this scenario to p95 ≤ 200 ms (about 20 ms here); the test, which must pass on a loaded machine,
-    // only tells service apart from the stall of an unfair share (seconds for every other user).
-    expect(victim.p95).toBeLessThanOrEqual(1500);
+  it(
+    'serves a pilgrim in time, with no 5xx and no lost write, while another floods it with her heaviest reads',
+    async () => {
+      const { victim, attacker, refused } = await runFairness({ seconds: SECONDS });
+      expect(victim.failed5xx).toBe(0);
+      expect(victim.otherFailures).toBe(0);
+      expect(victim.acknowledged).toBeGreaterThanOrEqual(SECONDS); // about four a second on a calm machine
+      expect(victim.lost).toBe(0);
+      // The bench holds this scenario to p95 ≤ 200 ms (about 20 ms here); the test, which must pass on a loaded machine,
+      // only tells service apart from the stall of an unfair share (seconds for every other user).
+      expect(victim.p95).toBeLessThanOrEqual(1500);
 
-    // Her reads are her right until her budget is spent (those that end within the short limit answer 200), then she
-    // is refused at once. Only statements that ran to the short limit were answered 503 (57014): each counts as half
-    // her budget, so two of them (three on PostgreSQL, where she holds two connections at once).
-    expect(Object.keys(attacker).filter((s) => s !== '200' && s !== '429' && s !== '503')).toEqual([]);
-    expect(attacker['429']).toBeGreaterThan(10 * (attacker['200'] ?? 0));
-    expect(attacker['503'] ?? 0).toBeLessThanOrEqual(3);
-    expect(Number(refused?.retryAfter)).toBeGreaterThanOrEqual(1);
-    expect(refused?.body).toMatchObject({ code: 'PGRST429', message: expect.any(String), details: null, hint: expect.any(String) });
-  }, (SECONDS + 90) * 1000);
+      // Her reads are her right until her budget is spent (those that end within the short limit answer 200), then she
+      // is refused at once. Only statements that ran to the short limit were answered 503 (57014): each counts as half
+      // her budget, so two of them (three on PostgreSQL, where she holds two connections at once).
+      expect(Object.keys(attacker).filter((s) => s !== '200' && s !== '429' && s !== '503')).toEqual([]);
+      expect(attacker['429']).toBeGreaterThan(10 * (attacker['200'] ?? 0));
+      expect(attacker['503'] ?? 0).toBeLessThanOrEqual(3);
+      expect(Number(refused?.retryAfter)).toBeGreaterThanOrEqual(1);
+      expect(refused?.body).toMatchObject({
+        code: 'PGRST429',
+        message: expect.any(String),
+        details: null,
+        hint: expect.any(String),
+      });
+    },
+    (SECONDS + 90) * 1000,
+  );
 });

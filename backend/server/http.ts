@@ -8,7 +8,8 @@ import { HttpError } from './errors';
 /** What every answer of the backend's surfaces carries, so that the site can call them from any origin. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error, Retry-After',
+  'Access-Control-Expose-Headers':
+    'Content-Range, X-Supabase-Api-Version, Content-Disposition, x-relay-error, Retry-After',
 };
 
 const withCors = new WeakSet<Response>();
@@ -27,14 +28,17 @@ export function hasCors(res: Response): boolean {
   return withCors.has(res);
 }
 
-export interface HeaderReader { get(name: string): string | null }
+export interface HeaderReader {
+  get(name: string): string | null;
+}
 
 /**
  * The request's headers, read from Node's own message when the app runs on the Node server: building
  * the request's Headers object is a good part of the cost of a small read. Names are lower case.
  */
 export function requestHeaders(c: Context): HeaderReader {
-  const incoming = (c.env as { incoming?: { headers: Record<string, string | string[] | undefined> } } | undefined)?.incoming;
+  const incoming = (c.env as { incoming?: { headers: Record<string, string | string[] | undefined> } } | undefined)
+    ?.incoming;
   if (!incoming) return c.req.raw.headers;
   const raw = incoming.headers;
   return {
@@ -49,20 +53,32 @@ export function requestHeaders(c: Context): HeaderReader {
 export function clientIp(c: Context, config: ServerConfig): string {
   if (config.clientIpHeader) {
     const v = c.req.header(config.clientIpHeader);
-    const last = v?.split(',').map((s) => s.trim()).filter(Boolean).pop();
+    const last = v
+      ?.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .pop();
     if (last) return last;
   }
-  try { return getConnInfo(c).remote.address ?? 'unknown'; } catch { return 'unknown'; }
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }
 
 export function hashWithSalt(salt: string, value: string): string {
-  return crypto.createHash('sha256').update(salt + value).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(salt + value)
+    .digest('hex');
 }
 
 /** Nesting deeper than any request of the app sends to the auth surface. */
 export const JSON_MAX_DEPTH = 32;
 
-const invalidJson = (message = 'Empty or invalid json') => new HttpError(400, { code: 'PGRST102', message, details: null, hint: null });
+const invalidJson = (message = 'Empty or invalid json') =>
+  new HttpError(400, { code: 'PGRST102', message, details: null, hint: null });
 
 /** Reads a JSON body up to a size and a nesting limit, both checked while it arrives; an empty body is {}. */
 export async function readJson(c: Context, limit = 1024 * 1024, maxDepth = JSON_MAX_DEPTH): Promise<unknown> {
@@ -75,15 +91,21 @@ export async function readJson(c: Context, limit = 1024 * 1024, maxDepth = JSON_
   }
 }
 
-const tooLarge = () => new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
+const tooLarge = () =>
+  new HttpError(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null });
 
 /**
  * A watcher of JSON text as it arrives, byte by byte, that throws at the first bracket past `maxDepth`: an
  * over-deep body is refused while it is read, before any parse. The structural characters are ASCII, and no
  * byte of a multi-byte UTF-8 character can be taken for one. Text that is no JSON at all is left to the parser.
  */
-export function jsonDepthGuard(maxDepth: number, tooDeep: () => Error = () => invalidJson(`The body is nested more than ${maxDepth} levels deep`)): (chunk: Uint8Array) => void {
-  let depth = 0, quoted = false, escaped = false;
+export function jsonDepthGuard(
+  maxDepth: number,
+  tooDeep: () => Error = () => invalidJson(`The body is nested more than ${maxDepth} levels deep`),
+): (chunk: Uint8Array) => void {
+  let depth = 0,
+    quoted = false,
+    escaped = false;
   return (chunk) => {
     for (let i = 0; i < chunk.length; i++) {
       const b = chunk[i];
@@ -92,8 +114,9 @@ export function jsonDepthGuard(maxDepth: number, tooDeep: () => Error = () => in
         else if (b === 0x5c) escaped = true;
         else if (b === 0x22) quoted = false;
       } else if (b === 0x22) quoted = true;
-      else if (b === 0x5b || b === 0x7b) { if (++depth > maxDepth) throw tooDeep(); }
-      else if (b === 0x5d || b === 0x7d) depth--;
+      else if (b === 0x5b || b === 0x7b) {
+        if (++depth > maxDepth) throw tooDeep();
+      } else if (b === 0x5d || b === 0x7d) depth--;
     }
   };
 }
@@ -105,8 +128,13 @@ export function jsonDepthGuard(maxDepth: number, tooDeep: () => Error = () => in
  * `inspect` sees each chunk as it comes and may refuse the body by throwing: nothing more is kept, the rest is
  * drained the same way, and its error is thrown.
  */
-export async function readStreamLimited(body: ReadableStream<Uint8Array> | null, max: number, tooLarge: () => Error, drain = 0,
-  inspect?: (chunk: Uint8Array) => void): Promise<Buffer> {
+export async function readStreamLimited(
+  body: ReadableStream<Uint8Array> | null,
+  max: number,
+  tooLarge: () => Error,
+  drain = 0,
+  inspect?: (chunk: Uint8Array) => void,
+): Promise<Buffer> {
   if (!body) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -122,7 +150,13 @@ export async function readStreamLimited(body: ReadableStream<Uint8Array> | null,
     }
     if (refused !== null || total > max) continue;
     if (inspect) {
-      try { inspect(value); } catch (e) { refused = e; chunks.length = 0; continue; }
+      try {
+        inspect(value);
+      } catch (e) {
+        refused = e;
+        chunks.length = 0;
+        continue;
+      }
     }
     chunks.push(value);
   }

@@ -10,8 +10,13 @@ describe('the scheduler', () => {
   it('stops only once the run under way has ended, and starts none after', async () => {
     const events: string[] = [];
     const job: Job = {
-      name: 'slow', everyMs: 20,
-      run: async () => { events.push('start'); await pause(100); events.push('end'); },
+      name: 'slow',
+      everyMs: 20,
+      run: async () => {
+        events.push('start');
+        await pause(100);
+        events.push('end');
+      },
     };
     const jobs = startJobs(deps, [job]);
     await pause(10);

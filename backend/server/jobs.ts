@@ -26,14 +26,18 @@ export const JOBS: Job[] = [
 export async function drainPushes(deps: AppDeps, rounds = 20): Promise<void> {
   const ctx = functionContext(deps, { kind: 'service' }, (m) => deps.log(`job push-drain: ${m}`), '127.0.0.1');
   for (let i = 0; i < rounds; i += 1) {
-    const res = await sendPush.handler(new Request('http://localhost/functions/v1/send-push', { method: 'POST', body: '{}' }), ctx);
+    const res = await sendPush.handler(
+      new Request('http://localhost/functions/v1/send-push', { method: 'POST', body: '{}' }),
+      ctx,
+    );
     const totals = (await res.json()) as { sent: number; skipped: number; failed: number };
     if (!res.ok || totals.sent + totals.skipped + totals.failed === 0) return;
   }
 }
 
 async function callIfExists({ db }: AppDeps, fn: string): Promise<unknown> {
-  const exists = (await db.query<{ ok: boolean }>("select to_regproc($1) is not null as ok", [`public.${fn}`])).rows[0].ok;
+  const exists = (await db.query<{ ok: boolean }>('select to_regproc($1) is not null as ok', [`public.${fn}`])).rows[0]
+    .ok;
   if (!exists) return null;
   return (await db.query(`select public.${fn}()`)).rows[0];
 }
@@ -50,10 +54,21 @@ export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): Promise<
     let again = false;
     const tick = (): void => {
       if (stopped) return;
-      if (running) { again = true; return; }
-      const run: Promise<unknown> = job.run(deps)
+      if (running) {
+        again = true;
+        return;
+      }
+      const run: Promise<unknown> = job
+        .run(deps)
         .catch((e) => deps.log(`job ${job.name} failed: ${(e as Error).message}`))
-        .finally(() => { running = null; runs.delete(run); if (again) { again = false; tick(); } });
+        .finally(() => {
+          running = null;
+          runs.delete(run);
+          if (again) {
+            again = false;
+            tick();
+          }
+        });
       running = run;
       runs.add(run);
     };
@@ -61,12 +76,18 @@ export function startJobs(deps: AppDeps, jobs: Job[] = JOBS): { stop(): Promise<
     timers.push(setInterval(tick, job.everyMs).unref());
     if (job.wakeOn) {
       let debounce: NodeJS.Timeout | null = null;
-      unlisten.push(deps.db.listen(job.wakeOn, () => {
+      unlisten.push(
+        deps.db
+          .listen(job.wakeOn, () => {
+            if (debounce) clearTimeout(debounce);
+            debounce = setTimeout(tick, 1000);
+            debounce.unref();
+          })
+          .catch(() => async () => {}),
+      );
+      cancels.push(() => {
         if (debounce) clearTimeout(debounce);
-        debounce = setTimeout(tick, 1000);
-        debounce.unref();
-      }).catch(() => async () => {}));
-      cancels.push(() => { if (debounce) clearTimeout(debounce); });
+      });
     }
   }
   return {

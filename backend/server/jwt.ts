@@ -52,6 +52,7 @@ export function verifyJwt(token: string, secret: string, now = Date.now()): Clai
 export function sameSecret(a: string, b: string): boolean {
   // A length says nothing of the secret's content; only equal lengths are compared, in constant time.
   if (a.length !== b.length) return false;
-  const x = Buffer.from(a), y = Buffer.from(b);
+  const x = Buffer.from(a),
+    y = Buffer.from(b);
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }

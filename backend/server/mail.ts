@@ -3,7 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from './config';
 
-export interface Mail { to: string; subject: string; text: string; replyTo?: string }
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  replyTo?: string;
+}
 export interface Mailer {
   send(mail: Mail): Promise<void>;
   /** The mails sent by this process, newest last (tests read recovery links from here). */
@@ -23,7 +28,13 @@ export function createMailer(config: ServerConfig, log: (m: string) => void): Ma
           const nodemailer = await import('nodemailer');
           transport = nodemailer.createTransport(config.smtpUrl);
         }
-        await transport.sendMail({ from: config.mailFrom, to: mail.to, subject: mail.subject, text: mail.text, replyTo: mail.replyTo });
+        await transport.sendMail({
+          from: config.mailFrom,
+          to: mail.to,
+          subject: mail.subject,
+          text: mail.text,
+          replyTo: mail.replyTo,
+        });
         return;
       }
       if (!config.memory) {

@@ -33,7 +33,9 @@ import type { ServerConfig } from './config';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const place = workerPlace();
-const log = place ? (m: string) => console.log(`[lumra ${place.index}] ${m}`) : (m: string) => console.log(`[lumra] ${m}`);
+const log = place
+  ? (m: string) => console.log(`[lumra ${place.index}] ${m}`)
+  : (m: string) => console.log(`[lumra] ${m}`);
 /** The folders the server writes to, for the reason of a failed start. */
 let writesTo: string[] = [];
 /** A stop signal repeated within this time is the same stop (see `stop`). */
@@ -41,7 +43,12 @@ const SAME_STOP_MS = 1000;
 
 /** Where the database is, without its password. */
 function where(url: string): string {
-  try { const u = new URL(url); return `${u.hostname}:${u.port || 5432}${u.pathname}`; } catch { return 'the configured server'; }
+  try {
+    const u = new URL(url);
+    return `${u.hostname}:${u.port || 5432}${u.pathname}`;
+  } catch {
+    return 'the configured server';
+  }
 }
 
 /** A PostgreSQL server that is not up yet (the containers start together) is waited for, with back-off. */
@@ -63,8 +70,20 @@ async function waitForDatabase(db: Database, url: string, stopping: () => boolea
 /** Resolves when `p` does or after `ms`, whichever comes first; says which. */
 async function within(p: Promise<unknown>, ms: number): Promise<boolean> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<false>((r) => { timer = setTimeout(() => r(false), ms); });
-  try { return await Promise.race([p.then(() => true, () => true), late]); } finally { clearTimeout(timer); }
+  const late = new Promise<false>((r) => {
+    timer = setTimeout(() => r(false), ms);
+  });
+  try {
+    return await Promise.race([
+      p.then(
+        () => true,
+        () => true,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -97,7 +116,8 @@ function onStop(drain: (signal: string) => Promise<number>) {
 
 /** A test sees which process answered (SERVER_PID_HEADER=1, for tests only). */
 function showPid(server: RunningServer, config: ServerConfig) {
-  if (config.env.SERVER_PID_HEADER === '1') server.server.prependListener('request', (_req, res) => res.setHeader('x-server-pid', String(process.pid)));
+  if (config.env.SERVER_PID_HEADER === '1')
+    server.server.prependListener('request', (_req, res) => res.setHeader('x-server-pid', String(process.pid)));
 }
 
 /** One process serves (the embedded engine, or SERVER_PROCESSES=1), or the primary of several. */
@@ -105,7 +125,8 @@ async function main() {
   const config = loadConfig(process.env);
   if (place) return worker(config, place);
   writesTo = [config.dataDir, config.storageDir];
-  if (!config.databaseUrl && config.env.SERVER_PROCESSES) log('SERVER_PROCESSES applies on PostgreSQL (DATABASE_URL) only: the embedded database is served by one process');
+  if (!config.databaseUrl && config.env.SERVER_PROCESSES)
+    log('SERVER_PROCESSES applies on PostgreSQL (DATABASE_URL) only: the embedded database is served by one process');
   const workers = config.serverProcesses > 1 ? poolShares(config.dbPoolSize, config.serverProcesses) : null;
   let server: RunningServer | null = null;
   let jobs: { stop(): Promise<void> } | null = null;
@@ -126,8 +147,13 @@ async function main() {
   });
 
   const opened = await openDatabase({
-    databaseUrl: config.databaseUrl, dataDir: config.dataDir, memory: config.memory,
-    limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, poolSize: config.dbPoolSize, log,
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    memory: config.memory,
+    limits: config.dbLimits,
+    connectTimeoutMs: config.dbConnectTimeoutMs,
+    poolSize: config.dbPoolSize,
+    log,
   });
   db = opened.db;
   if (config.databaseUrl) await waitForDatabase(db, config.databaseUrl, stopping);
@@ -149,10 +175,15 @@ async function main() {
   if (workers) {
     // Without a data folder (DATA_DIR=:memory:) the secrets generated here are nowhere to read: the workers are given them.
     const keys = vapidKeys(config);
-    const secrets: Record<string, string> = config.memory ? {
-      JWT_SECRET: config.jwtSecret, SERVICE_ROLE_KEY: config.serviceRoleKey, IP_HASH_SALT: config.ipHashSalt,
-      VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey,
-    } : {};
+    const secrets: Record<string, string> = config.memory
+      ? {
+          JWT_SECRET: config.jwtSecret,
+          SERVICE_ROLE_KEY: config.serviceRoleKey,
+          IP_HASH_SALT: config.ipHashSalt,
+          VAPID_PUBLIC_KEY: keys.publicKey,
+          VAPID_PRIVATE_KEY: keys.privateKey,
+        }
+      : {};
     // The workers hold the pool's connections from now on.
     const closing = db;
     db = null;
@@ -184,7 +215,10 @@ async function worker(given: ServerConfig, at: { index: number; poolSize: number
   const share = given.dbLimits.share;
   const config: ServerConfig = {
     ...given,
-    dbLimits: { ...given.dbLimits, share: { ...share, budgetMs: Math.max(1, Math.floor(share.budgetMs / given.serverProcesses)) } },
+    dbLimits: {
+      ...given.dbLimits,
+      share: { ...share, budgetMs: Math.max(1, Math.floor(share.budgetMs / given.serverProcesses)) },
+    },
   };
   let server: RunningServer | null = null;
   let jobs: { stop(): Promise<void> } | null = null;
@@ -200,7 +234,11 @@ async function worker(given: ServerConfig, at: { index: number; poolSize: number
   });
   serveAsWorker(ask);
   const opened = await openDatabase({
-    databaseUrl: config.databaseUrl, limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs, poolSize: at.poolSize, log,
+    databaseUrl: config.databaseUrl,
+    limits: config.dbLimits,
+    connectTimeoutMs: config.dbConnectTimeoutMs,
+    poolSize: at.poolSize,
+    log,
   });
   db = opened.db;
   await waitForDatabase(db, config.databaseUrl!, stopping);

@@ -18,7 +18,11 @@ export interface RunningServer {
   close(graceMs?: number): Promise<void>;
 }
 
-export async function startServer(deps: AppDeps, port = deps.config.port, host = deps.config.host): Promise<RunningServer> {
+export async function startServer(
+  deps: AppDeps,
+  port = deps.config.port,
+  host = deps.config.host,
+): Promise<RunningServer> {
   const app = createApp(deps);
   // REST query strings reach 64 KiB (an `in` list of every trip id); Node's default header limit is 16 KiB.
   const server = createAdaptorServer({ fetch: app.fetch, serverOptions: { maxHeaderSize: 96 * 1024 } }) as Server;
@@ -45,7 +49,10 @@ export async function startServer(deps: AppDeps, port = deps.config.port, host =
         server.closeIdleConnections?.();
         const idle = setInterval(() => server.closeIdleConnections?.(), 50);
         const cut = setTimeout(() => server.closeAllConnections?.(), graceMs);
-        server.once('close', () => { clearInterval(idle); clearTimeout(cut); });
+        server.once('close', () => {
+          clearInterval(idle);
+          clearTimeout(cut);
+        });
       });
     },
   };

@@ -22,8 +22,10 @@ afterEach(() => {
 const settings = (env: Record<string, string>) => siteBuildEnv(loadConfig({ DATA_DIR: tempDir(), ...env }));
 
 describe('the site build settings', () => {
-  it('give the site the server\'s public address, without trailing slashes, or the local one it serves', () => {
-    expect(settings({ SITE_ORIGIN: 'https://app.example.test//', PORT: '9123' }).NEXT_PUBLIC_SITE_ORIGIN).toBe('https://app.example.test');
+  it("give the site the server's public address, without trailing slashes, or the local one it serves", () => {
+    expect(settings({ SITE_ORIGIN: 'https://app.example.test//', PORT: '9123' }).NEXT_PUBLIC_SITE_ORIGIN).toBe(
+      'https://app.example.test',
+    );
     expect(settings({ PORT: '9123' }).NEXT_PUBLIC_SITE_ORIGIN).toBe('http://localhost:9123');
   });
 
@@ -46,7 +48,8 @@ describe('the site build settings', () => {
   });
 
   it('reach the links the site builds: the badge, the family invitation and the copied credentials', async () => {
-    for (const [name, value] of Object.entries(settings({ SITE_ORIGIN: 'https://app.example.test/', PORT: '9123' }))) vi.stubEnv(name, value);
+    for (const [name, value] of Object.entries(settings({ SITE_ORIGIN: 'https://app.example.test/', PORT: '9123' })))
+      vi.stubEnv(name, value);
     vi.resetModules();
     const { SITE_ORIGIN } = await import('../../src/lib/config');
     const { emergencyBadgeUrl } = await import('../../src/safety/badge/data');
@@ -55,7 +58,8 @@ describe('the site build settings', () => {
     expect(SITE_ORIGIN).toBe('https://app.example.test');
     expect(emergencyBadgeUrl('tok')).toBe('https://app.example.test/urgence/?t=tok');
     expect(familyInviteUrl('tok')).toBe('https://app.example.test/famille/?t=tok');
-    expect(credentialsMessage({ name: 'Amina', username: 'amina', password: 'x' }, SITE_ORIGIN).split('\n')[1])
-      .toBe('Application : https://app.example.test');
+    expect(credentialsMessage({ name: 'Amina', username: 'amina', password: 'x' }, SITE_ORIGIN).split('\n')[1]).toBe(
+      'Application : https://app.example.test',
+    );
   });
 });

@@ -40,23 +40,40 @@ const stampOf = (out: string) => path.join(out, '.build-settings.json');
  * Why the site in `out` must be built (again), or null when it is up to date: never built, built with other
  * settings than these (the stamp written after each build records them), or older than its sources.
  */
-export function siteBuildReason(root: string, out: string, buildEnv: Record<string, string>): 'missing' | 'settings' | 'sources' | null {
+export function siteBuildReason(
+  root: string,
+  out: string,
+  buildEnv: Record<string, string>,
+): 'missing' | 'settings' | 'sources' | null {
   const builtAt = fs.existsSync(path.join(out, 'index.html')) ? fs.statSync(path.join(out, 'index.html')).mtimeMs : 0;
   if (!builtAt) return 'missing';
   let current = '';
-  try { current = fs.readFileSync(stampOf(out), 'utf8'); } catch { /* built by hand, settings unknown */ }
+  try {
+    current = fs.readFileSync(stampOf(out), 'utf8');
+  } catch {
+    /* built by hand, settings unknown */
+  }
   if (current !== JSON.stringify(buildEnv)) return 'settings';
   const sourcesAt = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
   return builtAt >= sourcesAt ? null : 'sources';
 }
 
-export function ensureSiteBuilt(root: string, config: ServerConfig, buildEnv: Record<string, string>, log: (m: string) => void): void {
+export function ensureSiteBuilt(
+  root: string,
+  config: ServerConfig,
+  buildEnv: Record<string, string>,
+  log: (m: string) => void,
+): void {
   const out = config.staticDir;
   const reason = siteBuildReason(root, out, buildEnv);
   if (!reason) return;
-  log(reason === 'missing' ? 'building the site…'
-    : reason === 'settings' ? 'the site was built with other settings: building it again…'
-      : 'the site is out of date: building it again…');
+  log(
+    reason === 'missing'
+      ? 'building the site…'
+      : reason === 'settings'
+        ? 'the site was built with other settings: building it again…'
+        : 'the site is out of date: building it again…',
+  );
   const r = spawnSync(process.execPath, [path.join(root, 'node_modules/next/dist/bin/next'), 'build'], {
     cwd: root,
     stdio: 'inherit',

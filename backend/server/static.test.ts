@@ -18,11 +18,21 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'guide-omra/index.html'), '<h1>Guide</h1>');
   fs.writeFileSync(path.join(dir, '404.html'), '<h1>404</h1>');
   fs.writeFileSync(path.join(dir, '_next/static/app.js'), script);
-  fs.writeFileSync(path.join(dir, '_headers'), [
-    '/*', '  X-Frame-Options: DENY', '/_next/static/*', '  Cache-Control: public, max-age=31536000, immutable',
-    '/downloads/*', '  Content-Type: application/vnd.android.package-archive', '  Content-Disposition: attachment; filename="LumraTravel.apk"',
-    '/404.html', '  Content-Security-Policy: default-src \'self\'', '',
-  ].join('\n'));
+  fs.writeFileSync(
+    path.join(dir, '_headers'),
+    [
+      '/*',
+      '  X-Frame-Options: DENY',
+      '/_next/static/*',
+      '  Cache-Control: public, max-age=31536000, immutable',
+      '/downloads/*',
+      '  Content-Type: application/vnd.android.package-archive',
+      '  Content-Disposition: attachment; filename="LumraTravel.apk"',
+      '/404.html',
+      "  Content-Security-Policy: default-src 'self'",
+      '',
+    ].join('\n'),
+  );
   be = await startTestBackend({ STATIC_DIR: dir });
 });
 afterAll(async () => {
@@ -38,14 +48,17 @@ describe('the static host', () => {
     expect(r.headers.get('content-type')).toContain('text/javascript');
   });
 
-  it.each(['br', 'gzip'])('sends text compressed with %s when asked, and the same bytes once decoded', async (encoding) => {
-    const r = await fetch(`${be.url}/_next/static/app.js`, { headers: { 'accept-encoding': encoding } });
-    expect(r.headers.get('content-encoding')).toBe(encoding);
-    expect(r.headers.get('vary')).toContain('Accept-Encoding');
-    // fetch decodes on its own; the length header tells what went over the wire.
-    expect(Number(r.headers.get('content-length'))).toBeLessThan(script.length / 5);
-    expect(await r.text()).toBe(script);
-  });
+  it.each(['br', 'gzip'])(
+    'sends text compressed with %s when asked, and the same bytes once decoded',
+    async (encoding) => {
+      const r = await fetch(`${be.url}/_next/static/app.js`, { headers: { 'accept-encoding': encoding } });
+      expect(r.headers.get('content-encoding')).toBe(encoding);
+      expect(r.headers.get('vary')).toContain('Accept-Encoding');
+      // fetch decodes on its own; the length header tells what went over the wire.
+      expect(Number(r.headers.get('content-length'))).toBeLessThan(script.length / 5);
+      expect(await r.text()).toBe(script);
+    },
+  );
 
   it('sends text as it is to a client that asks for no encoding', async () => {
     const r = await fetch(`${be.url}/_next/static/app.js`, { headers: { 'accept-encoding': 'identity' } });
@@ -63,16 +76,19 @@ describe('the static host', () => {
     expect(await missing.text()).toBe('<h1>404</h1>');
   });
 
-  it.each(['/downloads/LumraTravel.apk', '/_next/static/gone.js'])('answers the missing %s with the 404 page and its own headers only', async (p) => {
-    const r = await fetch(`${be.url}${p}`);
-    expect(r.status).toBe(404);
-    expect(r.headers.get('content-disposition')).toBeNull();
-    expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(r.headers.get('cache-control')).toBeNull();
-    expect(r.headers.get('content-security-policy')).toBe("default-src 'self'");
-    expect(r.headers.get('x-frame-options')).toBe('DENY');
-    expect(await r.text()).toBe('<h1>404</h1>');
-  });
+  it.each(['/downloads/LumraTravel.apk', '/_next/static/gone.js'])(
+    'answers the missing %s with the 404 page and its own headers only',
+    async (p) => {
+      const r = await fetch(`${be.url}${p}`);
+      expect(r.status).toBe(404);
+      expect(r.headers.get('content-disposition')).toBeNull();
+      expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(r.headers.get('cache-control')).toBeNull();
+      expect(r.headers.get('content-security-policy')).toBe("default-src 'self'");
+      expect(r.headers.get('x-frame-options')).toBe('DENY');
+      expect(await r.text()).toBe('<h1>404</h1>');
+    },
+  );
 
   it('sends an existing download as an attachment', async () => {
     fs.mkdirSync(path.join(dir, 'downloads'), { recursive: true });
@@ -83,23 +99,32 @@ describe('the static host', () => {
     expect(r.headers.get('content-type')).toBe('application/vnd.android.package-archive');
   });
 
-  it.each(['/%2Fevil.example%2F..%2Fguide-omra', '//evil.example/../guide-omra', '/a/../guide-omra'])('never redirects %s to another site', async (p) => {
-    const r = await fetch(`${be.url}${p}`, { redirect: 'manual' });
-    expect(r.headers.get('location') ?? '').not.toMatch(/^\/\/|^https?:/);
-  });
+  it.each(['/%2Fevil.example%2F..%2Fguide-omra', '//evil.example/../guide-omra', '/a/../guide-omra'])(
+    'never redirects %s to another site',
+    async (p) => {
+      const r = await fetch(`${be.url}${p}`, { redirect: 'manual' });
+      expect(r.headers.get('location') ?? '').not.toMatch(/^\/\/|^https?:/);
+    },
+  );
 
-  it.each(['/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/a%00.html'])('never leaves the folder for %s', async (p) => {
-    const r = await fetch(`${be.url}${p}`);
-    expect([400, 404]).toContain(r.status);
-    expect(await r.text()).not.toContain('root:');
-  });
+  it.each(['/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/a%00.html'])(
+    'never leaves the folder for %s',
+    async (p) => {
+      const r = await fetch(`${be.url}${p}`);
+      expect([400, 404]).toContain(r.status);
+      expect(await r.text()).not.toContain('root:');
+    },
+  );
 
-  it.each(['/_headers', '/%5Fheaders', '/./_headers', '/guide-omra/../_headers', '/.build-settings.json'])('keeps its own input %s to itself', async (p) => {
-    fs.writeFileSync(path.join(dir, '.build-settings.json'), '{}');
-    const r = await fetch(`${be.url}${p}`);
-    expect(r.status).toBe(404);
-    expect(await r.text()).toBe('<h1>404</h1>');
-  });
+  it.each(['/_headers', '/%5Fheaders', '/./_headers', '/guide-omra/../_headers', '/.build-settings.json'])(
+    'keeps its own input %s to itself',
+    async (p) => {
+      fs.writeFileSync(path.join(dir, '.build-settings.json'), '{}');
+      const r = await fetch(`${be.url}${p}`);
+      expect(r.status).toBe(404);
+      expect(await r.text()).toBe('<h1>404</h1>');
+    },
+  );
 
   it('reads the header-rule format and the accepted encodings', () => {
     const rules = parseHeaderRules('# comment\n/downloads/*\n  Content-Disposition: attachment\n');

@@ -14,7 +14,8 @@ const NAMED_BY = { 'trip-photos': 'trip_photos', 'trip-album': 'album_photos' } 
 /** Removes objects of the bucket older than the grace that no row of its table names; returns how many went. */
 async function removeUnnamed(deps: AppDeps, bucket: keyof typeof NAMED_BY, graceSeconds: number): Promise<number> {
   const table = NAMED_BY[bucket];
-  const exists = (await deps.db.query<{ ok: boolean }>('select to_regclass($1) is not null as ok', [`public.${table}`])).rows[0].ok;
+  const exists = (await deps.db.query<{ ok: boolean }>('select to_regclass($1) is not null as ok', [`public.${table}`]))
+    .rows[0].ok;
   if (!exists) return 0;
   let removed = 0;
   for (let round = 0; round < ROUNDS; round++) {
@@ -26,7 +27,13 @@ async function removeUnnamed(deps: AppDeps, bucket: keyof typeof NAMED_BY, grace
       [graceSeconds, BATCH, bucket],
     );
     if (rows.length === 0) return removed;
-    removed += (await removeObjects(deps, bucket, rows.map((r) => r.name))).length;
+    removed += (
+      await removeObjects(
+        deps,
+        bucket,
+        rows.map((r) => r.name),
+      )
+    ).length;
     if (rows.length < BATCH) return removed;
   }
   return removed;

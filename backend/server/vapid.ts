@@ -2,7 +2,11 @@
 import * as webpush from 'web-push';
 import { rememberSecret, type ServerConfig } from './config';
 
-export interface VapidKeys { publicKey: string; privateKey: string; subject: string }
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+  subject: string;
+}
 
 // An in-memory server generates its pair once per configuration, so the site and the sender agree.
 const generated = new WeakMap<ServerConfig, VapidKeys>();
@@ -15,7 +19,10 @@ export function vapidKeys(config: ServerConfig): VapidKeys {
   let keys = generated.get(config);
   if (!keys) {
     // Both halves in one secret: they are only usable together.
-    const pair = JSON.parse(rememberSecret(config, 'vapidKeys', () => JSON.stringify(webpush.generateVAPIDKeys()))) as { publicKey: string; privateKey: string };
+    const pair = JSON.parse(rememberSecret(config, 'vapidKeys', () => JSON.stringify(webpush.generateVAPIDKeys()))) as {
+      publicKey: string;
+      privateKey: string;
+    };
     keys = { ...pair, subject };
     generated.set(config, keys);
   }

@@ -16,10 +16,7 @@ export interface FakeAiRequest {
   raw: string;
 }
 
-export type FakeAiAnswer =
-  | { reply: string; delayMs?: number }
-  | { status: number; body?: unknown }
-  | { hang: true };
+export type FakeAiAnswer = { reply: string; delayMs?: number } | { status: number; body?: unknown } | { hang: true };
 
 export interface FakeAi {
   /** The address for `AI_API_URL`. */
@@ -36,10 +33,16 @@ export async function startFakeAi(initial: FakeAiAnswer = { reply: 'ok' }): Prom
   const server = http.createServer((req, res) => {
     let raw = '';
     req.setEncoding('utf8');
-    req.on('data', (c: string) => { raw += c; });
+    req.on('data', (c: string) => {
+      raw += c;
+    });
     req.on('end', () => {
       let body: FakeAiRequest['body'] = { messages: [] };
-      try { body = JSON.parse(raw) as FakeAiRequest['body']; } catch { /* recorded as received */ }
+      try {
+        body = JSON.parse(raw) as FakeAiRequest['body'];
+      } catch {
+        /* recorded as received */
+      }
       const recorded: FakeAiRequest = { authorization: req.headers.authorization, path: req.url ?? '', body, raw };
       fake.requests.push(recorded);
       const answer = typeof fake.answer === 'function' ? fake.answer(recorded) : fake.answer;
@@ -51,14 +54,23 @@ export async function startFakeAi(initial: FakeAiAnswer = { reply: 'ok' }): Prom
       const send = () => {
         if ('status' in answer) {
           res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-          res.end(JSON.stringify(answer.body ?? { error: { message: 'provider secret detail: quota exceeded for org-123' } }));
+          res.end(
+            JSON.stringify(answer.body ?? { error: { message: 'provider secret detail: quota exceeded for org-123' } }),
+          );
           return;
         }
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ id: 'chatcmpl-1', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content: answer.reply }, finish_reason: 'stop' }] }));
+        res.end(
+          JSON.stringify({
+            id: 'chatcmpl-1',
+            object: 'chat.completion',
+            choices: [{ index: 0, message: { role: 'assistant', content: answer.reply }, finish_reason: 'stop' }],
+          }),
+        );
       };
       const delay = 'reply' in answer ? answer.delayMs : undefined;
-      if (delay) setTimeout(send, delay); else send();
+      if (delay) setTimeout(send, delay);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

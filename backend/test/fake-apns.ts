@@ -5,7 +5,11 @@ import http2 from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { loopbackTls } from './loopback-tls';
 
-export interface ApnsDelivery { token: string; headers: Record<string, string>; body: unknown }
+export interface ApnsDelivery {
+  token: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
 
 export interface FakeApns {
   /** The values of `APNS_KEY_ID`, `APNS_TEAM_ID`, `APNS_PRIVATE_KEY`, `APNS_BUNDLE_ID`, `APNS_HOST`. */
@@ -41,20 +45,37 @@ export async function startFakeApns(): Promise<FakeApns> {
     if (expired.has(jwt)) return 'ExpiredProviderToken';
     const header = JSON.parse(Buffer.from(h, 'base64url').toString()) as Record<string, unknown>;
     const claims = JSON.parse(Buffer.from(p, 'base64url').toString()) as Record<string, unknown>;
-    const signed = crypto.verify('sha256', Buffer.from(`${h}.${p}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(s, 'base64url'));
+    const signed = crypto.verify(
+      'sha256',
+      Buffer.from(`${h}.${p}`),
+      { key: publicKey, dsaEncoding: 'ieee-p1363' },
+      Buffer.from(s, 'base64url'),
+    );
     const age = Date.now() / 1000 - Number(claims.iat);
-    return signed && header.alg === 'ES256' && header.kid === KEY_ID && claims.iss === TEAM && age > -5 && age < 3600 ? null : 'InvalidProviderToken';
+    return signed && header.alg === 'ES256' && header.kid === KEY_ID && claims.iss === TEAM && age > -5 && age < 3600
+      ? null
+      : 'InvalidProviderToken';
   };
 
   const server = http2.createSecureServer({ key: tls.key, cert: tls.cert });
   const fake: FakeApns = {
-    env: {}, cert: tls.cert, delivered: [], providerTokens: new Set(), refused: [], connections: 0,
-    answer: (token, status, reason) => { answers.set(token, { status, reason }); },
-    expireProviderTokens: () => { for (const t of fake.providerTokens) expired.add(t); },
-    close: () => new Promise<void>((resolve) => {
-      for (const s of sessions) s.destroy();
-      server.close(() => resolve());
-    }),
+    env: {},
+    cert: tls.cert,
+    delivered: [],
+    providerTokens: new Set(),
+    refused: [],
+    connections: 0,
+    answer: (token, status, reason) => {
+      answers.set(token, { status, reason });
+    },
+    expireProviderTokens: () => {
+      for (const t of fake.providerTokens) expired.add(t);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sessions) s.destroy();
+        server.close(() => resolve());
+      }),
   };
   const sessions = new Set<http2.ServerHttp2Session>();
   server.on('session', (session) => {
@@ -67,7 +88,11 @@ export async function startFakeApns(): Promise<FakeApns> {
     stream.on('data', (c: Buffer) => chunks.push(c));
     stream.on('end', () => {
       const reply = (status: number, reason?: string) => {
-        stream.respond({ ':status': status, 'apns-id': crypto.randomUUID(), ...(reason ? { 'content-type': 'application/json' } : {}) });
+        stream.respond({
+          ':status': status,
+          'apns-id': crypto.randomUUID(),
+          ...(reason ? { 'content-type': 'application/json' } : {}),
+        });
         stream.end(reason ? JSON.stringify({ reason }) : undefined);
       };
       const token = /^\/3\/device\/([0-9a-f]+)$/i.exec(String(headers[':path']))?.[1];
@@ -80,19 +105,28 @@ export async function startFakeApns(): Promise<FakeApns> {
         return reply(403, problem);
       }
       fake.providerTokens.add(jwt);
-      if (headers['apns-topic'] !== TOPIC) { fake.refused.push({ reason: 'DeviceTokenNotForTopic' }); return reply(400, 'DeviceTokenNotForTopic'); }
-      if (headers['apns-push-type'] !== 'alert') { fake.refused.push({ reason: 'InvalidPushType' }); return reply(400, 'InvalidPushType'); }
+      if (headers['apns-topic'] !== TOPIC) {
+        fake.refused.push({ reason: 'DeviceTokenNotForTopic' });
+        return reply(400, 'DeviceTokenNotForTopic');
+      }
+      if (headers['apns-push-type'] !== 'alert') {
+        fake.refused.push({ reason: 'InvalidPushType' });
+        return reply(400, 'InvalidPushType');
+      }
       const answer = answers.get(token);
       if (answer) return reply(answer.status, answer.reason);
       const kept: Record<string, string> = {};
-      for (const name of ['apns-topic', 'apns-push-type', 'apns-priority', 'content-type']) kept[name] = String(headers[name] ?? '');
+      for (const name of ['apns-topic', 'apns-push-type', 'apns-priority', 'content-type'])
+        kept[name] = String(headers[name] ?? '');
       fake.delivered.push({ token, headers: kept, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
       reply(200);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   fake.env = {
-    APNS_KEY_ID: KEY_ID, APNS_TEAM_ID: TEAM, APNS_BUNDLE_ID: TOPIC,
+    APNS_KEY_ID: KEY_ID,
+    APNS_TEAM_ID: TEAM,
+    APNS_BUNDLE_ID: TOPIC,
     APNS_PRIVATE_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }) as string,
     APNS_HOST: `127.0.0.1:${(server.address() as AddressInfo).port}`,
   };

@@ -7,7 +7,10 @@ import { loopbackTls } from './loopback-tls';
 
 export const FCM_PROJECT = 'lumra-test';
 
-export interface FcmDelivery { token: string; message: unknown }
+export interface FcmDelivery {
+  token: string;
+  message: unknown;
+}
 
 export interface FakeFcm {
   /** The value of `FCM_SERVICE_ACCOUNT_JSON`. */
@@ -41,7 +44,9 @@ function readAll(req: import('node:http').IncomingMessage): Promise<string> {
 
 const decode = (part: string) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>;
 const sameKeys = (value: unknown, keys: string[]) =>
-  Boolean(value) && typeof value === 'object' && JSON.stringify(Object.keys(value as object).sort()) === JSON.stringify([...keys].sort());
+  Boolean(value) &&
+  typeof value === 'object' &&
+  JSON.stringify(Object.keys(value as object).sort()) === JSON.stringify([...keys].sort());
 
 /** The exact shape our sender must produce: nothing missing, nothing extra, every data value a string. */
 function wellFormed(body: unknown): body is { message: { token: string } } {
@@ -50,10 +55,19 @@ function wellFormed(body: unknown): body is { message: { token: string } } {
   const n = m!.notification as Record<string, unknown>;
   const d = m!.data as Record<string, unknown>;
   const a = m!.android as { priority?: unknown; notification?: { channel_id?: unknown } };
-  return typeof m!.token === 'string' && sameKeys(n, ['title', 'body']) && typeof n.title === 'string' && typeof n.body === 'string'
-    && sameKeys(d, ['type', 'tab']) && typeof d.type === 'string' && typeof d.tab === 'string'
-    && sameKeys(a, ['priority', 'notification']) && a.priority === 'high' && sameKeys(a.notification, ['channel_id'])
-    && (a.notification!.channel_id === 'annonces' || a.notification!.channel_id === 'alertes');
+  return (
+    typeof m!.token === 'string' &&
+    sameKeys(n, ['title', 'body']) &&
+    typeof n.title === 'string' &&
+    typeof n.body === 'string' &&
+    sameKeys(d, ['type', 'tab']) &&
+    typeof d.type === 'string' &&
+    typeof d.tab === 'string' &&
+    sameKeys(a, ['priority', 'notification']) &&
+    a.priority === 'high' &&
+    sameKeys(a.notification, ['channel_id']) &&
+    (a.notification!.channel_id === 'annonces' || a.notification!.channel_id === 'alertes')
+  );
 }
 
 export async function startFakeFcm(): Promise<FakeFcm> {
@@ -70,18 +84,40 @@ export async function startFakeFcm(): Promise<FakeFcm> {
     const header = decode(h);
     const claims = decode(p);
     const now = Date.now() / 1000;
-    return crypto.verify('sha256', Buffer.from(`${h}.${p}`), publicKey, Buffer.from(s, 'base64url'))
-      && header.alg === 'RS256' && header.kid === keyId && claims.iss === clientEmail && claims.aud === tokenUri
-      && claims.scope === SCOPE && typeof claims.iat === 'number' && typeof claims.exp === 'number'
-      && claims.iat <= now + 5 && claims.exp > now && claims.exp - claims.iat <= 3600;
+    return (
+      crypto.verify('sha256', Buffer.from(`${h}.${p}`), publicKey, Buffer.from(s, 'base64url')) &&
+      header.alg === 'RS256' &&
+      header.kid === keyId &&
+      claims.iss === clientEmail &&
+      claims.aud === tokenUri &&
+      claims.scope === SCOPE &&
+      typeof claims.iat === 'number' &&
+      typeof claims.exp === 'number' &&
+      claims.iat <= now + 5 &&
+      claims.exp > now &&
+      claims.exp - claims.iat <= 3600
+    );
   };
 
   const tls = loopbackTls();
   const fake: FakeFcm = {
-    serviceAccountJson: '', url: '', cert: tls.cert, exchanges: 0, badAssertions: 0, unauthorized: 0, malformed: 0, delivered: [],
-    answer: (token, status, body) => { answers.set(token, { status, body }); },
+    serviceAccountJson: '',
+    url: '',
+    cert: tls.cert,
+    exchanges: 0,
+    badAssertions: 0,
+    unauthorized: 0,
+    malformed: 0,
+    delivered: [],
+    answer: (token, status, body) => {
+      answers.set(token, { status, body });
+    },
     revokeTokens: () => issued.clear(),
-    close: () => new Promise<void>((resolve) => { server.close(() => resolve()); server.closeAllConnections(); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
   const send = (res: import('node:http').ServerResponse, status: number, body: unknown) =>
     res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
@@ -90,7 +126,10 @@ export async function startFakeFcm(): Promise<FakeFcm> {
     const text = await readAll(req);
     if (req.method === 'POST' && req.url === '/token') {
       const form = new URLSearchParams(text);
-      if (form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer' || !checkAssertion(form.get('assertion') ?? '')) {
+      if (
+        form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer' ||
+        !checkAssertion(form.get('assertion') ?? '')
+      ) {
         fake.badAssertions += 1;
         return send(res, 400, { error: 'invalid_grant' });
       }
@@ -103,13 +142,21 @@ export async function startFakeFcm(): Promise<FakeFcm> {
       const bearer = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''))?.[1];
       if (!bearer || !issued.has(bearer)) {
         fake.unauthorized += 1;
-        return send(res, 401, { error: { code: 401, status: 'UNAUTHENTICATED', message: 'Request had invalid authentication credentials.' } });
+        return send(res, 401, {
+          error: { code: 401, status: 'UNAUTHENTICATED', message: 'Request had invalid authentication credentials.' },
+        });
       }
       let body: unknown = null;
-      try { body = JSON.parse(text); } catch { /* refused below */ }
+      try {
+        body = JSON.parse(text);
+      } catch {
+        /* refused below */
+      }
       if (req.headers['content-type'] !== 'application/json' || !wellFormed(body)) {
         fake.malformed += 1;
-        return send(res, 400, { error: { code: 400, status: 'INVALID_ARGUMENT', message: 'Invalid JSON payload received.' } });
+        return send(res, 400, {
+          error: { code: 400, status: 'INVALID_ARGUMENT', message: 'Invalid JSON payload received.' },
+        });
       }
       const answer = answers.get(body.message.token);
       if (answer) return send(res, answer.status, answer.body);
@@ -122,7 +169,11 @@ export async function startFakeFcm(): Promise<FakeFcm> {
   fake.url = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   tokenUri = `${fake.url}/token`;
   fake.serviceAccountJson = JSON.stringify({
-    type: 'service_account', project_id: FCM_PROJECT, private_key_id: keyId, client_email: clientEmail, token_uri: tokenUri,
+    type: 'service_account',
+    project_id: FCM_PROJECT,
+    private_key_id: keyId,
+    client_email: clientEmail,
+    token_uri: tokenUri,
     private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
   });
   return fake;

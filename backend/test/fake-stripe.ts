@@ -33,15 +33,25 @@ export interface FakeStripe {
 }
 
 const REQUIRED = [
-  'mode', 'line_items[0][quantity]', 'line_items[0][price_data][currency]', 'line_items[0][price_data][unit_amount]',
-  'line_items[0][price_data][product_data][name]', 'metadata[installment_id]', 'success_url', 'cancel_url', 'locale', 'expires_at',
+  'mode',
+  'line_items[0][quantity]',
+  'line_items[0][price_data][currency]',
+  'line_items[0][price_data][unit_amount]',
+  'line_items[0][price_data][product_data][name]',
+  'metadata[installment_id]',
+  'success_url',
+  'cancel_url',
+  'locale',
+  'expires_at',
 ];
 
 function readAll(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let data = '';
     req.setEncoding('utf8');
-    req.on('data', (c: string) => { data += c; });
+    req.on('data', (c: string) => {
+      data += c;
+    });
     req.on('end', () => resolve(data));
     req.on('error', reject);
   });
@@ -67,7 +77,9 @@ export async function startFakeStripe(opts: FakeStripeOptions): Promise<FakeStri
   };
   const page = (res: http.ServerResponse, html: string) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Checkout</title></head><body>${html}</body></html>`);
+    res.end(
+      `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Checkout</title></head><body>${html}</body></html>`,
+    );
   };
   const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -84,37 +96,56 @@ export async function startFakeStripe(opts: FakeStripeOptions): Promise<FakeStri
           return res.end();
         }
         const amount = (Number(session.form['line_items[0][price_data][unit_amount]']) / 100).toFixed(2);
-        return page(res, `<h1>${escape(session.form['line_items[0][price_data][product_data][name]'])}</h1>`
-          + `<p>EUR ${amount}</p><form method="post"><button type="submit">Pay</button></form>`
-          + `<a href="${escape(session.form.cancel_url)}">Back</a>`);
+        return page(
+          res,
+          `<h1>${escape(session.form['line_items[0][price_data][product_data][name]'])}</h1>` +
+            `<p>EUR ${amount}</p><form method="post"><button type="submit">Pay</button></form>` +
+            `<a href="${escape(session.form.cancel_url)}">Back</a>`,
+        );
       }
       if (req.headers.authorization !== `Bearer ${opts.secretKey}`) {
         fake.unauthorized += 1;
         return send(res, 401, { error: { message: 'Invalid API Key provided' } });
       }
       if (req.method === 'POST' && url.pathname === '/v1/checkout/sessions') {
-        if (req.headers['content-type'] !== 'application/x-www-form-urlencoded') return send(res, 400, { error: { message: 'form expected' } });
+        if (req.headers['content-type'] !== 'application/x-www-form-urlencoded')
+          return send(res, 400, { error: { message: 'form expected' } });
         const form = Object.fromEntries(new URLSearchParams(await readAll(req)));
         const missing = REQUIRED.filter((k) => !form[k]);
         if (missing.length) return send(res, 400, { error: { message: `Missing ${missing.join(', ')}` } });
-        if (!/^\d+$/.test(form['line_items[0][price_data][unit_amount]'])) return send(res, 400, { error: { message: 'Invalid integer' } });
+        if (!/^\d+$/.test(form['line_items[0][price_data][unit_amount]']))
+          return send(res, 400, { error: { message: 'Invalid integer' } });
         if (fake.failWith) return send(res, fake.failWith, { error: { message: 'Failure' } });
         counter += 1;
         const id = `cs_test_${counter}`;
-        const session: FakeSession = { id, form, url: `${fake.checkoutPrefix}pay/${id}`, paymentIntent: `pi_test_${counter}` };
+        const session: FakeSession = {
+          id,
+          form,
+          url: `${fake.checkoutPrefix}pay/${id}`,
+          paymentIntent: `pi_test_${counter}`,
+        };
         fake.sessions.push(session);
         return send(res, 200, { id, object: 'checkout.session', url: session.url });
       }
       const intent = /^\/v1\/payment_intents\/(pi_test_\d+)$/.exec(url.pathname);
       if (req.method === 'GET' && intent) {
-        return send(res, 200, { id: intent[1], latest_charge: { id: `ch_${intent[1]}`, receipt_url: `https://pay.stripe.com/receipts/${intent[1]}` } });
+        return send(res, 200, {
+          id: intent[1],
+          latest_charge: { id: `ch_${intent[1]}`, receipt_url: `https://pay.stripe.com/receipts/${intent[1]}` },
+        });
       }
       return send(res, 404, { error: { message: 'Unrecognized request URL' } });
-    })().catch(() => { res.statusCode = 500; res.end(); });
+    })().catch(() => {
+      res.statusCode = 500;
+      res.end();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => { server.off('error', reject); resolve(); });
+    server.listen(opts.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
@@ -127,24 +158,42 @@ export async function startFakeStripe(opts: FakeStripeOptions): Promise<FakeStri
     failWith: null,
     completedEvent(session: FakeSession, eventId = `evt_${session.id}`) {
       return JSON.stringify({
-        id: eventId, object: 'event', type: 'checkout.session.completed',
-        data: { object: {
-          id: session.id, object: 'checkout.session', payment_status: 'paid', status: 'complete',
-          amount_total: Number(session.form['line_items[0][price_data][unit_amount]']),
-          currency: session.form['line_items[0][price_data][currency]'],
-          client_reference_id: session.form.client_reference_id ?? null,
-          payment_intent: session.paymentIntent,
-          metadata: { installment_id: session.form['metadata[installment_id]'], booking_id: session.form['metadata[booking_id]'] },
-        } },
+        id: eventId,
+        object: 'event',
+        type: 'checkout.session.completed',
+        data: {
+          object: {
+            id: session.id,
+            object: 'checkout.session',
+            payment_status: 'paid',
+            status: 'complete',
+            amount_total: Number(session.form['line_items[0][price_data][unit_amount]']),
+            currency: session.form['line_items[0][price_data][currency]'],
+            client_reference_id: session.form.client_reference_id ?? null,
+            payment_intent: session.paymentIntent,
+            metadata: {
+              installment_id: session.form['metadata[installment_id]'],
+              booking_id: session.form['metadata[booking_id]'],
+            },
+          },
+        },
       });
     },
     deliver(payload: string, header = signatureHeader(opts.webhookSecret, payload)) {
-      return fetch(fake.webhookUrl, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Stripe-Signature': header }, body: payload });
+      return fetch(fake.webhookUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Stripe-Signature': header },
+        body: payload,
+      });
     },
     pay(session: FakeSession) {
       return fake.deliver(fake.completedEvent(session));
     },
-    close: () => new Promise<void>((resolve) => { server.close(() => resolve()); server.closeAllConnections(); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   } satisfies Partial<FakeStripe>);
   return fake;
 }

@@ -2,7 +2,9 @@
 import pg from 'pg';
 
 declare module 'vitest' {
-  export interface ProvidedContext { pgUrl: string }
+  export interface ProvidedContext {
+    pgUrl: string;
+  }
 }
 import { startCluster, type Cluster } from './postgres';
 import { migrate } from '../server/migrate';

@@ -26,7 +26,10 @@ async function freshDatabase(config: ServerConfig): Promise<Database> {
     await admin.connect();
     await admin.query(`create database ${name} template lumra_template`);
     await admin.end();
-    return new PgDatabase(base.replace(/\/[^/]*$/, '/' + name), { limits: config.dbLimits, connectTimeoutMs: config.dbConnectTimeoutMs });
+    return new PgDatabase(base.replace(/\/[^/]*$/, '/' + name), {
+      limits: config.dbLimits,
+      connectTimeoutMs: config.dbConnectTimeoutMs,
+    });
   }
   template ??= (async () => {
     const db = await PgliteDatabase.open();
@@ -63,17 +66,30 @@ export function makeClient(url: string, key: string): SupabaseClient {
 /** Starts a backend on a fresh migrated database, or on the given one (which it closes with itself). */
 export async function startTestBackend(env: Record<string, string> = {}, given?: Database): Promise<TestBackend> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-test-'));
-  const config = loadConfig({ ...env }, { memory: true, dataDir: tmp, storageDir: path.join(tmp, 'storage'), port: 0, host: '127.0.0.1' });
-  const db = given ?? await freshDatabase(config);
+  const config = loadConfig(
+    { ...env },
+    { memory: true, dataDir: tmp, storageDir: path.join(tmp, 'storage'), port: 0, host: '127.0.0.1' },
+  );
+  const db = given ?? (await freshDatabase(config));
   const logs: string[] = [];
-  const log = (m: string) => { logs.push(m); };
+  const log = (m: string) => {
+    logs.push(m);
+  };
   const deps: AppDeps = { config, db, mail: createMailer(config, log), log };
   const server = await startServer(deps, 0, '127.0.0.1');
   config.siteOrigin = env.SITE_ORIGIN ?? server.url;
   const clients: SupabaseClient[] = [];
-  const track = (c: SupabaseClient) => { clients.push(c); return c; };
+  const track = (c: SupabaseClient) => {
+    clients.push(c);
+    return c;
+  };
   return {
-    url: server.url, config, db, deps, server, logs,
+    url: server.url,
+    config,
+    db,
+    deps,
+    server,
+    logs,
     anon: () => track(makeClient(server.url, config.publishableKey)),
     service: () => track(makeClient(server.url, config.serviceRoleKey)),
     async signIn(email, password) {
@@ -94,10 +110,19 @@ export async function startTestBackend(env: Record<string, string> = {}, given?:
 /** A user access token minted the way the auth service signs them (for fixtures that skip the password sign-in). */
 export function tokenFor(be: TestBackend, userId: string, email = `${userId}@test.local`, ttlSeconds = 3600): string {
   const now = Math.floor(Date.now() / 1000);
-  return signJwt({
-    sub: userId, role: 'authenticated', aud: 'authenticated', email, iat: now, exp: now + ttlSeconds,
-    session_id: crypto.randomUUID(), amr: [{ method: 'password', timestamp: now }],
-  }, be.config.jwtSecret);
+  return signJwt(
+    {
+      sub: userId,
+      role: 'authenticated',
+      aud: 'authenticated',
+      email,
+      iat: now,
+      exp: now + ttlSeconds,
+      session_id: crypto.randomUUID(),
+      amr: [{ method: 'password', timestamp: now }],
+    },
+    be.config.jwtSecret,
+  );
 }
 
 /** A client that sends the given access token on every surface, realtime included. */

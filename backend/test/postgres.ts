@@ -9,7 +9,10 @@ export function findPgBin(): string | null {
   const base = '/usr/lib/postgresql';
   if (process.env.PG_BIN && fs.existsSync(path.join(process.env.PG_BIN, 'initdb'))) return process.env.PG_BIN;
   if (!fs.existsSync(base)) return null;
-  const versions = fs.readdirSync(base).filter((v) => fs.existsSync(path.join(base, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a));
+  const versions = fs
+    .readdirSync(base)
+    .filter((v) => fs.existsSync(path.join(base, v, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
   return versions.length ? path.join(base, versions[0], 'bin') : null;
 }
 
@@ -42,19 +45,41 @@ export async function startCluster(): Promise<Cluster> {
   fs.chmodSync(dir, 0o777);
   const asRoot = process.getuid?.() === 0;
   const run = (cmd: string, args: string[]) =>
-    asRoot ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, cmd), ...args], { stdio: 'pipe' })
-           : execFileSync(path.join(bin, cmd), args, { stdio: 'pipe' });
+    asRoot
+      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, cmd), ...args], { stdio: 'pipe' })
+      : execFileSync(path.join(bin, cmd), args, { stdio: 'pipe' });
   const data = path.join(dir, 'data');
   run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
   const port = await freePort();
-  const args = ['-D', data, '-p', String(port), '-c', "listen_addresses=127.0.0.1", '-c', `unix_socket_directories=${dir}`, '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off', '-c', 'max_connections=300'];
+  const args = [
+    '-D',
+    data,
+    '-p',
+    String(port),
+    '-c',
+    'listen_addresses=127.0.0.1',
+    '-c',
+    `unix_socket_directories=${dir}`,
+    '-c',
+    'fsync=off',
+    '-c',
+    'synchronous_commit=off',
+    '-c',
+    'full_page_writes=off',
+    '-c',
+    'max_connections=300',
+  ];
   let child: ReturnType<typeof spawn>;
   const launch = async () => {
-    child = asRoot ? spawn('runuser', ['-u', 'postgres', '--', path.join(bin, 'postgres'), ...args], { stdio: 'ignore' })
-                   : spawn(path.join(bin, 'postgres'), args, { stdio: 'ignore' });
+    child = asRoot
+      ? spawn('runuser', ['-u', 'postgres', '--', path.join(bin, 'postgres'), ...args], { stdio: 'ignore' })
+      : spawn(path.join(bin, 'postgres'), args, { stdio: 'ignore' });
     for (let i = 0; i < 100; i++) {
       const ok = await new Promise<boolean>((resolve) => {
-        const s = net.connect(port, '127.0.0.1', () => { s.end(); resolve(true); });
+        const s = net.connect(port, '127.0.0.1', () => {
+          s.end();
+          resolve(true);
+        });
         s.on('error', () => resolve(false));
       });
       if (ok) break;
@@ -65,7 +90,11 @@ export async function startCluster(): Promise<Cluster> {
   // runuser does not forward signals to the server, so ask the server itself to stop.
   const halt = async (mode: 'immediate' | 'fast' = 'immediate') => {
     const exited = new Promise((r) => child.once('exit', r));
-    try { run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']); } catch { child.kill('SIGKILL'); }
+    try {
+      run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']);
+    } catch {
+      child.kill('SIGKILL');
+    }
     await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
   };
   const url = (db = 'postgres') => `postgresql://postgres@127.0.0.1:${port}/${db}`;

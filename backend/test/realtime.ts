@@ -2,14 +2,28 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { clientWithToken, tokenFor, type TestBackend } from './harness';
 
-export interface Heard { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }
+export interface Heard {
+  eventType: string;
+  new: Record<string, unknown>;
+  old: Record<string, unknown>;
+}
 
 /** Subscribes to every change of a table (optionally filtered) and resolves once the server confirmed the join. */
-export async function listen(client: SupabaseClient, table: string, filter?: string): Promise<{ heard: Heard[]; channel: RealtimeChannel }> {
+export async function listen(
+  client: SupabaseClient,
+  table: string,
+  filter?: string,
+): Promise<{ heard: Heard[]; channel: RealtimeChannel }> {
   const heard: Heard[] = [];
-  const channel = client.channel(`${table}-${Math.random().toString(36).slice(2)}`)
-    .on('postgres_changes' as never, { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) } as never,
-      (p: Heard) => { heard.push(p); });
+  const channel = client
+    .channel(`${table}-${Math.random().toString(36).slice(2)}`)
+    .on(
+      'postgres_changes' as never,
+      { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) } as never,
+      (p: Heard) => {
+        heard.push(p);
+      },
+    );
   await new Promise<void>((resolve, reject) => {
     channel.subscribe((status: string) => {
       if (status === 'SUBSCRIBED') resolve();
@@ -29,7 +43,8 @@ export async function heardBefore(heard: Heard[], isLast: (h: Heard) => boolean,
   for (;;) {
     const i = heard.findIndex(isLast);
     if (i >= 0) return heard.slice(0, i);
-    if (Date.now() > until) throw new Error(`the last change did not arrive within ${withinMs} ms (heard ${heard.length})`);
+    if (Date.now() > until)
+      throw new Error(`the last change did not arrive within ${withinMs} ms (heard ${heard.length})`);
     await new Promise((r) => setTimeout(r, 10));
   }
 }
@@ -41,7 +56,11 @@ export async function heardCount(heard: Heard[], n: number, withinMs = 3000): Pr
 }
 
 /** A signed-in client whose token is set before its first join, so that it does not join anonymously. */
-export async function signedInListener(be: TestBackend, id: string, clients: SupabaseClient[]): Promise<SupabaseClient> {
+export async function signedInListener(
+  be: TestBackend,
+  id: string,
+  clients: SupabaseClient[],
+): Promise<SupabaseClient> {
   const client = clientWithToken(be, tokenFor(be, id));
   clients.push(client);
   await client.realtime.setAuth();

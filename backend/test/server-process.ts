@@ -30,11 +30,25 @@ export interface LaunchedServer {
  * `node --import tsx main.ts`, optionally behind a launcher such as `unshare --pid --fork` or `npm start`; with
  * `group`, in a process group (and session) of its own, as a service manager or a terminal starts it.
  */
-export function launchServer(env: Record<string, string>, launcher: string[] = [], opts: { group?: boolean } = {}): LaunchedServer {
+export function launchServer(
+  env: Record<string, string>,
+  launcher: string[] = [],
+  opts: { group?: boolean } = {},
+): LaunchedServer {
   const command = launcher[0] === 'npm' ? launcher : [...launcher, process.execPath, '--import', 'tsx', MAIN];
-  const childEnv: Record<string, string> = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '/tmp', SKIP_SITE_BUILD: '1', HOST: '127.0.0.1', PORT: '0', ...env };
+  const childEnv: Record<string, string> = {
+    PATH: process.env.PATH ?? '',
+    HOME: process.env.HOME ?? '/tmp',
+    SKIP_SITE_BUILD: '1',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    ...env,
+  };
   const child: ChildProcess = spawn(command[0], command.slice(1), {
-    cwd: ROOT, env: childEnv as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'], detached: opts.group ?? false,
+    cwd: ROOT,
+    env: childEnv as NodeJS.ProcessEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: opts.group ?? false,
   });
   let out = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -50,11 +64,17 @@ export function launchServer(env: Record<string, string>, launcher: string[] = [
   });
   ready.catch(() => {});
   return {
-    child, ready, exited,
+    child,
+    ready,
+    exited,
     output: () => out,
     serverPid() {
       if (!launcher.length) return child.pid!;
-      const kids = fs.readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8').trim().split(/\s+/).map(Number);
+      const kids = fs
+        .readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .map(Number);
       return kids[0];
     },
     signalGroup(signal) {
@@ -83,7 +103,11 @@ export async function waitFor(ok: () => boolean | Promise<boolean>, ms: number, 
   }
 }
 
-export interface DataFolder { dir: string; env: Record<string, string>; remove(): void }
+export interface DataFolder {
+  dir: string;
+  env: Record<string, string>;
+  remove(): void;
+}
 
 /**
  * A data folder with a migrated embedded database and a table `public.test_writes` (id, n) the service role
@@ -93,18 +117,23 @@ export async function preparedDataFolder(): Promise<DataFolder> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-folder-'));
   const db = await PgliteDatabase.open(path.join(dir, 'db'));
   await migrate(db);
-  await db.transaction((tx) => tx.exec(`
+  await db.transaction((tx) =>
+    tx.exec(`
     create table public.test_writes (id int primary key, n int not null);
     create index test_writes_n on public.test_writes (n);
     alter table public.test_writes enable row level security;
-    grant select, insert on public.test_writes to service_role;`));
+    grant select, insert on public.test_writes to service_role;`),
+  );
   await db.close();
   const key = `service-${crypto.randomBytes(12).toString('hex')}`;
   return {
     dir,
     env: {
-      DATA_DIR: dir, SERVICE_ROLE_KEY: key, JWT_SECRET: crypto.randomBytes(24).toString('hex'),
-      ADMIN_EMAIL: 'admin@folder.test', ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
+      DATA_DIR: dir,
+      SERVICE_ROLE_KEY: key,
+      JWT_SECRET: crypto.randomBytes(24).toString('hex'),
+      ADMIN_EMAIL: 'admin@folder.test',
+      ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
     },
     remove: () => fs.rmSync(dir, { recursive: true, force: true }),
   };
@@ -114,7 +143,9 @@ export async function preparedDataFolder(): Promise<DataFolder> {
 /** A request body that arrives in two parts: the request is in flight from its first byte until `finish` sends the rest. */
 export function slowBody(text: string): { body: ReadableStream<Uint8Array>; finish: () => void } {
   let finish = () => {};
-  const rest = new Promise<void>((r) => { finish = r; });
+  const rest = new Promise<void>((r) => {
+    finish = r;
+  });
   const body = new ReadableStream<Uint8Array>({
     async start(controller) {
       controller.enqueue(new TextEncoder().encode(text.slice(0, 5)));
@@ -126,11 +157,21 @@ export function slowBody(text: string): { body: ReadableStream<Uint8Array>; fini
   return { body, finish: () => finish() };
 }
 
-export async function writeRow(url: string, key: string, id: number, init: Partial<RequestInit> = {}): Promise<number | null> {
+export async function writeRow(
+  url: string,
+  key: string,
+  id: number,
+  init: Partial<RequestInit> = {},
+): Promise<number | null> {
   try {
     const r = await fetch(`${url}/rest/v1/test_writes`, {
       method: 'POST',
-      headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', prefer: 'return=minimal' },
+      headers: {
+        apikey: key,
+        authorization: `Bearer ${key}`,
+        'content-type': 'application/json',
+        prefer: 'return=minimal',
+      },
       body: JSON.stringify({ id, n: id % 97 }),
       ...init,
     });
@@ -177,8 +218,14 @@ export async function startServerProcess(dataDir: string, env: Record<string, st
   const inherited: Record<string, string> = {};
   for (const [k, v] of Object.entries(process.env)) if (v !== undefined && k !== 'TEST_DB') inherited[k] = v;
   const launched = launchServer({
-    ...inherited, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', SKIP_SITE_BUILD: '1',
-    ADMIN_EMAIL: 'admin@test.local', ADMIN_PASSWORD: 'admin-password-1', ...env,
+    ...inherited,
+    DATA_DIR: dataDir,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    SKIP_SITE_BUILD: '1',
+    ADMIN_EMAIL: 'admin@test.local',
+    ADMIN_PASSWORD: 'admin-password-1',
+    ...env,
   });
   const { child } = launched;
   let timer: NodeJS.Timeout | undefined;
@@ -187,9 +234,17 @@ export async function startServerProcess(dataDir: string, env: Record<string, st
   });
   const url = await Promise.race([launched.ready, late]).finally(() => clearTimeout(timer));
   return {
-    url, child, output: launched.output,
-    async kill() { child.kill('SIGKILL'); await exited(child); },
-    async stop() { child.kill('SIGTERM'); await exited(child); },
+    url,
+    child,
+    output: launched.output,
+    async kill() {
+      child.kill('SIGKILL');
+      await exited(child);
+    },
+    async stop() {
+      child.kill('SIGTERM');
+      await exited(child);
+    },
   };
 }
 

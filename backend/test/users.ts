@@ -20,7 +20,11 @@ export interface UserOptions {
   language?: 'fr' | 'nl' | 'ar' | null;
 }
 
-export interface TestUser { id: string; email: string; password: string }
+export interface TestUser {
+  id: string;
+  email: string;
+  password: string;
+}
 
 export async function createUser(be: TestBackend, opts: UserOptions): Promise<TestUser> {
   const username = opts.username ?? `${opts.role}-${crypto.randomBytes(4).toString('hex')}`;
@@ -31,10 +35,21 @@ export async function createUser(be: TestBackend, opts: UserOptions): Promise<Te
     await tx.query(
       `insert into public.profiles (id, role, display_name, active, must_change_password, preferred_language)
        values ($1, $2, $3, $4, $5, $6)`,
-      [id, opts.role, opts.displayName ?? username, opts.active ?? true, opts.mustChange ?? false, opts.language === undefined ? 'fr' : opts.language],
+      [
+        id,
+        opts.role,
+        opts.displayName ?? username,
+        opts.active ?? true,
+        opts.mustChange ?? false,
+        opts.language === undefined ? 'fr' : opts.language,
+      ],
     );
     if (opts.trip) {
-      await tx.query('insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [opts.trip, id, opts.role]);
+      await tx.query('insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [
+        opts.trip,
+        id,
+        opts.role,
+      ]);
     }
     return id;
   });
@@ -43,14 +58,27 @@ export async function createUser(be: TestBackend, opts: UserOptions): Promise<Te
 
 /** A trip for account and browser tests, inserted as superuser: it starts some days from now (negative: under way)
  * and lasts `days` days. */
-export async function createTrip(be: TestBackend, opts: {
-  title?: string; status?: string; startDaysFromNow?: number; days?: number; helpContact?: { name: string; phone: string };
-} = {}): Promise<string> {
+export async function createTrip(
+  be: TestBackend,
+  opts: {
+    title?: string;
+    status?: string;
+    startDaysFromNow?: number;
+    days?: number;
+    helpContact?: { name: string; phone: string };
+  } = {},
+): Promise<string> {
   const r = await be.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status, help_contact_name, help_contact_phone)
      values ($1, now() + make_interval(days => $3), now() + make_interval(days => $3 + $4::int), $2, $5, $6) returning id`,
-    [opts.title ?? 'Omra test', opts.status ?? 'published', opts.startDaysFromNow ?? 30, opts.days ?? 10,
-      opts.helpContact?.name ?? '', opts.helpContact?.phone ?? ''],
+    [
+      opts.title ?? 'Omra test',
+      opts.status ?? 'published',
+      opts.startDaysFromNow ?? 30,
+      opts.days ?? 10,
+      opts.helpContact?.name ?? '',
+      opts.helpContact?.phone ?? '',
+    ],
   );
   return r.rows[0].id;
 }

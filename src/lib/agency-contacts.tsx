@@ -13,20 +13,31 @@ export function AgencyContacts({ compact = false }: { compact?: boolean }) {
     <section className={compact ? 'agency-contacts is-compact' : 'agency-contacts'} aria-labelledby={headingId}>
       <h2 id={headingId}>{t('Une question ? Contactez Lumra Travel')}</h2>
       <div className="agency-contacts-buttons">
-        <a className="button button-whatsapp" href={`https://wa.me/${phoneDigits(whatsapp)}`} target="_blank" rel="noopener noreferrer">
+        <a
+          className="button button-whatsapp"
+          href={`https://wa.me/${phoneDigits(whatsapp)}`}
+          target="_blank"
+          rel="noopener noreferrer"
+        >
           <span aria-hidden="true">💬</span>
           <span>{t('WhatsApp')}</span>
-          <span className="contact-value" dir="ltr">{whatsapp}</span>
+          <span className="contact-value" dir="ltr">
+            {whatsapp}
+          </span>
         </a>
         <a className="button button-outline" href={`tel:+${phoneDigits(phone)}`}>
           <span aria-hidden="true">📞</span>
           <span>{t('Appeler')}</span>
-          <span className="contact-value" dir="ltr">{phone}</span>
+          <span className="contact-value" dir="ltr">
+            {phone}
+          </span>
         </a>
         <a className="button button-outline" href={website} target="_blank" rel="noopener noreferrer">
           <span aria-hidden="true">🌐</span>
           <span>{t('Site web')}</span>
-          <span className="contact-value" dir="ltr">{websiteLabel}</span>
+          <span className="contact-value" dir="ltr">
+            {websiteLabel}
+          </span>
         </a>
       </div>
     </section>

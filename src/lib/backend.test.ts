@@ -5,9 +5,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 /** A stored session still valid for an hour, in the form the client library keeps it. */
 function storedSession(token = 'access-token') {
   return JSON.stringify({
-    access_token: token, refresh_token: 'refresh-token', token_type: 'bearer', expires_in: 3600,
+    access_token: token,
+    refresh_token: 'refresh-token',
+    token_type: 'bearer',
+    expires_in: 3600,
     expires_at: Math.floor(Date.now() / 1000) + 3600,
-    user: { id: 'u1', aud: 'authenticated', role: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '' },
+    user: {
+      id: 'u1',
+      aud: 'authenticated',
+      role: 'authenticated',
+      app_metadata: {},
+      user_metadata: {},
+      created_at: '',
+    },
   });
 }
 
@@ -17,18 +27,25 @@ async function freshPage(platform: 'web' | 'android', device = new Map<string, s
   if (platform !== 'web') {
     seam.replacePlatform({
       platform: () => platform,
-      plugin: <T extends object>() => ({
-        get: async ({ key }: { key: string }) => ({ value: device.get(key) ?? null }),
-        set: async ({ key, value }: { key: string; value: string }) => { device.set(key, value); },
-        remove: async ({ key }: { key: string }) => { device.delete(key); },
-      }) as unknown as T,
+      plugin: <T extends object>() =>
+        ({
+          get: async ({ key }: { key: string }) => ({ value: device.get(key) ?? null }),
+          set: async ({ key, value }: { key: string; value: string }) => {
+            device.set(key, value);
+          },
+          remove: async ({ key }: { key: string }) => {
+            device.delete(key);
+          },
+        }) as unknown as T,
     });
   }
   return import('./backend');
 }
 
 beforeEach(() => localStorage.clear());
-afterEach(() => { window.history.replaceState(null, '', '/'); });
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+});
 
 describe('the backend client of a page', () => {
   it('is one client for every caller', async () => {
@@ -46,7 +63,11 @@ describe('the backend client of a page', () => {
   });
 
   it('in the phone shell, keeps its session in device storage and ignores one in the address', async () => {
-    window.history.replaceState(null, '', '/#access_token=from-address&expires_in=3600&refresh_token=r&token_type=bearer');
+    window.history.replaceState(
+      null,
+      '',
+      '/#access_token=from-address&expires_in=3600&refresh_token=r&token_type=bearer',
+    );
     const device = new Map([['lumra-auth', storedSession('from-device')]]);
     const { getBackendClient, hasSession } = await freshPage('android', device);
     const client = getBackendClient();

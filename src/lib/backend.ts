@@ -16,13 +16,25 @@ let standIn: BackendClient | null = null;
 /** Session storage of the native shell: device preferences, with failures read as "nothing stored". */
 const nativeSessionStorage = {
   async getItem(key: string): Promise<string | null> {
-    try { return await preferences.get(key); } catch { return null; }
+    try {
+      return await preferences.get(key);
+    } catch {
+      return null;
+    }
   },
   async setItem(key: string, value: string): Promise<void> {
-    try { await preferences.set(key, value); } catch { /* the session then lasts for this page only */ }
+    try {
+      await preferences.set(key, value);
+    } catch {
+      /* the session then lasts for this page only */
+    }
   },
   async removeItem(key: string): Promise<void> {
-    try { await preferences.remove(key); } catch { /* nothing left to remove */ }
+    try {
+      await preferences.remove(key);
+    } catch {
+      /* nothing left to remove */
+    }
   },
 };
 
@@ -60,7 +72,13 @@ function createPageClient(): BackendClient {
   const url = backendUrl();
   return createClient(url, BACKEND_KEY, {
     global: { fetch: fetchAfterPaint },
-    auth: { flowType: 'implicit', storageKey: webSessionKey(url), persistSession: true, autoRefreshToken: true, detectSessionInUrl: true },
+    auth: {
+      flowType: 'implicit',
+      storageKey: webSessionKey(url),
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: true,
+    },
   });
 }
 
@@ -87,7 +105,9 @@ export function getBackendClient(): BackendClient {
 export function replaceBackendClient(replacement: BackendClient): () => void {
   const previous = standIn;
   standIn = replacement;
-  return () => { standIn = previous; };
+  return () => {
+    standIn = previous;
+  };
 }
 
 /** Loaders call this first and skip every backend read without a session. */

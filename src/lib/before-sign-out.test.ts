@@ -15,27 +15,41 @@ afterEach(() => {
 describe('the before-sign-out registry', () => {
   it('runs every clean-up even when others throw or reject', async () => {
     const ran: string[] = [];
-    register(() => { throw new Error('storage refused'); });
-    register(async () => { ran.push('push'); });
+    register(() => {
+      throw new Error('storage refused');
+    });
+    register(async () => {
+      ran.push('push');
+    });
     register(() => Promise.reject(new Error('offline')));
-    register(async () => { await new Promise((r) => setTimeout(r, 5)); ran.push('location'); });
+    register(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      ran.push('location');
+    });
     await expect(runBeforeSignOut()).resolves.toBeUndefined();
     expect(ran.sort()).toEqual(['location', 'push']);
   });
 
   it('waits for slow clean-ups before it resolves', async () => {
     let finished = false;
-    register(async () => { await new Promise((r) => setTimeout(r, 20)); finished = true; });
+    register(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      finished = true;
+    });
     await runBeforeSignOut();
     expect(finished).toBe(true);
   });
 
   it('keeps registrations across runs and drops exactly the one removed', async () => {
     const calls: string[] = [];
-    const same = async () => { calls.push('same'); };
+    const same = async () => {
+      calls.push('same');
+    };
     register(same);
     const remove = beforeSignOut(same);
-    register(async () => { calls.push('other'); });
+    register(async () => {
+      calls.push('other');
+    });
     await runBeforeSignOut();
     expect(calls.sort()).toEqual(['other', 'same', 'same']);
     calls.length = 0;
@@ -57,7 +71,18 @@ describe('the before-sign-out registry', () => {
   it.each([
     ['no service worker support', {}],
     ['no controlling worker', { serviceWorker: { controller: null } }],
-    ['a worker that refuses the message', { serviceWorker: { controller: { postMessage: () => { throw new Error('gone'); } } } }],
+    [
+      'a worker that refuses the message',
+      {
+        serviceWorker: {
+          controller: {
+            postMessage: () => {
+              throw new Error('gone');
+            },
+          },
+        },
+      },
+    ],
   ])('still resolves with %s', async (_case, nav) => {
     vi.stubGlobal('navigator', nav);
     const cleanup = vi.fn();

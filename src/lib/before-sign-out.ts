@@ -12,7 +12,9 @@ const registry = new Set<{ run: SignOutCleanup }>();
 export function beforeSignOut(cleanup: SignOutCleanup): () => void {
   const entry = { run: cleanup };
   registry.add(entry);
-  return () => { registry.delete(entry); };
+  return () => {
+    registry.delete(entry);
+  };
 }
 
 function tellServiceWorker(): void {

@@ -21,15 +21,29 @@ describe('the public site origin', () => {
 
 describe('the agency’s record', () => {
   it('takes the build settings, trimmed, and derives the website’s label', () => {
-    expect(agencyRecordFrom({
-      agencyPhone: ' +32 2 512 34 56 ', agencyWhatsapp: '+32 471 23 45 67', agencyEmail: 'info@agence.example',
-      agencyWebsite: 'https://www.agence.example/', agencyOfficeAddress: 'Rue Haute 1, 1000 Bruxelles',
-      agencyLegalName: 'Agence SRL', agencyCompanyNumber: 'BE 0123.456.789',
-      embassyPhone: '+966 11 111 1111', embassyEmergencyPhone: '+966 55 555 5555',
-    })).toEqual({
-      phone: '+32 2 512 34 56', whatsapp: '+32 471 23 45 67', email: 'info@agence.example',
-      website: 'https://www.agence.example', websiteLabel: 'agence.example', officeAddress: 'Rue Haute 1, 1000 Bruxelles',
-      legalName: 'Agence SRL', companyNumber: 'BE 0123.456.789', embassyPhone: '+966 11 111 1111', embassyEmergencyPhone: '+966 55 555 5555',
+    expect(
+      agencyRecordFrom({
+        agencyPhone: ' +32 2 512 34 56 ',
+        agencyWhatsapp: '+32 471 23 45 67',
+        agencyEmail: 'info@agence.example',
+        agencyWebsite: 'https://www.agence.example/',
+        agencyOfficeAddress: 'Rue Haute 1, 1000 Bruxelles',
+        agencyLegalName: 'Agence SRL',
+        agencyCompanyNumber: 'BE 0123.456.789',
+        embassyPhone: '+966 11 111 1111',
+        embassyEmergencyPhone: '+966 55 555 5555',
+      }),
+    ).toEqual({
+      phone: '+32 2 512 34 56',
+      whatsapp: '+32 471 23 45 67',
+      email: 'info@agence.example',
+      website: 'https://www.agence.example',
+      websiteLabel: 'agence.example',
+      officeAddress: 'Rue Haute 1, 1000 Bruxelles',
+      legalName: 'Agence SRL',
+      companyNumber: 'BE 0123.456.789',
+      embassyPhone: '+966 11 111 1111',
+      embassyEmergencyPhone: '+966 55 555 5555',
     });
   });
 

@@ -132,7 +132,11 @@ export function agencyRecordFrom(raw: Partial<Record<keyof typeof env, string | 
   const given = (value: string | undefined) => trimmed(value) || null;
   const website = or(raw.agencyWebsite, DEMO_AGENCY_RECORD.website).replace(/\/+$/, '');
   let websiteLabel = website;
-  try { websiteLabel = new URL(website).host.replace(/^www\./, ''); } catch { /* shown as given */ }
+  try {
+    websiteLabel = new URL(website).host.replace(/^www\./, '');
+  } catch {
+    /* shown as given */
+  }
   return {
     phone: or(raw.agencyPhone, DEMO_AGENCY_RECORD.phone),
     whatsapp: or(raw.agencyWhatsapp, DEMO_AGENCY_RECORD.whatsapp),

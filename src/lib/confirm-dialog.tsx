@@ -27,7 +27,10 @@ export function confirmDialog(question: string, options: ConfirmOptions = {}): P
 
   return askInOwnRoot<boolean>((close) => (
     <ConfirmCard
-      question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} danger={options.danger === true}
+      question={question}
+      confirmLabel={confirmLabel}
+      cancelLabel={cancelLabel}
+      danger={options.danger === true}
       onAnswer={close}
     />
   ));
@@ -50,7 +53,9 @@ function askInOwnRoot<T>(card: (close: (answer: T) => void) => ReactNode): Promi
       host.remove();
       resolve(answer);
     };
-    flushSync(() => { root.render(card(close)); });
+    flushSync(() => {
+      root.render(card(close));
+    });
   });
 }
 
@@ -67,14 +72,26 @@ function ConfirmCard({ question, confirmLabel, cancelLabel, danger, onAnswer }: 
   const confirm = useRef<HTMLButtonElement>(null);
   return (
     <Modal
-      backdropClassName="modal-scrim confirm-scrim" className="modal-card confirm-card" role="alertdialog"
-      describedBy={questionId} escapeKey="first" initialFocus={confirm} onClose={() => onAnswer(false)}
+      backdropClassName="modal-scrim confirm-scrim"
+      className="modal-card confirm-card"
+      role="alertdialog"
+      describedBy={questionId}
+      escapeKey="first"
+      initialFocus={confirm}
+      onClose={() => onAnswer(false)}
     >
       {/* Plain text: a question that holds user content never becomes markup. */}
       <p id={questionId}>{question}</p>
       <div className="confirm-actions">
-        <button type="button" className="button button-outline" onClick={() => onAnswer(false)}>{cancelLabel}</button>
-        <button ref={confirm} type="button" className={danger ? 'button button-danger' : 'button button-primary'} onClick={() => onAnswer(true)}>
+        <button type="button" className="button button-outline" onClick={() => onAnswer(false)}>
+          {cancelLabel}
+        </button>
+        <button
+          ref={confirm}
+          type="button"
+          className={danger ? 'button button-danger' : 'button button-primary'}
+          onClick={() => onAnswer(true)}
+        >
           {confirmLabel}
         </button>
       </div>
@@ -99,7 +116,13 @@ export function promptDialog(question: string, options: PromptOptions = {}): Pro
   const confirmLabel = options.confirmLabel ?? translateText('Confirmer');
   const cancelLabel = options.cancelLabel ?? translateText('Annuler');
   return askInOwnRoot<string | null>((close) => (
-    <PromptCard question={question} confirmLabel={confirmLabel} cancelLabel={cancelLabel} options={options} onAnswer={close} />
+    <PromptCard
+      question={question}
+      confirmLabel={confirmLabel}
+      cancelLabel={cancelLabel}
+      options={options}
+      onAnswer={close}
+    />
   ));
 }
 
@@ -116,21 +139,41 @@ function PromptCard({ question, confirmLabel, cancelLabel, options, onAnswer }: 
   const field = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState(options.defaultValue ?? '');
   // The proposed text is selected, so that typing replaces it.
-  useEffect(() => { field.current?.select(); }, []);
+  useEffect(() => {
+    field.current?.select();
+  }, []);
   return (
     <Modal
-      backdropClassName="modal-scrim confirm-scrim" className="modal-card confirm-card" labelledBy={questionId}
-      escapeKey="first" initialFocus={field} onClose={() => onAnswer(null)}
+      backdropClassName="modal-scrim confirm-scrim"
+      className="modal-card confirm-card"
+      labelledBy={questionId}
+      escapeKey="first"
+      initialFocus={field}
+      onClose={() => onAnswer(null)}
     >
-      <form onSubmit={(event) => { event.preventDefault(); onAnswer(value); }}>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onAnswer(value);
+        }}
+      >
         <p id={questionId}>{question}</p>
         <input
-          ref={field} type="text" className="confirm-field" value={value} maxLength={options.maxLength}
-          aria-label={options.fieldLabel ?? question} onChange={(event) => setValue(event.target.value)}
+          ref={field}
+          type="text"
+          className="confirm-field"
+          value={value}
+          maxLength={options.maxLength}
+          aria-label={options.fieldLabel ?? question}
+          onChange={(event) => setValue(event.target.value)}
         />
         <div className="confirm-actions">
-          <button type="button" className="button button-outline" onClick={() => onAnswer(null)}>{cancelLabel}</button>
-          <button type="submit" className="button button-primary">{confirmLabel}</button>
+          <button type="button" className="button button-outline" onClick={() => onAnswer(null)}>
+            {cancelLabel}
+          </button>
+          <button type="submit" className="button button-primary">
+            {confirmLabel}
+          </button>
         </div>
       </form>
     </Modal>

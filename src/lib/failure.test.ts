@@ -18,8 +18,12 @@ beforeAll(async () => {
   pilgrim = await createUser(be, { role: 'pilgrim' });
   asPilgrim = await be.signIn(pilgrim.email, pilgrim.password);
 });
-afterEach(() => { vi.unstubAllGlobals(); });
-afterAll(async () => { await be?.close(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 /** A REST answer's kind, with the error object kept for the failure message. */
 async function kindOf(call: PromiseLike<{ error: unknown; status?: number }>): Promise<FailureKind | null> {
@@ -29,16 +33,39 @@ async function kindOf(call: PromiseLike<{ error: unknown; status?: number }>): P
 
 describe('the kinds of the backend answers', () => {
   it('tells refusals, missing features, duplicates, bad data and bounds apart', async () => {
-    await be.db.query('insert into public.checklist_progress (profile_id, item_id) values ($1, $2)', [pilgrim.id, 'passport']);
+    await be.db.query('insert into public.checklist_progress (profile_id, item_id) values ($1, $2)', [
+      pilgrim.id,
+      'passport',
+    ]);
     const cases: [string, PromiseLike<{ error: unknown; status?: number }>, FailureKind | null][] = [
-      ['a write the row rules refuse (42501)', asPilgrim.from('trips').insert({ title: 'x', start_at: '2027-01-01', end_at: '2027-01-02' }), 'refused'],
+      [
+        'a write the row rules refuse (42501)',
+        asPilgrim.from('trips').insert({ title: 'x', start_at: '2027-01-01', end_at: '2027-01-02' }),
+        'refused',
+      ],
       ['a table the backend lacks', asPilgrim.from('no_such_table').select('id'), 'missing'],
       ['a function the backend lacks', asPilgrim.rpc('no_such_function'), 'missing'],
       ['a column the table lacks', asPilgrim.from('checklist_progress').select('no_such_column'), 'missing'],
-      ['a duplicate row (23505)', asPilgrim.from('checklist_progress').insert({ profile_id: pilgrim.id, item_id: 'passport' }), 'conflict'],
-      ['a value its check refuses (23514)', asPilgrim.from('checklist_progress').insert({ profile_id: pilgrim.id, item_id: 'x'.repeat(65) }), 'invalid'],
-      ['a value of the wrong type (22P02)', asPilgrim.from('checklist_progress').select('item_id').eq('ticked', 'sometimes'), 'invalid'],
-      ['a single row that is not there (PGRST116)', asPilgrim.from('checklist_progress').select('item_id').eq('item_id', 'none').single(), 'not-found'],
+      [
+        'a duplicate row (23505)',
+        asPilgrim.from('checklist_progress').insert({ profile_id: pilgrim.id, item_id: 'passport' }),
+        'conflict',
+      ],
+      [
+        'a value its check refuses (23514)',
+        asPilgrim.from('checklist_progress').insert({ profile_id: pilgrim.id, item_id: 'x'.repeat(65) }),
+        'invalid',
+      ],
+      [
+        'a value of the wrong type (22P02)',
+        asPilgrim.from('checklist_progress').select('item_id').eq('ticked', 'sometimes'),
+        'invalid',
+      ],
+      [
+        'a single row that is not there (PGRST116)',
+        asPilgrim.from('checklist_progress').select('item_id').eq('item_id', 'none').single(),
+        'not-found',
+      ],
       ['a read that succeeds', asPilgrim.from('checklist_progress').select('item_id'), null],
     ];
     for (const [what, call, kind] of cases) expect(await kindOf(call), what).toBe(kind);
@@ -47,14 +74,17 @@ describe('the kinds of the backend answers', () => {
   it('takes the account row bound (23B01) for a limit', async () => {
     await be.db.transaction(async (tx) => {
       await tx.query("set local session_replication_role = 'replica'");
-      await tx.query("insert into public.checklist_progress (profile_id, item_id) select $1, 'filled-' || g from generate_series(1, 100) g", [pilgrim.id]);
+      await tx.query(
+        "insert into public.checklist_progress (profile_id, item_id) select $1, 'filled-' || g from generate_series(1, 100) g",
+        [pilgrim.id],
+      );
     });
     const answer = await asPilgrim.from('checklist_progress').insert({ profile_id: pilgrim.id, item_id: 'one-more' });
     expect((answer.error as { code?: string } | null)?.code).toBe('23B01');
     expect(answerFailure(answer)).toBe('limit');
   });
 
-  it('takes the sign-in service\'s refusal and its limit for what they are', async () => {
+  it("takes the sign-in service's refusal and its limit for what they are", async () => {
     const user = await createUser(be, { role: 'pilgrim' });
     const client = be.anon();
     const wrong = await client.auth.signInWithPassword({ email: user.email, password: 'not-the-password' });
@@ -112,20 +142,31 @@ describe('the kinds of the backend answers', () => {
     }
   });
 
-  it('reads the status of the functions and storage clients\' errors', async () => {
+  it("reads the status of the functions and storage clients' errors", async () => {
     expect(await callFailure(asPilgrim.functions.invoke('no-such-function')), 'an unknown function').toBe('not-found');
-    const upload = await be.anon().storage.from('no-such-bucket').upload('a.txt', new Blob(['a']));
+    const upload = await be
+      .anon()
+      .storage.from('no-such-bucket')
+      .upload('a.txt', new Blob(['a']));
     expect(upload.error).not.toBeNull();
     expect(failureKind(upload.error), 'a bucket that does not exist').toBe('not-found');
-    const refused = await asPilgrim.storage.from('contracts').upload(`${crypto.randomUUID()}/a.pdf`, new Blob(['%PDF-1.4'], { type: 'application/pdf' }), { contentType: 'application/pdf' });
-    expect(failureKind(refused.error), 'a pilgrim writing the agency\'s documents').toBe('refused');
+    const refused = await asPilgrim.storage
+      .from('contracts')
+      .upload(`${crypto.randomUUID()}/a.pdf`, new Blob(['%PDF-1.4'], { type: 'application/pdf' }), {
+        contentType: 'application/pdf',
+      });
+    expect(failureKind(refused.error), "a pilgrim writing the agency's documents").toBe('refused');
   });
 });
 
 describe.skipIf(!canStopDatabase)('a stopped PostgreSQL server', () => {
   let outage: OutageBackend;
-  beforeAll(async () => { outage = await startOutageBackend(); }, 120_000);
-  afterAll(async () => { await outage?.close(); });
+  beforeAll(async () => {
+    outage = await startOutageBackend();
+  }, 120_000);
+  afterAll(async () => {
+    await outage?.close();
+  });
 
   it('is a server failure, which is worth retrying', async () => {
     const client = outage.be.service();
@@ -142,7 +183,18 @@ describe.skipIf(!canStopDatabase)('a stopped PostgreSQL server', () => {
 
 describe('retryable', () => {
   it('retries outages and limits only', () => {
-    const kinds: FailureKind[] = ['offline', 'network', 'timeout', 'refused', 'not-found', 'missing', 'conflict', 'invalid', 'limit', 'server'];
+    const kinds: FailureKind[] = [
+      'offline',
+      'network',
+      'timeout',
+      'refused',
+      'not-found',
+      'missing',
+      'conflict',
+      'invalid',
+      'limit',
+      'server',
+    ];
     expect(kinds.filter(retryable)).toEqual(['offline', 'network', 'timeout', 'limit', 'server']);
   });
 

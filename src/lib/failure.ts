@@ -72,7 +72,8 @@ function kindOfCode(code: string): FailureKind | null {
 
 /** The kind of an HTTP status (0: no answer came). */
 function kindOfStatus(status: number, message = ''): FailureKind {
-  if (status === 0) return /^(AbortError|TimeoutError)\b/.test(message) ? 'timeout' : deviceOffline() ? 'offline' : 'network';
+  if (status === 0)
+    return /^(AbortError|TimeoutError)\b/.test(message) ? 'timeout' : deviceOffline() ? 'offline' : 'network';
   if (status === 401 || status === 403) return 'refused';
   if (status === 404) return 'not-found';
   if (status === 408 || status === 504) return 'timeout';
@@ -86,8 +87,20 @@ function kindOfStatus(status: number, message = ''): FailureKind {
 /** The sign-in service's codes that say more than its status. */
 function kindOfAuthCode(code: string): FailureKind | null {
   if (code.startsWith('over_') && code.endsWith('_limit')) return 'limit';
-  if (['invalid_credentials', 'user_banned', 'not_admin', 'no_authorization', 'bad_jwt', 'session_not_found', 'session_expired',
-    'refresh_token_not_found', 'email_not_confirmed'].includes(code)) return 'refused';
+  if (
+    [
+      'invalid_credentials',
+      'user_banned',
+      'not_admin',
+      'no_authorization',
+      'bad_jwt',
+      'session_not_found',
+      'session_expired',
+      'refresh_token_not_found',
+      'email_not_confirmed',
+    ].includes(code)
+  )
+    return 'refused';
   return null;
 }
 
@@ -116,12 +129,14 @@ export function failureKind(problem: unknown, status?: number): FailureKind {
   if (problem instanceof TypeError) return deviceOffline() ? 'offline' : 'network';
   if (name === 'FunctionsFetchError') return deviceOffline() ? 'offline' : 'network';
   if (name === 'FunctionsRelayError') return 'server';
-  if (name === 'StorageUnknownError' && p.originalError instanceof TypeError) return deviceOffline() ? 'offline' : 'network';
+  if (name === 'StorageUnknownError' && p.originalError instanceof TypeError)
+    return deviceOffline() ? 'offline' : 'network';
   if (p.__isAuthError || name.startsWith('Auth')) {
     if (name === 'AuthSessionMissingError' || name === 'AuthInvalidJwtError') return 'refused';
     const auth = kindOfAuthCode(code);
     if (auth) return auth;
-    if (name === 'AuthRetryableFetchError' && (typeof p.status !== 'number' || p.status === 0)) return deviceOffline() ? 'offline' : 'network';
+    if (name === 'AuthRetryableFetchError' && (typeof p.status !== 'number' || p.status === 0))
+      return deviceOffline() ? 'offline' : 'network';
   }
 
   if (code) {
@@ -129,8 +144,12 @@ export function failureKind(problem: unknown, status?: number): FailureKind {
     if (byCode) return byCode;
   }
   const context = p.context as { status?: unknown } | undefined;
-  const known = [status, p.status, context?.status, typeof p.statusCode === 'string' ? Number(p.statusCode) : p.statusCode]
-    .find((s): s is number => typeof s === 'number' && Number.isInteger(s));
+  const known = [
+    status,
+    p.status,
+    context?.status,
+    typeof p.statusCode === 'string' ? Number(p.statusCode) : p.statusCode,
+  ].find((s): s is number => typeof s === 'number' && Number.isInteger(s));
   if (known !== undefined) return kindOfStatus(known, message);
   // A REST answer built from a thrown fetch error carries its name at the head of its message.
   if (/^(AbortError|TimeoutError)\b/.test(message)) return 'timeout';
@@ -156,7 +175,10 @@ export async function callFailure(call: PromiseLike<{ error: unknown; status?: n
  * A write's failure: that of its answer, or `empty` when it succeeded but changed no row (the row is gone, or the row
  * rules keep it out of reach, or a condition of the write no longer holds); null when it wrote.
  */
-export function writeFailure(answer: { error: unknown; status?: number; data: unknown[] | null }, empty: FailureKind = 'not-found'): FailureKind | null {
+export function writeFailure(
+  answer: { error: unknown; status?: number; data: unknown[] | null },
+  empty: FailureKind = 'not-found',
+): FailureKind | null {
   return answerFailure(answer) ?? ((answer.data?.length ?? 0) > 0 ? null : empty);
 }
 

@@ -15,7 +15,11 @@ export interface DeviceFacts {
 
 function browserFacts(): DeviceFacts {
   if (typeof navigator === 'undefined') return { userAgent: '', platform: '', maxTouchPoints: 0 };
-  return { userAgent: navigator.userAgent, platform: navigator.platform, maxTouchPoints: navigator.maxTouchPoints ?? 0 };
+  return {
+    userAgent: navigator.userAgent,
+    platform: navigator.platform,
+    maxTouchPoints: navigator.maxTouchPoints ?? 0,
+  };
 }
 
 /** Android first; iPads that report a desktop Mac are told apart by their touch points. */
@@ -79,7 +83,14 @@ export function InstallAppPrompt() {
           <li>
             {t('Touchez « Partager »')}{' '}
             <svg className="share-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-              <path d="M12 3v12M7.5 7.5 12 3l4.5 4.5M6 11H5v10h14V11h-1" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M12 3v12M7.5 7.5 12 3l4.5 4.5M6 11H5v10h14V11h-1"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.7"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>{' '}
             {t('en bas de l’écran (en haut sur iPad).')}
           </li>
@@ -109,12 +120,19 @@ export function InstallAppPrompt() {
 
   return (
     <div className="pwa-install-wrap">
-      <button type="button" className="button button-outline pwa-install-button" onClick={press} aria-expanded={helpOpen}>
+      <button
+        type="button"
+        className="button button-outline pwa-install-button"
+        onClick={press}
+        aria-expanded={helpOpen}
+      >
         <span aria-hidden="true">↓</span> {t('Installer Lumra Travel')}
       </button>
       {helpOpen ? (
         <p className="pwa-install-help" role="status">
-          {t('Dans le menu du navigateur ⋮, choisissez « Installer l’application » ou « Ajouter à l’écran d’accueil ».')}
+          {t(
+            'Dans le menu du navigateur ⋮, choisissez « Installer l’application » ou « Ajouter à l’écran d’accueil ».',
+          )}
         </p>
       ) : null}
     </div>

@@ -86,7 +86,11 @@ function subscribeOnline(listener: () => void): () => void {
 
 /** Whether the device says it is online; the page rendered ahead of time counts as online. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribeOnline, () => navigator.onLine, () => true);
+  return useSyncExternalStore(
+    subscribeOnline,
+    () => navigator.onLine,
+    () => true,
+  );
 }
 
 /** One start of a key: its reads are numbered, and only an answer newer than the last kept one counts. */
@@ -135,7 +139,12 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
       // A read that failed keeps what is shown and says why; the next reason to read tries again.
       if (!mine.active || ticket <= mine.applied) return;
       mine.applied = ticket;
-      setHeld((was) => ({ key: mine.key, settled: true, data: was.key === mine.key || latest.current.keep ? was.data : undefined, error }));
+      setHeld((was) => ({
+        key: mine.key,
+        settled: true,
+        data: was.key === mine.key || latest.current.keep ? was.data : undefined,
+        error,
+      }));
       return;
     }
     if (!mine.active || ticket <= mine.applied) return;
@@ -149,8 +158,12 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
     if (!enabled) return;
     const mine: Run = { active: true, key, started: 0, applied: 0 };
     run.current = mine;
-    const again = () => { void reload(); };
-    const onShown = () => { if (document.visibilityState === 'visible') again(); };
+    const again = () => {
+      void reload();
+    };
+    const onShown = () => {
+      if (document.visibilityState === 'visible') again();
+    };
     if (atStart) again();
     if (onVisible) document.addEventListener('visibilitychange', onShown);
     if (onOnline) window.addEventListener('online', again);
@@ -172,7 +185,12 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
     key: [...options.key, spec?.name ?? ''],
     enabled: enabled && Boolean(spec),
     name: spec?.name ?? 'read',
-    changes: (spec?.changes ?? []).map((change) => ({ ...change, then: () => { void reload(); } })),
+    changes: (spec?.changes ?? []).map((change) => ({
+      ...change,
+      then: () => {
+        void reload();
+      },
+    })),
   });
 
   const online = useOnline();
@@ -217,7 +235,9 @@ export function useLiveChannel(options: LiveChannelOptions): boolean {
       channel.on(
         'postgres_changes',
         { event: '*', schema: 'public', table: change.table, ...(change.filter ? { filter: change.filter } : {}) },
-        () => { latest.current.changes[index]?.then(); },
+        () => {
+          latest.current.changes[index]?.then();
+        },
       );
     });
     let gone = false;

@@ -34,11 +34,26 @@ describe('calling the account service', () => {
   it.each([
     ['a success answer with an error text', { data: { error: 'Session invalide.' }, error: null }, 'Session invalide.'],
     ['a success answer with a non-text error', { data: { error: 42 }, error: null }, '42'],
-    ['a JSON error answer', { data: null, error: httpFailure('{"error":"Compte Lumra Travel inactif."}', 403) }, 'Compte Lumra Travel inactif.'],
+    [
+      'a JSON error answer',
+      { data: null, error: httpFailure('{"error":"Compte Lumra Travel inactif."}', 403) },
+      'Compte Lumra Travel inactif.',
+    ],
     ['an error answer without a text error', { data: null, error: httpFailure('{"error":{"code":1}}', 500) }, ''],
-    ['an error answer that is not JSON', { data: null, error: httpFailure('<html>bad gateway</html>', 502, 'text/html') }, ''],
+    [
+      'an error answer that is not JSON',
+      { data: null, error: httpFailure('<html>bad gateway</html>', 502, 'text/html') },
+      '',
+    ],
     ['an error answer with an empty body', { data: null, error: httpFailure('', 500) }, ''],
-    ['a failure without any response', { data: null, error: Object.assign(new Error('Failed to send a request'), { context: new TypeError('fetch failed') }) }, ''],
+    [
+      'a failure without any response',
+      {
+        data: null,
+        error: Object.assign(new Error('Failed to send a request'), { context: new TypeError('fetch failed') }),
+      },
+      '',
+    ],
     ['a failure that is not an error object', { data: null, error: 'boom' }, ''],
   ])('maps %s to its error text', async (_case, answer, error) => {
     const { backend } = answering(answer);
@@ -50,11 +65,16 @@ describe('calling the account service', () => {
     ['a null error', { username: 'amina.b', error: null }],
   ])('counts a success answer with %s as a success', async (_case, data) => {
     const { backend } = answering({ data, error: null });
-    expect(await invokeManageAccounts(backend, { action: 'change-own-password', password: 'x' })).toEqual({ data, error: null });
+    expect(await invokeManageAccounts(backend, { action: 'change-own-password', password: 'x' })).toEqual({
+      data,
+      error: null,
+    });
   });
 
   it('never rejects, even when the client itself throws', async () => {
-    const { backend } = answering(() => { throw new Error('client broken'); });
+    const { backend } = answering(() => {
+      throw new Error('client broken');
+    });
     await expect(invokeManageAccounts(backend, { action: 'list' })).resolves.toEqual({ data: null, error: '' });
   });
 });

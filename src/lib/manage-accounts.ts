@@ -78,7 +78,11 @@ export async function invokeManageAccounts<T = unknown>(
   backend: FunctionsCaller,
   body: ManageAccountsRequest,
 ): Promise<EdgeCallResult<T>> {
-  return invokeEdgeFunction<T>(backend as unknown as EdgeFunctionsCaller, 'manage-accounts', body as unknown as Record<string, unknown>);
+  return invokeEdgeFunction<T>(
+    backend as unknown as EdgeFunctionsCaller,
+    'manage-accounts',
+    body as unknown as Record<string, unknown>,
+  );
 }
 
 /**

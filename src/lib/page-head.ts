@@ -13,11 +13,18 @@ export function useTranslatedHead(title: string, description?: string): void {
     const apply = () => {
       if (document.title !== wantedTitle) document.title = wantedTitle;
       const meta = document.querySelector('meta[name="description"]');
-      if (wantedDescription !== null && meta && meta.getAttribute('content') !== wantedDescription) meta.setAttribute('content', wantedDescription);
+      if (wantedDescription !== null && meta && meta.getAttribute('content') !== wantedDescription)
+        meta.setAttribute('content', wantedDescription);
     };
     apply();
     const observer = new MutationObserver(apply);
-    observer.observe(document.head, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['content'] });
+    observer.observe(document.head, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['content'],
+    });
     return () => observer.disconnect();
   }, [t, title, description]);
 }

@@ -3,12 +3,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchAfterPaint, holdRequestsForPaint, paintSettled } from './paint-hold';
 
-afterEach(() => { vi.unstubAllGlobals(); vi.useRealTimers(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('the paint hold', () => {
   it('sends a request at once without a hold, and after the second frame with one', async () => {
     const sent: string[] = [];
-    vi.stubGlobal('fetch', (input: string) => { sent.push(input); return Promise.resolve(new Response('')); });
+    vi.stubGlobal('fetch', (input: string) => {
+      sent.push(input);
+      return Promise.resolve(new Response(''));
+    });
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
 
@@ -33,7 +39,9 @@ describe('the paint hold', () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     holdRequestsForPaint();
     let settled = false;
-    void paintSettled().then(() => { settled = true; });
+    void paintSettled().then(() => {
+      settled = true;
+    });
     await vi.advanceTimersByTimeAsync(100);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(100);

@@ -30,4 +30,5 @@ export function paintSettled(): Promise<void> {
 }
 
 /** The browser's fetch, sent once no paint holds the requests. */
-export const fetchAfterPaint: typeof fetch = (input, init) => (hold ? hold.then(() => fetch(input, init)) : fetch(input, init));
+export const fetchAfterPaint: typeof fetch = (input, init) =>
+  hold ? hold.then(() => fetch(input, init)) : fetch(input, init);

@@ -1,21 +1,45 @@
 // The device-store helper: what is read back is checked, earlier versions move to their new key, per-user keys stay
 // apart, and a device that refuses or throws never breaks the page.
 import { describe, expect, it } from 'vitest';
-import { asyncUserValues, jsonCodec, persistedStore, textCodec, userStores, type DeviceStorage } from './persisted-store';
+import {
+  asyncUserValues,
+  jsonCodec,
+  persistedStore,
+  textCodec,
+  userStores,
+  type DeviceStorage,
+} from './persisted-store';
 
 class MemoryStorage implements DeviceStorage {
   items = new Map<string, string>();
   failing = false;
-  getItem(key: string) { if (this.failing) throw new Error('denied'); return this.items.get(key) ?? null; }
-  setItem(key: string, value: string) { if (this.failing) throw new Error('quota'); this.items.set(key, value); }
-  removeItem(key: string) { if (this.failing) throw new Error('denied'); this.items.delete(key); }
+  getItem(key: string) {
+    if (this.failing) throw new Error('denied');
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.failing) throw new Error('quota');
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    if (this.failing) throw new Error('denied');
+    this.items.delete(key);
+  }
 }
 
-const countShape = (value: unknown) => (typeof value === 'object' && value !== null && Number.isInteger((value as { n?: unknown }).n)
-  ? { n: (value as { n: number }).n } : null);
+const countShape = (value: unknown) =>
+  typeof value === 'object' && value !== null && Number.isInteger((value as { n?: unknown }).n)
+    ? { n: (value as { n: number }).n }
+    : null;
 
 function counter(device: MemoryStorage, extra: Partial<Parameters<typeof persistedStore<{ n: number }>>[0]> = {}) {
-  return persistedStore({ key: 'count', codec: jsonCodec(countShape), fallback: { n: 0 }, storage: () => device, ...extra });
+  return persistedStore({
+    key: 'count',
+    codec: jsonCodec(countShape),
+    fallback: { n: 0 },
+    storage: () => device,
+    ...extra,
+  });
 }
 
 describe('a persisted store', () => {
@@ -90,7 +114,12 @@ describe('a persisted store', () => {
 describe('per-user stores', () => {
   it('keep each account under its own key, one store per account', () => {
     const device = new MemoryStorage();
-    const marks = userStores<string>({ key: (id) => `seen-${id}`, codec: textCodec(), fallback: '', storage: () => device });
+    const marks = userStores<string>({
+      key: (id) => `seen-${id}`,
+      codec: textCodec(),
+      fallback: '',
+      storage: () => device,
+    });
     marks('amina').set('2026-03-01T08:00:00Z');
     expect(marks('amina')).toBe(marks('amina'));
     expect(marks('youssef').get()).toBe('');
@@ -103,12 +132,22 @@ describe('per-user values in asynchronous device storage', () => {
     const device = new Map<string, string>();
     let failing = false;
     const storage = {
-      get: async (key: string) => { if (failing) throw new Error('plugin gone'); return device.get(key) ?? null; },
-      set: async (key: string, text: string) => { if (failing) throw new Error('plugin gone'); device.set(key, text); },
-      remove: async (key: string) => { device.delete(key); },
+      get: async (key: string) => {
+        if (failing) throw new Error('plugin gone');
+        return device.get(key) ?? null;
+      },
+      set: async (key: string, text: string) => {
+        if (failing) throw new Error('plugin gone');
+        device.set(key, text);
+      },
+      remove: async (key: string) => {
+        device.delete(key);
+      },
     };
     const marks = asyncUserValues<number>({
-      key: (id) => `notified-${id}`, fallback: 0, storage,
+      key: (id) => `notified-${id}`,
+      fallback: 0,
+      storage,
       codec: { decode: (text) => (Number(text) > 0 ? Number(text) : null), encode: String },
     });
     expect(await marks('amina').read()).toBe(0);

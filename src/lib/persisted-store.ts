@@ -23,7 +23,9 @@ export function jsonCodec<T>(shape: (value: unknown) => T | null): Codec<T> {
 }
 
 /** The text itself, for values stored bare (a language code, a date). */
-export function textCodec<T extends string = string>(shape: (text: string) => T | null = (text) => text as T): Codec<T> {
+export function textCodec<T extends string = string>(
+  shape: (text: string) => T | null = (text) => text as T,
+): Codec<T> {
   return { decode: shape, encode: (value) => value };
 }
 
@@ -157,7 +159,9 @@ export function persistedStore<T>(options: PersistedStoreOptions<T>): PersistedS
 
   function subscribe(listener: () => void): () => void {
     listeners.add(listener);
-    return () => { listeners.delete(listener); };
+    return () => {
+      listeners.delete(listener);
+    };
   }
 
   const serverValue = () => fallback;

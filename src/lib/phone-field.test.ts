@@ -5,8 +5,13 @@ import { PHONE_PATTERN, phoneHintFor } from './phone-field';
 describe('the telephone pattern', () => {
   const whole = new RegExp(`^(?:${PHONE_PATTERN})$`, 'v');
   it.each([
-    ['+32 470 12 34 56', true], ['0470.12.34.56', true], ['(02) 123-45-67', true], ['12345', false],
-    ['+966 50 123 4567 poste 2', false], ['++32 470 12 34 56', false], ['1'.repeat(26), false],
+    ['+32 470 12 34 56', true],
+    ['0470.12.34.56', true],
+    ['(02) 123-45-67', true],
+    ['12345', false],
+    ['+966 50 123 4567 poste 2', false],
+    ['++32 470 12 34 56', false],
+    ['1'.repeat(26), false],
   ])('%s matches: %s', (value, ok) => {
     expect(whole.test(value)).toBe(ok);
   });
@@ -14,8 +19,20 @@ describe('the telephone pattern', () => {
 
 describe('the dialling hint', () => {
   it.each([
-    ['0470 12 34 56', { warning: true, text: 'Numéro sans indicatif : utilisé comme numéro belge +32470123456. Pour un numéro saoudien, écrivez +966…' }],
-    ['  0470 12 34 56', { warning: true, text: 'Numéro sans indicatif : utilisé comme numéro belge +32470123456. Pour un numéro saoudien, écrivez +966…' }],
+    [
+      '0470 12 34 56',
+      {
+        warning: true,
+        text: 'Numéro sans indicatif : utilisé comme numéro belge +32470123456. Pour un numéro saoudien, écrivez +966…',
+      },
+    ],
+    [
+      '  0470 12 34 56',
+      {
+        warning: true,
+        text: 'Numéro sans indicatif : utilisé comme numéro belge +32470123456. Pour un numéro saoudien, écrivez +966…',
+      },
+    ],
     ['00966 50 123 4567', { warning: false, text: 'Les pèlerins appelleront le +966501234567' }],
     ['+32 2 123 45 67', { warning: false, text: 'Les pèlerins appelleront le +3221234567' }],
     ['abc', null],

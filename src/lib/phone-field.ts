@@ -20,7 +20,10 @@ export function phoneHintFor(phone: string): PhoneHintText {
   if (!digits) return null;
   // One leading "0" is a national number; "00" is an international prefix and needs no warning.
   if (/^\s*0(?!0)/.test(phone)) {
-    return { warning: true, text: `Numéro sans indicatif : utilisé comme numéro belge +${digits}. Pour un numéro saoudien, écrivez +966…` };
+    return {
+      warning: true,
+      text: `Numéro sans indicatif : utilisé comme numéro belge +${digits}. Pour un numéro saoudien, écrivez +966…`,
+    };
   }
   return { warning: false, text: `Les pèlerins appelleront le +${digits}` };
 }

@@ -1,13 +1,27 @@
 // The platform seam: a stand-in shell replaces the real one, and the build label follows the interface language.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { isNativeApp, nativePlugin, platformName, preferences, replacePlatform, versionLabel, type PlatformBridge } from './platform';
+import {
+  isNativeApp,
+  nativePlugin,
+  platformName,
+  preferences,
+  replacePlatform,
+  versionLabel,
+  type PlatformBridge,
+} from './platform';
 import { loadCatalogues, setLanguage } from './i18n';
 
 function fakeShell(platform: 'android' | 'ios' | 'web', stored: Map<string, string>): PlatformBridge {
   const Preferences = {
-    async get({ key }: { key: string }) { return { value: stored.get(key) ?? null }; },
-    async set({ key, value }: { key: string; value: string }) { stored.set(key, value); },
-    async remove({ key }: { key: string }) { stored.delete(key); },
+    async get({ key }: { key: string }) {
+      return { value: stored.get(key) ?? null };
+    },
+    async set({ key, value }: { key: string; value: string }) {
+      stored.set(key, value);
+    },
+    async remove({ key }: { key: string }) {
+      stored.delete(key);
+    },
   };
   return {
     platform: () => platform,
@@ -21,7 +35,10 @@ function fakeShell(platform: 'android' | 'ios' | 'web', stored: Map<string, stri
 beforeAll(() => loadCatalogues());
 
 let restore = () => {};
-afterEach(() => { restore(); setLanguage('fr'); });
+afterEach(() => {
+  restore();
+  setLanguage('fr');
+});
 
 describe('the platform seam', () => {
   it('reports the website outside the phone shell', () => {

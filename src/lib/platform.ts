@@ -34,12 +34,19 @@ const capacitorBridge: PlatformBridge = {
     let found = plugins.get(name);
     if (!found) {
       // Boxed: the registered plugin answers every property, "then" included, so it must never resolve a promise itself.
-      const registered = import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<T>(name) as Record<string, unknown> }));
-      found = new Proxy({}, {
-        get: (_target, method) => (method === 'then' || typeof method !== 'string'
-          ? undefined
-          : (...args: unknown[]) => registered.then(({ plugin }) => (plugin[method] as (...a: unknown[]) => unknown)(...args))),
-      });
+      const registered = import('@capacitor/core').then((m) => ({
+        plugin: m.registerPlugin<T>(name) as Record<string, unknown>,
+      }));
+      found = new Proxy(
+        {},
+        {
+          get: (_target, method) =>
+            method === 'then' || typeof method !== 'string'
+              ? undefined
+              : (...args: unknown[]) =>
+                  registered.then(({ plugin }) => (plugin[method] as (...a: unknown[]) => unknown)(...args)),
+        },
+      );
       plugins.set(name, found);
     }
     return found as T;
@@ -52,7 +59,9 @@ let bridge: PlatformBridge = capacitorBridge;
 export function replacePlatform(standIn: PlatformBridge): () => void {
   const previous = bridge;
   bridge = standIn;
-  return () => { bridge = previous; };
+  return () => {
+    bridge = previous;
+  };
 }
 
 export function platformName(): PlatformName {

@@ -21,7 +21,9 @@ let standIn: { url: string; key: string } | null = null;
 export function replacePublicBackend(url: string, key: string): () => void {
   const previous = standIn;
   standIn = { url: url.replace(/\/+$/, ''), key };
-  return () => { standIn = previous; };
+  return () => {
+    standIn = previous;
+  };
 }
 
 function failureOf(status: number): PublicFailure {
@@ -46,12 +48,19 @@ async function post<T>(path: string, body: unknown, headers: Record<string, stri
   }
   let parsed: unknown = null;
   let readable = true;
-  try { parsed = text === '' ? null : JSON.parse(text); } catch { readable = false; }
+  try {
+    parsed = text === '' ? null : JSON.parse(text);
+  } catch {
+    readable = false;
+  }
   if (!response.ok) {
     const { error, code } = (parsed ?? {}) as { error?: unknown; code?: unknown };
     return {
-      ok: false, failure: failureOf(response.status), status: response.status,
-      error: typeof error === 'string' ? error : '', code: typeof code === 'string' ? code : '',
+      ok: false,
+      failure: failureOf(response.status),
+      status: response.status,
+      error: typeof error === 'string' ? error : '',
+      code: typeof code === 'string' ? code : '',
     };
   }
   if (!readable) return { ok: false, failure: 'server', status: response.status, error: '', code: '' };

@@ -5,7 +5,11 @@
 export const PAGE_ROWS = 500;
 
 /** The answer of one read, as the client library gives it; its rows are taken to be of the type the caller names. */
-export interface PageAnswer { data: readonly unknown[] | null; error: unknown; count?: number | null }
+export interface PageAnswer {
+  data: readonly unknown[] | null;
+  error: unknown;
+  count?: number | null;
+}
 
 /**
  * Every row of a read, page by page; null when a page could not be read. `read(from, to)` asks for rows `from` to
@@ -13,7 +17,10 @@ export interface PageAnswer { data: readonly unknown[] | null; error: unknown; c
  * with `{ count: 'exact' }`: the first page tells how many rows there are, and a page cut shorter by the backend's
  * own bound does not end the read. Without a count, a short page ends it.
  */
-export async function readAllPages<T>(read: (from: number, to: number) => PromiseLike<PageAnswer>, pageRows = PAGE_ROWS): Promise<T[] | null> {
+export async function readAllPages<T>(
+  read: (from: number, to: number) => PromiseLike<PageAnswer>,
+  pageRows = PAGE_ROWS,
+): Promise<T[] | null> {
   const all: T[] = [];
   let total: number | null | undefined;
   for (;;) {
@@ -32,7 +39,9 @@ export async function readAllPages<T>(read: (from: number, to: number) => Promis
  * stays short), each chunk read page by page as readAllPages reads: `read(chunk, from, to)`. Null when a read failed.
  */
 export async function readByKeys<T, K = string>(
-  keys: readonly K[], read: (chunk: K[], from: number, to: number) => PromiseLike<PageAnswer>, chunkKeys = PAGE_ROWS,
+  keys: readonly K[],
+  read: (chunk: K[], from: number, to: number) => PromiseLike<PageAnswer>,
+  chunkKeys = PAGE_ROWS,
 ): Promise<T[] | null> {
   const all: T[] = [];
   for (let at = 0; at < keys.length; at += chunkKeys) {

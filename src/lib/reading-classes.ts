@@ -6,13 +6,18 @@ import { sessionMayExist } from './session-hint';
 
 export const READING_CLASSES_KEY = 'lumra-reading-classes';
 
-interface Remembered { senior: boolean; contrast: boolean }
+interface Remembered {
+  senior: boolean;
+  contrast: boolean;
+}
 
 const store = persistedStore<Remembered | null>({
   key: READING_CLASSES_KEY,
-  codec: jsonCodec((v) => (typeof v === 'object' && v !== null
-    ? { senior: (v as Remembered).senior === true, contrast: (v as Remembered).contrast === true }
-    : null)),
+  codec: jsonCodec((v) =>
+    typeof v === 'object' && v !== null
+      ? { senior: (v as Remembered).senior === true, contrast: (v as Remembered).contrast === true }
+      : null,
+  ),
   fallback: null,
 });
 

@@ -9,4 +9,6 @@ export function isRowLimit(error: { code?: string } | null | undefined): boolean
 }
 
 /** The sentence of a screen that has none of its own for this refusal. */
-export const ROW_LIMIT_TEXT = translatable('Nombre maximum atteint : supprimez des éléments dont vous n’avez plus besoin, ou contactez votre agence.');
+export const ROW_LIMIT_TEXT = translatable(
+  'Nombre maximum atteint : supprimez des éléments dont vous n’avez plus besoin, ou contactez votre agence.',
+);

@@ -41,7 +41,9 @@ export async function clearDataCache(container: ServiceWorkerContainer | null = 
 
 /** The account whose reads the worker holds ('' signed out), or null before the first session seen on this device. */
 const dataOwner = persistedStore<string | null>({
-  key: DATA_OWNER_KEY, codec: { decode: (text) => text, encode: (owner) => owner ?? '' }, fallback: null,
+  key: DATA_OWNER_KEY,
+  codec: { decode: (text) => text, encode: (owner) => owner ?? '' },
+  fallback: null,
 });
 
 /** Empties the cached reads when they belong to another account than `owner` ('' for none), and records the owner. */

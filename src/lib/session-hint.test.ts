@@ -6,7 +6,10 @@ import { replacePlatform } from './platform';
 import { sessionMayExist, webSessionKey } from './session-hint';
 
 const STORED = JSON.stringify({
-  access_token: 'token', refresh_token: 'refresh', token_type: 'bearer', expires_in: 3600,
+  access_token: 'token',
+  refresh_token: 'refresh',
+  token_type: 'bearer',
+  expires_in: 3600,
   expires_at: Math.floor(Date.now() / 1000) + 3600,
   user: { id: 'u1', aud: 'authenticated', role: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '' },
 });
@@ -31,7 +34,11 @@ describe('the session hint', () => {
   it.each([
     ['nothing stored and a plain address', '/', false],
     ['a language choice and the data owner, but no session', '/?open=program', false],
-    ['a reset link’s answer in the fragment', '/#access_token=t&expires_in=3600&refresh_token=r&token_type=bearer&type=recovery', true],
+    [
+      'a reset link’s answer in the fragment',
+      '/#access_token=t&expires_in=3600&refresh_token=r&token_type=bearer&type=recovery',
+      true,
+    ],
     ['a failed link’s answer in the query', '/?error=access_denied&error_description=expired', true],
     ['a fragment without a token', '/#type=recovery', false],
   ])('with %s says %s', (_case, address, expected) => {

@@ -7,17 +7,32 @@ const sentence = (n: number, mark = '.') => `${'a'.repeat(n - 1)}${mark}`;
 
 describe('splitForSpeech', () => {
   it.each([
-    ['two short sentences in one chunk', 'Ceci est une phrase. Et une autre !', ['Ceci est une phrase.  Et une autre !']],
+    [
+      'two short sentences in one chunk',
+      'Ceci est une phrase. Et une autre !',
+      ['Ceci est une phrase.  Et une autre !'],
+    ],
     ['500 characters without end marks as one chunk', 'b'.repeat(500), ['b'.repeat(500)]],
-    ['three sentences of 100: the first two, then the third', [sentence(100), sentence(100), sentence(100)].join(' '),
-      [`${sentence(100)}  ${sentence(100)}`, sentence(100)]],
+    [
+      'three sentences of 100: the first two, then the third',
+      [sentence(100), sentence(100), sentence(100)].join(' '),
+      [`${sentence(100)}  ${sentence(100)}`, sentence(100)],
+    ],
     ['white space only', ' \n\t  ', []],
     ['end marks only', '…?!.', []],
     ['leading end marks dropped', '?! Bonjour.', ['Bonjour.']],
     ['runs of white space and line breaks made one space', 'Un\n\n  deux.\tTrois ?', ['Un deux.  Trois ?']],
-    ['the Arabic question mark and the ellipsis as end marks', `${'ج'.repeat(150)}؟ ${'د'.repeat(100)}…`, [`${'ج'.repeat(150)}؟`, `${'د'.repeat(100)}…`]],
+    [
+      'the Arabic question mark and the ellipsis as end marks',
+      `${'ج'.repeat(150)}؟ ${'د'.repeat(100)}…`,
+      [`${'ج'.repeat(150)}؟`, `${'د'.repeat(100)}…`],
+    ],
     ['all the end marks after a sentence kept with it', 'Vraiment ?!… Oui.', ['Vraiment ?!…  Oui.']],
-    ['a sentence over 220 characters alone and never cut', `Court. ${sentence(300)} Fin.`, ['Court.', sentence(300), 'Fin.']],
+    [
+      'a sentence over 220 characters alone and never cut',
+      `Court. ${sentence(300)} Fin.`,
+      ['Court.', sentence(300), 'Fin.'],
+    ],
   ])('%s', (_case, text, chunks) => {
     expect(splitForSpeech(text)).toEqual(chunks);
   });
@@ -38,15 +53,24 @@ describe('speakText in the phone shell', () => {
     let stops = 0;
     let release: (() => void) | null = null;
     const tts = {
-      speak: (o: (typeof said)[number]) => { said.push(o); return new Promise<void>((r) => { release = r; }); },
-      stop: async () => { stops += 1; },
+      speak: (o: (typeof said)[number]) => {
+        said.push(o);
+        return new Promise<void>((r) => {
+          release = r;
+        });
+      },
+      stop: async () => {
+        stops += 1;
+      },
     };
     const restore = replacePlatform({ platform: () => 'android', plugin: <T extends object>() => tts as unknown as T });
     try {
       const done: string[] = [];
       const first = speakText(`${'a'.repeat(150)}. ${'b'.repeat(150)}.`, 'nl', 1.1, () => done.push('first'));
       await Promise.resolve();
-      expect(said).toEqual([{ text: `${'a'.repeat(150)}.`, lang: 'nl-BE', rate: 1.1, pitch: 1, volume: 1, category: 'playback' }]);
+      expect(said).toEqual([
+        { text: `${'a'.repeat(150)}.`, lang: 'nl-BE', rate: 1.1, pitch: 1, volume: 1, category: 'playback' },
+      ]);
       stopSpeaking();
       release!();
       await first;

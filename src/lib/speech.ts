@@ -8,7 +8,14 @@ export const SPEECH_LOCALES: Readonly<Record<LanguageCode, string>> = { fr: 'fr-
 
 /** The shell's text-to-speech plugin: one chunk at a time, resolving once spoken. */
 interface TextToSpeechPlugin {
-  speak(options: { text: string; lang: string; rate: number; pitch: number; volume: number; category: string }): Promise<void>;
+  speak(options: {
+    text: string;
+    lang: string;
+    rate: number;
+    pitch: number;
+    volume: number;
+    category: string;
+  }): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -47,9 +54,11 @@ export function canReadAloud(): boolean {
 export function findVoice(locale: string): SpeechSynthesisVoice | null {
   const voices = synthesis()?.getVoices() ?? [];
   const wanted = locale.toLowerCase();
-  return voices.find((v) => v.lang.toLowerCase() === wanted)
-    ?? voices.find((v) => v.lang.toLowerCase().startsWith(wanted.slice(0, 2)))
-    ?? null;
+  return (
+    voices.find((v) => v.lang.toLowerCase() === wanted) ??
+    voices.find((v) => v.lang.toLowerCase().startsWith(wanted.slice(0, 2))) ??
+    null
+  );
 }
 
 export function hasVoiceFor(language: LanguageCode): boolean {
@@ -60,7 +69,9 @@ export function hasVoiceFor(language: LanguageCode): boolean {
 export function stopSpeaking(): void {
   generation += 1;
   if (platform.can('nativeSpeech')) {
-    nativePlugin<TextToSpeechPlugin>('TextToSpeech').stop().catch(() => {});
+    nativePlugin<TextToSpeechPlugin>('TextToSpeech')
+      .stop()
+      .catch(() => {});
     return;
   }
   synthesis()?.cancel();
@@ -100,7 +111,10 @@ export async function speakText(text: string, language: LanguageCode, rate = 0.9
     utterance.lang = locale;
     if (voice) utterance.voice = voice;
     utterance.rate = rate;
-    if (i === chunks.length - 1) utterance.onend = () => { if (generation === mine) onDone?.(); };
+    if (i === chunks.length - 1)
+      utterance.onend = () => {
+        if (generation === mine) onDone?.();
+      };
     speech.speak(utterance);
   });
 }

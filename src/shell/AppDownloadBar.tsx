@@ -37,8 +37,12 @@ export function AppDownloadBar() {
     if (device === 'iphone') return;
     // Its own stale-answer flag: the read hook would bring the backend client onto the page before sign-in.
     let live = true;
-    void androidPackageServed().then((served) => { if (live) setPackageServed(served); });
-    return () => { live = false; };
+    void androidPackageServed().then((served) => {
+      if (live) setPackageServed(served);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   if (kind === null || (kind !== 'iphone' && !packageServed)) return null;
 
@@ -59,11 +63,15 @@ export function AppDownloadBar() {
     <section className="app-download-bar" aria-label={title}>
       {helpOpen ? (
         <ol className="app-download-help" id="app-download-help">
-          {steps.map((step) => <li key={step}>{step}</li>)}
+          {steps.map((step) => (
+            <li key={step}>{step}</li>
+          ))}
         </ol>
       ) : null}
       <div className="app-download-row">
-        <span className="app-download-glyph" aria-hidden="true">📱</span>
+        <span className="app-download-glyph" aria-hidden="true">
+          📱
+        </span>
         <span className="app-download-text">
           <strong>{title}</strong>
           <small>
@@ -74,22 +82,31 @@ export function AppDownloadBar() {
         </span>
         {iphone ? (
           <button
-            type="button" className="button button-outline app-download-action"
-            aria-expanded={helpOpen} aria-controls="app-download-help" onClick={() => setHelpOpen((open) => !open)}
+            type="button"
+            className="button button-outline app-download-action"
+            aria-expanded={helpOpen}
+            aria-controls="app-download-help"
+            onClick={() => setHelpOpen((open) => !open)}
           >
             {t('Comment faire ?')}
           </button>
         ) : (
           <>
             <a
-              className="button button-primary app-download-action" href={ANDROID_PACKAGE_PATH}
-              download="LumraTravel.apk" onClick={() => setHelpOpen(true)}
+              className="button button-primary app-download-action"
+              href={ANDROID_PACKAGE_PATH}
+              download="LumraTravel.apk"
+              onClick={() => setHelpOpen(true)}
             >
               {t('Télécharger')}
             </a>
             <button
-              type="button" className="icon-button app-download-help-toggle" aria-label={t('Comment installer ?')}
-              aria-expanded={helpOpen} aria-controls="app-download-help" onClick={() => setHelpOpen((open) => !open)}
+              type="button"
+              className="icon-button app-download-help-toggle"
+              aria-label={t('Comment installer ?')}
+              aria-expanded={helpOpen}
+              aria-controls="app-download-help"
+              onClick={() => setHelpOpen((open) => !open)}
             >
               ?
             </button>

@@ -14,17 +14,45 @@ export function RequestAccessScreen(p: SignInCardProps) {
     <>
       <ScreenHeading
         title={t('Demander mes codes d’accès')}
-        line={t('Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.')}
+        line={t(
+          'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.',
+        )}
       />
       <form className="auth-form" onSubmit={submitWith(p.onRequestAccess)}>
         <Field label={t('Nom et prénom')}>
-          <input type="text" name="nom" required maxLength={120} autoComplete="name" value={r.nom} onChange={set('nom')} />
+          <input
+            type="text"
+            name="nom"
+            required
+            maxLength={120}
+            autoComplete="name"
+            value={r.nom}
+            onChange={set('nom')}
+          />
         </Field>
         <Field label={t('Adresse e-mail')}>
-          <input type="email" name="email" required maxLength={254} dir="ltr" autoComplete="email" value={r.email} onChange={set('email')} />
+          <input
+            type="email"
+            name="email"
+            required
+            maxLength={254}
+            dir="ltr"
+            autoComplete="email"
+            value={r.email}
+            onChange={set('email')}
+          />
         </Field>
         <Field label={t('Téléphone')}>
-          <input type="tel" name="telephone" required maxLength={30} dir="ltr" autoComplete="tel" value={r.telephone} onChange={set('telephone')} />
+          <input
+            type="tel"
+            name="telephone"
+            required
+            maxLength={30}
+            dir="ltr"
+            autoComplete="tel"
+            value={r.telephone}
+            onChange={set('telephone')}
+          />
         </Field>
         <Field label={t('Référence de réservation')}>
           <input type="text" name="reference" maxLength={40} value={r.reference} onChange={set('reference')} />
@@ -39,7 +67,14 @@ export function RequestAccessScreen(p: SignInCardProps) {
         <div className="auth-honeypot" aria-hidden="true">
           <label>
             Website
-            <input type="text" name="website" tabIndex={-1} autoComplete="off" value={r.website} onChange={set('website')} />
+            <input
+              type="text"
+              name="website"
+              tabIndex={-1}
+              autoComplete="off"
+              value={r.website}
+              onChange={set('website')}
+            />
           </label>
         </div>
         <Messages error={p.error} />
@@ -62,14 +97,20 @@ export function RecoverScreen(p: SignInCardProps) {
     <>
       <ScreenHeading
         title={t('Réinitialiser le mot de passe')}
-        line={t('Pèlerins et guides : votre agence vous remettra un nouveau mot de passe. Administrateur : saisissez votre adresse e-mail pour recevoir un lien sécurisé.')}
+        line={t(
+          'Pèlerins et guides : votre agence vous remettra un nouveau mot de passe. Administrateur : saisissez votre adresse e-mail pour recevoir un lien sécurisé.',
+        )}
       />
       {/* The browser's own check would answer a user name in its language; the card answers it in the reader's. */}
       <form className="auth-form" noValidate onSubmit={submitWith(p.onSendResetLink)}>
         <Field label={t('Adresse e-mail')}>
           <input
-            type="email" name="email" dir="ltr" autoComplete="email"
-            value={p.identifier} onChange={(e) => p.onIdentifier(e.target.value)}
+            type="email"
+            name="email"
+            dir="ltr"
+            autoComplete="email"
+            value={p.identifier}
+            onChange={(e) => p.onIdentifier(e.target.value)}
           />
         </Field>
         <Messages error={p.error} success={p.success} />

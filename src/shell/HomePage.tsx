@@ -8,9 +8,29 @@ export { HOME_PAGE_TITLE, signInFailureText } from './useHomePage';
 
 export function HomePage() {
   const {
-    AppShell, signedIn, screen, session, profile, identifier, password, newPassword, error, success, busy, request,
-    canSendRequest, setIdentifier, setPassword, setNewPassword, setRequest, goTo, signIn, requestAccess, sendResetLink,
-    savePassword, signOut,
+    AppShell,
+    signedIn,
+    screen,
+    session,
+    profile,
+    identifier,
+    password,
+    newPassword,
+    error,
+    success,
+    busy,
+    request,
+    canSendRequest,
+    setIdentifier,
+    setPassword,
+    setNewPassword,
+    setRequest,
+    goTo,
+    signIn,
+    requestAccess,
+    sendResetLink,
+    savePassword,
+    signOut,
   } = useHomePage();
 
   if (AppShell && signedIn && screen !== 'update-password') {

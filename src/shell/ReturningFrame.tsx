@@ -6,11 +6,13 @@ import './returning-frame.css';
 
 /** The script's text: the same session key as the client's (the backend's host) and the same remembered profile. */
 function markScript(configuredBackend: string): string {
-  return `(function(){try{var b=${JSON.stringify(configuredBackend)}||location.origin;`
-    + `var s=JSON.parse(localStorage.getItem('sb-'+new URL(b).hostname.split('.')[0]+'-auth-token')||'null');`
-    + `var p=JSON.parse(localStorage.getItem('lumra-last-profile')||'null');`
-    + `if(s&&s.user&&p&&p.userId===s.user.id&&!/access_token|error_description|type=recovery/.test(location.hash+location.search))`
-    + `document.documentElement.setAttribute(${JSON.stringify(RETURNING_MARK)},'')}catch(e){}})();`;
+  return (
+    `(function(){try{var b=${JSON.stringify(configuredBackend)}||location.origin;` +
+    `var s=JSON.parse(localStorage.getItem('sb-'+new URL(b).hostname.split('.')[0]+'-auth-token')||'null');` +
+    `var p=JSON.parse(localStorage.getItem('lumra-last-profile')||'null');` +
+    `if(s&&s.user&&p&&p.userId===s.user.id&&!/access_token|error_description|type=recovery/.test(location.hash+location.search))` +
+    `document.documentElement.setAttribute(${JSON.stringify(RETURNING_MARK)},'')}catch(e){}})();`
+  );
 }
 
 export function ReturningFrame() {

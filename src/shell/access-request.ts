@@ -14,7 +14,13 @@ export interface AccessCodeRequest {
 }
 
 export const EMPTY_ACCESS_REQUEST: AccessCodeRequest = {
-  nom: '', email: '', telephone: '', reference: '', date_depart: '', message: '', website: '',
+  nom: '',
+  email: '',
+  telephone: '',
+  reference: '',
+  date_depart: '',
+  message: '',
+  website: '',
 };
 
 /** The request goes out only with a booking reference (not blanks) or a departure date. */
@@ -36,8 +42,13 @@ export async function sendAccessRequest(
 ): Promise<AccessRequestOutcome> {
   // The keys in this order, each value exactly as typed.
   const body = {
-    nom: form.nom, email: form.email, telephone: form.telephone, reference: form.reference,
-    date_depart: form.date_depart, message: form.message, website: form.website,
+    nom: form.nom,
+    email: form.email,
+    telephone: form.telephone,
+    reference: form.reference,
+    date_depart: form.date_depart,
+    message: form.message,
+    website: form.website,
   };
   let response: Response;
   try {

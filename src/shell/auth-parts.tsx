@@ -43,8 +43,16 @@ export function submitWith(action: () => void) {
 export function Messages({ error, success }: { error: string; success?: string }) {
   return (
     <>
-      {error ? <p className="auth-error" role="alert">{error}</p> : null}
-      {success ? <p className="auth-success" role="status">{success}</p> : null}
+      {error ? (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {success ? (
+        <p className="auth-success" role="status">
+          {success}
+        </p>
+      ) : null}
     </>
   );
 }

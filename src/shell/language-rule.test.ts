@@ -7,7 +7,12 @@ async function fresh() {
   const i18n = await import('@/lib/i18n');
   const { applyProfileLanguage } = await import('./language-rule');
   const calls: unknown[][] = [];
-  const backend = { rpc: (name: 'set_my_language', args: { p_language: string }) => { calls.push([name, args]); return Promise.resolve({}); } };
+  const backend = {
+    rpc: (name: 'set_my_language', args: { p_language: string }) => {
+      calls.push([name, args]);
+      return Promise.resolve({});
+    },
+  };
   return { i18n, applyProfileLanguage, calls, backend };
 }
 

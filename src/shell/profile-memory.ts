@@ -15,7 +15,14 @@ const ROLES: readonly string[] = ['pilgrim', 'guide', 'admin'];
 function shape(value: unknown): RememberedProfile | null {
   if (!value || typeof value !== 'object') return null;
   const { userId, role, displayName } = value as Record<string, unknown>;
-  if (typeof userId !== 'string' || !userId || typeof role !== 'string' || !ROLES.includes(role) || typeof displayName !== 'string') return null;
+  if (
+    typeof userId !== 'string' ||
+    !userId ||
+    typeof role !== 'string' ||
+    !ROLES.includes(role) ||
+    typeof displayName !== 'string'
+  )
+    return null;
   return { userId, role: role as UserRole, displayName };
 }
 
@@ -26,7 +33,9 @@ export const profileMemory = persistedStore<RememberedProfile | null>({
 });
 
 /** The user of the session the browser stores, read as text without the client; null when none can be read. */
-export function storedSessionUser(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): string | null {
+export function storedSessionUser(
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+): string | null {
   try {
     const text = storage?.getItem(webSessionKey());
     if (!text) return null;

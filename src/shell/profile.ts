@@ -11,10 +11,7 @@ export interface RootProfile {
   preferred_language: string | null;
 }
 
-export type ProfileRead =
-  | { kind: 'found'; profile: RootProfile }
-  | { kind: 'missing' }
-  | { kind: 'failed' };
+export type ProfileRead = { kind: 'found'; profile: RootProfile } | { kind: 'missing' } | { kind: 'failed' };
 
 export async function readOwnProfile(backend: Pick<BackendClient, 'from'>, userId: string): Promise<ProfileRead> {
   try {

@@ -14,7 +14,12 @@ import { applyRememberedReadingClasses } from '@/lib/reading-classes';
 import { translatable, translateText } from '@/lib/i18n';
 import { useTranslatedHead } from '@/lib/page-head';
 import { emailForIdentifier } from './account';
-import { canSendAccessRequest, EMPTY_ACCESS_REQUEST, sendAccessRequest, type AccessCodeRequest } from './access-request';
+import {
+  canSendAccessRequest,
+  EMPTY_ACCESS_REQUEST,
+  sendAccessRequest,
+  type AccessCodeRequest,
+} from './access-request';
 import { applyProfileLanguage } from './language-rule';
 import { readOwnProfile, type RootProfile } from './profile';
 import { profileMemory, rememberedProfileOfStoredSession, type RememberedProfile } from './profile-memory';
@@ -63,7 +68,8 @@ const RECOVERY_AT_LOAD = openedFromRecoveryLink();
 /** Why a sign-in failed, as the person can act on it: a wrong password, too many attempts, or no answer at all. */
 export function signInFailureText(status: number | undefined): string {
   if (status === 429) return translatable('Trop de tentatives de connexion. Réessayez dans quelques minutes.');
-  if (status === 0 || (status !== undefined && status >= 500)) return translatable('Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.');
+  if (status === 0 || (status !== undefined && status >= 500))
+    return translatable('Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.');
   return translatable('Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.');
 }
 
@@ -71,9 +77,8 @@ export function signInFailureText(status: number | undefined): string {
 export const HOME_PAGE_TITLE = translatable('Lumra Travel — Compagnon de pèlerinage');
 
 /** The profile to draw the shell with before the session is restored, read once when the page loads. */
-const REMEMBERED_AT_LOAD: RememberedProfile | null = typeof window === 'undefined' || RECOVERY_AT_LOAD || !sessionMayExist()
-  ? null
-  : rememberedProfileOfStoredSession();
+const REMEMBERED_AT_LOAD: RememberedProfile | null =
+  typeof window === 'undefined' || RECOVERY_AT_LOAD || !sessionMayExist() ? null : rememberedProfileOfStoredSession();
 
 // What a returning user's first screen needs is fetched at once, side by side: the client, the shell, the home.
 if (typeof window !== 'undefined' && sessionMayExist()) {
@@ -90,7 +95,9 @@ export function useHomePage() {
   const [holdsNoSession] = useState(() => !sessionMayExist());
   useServiceWorker(backend, holdsNoSession);
   // Before the first screen in the browser is painted: a returning user's reading comfort.
-  useLayoutEffect(() => { applyRememberedReadingClasses(); }, []);
+  useLayoutEffect(() => {
+    applyRememberedReadingClasses();
+  }, []);
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<RootProfile | null>(null);
   const [screen, setScreen] = useState<AuthScreen>('signin');
@@ -137,8 +144,15 @@ export function useHomePage() {
     loadedUser.current = null;
     if (!next) return;
     loadShell().then(
-      (shell) => { if (alive.current) setAppShell(() => shell); },
-      () => { if (alive.current) setError(translateText('Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.')); },
+      (shell) => {
+        if (alive.current) setAppShell(() => shell);
+      },
+      () => {
+        if (alive.current)
+          setError(
+            translateText('Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.'),
+          );
+      },
     );
     const userId = next.user.id;
     if (pendingLoad.current?.userId === userId) return pendingLoad.current.done;
@@ -154,7 +168,11 @@ export function useHomePage() {
         return;
       }
       if (read.kind === 'missing') {
-        setError(translateText('Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.'));
+        setError(
+          translateText(
+            'Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.',
+          ),
+        );
         return;
       }
       if (!read.profile.active) {
@@ -193,13 +211,21 @@ export function useHomePage() {
     if (RECOVERY_AT_LOAD || openedFromRecoveryLink()) setScreen('update-password');
     if (!holdsNoSession) {
       if (REMEMBERED_AT_LOAD) {
-        Promise.all([loadShell(), startScreenLoading]).then(([shell]) => shell).then(
-          (shell) => { if (alive.current) setAppShell(() => shell); },
-          () => { /* told when the session is applied */ },
-        );
+        Promise.all([loadShell(), startScreenLoading])
+          .then(([shell]) => shell)
+          .then(
+            (shell) => {
+              if (alive.current) setAppShell(() => shell);
+            },
+            () => {
+              /* told when the session is applied */
+            },
+          );
       }
       connect().catch(restoreFailed);
-      return () => { alive.current = false; };
+      return () => {
+        alive.current = false;
+      };
     }
     // Another tab of the site that signs in stores the session: this page then takes it too.
     const onStorage = (event: StorageEvent) => {
@@ -216,7 +242,9 @@ export function useHomePage() {
     if (!backend) return undefined;
     const { data } = backend.auth.onAuthStateChange((_event, next) => {
       // After the client has finished handling its event: the handler must not call the client inside it.
-      setTimeout(() => { if (alive.current) void applySession(next); }, 0);
+      setTimeout(() => {
+        if (alive.current) void applySession(next);
+      }, 0);
     });
     backend.auth.getSession().then(({ data: stored, error: failure }) => {
       if (failure) restoreFailed();
@@ -265,7 +293,11 @@ export function useHomePage() {
       if (outcome.error === null) {
         setScreen('signin');
         setRequest(EMPTY_ACCESS_REQUEST);
-        setSuccess(translateText('Votre demande est transmise à Lumra Travel. Après vérification de votre voyage, l’agence vous communiquera vos identifiants.'));
+        setSuccess(
+          translateText(
+            'Votre demande est transmise à Lumra Travel. Après vérification de votre voyage, l’agence vous communiquera vos identifiants.',
+          ),
+        );
       } else {
         // The service's own text is shown as it comes.
         setError(outcome.error || fallback);
@@ -287,7 +319,10 @@ export function useHomePage() {
       const client = await connect();
       const { error: failure } = await client.auth.resetPasswordForEmail(identifier.trim(), { redirectTo });
       if (failure) setError(translateText('Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.'));
-      else setSuccess(translateText('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.'));
+      else
+        setSuccess(
+          translateText('Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.'),
+        );
     } catch {
       setError(translateText('Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.'));
     } finally {
@@ -304,9 +339,11 @@ export function useHomePage() {
         const { invokeManageAccounts } = await import('@/lib/manage-accounts');
         const result = await invokeManageAccounts(client, { action: 'change-own-password', password: newPassword });
         if (result.error !== null) {
-          setError(result.error
-            ? translateText(result.error)
-            : translateText('Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.'));
+          setError(
+            result.error
+              ? translateText(result.error)
+              : translateText('Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.'),
+          );
           return;
         }
         // The clean-ups are not run: nothing of the account was set up on this device yet.
@@ -321,7 +358,9 @@ export function useHomePage() {
       }
       const { error: failure } = await client.auth.updateUser({ password: newPassword });
       if (failure) {
-        setError(translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'));
+        setError(
+          translateText('Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.'),
+        );
         return;
       }
       await endBackendSession(client);
@@ -352,14 +391,37 @@ export function useHomePage() {
     setError('');
   }, [connect]);
 
-  const signedIn = session && profile && !profile.must_change_password
-    ? { userId: session.user.id, role: profile.role, displayName: profile.display_name }
-    : profile ? null : early;
+  const signedIn =
+    session && profile && !profile.must_change_password
+      ? { userId: session.user.id, role: profile.role, displayName: profile.display_name }
+      : profile
+        ? null
+        : early;
   const canSendRequest = canSendAccessRequest(request);
 
   return {
-    AppShell, signedIn, screen, session, profile, identifier, password, newPassword, error, success, busy, request,
-    canSendRequest, setIdentifier, setPassword, setNewPassword, setRequest, goTo, signIn, requestAccess, sendResetLink,
-    savePassword, signOut,
+    AppShell,
+    signedIn,
+    screen,
+    session,
+    profile,
+    identifier,
+    password,
+    newPassword,
+    error,
+    success,
+    busy,
+    request,
+    canSendRequest,
+    setIdentifier,
+    setPassword,
+    setNewPassword,
+    setRequest,
+    goTo,
+    signIn,
+    requestAccess,
+    sendResetLink,
+    savePassword,
+    signOut,
   };
 }

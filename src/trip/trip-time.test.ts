@@ -3,15 +3,32 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setLanguage } from '@/lib/i18n';
 import { formatAnnouncementTime } from '@/trip/announcements';
 import {
-  formatDeviceTime, formatTripDayLabel, formatTripTime, riyadhWallClockToInstant, tripDayKey, type ScheduleItem,
+  formatDeviceTime,
+  formatTripDayLabel,
+  formatTripTime,
+  riyadhWallClockToInstant,
+  tripDayKey,
+  type ScheduleItem,
 } from '@/trip/my-trip';
 import { groupScheduleByDay } from '@/trip/programme';
 
 const deviceZone = process.env.TZ;
-afterAll(() => { process.env.TZ = deviceZone; setLanguage('fr'); });
+afterAll(() => {
+  process.env.TZ = deviceZone;
+  setLanguage('fr');
+});
 
 function step(id: string, startsAt: string): ScheduleItem {
-  return { id, trip_id: 't', title: id, description: '', starts_at: startsAt, meeting_point: '', status: 'confirmed', kind: null };
+  return {
+    id,
+    trip_id: 't',
+    title: id,
+    description: '',
+    starts_at: startsAt,
+    meeting_point: '',
+    status: 'confirmed',
+    kind: null,
+  };
 }
 
 describe.each([
@@ -21,7 +38,10 @@ describe.each([
   { zone: 'Pacific/Kiritimati', offsetMinutes: -840, now: '2026-03-04T11:00:00Z', today: '2026-03-04' },
 ])('on a device in $zone', ({ zone, offsetMinutes, now, today }) => {
   const at = Date.parse(now);
-  const use = () => { process.env.TZ = zone; setLanguage('fr'); };
+  const use = () => {
+    process.env.TZ = zone;
+    setLanguage('fr');
+  };
 
   it('runs in that zone', () => {
     use();
@@ -69,7 +89,10 @@ describe.each([
 
 describe('a step on a day before the trip’s first day', () => {
   it('has no day number, and the first day is day 1', () => {
-    const days = groupScheduleByDay([step('before', '2026-03-03T10:00:00+03:00'), step('first', '2026-03-04T10:00:00+03:00')], '2026-03-04T12:00:00Z');
+    const days = groupScheduleByDay(
+      [step('before', '2026-03-03T10:00:00+03:00'), step('first', '2026-03-04T10:00:00+03:00')],
+      '2026-03-04T12:00:00Z',
+    );
     expect(days.map((d) => d.number)).toEqual([0, 1]);
   });
 });

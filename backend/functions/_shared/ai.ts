@@ -6,9 +6,17 @@ import type { FunctionContext } from './context';
 import { isUuid } from './validate';
 
 export type ChatPart = { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
-export interface ChatMessage { role: 'system' | 'user' | 'assistant'; content: string | ChatPart[] }
+export interface ChatMessage {
+  role: 'system' | 'user' | 'assistant';
+  content: string | ChatPart[];
+}
 
-export interface AiService { url: string; key: string; chatModel: string; visionModel: string }
+export interface AiService {
+  url: string;
+  key: string;
+  chatModel: string;
+  visionModel: string;
+}
 
 /** The service from the settings; null without a key or a usable http(s) address. */
 export function aiService(env: Readonly<Record<string, string | undefined>>): AiService | null {
@@ -40,7 +48,11 @@ export interface ChatRequest {
 }
 
 /** The reply's text, or null on any failure (status, transport, timeout, shape): the reason goes to the log only. */
-export async function chatCompletion(ctx: FunctionContext, service: AiService, request: ChatRequest): Promise<string | null> {
+export async function chatCompletion(
+  ctx: FunctionContext,
+  service: AiService,
+  request: ChatRequest,
+): Promise<string | null> {
   const body: Record<string, unknown> = { model: request.model, messages: request.messages };
   if (request.maxTokens) body.max_tokens = request.maxTokens;
   if (request.json) body.response_format = { type: 'json_object' };
@@ -74,14 +86,17 @@ export async function activeCaller(ctx: FunctionContext): Promise<ActiveCaller> 
   if (caller.kind !== 'user' || !isUuid(caller.userId)) return { ok: false };
   const sessionId = caller.claims.session_id;
   if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(caller.userId, sessionId))) return { ok: false };
-  const active = await ctx.asCaller(async (tx) => (await tx.query<{ ok: boolean }>('select public.is_active() as ok')).rows[0].ok);
+  const active = await ctx.asCaller(
+    async (tx) => (await tx.query<{ ok: boolean }>('select public.is_active() as ok')).rows[0].ok,
+  );
   return active ? { ok: true, userId: caller.userId } : { ok: false };
 }
 
 /** Counts one hit in a window; true while within the limit. */
 export async function hit(ctx: FunctionContext, key: string, windowSeconds: number, max: number): Promise<boolean> {
   const { rows } = await ctx.service((tx) =>
-    tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, windowSeconds, max]));
+    tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, windowSeconds, max]),
+  );
   return rows[0]?.ok === true;
 }
 

@@ -67,7 +67,11 @@ export interface FunctionStorage {
   signUrls(bucket: string, names: string[], lifetimeSeconds: number): Promise<(string | null)[]>;
 }
 
-export interface WebPushKeys { publicKey: string; privateKey: string; subject: string }
+export interface WebPushKeys {
+  publicKey: string;
+  privateKey: string;
+  subject: string;
+}
 
 export interface FunctionSettings {
   /** The backend's settings as named in its environment (provider keys and addresses, switches, file paths). */
@@ -82,7 +86,12 @@ export interface FunctionSettings {
   webPushKeys(): WebPushKeys;
 }
 
-export interface FunctionMail { to: string; subject: string; text: string; replyTo?: string }
+export interface FunctionMail {
+  to: string;
+  subject: string;
+  text: string;
+  replyTo?: string;
+}
 
 export interface FunctionContext {
   caller: FunctionCaller;
@@ -124,4 +133,5 @@ export function json(body: unknown, status = 200, headers: Record<string, string
 export const refuse = (status: number, error: string) => json({ error }, status);
 
 /** The database refused a row past its table's bound of rows per owner (the guard `public.bound_rows`). */
-export const isRowLimit = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { code?: unknown }).code === '23B01';
+export const isRowLimit = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && (e as { code?: unknown }).code === '23B01';

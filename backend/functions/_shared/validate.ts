@@ -46,13 +46,21 @@ export function rateLimitAddress(address: string): string {
   const [head, tail] = host.split('::');
   const front = head ? head.split(':') : [];
   const back = tail ? tail.split(':') : [];
-  const groups = tail === undefined ? front : [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back];
+  const groups =
+    tail === undefined ? front : [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back];
   const n = groups.map((g) => parseInt(g, 16));
-  if (n.slice(0, 5).every((g) => g === 0) && n[5] === 0xffff) return `${n[6] >> 8}.${n[6] & 255}.${n[7] >> 8}.${n[7] & 255}`;
-  return `${n.slice(0, 4).map((g) => g.toString(16)).join(':')}::/64`;
+  if (n.slice(0, 5).every((g) => g === 0) && n[5] === 0xffff)
+    return `${n[6] >> 8}.${n[6] & 255}.${n[7] >> 8}.${n[7] & 255}`;
+  return `${n
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
 }
 
 /** A value to store or key on instead of an address: the salted SHA-256 in hex. */
 export function hashWithSalt(salt: string, value: string): string {
-  return crypto.createHash('sha256').update(salt + value).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(salt + value)
+    .digest('hex');
 }

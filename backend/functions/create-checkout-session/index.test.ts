@@ -23,8 +23,15 @@ beforeAll(async () => {
   pilgrim = await createUser(be, { role: 'pilgrim', trip: tripId });
   other = await createUser(be, { role: 'pilgrim', trip: tripId });
   admin = await createUser(be, { role: 'admin' });
-  await be.db.query('insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [cancelledTrip, pilgrim.id, 'pilgrim']);
-  const mine = await booking(be.db, tripId, pilgrim.id, [{ label: 'Solde', amount: 139_000 }, { amount: 50_000, status: 'paid' }]);
+  await be.db.query('insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, $3)', [
+    cancelledTrip,
+    pilgrim.id,
+    'pilgrim',
+  ]);
+  const mine = await booking(be.db, tripId, pilgrim.id, [
+    { label: 'Solde', amount: 139_000 },
+    { amount: 50_000, status: 'paid' },
+  ]);
   [pending, paid] = mine.installments;
   bookingId = mine.id;
   [othersPending] = (await booking(be.db, tripId, other.id, [{ amount: 50_000 }])).installments;
@@ -37,10 +44,12 @@ afterAll(async () => {
 });
 
 async function call(c: SupabaseClient, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const { data, error } = await c.functions.invoke('create-checkout-session', { body: body as Record<string, unknown> });
+  const { data, error } = await c.functions.invoke('create-checkout-session', {
+    body: body as Record<string, unknown>,
+  });
   if (!error) return { status: 200, body: data as Record<string, unknown> };
   const res = (error as { context?: Response }).context;
-  return { status: res?.status ?? 0, body: res ? await res.json() as Record<string, unknown> : {} };
+  return { status: res?.status ?? 0, body: res ? ((await res.json()) as Record<string, unknown>) : {} };
 }
 
 describe('create-checkout-session', () => {
@@ -66,11 +75,19 @@ describe('create-checkout-session', () => {
       locale: 'nl',
     });
     expect(Number(session.form.expires_at) - Date.now() / 1000).toBeGreaterThan(3500);
-    const { rows } = await be.db.query('select checkout_session_id, status from public.payment_installments where id = $1', [pending]);
+    const { rows } = await be.db.query(
+      'select checkout_session_id, status from public.payment_installments where id = $1',
+      [pending],
+    );
     expect(rows[0]).toEqual({ checkout_session_id: session.id, status: 'pending' });
   });
 
-  it.each([['fr', 'fr'], ['ar', 'auto'], ['de', 'auto'], [undefined, 'auto']])('asks the provider for locale %s as %s', async (locale, expected) => {
+  it.each([
+    ['fr', 'fr'],
+    ['ar', 'auto'],
+    ['de', 'auto'],
+    [undefined, 'auto'],
+  ])('asks the provider for locale %s as %s', async (locale, expected) => {
     expect((await call(client, { installmentId: pending, locale })).status).toBe(200);
     expect(stripe.sessions.at(-1)!.form.locale).toBe(expected);
   });
@@ -102,7 +119,10 @@ describe('create-checkout-session', () => {
   it('answers 502 when the provider fails, and 503 without the secret key', async () => {
     stripe.failWith = 500;
     try {
-      expect(await call(client, { installmentId: pending })).toEqual({ status: 502, body: { error: CHECKOUT_TEXTS.providerDown } });
+      expect(await call(client, { installmentId: pending })).toEqual({
+        status: 502,
+        body: { error: CHECKOUT_TEXTS.providerDown },
+      });
     } finally {
       stripe.failWith = null;
     }
@@ -111,8 +131,10 @@ describe('create-checkout-session', () => {
       const tripId = await createTrip(bare);
       const p = await createUser(bare, { role: 'pilgrim', trip: tripId });
       const [id] = (await booking(bare.db, tripId, p.id, [{ amount: 50_000 }])).installments;
-      expect(await call(await bare.signIn(p.email, p.password), { installmentId: id }))
-        .toEqual({ status: 503, body: { error: CHECKOUT_TEXTS.notConfigured } });
+      expect(await call(await bare.signIn(p.email, p.password), { installmentId: id })).toEqual({
+        status: 503,
+        body: { error: CHECKOUT_TEXTS.notConfigured },
+      });
     } finally {
       await bare.close();
     }

@@ -23,8 +23,14 @@ const SESSION_SECONDS = 3600;
 const PROVIDER_TIMEOUT_MS = 15_000;
 
 type Installment = {
-  id: string; booking_id: string; profile_id: string; label: string; amount_cents: number; status: string;
-  trip_title: string; trip_status: string;
+  id: string;
+  booking_id: string;
+  profile_id: string;
+  label: string;
+  amount_cents: number;
+  status: string;
+  trip_title: string;
+  trip_status: string;
 };
 
 /** Arabic is not one of the checkout's languages: the provider then follows the browser. */
@@ -63,10 +69,13 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
   const userId = caller.userId;
   const sessionId = caller.claims.session_id;
   // As the auth service would: a token whose session was signed out no longer speaks for anyone.
-  if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, CHECKOUT_TEXTS.badSession);
+  if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId)))
+    return refuse(401, CHECKOUT_TEXTS.badSession);
   // Only an active pilgrim pays online: the caller's own role, read as the caller.
-  const pilgrimNow = await ctx.asCaller(async (tx) =>
-    (await tx.query<{ ok: boolean }>("select coalesce(public.my_role() = 'pilgrim', false) as ok")).rows[0].ok);
+  const pilgrimNow = await ctx.asCaller(
+    async (tx) =>
+      (await tx.query<{ ok: boolean }>("select coalesce(public.my_role() = 'pilgrim', false) as ok")).rows[0].ok,
+  );
   if (!pilgrimNow) return refuse(403, CHECKOUT_TEXTS.inactive);
 
   const secretKey = ctx.settings.env.STRIPE_SECRET_KEY?.trim();
@@ -78,22 +87,32 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
   if (typeof installmentId !== 'string' || !isUuid(installmentId)) return refuse(400, CHECKOUT_TEXTS.badInstallment);
 
   // Read as the caller: the row rules show a pilgrim the installments of her own bookings only.
-  const found = (await ctx.asCaller((tx) => tx.query<Installment>(
-    `select i.id, i.booking_id, b.profile_id, i.label, i.amount_cents, i.status, t.title as trip_title, t.status as trip_status
+  const found = (
+    await ctx.asCaller((tx) =>
+      tx.query<Installment>(
+        `select i.id, i.booking_id, b.profile_id, i.label, i.amount_cents, i.status, t.title as trip_title, t.status as trip_status
      from public.payment_installments i
      join public.bookings b on b.id = i.booking_id
      join public.trips t on t.id = b.trip_id
-     where i.id = $1`, [installmentId],
-  ))).rows[0];
+     where i.id = $1`,
+        [installmentId],
+      ),
+    )
+  ).rows[0];
   // Someone else's installment answers like a missing one: its existence is not the caller's business.
   if (!found) return refuse(404, CHECKOUT_TEXTS.notFound);
   if (found.status !== 'pending' || found.trip_status === 'cancelled' || found.amount_cents < MIN_AMOUNT_CENTS) {
     return refuse(409, CHECKOUT_TEXTS.notPayable);
   }
 
-  const allowed = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    'select public.rate_limit_hit($1, 3600, $2) as ok', [`checkout:hour:${userId}`, CALLS_PER_HOUR],
-  ))).rows[0].ok;
+  const allowed = (
+    await ctx.service((tx) =>
+      tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, 3600, $2) as ok', [
+        `checkout:hour:${userId}`,
+        CALLS_PER_HOUR,
+      ]),
+    )
+  ).rows[0].ok;
   if (!allowed) return refuse(429, CHECKOUT_TEXTS.tooMany);
 
   const form = sessionForm(found, ctx.settings.siteOrigin, checkoutLocale(body.locale), Math.floor(Date.now() / 1000));
@@ -114,13 +133,20 @@ async function createCheckoutSession(req: Request, ctx: FunctionContext): Promis
     ctx.log(`provider unreachable: ${(e as Error).name}`);
     return refuse(502, CHECKOUT_TEXTS.providerDown);
   }
-  if (typeof created.id !== 'string' || !created.id || created.id.length > 255
-      || typeof created.url !== 'string' || !/^https?:\/\//.test(created.url)) {
+  if (
+    typeof created.id !== 'string' ||
+    !created.id ||
+    created.id.length > 255 ||
+    typeof created.url !== 'string' ||
+    !/^https?:\/\//.test(created.url)
+  ) {
     ctx.log('provider answered without a session address');
     return refuse(502, CHECKOUT_TEXTS.providerDown);
   }
   // The provider's session is the server's record: pilgrims cannot write installments.
-  await ctx.service((tx) => tx.query('update public.payment_installments set checkout_session_id = $2 where id = $1', [found.id, created.id]));
+  await ctx.service((tx) =>
+    tx.query('update public.payment_installments set checkout_session_id = $2 where id = $1', [found.id, created.id]),
+  );
   return json({ url: created.url });
 }
 

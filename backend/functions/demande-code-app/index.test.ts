@@ -29,8 +29,14 @@ let emailCounter = 0;
 function valid(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   emailCounter += 1;
   return {
-    nom: 'Amina Benali', email: `amina${emailCounter}@example.be`, telephone: '+32 470 12 34 56',
-    reference: 'LT-2027-014', date_depart: '', message: '', website: '', ...overrides,
+    nom: 'Amina Benali',
+    email: `amina${emailCounter}@example.be`,
+    telephone: '+32 470 12 34 56',
+    reference: 'LT-2027-014',
+    date_depart: '',
+    message: '',
+    website: '',
+    ...overrides,
   };
 }
 
@@ -39,14 +45,19 @@ function post(target: TestBackend, raw: string, clientIp: string): Promise<Respo
   return fetch(`${target.url}/functions/v1/demande-code-app`, {
     method: 'POST',
     headers: {
-      'Content-Type': 'application/json', apikey: target.config.publishableKey,
-      Authorization: `Bearer ${target.config.publishableKey}`, [PROXY_HEADER]: clientIp,
+      'Content-Type': 'application/json',
+      apikey: target.config.publishableKey,
+      Authorization: `Bearer ${target.config.publishableKey}`,
+      [PROXY_HEADER]: clientIp,
     },
     body: raw,
   });
 }
 
-async function send(body: unknown, clientIp = freshAddress()): Promise<{ status: number; body: Record<string, unknown> }> {
+async function send(
+  body: unknown,
+  clientIp = freshAddress(),
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await post(be, typeof body === 'string' ? body : JSON.stringify(body), clientIp);
   expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -64,7 +75,10 @@ async function storedFor(email: string) {
 describe('a valid request', () => {
   it('is stored trimmed, with the address only as a hash, and e-mailed to the agency', async () => {
     const request = valid({
-      nom: '  Amina Benali ', telephone: ' 0470 12 34 56 ', reference: ' LT-1 ', date_depart: '2027-03-14',
+      nom: '  Amina Benali ',
+      telephone: ' 0470 12 34 56 ',
+      reference: ' LT-1 ',
+      date_depart: '2027-03-14',
       message: 'Bonjour,\n\tnous partons à deux. ',
     });
     const { status, body } = await send(request, '203.0.113.7');
@@ -74,7 +88,10 @@ describe('a valid request', () => {
     const rows = await storedFor(request.email as string);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
-      nom: 'Amina Benali', telephone: '0470 12 34 56', reference: 'LT-1', date_depart: '2027-03-14',
+      nom: 'Amina Benali',
+      telephone: '0470 12 34 56',
+      reference: 'LT-1',
+      date_depart: '2027-03-14',
       message: 'Bonjour,\n\tnous partons à deux.',
     });
     expect(rows[0].ip_hash).toMatch(/^[0-9a-f]{64}$/);
@@ -84,7 +101,14 @@ describe('a valid request', () => {
     const mail = be.deps.mail.sent[0];
     expect(mail.to).toBe(AGENCY);
     expect(mail.subject).toBe('Demande de codes d’accès — Amina Benali');
-    for (const part of ['Amina Benali', request.email as string, '0470 12 34 56', 'LT-1', '2027-03-14', 'nous partons à deux.']) {
+    for (const part of [
+      'Amina Benali',
+      request.email as string,
+      '0470 12 34 56',
+      'LT-1',
+      '2027-03-14',
+      'nous partons à deux.',
+    ]) {
       expect(mail.text).toContain(part);
     }
   });
@@ -105,11 +129,15 @@ describe('a valid request', () => {
 describe('the hidden field', () => {
   it('answers success to a robot and keeps nothing, sends nothing and counts nothing', async () => {
     const request = valid({ website: 'https://spam.example' });
-    const before = await be.db.query<{ n: number }>("select count(*)::int as n from public.rate_limits where key like 'access:%'");
+    const before = await be.db.query<{ n: number }>(
+      "select count(*)::int as n from public.rate_limits where key like 'access:%'",
+    );
     expect(await send(request)).toEqual({ status: 200, body: { ok: true } });
     expect(await storedFor(request.email as string)).toEqual([]);
     expect(be.deps.mail.sent).toEqual([]);
-    const after = await be.db.query<{ n: number }>("select count(*)::int as n from public.rate_limits where key like 'access:%'");
+    const after = await be.db.query<{ n: number }>(
+      "select count(*)::int as n from public.rate_limits where key like 'access:%'",
+    );
     expect(after.rows[0].n).toBe(before.rows[0].n);
   });
 });
@@ -150,14 +178,20 @@ describe('refusals', () => {
   it.each(['2027-02-30', '2027-13-01', '27-01-01', '2027/01/01', '2027-1-1', 'demain'])(
     'refuses the departure date %s',
     async (date) => {
-      expect(await send(valid({ reference: '', date_depart: date }))).toEqual({ status: 400, body: { error: TEXTS.fields } });
+      expect(await send(valid({ reference: '', date_depart: date }))).toEqual({
+        status: 400,
+        body: { error: TEXTS.fields },
+      });
     },
   );
 
   it('refuses a body that is not a JSON object, and one above 16 KiB', async () => {
     expect(await send('not json')).toEqual({ status: 400, body: { error: TEXTS.fields } });
     expect(await send('[1,2]')).toEqual({ status: 400, body: { error: TEXTS.fields } });
-    expect(await send(valid({ message: 'x'.repeat(17 * 1024) }))).toEqual({ status: 413, body: { error: TEXTS.fields } });
+    expect(await send(valid({ message: 'x'.repeat(17 * 1024) }))).toEqual({
+      status: 413,
+      body: { error: TEXTS.fields },
+    });
   });
 });
 
@@ -191,10 +225,12 @@ describe('limits', () => {
 
 describe('the stored requests', () => {
   it.each(['anon', 'authenticated'])('cannot be read by %s', async (role) => {
-    await expect(be.db.transaction(async (tx) => {
-      await tx.query("select set_config('role', $1, true)", [role]);
-      return tx.query('select * from public.access_code_requests');
-    })).rejects.toMatchObject({ code: '42501' });
+    await expect(
+      be.db.transaction(async (tx) => {
+        await tx.query("select set_config('role', $1, true)", [role]);
+        return tx.query('select * from public.access_code_requests');
+      }),
+    ).rejects.toMatchObject({ code: '42501' });
   });
 
   it('are not e-mailed when no agency address is set', async () => {

@@ -83,7 +83,11 @@ function fieldRefusal(r: AccessRequest): string | null {
 }
 
 async function hit(tx: ServiceTx, key: string, windowSeconds: number, max: number): Promise<boolean> {
-  const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, windowSeconds, max]);
+  const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [
+    key,
+    windowSeconds,
+    max,
+  ]);
   return rows[0]?.ok === true;
 }
 
@@ -108,12 +112,21 @@ async function store(ctx: FunctionContext, r: AccessRequest): Promise<void> {
     await tx.query(
       `insert into public.access_code_requests (nom, email, telephone, reference, date_depart, message, ip_hash)
        values ($1, $2, $3, $4, $5::date, $6, $7)`,
-      [r.nom, r.email, r.telephone, r.reference, r.date_depart || null, r.message,
-        hashWithSalt(ctx.settings.ipHashSalt, ctx.clientIp)],
+      [
+        r.nom,
+        r.email,
+        r.telephone,
+        r.reference,
+        r.date_depart || null,
+        r.message,
+        hashWithSalt(ctx.settings.ipHashSalt, ctx.clientIp),
+      ],
     );
     // Purged here too: a separate second backend runs no scheduled jobs.
     await tx.query("delete from public.access_code_requests where created_at < now() - interval '30 days'");
-    await tx.query("delete from public.rate_limits where key like 'access:%' and window_start < now() - interval '2 days'");
+    await tx.query(
+      "delete from public.rate_limits where key like 'access:%' and window_start < now() - interval '2 days'",
+    );
   });
 }
 
@@ -138,7 +151,12 @@ async function tellAgency(ctx: FunctionContext, r: AccessRequest): Promise<void>
   if (!to) return;
   try {
     // The subject goes through the mail library's own field, never into raw header lines.
-    await ctx.mail.send({ to, subject: `Demande de codes d’accès — ${r.nom}`, text: mailBody(r, new Date()), replyTo: r.email });
+    await ctx.mail.send({
+      to,
+      subject: `Demande de codes d’accès — ${r.nom}`,
+      text: mailBody(r, new Date()),
+      replyTo: r.email,
+    });
   } catch {
     // The request is stored; the agency also finds it in the table.
     ctx.log('demande-code-app: the e-mail to the agency could not be sent');

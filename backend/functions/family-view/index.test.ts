@@ -14,12 +14,17 @@ const freshAddress = () => `203.0.113.${++nextAddress}`;
 
 type Invite = { id: string; token: string; code: string };
 
-async function view(body: unknown, clientIp = freshAddress()): Promise<{ status: number; body: Record<string, unknown> }> {
+async function view(
+  body: unknown,
+  clientIp = freshAddress(),
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(`${be.url}/functions/v1/family-view`, {
     method: 'POST',
     headers: {
-      'Content-Type': 'application/json', apikey: be.config.publishableKey,
-      Authorization: `Bearer ${be.config.publishableKey}`, [PROXY_HEADER]: clientIp,
+      'Content-Type': 'application/json',
+      apikey: be.config.publishableKey,
+      Authorization: `Bearer ${be.config.publishableKey}`,
+      [PROXY_HEADER]: clientIp,
     },
     body: JSON.stringify(body),
   });
@@ -28,8 +33,14 @@ async function view(body: unknown, clientIp = freshAddress()): Promise<{ status:
 
 async function newInvite(who: string, label: string): Promise<Invite> {
   await rowsAs(be.db, user(who), 'select public.create_family_invite($1)', [label]);
-  return (await rowsAs<Invite>(be.db, user(who),
-    'select id, token, code from public.family_invites where label = $1 and revoked_at is null', [label]))[0];
+  return (
+    await rowsAs<Invite>(
+      be.db,
+      user(who),
+      'select id, token, code from public.family_invites where label = $1 and revoked_at is null',
+      [label],
+    )
+  )[0];
 }
 
 /** The pilgrim's share for the trip and a fresh position, as the location feature leaves them. */
@@ -37,11 +48,14 @@ async function sharing(state: 'on' | 'paused' | 'off') {
   await be.db.query(
     `insert into public.location_shares (trip_id, profile_id, enabled, expires_at, paused_at) values ($1, $2, $3, now() + interval '1 hour', $4)
      on conflict (trip_id, profile_id) do update set enabled = excluded.enabled, paused_at = excluded.paused_at`,
-    [tripId, pilgrim, state !== 'off', state === 'paused' ? new Date().toISOString() : null]);
+    [tripId, pilgrim, state !== 'off', state === 'paused' ? new Date().toISOString() : null],
+  );
   await be.db.query(
     `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, captured_at, expires_at)
      values ($1, $2, 21.4225, 39.8262, now(), now() + interval '10 minutes')
-     on conflict (trip_id, profile_id) do update set expires_at = excluded.expires_at`, [tripId, pilgrim]);
+     on conflict (trip_id, profile_id) do update set expires_at = excluded.expires_at`,
+    [tripId, pilgrim],
+  );
 }
 
 beforeAll(async () => {
@@ -50,9 +64,13 @@ beforeAll(async () => {
   tripId = await trip(be.db, [[pilgrim, 'pilgrim']], 'Omra de printemps');
   await be.db.query(
     `insert into public.schedule_items (trip_id, title, title_nl, starts_at) values
-       ($1, 'Visite de Quba', 'Bezoek aan Quba', now() + interval '1 day'), ($1, 'Arrivée', null, now() - interval '1 day')`, [tripId]);
+       ($1, 'Visite de Quba', 'Bezoek aan Quba', now() + interval '1 day'), ($1, 'Arrivée', null, now() - interval '1 day')`,
+    [tripId],
+  );
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('family-view', () => {
   it('shows a relative the first name, the trip and its programme, and counts the visit unless it is a refresh', async () => {
@@ -65,14 +83,22 @@ describe('family-view', () => {
       photos: [],
       position: null,
     });
-    expect((seen.body.schedule as { title: string; title_nl: string | null }[]).map((s) => [s.title, s.title_nl]))
-      .toEqual([['Arrivée', null], ['Visite de Quba', 'Bezoek aan Quba']]);
+    expect(
+      (seen.body.schedule as { title: string; title_nl: string | null }[]).map((s) => [s.title, s.title_nl]),
+    ).toEqual([
+      ['Arrivée', null],
+      ['Visite de Quba', 'Bezoek aan Quba'],
+    ]);
     expect(JSON.stringify(seen.body)).not.toMatch(new RegExp(`${inv.token}|${inv.code}|${pilgrim}|Idrissi`));
     expect((await view({ t: inv.token, refresh: true })).status).toBe(200);
     const typed = `${inv.code.slice(0, 4).toLowerCase()} -${inv.code.slice(4).replace(/0/g, 'O').replace(/1/g, 'l')}`;
     expect((await view({ code: typed })).status).toBe(200);
-    const { rows: [counted] } = await be.db.query<{ view_count: number; last_viewed_at: Date | null }>(
-      'select view_count, last_viewed_at from public.family_invites where id = $1', [inv.id]);
+    const {
+      rows: [counted],
+    } = await be.db.query<{ view_count: number; last_viewed_at: Date | null }>(
+      'select view_count, last_viewed_at from public.family_invites where id = $1',
+      [inv.id],
+    );
     expect(counted.view_count).toBe(2);
     expect(counted.last_viewed_at).not.toBeNull();
   });
@@ -101,21 +127,27 @@ describe('family-view', () => {
   it('shows the position only when the invitation allows it and the pilgrim shares it now', async () => {
     const inv = await newInvite(pilgrim, 'Papa');
     const cases: [boolean, 'on' | 'paused' | 'off', boolean][] = [
-      [false, 'on', false], [true, 'on', true], [true, 'paused', false], [true, 'off', false],
+      [false, 'on', false],
+      [true, 'on', true],
+      [true, 'paused', false],
+      [true, 'off', false],
     ];
     for (const [allowed, share, shown] of cases) {
       await rowsAs(be.db, user(pilgrim), 'select public.set_family_location($1, $2)', [inv.id, allowed]);
       await sharing(share);
       const { body } = await view({ t: inv.token, refresh: true });
-      expect(body.position, `allowed ${allowed}, share ${share}`)
-        .toEqual(shown ? { latitude: 21.4225, longitude: 39.8262, captured_at: expect.any(String) } : null);
+      expect(body.position, `allowed ${allowed}, share ${share}`).toEqual(
+        shown ? { latitude: 21.4225, longitude: 39.8262, captured_at: expect.any(String) } : null,
+      );
     }
   });
 
   it('stops a burst of wrong codes from one address before a right one can pass, and keeps other addresses open', async () => {
     const inv = await newInvite(pilgrim, 'Tante');
     const guesser = freshAddress();
-    const burst = await Promise.all(Array.from({ length: 16 }, (_, i) => view({ code: `ZZZZZZ${'ABCDEFGHJKMNPQRS'[i]}Z` }, guesser)));
+    const burst = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => view({ code: `ZZZZZZ${'ABCDEFGHJKMNPQRS'[i]}Z` }, guesser)),
+    );
     expect(burst.filter((r) => r.status === 404)).toHaveLength(LIMITS.failuresPerHour);
     expect(burst.filter((r) => r.status === 429)).toHaveLength(16 - LIMITS.failuresPerHour);
     expect(await view({ code: inv.code }, guesser)).toEqual({ status: 429, body: { code: CODES.tooMany } });
@@ -123,14 +155,17 @@ describe('family-view', () => {
 
     // Successful reads count towards the calls of the address too.
     const reader = freshAddress();
-    for (let i = 0; i < LIMITS.callsPer10Minutes; i++) expect((await view({ t: inv.token, refresh: true }, reader)).status).toBe(200);
+    for (let i = 0; i < LIMITS.callsPer10Minutes; i++)
+      expect((await view({ t: inv.token, refresh: true }, reader)).status).toBe(200);
     expect((await view({ t: inv.token, refresh: true }, reader)).status).toBe(429);
   });
 
   it('counts the wrong codes of an IPv6 client over its whole /64 network', async () => {
     const inv = await newInvite(pilgrim, 'Oncle');
     for (let i = 0; i < LIMITS.failuresPerHour; i++) {
-      expect((await view({ code: `YYYYYY${'ABCDEFGHJKMNPQRS'[i]}Y` }, `2001:db8:f:${nextAddress}::${i + 1}`)).status).toBe(404);
+      expect(
+        (await view({ code: `YYYYYY${'ABCDEFGHJKMNPQRS'[i]}Y` }, `2001:db8:f:${nextAddress}::${i + 1}`)).status,
+      ).toBe(404);
     }
     expect((await view({ code: inv.code }, `2001:db8:f:${nextAddress}:1:2:3:4`)).status).toBe(429);
     expect((await view({ code: inv.code }, `2001:db8:f:${nextAddress + 1}::1`)).status).toBe(200);
@@ -148,7 +183,8 @@ describe('family-view', () => {
     await be.db.query(
       `insert into public.album_photos (trip_id, uploader_id, storage_path, caption, status, visible_to_families) values
          ($1, $2, $3, 'Devant la mosquée', 'approved', true), ($1, $2, $4, '', 'approved', false), ($1, $2, $5, '', 'pending', true)`,
-      [tripId, pilgrim, ...paths]);
+      [tripId, pilgrim, ...paths],
+    );
     const { body } = await view({ t: inv.token, refresh: true });
     const photos = body.photos as { url: string; caption: string }[];
     expect(photos.map((p) => p.caption)).toEqual(['Devant la mosquée']);

@@ -34,15 +34,23 @@ async function readLookup(req: Request): Promise<Lookup | 'too-large'> {
   const bytes = new Uint8Array(await req.arrayBuffer());
   if (bytes.byteLength > BODY_LIMIT) return 'too-large';
   let parsed: unknown = null;
-  try { parsed = JSON.parse(new TextDecoder().decode(bytes)); } catch { /* found nothing */ }
-  const raw = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed as Record<string, unknown> : {};
+  try {
+    parsed = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    /* found nothing */
+  }
+  const raw = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
   const token = typeof raw.t === 'string' && /^[0-9a-f]{64}$/.test(raw.t) ? raw.t : null;
   const code = token === null && typeof raw.code === 'string' && raw.code.length <= 32 ? raw.code : null;
   return { token, code, refresh: raw.refresh === true };
 }
 
 async function hit(tx: ServiceTx, key: string, windowSeconds: number, max: number): Promise<boolean> {
-  const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, windowSeconds, max]);
+  const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [
+    key,
+    windowSeconds,
+    max,
+  ]);
   return rows[0]?.ok === true;
 }
 
@@ -66,12 +74,22 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   const page = await ctx.service(async (tx): Promise<FamilyPage | null | 'limited'> => {
     if (!(await hit(tx, `${address}:calls`, 600, LIMITS.callsPer10Minutes))) return 'limited';
     if (!(await hit(tx, failures, 3600, LIMITS.failuresPerHour))) return 'limited';
-    const found = lookup.token === null && lookup.code === null ? null : (await tx.query<{ page: FamilyPage | null }>(
-      'select public.family_page($1, $2, $3) as page', [lookup.token, lookup.code, !lookup.refresh])).rows[0]?.page ?? null;
+    const found =
+      lookup.token === null && lookup.code === null
+        ? null
+        : ((
+            await tx.query<{ page: FamilyPage | null }>('select public.family_page($1, $2, $3) as page', [
+              lookup.token,
+              lookup.code,
+              !lookup.refresh,
+            ])
+          ).rows[0]?.page ?? null);
     if (found) {
       await tx.query(
         `update public.rate_limits set count = count - 1
-         where key = $1 and window_start = (select max(window_start) from public.rate_limits where key = $1)`, [failures]);
+         where key = $1 and window_start = (select max(window_start) from public.rate_limits where key = $1)`,
+        [failures],
+      );
     }
     return found;
   });
@@ -80,9 +98,9 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
 
   const paths = page.photo_paths.map((p) => p.path);
   const signed = paths.length ? await ctx.storage.signUrls('trip-album', paths, PHOTO_LIFETIME) : [];
-  const photos = page.photo_paths.flatMap((p, i) => signed[i]
-    ? [{ url: `/storage/v1${signed[i]}`, caption: p.caption, created_at: p.created_at }]
-    : []);
+  const photos = page.photo_paths.flatMap((p, i) =>
+    signed[i] ? [{ url: `/storage/v1${signed[i]}`, caption: p.caption, created_at: p.created_at }] : [],
+  );
   return answer(200, {
     first_name: page.first_name,
     trip: page.trip,

@@ -1,7 +1,10 @@
 // The stored files of a removed person: found before the identity goes, removed once it has gone.
 import type { FunctionContext, ServiceTx } from '../_shared/context';
 
-export interface StoredFile { bucket_id: string; name: string }
+export interface StoredFile {
+  bucket_id: string;
+  name: string;
+}
 
 /**
  * The person's documents and album photos (second folder = person). Contract signature images stay: with their rows

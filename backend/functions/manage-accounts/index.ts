@@ -16,17 +16,28 @@ const OWN_PASSWORD_CALLS_PER_HOUR = 10;
 /** The time of the password sign-in that started the session, else the token's issue time. */
 function signInTime(claims: Record<string, unknown>): number | null {
   const amr = Array.isArray(claims.amr) ? claims.amr : [];
-  const password = amr.find((m): m is { method: string; timestamp: number } =>
-    typeof m === 'object' && m !== null && m.method === 'password' && typeof m.timestamp === 'number');
+  const password = amr.find(
+    (m): m is { method: string; timestamp: number } =>
+      typeof m === 'object' && m !== null && m.method === 'password' && typeof m.timestamp === 'number',
+  );
   if (password) return password.timestamp;
   return typeof claims.iat === 'number' ? claims.iat : null;
 }
 
-async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId: string, me: Me, b: Record<string, unknown>): Promise<Response> {
+async function changeOwnPassword(
+  ctx: FunctionContext,
+  userId: string,
+  sessionId: string,
+  me: Me,
+  b: Record<string, unknown>,
+): Promise<Response> {
   const claims = ctx.caller.kind === 'user' ? ctx.caller.claims : {};
-  const allowed = await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    'select public.rate_limit_hit($1, 3600, $2) as ok', [`password:hour:${userId}`, OWN_PASSWORD_CALLS_PER_HOUR],
-  ));
+  const allowed = await ctx.service((tx) =>
+    tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, 3600, $2) as ok', [
+      `password:hour:${userId}`,
+      OWN_PASSWORD_CALLS_PER_HOUR,
+    ]),
+  );
   if (!allowed.rows[0].ok) return refuse(429, OWN_PASSWORD_FAILED);
   if (!passwordLengthOk(b.password)) return refuse(400, OWN_PASSWORD_FAILED);
   const password = b.password;
@@ -41,7 +52,9 @@ async function changeOwnPassword(ctx: FunctionContext, userId: string, sessionId
   try {
     // The password first: should the flag then fail to clear, the next sign-in only asks for a change again.
     await ctx.auth.updatePassword(userId, password, { keepSession: sessionId });
-    await ctx.service((tx) => tx.query('update public.profiles set must_change_password = false, updated_at = now() where id = $1', [userId]));
+    await ctx.service((tx) =>
+      tx.query('update public.profiles set must_change_password = false, updated_at = now() where id = $1', [userId]),
+    );
   } catch (e) {
     ctx.log(`change-own-password failed: ${(e as { code?: string }).code ?? (e as Error).name}`);
     return refuse(500, OWN_PASSWORD_FAILED);
@@ -56,11 +69,16 @@ async function manageAccounts(req: Request, ctx: FunctionContext): Promise<Respo
   const userId = caller.userId;
   const sessionId = caller.claims.session_id;
   // As the auth service would: a token whose session was signed out no longer speaks for anyone.
-  if (!isUuid(userId) || !isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, 'Session invalide.');
+  if (!isUuid(userId) || !isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId)))
+    return refuse(401, 'Session invalide.');
   // The caller's own profile as the caller reads it, and the database's rule for an administrator.
-  const me = (await ctx.asCaller((tx) => tx.query<Me>(
-    'select public.is_admin() as admin, active, must_change_password from public.profiles where id = auth.uid()',
-  ))).rows[0];
+  const me = (
+    await ctx.asCaller((tx) =>
+      tx.query<Me>(
+        'select public.is_admin() as admin, active, must_change_password from public.profiles where id = auth.uid()',
+      ),
+    )
+  ).rows[0];
   if (!me?.active) return refuse(403, 'Compte Lumra Travel inactif.');
 
   const b = await readJsonObject(req);
@@ -68,11 +86,16 @@ async function manageAccounts(req: Request, ctx: FunctionContext): Promise<Respo
   if (me.must_change_password) return refuse(403, 'Changez d’abord votre mot de passe.');
   if (!me.admin) return refuse(403, 'Action réservée aux administrateurs de l’agence.');
   switch (b.action) {
-    case 'list': return list(ctx, userId);
-    case 'create': return create(ctx, b);
-    case 'reset-password': return resetPassword(ctx, userId, b);
-    case 'remove': return remove(ctx, userId, b);
-    default: return refuse(400, 'Action inconnue.');
+    case 'list':
+      return list(ctx, userId);
+    case 'create':
+      return create(ctx, b);
+    case 'reset-password':
+      return resetPassword(ctx, userId, b);
+    case 'remove':
+      return remove(ctx, userId, b);
+    default:
+      return refuse(400, 'Action inconnue.');
   }
 }
 

@@ -18,11 +18,21 @@ export const MAX_IDS = 500;
 type Language = 'fr' | 'nl' | 'ar';
 
 interface Request_ {
-  id: string; full_name: string; phone: string; email: string | null; language: string; profile_id: string | null;
+  id: string;
+  full_name: string;
+  phone: string;
+  email: string | null;
+  language: string;
+  profile_id: string | null;
   trip_title: string | null;
 }
 
-export interface NotifyEntry { channel: 'push' | 'email' | 'call'; name: string; phone: string; failed?: true }
+export interface NotifyEntry {
+  channel: 'push' | 'email' | 'call';
+  name: string;
+  phone: string;
+  failed?: true;
+}
 
 const MAIL: Record<Language, { subject: string; withTrip: string; without: string; call: string; reply: string }> = {
   fr: {
@@ -49,9 +59,13 @@ const MAIL: Record<Language, { subject: string; withTrip: string; without: strin
 };
 const GREETING: Record<Language, string> = { fr: 'Bonjour', nl: 'Beste', ar: 'السلام عليكم' };
 
-const fill = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
+const fill = (text: string, values: Record<string, string>) =>
+  text.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
 
-export function placeMail(r: Pick<Request_, 'full_name' | 'language' | 'trip_title'>, agency: { name: string; phone: string }) {
+export function placeMail(
+  r: Pick<Request_, 'full_name' | 'language' | 'trip_title'>,
+  agency: { name: string; phone: string },
+) {
   const lang: Language = r.language === 'nl' || r.language === 'ar' ? r.language : 'fr';
   const m = MAIL[lang];
   const lead = r.trip_title ? fill(m.withTrip, { trip: r.trip_title }) : m.without;
@@ -64,20 +78,29 @@ export function placeMail(r: Pick<Request_, 'full_name' | 'language' | 'trip_tit
 
 async function markNotified(tx: ServiceTx, id: string) {
   await tx.query(
-    "update public.pre_registrations set status = 'notified', notified_at = now(), updated_at = now() where id = $1", [id]);
+    "update public.pre_registrations set status = 'notified', notified_at = now(), updated_at = now() where id = $1",
+    [id],
+  );
 }
 
 async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   const { caller } = ctx;
   if (caller.kind !== 'user') return refuse(401, TEXTS.signIn);
   // The agency's own: the database's rule for an active administrator, asked as the caller.
-  const adminNow = await ctx.asCaller(async (tx) => (await tx.query<{ ok: boolean }>('select public.is_admin() as ok')).rows[0].ok);
+  const adminNow = await ctx.asCaller(
+    async (tx) => (await tx.query<{ ok: boolean }>('select public.is_admin() as ok')).rows[0].ok,
+  );
   if (!adminNow) return refuse(403, TEXTS.adminOnly);
 
   let body: unknown = null;
-  try { body = JSON.parse(await req.text()); } catch { /* refused below */ }
+  try {
+    body = JSON.parse(await req.text());
+  } catch {
+    /* refused below */
+  }
   const ids = (body as { ids?: unknown } | null)?.ids;
-  if (!Array.isArray(ids) || ids.length < 1 || ids.length > MAX_IDS || !ids.every(isUuid)) return refuse(400, TEXTS.badSelection);
+  if (!Array.isArray(ids) || ids.length < 1 || ids.length > MAX_IDS || !ids.every(isUuid))
+    return refuse(400, TEXTS.badSelection);
   // One press tells each person once, whatever the list repeats. The page empties its selection after a notification,
   // so a later press of a request already told is the agency's choice (a place freed again) and tells it anew.
   const unique = [...new Set(ids.map((id) => id.toLowerCase()))];
@@ -86,12 +109,19 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   let agency: { name: string; phone: string };
   try {
     [requests, agency] = await ctx.service(async (tx) => {
-      const found = (await tx.query<Request_>(
-        `select r.id::text, r.full_name, r.phone, r.email, r.language, r.profile_id::text,
+      const found = (
+        await tx.query<Request_>(
+          `select r.id::text, r.full_name, r.phone, r.email, r.language, r.profile_id::text,
                 (select t.title from public.trips t where t.id = r.trip_id) as trip_title
-         from public.pre_registrations r where r.id = any($1::uuid[])`, [unique])).rows;
-      const settings = (await tx.query<{ name: string; phone: string }>(
-        'select agency_contact_name as name, agency_contact_phone as phone from public.app_settings where id')).rows[0];
+         from public.pre_registrations r where r.id = any($1::uuid[])`,
+          [unique],
+        )
+      ).rows;
+      const settings = (
+        await tx.query<{ name: string; phone: string }>(
+          'select agency_contact_name as name, agency_contact_phone as phone from public.app_settings where id',
+        )
+      ).rows[0];
       return [found, settings ?? { name: 'Lumra Travel', phone: '' }] as const;
     });
   } catch {

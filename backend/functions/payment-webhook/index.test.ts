@@ -12,7 +12,11 @@ let tripId: string, pilgrimId: string;
 
 beforeAll(async () => {
   stripe = await startFakeStripe({ secretKey: 'sk_test_webhook', webhookSecret: WEBHOOK_SECRET });
-  be = await startTestBackend({ STRIPE_SECRET_KEY: 'sk_test_webhook', STRIPE_API_URL: stripe.url, STRIPE_WEBHOOK_SECRET: WEBHOOK_SECRET });
+  be = await startTestBackend({
+    STRIPE_SECRET_KEY: 'sk_test_webhook',
+    STRIPE_API_URL: stripe.url,
+    STRIPE_WEBHOOK_SECRET: WEBHOOK_SECRET,
+  });
   stripe.webhookUrl = `${be.url}/functions/v1/payment-webhook`;
   tripId = await createTrip(be);
   pilgrimId = (await createUser(be, { role: 'pilgrim', trip: tripId })).id;
@@ -24,26 +28,46 @@ afterAll(async () => {
 
 let bookings = 0;
 /** A pending installment with a session as the checkout function would have opened it. */
-async function openSession(amount = 50_000, status: 'pending' | 'paid' | 'cancelled' = 'pending'): Promise<{ id: string; session: FakeSession }> {
+async function openSession(
+  amount = 50_000,
+  status: 'pending' | 'paid' | 'cancelled' = 'pending',
+): Promise<{ id: string; session: FakeSession }> {
   bookings += 1;
   const trip = bookings === 1 ? tripId : await createTrip(be);
-  if (trip !== tripId) await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')", [trip, pilgrimId]);
+  if (trip !== tripId)
+    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')", [
+      trip,
+      pilgrimId,
+    ]);
   const [id] = (await booking(be.db, trip, pilgrimId, [{ amount, status }])).installments;
   const n = stripe.sessions.length + 1000 + bookings;
   const session: FakeSession = {
-    id: `cs_test_${n}`, url: '', paymentIntent: `pi_test_${n}`,
-    form: { 'line_items[0][price_data][unit_amount]': String(amount), 'line_items[0][price_data][currency]': 'eur', 'metadata[installment_id]': id },
+    id: `cs_test_${n}`,
+    url: '',
+    paymentIntent: `pi_test_${n}`,
+    form: {
+      'line_items[0][price_data][unit_amount]': String(amount),
+      'line_items[0][price_data][currency]': 'eur',
+      'metadata[installment_id]': id,
+    },
   };
   return { id, session };
 }
 
 async function installment(id: string) {
   const { rows } = await be.db.query<Record<string, unknown>>(
-    'select status, paid_method, receipt_url, payment_intent_id, checkout_session_id, paid_at is not null as has_paid_at from public.payment_installments where id = $1', [id]);
+    'select status, paid_method, receipt_url, payment_intent_id, checkout_session_id, paid_at is not null as has_paid_at from public.payment_installments where id = $1',
+    [id],
+  );
   return rows[0];
 }
-const events = async (id: string) => (await be.db.query<{ id: string; outcome: string }>(
-  'select id, outcome from public.payment_events where installment_id = $1 order by received_at', [id])).rows;
+const events = async (id: string) =>
+  (
+    await be.db.query<{ id: string; outcome: string }>(
+      'select id, outcome from public.payment_events where installment_id = $1 order by received_at',
+      [id],
+    )
+  ).rows;
 
 describe('payment-webhook', () => {
   it('marks the installment paid once, with the receipt, however often the event is delivered', async () => {
@@ -53,8 +77,12 @@ describe('payment-webhook', () => {
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(await first.json()).toEqual({ received: true });
     expect(await installment(id)).toEqual({
-      status: 'paid', paid_method: 'stripe', receipt_url: `https://pay.stripe.com/receipts/${session.paymentIntent}`,
-      payment_intent_id: session.paymentIntent, checkout_session_id: session.id, has_paid_at: true,
+      status: 'paid',
+      paid_method: 'stripe',
+      receipt_url: `https://pay.stripe.com/receipts/${session.paymentIntent}`,
+      payment_intent_id: session.paymentIntent,
+      checkout_session_id: session.id,
+      has_paid_at: true,
     });
     expect(await events(id)).toEqual([{ id: 'evt_twice', outcome: 'recorded' }]);
   });
@@ -101,11 +129,35 @@ describe('payment-webhook', () => {
   });
 
   it.each([
-    ['a different amount', 'pending', (e: Record<string, any>) => { e.data.object.amount_total = 100; }, 'mismatch', 'pending'],
-    ['another currency', 'pending', (e: Record<string, any>) => { e.data.object.currency = 'usd'; }, 'mismatch', 'pending'],
+    [
+      'a different amount',
+      'pending',
+      (e: Record<string, any>) => {
+        e.data.object.amount_total = 100;
+      },
+      'mismatch',
+      'pending',
+    ],
+    [
+      'another currency',
+      'pending',
+      (e: Record<string, any>) => {
+        e.data.object.currency = 'usd';
+      },
+      'mismatch',
+      'pending',
+    ],
     ['an installment cancelled meanwhile', 'cancelled', () => {}, 'paid_after_cancel', 'paid'],
     ['an installment already paid at the agency', 'paid', () => {}, 'duplicate', 'paid'],
-    ['an unpaid completed session', 'pending', (e: Record<string, any>) => { e.data.object.payment_status = 'unpaid'; }, 'ignored', 'pending'],
+    [
+      'an unpaid completed session',
+      'pending',
+      (e: Record<string, any>) => {
+        e.data.object.payment_status = 'unpaid';
+      },
+      'ignored',
+      'pending',
+    ],
   ] as const)('records %s for the agency', async (_what, status, change, outcome, after) => {
     const { id, session } = await openSession(50_000, status);
     const event = JSON.parse(stripe.completedEvent(session)) as Record<string, any>;
@@ -122,8 +174,13 @@ describe('payment-webhook', () => {
     const { session } = await openSession();
     session.form['metadata[installment_id]'] = crypto.randomUUID();
     expect((await stripe.deliver(stripe.completedEvent(session, 'evt_unknown'))).status).toBe(200);
-    const { rows } = await be.db.query("select id, outcome from public.payment_events where id in ('evt_other', 'evt_unknown') order by id");
-    expect(rows).toEqual([{ id: 'evt_other', outcome: 'ignored' }, { id: 'evt_unknown', outcome: 'unknown_installment' }]);
+    const { rows } = await be.db.query(
+      "select id, outcome from public.payment_events where id in ('evt_other', 'evt_unknown') order by id",
+    );
+    expect(rows).toEqual([
+      { id: 'evt_other', outcome: 'ignored' },
+      { id: 'evt_unknown', outcome: 'unknown_installment' },
+    ]);
   });
 
   it('answers 503 without the webhook secret', async () => {

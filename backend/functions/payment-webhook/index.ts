@@ -7,8 +7,13 @@ const PAID_EVENTS = new Set(['checkout.session.completed', 'checkout.session.asy
 const RECEIPT_TIMEOUT_MS = 10_000;
 
 type Session = {
-  id?: unknown; payment_status?: unknown; client_reference_id?: unknown; payment_intent?: unknown;
-  amount_total?: unknown; currency?: unknown; metadata?: { installment_id?: unknown } | null;
+  id?: unknown;
+  payment_status?: unknown;
+  client_reference_id?: unknown;
+  payment_intent?: unknown;
+  amount_total?: unknown;
+  currency?: unknown;
+  metadata?: { installment_id?: unknown } | null;
 };
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.length > 0 && v.length <= 255 ? v : null);
@@ -52,9 +57,12 @@ async function paymentWebhook(req: Request, ctx: FunctionContext): Promise<Respo
   const session = event.data?.object ?? {};
   const paid = PAID_EVENTS.has(type) && (type !== 'checkout.session.completed' || session.payment_status === 'paid');
   if (!paid) {
-    await ctx.service((tx) => tx.query(
-      "insert into public.payment_events (id, type, outcome) values ($1, $2, 'ignored') on conflict (id) do nothing", [eventId, type],
-    ));
+    await ctx.service((tx) =>
+      tx.query(
+        "insert into public.payment_events (id, type, outcome) values ($1, $2, 'ignored') on conflict (id) do nothing",
+        [eventId, type],
+      ),
+    );
     return json({ received: true });
   }
 
@@ -62,11 +70,24 @@ async function paymentWebhook(req: Request, ctx: FunctionContext): Promise<Respo
   const intent = text(session.payment_intent);
   const amount = Number.isSafeInteger(session.amount_total) ? (session.amount_total as number) : null;
   const receipt = await receiptUrl(ctx, intent);
-  const outcome = await ctx.service(async (tx) => (await tx.query<{ outcome: string }>(
-    'select public.record_provider_payment($1, $2, $3, $4, $5, $6, $7, $8) as outcome',
-    [eventId, type, reference && isUuid(reference) ? reference : null, text(session.id), intent, amount,
-      typeof session.currency === 'string' ? session.currency.slice(0, 10) : null, receipt],
-  )).rows[0].outcome);
+  const outcome = await ctx.service(
+    async (tx) =>
+      (
+        await tx.query<{ outcome: string }>(
+          'select public.record_provider_payment($1, $2, $3, $4, $5, $6, $7, $8) as outcome',
+          [
+            eventId,
+            type,
+            reference && isUuid(reference) ? reference : null,
+            text(session.id),
+            intent,
+            amount,
+            typeof session.currency === 'string' ? session.currency.slice(0, 10) : null,
+            receipt,
+          ],
+        )
+      ).rows[0].outcome,
+  );
   ctx.log(`event ${type}: ${outcome}`);
   return json({ received: true });
 }

@@ -26,7 +26,12 @@ export function signatureFor(secret: string, t: number | string, payload: Uint8A
  * Whether the header `t=<seconds>,v1=<hex>[,v1=…]` signs this exact raw body with the secret, within the
  * tolerance. Each candidate is compared in constant time.
  */
-export function verifySignature(header: string | null, payload: Uint8Array, secret: string, nowSeconds: number): boolean {
+export function verifySignature(
+  header: string | null,
+  payload: Uint8Array,
+  secret: string,
+  nowSeconds: number,
+): boolean {
   if (!header || header.length > 4096) return false;
   let t: string | null = null;
   const candidates: string[] = [];
@@ -38,7 +43,8 @@ export function verifySignature(header: string | null, payload: Uint8Array, secr
     if (key === 't' && t === null) t = value;
     else if (key === 'v1') candidates.push(value);
   }
-  if (t === null || !/^\d{1,12}$/.test(t) || Math.abs(nowSeconds - Number(t)) > SIGNATURE_TOLERANCE_SECONDS) return false;
+  if (t === null || !/^\d{1,12}$/.test(t) || Math.abs(nowSeconds - Number(t)) > SIGNATURE_TOLERANCE_SECONDS)
+    return false;
   const expected = Buffer.from(signatureFor(secret, t, payload), 'hex');
   let ok = false;
   for (const c of candidates) {

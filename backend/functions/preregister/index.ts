@@ -72,8 +72,15 @@ export function readFields(body: Record<string, unknown>): PreRegistration | nul
   const language = body.language === undefined || body.language === null ? 'fr' : body.language;
   if (language !== 'fr' && language !== 'nl' && language !== 'ar') return null;
   return {
-    pilgrimage, trip_id: tripId?.toLowerCase() ?? null, preferred_period: period, full_name: fullName, phone,
-    email, people, message, language,
+    pilgrimage,
+    trip_id: tripId?.toLowerCase() ?? null,
+    preferred_period: period,
+    full_name: fullName,
+    phone,
+    email,
+    people,
+    message,
+    language,
   };
 }
 
@@ -99,18 +106,27 @@ async function verifyChallenge(url: string, secret: string, token: unknown, remo
 }
 
 async function hit(tx: ServiceTx, key: string, windowSeconds: number, max: number): Promise<boolean> {
-  const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, windowSeconds, max]);
+  const { rows } = await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [
+    key,
+    windowSeconds,
+    max,
+  ]);
   return rows[0]?.ok === true;
 }
 
 async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   let parsed: unknown = null;
-  try { parsed = JSON.parse(await req.text()); } catch { /* refused below */ }
+  try {
+    parsed = JSON.parse(await req.text());
+  } catch {
+    /* refused below */
+  }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return refuse(400, TEXTS.failed);
   const body = parsed as Record<string, unknown>;
 
   // Robots fill the field people never see; they are told it worked.
-  if (body.website !== undefined && body.website !== null && body.website !== '') return json({ ok: true, waitlist: false });
+  if (body.website !== undefined && body.website !== null && body.website !== '')
+    return json({ ok: true, waitlist: false });
   if (body.consent !== true) return refuse(400, TEXTS.consent);
 
   const secret = ctx.settings.env.CHALLENGE_SECRET_KEY;
@@ -131,8 +147,14 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
   const fields = readFields(body);
   try {
     // A request sent from an active account is linked to it; whether the account is active is the database's rule.
-    const profile = ctx.caller.kind !== 'user' ? null : await ctx.asCaller(async (tx) =>
-      (await tx.query<{ id: string | null }>('select case when public.is_active() then auth.uid() end as id')).rows[0].id);
+    const profile =
+      ctx.caller.kind !== 'user'
+        ? null
+        : await ctx.asCaller(
+            async (tx) =>
+              (await tx.query<{ id: string | null }>('select case when public.is_active() then auth.uid() end as id'))
+                .rows[0].id,
+          );
     const outcome = await ctx.service(async (tx): Promise<'limited' | 'malformed' | { waitlist: boolean }> => {
       // Both windows count every call, so a flood stays counted once it slows down.
       const hourOk = await hit(tx, `preregister:ip:${limitKey}:hour`, 3600, LIMITS.perHour);
@@ -142,7 +164,9 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
       let full = false;
       if (fields.trip_id) {
         const { rows } = await tx.query<{ full: boolean }>(
-          'select t."full" from public.public_open_trips() t where t.id = $1', [fields.trip_id]);
+          'select t."full" from public.public_open_trips() t where t.id = $1',
+          [fields.trip_id],
+        );
         if (!rows[0]) return 'malformed';
         full = rows[0].full;
       }
@@ -151,8 +175,21 @@ async function handler(req: Request, ctx: FunctionContext): Promise<Response> {
            (pilgrimage, trip_id, preferred_period, full_name, phone, email, people, message, language, status,
             profile_id, consent_at, ip_hash)
          values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, now(), $12)`,
-        [fields.pilgrimage, fields.trip_id, fields.preferred_period, fields.full_name, fields.phone, fields.email,
-          fields.people, fields.message, fields.language, full ? 'waitlist' : 'new', profile, ipHash]);
+        [
+          fields.pilgrimage,
+          fields.trip_id,
+          fields.preferred_period,
+          fields.full_name,
+          fields.phone,
+          fields.email,
+          fields.people,
+          fields.message,
+          fields.language,
+          full ? 'waitlist' : 'new',
+          profile,
+          ipHash,
+        ],
+      );
       return { waitlist: full };
     });
     if (outcome === 'limited') return refuse(429, TEXTS.tooMany);

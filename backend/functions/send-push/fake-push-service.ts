@@ -7,8 +7,21 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
-export interface FakeSubscription { endpoint: string; p256dh: string; auth: string; ecdh: crypto.ECDH; authSecret: Buffer }
-export interface Received { endpoint: string; payload: unknown; ttl: string | null; urgency: string | null; vapidOk: boolean; subject: string }
+export interface FakeSubscription {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  ecdh: crypto.ECDH;
+  authSecret: Buffer;
+}
+export interface Received {
+  endpoint: string;
+  payload: unknown;
+  ttl: string | null;
+  urgency: string | null;
+  vapidOk: boolean;
+  subject: string;
+}
 
 const b64u = (b: Buffer) => b.toString('base64url');
 const hmac = (key: Buffer, data: Buffer) => crypto.createHmac('sha256', key).update(data).digest();
@@ -20,7 +33,10 @@ function decrypt(sub: FakeSubscription, body: Buffer): string {
   const cipher = body.subarray(21 + idlen);
   const secret = sub.ecdh.computeSecret(senderKey);
   const uaPublic = sub.ecdh.getPublicKey();
-  const ikm = hmac(hmac(sub.authSecret, secret), Buffer.concat([Buffer.from('WebPush: info\0'), uaPublic, senderKey, Buffer.from([1])]));
+  const ikm = hmac(
+    hmac(sub.authSecret, secret),
+    Buffer.concat([Buffer.from('WebPush: info\0'), uaPublic, senderKey, Buffer.from([1])]),
+  );
   const prk = hmac(salt, ikm);
   const cek = hmac(prk, Buffer.from('Content-Encoding: aes128gcm\0\x01')).subarray(0, 16);
   const nonce = hmac(prk, Buffer.from('Content-Encoding: nonce\0\x01')).subarray(0, 12);
@@ -38,8 +54,16 @@ function checkVapid(header: string, origin: string, publicKey: string): { ok: bo
   if (!m || m[2] !== publicKey) return { ok: false, subject: '' };
   const [h, p, s] = m[1].split('.');
   const point = Buffer.from(m[2], 'base64url');
-  const key = crypto.createPublicKey({ key: { kty: 'EC', crv: 'P-256', x: b64u(point.subarray(1, 33)), y: b64u(point.subarray(33, 65)) }, format: 'jwk' });
-  const signed = crypto.verify('sha256', Buffer.from(`${h}.${p}`), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(s, 'base64url'));
+  const key = crypto.createPublicKey({
+    key: { kty: 'EC', crv: 'P-256', x: b64u(point.subarray(1, 33)), y: b64u(point.subarray(33, 65)) },
+    format: 'jwk',
+  });
+  const signed = crypto.verify(
+    'sha256',
+    Buffer.from(`${h}.${p}`),
+    { key, dsaEncoding: 'ieee-p1363' },
+    Buffer.from(s, 'base64url'),
+  );
   const head = JSON.parse(Buffer.from(h, 'base64url').toString());
   const claims = JSON.parse(Buffer.from(p, 'base64url').toString());
   const ok = signed && head.alg === 'ES256' && claims.aud === origin && claims.exp > Date.now() / 1000;
@@ -48,29 +72,57 @@ function checkVapid(header: string, origin: string, publicKey: string): { ok: bo
 
 export async function startFakePushService(vapidPublicKey: () => string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-push-'));
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')], { stdio: 'ignore' });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      path.join(dir, 'key.pem'),
+      '-out',
+      path.join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
   const subscriptions = new Map<string, FakeSubscription>();
   const answers = new Map<string, number>();
   const received: Received[] = [];
-  const server = https.createServer({ key: fs.readFileSync(path.join(dir, 'key.pem')), cert: fs.readFileSync(path.join(dir, 'cert.pem')) }, (req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      const endpoint = origin + (req.url ?? '');
-      const sub = subscriptions.get(endpoint);
-      const status = answers.get(endpoint) ?? 201;
-      if (sub && status === 201) {
-        const vapid = checkVapid(String(req.headers.authorization ?? ''), origin, vapidPublicKey());
-        received.push({
-          endpoint, payload: JSON.parse(decrypt(sub, Buffer.concat(chunks))), ttl: String(req.headers.ttl ?? '') || null,
-          urgency: String(req.headers.urgency ?? '') || null, vapidOk: vapid.ok && req.headers['content-encoding'] === 'aes128gcm', subject: vapid.subject,
-        });
-      }
-      res.writeHead(sub ? status : 404).end();
-    });
-  });
+  const server = https.createServer(
+    { key: fs.readFileSync(path.join(dir, 'key.pem')), cert: fs.readFileSync(path.join(dir, 'cert.pem')) },
+    (req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+        const endpoint = origin + (req.url ?? '');
+        const sub = subscriptions.get(endpoint);
+        const status = answers.get(endpoint) ?? 201;
+        if (sub && status === 201) {
+          const vapid = checkVapid(String(req.headers.authorization ?? ''), origin, vapidPublicKey());
+          received.push({
+            endpoint,
+            payload: JSON.parse(decrypt(sub, Buffer.concat(chunks))),
+            ttl: String(req.headers.ttl ?? '') || null,
+            urgency: String(req.headers.urgency ?? '') || null,
+            vapidOk: vapid.ok && req.headers['content-encoding'] === 'aes128gcm',
+            subject: vapid.subject,
+          });
+        }
+        res.writeHead(sub ? status : 404).end();
+      });
+    },
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   return {
@@ -80,11 +132,22 @@ export async function startFakePushService(vapidPublicKey: () => string) {
       const ecdh = crypto.createECDH('prime256v1');
       ecdh.generateKeys();
       const authSecret = crypto.randomBytes(16);
-      const sub = { endpoint: `https://127.0.0.1:${port}/push/${name}`, p256dh: b64u(ecdh.getPublicKey()), auth: b64u(authSecret), ecdh, authSecret };
+      const sub = {
+        endpoint: `https://127.0.0.1:${port}/push/${name}`,
+        p256dh: b64u(ecdh.getPublicKey()),
+        auth: b64u(authSecret),
+        ecdh,
+        authSecret,
+      };
       subscriptions.set(sub.endpoint, sub);
       answers.set(sub.endpoint, answer);
       return sub;
     },
-    close: () => new Promise<void>((resolve) => { server.close(() => resolve()); server.closeAllConnections(); fs.rmSync(dir, { recursive: true, force: true }); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }),
   };
 }

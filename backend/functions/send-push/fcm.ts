@@ -8,8 +8,17 @@ const DEFAULT_API = 'https://fcm.googleapis.com';
 /** An access token is dropped this long before the provider's expiry, so none expires in flight. */
 const EXPIRY_MARGIN_S = 60;
 
-interface ServiceAccount { projectId: string; clientEmail: string; privateKey: crypto.KeyObject; keyId: string | null; tokenUri: URL }
-interface CachedToken { value: Promise<string>; expiresAt: number }
+interface ServiceAccount {
+  projectId: string;
+  clientEmail: string;
+  privateKey: crypto.KeyObject;
+  keyId: string | null;
+  tokenUri: URL;
+}
+interface CachedToken {
+  value: Promise<string>;
+  expiresAt: number;
+}
 
 // Per service account, shared by every run of the process: one token serves until it expires.
 const tokens = new Map<string, CachedToken>();
@@ -21,9 +30,21 @@ function serviceAccount(raw: string): ServiceAccount | null {
   } catch {
     return null;
   }
-  const { project_id: projectId, client_email: clientEmail, private_key: pem, private_key_id: keyId, token_uri: tokenUri } = account ?? {};
+  const {
+    project_id: projectId,
+    client_email: clientEmail,
+    private_key: pem,
+    private_key_id: keyId,
+    token_uri: tokenUri,
+  } = account ?? {};
   if (typeof projectId !== 'string' || !/^[a-z0-9][a-z0-9-]{0,62}$/i.test(projectId)) return null;
-  if (typeof clientEmail !== 'string' || !clientEmail.includes('@') || typeof pem !== 'string' || typeof tokenUri !== 'string') return null;
+  if (
+    typeof clientEmail !== 'string' ||
+    !clientEmail.includes('@') ||
+    typeof pem !== 'string' ||
+    typeof tokenUri !== 'string'
+  )
+    return null;
   const uri = httpsUrl(tokenUri);
   if (!uri) return null;
   try {
@@ -38,16 +59,25 @@ function serviceAccount(raw: string): ServiceAccount | null {
 function assertion(account: ServiceAccount): string {
   const iat = Math.floor(Date.now() / 1000);
   const header = b64url(JSON.stringify({ alg: 'RS256', typ: 'JWT', ...(account.keyId ? { kid: account.keyId } : {}) }));
-  const claims = b64url(JSON.stringify({ iss: account.clientEmail, scope: SCOPE, aud: account.tokenUri.href, iat, exp: iat + 3600 }));
+  const claims = b64url(
+    JSON.stringify({ iss: account.clientEmail, scope: SCOPE, aud: account.tokenUri.href, iat, exp: iat + 3600 }),
+  );
   const signature = crypto.sign('sha256', Buffer.from(`${header}.${claims}`), account.privateKey);
   return `${header}.${claims}.${b64url(signature)}`;
 }
 
-async function fetchToken(account: ServiceAccount, ca: Buffer | undefined): Promise<{ token: string; lifetime: number }> {
-  const form = new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: assertion(account) }).toString();
+async function fetchToken(
+  account: ServiceAccount,
+  ca: Buffer | undefined,
+): Promise<{ token: string; lifetime: number }> {
+  const form = new URLSearchParams({
+    grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+    assertion: assertion(account),
+  }).toString();
   const res = await post(account.tokenUri, { 'content-type': 'application/x-www-form-urlencoded' }, form, ca);
   const answer = parseJson(res.text);
-  if (res.status !== 200 || typeof answer.access_token !== 'string') throw new Error(`fcm token endpoint answered ${res.status}`);
+  if (res.status !== 200 || typeof answer.access_token !== 'string')
+    throw new Error(`fcm token endpoint answered ${res.status}`);
   return { token: answer.access_token, lifetime: typeof answer.expires_in === 'number' ? answer.expires_in : 3600 };
 }
 
@@ -56,9 +86,12 @@ function fcmError(text: string): { code: string; status: string; onToken: boolea
   const error = (parseJson(text).error ?? {}) as { status?: unknown; message?: unknown; details?: unknown };
   const details = Array.isArray(error.details) ? (error.details as Record<string, unknown>[]) : [];
   const fcm = details.find((d) => typeof d?.['@type'] === 'string' && (d['@type'] as string).endsWith('FcmError'));
-  const violations = details.flatMap((d) => (Array.isArray(d?.fieldViolations) ? (d.fieldViolations as { field?: unknown }[]) : []));
-  const onToken = violations.some((v) => v?.field === 'message.token')
-    || (typeof error.message === 'string' && /registration token/i.test(error.message));
+  const violations = details.flatMap((d) =>
+    Array.isArray(d?.fieldViolations) ? (d.fieldViolations as { field?: unknown }[]) : [],
+  );
+  const onToken =
+    violations.some((v) => v?.field === 'message.token') ||
+    (typeof error.message === 'string' && /registration token/i.test(error.message));
   const code = typeof fcm?.errorCode === 'string' && /^[A-Z_]{1,40}$/.test(fcm.errorCode) ? fcm.errorCode : '';
   return { code, status: typeof error.status === 'string' ? error.status : '', onToken };
 }
@@ -84,7 +117,9 @@ export function fcmSender(ctx: FunctionContext, ca: Buffer | undefined): Sender 
       return token;
     });
     tokens.set(key, entry);
-    entry.value.catch(() => { if (tokens.get(key) === entry) tokens.delete(key); });
+    entry.value.catch(() => {
+      if (tokens.get(key) === entry) tokens.delete(key);
+    });
     return entry;
   };
   const url = new URL(`${api.href.replace(/\/+$/, '')}/v1/projects/${account.projectId}/messages:send`);
@@ -114,7 +149,12 @@ export function fcmSender(ctx: FunctionContext, ca: Buffer | undefined): Sender 
         if (res.status === 401) res = await once(device.token, message);
         if (res.status >= 200 && res.status < 300) return { kind: 'sent' };
         const error = fcmError(res.text);
-        if (error.code === 'UNREGISTERED' || (res.status === 400 && error.onToken && (error.code === 'INVALID_ARGUMENT' || error.status === 'INVALID_ARGUMENT'))) {
+        if (
+          error.code === 'UNREGISTERED' ||
+          (res.status === 400 &&
+            error.onToken &&
+            (error.code === 'INVALID_ARGUMENT' || error.status === 'INVALID_ARGUMENT'))
+        ) {
           return { kind: 'gone' };
         }
         // Status and error code only: the provider's message may quote the token.

@@ -11,37 +11,70 @@ const DEFAULT_LIMIT = 200;
 const MAX_ATTEMPTS = 5;
 const LANGUAGES: readonly Language[] = ['fr', 'nl', 'ar'];
 
-interface OutboxRow { id: string; profile_id: string; kind: PushKind; params: Record<string, unknown>; attempts: number }
-interface Device { id: string; platform: 'web' | 'android' | 'ios'; endpoint: string | null; p256dh: string | null; auth: string | null; token: string | null }
-interface Recipient { active: boolean; language: Language; wanted: boolean; devices: Device[] }
+interface OutboxRow {
+  id: string;
+  profile_id: string;
+  kind: PushKind;
+  params: Record<string, unknown>;
+  attempts: number;
+}
+interface Device {
+  id: string;
+  platform: 'web' | 'android' | 'ios';
+  endpoint: string | null;
+  p256dh: string | null;
+  auth: string | null;
+  token: string | null;
+}
+interface Recipient {
+  active: boolean;
+  language: Language;
+  wanted: boolean;
+  devices: Device[];
+}
 
 type Outcome = 'sent' | 'skipped' | 'retry';
 
 async function claim(tx: ServiceTx, limit: number): Promise<OutboxRow[]> {
-  return (await tx.query<OutboxRow>(
-    `update public.push_outbox set attempts = attempts + 1
+  return (
+    await tx.query<OutboxRow>(
+      `update public.push_outbox set attempts = attempts + 1
       where id in (select id from public.push_outbox where status = 'pending' and not_before <= now()
                    order by id limit $1 for update skip locked)
       returning id::text, profile_id, kind, params, attempts`,
-    [limit],
-  )).rows;
+      [limit],
+    )
+  ).rows;
 }
 
 async function recipient(tx: ServiceTx, row: OutboxRow): Promise<Recipient> {
-  const profile = (await tx.query<{ active: boolean; must_change_password: boolean; preferred_language: string | null }>(
-    'select active, must_change_password, preferred_language from public.profiles where id = $1', [row.profile_id],
-  )).rows[0];
+  const profile = (
+    await tx.query<{ active: boolean; must_change_password: boolean; preferred_language: string | null }>(
+      'select active, must_change_password, preferred_language from public.profiles where id = $1',
+      [row.profile_id],
+    )
+  ).rows[0];
   const topic = KINDS[row.kind].topic;
   let wanted = true;
   if (topic) {
     // The topic is one of four fixed column names, never taken from the request.
-    const pref = (await tx.query<{ on: boolean }>(`select ${topic} as on from public.notification_preferences where profile_id = $1`, [row.profile_id])).rows[0];
+    const pref = (
+      await tx.query<{ on: boolean }>(
+        `select ${topic} as on from public.notification_preferences where profile_id = $1`,
+        [row.profile_id],
+      )
+    ).rows[0];
     wanted = pref ? pref.on : true;
   }
-  const devices = (await tx.query<Device>(
-    'select id::text, platform, endpoint, p256dh, auth, token from public.push_devices where profile_id = $1 order by created_at', [row.profile_id],
-  )).rows;
-  const language = LANGUAGES.includes(profile?.preferred_language as Language) ? (profile!.preferred_language as Language) : 'fr';
+  const devices = (
+    await tx.query<Device>(
+      'select id::text, platform, endpoint, p256dh, auth, token from public.push_devices where profile_id = $1 order by created_at',
+      [row.profile_id],
+    )
+  ).rows;
+  const language = LANGUAGES.includes(profile?.preferred_language as Language)
+    ? (profile!.preferred_language as Language)
+    : 'fr';
   return { active: Boolean(profile?.active && !profile.must_change_password), language, wanted, devices };
 }
 
@@ -58,7 +91,10 @@ function senders(ctx: FunctionContext): Record<Device['platform'], Sender | null
  * topic off, gets nothing.
  */
 export async function sendNow(
-  ctx: FunctionContext, profileId: string, kind: PushKind, params: Record<string, unknown>,
+  ctx: FunctionContext,
+  profileId: string,
+  kind: PushKind,
+  params: Record<string, unknown>,
 ): Promise<'sent' | 'failed' | 'none'> {
   const who = await ctx.service((tx) => recipient(tx, { id: '', profile_id: profileId, kind, params, attempts: 0 }));
   if (!who.active || !who.wanted || who.devices.length === 0) return 'none';
@@ -72,7 +108,8 @@ export async function sendNow(
       if (!sender) continue;
       const result = await sender.send(device, { title, body, type: kind, tab, channel, urgent: false });
       if (result.kind === 'sent') outcome = 'sent';
-      else if (result.kind === 'gone') await ctx.service((tx) => tx.query('delete from public.push_devices where id = $1', [device.id]));
+      else if (result.kind === 'gone')
+        await ctx.service((tx) => tx.query('delete from public.push_devices where id = $1', [device.id]));
       else if (outcome === 'none') outcome = 'failed';
     }
   } finally {
@@ -87,7 +124,8 @@ export async function handler(req: Request, ctx: FunctionContext): Promise<Respo
   try {
     const body = (await req.json().catch(() => ({}))) as { limit?: unknown };
     if (body && typeof body === 'object' && body.limit !== undefined) {
-      if (!Number.isInteger(body.limit) || (body.limit as number) < 1 || (body.limit as number) > 1000) return refuse(400, 'Paramètre limit invalide.');
+      if (!Number.isInteger(body.limit) || (body.limit as number) < 1 || (body.limit as number) > 1000)
+        return refuse(400, 'Paramètre limit invalide.');
       limit = body.limit as number;
     }
   } catch {
@@ -139,10 +177,13 @@ async function finish(tx: ServiceTx, row: OutboxRow, outcome: Outcome, lastError
   } else if (outcome === 'skipped') {
     await tx.query("update public.push_outbox set status = 'skipped' where id = $1", [row.id]);
   } else if (row.attempts >= MAX_ATTEMPTS) {
-    await tx.query("update public.push_outbox set status = 'failed', last_error = left($2, 500) where id = $1", [row.id, lastError]);
+    await tx.query("update public.push_outbox set status = 'failed', last_error = left($2, 500) where id = $1", [
+      row.id,
+      lastError,
+    ]);
   } else {
     await tx.query(
-      "update public.push_outbox set not_before = now() + make_interval(mins => $2), last_error = left($3, 500) where id = $1",
+      'update public.push_outbox set not_before = now() + make_interval(mins => $2), last_error = left($3, 500) where id = $1',
       [row.id, row.attempts, lastError],
     );
   }

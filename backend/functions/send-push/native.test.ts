@@ -17,7 +17,12 @@ let ca: ReturnType<typeof caBundle>;
 beforeAll(async () => {
   [fcm, apns] = await Promise.all([startFakeFcm(), startFakeApns()]);
   ca = caBundle(fcm.cert, apns.cert);
-  be = await startTestBackend({ PUSH_CA_FILE: ca.file, FCM_SERVICE_ACCOUNT_JSON: fcm.serviceAccountJson, FCM_API_URL: fcm.url, ...apns.env });
+  be = await startTestBackend({
+    PUSH_CA_FILE: ca.file,
+    FCM_SERVICE_ACCOUNT_JSON: fcm.serviceAccountJson,
+    FCM_API_URL: fcm.url,
+    ...apns.env,
+  });
 });
 afterAll(async () => {
   await be?.close();
@@ -25,7 +30,8 @@ afterAll(async () => {
   ca?.remove();
 });
 
-const newToken = (platform: Platform) => (platform === 'ios' ? crypto.randomBytes(32).toString('hex') : `fcm-${crypto.randomBytes(40).toString('base64url')}`);
+const newToken = (platform: Platform) =>
+  platform === 'ios' ? crypto.randomBytes(32).toString('hex') : `fcm-${crypto.randomBytes(40).toString('base64url')}`;
 
 /** A signed-in person with one registered phone per given platform, as the phone shell registers them. */
 async function person(backend: TestBackend, platforms: Platform[], language: 'fr' | 'nl' | 'ar' = 'fr') {
@@ -34,7 +40,11 @@ async function person(backend: TestBackend, platforms: Platform[], language: 'fr
   const tokens: string[] = [];
   for (const platform of platforms) {
     const token = newToken(platform);
-    const { error } = await client.rpc('register_device', { p_platform: platform, p_token: token, p_user_agent: 'test' });
+    const { error } = await client.rpc('register_device', {
+      p_platform: platform,
+      p_token: token,
+      p_user_agent: 'test',
+    });
     expect(error).toBeNull();
     tokens.push(token);
   }
@@ -42,7 +52,11 @@ async function person(backend: TestBackend, platforms: Platform[], language: 'fr
 }
 
 async function enqueue(backend: TestBackend, profile: string, kind: string, params: object) {
-  await backend.db.query('insert into public.push_outbox (profile_id, kind, params) values ($1, $2, $3)', [profile, kind, JSON.stringify(params)]);
+  await backend.db.query('insert into public.push_outbox (profile_id, kind, params) values ($1, $2, $3)', [
+    profile,
+    kind,
+    JSON.stringify(params),
+  ]);
 }
 
 async function drain(backend = be) {
@@ -51,10 +65,17 @@ async function drain(backend = be) {
   return data as Record<string, number>;
 }
 
-const rowOf = async (backend: TestBackend, profile: string) => (await backend.db.query<{ status: string; later: boolean; last_error: string | null }>(
-  'select status, not_before > now() as later, last_error from public.push_outbox where profile_id = $1', [profile])).rows;
+const rowOf = async (backend: TestBackend, profile: string) =>
+  (
+    await backend.db.query<{ status: string; later: boolean; last_error: string | null }>(
+      'select status, not_before > now() as later, last_error from public.push_outbox where profile_id = $1',
+      [profile],
+    )
+  ).rows;
 const devicesOf = async (backend: TestBackend, profile: string) =>
-  (await backend.db.query<{ token: string }>('select token from public.push_devices where profile_id = $1', [profile])).rows.map((r) => r.token);
+  (
+    await backend.db.query<{ token: string }>('select token from public.push_devices where profile_id = $1', [profile])
+  ).rows.map((r) => r.token);
 
 describe('send-push to Android through FCM', () => {
   it('sends with an exchanged access token, in the recipient\u2019s language, on the channel of its kind, and reuses the token', async () => {
@@ -66,10 +87,15 @@ describe('send-push to Android through FCM', () => {
 
     const message = (token: string) => fcm.delivered.find((d) => d.token === token)?.message;
     expect(message(a.tokens[0])).toEqual({
-      token: a.tokens[0], notification: { title: 'Programma bijgewerkt', body: 'Omra van de lente: een onderdeel is gewijzigd.' },
-      data: { type: 'programme', tab: 'program' }, android: { priority: 'high', notification: { channel_id: 'annonces' } },
+      token: a.tokens[0],
+      notification: { title: 'Programma bijgewerkt', body: 'Omra van de lente: een onderdeel is gewijzigd.' },
+      data: { type: 'programme', tab: 'program' },
+      android: { priority: 'high', notification: { channel_id: 'annonces' } },
     });
-    expect(message(b.tokens[0])).toMatchObject({ data: { type: 'sos', tab: 'map' }, android: { notification: { channel_id: 'alertes' } } });
+    expect(message(b.tokens[0])).toMatchObject({
+      data: { type: 'sos', tab: 'map' },
+      android: { notification: { channel_id: 'alertes' } },
+    });
 
     await enqueue(be, a.id, 'place', {});
     expect(await drain()).toMatchObject({ sent: 1 });
@@ -96,9 +122,22 @@ describe('send-push to iOS through APNs', () => {
     expect(await drain()).toEqual({ sent: 2, skipped: 0, failed: 0, removed: 0 });
 
     const first = apns.delivered.find((d) => d.token === a.tokens[0])!;
-    expect(first.body).toEqual({ aps: { alert: { title: 'توفّر مكان', body: 'ستتواصل معكم الوكالة بخصوص « Hajj ».' }, sound: 'default' }, type: 'place', tab: 'messages' });
-    expect(first.headers).toEqual({ 'apns-topic': 'travel.lumra.app', 'apns-push-type': 'alert', 'apns-priority': '10', 'content-type': 'application/json' });
-    expect(apns.delivered.find((d) => d.token === b.tokens[0])?.body).toMatchObject({ aps: { alert: { title: 'Bus à 6 h' } }, type: 'announcement', tab: 'messages' });
+    expect(first.body).toEqual({
+      aps: { alert: { title: 'توفّر مكان', body: 'ستتواصل معكم الوكالة بخصوص « Hajj ».' }, sound: 'default' },
+      type: 'place',
+      tab: 'messages',
+    });
+    expect(first.headers).toEqual({
+      'apns-topic': 'travel.lumra.app',
+      'apns-push-type': 'alert',
+      'apns-priority': '10',
+      'content-type': 'application/json',
+    });
+    expect(apns.delivered.find((d) => d.token === b.tokens[0])?.body).toMatchObject({
+      aps: { alert: { title: 'Bus à 6 h' } },
+      type: 'announcement',
+      tab: 'messages',
+    });
     expect([apns.connections - connections, apns.providerTokens.size, apns.refused]).toEqual([1, 1, []]);
   });
 
@@ -107,7 +146,9 @@ describe('send-push to iOS through APNs', () => {
     apns.expireProviderTokens();
     await enqueue(be, a.id, 'place', {});
     await drain();
-    expect(await rowOf(be, a.id)).toEqual([{ status: 'pending', later: true, last_error: 'apns answered 403 ExpiredProviderToken' }]);
+    expect(await rowOf(be, a.id)).toEqual([
+      { status: 'pending', later: true, last_error: 'apns answered 403 ExpiredProviderToken' },
+    ]);
     await be.db.query('update public.push_outbox set not_before = now() where profile_id = $1', [a.id]);
     expect(await drain()).toMatchObject({ sent: 1 });
     expect(apns.providerTokens.size).toBe(2);
@@ -115,13 +156,26 @@ describe('send-push to iOS through APNs', () => {
 });
 
 describe('send-push to phones that fail', () => {
-  const tokenViolation = { '@type': 'type.googleapis.com/google.rpc.BadRequest', fieldViolations: [{ field: 'message.token', description: 'Invalid registration token' }] };
-  const fcmError = (code: number, status: string, errorCode: string, ...more: object[]) =>
-    ({ error: { code, status, message: 'refused', details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }, ...more] } });
+  const tokenViolation = {
+    '@type': 'type.googleapis.com/google.rpc.BadRequest',
+    fieldViolations: [{ field: 'message.token', description: 'Invalid registration token' }],
+  };
+  const fcmError = (code: number, status: string, errorCode: string, ...more: object[]) => ({
+    error: {
+      code,
+      status,
+      message: 'refused',
+      details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }, ...more],
+    },
+  });
 
   it.each<[string, Platform, (token: string) => void]>([
     ['FCM answers 404 UNREGISTERED', 'android', (t) => fcm.answer(t, 404, fcmError(404, 'NOT_FOUND', 'UNREGISTERED'))],
-    ['FCM answers 400 INVALID_ARGUMENT on the token', 'android', (t) => fcm.answer(t, 400, fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT', tokenViolation))],
+    [
+      'FCM answers 400 INVALID_ARGUMENT on the token',
+      'android',
+      (t) => fcm.answer(t, 400, fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT', tokenViolation)),
+    ],
     ['APNs answers 410', 'ios', (t) => apns.answer(t, 410, 'Unregistered')],
     ['APNs answers 400 BadDeviceToken', 'ios', (t) => apns.answer(t, 400, 'BadDeviceToken')],
   ])('removes the device when %s, and skips the row', async (_, platform, arrange) => {
@@ -135,7 +189,18 @@ describe('send-push to phones that fail', () => {
 
   it.each<[Platform, string, (token: string) => void]>([
     ['android', 'fcm answered 503 UNAVAILABLE', (t) => fcm.answer(t, 503, fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE'))],
-    ['android', 'fcm answered 400 INVALID_ARGUMENT', (t) => fcm.answer(t, 400, fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT', { fieldViolations: [{ field: 'message.android.ttl' }] }))],
+    [
+      'android',
+      'fcm answered 400 INVALID_ARGUMENT',
+      (t) =>
+        fcm.answer(
+          t,
+          400,
+          fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT', {
+            fieldViolations: [{ field: 'message.android.ttl' }],
+          }),
+        ),
+    ],
     ['ios', 'apns answered 429 TooManyRequests', (t) => apns.answer(t, 429, 'TooManyRequests')],
     ['ios', 'apns answered 400 BadTopic', (t) => apns.answer(t, 400, 'BadTopic')],
   ])('keeps the %s device and retries later on “%s”', async (platform, lastError, arrange) => {
@@ -163,7 +228,9 @@ describe('send-push without usable provider settings', () => {
   beforeAll(async () => {
     bare = await startTestBackend({ FCM_SERVICE_ACCOUNT_JSON: '{"project_id": "p", "private_key": "not a key"}' });
   });
-  afterAll(async () => { await bare?.close(); });
+  afterAll(async () => {
+    await bare?.close();
+  });
 
   it('skips a person whose only phones are of a platform without settings, and keeps their devices', async () => {
     const a = await person(bare, ['ios']);
@@ -176,7 +243,9 @@ describe('send-push without usable provider settings', () => {
     const a = await person(bare, ['android']);
     await enqueue(bare, a.id, 'place', {});
     await drain(bare);
-    expect(await rowOf(bare, a.id)).toEqual([{ status: 'pending', later: true, last_error: 'Android push settings invalid' }]);
+    expect(await rowOf(bare, a.id)).toEqual([
+      { status: 'pending', later: true, last_error: 'Android push settings invalid' },
+    ]);
     expect(bare.logs.some((l) => l.includes('FCM_SERVICE_ACCOUNT_JSON'))).toBe(true);
   });
 

@@ -16,7 +16,10 @@ let connections = 0;
 beforeAll(async () => {
   be = await startTestBackend();
   // Listens on every local address: a name of this machine reaches it whatever address it stands for.
-  listener = net.createServer((s) => { connections++; s.destroy(); });
+  listener = net.createServer((s) => {
+    connections++;
+    s.destroy();
+  });
   await new Promise<void>((resolve) => listener.listen(0, resolve));
 });
 afterAll(async () => {
@@ -40,10 +43,20 @@ describe('web push to a name of the local network', () => {
     const client = await be.signIn(user.email, user.password);
     const endpoint = `https://${name}:${(listener.address() as AddressInfo).port}/push/x`;
     const ecdh = crypto.createECDH('prime256v1');
-    const keys = { p_p256dh: ecdh.generateKeys().toString('base64url'), p_auth: crypto.randomBytes(16).toString('base64url') };
-    const { error } = await client.rpc('register_device', { p_platform: 'web', p_endpoint: endpoint, ...keys, p_user_agent: 'test' });
+    const keys = {
+      p_p256dh: ecdh.generateKeys().toString('base64url'),
+      p_auth: crypto.randomBytes(16).toString('base64url'),
+    };
+    const { error } = await client.rpc('register_device', {
+      p_platform: 'web',
+      p_endpoint: endpoint,
+      ...keys,
+      p_user_agent: 'test',
+    });
     expect(error).toBeNull();
-    await be.db.query("insert into public.push_outbox (profile_id, kind, params) values ($1, 'place', '{}')", [user.id]);
+    await be.db.query("insert into public.push_outbox (profile_id, kind, params) values ($1, 'place', '{}')", [
+      user.id,
+    ]);
     const { data, error: failed } = await be.service().functions.invoke('send-push', { body: {} });
     expect(failed).toBeNull();
     expect(data).toMatchObject({ sent: 0, removed: 1 });
@@ -59,8 +72,16 @@ describe('web push to a name of the local network', () => {
   });
 
   it.each([
-    ['8.8.8.8', true], ['2606:4700::1111', true], ['100.64.0.1', false], ['198.18.0.1', false], ['::ffff:127.0.0.1', false],
-    ['::ffff:7f00:1', false], ['64:ff9b::a00:1', false], ['fe80::1', false], ['ff02::1', false], ['not an address', false],
+    ['8.8.8.8', true],
+    ['2606:4700::1111', true],
+    ['100.64.0.1', false],
+    ['198.18.0.1', false],
+    ['::ffff:127.0.0.1', false],
+    ['::ffff:7f00:1', false],
+    ['64:ff9b::a00:1', false],
+    ['fe80::1', false],
+    ['ff02::1', false],
+    ['not an address', false],
   ])('%s is a public address: %s', (address, ok) => {
     expect(isPublicAddress(address)).toBe(ok);
   });

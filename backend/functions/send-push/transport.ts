@@ -7,10 +7,20 @@ import type { FunctionSettings } from '../_shared/context';
 export type SendResult = { kind: 'sent' } | { kind: 'gone' } | { kind: 'failed'; error: string };
 
 /** One push as every platform renders it. */
-export interface PushMessage { title: string; body: string; type: string; tab: string; channel: 'annonces' | 'alertes'; urgent: boolean }
+export interface PushMessage {
+  title: string;
+  body: string;
+  type: string;
+  tab: string;
+  channel: 'annonces' | 'alertes';
+  urgent: boolean;
+}
 
 export interface Sender {
-  send(device: { endpoint: string | null; p256dh: string | null; auth: string | null; token: string | null }, message: PushMessage): Promise<SendResult>;
+  send(
+    device: { endpoint: string | null; p256dh: string | null; auth: string | null; token: string | null },
+    message: PushMessage,
+  ): Promise<SendResult>;
   close(): void;
 }
 
@@ -32,14 +42,28 @@ export function httpsUrl(value: string): URL | null {
   }
 }
 
-export function post(url: URL, headers: Record<string, string>, body: string, ca: Buffer | undefined): Promise<{ status: number; text: string }> {
+export function post(
+  url: URL,
+  headers: Record<string, string>,
+  body: string,
+  ca: Buffer | undefined,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = https.request(url, { method: 'POST', headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) }, timeout: TIMEOUT_MS, ...(ca ? { ca } : {}) }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', reject);
-    });
+    const req = https.request(
+      url,
+      {
+        method: 'POST',
+        headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) },
+        timeout: TIMEOUT_MS,
+        ...(ca ? { ca } : {}),
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', reject);
+      },
+    );
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', reject);
     req.end(body);

@@ -14,8 +14,13 @@ import type { SendResult, Sender } from './transport';
  */
 export function isPublicPushHost(endpoint: string): boolean {
   let host: string;
-  try { host = new URL(endpoint).hostname.toLowerCase().replace(/^\[|\]$/g, ''); } catch { return false; }
-  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local') || host.endsWith('.internal')) return false;
+  try {
+    host = new URL(endpoint).hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  } catch {
+    return false;
+  }
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local') || host.endsWith('.internal'))
+    return false;
   return net.isIP(host) ? isPublicAddress(host) : true;
 }
 
@@ -25,12 +30,27 @@ export function isPublicAddress(address: string): boolean {
   const v4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(ip);
   if (v4) {
     const [a, b] = [Number(v4[1]), Number(v4[2])];
-    return !(a === 0 || a === 10 || a === 127 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31)
-      || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127) || (a === 198 && (b === 18 || b === 19)) || a >= 224);
+    return !(
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 198 && (b === 18 || b === 19)) ||
+      a >= 224
+    );
   }
   if (!net.isIPv6(ip)) return false;
   // IPv4 written inside IPv6 (mapped, compatible, NAT64) reaches the IPv4 address: refused alike.
-  return !(ip.startsWith('::') || /^f[cd]/.test(ip) || /^fe[89ab]/.test(ip) || /^ff/.test(ip) || ip.startsWith('64:ff9b:'));
+  return !(
+    ip.startsWith('::') ||
+    /^f[cd]/.test(ip) ||
+    /^fe[89ab]/.test(ip) ||
+    /^ff/.test(ip) ||
+    ip.startsWith('64:ff9b:')
+  );
 }
 
 /** The error code of a connection refused by publicOnlyLookup: the endpoint is dropped like one the service says is gone. */
@@ -46,7 +66,11 @@ export const publicOnlyLookup: net.LookupFunction = (hostname, options, callback
   dns.lookup(hostname, { ...options, all: true }, (err, addresses) => {
     if (err) return callback(err, '', 0);
     if (addresses.length === 0 || addresses.some((a) => !isPublicAddress(a.address))) {
-      return callback(Object.assign(new Error('push host resolves to a private address'), { code: PRIVATE_HOST }), '', 0);
+      return callback(
+        Object.assign(new Error('push host resolves to a private address'), { code: PRIVATE_HOST }),
+        '',
+        0,
+      );
     }
     if (options.all) (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, addresses);
     else callback(null, addresses[0].address, addresses[0].family);
@@ -56,17 +80,30 @@ export const publicOnlyLookup: net.LookupFunction = (hostname, options, callback
 export function webSender(ctx: FunctionContext, ca: Buffer | undefined): Sender {
   const vapid = ctx.settings.webPushKeys();
   const allowPrivate = ctx.settings.env.PUSH_ALLOW_PRIVATE_HOSTS === '1';
-  const agent = ca || !allowPrivate ? new https.Agent({ ...(ca ? { ca } : {}), ...(allowPrivate ? {} : { lookup: publicOnlyLookup }) }) : undefined;
+  const agent =
+    ca || !allowPrivate
+      ? new https.Agent({ ...(ca ? { ca } : {}), ...(allowPrivate ? {} : { lookup: publicOnlyLookup }) })
+      : undefined;
   return {
     async send(device, message): Promise<SendResult> {
       if (!device.endpoint || !device.p256dh || !device.auth) return { kind: 'gone' };
       if (!allowPrivate && !isPublicPushHost(device.endpoint)) return { kind: 'gone' };
-      const payload = JSON.stringify({ title: message.title, body: message.body, data: { type: message.type, tab: message.tab } });
+      const payload = JSON.stringify({
+        title: message.title,
+        body: message.body,
+        data: { type: message.type, tab: message.tab },
+      });
       try {
         await webpush.sendNotification(
           { endpoint: device.endpoint, keys: { p256dh: device.p256dh, auth: device.auth } },
           payload,
-          { vapidDetails: vapid, TTL: message.urgent ? 3600 : 86400, urgency: message.urgent ? 'high' : 'normal', timeout: 10_000, ...(agent ? { agent } : {}) },
+          {
+            vapidDetails: vapid,
+            TTL: message.urgent ? 3600 : 86400,
+            urgency: message.urgent ? 'high' : 'normal',
+            timeout: 10_000,
+            ...(agent ? { agent } : {}),
+          },
         );
         return { kind: 'sent' };
       } catch (e) {

@@ -42,7 +42,8 @@ export const signaturePath = (contractId: string, profileId: string) => `signatu
 export function decodePng(dataUrl: string): Buffer | null {
   if (!dataUrl.startsWith(PNG_PREFIX)) return null;
   const encoded = dataUrl.slice(PNG_PREFIX.length);
-  if (encoded.length % 4 !== 0 || !BASE64.test(encoded) || encoded.length > Math.ceil(PNG_MAX_BYTES / 3) * 4) return null;
+  if (encoded.length % 4 !== 0 || !BASE64.test(encoded) || encoded.length > Math.ceil(PNG_MAX_BYTES / 3) * 4)
+    return null;
   const bytes = Buffer.from(encoded, 'base64');
   if (bytes.length < PNG_MIN_BYTES || bytes.length > PNG_MAX_BYTES) return null;
   if (!bytes.subarray(0, 8).equals(PNG_MAGIC) || bytes.subarray(12, 16).toString('latin1') !== 'IHDR') return null;
@@ -51,8 +52,17 @@ export function decodePng(dataUrl: string): Buffer | null {
 
 export const sha256Hex = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 
-interface Contract { id: string; trip_id: string; storage_path: string; sha256: string; active: boolean }
-interface Signature { signed_at: string; document_sha256: string }
+interface Contract {
+  id: string;
+  trip_id: string;
+  storage_path: string;
+  sha256: string;
+  active: boolean;
+}
+interface Signature {
+  signed_at: string;
+  document_sha256: string;
+}
 
 async function signContract(req: Request, ctx: FunctionContext): Promise<Response> {
   const { caller } = ctx;
@@ -60,10 +70,13 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
   if (caller.kind !== 'user' || !isUuid(caller.userId)) return refuse(401, SIGN_TEXTS.badSession);
   const userId = caller.userId;
   const sessionId = caller.claims.session_id;
-  if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId))) return refuse(401, SIGN_TEXTS.badSession);
+  if (!isUuid(sessionId) || !(await ctx.auth.sessionExists(userId, sessionId)))
+    return refuse(401, SIGN_TEXTS.badSession);
   // Who may sign is the database's rule: an active pilgrim (the caller's own role, read as the caller).
-  const pilgrimNow = await ctx.asCaller(async (tx) =>
-    (await tx.query<{ ok: boolean }>("select coalesce(public.my_role() = 'pilgrim', false) as ok")).rows[0].ok);
+  const pilgrimNow = await ctx.asCaller(
+    async (tx) =>
+      (await tx.query<{ ok: boolean }>("select coalesce(public.my_role() = 'pilgrim', false) as ok")).rows[0].ok,
+  );
   if (!pilgrimNow) return refuse(401, SIGN_TEXTS.badSession);
 
   const body = await readJsonObject(req);
@@ -80,23 +93,41 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
   const id = contractId.toLowerCase();
 
   // The row rules show a pilgrim the active documents of her own trips only.
-  const contract = (await ctx.asCaller((tx) => tx.query<Contract>(
-    'select id, trip_id, storage_path, sha256, active from public.trip_contracts where id = $1 and active', [id],
-  ))).rows[0];
+  const contract = (
+    await ctx.asCaller((tx) =>
+      tx.query<Contract>(
+        'select id, trip_id, storage_path, sha256, active from public.trip_contracts where id = $1 and active',
+        [id],
+      ),
+    )
+  ).rows[0];
   if (!contract) {
     // Only to word the refusal: a document of another trip is named as such, a missing or withdrawn one as missing.
-    const elsewhere = (await ctx.service((tx) => tx.query('select 1 from public.trip_contracts where id = $1 and active', [id]))).rows.length > 0;
+    const elsewhere =
+      (await ctx.service((tx) => tx.query('select 1 from public.trip_contracts where id = $1 and active', [id]))).rows
+        .length > 0;
     return elsewhere ? refuse(403, SIGN_TEXTS.notYourTrip) : refuse(404, SIGN_TEXTS.notFound);
   }
   // A pilgrim reads her own signatures.
-  const signedAlready = () => ctx.asCaller((tx) => tx.query<Signature>(
-    'select 1 from public.contract_signatures where contract_id = $1 and profile_id = $2', [id, userId],
-  )).then((r) => r.rows.length > 0);
+  const signedAlready = () =>
+    ctx
+      .asCaller((tx) =>
+        tx.query<Signature>('select 1 from public.contract_signatures where contract_id = $1 and profile_id = $2', [
+          id,
+          userId,
+        ]),
+      )
+      .then((r) => r.rows.length > 0);
   if (await signedAlready()) return refuse(409, SIGN_TEXTS.alreadySigned);
   // The server's own counters.
-  const allowed = (await ctx.service((tx) => tx.query<{ ok: boolean }>(
-    'select public.rate_limit_hit($1, 3600, $2) as ok', [`sign-contract:hour:${userId}`, CALLS_PER_HOUR],
-  ))).rows[0].ok;
+  const allowed = (
+    await ctx.service((tx) =>
+      tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, 3600, $2) as ok', [
+        `sign-contract:hour:${userId}`,
+        CALLS_PER_HOUR,
+      ]),
+    )
+  ).rows[0].ok;
   if (!allowed) return refuse(429, SIGN_TEXTS.failed);
 
   let pdf: Buffer | null;
@@ -112,12 +143,18 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
 
   // One call at a time stores this pilgrim's signature of this document: the others of a burst are refused
   // instead of replacing an image whose signature another call is recording (the claims are the server's alone).
-  const claimed = (await ctx.service((tx) => tx.query(
-    `insert into public.contract_signing_claims (contract_id, profile_id) values ($1, $2)
+  const claimed =
+    (
+      await ctx.service((tx) =>
+        tx.query(
+          `insert into public.contract_signing_claims (contract_id, profile_id) values ($1, $2)
      on conflict (contract_id, profile_id) do update set claimed_at = now()
        where public.contract_signing_claims.claimed_at < now() - make_interval(secs => $3)
-     returning 1`, [id, userId, CLAIM_SECONDS],
-  ))).rows.length === 1;
+     returning 1`,
+          [id, userId, CLAIM_SECONDS],
+        ),
+      )
+    ).rows.length === 1;
   if (!claimed) return refuse(409, (await signedAlready()) ? SIGN_TEXTS.alreadySigned : SIGN_TEXTS.failed);
 
   const path = signaturePath(id, userId);
@@ -131,21 +168,36 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
       ctx.log(`signature image not stored: ${(e as Error).name}`);
       return refuse(500, SIGN_TEXTS.failed);
     }
-    const userAgent = Array.from(req.headers.get('user-agent') ?? '').slice(0, USER_AGENT_MAX).join('');
+    const userAgent = Array.from(req.headers.get('user-agent') ?? '')
+      .slice(0, USER_AGENT_MAX)
+      .join('');
     let recorded: Signature | 'gone' | undefined;
     try {
       recorded = await ctx.asCaller(async (tx) => {
         // Checked again in the transaction of the record: a pilgrim taken off the trip meanwhile signs nothing.
-        const still = (await tx.query<{ ok: boolean }>('select public.is_trip_pilgrim($1) as ok', [contract.trip_id])).rows[0].ok;
+        const still = (await tx.query<{ ok: boolean }>('select public.is_trip_pilgrim($1) as ok', [contract.trip_id]))
+          .rows[0].ok;
         if (!still) return 'gone' as const;
         // The record is the server's alone: its fingerprint, time and address are computed here, never sent by the pilgrim.
-        return (await tx.asService((service) => service.query<Signature>(
-          `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip, user_agent)
+        return (
+          await tx.asService((service) =>
+            service.query<Signature>(
+              `insert into public.contract_signatures (contract_id, profile_id, signed_name, signature_path, document_sha256, ip, user_agent)
            values ($1, $2, $3, $4, $5, $6, $7)
            on conflict (contract_id, profile_id) do nothing
            returning to_json(signed_at) #>> '{}' as signed_at, document_sha256`,
-          [id, userId, name, path, fingerprint, net.isIP(ctx.clientIp) ? ctx.clientIp : '', userAgent.replace(new RegExp(CONTROL, 'g'), ' ')],
-        ))).rows[0];
+              [
+                id,
+                userId,
+                name,
+                path,
+                fingerprint,
+                net.isIP(ctx.clientIp) ? ctx.clientIp : '',
+                userAgent.replace(new RegExp(CONTROL, 'g'), ' '),
+              ],
+            ),
+          )
+        ).rows[0];
       });
     } catch (e) {
       ctx.log(`signature not recorded: ${(e as { code?: string }).code ?? (e as Error).name}`);
@@ -159,7 +211,10 @@ async function signContract(req: Request, ctx: FunctionContext): Promise<Respons
     if (!recorded) return refuse(409, SIGN_TEXTS.alreadySigned);
     return json({ signed_at: recorded.signed_at, document_sha256: recorded.document_sha256 });
   } finally {
-    await ctx.service((tx) => tx.query('delete from public.contract_signing_claims where contract_id = $1 and profile_id = $2', [id, userId]))
+    await ctx
+      .service((tx) =>
+        tx.query('delete from public.contract_signing_claims where contract_id = $1 and profile_id = $2', [id, userId]),
+      )
       .catch(() => {});
   }
 }

@@ -2,7 +2,10 @@
 // same texts (the French ones as keys), and a test keeps the two equal.
 export type DemoLanguage = 'fr' | 'nl' | 'ar';
 
-export interface DemoExchange { question: Record<DemoLanguage, string>; answer: Record<DemoLanguage, string> }
+export interface DemoExchange {
+  question: Record<DemoLanguage, string>;
+  answer: Record<DemoLanguage, string>;
+}
 
 export const DEMO_EXCHANGES: readonly DemoExchange[] = [
   {

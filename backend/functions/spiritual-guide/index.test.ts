@@ -13,14 +13,21 @@ import { DEMO_EXCHANGES } from './demo';
 let be: TestBackend;
 let ai: FakeAi;
 
-async function signedIn(opts: Parameters<typeof createUser>[1] = { role: 'pilgrim' }): Promise<{ user: TestUser; client: SupabaseClient }> {
+async function signedIn(
+  opts: Parameters<typeof createUser>[1] = { role: 'pilgrim' },
+): Promise<{ user: TestUser; client: SupabaseClient }> {
   const user = await createUser(be, opts);
   return { user, client: await be.signIn(user.email, user.password) };
 }
 const ask = (c: SupabaseClient, message: string, persona = 'sister', lang = 'fr') =>
   invoke(c, 'spiritual-guide', { persona, message, lang });
-const stored = async (profile: string, persona: string) => (await be.db.query<{ role: string; content: string }>(
-  'select role, content from public.spiritual_guide_messages where profile_id = $1 and persona = $2 order by created_at', [profile, persona])).rows;
+const stored = async (profile: string, persona: string) =>
+  (
+    await be.db.query<{ role: string; content: string }>(
+      'select role, content from public.spiritual_guide_messages where profile_id = $1 and persona = $2 order by created_at',
+      [profile, persona],
+    )
+  ).rows;
 
 async function seed(profile: string, persona: string, exchanges: number) {
   for (let i = 1; i <= exchanges; i++) {
@@ -28,7 +35,8 @@ async function seed(profile: string, persona: string, exchanges: number) {
       `insert into public.spiritual_guide_messages (profile_id, persona, role, content, created_at)
        values ($1, $2, 'user', $3, now() - make_interval(secs => 200 - 2 * $5)),
               ($1, $2, 'assistant', $4, now() - make_interval(secs => 199 - 2 * $5))`,
-      [profile, persona, `${persona} question ${i}`, `${persona} answer ${i}`, i]);
+      [profile, persona, `${persona} question ${i}`, `${persona} answer ${i}`, i],
+    );
   }
 }
 
@@ -42,13 +50,19 @@ afterAll(async () => {
 });
 
 describe('spiritual-guide', () => {
-  it('sends the persona\'s system text, the last ten exchanges of that persona and the question, without the user\'s names', async () => {
-    const { user, client } = await signedIn({ role: 'pilgrim', displayName: 'Khadija Amrani', username: 'khadija.amrani' });
+  it("sends the persona's system text, the last ten exchanges of that persona and the question, without the user's names", async () => {
+    const { user, client } = await signedIn({
+      role: 'pilgrim',
+      displayName: 'Khadija Amrani',
+      username: 'khadija.amrani',
+    });
     await seed(user.id, 'sister', 12);
     await seed(user.id, 'brother', 2);
     ai.answer = { reply: '  Oui, avec les conditions suivantes.  ' };
-    expect(await ask(client, '  Puis-je porter des bijoux en ihram ?  ', 'sister', 'nl'))
-      .toEqual({ status: 200, body: { reply: 'Oui, avec les conditions suivantes.' } });
+    expect(await ask(client, '  Puis-je porter des bijoux en ihram ?  ', 'sister', 'nl')).toEqual({
+      status: 200,
+      body: { reply: 'Oui, avec les conditions suivantes.' },
+    });
 
     const sent = ai.requests.at(-1)!;
     expect(sent.authorization).toBe('Bearer sk-test-guide');
@@ -80,7 +94,9 @@ describe('spiritual-guide', () => {
     const sent = ai.requests.at(-1)!;
     expect(sent.body.messages[0].content).toMatch(/speaking to men.*in Arabic/);
     expect(sent.body.messages.slice(1)).toEqual([
-      { role: 'user', content: 'سؤال أول' }, { role: 'assistant', content: 'جواب' }, { role: 'user', content: 'سؤال ثان' },
+      { role: 'user', content: 'سؤال أول' },
+      { role: 'assistant', content: 'جواب' },
+      { role: 'user', content: 'سؤال ثان' },
     ]);
   });
 
@@ -100,7 +116,10 @@ describe('spiritual-guide', () => {
   ])('refuses %s before the service is asked', async (_case, body) => {
     const { client } = await signedIn();
     const before = ai.requests.length;
-    expect(await invoke(client, 'spiritual-guide', body)).toEqual({ status: 400, body: { error: GUIDE_TEXTS.unavailable } });
+    expect(await invoke(client, 'spiritual-guide', body)).toEqual({
+      status: 400,
+      body: { error: GUIDE_TEXTS.unavailable },
+    });
     expect(ai.requests.length).toBe(before);
   });
 
@@ -113,7 +132,7 @@ describe('spiritual-guide', () => {
   it.each([
     ['an error status', { status: 429 }],
     ['an empty reply', { reply: '   ' }],
-  ])('answers the unavailable text for %s, never the service\'s own, and stores nothing', async (_case, answer) => {
+  ])("answers the unavailable text for %s, never the service's own, and stores nothing", async (_case, answer) => {
     const { user, client } = await signedIn();
     ai.answer = answer;
     const got = await ask(client, 'Question');
@@ -125,7 +144,11 @@ describe('spiritual-guide', () => {
   it('gives up on a service that does not answer in time, storing nothing', async () => {
     const { user, client } = await signedIn();
     ai.answer = { hang: true };
-    const got = await callHandler(be, createSpiritualGuide({ timeoutMs: 300 }), client, user.id, { persona: 'brother', message: 'Question', lang: 'fr' });
+    const got = await callHandler(be, createSpiritualGuide({ timeoutMs: 300 }), client, user.id, {
+      persona: 'brother',
+      message: 'Question',
+      lang: 'fr',
+    });
     expect(got).toEqual({ status: 503, body: { error: GUIDE_TEXTS.unavailable } });
     expect(await stored(user.id, 'brother')).toEqual([]);
   });
@@ -161,11 +184,21 @@ describe('spiritual-guide without a model service', () => {
       const { client } = await signedIn();
       const before = ai.requests.length;
       for (const exchange of DEMO_EXCHANGES) {
-        for (const [asked, lang] of [['fr', 'nl'], ['nl', 'ar'], ['ar', 'fr']] as const) {
-          expect(await ask(client, exchange.question[asked], 'brother', lang)).toEqual({ status: 200, body: { reply: exchange.answer[lang] } });
+        for (const [asked, lang] of [
+          ['fr', 'nl'],
+          ['nl', 'ar'],
+          ['ar', 'fr'],
+        ] as const) {
+          expect(await ask(client, exchange.question[asked], 'brother', lang)).toEqual({
+            status: 200,
+            body: { reply: exchange.answer[lang] },
+          });
         }
       }
-      expect(await ask(client, 'Une autre question ?', 'brother')).toEqual({ status: 503, body: { error: GUIDE_TEXTS.unavailable } });
+      expect(await ask(client, 'Une autre question ?', 'brother')).toEqual({
+        status: 503,
+        body: { error: GUIDE_TEXTS.unavailable },
+      });
       expect(ai.requests.length).toBe(before);
     } finally {
       be.config.env.AI_API_KEY = key;

@@ -25,9 +25,10 @@ const LANGUAGES = ['fr', 'nl', 'ar'] as const;
 const LANGUAGE_NAME: Record<DemoLanguage, string> = { fr: 'French', nl: 'Dutch', ar: 'Arabic' };
 
 export function systemText(persona: Persona, lang: DemoLanguage): string {
-  const audience = persona === 'brother'
-    ? 'You are a Muslim spiritual guide speaking to men, as a brother.'
-    : 'You are a Muslim spiritual guide speaking to women, as a sister.';
+  const audience =
+    persona === 'brother'
+      ? 'You are a Muslim spiritual guide speaking to men, as a brother.'
+      : 'You are a Muslim spiritual guide speaking to women, as a sister.';
   return [
     audience,
     'You accompany pilgrims of a Belgian travel agency on the Omra and the Hajj and answer their questions on Islam and the pilgrimage.',
@@ -40,13 +41,15 @@ export function systemText(persona: Persona, lang: DemoLanguage): string {
 type Turn = { role: 'user' | 'assistant'; content: string };
 
 async function lastExchanges(ctx: FunctionContext, userId: string, persona: Persona): Promise<Turn[]> {
-  const { rows } = await ctx.service((tx) => tx.query<Turn>(
-    `select role, content from (
+  const { rows } = await ctx.service((tx) =>
+    tx.query<Turn>(
+      `select role, content from (
        select role, content, created_at from public.spiritual_guide_messages
        where profile_id = $1 and persona = $2 order by created_at desc limit ${HISTORY_ROWS}
      ) last order by created_at`,
-    [userId, persona],
-  ));
+      [userId, persona],
+    ),
+  );
   // The model reads exchanges: a reply whose question fell outside the window is left out.
   return rows[0]?.role === 'assistant' ? rows.slice(1) : rows;
 }
@@ -60,13 +63,15 @@ export function createSpiritualGuide(options: { timeoutMs: number }): FunctionEn
     const persona = PERSONAS.find((p) => p === body.persona);
     const lang = LANGUAGES.find((l) => l === body.lang);
     const question = typeof body.message === 'string' ? body.message.trim() : '';
-    if (!persona || !lang || question === '' || charLength(question) > QUESTION_MAX) return refuse(400, GUIDE_TEXTS.unavailable);
+    if (!persona || !lang || question === '' || charLength(question) > QUESTION_MAX)
+      return refuse(400, GUIDE_TEXTS.unavailable);
 
     // Counted in the limits table, not in the conversation, which the pilgrim can empty. Both count every question.
     const env = ctx.settings.env;
     const [withinHour, withinDay] = await ctx.service(async (tx) => {
-      const count = async (key: string, seconds: number, max: number) => (await tx.query<{ ok: boolean }>(
-        'select public.rate_limit_hit($1, $2, $3) as ok', [key, seconds, max])).rows[0]?.ok === true;
+      const count = async (key: string, seconds: number, max: number) =>
+        (await tx.query<{ ok: boolean }>('select public.rate_limit_hit($1, $2, $3) as ok', [key, seconds, max])).rows[0]
+          ?.ok === true;
       return [
         await count(`guide:hour:${me.userId}`, 3600, limitSetting(env.SPIRITUAL_GUIDE_HOURLY_LIMIT, 10)),
         await count(`guide:day:${me.userId}`, 86_400, limitSetting(env.SPIRITUAL_GUIDE_DAILY_LIMIT, 30)),
@@ -86,7 +91,12 @@ export function createSpiritualGuide(options: { timeoutMs: number }): FunctionEn
         ...history,
         { role: 'user', content: question },
       ];
-      reply = await chatCompletion(ctx, service, { model: service.chatModel, messages, maxTokens: 1000, timeoutMs: options.timeoutMs });
+      reply = await chatCompletion(ctx, service, {
+        model: service.chatModel,
+        messages,
+        maxTokens: 1000,
+        timeoutMs: options.timeoutMs,
+      });
     }
     reply = reply?.trim() ? Array.from(reply.trim()).slice(0, REPLY_MAX).join('') : null;
     if (!reply) return refuse(503, GUIDE_TEXTS.unavailable);
@@ -97,11 +107,13 @@ export function createSpiritualGuide(options: { timeoutMs: number }): FunctionEn
         const { rows } = await tx.query<{ at: string }>(
           `insert into public.spiritual_guide_messages (profile_id, persona, role, content, created_at)
            values ($1, $2, 'user', $3, clock_timestamp()) returning created_at::text as at`,
-          [me.userId, persona, question]);
+          [me.userId, persona, question],
+        );
         await tx.query(
           `insert into public.spiritual_guide_messages (profile_id, persona, role, content, created_at)
            values ($1, $2, 'assistant', $3, greatest(clock_timestamp(), $4::timestamptz + interval '1 millisecond'))`,
-          [me.userId, persona, reply, rows[0].at]);
+          [me.userId, persona, reply, rows[0].at],
+        );
       });
     } catch (e) {
       if (isRowLimit(e)) return refuse(400, GUIDE_TEXTS.full);

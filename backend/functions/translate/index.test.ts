@@ -16,7 +16,9 @@ let client: SupabaseClient;
 
 const jpeg = (size: number) => {
   const bytes = Buffer.alloc(size, 7);
-  bytes[0] = 0xff; bytes[1] = 0xd8; bytes[2] = 0xff;
+  bytes[0] = 0xff;
+  bytes[1] = 0xd8;
+  bytes[2] = 0xff;
   return `data:image/jpeg;base64,${bytes.toString('base64')}`;
 };
 const answerJson = (o: object) => ({ reply: JSON.stringify(o) });
@@ -28,7 +30,12 @@ async function signedIn(opts: Parameters<typeof createUser>[1] = { role: 'pilgri
 
 beforeAll(async () => {
   ai = await startFakeAi();
-  be = await startTestBackend({ AI_API_URL: ai.url, AI_API_KEY: KEY, AI_CHAT_MODEL: 'chat-model', AI_VISION_MODEL: 'vision-model' });
+  be = await startTestBackend({
+    AI_API_URL: ai.url,
+    AI_API_KEY: KEY,
+    AI_CHAT_MODEL: 'chat-model',
+    AI_VISION_MODEL: 'vision-model',
+  });
   pilgrim = await createUser(be, { role: 'pilgrim', displayName: 'Fatima Zahra Benali', username: 'fatima.benali' });
   client = await be.signIn(pilgrim.email, pilgrim.password);
 });
@@ -39,9 +46,16 @@ afterAll(async () => {
 
 describe('translate', () => {
   it('sends a typed text to the chat model without the user name and answers its JSON fields', async () => {
-    ai.answer = answerJson({ source_text: 'Où est l’hôtel ?', translation: 'أين الفندق؟', transliteration: 'ayna al-funduq' });
+    ai.answer = answerJson({
+      source_text: 'Où est l’hôtel ?',
+      translation: 'أين الفندق؟',
+      transliteration: 'ayna al-funduq',
+    });
     const answer = await invoke(client, 'translate', { text: '  Où est l’hôtel ?  ', from: 'fr', to: 'ar' });
-    expect(answer).toEqual({ status: 200, body: { source_text: 'Où est l’hôtel ?', translation: 'أين الفندق؟', transliteration: 'ayna al-funduq' } });
+    expect(answer).toEqual({
+      status: 200,
+      body: { source_text: 'Où est l’hôtel ?', translation: 'أين الفندق؟', transliteration: 'ayna al-funduq' },
+    });
     const sent = ai.requests.at(-1)!;
     expect(sent.path).toBe('/v1/chat/completions');
     expect(sent.authorization).toBe(`Bearer ${KEY}`);
@@ -69,13 +83,33 @@ describe('translate', () => {
     ['no pair with Arabic', { text: 'Bonjour', from: 'fr', to: 'nl' }, 400, TRANSLATE_TEXTS.failed],
     ['Arabic both ways', { text: 'سلام', from: 'ar', to: 'ar' }, 400, TRANSLATE_TEXTS.failed],
     ['an unknown language', { text: 'Hello', from: 'en', to: 'ar' }, 400, TRANSLATE_TEXTS.failed],
-    ['text and photo together', { text: 'Bonjour', image: jpeg(10), from: 'fr', to: 'ar' }, 400, TRANSLATE_TEXTS.failed],
+    [
+      'text and photo together',
+      { text: 'Bonjour', image: jpeg(10), from: 'fr', to: 'ar' },
+      400,
+      TRANSLATE_TEXTS.failed,
+    ],
     ['neither text nor photo', { from: 'fr', to: 'ar' }, 400, TRANSLATE_TEXTS.failed],
     ['a blank text', { text: '   ', from: 'fr', to: 'ar' }, 400, TRANSLATE_TEXTS.failed],
     ['a text of 601 characters', { text: 'é'.repeat(601), from: 'fr', to: 'ar' }, 400, TRANSLATE_TEXTS.failed],
-    ['a photo that is no JPEG', { image: `data:image/png;base64,${Buffer.from('png!').toString('base64')}`, from: 'fr', to: 'ar' }, 413, TRANSLATE_TEXTS.photoTooLarge],
-    ['JPEG bytes that are not a JPEG', { image: `data:image/jpeg;base64,${Buffer.alloc(30, 1).toString('base64')}`, from: 'fr', to: 'ar' }, 413, TRANSLATE_TEXTS.photoTooLarge],
-    ['a photo over 1.5 MiB', { image: jpeg(PHOTO_MAX_BYTES + 1), from: 'fr', to: 'ar' }, 413, TRANSLATE_TEXTS.photoTooLarge],
+    [
+      'a photo that is no JPEG',
+      { image: `data:image/png;base64,${Buffer.from('png!').toString('base64')}`, from: 'fr', to: 'ar' },
+      413,
+      TRANSLATE_TEXTS.photoTooLarge,
+    ],
+    [
+      'JPEG bytes that are not a JPEG',
+      { image: `data:image/jpeg;base64,${Buffer.alloc(30, 1).toString('base64')}`, from: 'fr', to: 'ar' },
+      413,
+      TRANSLATE_TEXTS.photoTooLarge,
+    ],
+    [
+      'a photo over 1.5 MiB',
+      { image: jpeg(PHOTO_MAX_BYTES + 1), from: 'fr', to: 'ar' },
+      413,
+      TRANSLATE_TEXTS.photoTooLarge,
+    ],
   ])('refuses %s', async (_case, body, status, error) => {
     const before = ai.requests.length;
     expect(await invoke(client, 'translate', body)).toEqual({ status, body: { error } });
@@ -85,7 +119,9 @@ describe('translate', () => {
   it('takes a text of 600 characters and a photo of exactly 1.5 MiB', async () => {
     ai.answer = answerJson({ translation: 'نص' });
     expect((await invoke(client, 'translate', { text: 'é'.repeat(600), from: 'fr', to: 'ar' })).status).toBe(200);
-    expect((await invoke(client, 'translate', { image: jpeg(PHOTO_MAX_BYTES), from: 'fr', to: 'ar' })).status).toBe(200);
+    expect((await invoke(client, 'translate', { image: jpeg(PHOTO_MAX_BYTES), from: 'fr', to: 'ar' })).status).toBe(
+      200,
+    );
   });
 
   it('asks for a session of an active user', async () => {
@@ -104,7 +140,7 @@ describe('translate', () => {
     ['an error status', { status: 500 }],
     ['a reply that is no JSON', { reply: 'Désolé, je ne peux pas.' }],
     ['a JSON reply without translation', { reply: JSON.stringify({ source_text: 'Bonjour', translation: '  ' }) }],
-  ])('answers the failure text for %s, never the service\'s own', async (_case, answer) => {
+  ])("answers the failure text for %s, never the service's own", async (_case, answer) => {
     ai.answer = answer;
     const got = await invoke(client, 'translate', { text: 'Bonjour', from: 'fr', to: 'ar' });
     expect(got).toEqual({ status: 502, body: { error: TRANSLATE_TEXTS.failed } });
@@ -114,7 +150,11 @@ describe('translate', () => {
   it('gives up on a service that does not answer in time', async () => {
     ai.answer = { hang: true };
     const started = Date.now();
-    const got = await callHandler(be, createTranslate({ timeoutMs: 300 }), client, pilgrim.id, { text: 'Bonjour', from: 'fr', to: 'ar' });
+    const got = await callHandler(be, createTranslate({ timeoutMs: 300 }), client, pilgrim.id, {
+      text: 'Bonjour',
+      from: 'fr',
+      to: 'ar',
+    });
     expect(got).toEqual({ status: 502, body: { error: TRANSLATE_TEXTS.failed } });
     expect(Date.now() - started).toBeLessThan(5000);
   });
@@ -123,8 +163,10 @@ describe('translate', () => {
     const key = be.config.env.AI_API_KEY;
     delete be.config.env.AI_API_KEY;
     try {
-      expect(await invoke(client, 'translate', { text: 'Bonjour', from: 'fr', to: 'ar' }))
-        .toEqual({ status: 503, body: { error: TRANSLATE_TEXTS.notConfigured } });
+      expect(await invoke(client, 'translate', { text: 'Bonjour', from: 'fr', to: 'ar' })).toEqual({
+        status: 503,
+        body: { error: TRANSLATE_TEXTS.notConfigured },
+      });
     } finally {
       be.config.env.AI_API_KEY = key;
     }
@@ -138,10 +180,17 @@ describe('translate limits', () => {
       const { client: c } = await signedIn();
       ai.answer = answerJson({ translation: 'مرحبا' });
       const calls = Array.from({ length: 12 }, (_, i) =>
-        invoke(c, 'translate', i % 3 === 0 ? { image: jpeg(100), from: 'fr', to: 'ar' } : { text: `Bonjour ${i}`, from: 'fr', to: 'ar' }));
+        invoke(
+          c,
+          'translate',
+          i % 3 === 0 ? { image: jpeg(100), from: 'fr', to: 'ar' } : { text: `Bonjour ${i}`, from: 'fr', to: 'ar' },
+        ),
+      );
       const answers = await Promise.all(calls);
       expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
-      expect(answers.filter((a) => a.status === 429).map((a) => a.body.error)).toEqual(Array(7).fill(TRANSLATE_TEXTS.tooMany));
+      expect(answers.filter((a) => a.status === 429).map((a) => a.body.error)).toEqual(
+        Array(7).fill(TRANSLATE_TEXTS.tooMany),
+      );
     } finally {
       delete be.config.env.TRANSLATE_WINDOW_LIMIT;
     }
@@ -152,9 +201,13 @@ describe('translate limits', () => {
     try {
       const { client: c } = await signedIn();
       ai.answer = answerJson({ translation: 'Uitgang' });
-      const answers = await Promise.all(Array.from({ length: 6 }, () => invoke(c, 'translate', { image: jpeg(100), from: 'ar', to: 'nl' })));
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () => invoke(c, 'translate', { image: jpeg(100), from: 'ar', to: 'nl' })),
+      );
       expect(answers.filter((a) => a.status === 200)).toHaveLength(2);
-      expect(answers.filter((a) => a.status === 429).map((a) => a.body.error)).toEqual(Array(4).fill(TRANSLATE_TEXTS.photoLimit));
+      expect(answers.filter((a) => a.status === 429).map((a) => a.body.error)).toEqual(
+        Array(4).fill(TRANSLATE_TEXTS.photoLimit),
+      );
       expect((await invoke(c, 'translate', { text: 'مخرج', from: 'ar', to: 'nl' })).status).toBe(200);
     } finally {
       delete be.config.env.TRANSLATE_PHOTO_DAILY_LIMIT;

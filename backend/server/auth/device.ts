@@ -18,9 +18,13 @@ const DEVICE_ACCOUNTS_MAX = 5;
  * hash and the expiry, with a key of its own derived from the token secret. It names no account and cannot be
  * made or moved to another account without the secret; entries are joined by "~".
  */
-interface Entry { exp: number; mac: string }
+interface Entry {
+  exp: number;
+  mac: string;
+}
 
-const macKey = (config: ServerConfig) => crypto.createHmac('sha256', config.jwtSecret).update('sign-in device cookie').digest();
+const macKey = (config: ServerConfig) =>
+  crypto.createHmac('sha256', config.jwtSecret).update('sign-in device cookie').digest();
 
 function macOf(config: ServerConfig, emailHash: string, exp: number): string {
   return crypto.createHmac('sha256', macKey(config)).update(`${emailHash}.${exp}`).digest('base64url');
@@ -49,10 +53,16 @@ export function rememberDevice(c: Context, config: ServerConfig, emailHash: stri
   const now = Math.floor(Date.now() / 1000);
   const exp = now + DEVICE_DAYS * 86400;
   const others = entries(c, now).filter((e) => !matches(config, emailHash, e));
-  const value = [{ exp, mac: macOf(config, emailHash, exp) }, ...others].slice(0, DEVICE_ACCOUNTS_MAX)
-    .map((e) => `${e.exp}.${e.mac}`).join('~');
+  const value = [{ exp, mac: macOf(config, emailHash, exp) }, ...others]
+    .slice(0, DEVICE_ACCOUNTS_MAX)
+    .map((e) => `${e.exp}.${e.mac}`)
+    .join('~');
   setCookie(c, DEVICE_COOKIE, value, {
-    path: DEVICE_COOKIE_PATH, httpOnly: true, sameSite: 'Strict', maxAge: DEVICE_DAYS * 86400, secure: isHttps(c),
+    path: DEVICE_COOKIE_PATH,
+    httpOnly: true,
+    sameSite: 'Strict',
+    maxAge: DEVICE_DAYS * 86400,
+    secure: isHttps(c),
   });
 }
 

@@ -11,7 +11,15 @@ import { admitSignIn, emailHashOf, endSignIn, signInKeys, SignInTurns, SIGN_IN_W
 import { hashPassword, verifyPassword } from './passwords';
 import { requestRecovery, verifyRecovery } from './recovery';
 import { requireSession, rotateRefreshToken, startSession } from './sessions';
-import { normalizeEmail, passwordLengthOk, PASSWORD_MAX, PASSWORD_MIN, revokeSessions, setUserPassword, userJson } from './users';
+import {
+  normalizeEmail,
+  passwordLengthOk,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  revokeSessions,
+  setUserPassword,
+  userJson,
+} from './users';
 
 /** The user's own metadata rides in every access token: it stays small enough for a request header. */
 export const USER_METADATA_MAX_BYTES = 4096;
@@ -56,8 +64,10 @@ export function authApp(deps: AppDeps): Hono {
 
   async function passwordGrant(c: Context) {
     const b = await body(c);
-    if (typeof b.email !== 'string' || b.email.trim() === '') throw authError(400, 'validation_failed', 'missing email or phone');
-    if (typeof b.password !== 'string' || b.password === '') throw authError(400, 'validation_failed', 'missing password');
+    if (typeof b.email !== 'string' || b.email.trim() === '')
+      throw authError(400, 'validation_failed', 'missing email or phone');
+    if (typeof b.password !== 'string' || b.password === '')
+      throw authError(400, 'validation_failed', 'missing password');
     const email = normalizeEmail(b.email);
     const password = b.password;
     const keys = signInKeys(config, clientIp(c, config), email, knownDevice(c, config, emailHashOf(config, email)));
@@ -76,12 +86,20 @@ export function authApp(deps: AppDeps): Hono {
       const step = await db.transaction(async (tx) => {
         const admission = await admitSignIn(tx, keys);
         if (admission !== 'admitted') return admission;
-        return (await tx.query<{ id: string; hash: string; confirmed: boolean }>(
-          'select id, encrypted_password as hash, email_confirmed_at is not null as confirmed from auth.users where email = $1', [email],
-        )).rows[0] ?? null;
+        return (
+          (
+            await tx.query<{ id: string; hash: string; confirmed: boolean }>(
+              'select id, encrypted_password as hash, email_confirmed_at is not null as confirmed from auth.users where email = $1',
+              [email],
+            )
+          ).rows[0] ?? null
+        );
       });
       if (step === 'refused') throw tooMany();
-      if (step !== 'wait') { found = step; break; }
+      if (step !== 'wait') {
+        found = step;
+        break;
+      }
       const left = deadline - Date.now();
       if (left <= 0 || turns.full(keys)) throw tooMany();
       // Woken when a check here ends; else looking again later and later (a turn freed by another server),
@@ -91,8 +109,10 @@ export function authApp(deps: AppDeps): Hono {
     // Hashing happens outside any transaction: the embedded database has one connection for everyone.
     let outcome: 'right' | 'wrong' | 'none' = 'none';
     try {
-      // biome-ignore lint/complexity/noCommaOperator: an unknown e-mail costs one password check too, then fails
-      const ok = found ? await verifyPassword(password, found.hash) : (await verifyPassword(password, await decoy), false);
+      const ok = found
+        ? await verifyPassword(password, found.hash)
+        : // biome-ignore lint/complexity/noCommaOperator: an unknown e-mail costs one password check too, then fails
+          (await verifyPassword(password, await decoy), false);
       outcome = ok && found ? 'right' : 'wrong';
     } finally {
       await db.transaction((tx) => endSignIn(tx, keys, outcome));
@@ -101,10 +121,12 @@ export function authApp(deps: AppDeps): Hono {
     if (outcome !== 'right' || !found) throw invalidCredentials();
     if (!found.confirmed) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
     rememberDevice(c, config, emailHashOf(config, email));
-    return c.json(await db.transaction(async (tx) => {
-      await tx.query('update auth.users set last_sign_in_at = now() where id = $1', [found.id]);
-      return startSession(tx, config, found.id);
-    }));
+    return c.json(
+      await db.transaction(async (tx) => {
+        await tx.query('update auth.users set last_sign_in_at = now() where id = $1', [found.id]);
+        return startSession(tx, config, found.id);
+      }),
+    );
   }
 
   app.post('/token', async (c) => {
@@ -112,7 +134,8 @@ export function authApp(deps: AppDeps): Hono {
     if (grant === 'password') return passwordGrant(c);
     if (grant === 'refresh_token') {
       const b = await body(c);
-      if (typeof b.refresh_token !== 'string' || b.refresh_token === '') throw authError(400, 'validation_failed', 'missing refresh token');
+      if (typeof b.refresh_token !== 'string' || b.refresh_token === '')
+        throw authError(400, 'validation_failed', 'missing refresh token');
       return c.json(await rotateRefreshToken(db, config, b.refresh_token));
     }
     throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
@@ -128,7 +151,8 @@ export function authApp(deps: AppDeps): Hono {
   app.put('/user', async (c) => {
     const s = await requireSession(c, db, config);
     const b = await body(c);
-    if (b.email !== undefined && b.email !== null) throw authError(422, 'email_change_not_allowed', 'Email changes are not allowed');
+    if (b.email !== undefined && b.email !== null)
+      throw authError(422, 'email_change_not_allowed', 'Email changes are not allowed');
     if (b.data !== undefined && (typeof b.data !== 'object' || b.data === null || Array.isArray(b.data))) {
       throw authError(400, 'validation_failed', 'data must be an object');
     }
@@ -140,14 +164,17 @@ export function authApp(deps: AppDeps): Hono {
       if (Date.now() / 1000 - s.authTime > PASSWORD_CHANGE_MAX_AGE_SECONDS) {
         throw authError(401, 'reauthentication_needed', 'Password update requires a recent sign-in');
       }
-      const current = await db.transaction((tx) => tx.query<{ hash: string }>('select encrypted_password as hash from auth.users where id = $1', [s.userId]));
-      if (current.rows[0] && await verifyPassword(b.password, current.rows[0].hash)) {
+      const current = await db.transaction((tx) =>
+        tx.query<{ hash: string }>('select encrypted_password as hash from auth.users where id = $1', [s.userId]),
+      );
+      if (current.rows[0] && (await verifyPassword(b.password, current.rows[0].hash))) {
         throw authError(422, 'same_password', 'New password should be different from the old password.');
       }
     }
     const password = b.password as string | undefined;
     const data = b.data === undefined ? undefined : JSON.stringify(b.data);
-    const metadataTooLarge = () => authError(400, 'validation_failed', `user_metadata may hold at most ${USER_METADATA_MAX_BYTES} bytes`);
+    const metadataTooLarge = () =>
+      authError(400, 'validation_failed', `user_metadata may hold at most ${USER_METADATA_MAX_BYTES} bytes`);
     if (data !== undefined && Buffer.byteLength(data) > USER_METADATA_MAX_BYTES) throw metadataTooLarge();
     const user = await db.transaction(async (tx) => {
       if (data !== undefined) {
@@ -156,7 +183,8 @@ export function authApp(deps: AppDeps): Hono {
         const merged = await tx.query<{ n: number }>(
           `update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now()
             where id = $1 returning octet_length(raw_user_meta_data::text) as n`,
-          [s.userId, data]);
+          [s.userId, data],
+        );
         if ((merged.rows[0]?.n ?? 0) > USER_METADATA_MAX_BYTES) throw metadataTooLarge();
       }
       if (password !== undefined) {
@@ -170,7 +198,8 @@ export function authApp(deps: AppDeps): Hono {
 
   app.post('/logout', async (c) => {
     const scope = c.req.query('scope') ?? 'global';
-    if (!['global', 'local', 'others'].includes(scope)) throw authError(400, 'validation_failed', 'Unsupported logout scope');
+    if (!['global', 'local', 'others'].includes(scope))
+      throw authError(400, 'validation_failed', 'Unsupported logout scope');
     const s = await requireSession(c, db, config);
     await db.transaction(async (tx) => {
       if (scope === 'local') await tx.query('delete from auth.sessions where id = $1', [s.sessionId]);
@@ -182,12 +211,22 @@ export function authApp(deps: AppDeps): Hono {
   app.post('/recover', async (c) => requestRecovery(c, deps, await body(c)));
   app.get('/verify', (c) => verifyRecovery(c, deps));
 
-  app.post('/signup', () => { throw authError(422, 'signup_disabled', 'Signups not allowed for this instance'); });
-  app.get('/settings', (c) => c.json({
-    external: { email: true, phone: false, anonymous_users: false },
-    disable_signup: true, mailer_autoconfirm: false, phone_autoconfirm: false, sms_provider: '', saml_enabled: false,
-  }));
+  app.post('/signup', () => {
+    throw authError(422, 'signup_disabled', 'Signups not allowed for this instance');
+  });
+  app.get('/settings', (c) =>
+    c.json({
+      external: { email: true, phone: false, anonymous_users: false },
+      disable_signup: true,
+      mailer_autoconfirm: false,
+      phone_autoconfirm: false,
+      sms_provider: '',
+      saml_enabled: false,
+    }),
+  );
   app.get('/health', (c) => c.json({ name: 'auth', description: 'password sign-in, sessions and recovery' }));
-  app.all('*', () => { throw authError(404, 'not_found', 'Not found'); });
+  app.all('*', () => {
+    throw authError(404, 'not_found', 'Not found');
+  });
   return app;
 }

@@ -9,13 +9,22 @@ import { DEVICE_COOKIE } from './device';
 import { signInKeys } from './limits';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend({ CLIENT_IP_HEADER: 'x-test-client' }); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend({ CLIENT_IP_HEADER: 'x-test-client' });
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 function tokenRequest(email: string, password: string, client: string, extra: Record<string, string> = {}) {
   return fetch(`${be.url}/auth/v1/token?grant_type=password`, {
     method: 'POST',
-    headers: { apikey: be.config.publishableKey, 'content-type': 'application/json', 'x-test-client': client, ...extra },
+    headers: {
+      apikey: be.config.publishableKey,
+      'content-type': 'application/json',
+      'x-test-client': client,
+      ...extra,
+    },
     body: JSON.stringify({ email, password }),
   });
 }
@@ -54,7 +63,9 @@ function statusCounts(answers: Response[]): Record<number, number> {
 }
 
 async function rowsOf(key: string): Promise<number> {
-  const r = await be.db.query<{ n: number }>('select count(*)::int as n from auth.sign_in_failures where key = $1', [key]);
+  const r = await be.db.query<{ n: number }>('select count(*)::int as n from auth.sign_in_failures where key = $1', [
+    key,
+  ]);
   return r.rows[0].n;
 }
 
@@ -68,13 +79,18 @@ describe('sign-in from one shared address', () => {
     expect(answers.slice(120).map((r) => r.status)).toEqual(Array(30).fill(400));
     const keys = signInKeys(be.config, hotel, emails[0], false);
     expect(await rowsOf(keys.address)).toBe(30);
-    const running = await be.db.query<{ n: number }>("select count(*)::int as n from auth.sign_in_failures where key like 'signin:running:%'");
+    const running = await be.db.query<{ n: number }>(
+      "select count(*)::int as n from auth.sign_in_failures where key like 'signin:running:%'",
+    );
     expect(running.rows[0].n).toBe(0);
   }, 120_000);
 
   it('stops one password tried on 60 e-mails at once from one address after 50 failures', async () => {
     const { emails } = await crowd(30);
-    const targets = [...emails, ...Array.from({ length: 30 }, (_, i) => `nobody-${i}-${crypto.randomBytes(3).toString('hex')}@test.local`)];
+    const targets = [
+      ...emails,
+      ...Array.from({ length: 30 }, (_, i) => `nobody-${i}-${crypto.randomBytes(3).toString('hex')}@test.local`),
+    ];
     const answers = await Promise.all(targets.map((e) => tokenRequest(e, 'Ramadan2026!', '198.51.100.30')));
     expect(statusCounts(answers)).toEqual({ 400: 50, 429: 10 });
   }, 60_000);
@@ -87,7 +103,9 @@ describe('sign-in from one shared address', () => {
     // Guesses at her account from the same address, and one password sprayed over others.
     const guesses = await Promise.all([
       ...Array.from({ length: 15 }, () => tokenRequest(u.email, 'guessed-password', hotel)),
-      ...Array.from({ length: 45 }, (_, i) => tokenRequest(`spray-${i}-${crypto.randomBytes(3).toString('hex')}@test.local`, 'Ramadan2026!', hotel)),
+      ...Array.from({ length: 45 }, (_, i) =>
+        tokenRequest(`spray-${i}-${crypto.randomBytes(3).toString('hex')}@test.local`, 'Ramadan2026!', hotel),
+      ),
     ]);
     expect(statusCounts(guesses)).toEqual({ 400: 50, 429: 10 });
 
@@ -110,7 +128,10 @@ describe('sign-in from one shared address', () => {
     expect((await tokenRequest(u.email, u.password, hotel, { cookie: `theme=dark; ${cookie}` })).status).toBe(200);
     // One device known for two accounts (a shared family phone): the renewed cookie keeps both.
     const both = deviceCookieOf(await tokenRequest(v.email, v.password, hotel, { cookie: `${otherAccount}~${value}` }));
-    for (const [who, password] of [[u.email, u.password], [v.email, v.password]]) {
+    for (const [who, password] of [
+      [u.email, u.password],
+      [v.email, v.password],
+    ]) {
       expect((await tokenRequest(who, password, hotel, { cookie: both.pair })).status).toBe(200);
     }
   }, 60_000);
@@ -118,10 +139,14 @@ describe('sign-in from one shared address', () => {
   it('sets the device cookie for the sign-in path only, out of reach of scripts, and secure behind https', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
     const plain = deviceCookieOf(await tokenRequest(u.email, u.password, '198.51.100.50'));
-    expect(plain.attributes).toEqual(expect.arrayContaining(['Max-Age=15552000', 'Path=/auth/v1/token', 'HttpOnly', 'SameSite=Strict']));
+    expect(plain.attributes).toEqual(
+      expect.arrayContaining(['Max-Age=15552000', 'Path=/auth/v1/token', 'HttpOnly', 'SameSite=Strict']),
+    );
     expect(plain.attributes).not.toContain('Secure');
     expect(plain.pair.toLowerCase()).not.toContain(u.email.split('@')[0]);
-    const proxied = deviceCookieOf(await tokenRequest(u.email, u.password, '198.51.100.50', { 'x-forwarded-proto': 'https' }));
+    const proxied = deviceCookieOf(
+      await tokenRequest(u.email, u.password, '198.51.100.50', { 'x-forwarded-proto': 'https' }),
+    );
     expect(proxied.attributes).toContain('Secure');
     // A wrong password sets nothing.
     expect((await tokenRequest(u.email, 'wrong-password', '198.51.100.50')).headers.getSetCookie()).toEqual([]);
@@ -141,14 +166,19 @@ describe('sign-in limits of one account', () => {
   it('runs at most two checks for one e-mail at once, so guesses sent together from many addresses stop at the account limit', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
     for (let a = 0; a < 9; a++) {
-      const answers = await Promise.all(Array.from({ length: 5 }, () => tokenRequest(u.email, 'wrong-password', `10.4.0.${a}`)));
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, () => tokenRequest(u.email, 'wrong-password', `10.4.0.${a}`)),
+      );
       expect(answers.map((r) => r.status)).toEqual(Array(5).fill(400));
     }
     const running = signInKeys(be.config, '10.4.1.0', u.email, false).runningAccount;
     let most = 0;
     let done = false;
-    const burst = Promise.all(Array.from({ length: 20 }, (_, i) => tokenRequest(u.email, 'wrong-password', `10.4.1.${i}`)))
-      .finally(() => { done = true; });
+    const burst = Promise.all(
+      Array.from({ length: 20 }, (_, i) => tokenRequest(u.email, 'wrong-password', `10.4.1.${i}`)),
+    ).finally(() => {
+      done = true;
+    });
     // Sampled while the burst runs; each look gives the event loop a turn, so the server is not starved.
     while (!done) {
       most = Math.max(most, await rowsOf(running));
@@ -162,10 +192,16 @@ describe('sign-in limits of one account', () => {
   it('gives no turn to checks a stopped server left marked running, once 30 seconds old', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
     const keys = signInKeys(be.config, '10.5.0.1', u.email, false);
-    await be.db.query("insert into auth.sign_in_failures (key, at) select $1, now() - interval '31 seconds' from generate_series(1, 5)", [keys.runningAccount]);
+    await be.db.query(
+      "insert into auth.sign_in_failures (key, at) select $1, now() - interval '31 seconds' from generate_series(1, 5)",
+      [keys.runningAccount],
+    );
     expect((await tokenRequest(u.email, u.password, '10.5.0.1')).status).toBe(200);
     // The sign-in took back its own mark, not one of the old ones, so nothing is counted running any more.
-    const fresh = await be.db.query<{ n: number }>("select count(*)::int as n from auth.sign_in_failures where key = $1 and at > now() - interval '30 seconds'", [keys.runningAccount]);
+    const fresh = await be.db.query<{ n: number }>(
+      "select count(*)::int as n from auth.sign_in_failures where key = $1 and at > now() - interval '30 seconds'",
+      [keys.runningAccount],
+    );
     expect(fresh.rows[0].n).toBe(0);
   });
 });

@@ -47,8 +47,12 @@ export function signInKeys(config: ServerConfig, ip: string, email: string, exem
   const ipHash = hashWithSalt(config.ipHashSalt, rateLimitAddress(ip));
   const emailHash = emailHashOf(config, email);
   return {
-    pair: `signin:ip:${ipHash}:${emailHash}`, account: `signin:email:${emailHash}`, address: `signin:address:${ipHash}`,
-    runningAccount: `signin:running:email:${emailHash}`, runningAddress: `signin:running:address:${ipHash}`, exempt,
+    pair: `signin:ip:${ipHash}:${emailHash}`,
+    account: `signin:email:${emailHash}`,
+    address: `signin:address:${ipHash}`,
+    runningAccount: `signin:running:email:${emailHash}`,
+    runningAddress: `signin:running:address:${ipHash}`,
+    exempt,
   };
 }
 
@@ -93,22 +97,45 @@ export type Admission = 'admitted' | 'wait' | 'refused';
  */
 export async function admitSignIn(tx: Tx, keys: SignInKeys): Promise<Admission> {
   await lock(tx, lockedKeys(keys));
-  const r = await tx.query<{ pair: number; account: number; address: number; running_account: number; running_address: number }>(
+  const r = await tx.query<{
+    pair: number;
+    account: number;
+    address: number;
+    running_account: number;
+    running_address: number;
+  }>(
     `select count(*) filter (where key = $1 and at > now() - interval '15 minutes')::int as pair,
             count(*) filter (where key = $2 and at > now() - interval '15 minutes')::int as account,
             count(*) filter (where key = $3 and at > now() - interval '15 minutes')::int as address,
             count(*) filter (where key = $4 and at > now() - make_interval(secs => $6))::int as running_account,
             count(*) filter (where key = $5 and at > now() - make_interval(secs => $6))::int as running_address
        from auth.sign_in_failures where key = any(array[$1, $2, $3, $4, $5])`,
-    [keys.pair, keys.account, keys.exempt ? '' : keys.address, keys.runningAccount, keys.exempt ? '' : keys.runningAddress, RUNNING_SECONDS],
+    [
+      keys.pair,
+      keys.account,
+      keys.exempt ? '' : keys.address,
+      keys.runningAccount,
+      keys.exempt ? '' : keys.runningAddress,
+      RUNNING_SECONDS,
+    ],
   );
   const n = r.rows[0];
   const perAddress = !keys.exempt;
-  if (n.account >= SIGN_IN_ACCOUNT_MAX || (perAddress && (n.pair >= SIGN_IN_PAIR_MAX || n.address >= SIGN_IN_ADDRESS_MAX))) return 'refused';
-  if (n.running_account >= SIGN_IN_RUNNING_MAX || n.account + n.running_account >= SIGN_IN_ACCOUNT_MAX
-    || (perAddress && (n.pair + n.running_account >= SIGN_IN_PAIR_MAX || n.address + n.running_address >= SIGN_IN_ADDRESS_MAX))) return 'wait';
-  await tx.query('insert into auth.sign_in_failures (key) select unnest($1::text[])',
-    [perAddress ? [keys.runningAccount, keys.runningAddress] : [keys.runningAccount]]);
+  if (
+    n.account >= SIGN_IN_ACCOUNT_MAX ||
+    (perAddress && (n.pair >= SIGN_IN_PAIR_MAX || n.address >= SIGN_IN_ADDRESS_MAX))
+  )
+    return 'refused';
+  if (
+    n.running_account >= SIGN_IN_RUNNING_MAX ||
+    n.account + n.running_account >= SIGN_IN_ACCOUNT_MAX ||
+    (perAddress &&
+      (n.pair + n.running_account >= SIGN_IN_PAIR_MAX || n.address + n.running_address >= SIGN_IN_ADDRESS_MAX))
+  )
+    return 'wait';
+  await tx.query('insert into auth.sign_in_failures (key) select unnest($1::text[])', [
+    perAddress ? [keys.runningAccount, keys.runningAddress] : [keys.runningAccount],
+  ]);
   return 'admitted';
 }
 
@@ -123,8 +150,9 @@ export async function endSignIn(tx: Tx, keys: SignInKeys, outcome: 'right' | 'wr
   if (!keys.exempt) await dropRunning(tx, keys.runningAddress);
   if (outcome === 'right') await tx.query('delete from auth.sign_in_failures where key = $1', [keys.pair]);
   if (outcome !== 'wrong') return;
-  await tx.query('insert into auth.sign_in_failures (key) select unnest($1::text[])',
-    [keys.exempt ? [keys.account] : [keys.pair, keys.account, keys.address]]);
+  await tx.query('insert into auth.sign_in_failures (key) select unnest($1::text[])', [
+    keys.exempt ? [keys.account] : [keys.pair, keys.account, keys.address],
+  ]);
   // The longest window is an hour; older rows count for nothing.
   await tx.query("delete from auth.sign_in_failures where at < now() - interval '1 hour'");
 }
@@ -143,8 +171,10 @@ export class SignInTurns {
    * keep the server busy looking again for turns.
    */
   full(keys: SignInKeys): boolean {
-    return (this.waiting.get(keys.account)?.length ?? 0) >= SIGN_IN_WAITING_MAX
-      || (!keys.exempt && (this.waiting.get(keys.address)?.length ?? 0) >= SIGN_IN_ADDRESS_WAITING_MAX);
+    return (
+      (this.waiting.get(keys.account)?.length ?? 0) >= SIGN_IN_WAITING_MAX ||
+      (!keys.exempt && (this.waiting.get(keys.address)?.length ?? 0) >= SIGN_IN_ADDRESS_WAITING_MAX)
+    );
   }
 
   /** Resolves when woken, or after `ms`. */
@@ -163,7 +193,8 @@ export class SignInTurns {
       const timer = setTimeout(done, ms);
       for (const k of keys) {
         const list = this.waiting.get(k);
-        if (list) list.push(done); else this.waiting.set(k, [done]);
+        if (list) list.push(done);
+        else this.waiting.set(k, [done]);
       }
     });
   }
@@ -185,5 +216,7 @@ export async function hitHourly(tx: Tx, key: string, max: number): Promise<boole
   return true;
 }
 
-export const recoverAddressKey = (config: ServerConfig, ip: string) => `recover:ip:${hashWithSalt(config.ipHashSalt, rateLimitAddress(ip))}`;
-export const recoverEmailKey = (config: ServerConfig, email: string) => `recover:email:${hashWithSalt(config.ipHashSalt, email)}`;
+export const recoverAddressKey = (config: ServerConfig, ip: string) =>
+  `recover:ip:${hashWithSalt(config.ipHashSalt, rateLimitAddress(ip))}`;
+export const recoverEmailKey = (config: ServerConfig, email: string) =>
+  `recover:email:${hashWithSalt(config.ipHashSalt, email)}`;

@@ -6,8 +6,15 @@ import { startTestBackend, type TestBackend } from '../../test/harness';
 import { createUser } from '../../test/users';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend({ CLIENT_IP_HEADER: 'x-test-client', AUTH_REDIRECT_ALLOW_LIST: 'https://app.example.org/reset' }); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend({
+    CLIENT_IP_HEADER: 'x-test-client',
+    AUTH_REDIRECT_ALLOW_LIST: 'https://app.example.org/reset',
+  });
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 let address = 0;
 /** A client from an address of its own, so that the per-address limit stays out of the way. */
@@ -53,20 +60,36 @@ describe('password recovery', () => {
 
     const { target, params } = await follow(link);
     expect(target).toBe(be.config.siteOrigin + '/');
-    expect([...params.keys()]).toEqual(['access_token', 'expires_at', 'expires_in', 'refresh_token', 'token_type', 'type']);
+    expect([...params.keys()]).toEqual([
+      'access_token',
+      'expires_at',
+      'expires_in',
+      'refresh_token',
+      'token_type',
+      'type',
+    ]);
     expect(params.get('type')).toBe('recovery');
     expect(params.get('expires_in')).toBe('3600');
 
     const client = clientFromNewAddress();
-    const set = await client.auth.setSession({ access_token: params.get('access_token')!, refresh_token: params.get('refresh_token')! });
+    const set = await client.auth.setSession({
+      access_token: params.get('access_token')!,
+      refresh_token: params.get('refresh_token')!,
+    });
     expect(set.error).toBeNull();
     expect(set.data.user?.id).toBe(u.id);
     expect((await client.auth.updateUser({ password: 'chosen-after-reset' })).error).toBeNull();
-    expect((await be.anon().auth.signInWithPassword({ email: u.email, password: 'chosen-after-reset' })).error).toBeNull();
+    expect(
+      (await be.anon().auth.signInWithPassword({ email: u.email, password: 'chosen-after-reset' })).error,
+    ).toBeNull();
 
     const again = await follow(link);
     expect(again.target).toBe(be.config.siteOrigin + '/');
-    expect(Object.fromEntries(again.params)).toEqual({ error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' });
+    expect(Object.fromEntries(again.params)).toEqual({
+      error: 'access_denied',
+      error_code: 'otp_expired',
+      error_description: 'Email link is invalid or has expired',
+    });
   });
 
   it('answers an unknown address alike and sends nothing', async () => {
@@ -97,9 +120,13 @@ describe('password recovery', () => {
     const first = linkIn((await askReset(u.email)).mails[0].text);
     const second = linkIn((await askReset(u.email)).mails[0].text);
     expect((await follow(first)).params.get('error_code')).toBe('otp_expired');
-    await be.db.query("update auth.one_time_tokens set expires_at = now() - interval '1 second' where user_id = $1", [u.id]);
+    await be.db.query("update auth.one_time_tokens set expires_at = now() - interval '1 second' where user_id = $1", [
+      u.id,
+    ]);
     expect((await follow(second)).params.get('error_code')).toBe('otp_expired');
-    expect((await follow(`${be.url}/auth/v1/verify?token=made-up&type=recovery`)).params.get('error')).toBe('access_denied');
+    expect((await follow(`${be.url}/auth/v1/verify?token=made-up&type=recovery`)).params.get('error')).toBe(
+      'access_denied',
+    );
   });
 
   it('does not build the link from a forged Host header', async () => {
@@ -115,11 +142,16 @@ describe('password recovery', () => {
   });
 
   it('limits recovery requests per address', async () => {
-    const ask = () => fetch(`${be.url}/auth/v1/recover`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-test-client': '10.2.0.1', 'x-supabase-api-version': '2024-01-01' },
-      body: JSON.stringify({ email: 'someone@agency.example' }),
-    });
+    const ask = () =>
+      fetch(`${be.url}/auth/v1/recover`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-test-client': '10.2.0.1',
+          'x-supabase-api-version': '2024-01-01',
+        },
+        body: JSON.stringify({ email: 'someone@agency.example' }),
+      });
     for (let i = 0; i < 5; i++) expect((await ask()).status).toBe(200);
     const limited = await ask();
     expect(limited.status).toBe(429);

@@ -4,8 +4,12 @@ import { makeClient, startTestBackend, type TestBackend } from '../../test/harne
 import { createUser, type TestUser } from '../../test/users';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend({ CLIENT_IP_HEADER: 'x-test-client' }); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend({ CLIENT_IP_HEADER: 'x-test-client' });
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
 
@@ -32,10 +36,24 @@ describe('password sign-in', () => {
     const u = await createUser(be, { role: 'pilgrim' });
     const s = await session(u);
     expect(s).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
-    expect(s.user).toMatchObject({ id: u.id, email: u.email, aud: 'authenticated', role: 'authenticated', is_anonymous: false, app_metadata: { provider: 'email' } });
+    expect(s.user).toMatchObject({
+      id: u.id,
+      email: u.email,
+      aud: 'authenticated',
+      role: 'authenticated',
+      is_anonymous: false,
+      app_metadata: { provider: 'email' },
+    });
     expect(s.user.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d+Z$/);
     const claims = claimsOf(s.access_token);
-    expect(claims).toMatchObject({ sub: u.id, role: 'authenticated', aud: 'authenticated', email: u.email, is_anonymous: false, user_metadata: {} });
+    expect(claims).toMatchObject({
+      sub: u.id,
+      role: 'authenticated',
+      aud: 'authenticated',
+      email: u.email,
+      is_anonymous: false,
+      user_metadata: {},
+    });
     expect(claims.exp - claims.iat).toBe(3600);
     expect(s.expires_at).toBe(claims.exp);
     expect(claims.amr).toEqual([{ method: 'password', timestamp: expect.any(Number) }]);
@@ -45,7 +63,9 @@ describe('password sign-in', () => {
 
   it('accepts the e-mail in any letter case', async () => {
     const u = await createUser(be, { role: 'guide' });
-    const { error } = await be.anon().auth.signInWithPassword({ email: `  ${u.email.toUpperCase()}`, password: u.password });
+    const { error } = await be
+      .anon()
+      .auth.signInWithPassword({ email: `  ${u.email.toUpperCase()}`, password: u.password });
     expect(error).toBeNull();
   });
 
@@ -55,7 +75,12 @@ describe('password sign-in', () => {
     const unknown = await be.anon().auth.signInWithPassword({ email: 'nobody@example.org', password: 'whatever-1' });
     for (const { error, data } of [wrong, unknown]) {
       expect(data.session).toBeNull();
-      expect(error).toMatchObject({ name: 'AuthApiError', status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+      expect(error).toMatchObject({
+        name: 'AuthApiError',
+        status: 400,
+        code: 'invalid_credentials',
+        message: 'Invalid login credentials',
+      });
     }
   });
 
@@ -67,7 +92,8 @@ describe('password sign-in', () => {
       await be.anon().auth.resetPasswordForEmail(`${u.email}\u0000`),
       await client.auth.updateUser({ data: { name: 'a\u0000b' } }),
     ];
-    for (const { error } of results) expect(error).toMatchObject({ name: 'AuthApiError', status: 400, code: 'validation_failed' });
+    for (const { error } of results)
+      expect(error).toMatchObject({ name: 'AuthApiError', status: 400, code: 'validation_failed' });
   });
 
   it('refuses sign-up', async () => {
@@ -81,7 +107,9 @@ describe('refresh tokens', () => {
     const u = await createUser(be, { role: 'pilgrim' });
     const s1 = await session(u);
     // The refreshed token must carry the stored sign-in time, not the time of the refresh.
-    await be.db.query("update auth.sessions set password_at = password_at - interval '5 minutes' where user_id = $1", [u.id]);
+    await be.db.query("update auth.sessions set password_at = password_at - interval '5 minutes' where user_id = $1", [
+      u.id,
+    ]);
     const first = await refresh(s1.refresh_token);
     expect(first.error).toBeNull();
     const s2 = first.data.session!;
@@ -108,7 +136,9 @@ describe('refresh tokens', () => {
   it('ends the whole session when a spent token comes back after the grace for retries', async () => {
     const s1 = await session(await createUser(be, { role: 'pilgrim' }));
     const s2 = (await refresh(s1.refresh_token)).data.session!;
-    await be.db.query("update auth.refresh_tokens set revoked_at = revoked_at - interval '11 seconds' where revoked_at is not null");
+    await be.db.query(
+      "update auth.refresh_tokens set revoked_at = revoked_at - interval '11 seconds' where revoked_at is not null",
+    );
     const reuse = await refresh(s1.refresh_token);
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
     // The legitimate holder of the newer token is signed out too: the thief may hold it as well.
@@ -144,8 +174,12 @@ describe('the current user', () => {
     const client = await be.signIn(u.email, u.password);
     const { error } = await client.auth.updateUser({ password: 'brand-new-secret' });
     expect(error).toBeNull();
-    expect((await be.anon().auth.signInWithPassword({ email: u.email, password: u.password })).error?.code).toBe('invalid_credentials');
-    expect((await be.anon().auth.signInWithPassword({ email: u.email, password: 'brand-new-secret' })).error).toBeNull();
+    expect((await be.anon().auth.signInWithPassword({ email: u.email, password: u.password })).error?.code).toBe(
+      'invalid_credentials',
+    );
+    expect(
+      (await be.anon().auth.signInWithPassword({ email: u.email, password: 'brand-new-secret' })).error,
+    ).toBeNull();
     expect((await refresh(other.refresh_token)).error?.code).toBe('refresh_token_not_found');
     expect((await client.auth.refreshSession()).error).toBeNull();
   });
@@ -165,7 +199,9 @@ describe('the current user', () => {
   it('refuses a password change from a session signed in long ago', async () => {
     const u = await createUser(be, { role: 'admin' });
     const client = await be.signIn(u.email, u.password);
-    await be.db.query("update auth.sessions set password_at = now() - interval '11 minutes' where user_id = $1", [u.id]);
+    await be.db.query("update auth.sessions set password_at = now() - interval '11 minutes' where user_id = $1", [
+      u.id,
+    ]);
     const { error } = await client.auth.updateUser({ password: 'brand-new-secret' });
     expect(error).toMatchObject({ code: 'reauthentication_needed' });
     expect((await be.anon().auth.signInWithPassword({ email: u.email, password: u.password })).error).toBeNull();
@@ -194,8 +230,12 @@ describe('token spellings', () => {
     // A signature with both - and _ shows the other alphabet; signed-in tokens differ by their times and session.
     let rest = token;
     for (let i = 0; !/[-_]/.test(rest.split('.')[2]); i++) rest = (await session(u)).access_token;
-    const user = (t: string) => fetch(`${be.url}/auth/v1/user`, { headers: { apikey: be.config.publishableKey, authorization: `Bearer ${t}` } });
-    const read = (t: string) => fetch(`${be.url}/rest/v1/profiles?select=id`, { headers: { apikey: be.config.publishableKey, authorization: `Bearer ${t}` } });
+    const user = (t: string) =>
+      fetch(`${be.url}/auth/v1/user`, { headers: { apikey: be.config.publishableKey, authorization: `Bearer ${t}` } });
+    const read = (t: string) =>
+      fetch(`${be.url}/rest/v1/profiles?select=id`, {
+        headers: { apikey: be.config.publishableKey, authorization: `Bearer ${t}` },
+      });
     expect((await user(token)).status).toBe(200);
     expect((await read(rest)).status).toBe(200);
     for (const [name, other] of [...respellings(token), ...respellings(rest)]) {
@@ -211,14 +251,19 @@ describe('user metadata', () => {
   it('keeps what the user stores, and refuses to grow it past 4 KiB as stored, changing nothing then', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
     const client = await be.signIn(u.email, u.password);
-    expect((await client.auth.updateUser({ data: { nickname: 'Amina' } })).data.user?.user_metadata).toMatchObject({ nickname: 'Amina' });
+    expect((await client.auth.updateUser({ data: { nickname: 'Amina' } })).data.user?.user_metadata).toMatchObject({
+      nickname: 'Amina',
+    });
     const whole = await client.auth.updateUser({ data: { note: 'x'.repeat(4100) } });
     expect(whole.error).toMatchObject({ status: 400, code: 'validation_failed' });
-    for (let i = 0; i < 3; i++) expect((await client.auth.updateUser({ data: { [`part${i}`]: 'y'.repeat(1200) } })).error).toBeNull();
+    for (let i = 0; i < 3; i++)
+      expect((await client.auth.updateUser({ data: { [`part${i}`]: 'y'.repeat(1200) } })).error).toBeNull();
     const more = await client.auth.updateUser({ data: { part3: 'y'.repeat(1200) }, password: 'brand-new-secret' });
     expect(more.error).toMatchObject({ status: 400, code: 'validation_failed' });
     const stored = await be.db.query<{ keys: string[]; n: number }>(
-      'select array(select jsonb_object_keys(raw_user_meta_data) order by 1) as keys, octet_length(raw_user_meta_data::text) as n from auth.users where id = $1', [u.id]);
+      'select array(select jsonb_object_keys(raw_user_meta_data) order by 1) as keys, octet_length(raw_user_meta_data::text) as n from auth.users where id = $1',
+      [u.id],
+    );
     expect(stored.rows[0].keys).toEqual(['nickname', 'part0', 'part1', 'part2']);
     expect(stored.rows[0].n).toBeLessThanOrEqual(4096);
     expect((await be.anon().auth.signInWithPassword({ email: u.email, password: u.password })).error).toBeNull();
@@ -240,7 +285,9 @@ describe('sign-out', () => {
     expect((await client.auth.signOut({ scope: 'local' })).error).toBeNull();
     expect(await alive(current.refresh_token)).toBe(false);
     expect(await alive(others[0].refresh_token)).toBe(true);
-    const user = await fetch(`${be.url}/auth/v1/user`, { headers: { authorization: `Bearer ${current.access_token}` } });
+    const user = await fetch(`${be.url}/auth/v1/user`, {
+      headers: { authorization: `Bearer ${current.access_token}` },
+    });
     expect(user.status).toBe(403);
     expect(await user.json()).toMatchObject({ code: 'session_not_found' });
   });
@@ -266,7 +313,10 @@ describe('sign-in limits', () => {
     const blocked = await tokenRequest(u.email, u.password, '10.0.0.1');
     expect(blocked.status).toBe(429);
     expect(blocked.headers.get('x-supabase-api-version')).toBe('2024-01-01');
-    expect(await blocked.json()).toMatchObject({ code: 'over_request_rate_limit', error_code: 'over_request_rate_limit' });
+    expect(await blocked.json()).toMatchObject({
+      code: 'over_request_rate_limit',
+      error_code: 'over_request_rate_limit',
+    });
     // Another address is not blocked, and what is stored names no address.
     expect((await tokenRequest(u.email, u.password, '10.0.0.2')).status).toBe(200);
     const keys = await be.db.query<{ key: string }>('select key from auth.sign_in_failures');
@@ -275,7 +325,9 @@ describe('sign-in limits', () => {
 
   it('counts guesses sent all at once, so a burst cannot slip past the limit', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
-    const answers = await Promise.all(Array.from({ length: 30 }, () => tokenRequest(u.email, 'wrong-password', '10.0.0.9')));
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => tokenRequest(u.email, 'wrong-password', '10.0.0.9')),
+    );
     const statuses = answers.map((r) => r.status);
     expect(statuses.filter((s) => s === 400)).toHaveLength(10);
     expect(statuses.filter((s) => s === 429)).toHaveLength(20);
@@ -292,26 +344,40 @@ describe('sign-in limits', () => {
   it('limits one address across many e-mails to fifty failures, whatever hops a client adds before its own', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
     for (let batch = 0; batch < 5; batch++) {
-      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
-        tokenRequest(i % 2 ? `spray-${batch}-${i}@test.local` : u.email.replace('@', `+${batch}${i}@`), 'Ramadan2026!', `203.0.113.${batch}, 10.2.0.1`)));
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          tokenRequest(
+            i % 2 ? `spray-${batch}-${i}@test.local` : u.email.replace('@', `+${batch}${i}@`),
+            'Ramadan2026!',
+            `203.0.113.${batch}, 10.2.0.1`,
+          ),
+        ),
+      );
       expect(answers.map((r) => r.status)).toEqual(Array(10).fill(400));
     }
-    for (const hops of ['10.2.0.1', '198.51.100.7, 10.2.0.1']) expect((await tokenRequest(u.email, u.password, hops)).status).toBe(429);
+    for (const hops of ['10.2.0.1', '198.51.100.7, 10.2.0.1'])
+      expect((await tokenRequest(u.email, u.password, hops)).status).toBe(429);
     expect((await tokenRequest(u.email, u.password, '10.2.0.2')).status).toBe(200);
   });
 
   it('counts an IPv6 client by its /64 network, whose addresses it picks at will, and an IPv4 client written in IPv6 as itself', async () => {
     const u = await createUser(be, { role: 'pilgrim' });
     for (let batch = 0; batch < 5; batch++) {
-      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
-        tokenRequest(`v6-${batch}-${i}@test.local`, 'Ramadan2026!', `2001:db8:7:1:${batch}:${i}:0:1`)));
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          tokenRequest(`v6-${batch}-${i}@test.local`, 'Ramadan2026!', `2001:db8:7:1:${batch}:${i}:0:1`),
+        ),
+      );
       expect(answers.map((r) => r.status)).toEqual(Array(10).fill(400));
     }
     expect((await tokenRequest(u.email, u.password, '2001:DB8:7:1:ffff::9')).status).toBe(429);
     expect((await tokenRequest(u.email, u.password, '2001:db8:7:2::9')).status).toBe(200);
 
-    const v4 = await Promise.all(Array.from({ length: 50 }, (_, i) =>
-      tokenRequest(`mapped-${i}@test.local`, 'Ramadan2026!', i % 2 ? '198.51.100.9' : '::ffff:198.51.100.9')));
+    const v4 = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        tokenRequest(`mapped-${i}@test.local`, 'Ramadan2026!', i % 2 ? '198.51.100.9' : '::ffff:198.51.100.9'),
+      ),
+    );
     expect(v4.map((r) => r.status)).toEqual(Array(50).fill(400));
     expect((await tokenRequest(u.email, u.password, '::ffff:c633:6409')).status).toBe(429);
   });

@@ -32,21 +32,45 @@ export async function startSession(tx: Tx, config: ServerConfig, userId: string)
   return issue(tx, config, userId, s.rows[0].id, s.rows[0].auth_time);
 }
 
-async function issue(tx: Tx, config: ServerConfig, userId: string, sessionId: string, authTime: number): Promise<SessionTokens> {
+async function issue(
+  tx: Tx,
+  config: ServerConfig,
+  userId: string,
+  sessionId: string,
+  authTime: number,
+): Promise<SessionTokens> {
   const refreshToken = newOpaqueToken();
-  await tx.query('insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)', [hashToken(refreshToken), userId, sessionId]);
+  await tx.query('insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)', [
+    hashToken(refreshToken),
+    userId,
+    sessionId,
+  ]);
   const user = await userJson(tx, userId);
   if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   const iat = Math.floor(Date.now() / 1000);
   const exp = iat + config.accessTokenSeconds;
   const claims: Claims = {
-    sub: userId, role: 'authenticated', aud: 'authenticated', email: user.email, phone: '', iat, exp,
-    session_id: sessionId, aal: 'aal1', amr: [{ method: 'password', timestamp: authTime }], is_anonymous: false,
-    app_metadata: user.app_metadata, user_metadata: user.user_metadata,
+    sub: userId,
+    role: 'authenticated',
+    aud: 'authenticated',
+    email: user.email,
+    phone: '',
+    iat,
+    exp,
+    session_id: sessionId,
+    aal: 'aal1',
+    amr: [{ method: 'password', timestamp: authTime }],
+    is_anonymous: false,
+    app_metadata: user.app_metadata,
+    user_metadata: user.user_metadata,
   };
   return {
-    access_token: signJwt(claims, config.jwtSecret), token_type: 'bearer', expires_in: config.accessTokenSeconds,
-    expires_at: exp, refresh_token: refreshToken, user,
+    access_token: signJwt(claims, config.jwtSecret),
+    token_type: 'bearer',
+    expires_in: config.accessTokenSeconds,
+    expires_at: exp,
+    refresh_token: refreshToken,
+    user,
   };
 }
 
@@ -64,7 +88,14 @@ export const REFRESH_REUSE_SECONDS = 10;
  */
 export async function rotateRefreshToken(db: Database, config: ServerConfig, token: string): Promise<SessionTokens> {
   const out = await db.transaction(async (tx) => {
-    const r = await tx.query<{ id: string; revoked: boolean; retry: boolean; session_id: string; user_id: string; auth_time: number }>(
+    const r = await tx.query<{
+      id: string;
+      revoked: boolean;
+      retry: boolean;
+      session_id: string;
+      user_id: string;
+      auth_time: number;
+    }>(
       `select rt.id, rt.revoked, coalesce(rt.revoked_at > now() - make_interval(secs => $2), false) as retry,
               rt.session_id, rt.user_id, floor(extract(epoch from s.password_at))::int as auth_time
          from auth.refresh_tokens rt join auth.sessions s on s.id = rt.session_id
@@ -72,15 +103,20 @@ export async function rotateRefreshToken(db: Database, config: ServerConfig, tok
       [hashToken(token), REFRESH_REUSE_SECONDS],
     );
     const row = r.rows[0];
-    if (!row) return { error: authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
-    if (row.revoked && row.retry) return { session: await issue(tx, config, row.user_id, row.session_id, row.auth_time) };
+    if (!row)
+      return { error: authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
+    if (row.revoked && row.retry)
+      return { session: await issue(tx, config, row.user_id, row.session_id, row.auth_time) };
     if (row.revoked) {
       await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
       return { error: authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
     }
     await tx.query('update auth.refresh_tokens set revoked = true, revoked_at = now() where id = $1', [row.id]);
     // Spent tokens are kept a week for reuse detection, then dropped so a long session does not pile them up.
-    await tx.query("delete from auth.refresh_tokens where session_id = $1 and revoked and created_at < now() - interval '7 days'", [row.session_id]);
+    await tx.query(
+      "delete from auth.refresh_tokens where session_id = $1 and revoked and created_at < now() - interval '7 days'",
+      [row.session_id],
+    );
     return { session: await issue(tx, config, row.user_id, row.session_id, row.auth_time) };
   });
   if ('error' in out) throw out.error;
@@ -98,15 +134,23 @@ export interface SessionCaller {
 /** The signed-in caller of /user and /logout: a valid user token whose session still exists. */
 export async function requireSession(c: Context, db: Database, config: ServerConfig): Promise<SessionCaller> {
   const token = bearer(c.req.header('authorization'));
-  if (!token || sameSecret(token, config.publishableKey)) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  if (!token || sameSecret(token, config.publishableKey))
+    throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   const claims = verifyJwt(token, config.jwtSecret);
   if (claims?.role !== 'authenticated' || !isUuid(claims.sub) || !isUuid(claims.session_id)) {
     throw authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or invalid');
   }
-  const r = await db.transaction((tx) => tx.query<{ auth_time: number }>(
-    'select floor(extract(epoch from password_at))::int as auth_time from auth.sessions where id = $1 and user_id = $2',
-    [claims.session_id, claims.sub],
-  ));
+  const r = await db.transaction((tx) =>
+    tx.query<{ auth_time: number }>(
+      'select floor(extract(epoch from password_at))::int as auth_time from auth.sessions where id = $1 and user_id = $2',
+      [claims.session_id, claims.sub],
+    ),
+  );
   if (!r.rows[0]) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-  return { userId: claims.sub as string, sessionId: claims.session_id as string, claims, authTime: r.rows[0].auth_time };
+  return {
+    userId: claims.sub as string,
+    sessionId: claims.session_id as string,
+    claims,
+    authTime: r.rows[0].auth_time,
+  };
 }

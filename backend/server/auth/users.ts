@@ -16,7 +16,10 @@ function checkPassword(password: string): void {
 }
 
 /** Creates a user with a confirmed e-mail (accounts are only made by the agency) and returns its id. */
-export async function createAuthUser(tx: Tx, user: { email: string; password: string; confirmed?: true }): Promise<string> {
+export async function createAuthUser(
+  tx: Tx,
+  user: { email: string; password: string; confirmed?: true },
+): Promise<string> {
   checkPassword(user.password);
   const hash = await hashPassword(user.password);
   const r = await tx.query<{ id: string }>(
@@ -35,11 +38,15 @@ export async function setUserPassword(tx: Tx, userId: string, password: string):
 }
 
 /** Ends the user's sessions (their refresh tokens go with them), all of them or all but one. */
-export async function revokeSessions(tx: Tx, userId: string, opts: { exceptSessionId?: string | null } = {}): Promise<number> {
-  const r = await tx.query(
-    'delete from auth.sessions where user_id = $1 and ($2::uuid is null or id <> $2::uuid)',
-    [userId, opts.exceptSessionId ?? null],
-  );
+export async function revokeSessions(
+  tx: Tx,
+  userId: string,
+  opts: { exceptSessionId?: string | null } = {},
+): Promise<number> {
+  const r = await tx.query('delete from auth.sessions where user_id = $1 and ($2::uuid is null or id <> $2::uuid)', [
+    userId,
+    opts.exceptSessionId ?? null,
+  ]);
   return r.affectedRows;
 }
 
@@ -58,9 +65,16 @@ export const USER_JSON_SQL = `jsonb_build_object(
   'created_at', ${iso('u.created_at')}, 'updated_at', ${iso('u.updated_at')},
   'is_anonymous', false)`;
 
-export type UserJson = Record<string, unknown> & { id: string; email: string; app_metadata: unknown; user_metadata: unknown };
+export type UserJson = Record<string, unknown> & {
+  id: string;
+  email: string;
+  app_metadata: unknown;
+  user_metadata: unknown;
+};
 
 export async function userJson(tx: Tx, userId: string): Promise<UserJson | null> {
-  const r = await tx.query<{ user: UserJson }>(`select ${USER_JSON_SQL} as "user" from auth.users u where u.id = $1`, [userId]);
+  const r = await tx.query<{ user: UserJson }>(`select ${USER_JSON_SQL} as "user" from auth.users u where u.id = $1`, [
+    userId,
+  ]);
   return r.rows[0]?.user ?? null;
 }

@@ -13,7 +13,10 @@ export type Raw = { rows: unknown[]; fields: { name: string; dataTypeID: number 
 export type Message = { name: string; text?: string; status?: string; fields?: unknown[] } & Partial<Error>;
 
 /** The engine answered out of step or not at all: the caller cannot know what its statement did. */
-export const lostAnswer = () => Object.assign(new Error('The embedded database failed on this request and was reset; nothing of it was kept'), { code: '08006' });
+export const lostAnswer = () =>
+  Object.assign(new Error('The embedded database failed on this request and was reset; nothing of it was kept'), {
+    code: '08006',
+  });
 
 export interface Engine {
   /** Whether a statement running in it can be stopped (which loses the engine: `successor` opens it again). */
@@ -46,22 +49,35 @@ export class LocalEngine implements Engine {
   readonly lost = false;
   private calls = 0;
 
-  constructor(readonly pg: PGlite, private readonly dataDir?: string) {}
+  constructor(
+    readonly pg: PGlite,
+    private readonly dataDir?: string,
+  ) {}
 
   static async open(dataDir?: string): Promise<LocalEngine> {
     return new LocalEngine(await PGlite.create(dataDir ? { dataDir } : {}), dataDir);
   }
 
-  get busy() { return this.calls > 0; }
-  get parsers() { return this.pg.parsers; }
+  get busy() {
+    return this.calls > 0;
+  }
+  get parsers() {
+    return this.pg.parsers;
+  }
 
   private async counted<T>(p: () => Promise<T>): Promise<T> {
     this.calls++;
-    try { return await p(); } finally { this.calls--; }
+    try {
+      return await p();
+    } finally {
+      this.calls--;
+    }
   }
 
   async raw(message: Uint8Array): Promise<Message[]> {
-    const answer = await this.counted(() => this.pg.runExclusive(() => this.pg.execProtocolStream(message, { syncToFs: false, throwOnError: false })));
+    const answer = await this.counted(() =>
+      this.pg.runExclusive(() => this.pg.execProtocolStream(message, { syncToFs: false, throwOnError: false })),
+    );
     return (answer as Message[]).filter((m) => m.name !== 'notification' && m.name !== 'notice');
   }
 
@@ -69,12 +85,24 @@ export class LocalEngine implements Engine {
     await this.counted(() => this.pg.runExclusive(() => this.pg.execProtocolRaw(message, { syncToFs: false })));
   }
 
-  query(sql: string, params?: unknown[]): Promise<Raw> { return this.counted(() => this.pg.query(sql, params)) as Promise<Raw>; }
-  async exec(sql: string): Promise<void> { await this.counted(() => this.pg.exec(sql)); }
-  async listen(channel: string, onPayload: (payload: string) => void): Promise<void> { await this.pg.listen(channel, onPayload); }
-  async dump(): Promise<Uint8Array> { return new Uint8Array(await (await this.pg.dumpDataDir('none', false)).arrayBuffer()); }
-  close(): Promise<void> { return this.pg.close(); }
-  async kill(): Promise<void> { /* a statement running on this thread cannot be stopped */ }
+  query(sql: string, params?: unknown[]): Promise<Raw> {
+    return this.counted(() => this.pg.query(sql, params)) as Promise<Raw>;
+  }
+  async exec(sql: string): Promise<void> {
+    await this.counted(() => this.pg.exec(sql));
+  }
+  async listen(channel: string, onPayload: (payload: string) => void): Promise<void> {
+    await this.pg.listen(channel, onPayload);
+  }
+  async dump(): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.pg.dumpDataDir('none', false)).arrayBuffer());
+  }
+  close(): Promise<void> {
+    return this.pg.close();
+  }
+  async kill(): Promise<void> {
+    /* a statement running on this thread cannot be stopped */
+  }
 
   async successor(): Promise<Engine> {
     if (this.dataDir) {
@@ -108,16 +136,27 @@ export class ThreadEngine implements Engine {
   private ended = false;
   private stopped?: Promise<void>;
 
-  private constructor(private readonly worker: Worker, private readonly dataDir: string, arrays: [number, number][]) {
-    for (const [oid, typarray] of arrays) this.parsers[typarray] = (v) => types.arrayParser(v, this.parsers[oid], typarray);
-    worker.on('message', (m: { id?: number; value?: unknown; error?: Record<string, unknown>; channel?: string; payload?: string }) => {
-      if (m.channel !== undefined) { this.listeners.get(m.channel)?.(m.payload!); return; }
-      if (m.id === undefined) return;
-      const call = this.pending.get(m.id);
-      this.pending.delete(m.id);
-      if (m.error) call?.reject(revived(m.error));
-      else call?.resolve(m.value);
-    });
+  private constructor(
+    private readonly worker: Worker,
+    private readonly dataDir: string,
+    arrays: [number, number][],
+  ) {
+    for (const [oid, typarray] of arrays)
+      this.parsers[typarray] = (v) => types.arrayParser(v, this.parsers[oid], typarray);
+    worker.on(
+      'message',
+      (m: { id?: number; value?: unknown; error?: Record<string, unknown>; channel?: string; payload?: string }) => {
+        if (m.channel !== undefined) {
+          this.listeners.get(m.channel)?.(m.payload!);
+          return;
+        }
+        if (m.id === undefined) return;
+        const call = this.pending.get(m.id);
+        this.pending.delete(m.id);
+        if (m.error) call?.reject(revived(m.error));
+        else call?.resolve(m.value);
+      },
+    );
     worker.on('error', () => this.end());
     worker.on('exit', () => this.end());
   }
@@ -133,16 +172,28 @@ export class ThreadEngine implements Engine {
         // On a full disk the engine cannot replay its log and says only that it "failed to initialize properly".
         reject(lowOnSpace(dataDir) ? diskFullError(dataDir, why) : why);
       };
-      const ready = (m: { ready?: boolean; arrays: [number, number][] }) => { if (m.ready) { worker.off('error', failed); worker.off('exit', failed); resolve(m.arrays); } };
+      const ready = (m: { ready?: boolean; arrays: [number, number][] }) => {
+        if (m.ready) {
+          worker.off('error', failed);
+          worker.off('exit', failed);
+          resolve(m.arrays);
+        }
+      };
       worker.on('message', ready);
       worker.once('error', failed);
-      worker.once('exit', (code) => failed(new Error(`the embedded database's thread ended with ${code} before it opened`)));
+      worker.once('exit', (code) =>
+        failed(new Error(`the embedded database's thread ended with ${code} before it opened`)),
+      );
     });
     return new ThreadEngine(worker, dataDir, arrays);
   }
 
-  get busy() { return this.pending.size > 0; }
-  get lost() { return this.ended; }
+  get busy() {
+    return this.pending.size > 0;
+  }
+  get lost() {
+    return this.ended;
+  }
 
   private end() {
     this.ended = true;
@@ -166,20 +217,29 @@ export class ThreadEngine implements Engine {
 
   async raw(message: Uint8Array): Promise<Message[]> {
     const answer = await this.call<Message[]>('raw', { message });
-    for (let i = 0; i < answer.length; i++) if (answer[i].name === 'error') answer[i] = revived(answer[i] as Record<string, unknown>) as Message;
+    for (let i = 0; i < answer.length; i++)
+      if (answer[i].name === 'error') answer[i] = revived(answer[i] as Record<string, unknown>) as Message;
     return answer;
   }
 
-  send(message: Uint8Array): Promise<void> { return this.call('sync', { message }); }
-  query(sql: string, params?: unknown[]): Promise<Raw> { return this.call('query', { sql, params }); }
-  exec(sql: string): Promise<void> { return this.call('exec', { sql }); }
+  send(message: Uint8Array): Promise<void> {
+    return this.call('sync', { message });
+  }
+  query(sql: string, params?: unknown[]): Promise<Raw> {
+    return this.call('query', { sql, params });
+  }
+  exec(sql: string): Promise<void> {
+    return this.call('exec', { sql });
+  }
 
   async listen(channel: string, onPayload: (payload: string) => void): Promise<void> {
     this.listeners.set(channel, onPayload);
     await this.call('listen', { channel });
   }
 
-  dump(): Promise<Uint8Array> { return this.call('dump'); }
+  dump(): Promise<Uint8Array> {
+    return this.call('dump');
+  }
 
   async close(): Promise<void> {
     if (this.ended) return;
@@ -210,12 +270,29 @@ export class ThreadEngine implements Engine {
  */
 function closeLeftFiles(dir: string): void {
   let real: string;
-  try { real = fs.realpathSync(dir) + path.sep; } catch { return; }
+  try {
+    real = fs.realpathSync(dir) + path.sep;
+  } catch {
+    return;
+  }
   let fds: string[];
-  try { fds = fs.readdirSync('/proc/self/fd'); } catch { return; }
+  try {
+    fds = fs.readdirSync('/proc/self/fd');
+  } catch {
+    return;
+  }
   for (const fd of fds) {
     let target: string;
-    try { target = fs.readlinkSync(`/proc/self/fd/${fd}`); } catch { continue; }
-    if (target.startsWith(real)) try { fs.closeSync(Number(fd)); } catch { /* closed meanwhile */ }
+    try {
+      target = fs.readlinkSync(`/proc/self/fd/${fd}`);
+    } catch {
+      continue;
+    }
+    if (target.startsWith(real))
+      try {
+        fs.closeSync(Number(fd));
+      } catch {
+        /* closed meanwhile */
+      }
   }
 }

@@ -21,7 +21,16 @@ export interface OpenOptions {
 
 export async function openDatabase(opts: OpenOptions): Promise<{ db: Database; release: () => void }> {
   const { limits, log } = opts;
-  if (opts.databaseUrl) return { db: new PgDatabase(opts.databaseUrl, { max: opts.poolSize, limits, connectTimeoutMs: opts.connectTimeoutMs, log }), release: () => {} };
+  if (opts.databaseUrl)
+    return {
+      db: new PgDatabase(opts.databaseUrl, {
+        max: opts.poolSize,
+        limits,
+        connectTimeoutMs: opts.connectTimeoutMs,
+        log,
+      }),
+      release: () => {},
+    };
   if (opts.memory || !opts.dataDir) return { db: await PgliteDatabase.open(undefined, limits, log), release: () => {} };
   const { release } = await lockDataDir(opts.dataDir);
   try {

@@ -6,7 +6,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PGlite } from '@electric-sql/pglite';
 import { amcheck } from '@electric-sql/pglite/contrib/amcheck';
 import { DataDirInUse, lockDataDir } from './lock';
-import { gone, preparedDataFolder, launchServer, waitFor, writeRow, type DataFolder, type LaunchedServer } from '../../test/server-process';
+import {
+  gone,
+  preparedDataFolder,
+  launchServer,
+  waitFor,
+  writeRow,
+  type DataFolder,
+  type LaunchedServer,
+} from '../../test/server-process';
 
 const NS = ['unshare', '--pid', '--fork', '--kill-child'];
 const embedded = process.env.TEST_DB !== 'pg';
@@ -19,8 +27,21 @@ function holders(file: string): number[] {
   const pids: number[] = [];
   for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
     let fds: string[];
-    try { fds = fs.readdirSync(`/proc/${pid}/fd`); } catch { continue; }
-    if (fds.some((fd) => { try { return fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === real; } catch { return false; } })) pids.push(Number(pid));
+    try {
+      fds = fs.readdirSync(`/proc/${pid}/fd`);
+    } catch {
+      continue;
+    }
+    if (
+      fds.some((fd) => {
+        try {
+          return fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === real;
+        } catch {
+          return false;
+        }
+      })
+    )
+      pids.push(Number(pid));
   }
   return pids;
 }
@@ -28,11 +49,16 @@ function holders(file: string): number[] {
 /** Every index of `table` checked by amcheck, and its rows counted through an index as through the table. */
 async function checkIndexes(pg: PGlite, table: string, where: string): Promise<void> {
   await pg.exec('create extension if not exists amcheck');
-  await pg.query(`select bt_index_check(c.oid, true) from pg_index i join pg_class c on c.oid = i.indexrelid where i.indrelid = '${table}'::regclass`);
-  const count = async () => (await pg.query<{ n: number }>(`select count(*)::int as n from ${table} where ${where}`)).rows[0].n;
+  await pg.query(
+    `select bt_index_check(c.oid, true) from pg_index i join pg_class c on c.oid = i.indexrelid where i.indrelid = '${table}'::regclass`,
+  );
+  const count = async () =>
+    (await pg.query<{ n: number }>(`select count(*)::int as n from ${table} where ${where}`)).rows[0].n;
   await pg.exec('set enable_seqscan = off; set enable_bitmapscan = off');
   const byIndex = await count();
-  await pg.exec('reset enable_seqscan; reset enable_bitmapscan; set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off');
+  await pg.exec(
+    'reset enable_seqscan; reset enable_bitmapscan; set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off',
+  );
   expect(byIndex).toBe(await count());
   await pg.exec('reset all');
 }
@@ -44,7 +70,14 @@ function tempDir(): string {
 }
 
 afterAll(async () => {
-  for (const s of started) if (s.child.exitCode === null) { try { s.signalGroup('SIGKILL'); } catch { s.child.kill('SIGKILL'); } }
+  for (const s of started)
+    if (s.child.exitCode === null) {
+      try {
+        s.signalGroup('SIGKILL');
+      } catch {
+        s.child.kill('SIGKILL');
+      }
+    }
   await Promise.all(started.map((s) => s.exited));
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
@@ -55,16 +88,33 @@ describe.skipIf(!embedded)('the data folder lock', () => {
     const first = await lockDataDir(dir);
     await expect(lockDataDir(dir)).rejects.toBeInstanceOf(DataDirInUse);
     first.release();
-    await waitFor(async () => { try { (await lockDataDir(dir)).release(); return true; } catch { return false; } }, 5000, 'the lock to be free');
+    await waitFor(
+      async () => {
+        try {
+          (await lockDataDir(dir)).release();
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      5000,
+      'the lock to be free',
+    );
   });
 });
 
 describe.skipIf(!embedded)('servers on one data folder', () => {
   let folder: DataFolder;
-  beforeAll(async () => { folder = await preparedDataFolder(); });
+  beforeAll(async () => {
+    folder = await preparedDataFolder();
+  });
   afterAll(() => folder?.remove());
 
-  const start = (launcher: string[] = NS) => { const s = launchServer(folder.env, launcher); started.push(s); return s; };
+  const start = (launcher: string[] = NS) => {
+    const s = launchServer(folder.env, launcher);
+    started.push(s);
+    return s;
+  };
 
   it('refuse a second server, plain or in another PID namespace; after kill -9 in a namespace the next starts at once, and every acknowledged write survives repeated kills', async () => {
     let server = start();
@@ -114,7 +164,11 @@ describe.skipIf(!embedded)('servers on one data folder', () => {
     }
   }, 120_000);
   it('stays with the server process alone: a second server, started while a long request runs and while the first drains, is refused until the first has exited, and nothing acknowledged is lost', async () => {
-    const env: Record<string, string> = { ...folder.env, STORAGE_TEST_COMMIT_DELAY_MS: '2000', SHUTDOWN_GRACE_MS: '30000' };
+    const env: Record<string, string> = {
+      ...folder.env,
+      STORAGE_TEST_COMMIT_DELAY_MS: '2000',
+      SHUTDOWN_GRACE_MS: '30000',
+    };
     const key = env.SERVICE_ROLE_KEY;
     const first = launchServer(env, [], { group: true });
     started.push(first);
@@ -137,13 +191,25 @@ describe.skipIf(!embedded)('servers on one data folder', () => {
 
     // A request that holds the database 2 s inside its transaction, and one the test keeps in flight.
     const upload = fetch(`${url}/storage/v1/object/trip-photos/long.jpg`, {
-      method: 'POST', headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'image/jpeg' }, body: new Uint8Array(1000),
-    }).then((r) => r.status, () => null);
+      method: 'POST',
+      headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'image/jpeg' },
+      body: new Uint8Array(1000),
+    }).then(
+      (r) => r.status,
+      () => null,
+    );
     let finish = () => {};
-    const rest = new Promise<void>((r) => { finish = r; });
+    const rest = new Promise<void>((r) => {
+      finish = r;
+    });
     const held = writeRow(url, key, 9999, {
       body: new ReadableStream<Uint8Array>({
-        async start(c) { c.enqueue(new TextEncoder().encode('{"id":9999,')); await rest; c.enqueue(new TextEncoder().encode('"n":1}')); c.close(); },
+        async start(c) {
+          c.enqueue(new TextEncoder().encode('{"id":9999,'));
+          await rest;
+          c.enqueue(new TextEncoder().encode('"n":1}'));
+          c.close();
+        },
       }),
       duplex: 'half',
     } as RequestInit);
@@ -179,9 +245,11 @@ describe.skipIf(!embedded)('servers on one data folder', () => {
     try {
       const ids = new Set((await pg.query<{ id: number }>('select id from public.test_writes')).rows.map((r) => r.id));
       expect([9999, ...acknowledged].filter((id) => !ids.has(id))).toEqual([]);
-      expect((await pg.query("select 1 from storage.objects where bucket_id = 'trip-photos' and name = 'long.jpg'")).rows).toHaveLength(1);
+      expect(
+        (await pg.query("select 1 from storage.objects where bucket_id = 'trip-photos' and name = 'long.jpg'")).rows,
+      ).toHaveLength(1);
       await checkIndexes(pg, 'public.test_writes', 'n >= 0');
-      await checkIndexes(pg, 'storage.objects', "bucket_id is not null");
+      await checkIndexes(pg, 'storage.objects', 'bucket_id is not null');
     } finally {
       await pg.close();
     }

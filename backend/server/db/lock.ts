@@ -56,12 +56,20 @@ function flock(fd: number, dir: string): Promise<void> {
   });
   return new Promise<void>((resolve, reject) => {
     let err = '';
-    holder.stderr!.on('data', (d: Buffer) => { err += d.toString(); });
-    holder.once('error', (e) => reject(new Error(`cannot lock the data folder ${dir}: ${e.message} (the flock command of util-linux is needed)`)));
+    holder.stderr!.on('data', (d: Buffer) => {
+      err += d.toString();
+    });
+    holder.once('error', (e) =>
+      reject(new Error(`cannot lock the data folder ${dir}: ${e.message} (the flock command of util-linux is needed)`)),
+    );
     holder.once('close', (code) => {
       if (code === 0) resolve();
-      else if (code === HELD) reject(new DataDirInUse(`The data folder ${dir} is in use by another server; stop it first.`));
-      else reject(new Error(`cannot lock the data folder ${dir}: flock ended with ${code}${err ? `: ${err.trim()}` : ''}`));
+      else if (code === HELD)
+        reject(new DataDirInUse(`The data folder ${dir} is in use by another server; stop it first.`));
+      else
+        reject(
+          new Error(`cannot lock the data folder ${dir}: flock ended with ${code}${err ? `: ${err.trim()}` : ''}`),
+        );
     });
   });
 }

@@ -40,25 +40,37 @@ afterAll(async () => {
 async function read(): Promise<{ status: number; ms: number; body: string }> {
   const started = Date.now();
   const key = be.config.serviceRoleKey;
-  const r = await fetch(`${be.url}/rest/v1/rt_items?select=id&limit=1`, { headers: { apikey: key, authorization: `Bearer ${key}` } });
+  const r = await fetch(`${be.url}/rest/v1/rt_items?select=id&limit=1`, {
+    headers: { apikey: key, authorization: `Bearer ${key}` },
+  });
   return { status: r.status, ms: Date.now() - started, body: await r.text() };
 }
 
 /** A member's realtime channel on the fixture table: what it heard, and whether it was told to reload. */
 async function channel() {
-  const client = createClient(be.url, be.config.publishableKey, { accessToken: async () => tokenFor(be, member), realtime: { transport: WebSocket as never } });
+  const client = createClient(be.url, be.config.publishableKey, {
+    accessToken: async () => tokenFor(be, member),
+    realtime: { transport: WebSocket as never },
+  });
   await client.realtime.setAuth();
   const heard: string[] = [];
   const statuses: string[] = [];
   await new Promise<void>((resolve) => {
-    client.channel(`items-${crypto.randomUUID()}`)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'rt_items' }, (e) => { heard.push((e.new as { title: string }).title); })
-      .subscribe((status) => { statuses.push(status); if (status === 'SUBSCRIBED') resolve(); });
+    client
+      .channel(`items-${crypto.randomUUID()}`)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'rt_items' }, (e) => {
+        heard.push((e.new as { title: string }).title);
+      })
+      .subscribe((status) => {
+        statuses.push(status);
+        if (status === 'SUBSCRIBED') resolve();
+      });
   });
   return { client, heard, statuses };
 }
 
-const insert = (title: string) => be.db.query('insert into public.rt_items (trip_id, title) values ($1, $2)', [trip, title]);
+const insert = (title: string) =>
+  be.db.query('insert into public.rt_items (trip_id, title) values ($1, $2)', [trip, title]);
 
 describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
   it('restarted under load: requests meanwhile answer 503, never 500, and the app answers again and delivers changes without a restart', async () => {
@@ -86,7 +98,11 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
     expect([...statuses.keys()].sort()).toEqual([200, 503]);
 
     // The feed was cut: its subscriber was told (a channel error), joined again by itself, and hears new changes.
-    await waitFor(() => feed.statuses.join(' ').includes('SUBSCRIBED CHANNEL_ERROR SUBSCRIBED'), 15_000, 'the subscriber to be told to reload and join again');
+    await waitFor(
+      () => feed.statuses.join(' ').includes('SUBSCRIBED CHANNEL_ERROR SUBSCRIBED'),
+      15_000,
+      'the subscriber to be told to reload and join again',
+    );
     await insert('after the restart');
     await waitFor(() => feed.heard.includes('after the restart'), 5000, 'a change after the restart to be delivered');
     expect(feed.heard).toEqual(['after the restart']);
@@ -98,7 +114,13 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
     const stoppedAt = Date.now();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-outage-'));
     const key = be.config.serviceRoleKey;
-    const waiting = launchServer({ DATABASE_URL: cluster.url('app'), DATA_DIR: dataDir, SERVICE_ROLE_KEY: key, ADMIN_EMAIL: 'admin@outage.test', ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex') });
+    const waiting = launchServer({
+      DATABASE_URL: cluster.url('app'),
+      DATA_DIR: dataDir,
+      SERVICE_ROLE_KEY: key,
+      ADMIN_EMAIL: 'admin@outage.test',
+      ADMIN_PASSWORD: crypto.randomBytes(12).toString('hex'),
+    });
     launched.push(waiting);
     const answers: { status: number; ms: number; body: string }[] = [];
     while (Date.now() - stoppedAt < 30_000) {
@@ -113,11 +135,14 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
     }
     // Sign-in and storage say the same, rather than a refusal or a stack trace.
     const signIn = await fetch(`${be.url}/auth/v1/token?grant_type=password`, {
-      method: 'POST', headers: { apikey: be.config.publishableKey, 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { apikey: be.config.publishableKey, 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'pilgrim@outage.test', password: 'not-checked-now' }),
     });
     const list = await fetch(`${be.url}/storage/v1/object/list/documents`, {
-      method: 'POST', headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' }, body: '{"prefix":""}',
+      method: 'POST',
+      headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+      body: '{"prefix":""}',
     });
     expect([signIn.status, list.status]).toEqual([503, 503]);
     expect(be.logs.filter((l) => l.includes('    at '))).toEqual([]);
@@ -127,7 +152,9 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
     await cluster.resume();
     await waitFor(async () => (await read()).status === 200, 10_000, 'the app to answer again');
     const url = await waiting.ready;
-    const r = await fetch(`${url}/rest/v1/rt_items?select=id&limit=1`, { headers: { apikey: key, authorization: `Bearer ${key}` } });
+    const r = await fetch(`${url}/rest/v1/rt_items?select=id&limit=1`, {
+      headers: { apikey: key, authorization: `Bearer ${key}` },
+    });
     expect(r.status).toBe(200);
     waiting.child.kill('SIGTERM');
     expect(await waiting.exited).toBe(0);
@@ -142,7 +169,9 @@ describe.skipIf(!onServer)('a PostgreSQL server that goes away', () => {
       const held = Array.from({ length: 10 }, () => read());
       await new Promise((r) => setTimeout(r, 300));
       const started = Date.now();
-      const other = await fetch(`${be.url}/rest/v1/rt_members?select=user_id`, { headers: { apikey: be.config.serviceRoleKey, authorization: `Bearer ${be.config.serviceRoleKey}` } });
+      const other = await fetch(`${be.url}/rest/v1/rt_members?select=user_id`, {
+        headers: { apikey: be.config.serviceRoleKey, authorization: `Bearer ${be.config.serviceRoleKey}` },
+      });
       expect(other.status).toBe(503);
       expect(Date.now() - started).toBeLessThan(3000);
       await operator.query('rollback');

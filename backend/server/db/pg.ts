@@ -13,7 +13,11 @@ const types = {
 };
 
 function wrap<T>(r: pg.QueryResult): QueryResult<T> {
-  return { rows: r.rows as T[], fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: r.rowCount ?? 0 };
+  return {
+    rows: r.rows as T[],
+    fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
+    affectedRows: r.rowCount ?? 0,
+  };
 }
 
 // The parts of pg's query object that the pipeline below takes over; the driver calls them per message.
@@ -45,7 +49,12 @@ class Pipeline extends DriverQuery {
   private completed = 0;
   private readonly statement: number; // begin, the limits when any, the setup, then the statement
 
-  constructor(text: string, values: unknown[], private readonly setup: string[], private readonly commit: boolean) {
+  constructor(
+    text: string,
+    values: unknown[],
+    private readonly setup: string[],
+    private readonly commit: boolean,
+  ) {
     super(text, values);
     this.statement = 1 + setup.length;
   }
@@ -96,18 +105,30 @@ export interface PgOptions {
 
 /** SQLSTATEs that say the server went away or is not taking connections: the request may be retried later. */
 const GONE = /^(08|57P0[1-3]|53300)/;
-const NET = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+const NET = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
 
 /** Whether an error means the database server cannot be reached (rather than a failing statement). */
 export function isUnreachable(e: unknown): boolean {
   const err = e as { code?: string; message?: string } | null;
   if (!err || typeof err !== 'object') return false;
   if (typeof err.code === 'string') return NET.has(err.code) || GONE.test(err.code);
-  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended/i.test(err.message ?? '');
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended/i.test(
+    err.message ?? '',
+  );
 }
 
 /** What a caller gets while the server is away: a connection failure (503), with no detail of where it failed. */
-export const unavailable = () => Object.assign(new Error('The database is not reachable at the moment; try again shortly'), { code: '08006' });
+export const unavailable = () =>
+  Object.assign(new Error('The database is not reachable at the moment; try again shortly'), { code: '08006' });
 
 export class PgDatabase implements Database {
   readonly kind = 'pg' as const;
@@ -127,18 +148,31 @@ export class PgDatabase implements Database {
   private readonly log: (m: string) => void;
   private lastOutageLog = 0;
 
-  constructor(readonly url: string, opts: PgOptions | number = {}) {
+  constructor(
+    readonly url: string,
+    opts: PgOptions | number = {},
+  ) {
     const o = typeof opts === 'number' ? { max: opts } : opts;
     this.connectTimeoutMs = o.connectTimeoutMs ?? 5000;
     this.log = o.log ?? (() => {});
-    this.pool = new pg.Pool({ connectionString: url, max: o.max ?? DEFAULT_POOL_SIZE, types, connectionTimeoutMillis: this.connectTimeoutMs });
+    this.pool = new pg.Pool({
+      connectionString: url,
+      max: o.max ?? DEFAULT_POOL_SIZE,
+      types,
+      connectionTimeoutMillis: this.connectTimeoutMs,
+    });
     // An idle connection that the server drops (a restart) is reported here; without a handler the process would exit.
     this.pool.on('error', (e) => this.outage(e));
     const l = o.limits ?? {};
-    const idle = l.idleInTransactionTimeoutMs ? [`set local idle_in_transaction_session_timeout = ${Math.floor(l.idleInTransactionTimeoutMs)}`] : [];
+    const idle = l.idleInTransactionTimeoutMs
+      ? [`set local idle_in_transaction_session_timeout = ${Math.floor(l.idleInTransactionTimeoutMs)}`]
+      : [];
     const statement = (ms: number | undefined) => (ms ? [`set local statement_timeout = ${Math.floor(ms)}`] : []);
     this.limits = [...statement(l.statementTimeoutMs), ...idle];
-    const short = l.callerStatementTimeoutMs && l.statementTimeoutMs ? Math.min(l.callerStatementTimeoutMs, l.statementTimeoutMs) : l.callerStatementTimeoutMs || l.statementTimeoutMs;
+    const short =
+      l.callerStatementTimeoutMs && l.statementTimeoutMs
+        ? Math.min(l.callerStatementTimeoutMs, l.statementTimeoutMs)
+        : l.callerStatementTimeoutMs || l.statementTimeoutMs;
     this.callerLimits = [...statement(short), ...idle];
     this.share = new Share(Infinity, Math.max(1, Math.floor((o.max ?? DEFAULT_POOL_SIZE) / 4)), l.share);
   }
@@ -164,7 +198,9 @@ export class PgDatabase implements Database {
       throw isUnreachable(e) ? unavailable() : e;
     }
     let failure: Error | null = null;
-    const onError = (e: Error) => { failure = e; };
+    const onError = (e: Error) => {
+      failure = e;
+    };
     client.on('error', onError);
     return {
       client,
@@ -196,7 +232,9 @@ export class PgDatabase implements Database {
       await client.query(setup ? ['begin', ...this.limitsFor(setup), setup].join('; ') : 'begin');
       const tx: Tx = {
         query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await client.query(sql, params as unknown[])),
-        exec: async (sql: string) => { await client.query(sql); },
+        exec: async (sql: string) => {
+          await client.query(sql);
+        },
       };
       const out = await fn(tx);
       await client.query('commit');
@@ -211,19 +249,32 @@ export class PgDatabase implements Database {
     }
   }
 
-  single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
+  single<T>(
+    sql: string,
+    params: unknown[],
+    setup: string,
+    check?: (r: QueryResult<T>) => void,
+  ): Promise<QueryResult<T>> {
     return this.share.run((turn) => this.singleNow(sql, params, setup, check, turn));
   }
 
-  private async singleNow<T>(sql: string, params: unknown[], setup: string, check: ((r: QueryResult<T>) => void) | undefined, turn: Turn): Promise<QueryResult<T>> {
+  private async singleNow<T>(
+    sql: string,
+    params: unknown[],
+    setup: string,
+    check: ((r: QueryResult<T>) => void) | undefined,
+    turn: Turn,
+  ): Promise<QueryResult<T>> {
     const { client, done, broken } = await this.connect();
     let error: unknown;
     try {
       const pipeline = new Pipeline(sql, params, [...this.limitsFor(setup), setup], !check);
-      const r = wrap<T>(await new Promise<pg.QueryResult>((resolve, reject) => {
-        pipeline.callback = (err, res) => (err ? reject(err) : resolve(res!));
-        void client.query(pipeline as unknown as pg.Submittable);
-      }));
+      const r = wrap<T>(
+        await new Promise<pg.QueryResult>((resolve, reject) => {
+          pipeline.callback = (err, res) => (err ? reject(err) : resolve(res!));
+          void client.query(pipeline as unknown as pg.Submittable);
+        }),
+      );
       if (check) {
         check(r);
         await client.query('commit');
@@ -283,12 +334,16 @@ export class PgDatabase implements Database {
       if (this.closed || this.listener) return;
       try {
         const c = await this.openListener();
-        if (this.closed) { await c.end().catch(() => {}); return; }
+        if (this.closed) {
+          await c.end().catch(() => {});
+          return;
+        }
         this.listener = c;
         this.log('database: listening again');
         for (const gap of [...this.gaps]) gap();
       } catch (err) {
-        if (attempt === 0 || delay === 5000) this.log(`database: cannot listen yet (${(err as Error).message}); retrying`);
+        if (attempt === 0 || delay === 5000)
+          this.log(`database: cannot listen yet (${(err as Error).message}); retrying`);
         this.reconnect(attempt + 1);
       }
     }, delay);
@@ -304,11 +359,20 @@ export class PgDatabase implements Database {
     }
     set.add(onPayload);
     if (onGap) this.gaps.add(onGap);
-    const stop = async () => { set!.delete(onPayload); if (onGap) this.gaps.delete(onGap); };
+    const stop = async () => {
+      set!.delete(onPayload);
+      if (onGap) this.gaps.delete(onGap);
+    };
     try {
       if (!this.listener && !this.reconnecting) {
         // The first subscriber opens the connection; those at the same moment wait for it.
-        this.opening ??= this.openListener().then((c) => { this.listener = c; }).finally(() => { this.opening = null; });
+        this.opening ??= this.openListener()
+          .then((c) => {
+            this.listener = c;
+          })
+          .finally(() => {
+            this.opening = null;
+          });
         await this.opening;
       }
       // While reconnecting, the new connection listens to every channel named by then; a second LISTEN is harmless.
@@ -321,7 +385,9 @@ export class PgDatabase implements Database {
     return stop;
   }
 
-  refusal(who: Asker) { return this.share.refusal(who); }
+  refusal(who: Asker) {
+    return this.share.refusal(who);
+  }
 
   async close() {
     this.closed = true;

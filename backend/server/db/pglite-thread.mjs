@@ -31,16 +31,25 @@ function answerOf(messages) {
 const pg = await PGlite.create({ dataDir: workerData.dataDir });
 
 const ops = {
-  raw: async ({ message }) => answerOf(await pg.runExclusive(() => pg.execProtocolStream(message, { syncToFs: false, throwOnError: false }))),
-  sync: async ({ message }) => { await pg.runExclusive(() => pg.execProtocolRaw(message, { syncToFs: false })); },
+  raw: async ({ message }) =>
+    answerOf(await pg.runExclusive(() => pg.execProtocolStream(message, { syncToFs: false, throwOnError: false }))),
+  sync: async ({ message }) => {
+    await pg.runExclusive(() => pg.execProtocolRaw(message, { syncToFs: false }));
+  },
   query: async ({ sql, params }) => {
     const r = await pg.query(sql, params);
     return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows };
   },
-  exec: async ({ sql }) => { await pg.exec(sql); },
-  listen: async ({ channel }) => { await pg.listen(channel, (payload) => parentPort.postMessage({ channel, payload })); },
+  exec: async ({ sql }) => {
+    await pg.exec(sql);
+  },
+  listen: async ({ channel }) => {
+    await pg.listen(channel, (payload) => parentPort.postMessage({ channel, payload }));
+  },
   dump: async () => new Uint8Array(await (await pg.dumpDataDir('none', false)).arrayBuffer()),
-  close: async () => { await pg.close(); },
+  close: async () => {
+    await pg.close();
+  },
 };
 
 // One at a time: an answer is posted before the next request starts, so notifications and answers stay in order.
@@ -57,7 +66,11 @@ parentPort.on('message', (request) => {
   });
 });
 // The array types the engine parses its results with (it reads them once, at its start), for results parsed over there.
-const arrays = await pg.query(`
+const arrays = await pg.query(
+  `
   select b.oid, b.typarray from pg_catalog.pg_type a join pg_catalog.pg_type b on b.oid = a.typelem
-  where a.typcategory = 'A' group by b.oid, b.typarray`, [], { rowMode: 'array' });
+  where a.typcategory = 'A' group by b.oid, b.typarray`,
+  [],
+  { rowMode: 'array' },
+);
 parentPort.postMessage({ ready: true, arrays: arrays.rows });

@@ -9,7 +9,8 @@ function wrap<T>(r: Raw): QueryResult<T> {
   return { rows: r.rows as T[], fields: r.fields, affectedRows: r.affectedRows ?? 0 };
 }
 
-const idle = (answer: Message[], status: 'I' | 'T') => answer.at(-1)?.name === 'readyForQuery' && answer.at(-1)!.status === status;
+const idle = (answer: Message[], status: 'I' | 'T') =>
+  answer.at(-1)?.name === 'readyForQuery' && answer.at(-1)!.status === status;
 
 /** The answer of a COMMIT: it committed, or the reason it did not. */
 function committed(done: Message[]): void {
@@ -17,17 +18,22 @@ function committed(done: Message[]): void {
   if (!idle(done, 'I')) throw lostAnswer();
   const refused = done.length === 2 && done[0].name === 'error' ? done[0] : undefined;
   if (refused) throw refused; // a constraint checked at the commit
-  if (tag === 'ROLLBACK') throw Object.assign(new Error('The transaction was rolled back after an earlier error'), { code: '25P02' });
+  if (tag === 'ROLLBACK')
+    throw Object.assign(new Error('The transaction was rolled back after an earlier error'), { code: '25P02' });
   if (tag !== 'COMMIT') throw lostAnswer();
 }
 
 /** A value that goes to the engine as its text whatever the parameter's type. */
-const isPlain = (v: unknown) => v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint';
+const isPlain = (v: unknown) =>
+  v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint';
 
 function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
-  for (const p of parts) { out.set(p, at); at += p.length; }
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
   return out;
 }
 
@@ -55,7 +61,10 @@ export class PgliteDatabase implements Database {
   /** Who has the connection next; the turn that has it now. */
   private readonly share: Share;
   private current?: Turn;
-  private readonly channels = new Map<string, { handlers: Set<(p: string) => void>; gaps: Set<() => void>; ready: Promise<void> }>();
+  private readonly channels = new Map<
+    string,
+    { handlers: Set<(p: string) => void>; gaps: Set<() => void>; ready: Promise<void> }
+  >();
   /** Why the engine is being replaced, when a time limit stopped it: the limit and the setting that set it. */
   private cutAfter?: { ms: number; setting: string };
   /** How often the engine had to be reopened (tests and the log read it). */
@@ -89,7 +98,9 @@ export class PgliteDatabase implements Database {
   }
 
   /** The data folder as a tar archive; run it inside a transaction of the caller's, after a checkpoint. */
-  dumpDataDir(): Promise<Uint8Array> { return this.engine.dump(); }
+  dumpDataDir(): Promise<Uint8Array> {
+    return this.engine.dump();
+  }
 
   /** Runs `fn` with the connection to itself, in the turn of the caller (or of the server's own work). */
   private exclusive<T>(fn: () => Promise<T>, who = INTERNAL): Promise<T> {
@@ -123,21 +134,31 @@ export class PgliteDatabase implements Database {
   private guarded<T>(work: (answer: Answer) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let answered = false;
-      const answer = (give: () => void) => { if (!answered) { answered = true; give(); } };
-      this.share.run(async (turn) => {
-        this.current = turn;
-        try {
-          const out = await work((e) => answer(() => reject(e)));
-          answer(() => resolve(out));
-        } catch (e) {
-          // A database that could not be reopened says so, to this caller and, through its own failures, the next.
-          // A request the engine stopped on keeps its own error: it says that its outcome is not known.
-          const broken = await this.recover().then(() => e, (why: unknown) => (fatal(e) ? e : why));
-          answer(() => reject(broken));
-        } finally {
-          this.current = undefined;
+      const answer = (give: () => void) => {
+        if (!answered) {
+          answered = true;
+          give();
         }
-      }).catch((e: unknown) => answer(() => reject(e))); // refused a turn (429)
+      };
+      this.share
+        .run(async (turn) => {
+          this.current = turn;
+          try {
+            const out = await work((e) => answer(() => reject(e)));
+            answer(() => resolve(out));
+          } catch (e) {
+            // A database that could not be reopened says so, to this caller and, through its own failures, the next.
+            // A request the engine stopped on keeps its own error: it says that its outcome is not known.
+            const broken = await this.recover().then(
+              () => e,
+              (why: unknown) => (fatal(e) ? e : why),
+            );
+            answer(() => reject(broken));
+          } finally {
+            this.current = undefined;
+          }
+        })
+        .catch((e: unknown) => answer(() => reject(e))); // refused a turn (429)
     });
   }
 
@@ -146,7 +167,10 @@ export class PgliteDatabase implements Database {
     answer(timedOut());
     this.current?.cut(); // the time of the reopen is the caller's too
     const ms = statementLimit(this.limits, setup)!;
-    this.cutAfter = { ms, setting: ms === this.limits.statementTimeoutMs ? 'DB_STATEMENT_TIMEOUT_MS' : 'DB_CALLER_STATEMENT_TIMEOUT_MS' };
+    this.cutAfter = {
+      ms,
+      setting: ms === this.limits.statementTimeoutMs ? 'DB_STATEMENT_TIMEOUT_MS' : 'DB_CALLER_STATEMENT_TIMEOUT_MS',
+    };
     await this.engine.kill();
   }
 
@@ -154,7 +178,9 @@ export class PgliteDatabase implements Database {
   private bounded<R>(p: Promise<R>, setup: string, answer: Answer): Promise<R> {
     const limit = statementLimit(this.limits, setup);
     if (!limit || !this.engine.cuttable) return p;
-    const timer = setTimeout(() => { this.cut(answer, setup).catch(() => {}); }, limit);
+    const timer = setTimeout(() => {
+      this.cut(answer, setup).catch(() => {});
+    }, limit);
     return p.finally(() => clearTimeout(timer));
   }
 
@@ -176,7 +202,9 @@ export class PgliteDatabase implements Database {
     };
     const tx: Tx = {
       query: async <R>(sql: string, params?: unknown[]) => wrap<R>(await step(() => this.engine.query(sql, params))),
-      exec: async (sql: string) => { await step(() => this.engine.exec(sql)); },
+      exec: async (sql: string) => {
+        await step(() => this.engine.exec(sql));
+      },
     };
     // A request may hold the one connection this long at most. A statement still running then is stopped where
     // the engine can be stopped (its own thread); on this thread it runs to its end, and the transaction ends then.
@@ -187,7 +215,15 @@ export class PgliteDatabase implements Database {
     try {
       const work = fn(tx);
       out = bound
-        ? await Promise.race([work, new Promise<never>((_, reject) => { timer = setTimeout(() => { expired = true; reject(timedOut()); }, bound); })])
+        ? await Promise.race([
+            work,
+            new Promise<never>((_, reject) => {
+              timer = setTimeout(() => {
+                expired = true;
+                reject(timedOut());
+              }, bound);
+            }),
+          ])
         : await work;
     } catch (e) {
       open = false;
@@ -216,8 +252,15 @@ export class PgliteDatabase implements Database {
         const nonce = crypto.randomBytes(6).toString('hex');
         const answer = await this.raw(`select '${nonce}' as probe`);
         const names = answer.map((m) => m.name).join(' ');
-        if (names === 'rowDescription dataRow commandComplete readyForQuery' && answer[1].fields?.[0] === nonce && idle(answer, 'I')) return;
-      } catch { /* try again, then reopen */ }
+        if (
+          names === 'rowDescription dataRow commandComplete readyForQuery' &&
+          answer[1].fields?.[0] === nonce &&
+          idle(answer, 'I')
+        )
+          return;
+      } catch {
+        /* try again, then reopen */
+      }
     }
     await this.reopen();
   }
@@ -230,13 +273,19 @@ export class PgliteDatabase implements Database {
     const cut = this.cutAfter;
     this.cutAfter = undefined;
     const retry = this.reopenFailures > 0;
-    if (!retry) this.log(cut !== undefined
-      ? `embedded database: a request's statement ran past ${cut.ms} ms (${cut.setting}) and was stopped; reopening the engine from its folder`
-      : 'embedded database: the engine stopped answering in step after a failed request; reopening it');
+    if (!retry)
+      this.log(
+        cut !== undefined
+          ? `embedded database: a request's statement ran past ${cut.ms} ms (${cut.setting}) and was stopped; reopening the engine from its folder`
+          : 'embedded database: the engine stopped answering in step after a failed request; reopening it',
+      );
     try {
       this.engine = await this.engine.successor();
     } catch (e) {
-      if (!retry) this.log(`embedded database: could not reopen (${(e as Error).message}); requests try again, once a second at most`);
+      if (!retry)
+        this.log(
+          `embedded database: could not reopen (${(e as Error).message}); requests try again, once a second at most`,
+        );
       this.reopenFailures++;
       this.lastFailure = { at: performance.now(), error: e };
       throw e;
@@ -254,7 +303,9 @@ export class PgliteDatabase implements Database {
   }
 
   private subscribe(channel: string, handlers: Set<(p: string) => void>): Promise<void> {
-    return this.engine.listen(channel, (payload) => { for (const h of handlers) h(payload); });
+    return this.engine.listen(channel, (payload) => {
+      for (const h of handlers) h(payload);
+    });
   }
 
   /**
@@ -263,7 +314,12 @@ export class PgliteDatabase implements Database {
    * calls, each with its own answer to read. Values go as text, typed by the statement's own casts, as the general
    * path would send them.
    */
-  single<T>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>> {
+  single<T>(
+    sql: string,
+    params: unknown[],
+    setup: string,
+    check?: (r: QueryResult<T>) => void,
+  ): Promise<QueryResult<T>> {
     if (!params.every(isPlain)) {
       return this.transaction(async (tx) => {
         const r = await tx.query<T>(sql, params);
@@ -274,11 +330,21 @@ export class PgliteDatabase implements Database {
     return this.guarded(async (reply) => {
       const { serialize } = protocol;
       const values = params.map((v) => (v === null || v === undefined ? null : String(v)));
-      const answer = await this.bounded(this.raw(concat([
-        serialize.query(`begin; ${setup}`),
-        serialize.parse({ text: sql }), serialize.bind({ values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync(),
-        ...(check ? [] : [serialize.query('commit')]),
-      ])), setup, reply);
+      const answer = await this.bounded(
+        this.raw(
+          concat([
+            serialize.query(`begin; ${setup}`),
+            serialize.parse({ text: sql }),
+            serialize.bind({ values }),
+            serialize.describe({ type: 'P' }),
+            serialize.execute({}),
+            serialize.sync(),
+            ...(check ? [] : [serialize.query('commit')]),
+          ]),
+        ),
+        setup,
+        reply,
+      );
       // One answer per part, each ending with ReadyForQuery: BEGIN and setup, the statement, the COMMIT.
       const ends = answer.flatMap((m, i) => (m.name === 'readyForQuery' ? [i] : []));
       if (ends.length !== (check ? 2 : 3) || ends.at(-1) !== answer.length - 1) throw lostAnswer();
@@ -318,11 +384,16 @@ export class PgliteDatabase implements Database {
       entry.handlers.add(onPayload);
       if (onGap) entry.gaps.add(onGap);
       const e = entry;
-      return async () => { e.handlers.delete(onPayload); if (onGap) e.gaps.delete(onGap); };
+      return async () => {
+        e.handlers.delete(onPayload);
+        if (onGap) e.gaps.delete(onGap);
+      };
     });
   }
 
-  refusal(who: Asker) { return this.share.refusal(who); }
+  refusal(who: Asker) {
+    return this.share.refusal(who);
+  }
 
   async close() {
     await this.share.drained();

@@ -56,7 +56,11 @@ export interface Turn {
   cut(): void;
 }
 
-interface Waiter { start: () => void; refuse: (e: unknown) => void; nested: boolean }
+interface Waiter {
+  start: () => void;
+  refuse: (e: unknown) => void;
+  nested: boolean;
+}
 
 interface Lane {
   who: Asker;
@@ -68,13 +72,20 @@ interface Lane {
   running: Set<{ at: number }>;
 }
 
-
 /** A caller's time is kept per slice of this length: a few dozen numbers per caller whatever its rate. */
 const SLICE_MS = 1000;
 
-const tooBusy = (message: string, retryAfterS: number) => new HttpError(429, {
-  code: 'PGRST429', message, details: null, hint: `Try again in ${retryAfterS} s`,
-}, { 'Retry-After': String(retryAfterS) });
+const tooBusy = (message: string, retryAfterS: number) =>
+  new HttpError(
+    429,
+    {
+      code: 'PGRST429',
+      message,
+      details: null,
+      hint: `Try again in ${retryAfterS} s`,
+    },
+    { 'Retry-After': String(retryAfterS) },
+  );
 
 /**
  * `slots` turns at once in all (the embedded engine: one), at most `perCaller` of them for one caller (the server's
@@ -88,7 +99,11 @@ export class Share {
   private swept = 0;
   private idle: (() => void)[] = [];
 
-  constructor(private readonly slots: number, private readonly perCaller: number, private readonly limits: ShareLimits = DEFAULT_SHARE) {}
+  constructor(
+    private readonly slots: number,
+    private readonly perCaller: number,
+    private readonly limits: ShareLimits = DEFAULT_SHARE,
+  ) {}
 
   /** Runs `fn` in the caller's turn; 429 when the caller is past its budget or its queue is full. */
   run<T>(fn: (turn: Turn) => Promise<T>, who: Asker = currentAsker()): Promise<T> {
@@ -107,7 +122,11 @@ export class Share {
         this.held++;
         lane.running.add(mark);
         let cut = false;
-        const turn: Turn = { cut: () => { cut = true; } };
+        const turn: Turn = {
+          cut: () => {
+            cut = true;
+          },
+        };
         const done = () => {
           lane.holding--;
           this.held--;
@@ -117,14 +136,25 @@ export class Share {
           if (lane.who.limited) {
             const ms = cut ? Math.max(this.limits.budgetMs / 2, end - mark.at) : end - mark.at;
             const last = lane.spent.at(-1);
-            if (last && end - last.start < SLICE_MS) { last.ms += ms; last.end = end; } else lane.spent.push({ start: end, end, ms });
+            if (last && end - last.start < SLICE_MS) {
+              last.ms += ms;
+              last.end = end;
+            } else lane.spent.push({ start: end, end, ms });
           }
           this.dispatch();
         };
-        asking.run({ who, lane }, () => fn(turn)).then(
-          (v) => { done(); resolve(v); },
-          (e) => { done(); reject(e); },
-        );
+        asking
+          .run({ who, lane }, () => fn(turn))
+          .then(
+            (v) => {
+              done();
+              resolve(v);
+            },
+            (e) => {
+              done();
+              reject(e);
+            },
+          );
       });
       lane.waiting.push({ start, refuse: reject, nested });
       if (!this.ready.includes(lane)) this.ready.push(lane);
@@ -135,7 +165,9 @@ export class Share {
   /** Resolves once no turn runs or waits (before the engine is closed: every request queued before has its turn). */
   drained(): Promise<void> {
     if (!this.held && !this.ready.length) return Promise.resolve();
-    return new Promise((resolve) => { this.idle.push(resolve); });
+    return new Promise((resolve) => {
+      this.idle.push(resolve);
+    });
   }
 
   /** The 429 a caller past its budget or its queue's bound gets, asked before any work is done for its request. */
@@ -177,18 +209,28 @@ export class Share {
         left -= s.ms;
         at = s.end + this.limits.windowMs;
       }
-      throw tooBusy('Too much database time for this account or address; wait a moment', Math.max(1, Math.ceil((at - now) / 1000)));
+      throw tooBusy(
+        'Too much database time for this account or address; wait a moment',
+        Math.max(1, Math.ceil((at - now) / 1000)),
+      );
     }
-    if (arriving && lane.waiting.length >= this.limits.queue) throw tooBusy('Too many requests at once for this account or address', 1);
+    if (arriving && lane.waiting.length >= this.limits.queue)
+      throw tooBusy('Too many requests at once for this account or address', 1);
   }
 
   /** Starts what can start: the next lane in turn with work waiting and room under its cap. */
   private dispatch(): void {
-    for (let i = 0; i < this.ready.length && this.held < this.slots;) {
+    for (let i = 0; i < this.ready.length && this.held < this.slots; ) {
       const lane = this.ready[i];
       const next = lane.waiting[0];
-      if (!next) { this.ready.splice(i, 1); continue; }
-      if (lane.who.capped && lane.holding >= this.perCaller && !next.nested) { i++; continue; }
+      if (!next) {
+        this.ready.splice(i, 1);
+        continue;
+      }
+      if (lane.who.capped && lane.holding >= this.perCaller && !next.nested) {
+        i++;
+        continue;
+      }
       lane.waiting.shift();
       // Served: behind the others now.
       this.ready.splice(i, 1);

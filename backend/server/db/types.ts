@@ -43,7 +43,12 @@ export interface Database {
    * adapter can (one on a PostgreSQL server). `check` sees the result before the commit: throwing
    * from it rolls the statement back and the error reaches the caller.
    */
-  single<T = Record<string, unknown>>(sql: string, params: unknown[], setup: string, check?: (r: QueryResult<T>) => void): Promise<QueryResult<T>>;
+  single<T = Record<string, unknown>>(
+    sql: string,
+    params: unknown[],
+    setup: string,
+    check?: (r: QueryResult<T>) => void,
+  ): Promise<QueryResult<T>>;
   /** One statement in its own transaction. */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   /**

@@ -6,13 +6,27 @@ import { ANON, roleSetup, runAs, type Caller } from '../context';
 import { createAuthUser, deleteAuthUser, normalizeEmail, revokeSessions, setUserPassword } from '../auth/users';
 import { verifyPassword } from '../auth/passwords';
 import { isUuid } from '../auth/sessions';
-import { deleteObjects, findObject, insertIfAbsent, metadataFor, readableNames, replaceObject } from '../storage/objects';
+import {
+  deleteObjects,
+  findObject,
+  insertIfAbsent,
+  metadataFor,
+  readableNames,
+  replaceObject,
+} from '../storage/objects';
 import { newVersion, openObject, removeStored, writeVersion, type Stored } from '../storage/files';
 import { nameProblem } from '../storage/names';
 import { signGrant } from '../storage/tokens';
 import { vapidKeys } from '../vapid';
 import { outcomeUnknown } from '../disk';
-import type { CallerTx, FunctionAuth, FunctionCaller, FunctionContext, FunctionSettings, FunctionStorage } from '../../functions/_shared/context';
+import type {
+  CallerTx,
+  FunctionAuth,
+  FunctionCaller,
+  FunctionContext,
+  FunctionSettings,
+  FunctionStorage,
+} from '../../functions/_shared/context';
 
 const SERVICE: Caller = { role: 'service_role', claims: { role: 'service_role' }, userId: null, token: null };
 
@@ -28,13 +42,26 @@ export function functionAuth(db: Database): FunctionAuth {
   return {
     async sessionExists(userId, sessionId) {
       if (!isUuid(userId) || !isUuid(sessionId)) return false;
-      return asAuthService(db, async (tx) =>
-        (await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId])).rows.length === 1);
+      return asAuthService(
+        db,
+        async (tx) =>
+          (await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId])).rows
+            .length === 1,
+      );
     },
-    findUserByEmail: (email) => asAuthService(db, async (tx) =>
-      (await tx.query<{ id: string }>('select id from auth.users where email = $1', [normalizeEmail(email)])).rows[0] ?? null),
-    listUsers: () => asAuthService(db, async (tx) =>
-      (await tx.query<{ id: string; email: string | null }>('select id, email from auth.users order by id')).rows),
+    findUserByEmail: (email) =>
+      asAuthService(
+        db,
+        async (tx) =>
+          (await tx.query<{ id: string }>('select id from auth.users where email = $1', [normalizeEmail(email)]))
+            .rows[0] ?? null,
+      ),
+    listUsers: () =>
+      asAuthService(
+        db,
+        async (tx) =>
+          (await tx.query<{ id: string; email: string | null }>('select id, email from auth.users order by id')).rows,
+      ),
     async createUser(user) {
       try {
         return { id: await asAuthService(db, (tx) => createAuthUser(tx, { ...user, confirmed: true })) };
@@ -45,15 +72,23 @@ export function functionAuth(db: Database): FunctionAuth {
     },
     async isCurrentPassword(userId, password) {
       if (!isUuid(userId)) return false;
-      const stored = await asAuthService(db, async (tx) => (await tx.query<{ hash: string | null }>(
-        'select encrypted_password as hash from auth.users where id = $1', [userId])).rows[0]?.hash ?? null);
+      const stored = await asAuthService(
+        db,
+        async (tx) =>
+          (
+            await tx.query<{ hash: string | null }>('select encrypted_password as hash from auth.users where id = $1', [
+              userId,
+            ])
+          ).rows[0]?.hash ?? null,
+      );
       return stored !== null && verifyPassword(password, stored);
     },
     // One transaction: the old sessions never outlive the old password.
-    updatePassword: (userId, password, opts = {}) => asAuthService(db, async (tx) => {
-      await setUserPassword(tx, userId, password);
-      await revokeSessions(tx, userId, { exceptSessionId: opts.keepSession ?? null });
-    }),
+    updatePassword: (userId, password, opts = {}) =>
+      asAuthService(db, async (tx) => {
+        await setUserPassword(tx, userId, password);
+        await revokeSessions(tx, userId, { exceptSessionId: opts.keepSession ?? null });
+      }),
     deleteUser: (userId) => asAuthService(db, (tx) => deleteAuthUser(tx, userId)),
   };
 }
@@ -63,7 +98,10 @@ function functionStorage(deps: AppDeps): FunctionStorage {
     async remove(bucket, names) {
       const gone = await runAs(deps.db, SERVICE, (tx) => deleteObjects(tx, bucket, names));
       let failed = 0;
-      for (const row of gone) await removeStored(deps.config.storageDir, [row]).catch(() => { failed += 1; });
+      for (const row of gone)
+        await removeStored(deps.config.storageDir, [row]).catch(() => {
+          failed += 1;
+        });
       return failed;
     },
     async download(bucket, name) {
@@ -91,14 +129,19 @@ function functionStorage(deps: AppDeps): FunctionStorage {
         if (!outcomeUnknown(e)) await removeStored(root, [{ bucket_id: bucket, name, version }]).catch(() => {});
         throw e;
       }
-      if (previous) await removeStored(root, [previous]).catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
+      if (previous)
+        await removeStored(root, [previous]).catch((e: Error) =>
+          deps.log(`storage: could not drop a replaced file: ${e.message}`),
+        );
     },
     async signUrls(bucket, names, lifetimeSeconds) {
       const valid = names.filter((name) => nameProblem(name) === null);
       const present = await runAs(deps.db, SERVICE, (tx) => readableNames(tx, bucket, valid));
-      return names.map((name) => present.has(name)
-        ? `/object/sign/${bucket}/${name}?token=${signGrant(deps.config.jwtSecret, bucket, name, lifetimeSeconds)}`
-        : null);
+      return names.map((name) =>
+        present.has(name)
+          ? `/object/sign/${bucket}/${name}?token=${signGrant(deps.config.jwtSecret, bucket, name, lifetimeSeconds)}`
+          : null,
+      );
     },
   };
 }
@@ -116,29 +159,40 @@ function functionSettings({ config }: AppDeps): FunctionSettings {
 /** The database's view of a function's caller: the same role and claims a REST request of that token runs with. */
 export function callerOf(caller: FunctionCaller): Caller {
   switch (caller.kind) {
-    case 'none': return ANON;
-    case 'service': return SERVICE;
-    case 'user': return { role: 'authenticated', claims: caller.claims, userId: caller.userId, token: caller.token };
-    case 'invalid': throw new Error('a token that did not verify speaks for no one');
+    case 'none':
+      return ANON;
+    case 'service':
+      return SERVICE;
+    case 'user':
+      return { role: 'authenticated', claims: caller.claims, userId: caller.userId, token: caller.token };
+    case 'invalid':
+      throw new Error('a token that did not verify speaks for no one');
   }
 }
 
 /** One transaction as `caller`, whose `asService` steps run with the service role and then give the caller's rights back. */
 export function asCaller<T>(db: Database, caller: Caller, fn: (tx: CallerTx) => Promise<T>): Promise<T> {
-  return runAs(db, caller, (tx) => fn({
-    query: (sql, params) => tx.query(sql, params),
-    async asService(step) {
-      await tx.query(roleSetup(SERVICE));
-      try {
-        return await step(tx);
-      } finally {
-        await tx.query(roleSetup(caller));
-      }
-    },
-  }));
+  return runAs(db, caller, (tx) =>
+    fn({
+      query: (sql, params) => tx.query(sql, params),
+      async asService(step) {
+        await tx.query(roleSetup(SERVICE));
+        try {
+          return await step(tx);
+        } finally {
+          await tx.query(roleSetup(caller));
+        }
+      },
+    }),
+  );
 }
 
-export function functionContext(deps: AppDeps, caller: FunctionCaller, log: (m: string) => void, clientIp: string): FunctionContext {
+export function functionContext(
+  deps: AppDeps,
+  caller: FunctionCaller,
+  log: (m: string) => void,
+  clientIp: string,
+): FunctionContext {
   return {
     caller,
     asCaller: (fn) => asCaller(deps.db, callerOf(caller), fn),

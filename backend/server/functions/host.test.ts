@@ -9,16 +9,30 @@ let be: TestBackend;
 let host: ReturnType<typeof functionsApp>;
 const registry: Record<string, FunctionEntry> = {
   echo: { handler: async (req, ctx) => json({ caller: ctx.caller, method: req.method, body: await req.text() }) },
-  small: { handler: async (req) => json({ size: (await req.arrayBuffer()).byteLength }), maxBodyBytes: 10, failureText: 'Trop long.' },
-  broken: { handler: async () => { throw Object.assign(new Error('password=hunter2 leaked'), { code: '23505' }); }, failureText: 'En panne.' },
-  whoami: { handler: async (_req, ctx) => json(await ctx.service(async (tx) => (await tx.query('select current_user as role')).rows[0])) },
+  small: {
+    handler: async (req) => json({ size: (await req.arrayBuffer()).byteLength }),
+    maxBodyBytes: 10,
+    failureText: 'Trop long.',
+  },
+  broken: {
+    handler: async () => {
+      throw Object.assign(new Error('password=hunter2 leaked'), { code: '23505' });
+    },
+    failureText: 'En panne.',
+  },
+  whoami: {
+    handler: async (_req, ctx) =>
+      json(await ctx.service(async (tx) => (await tx.query('select current_user as role')).rows[0])),
+  },
 };
 
 beforeAll(async () => {
   be = await startTestBackend();
   host = functionsApp(be.deps, registry);
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 const call = (name: string, init: RequestInit = {}) => host.request(`/${name}`, { method: 'POST', ...init });
 const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
@@ -31,12 +45,15 @@ describe('the function host', () => {
     expect(r.headers.get('access-control-allow-headers')).toBe('authorization, apikey, content-type, x-client-info');
   });
 
-  it.each(['nope', 'constructor', '__proto__', 'echo/extra', '..%2Fwhoami', 'ECHO'])('answers 404 for the unknown name %s', async (name) => {
-    const r = await call(name);
-    expect(r.status).toBe(404);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await r.json()).toEqual({ error: 'Function not found' });
-  });
+  it.each(['nope', 'constructor', '__proto__', 'echo/extra', '..%2Fwhoami', 'ECHO'])(
+    'answers 404 for the unknown name %s',
+    async (name) => {
+      const r = await call(name);
+      expect(r.status).toBe(404);
+      expect(r.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await r.json()).toEqual({ error: 'Function not found' });
+    },
+  );
 
   it('serves a registered function on the real server with the JSON type and CORS header', async () => {
     const r = await fetch(`${be.url}/functions/v1/manage-accounts`, { method: 'POST', body: '{}' });
@@ -47,7 +64,10 @@ describe('the function host', () => {
 
   it('tells the handler who called', async () => {
     const userId = crypto.randomUUID();
-    const expired = signJwt({ sub: userId, role: 'authenticated', exp: Math.floor(Date.now() / 1000) - 10 }, be.config.jwtSecret);
+    const expired = signJwt(
+      { sub: userId, role: 'authenticated', exp: Math.floor(Date.now() / 1000) - 10 },
+      be.config.jwtSecret,
+    );
     const cases: [RequestInit, unknown][] = [
       [{}, { kind: 'none' }],
       [bearer(be.config.publishableKey), { kind: 'none' }],
@@ -57,13 +77,16 @@ describe('the function host', () => {
       [bearer('not.a.token'), { kind: 'invalid' }],
     ];
     for (const [init, caller] of cases) {
-      const body = await (await call('echo', init)).json() as { caller: unknown };
+      const body = (await (await call('echo', init)).json()) as { caller: unknown };
       expect(body.caller).toMatchObject(caller as object);
     }
   });
 
   it('passes the method and body through', async () => {
-    expect(await (await call('echo', { method: 'PUT', body: 'hello' })).json()).toMatchObject({ method: 'PUT', body: 'hello' });
+    expect(await (await call('echo', { method: 'PUT', body: 'hello' })).json()).toMatchObject({
+      method: 'PUT',
+      body: 'hello',
+    });
     expect(await (await call('echo', { method: 'GET' })).json()).toMatchObject({ method: 'GET', body: '' });
   });
 
@@ -72,7 +95,13 @@ describe('the function host', () => {
     const declared = await call('small', { body: '01234567890' });
     expect(declared.status).toBe(413);
     expect(await declared.json()).toEqual({ error: 'Trop long.' });
-    const stream = new ReadableStream({ start(c) { c.enqueue(new TextEncoder().encode('0123456')); c.enqueue(new TextEncoder().encode('789ab')); c.close(); } });
+    const stream = new ReadableStream({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('0123456'));
+        c.enqueue(new TextEncoder().encode('789ab'));
+        c.close();
+      },
+    });
     const streamed = await call('small', { body: stream, duplex: 'half' } as RequestInit);
     expect(streamed.status).toBe(413);
   });

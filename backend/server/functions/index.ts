@@ -23,7 +23,8 @@ export function resolveFunctionCaller(deps: AppDeps, authorization: string | und
   try {
     const caller = callerFromToken(deps.config, bearer(authorization));
     if (caller.role === 'service_role') return { kind: 'service' };
-    if (caller.role === 'authenticated' && caller.userId && caller.token) return { kind: 'user', userId: caller.userId, claims: caller.claims, token: caller.token };
+    if (caller.role === 'authenticated' && caller.userId && caller.token)
+      return { kind: 'user', userId: caller.userId, claims: caller.claims, token: caller.token };
     return { kind: 'none' };
   } catch {
     return { kind: 'invalid' };
@@ -43,7 +44,13 @@ const MAX_BODY_DEPTH = 64;
 async function boundedBody(req: Request, limit: number): Promise<Uint8Array | null> {
   if (Number(req.headers.get('content-length') ?? 0) > limit) throw new TooLarge();
   if (!req.body) return null;
-  return readStreamLimited(req.body, limit, () => new TooLarge(), 0, jsonDepthGuard(MAX_BODY_DEPTH, () => new TooDeep()));
+  return readStreamLimited(
+    req.body,
+    limit,
+    () => new TooLarge(),
+    0,
+    jsonDepthGuard(MAX_BODY_DEPTH, () => new TooDeep()),
+  );
 }
 
 function withCors(res: Response): Response {
@@ -59,27 +66,37 @@ export function functionsApp(deps: AppDeps, registry: Record<string, FunctionEnt
     const failure = entry.failureText ?? DEFAULT_FAILURE;
     let body: Uint8Array | null;
     try {
-      body = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : await boundedBody(c.req.raw, entry.maxBodyBytes ?? DEFAULT_MAX_BODY);
+      body =
+        c.req.method === 'GET' || c.req.method === 'HEAD'
+          ? null
+          : await boundedBody(c.req.raw, entry.maxBodyBytes ?? DEFAULT_MAX_BODY);
     } catch (e) {
       if (e instanceof TooLarge) return json({ error: failure }, 413);
       if (e instanceof TooDeep) return json({ error: failure }, 400);
       throw e;
     }
-    const req = new Request(c.req.url, { method: c.req.method, headers: c.req.raw.headers, body: body as BodyInit | null });
+    const req = new Request(c.req.url, {
+      method: c.req.method,
+      headers: c.req.raw.headers,
+      body: body as BodyInit | null,
+    });
     const caller = resolveFunctionCaller(deps, c.req.header('authorization'));
     const ctx = functionContext(deps, caller, (m) => deps.log(`function ${name}: ${m}`), clientIp(c, deps.config));
     try {
       return await entry.handler(req, ctx);
     } catch (e) {
       // The caller's share of the database is used up: it may try again later.
-      if (e instanceof HttpError && e.status === 429) return json({ error: e.message, code: e.body.code }, 429, e.headers);
+      if (e instanceof HttpError && e.status === 429)
+        return json({ error: e.message, code: e.body.code }, 429, e.headers);
       if (isDiskFull(e)) {
         noteDiskFull(deps.log, `function ${name}`, deps.config.dataDir);
         return json({ error: failure }, DISK_FULL_STATUS);
       }
       // Only the kind of fault: messages of database errors can quote the values of the request.
       const code = (e as { code?: unknown }).code;
-      deps.log(`function ${name}: unexpected ${(e as Error).name ?? 'error'}${typeof code === 'string' ? ` ${code}` : ''}`);
+      deps.log(
+        `function ${name}: unexpected ${(e as Error).name ?? 'error'}${typeof code === 'string' ? ` ${code}` : ''}`,
+      );
       return json({ error: failure }, 500);
     }
   }

@@ -49,8 +49,18 @@ export async function installNotifyFunction(db: Database): Promise<void> {
  * The parent rules of the published tables, with whether every parameter names a column of its table and has
  * that column's type: a rule that does not fit its table is ignored (and reported).
  */
-async function readParentRules(tx: Tx): Promise<Map<number, { oid: number; rule: string; columns: string[] }[] | string>> {
-  const r = await tx.query<{ table: number; oid: number; schema: string; name: string; columns: (string | null)[]; fits: boolean }>(`
+async function readParentRules(
+  tx: Tx,
+): Promise<Map<number, { oid: number; rule: string; columns: string[] }[] | string>> {
+  const r = await tx.query<{
+    table: number;
+    oid: number;
+    schema: string;
+    name: string;
+    columns: (string | null)[];
+    fits: boolean;
+  }>(
+    `
     select c.oid::int as table, p.oid::int as oid, n.nspname as schema, p.proname as name,
            array_agg(a.name order by a.n) as columns, bool_and(att.attnum is not null) as fits
     from pg_publication_tables pt
@@ -62,7 +72,9 @@ async function readParentRules(tx: Tx): Promise<Map<number, { oid: number; rule:
     left join pg_attribute att on att.attrelid = c.oid and att.attname = a.name and att.atttypid = a.type
                               and att.attnum > 0 and not att.attisdropped
     where pt.pubname = $1
-    group by c.oid, p.oid, n.nspname, p.proname`, [PUBLICATION, PARENT_RULE_PREFIX]);
+    group by c.oid, p.oid, n.nspname, p.proname`,
+    [PUBLICATION, PARENT_RULE_PREFIX],
+  );
   const out = new Map<number, { oid: number; rule: string; columns: string[] }[] | string>();
   for (const row of r.rows) {
     const found = out.get(row.table);
@@ -76,7 +88,15 @@ async function readParentRules(tx: Tx): Promise<Map<number, { oid: number; rule:
 }
 
 async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; unkeyed: string[]; problems: string[] }> {
-  const cols = await tx.query<{ oid: number; schema: string; name: string; column: string; type: string; key: number | null }>(`
+  const cols = await tx.query<{
+    oid: number;
+    schema: string;
+    name: string;
+    column: string;
+    type: string;
+    key: number | null;
+  }>(
+    `
     select c.oid::int as oid, n.nspname as schema, c.relname as name, a.attname as column, t.typname as type,
            array_position(i.indkey::int2[], a.attnum) as key
     from pg_publication_tables p
@@ -86,12 +106,26 @@ async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; unkeyed: stri
     join pg_type t on t.oid = a.atttypid
     left join pg_index i on i.indrelid = c.oid and i.indisprimary
     where p.pubname = $1
-    order by c.oid, a.attnum`, [PUBLICATION]);
+    order by c.oid, a.attnum`,
+    [PUBLICATION],
+  );
   const byOid = new Map<number, TableInfo & { keyOrder: [number, string][] }>();
   for (const r of cols.rows) {
     let t = byOid.get(r.oid);
     if (!t) {
-      t = { oid: r.oid, schema: r.schema, name: r.name, columns: [], columnTypes: new Map(), key: [], reduced: [], notify: [], parent: null, check: quoteIdent('realtime') + '.' + quoteIdent(`visible_${r.oid}`), keyOrder: [] };
+      t = {
+        oid: r.oid,
+        schema: r.schema,
+        name: r.name,
+        columns: [],
+        columnTypes: new Map(),
+        key: [],
+        reduced: [],
+        notify: [],
+        parent: null,
+        check: quoteIdent('realtime') + '.' + quoteIdent(`visible_${r.oid}`),
+        keyOrder: [],
+      };
       byOid.set(r.oid, t);
     }
     t.columns.push({ name: r.column, type: r.type });
@@ -104,7 +138,10 @@ async function readCatalog(tx: Tx): Promise<{ tables: TableInfo[]; unkeyed: stri
   const problems: string[] = [];
   for (const t of byOid.values()) {
     t.key = t.keyOrder.sort((a, b) => a[0] - b[0]).map(([, c]) => c);
-    if (!t.key.length) { unkeyed.push(`${t.schema}.${t.name}`); continue; }
+    if (!t.key.length) {
+      unkeyed.push(`${t.schema}.${t.name}`);
+      continue;
+    }
     const rule = rules.get(t.oid);
     if (typeof rule === 'string') problems.push(`${t.schema}.${t.name}: ${rule}; no parent rule applies`);
     else if (rule) t.parent = rule[0];
@@ -158,8 +195,12 @@ declare
   hits int[];
 begin
   perform set_config('timezone', 'UTC', true);
-  select array_agg(jsonb_populate_record(null::${table}, nullif(e.v->'key', 'null'::jsonb)) order by e.n)${parent ? `,
-         array_agg(jsonb_populate_record(null::${table}, e.v->'record') order by e.n)` : ''}
+  select array_agg(jsonb_populate_record(null::${table}, nullif(e.v->'key', 'null'::jsonb)) order by e.n)${
+    parent
+      ? `,
+         array_agg(jsonb_populate_record(null::${table}, e.v->'record') order by e.n)`
+      : ''
+  }
     into keys${parent ? ', parents' : ''}
     from jsonb_array_elements(p_changes) with ordinality e(v, n);
   select coalesce(jsonb_agg((select to_jsonb(t) from ${table} t where ${match}) order by gs.j), '[]'::jsonb)
@@ -170,8 +211,12 @@ begin
     if r is distinct from c->>'role' then
       r := c->>'role';
       may_read := stored and has_table_privilege(r, ${t.oid}::oid, 'SELECT');
-      ${parent ? `may_parent := has_function_privilege(r, ${parent.oid}::oid, 'EXECUTE');
-      bypass := coalesce((select a.rolbypassrls from pg_catalog.pg_roles a where a.rolname = r), false);` : ''}
+      ${
+        parent
+          ? `may_parent := has_function_privilege(r, ${parent.oid}::oid, 'EXECUTE');
+      bypass := coalesce((select a.rolbypassrls from pg_catalog.pg_roles a where a.rolname = r), false);`
+          : ''
+      }
     end if;
     perform set_config('role', r, true);
     perform set_config('request.jwt.claims', c->>'claims', true);
@@ -198,21 +243,28 @@ revoke all on function ${t.check}(jsonb, jsonb) from public;`;
 export class Installer {
   private installed = new Map<number, string>();
 
-  constructor(private db: Database, private log: (m: string) => void) {}
+  constructor(
+    private db: Database,
+    private log: (m: string) => void,
+  ) {}
 
   async refresh(): Promise<Catalog> {
     return this.db.transaction(async (tx) => {
       const { tables, unkeyed, problems } = await readCatalog(tx);
       for (const name of unkeyed) this.log(`realtime: ${name} has no primary key; its changes are not sent`);
       for (const p of problems) this.log(`realtime: ${p}`);
-      const triggers = await tx.query<{ oid: number; schema: string; name: string; args: Uint8Array }>(`
+      const triggers = await tx.query<{ oid: number; schema: string; name: string; args: Uint8Array }>(
+        `
         select c.oid::int as oid, n.nspname as schema, c.relname as name, t.tgargs as args
         from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
-        where t.tgname = $1 and not t.tgisinternal`, [TRIGGER]);
+        where t.tgname = $1 and not t.tgisinternal`,
+        [TRIGGER],
+      );
       const existing = new Map(triggers.rows.map((r) => [r.oid, Buffer.from(r.args).toString('utf8')]));
       const published = new Set(tables.map((t) => t.oid));
       for (const r of triggers.rows) {
-        if (!published.has(r.oid)) await tx.exec(`drop trigger if exists ${TRIGGER} on ${quoteIdent(r.schema)}.${quoteIdent(r.name)}`);
+        if (!published.has(r.oid))
+          await tx.exec(`drop trigger if exists ${TRIGGER} on ${quoteIdent(r.schema)}.${quoteIdent(r.name)}`);
       }
       for (const t of tables) {
         const table = `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;

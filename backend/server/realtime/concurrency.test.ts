@@ -32,7 +32,12 @@ async function waitFor(done: () => boolean, what: string, ms = 60_000, refresh?:
   }
 }
 
-interface ThreadHeard { type: string; id: string; trip: string; at: number }
+interface ThreadHeard {
+  type: string;
+  id: string;
+  trip: string;
+  at: number;
+}
 
 /**
  * Channels (one per user, filtered on the user's trip) on sockets read by a thread of their own: the embedded
@@ -43,18 +48,37 @@ async function threadListener(subs: { user: string; trip: string }[]) {
   const url = `${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(be.config.publishableKey)}&vsn=2.0.0`;
   const worker = new Worker(LISTENER, {
     eval: true,
-    workerData: { url, wsPath: createRequire(import.meta.url).resolve('ws'), subs: subs.map((s) => ({ trip: s.trip, token: tokenFor(be, s.user) })) },
+    workerData: {
+      url,
+      wsPath: createRequire(import.meta.url).resolve('ws'),
+      subs: subs.map((s) => ({ trip: s.trip, token: tokenFor(be, s.user) })),
+    },
   });
-  const next = () => new Promise<Record<string, unknown>>((resolve, reject) => {
-    const off = () => { worker.off('message', on); worker.off('error', failed); };
-    const on = (m: Record<string, unknown>) => { off(); if (m.error) reject(new Error(String(m.error))); else resolve(m); };
-    const failed = (e: Error) => { off(); reject(e); };
-    worker.on('message', on);
-    worker.on('error', failed);
-  });
+  const next = () =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const off = () => {
+        worker.off('message', on);
+        worker.off('error', failed);
+      };
+      const on = (m: Record<string, unknown>) => {
+        off();
+        if (m.error) reject(new Error(String(m.error)));
+        else resolve(m);
+      };
+      const failed = (e: Error) => {
+        off();
+        reject(e);
+      };
+      worker.on('message', on);
+      worker.on('error', failed);
+    });
   await next(); // joined
   return {
-    heard: async () => { const answer = next(); worker.postMessage('heard'); return (await answer).heard as ThreadHeard[]; },
+    heard: async () => {
+      const answer = next();
+      worker.postMessage('heard');
+      return (await answer).heard as ThreadHeard[];
+    },
     close: () => worker.terminate(),
   };
 }
@@ -95,21 +119,35 @@ type Heard = [type: string, id: string, trip: string];
 /** New members of a trip, each with a channel of their own on one socket, filtered on the trip unless told otherwise. */
 async function members(trip: string, count: number, filter: string | null = `trip_id=eq.${trip}`): Promise<Heard[][]> {
   const users = Array.from({ length: count }, () => crypto.randomUUID());
-  await be.db.query('insert into public.rt_members (trip_id, user_id) select $1, u from unnest($2::uuid[]) u', [trip, `{${users.join(',')}}`]);
+  await be.db.query('insert into public.rt_members (trip_id, user_id) select $1, u from unnest($2::uuid[]) u', [
+    trip,
+    `{${users.join(',')}}`,
+  ]);
   // A few dozen channels a socket: a socket that falls behind by megabytes is dropped, as a stalled client would be.
   const heard: Heard[][] = [];
-  for (let i = 0; i < users.length; i += 30) heard.push(...await channels(users.slice(i, i + 30), filter));
+  for (let i = 0; i < users.length; i += 30) heard.push(...(await channels(users.slice(i, i + 30), filter)));
   return heard;
 }
 
 async function channels(users: string[], filter: string | null): Promise<Heard[][]> {
-  const ws = new WebSocket(`${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(be.config.publishableKey)}&vsn=2.0.0`);
+  const ws = new WebSocket(
+    `${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(be.config.publishableKey)}&vsn=2.0.0`,
+  );
   sockets.push(ws);
-  await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject); });
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
   const heard = users.map((): Heard[] => []);
   let joined = 0;
   ws.on('message', (raw) => {
-    const [, ref, topic, event, payload] = JSON.parse(raw.toString()) as [string, string, string, string, Record<string, any>];
+    const [, ref, topic, event, payload] = JSON.parse(raw.toString()) as [
+      string,
+      string,
+      string,
+      string,
+      Record<string, any>,
+    ];
     const i = Number(topic.slice('realtime:c'.length));
     if (event === 'phx_reply' && ref === 'join') {
       if (payload.status !== 'ok') throw new Error(`join refused: ${JSON.stringify(payload)}`);
@@ -120,10 +158,22 @@ async function channels(users: string[], filter: string | null): Promise<Heard[]
       heard[i].push([type, row.id, row.trip_id]);
     }
   });
-  users.forEach((user, i) => ws.send(JSON.stringify(['join', 'join', `realtime:c${i}`, 'phx_join', {
-    config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items', ...(filter ? { filter } : {}) }] },
-    access_token: tokenFor(be, user),
-  }])));
+  users.forEach((user, i) =>
+    ws.send(
+      JSON.stringify([
+        'join',
+        'join',
+        `realtime:c${i}`,
+        'phx_join',
+        {
+          config: {
+            postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items', ...(filter ? { filter } : {}) }],
+          },
+          access_token: tokenFor(be, user),
+        },
+      ]),
+    ),
+  );
   await waitFor(() => joined === users.length, 'the joins');
   return heard;
 }
@@ -140,7 +190,12 @@ async function writeTrips(trips: string[], items: number): Promise<Written> {
   const done: Written = [];
   for (let n = 0; n < items; n++) {
     for (const trip of trips) {
-      const { rows: [{ id }] } = await be.db.query<{ id: string }>('insert into public.rt_items (trip_id, title) values ($1, $2) returning id', [trip, `item ${n}`]);
+      const {
+        rows: [{ id }],
+      } = await be.db.query<{ id: string }>(
+        'insert into public.rt_items (trip_id, title) values ($1, $2) returning id',
+        [trip, `item ${n}`],
+      );
       const leaves = n % 4 === 1 || n % 5 === 2;
       done.push({ change: ['INSERT', id, trip], sure: !leaves });
       if (n % 3 === 0 || n === items - 1) {
@@ -165,7 +220,8 @@ function inOrder(heard: Heard[], written: Written): string | null {
   let j = 0;
   for (const { change, sure } of written) {
     if (j < heard.length && JSON.stringify(heard[j]) === JSON.stringify(change)) j++;
-    else if (sure) return `missing or out of order: ${JSON.stringify(change)} (heard ${JSON.stringify(heard[j])} there)`;
+    else if (sure)
+      return `missing or out of order: ${JSON.stringify(change)} (heard ${JSON.stringify(heard[j])} there)`;
   }
   return j === heard.length ? null : `more than was written: ${JSON.stringify(heard.slice(j))}`;
 }
@@ -175,45 +231,89 @@ describe('changes of many trips at once', () => {
     const trips = Array.from({ length: 4 }, () => crypto.randomUUID());
     // The first trip has more members than one check takes (its changes are checked in two parts, slower than
     // the second trip's few); the other two are written meanwhile by writers of their own.
-    const feeds = [await members(trips[0], 130), await members(trips[1], 3), await members(trips[2], 20), await members(trips[3], 20)];
+    const feeds = [
+      await members(trips[0], 130),
+      await members(trips[1], 3),
+      await members(trips[2], 20),
+      await members(trips[3], 20),
+    ];
     // A member of the first two trips, on a channel without a filter: it hears both, in the order they were written.
     const both = crypto.randomUUID();
-    await be.db.query('insert into public.rt_members (trip_id, user_id) values ($1, $3), ($2, $3)', [trips[0], trips[1], both]);
+    await be.db.query('insert into public.rt_members (trip_id, user_id) values ($1, $3), ($2, $3)', [
+      trips[0],
+      trips[1],
+      both,
+    ]);
     const [bothHeard] = await channels([both], null);
 
-    const [firstTwo, third, fourth] = await Promise.all([writeTrips(trips.slice(0, 2), 40), writeTrips([trips[2]], 40), writeTrips([trips[3]], 40)]);
-    const written = [firstTwo.filter((w) => w.change[2] === trips[0]), firstTwo.filter((w) => w.change[2] === trips[1]), third, fourth];
+    const [firstTwo, third, fourth] = await Promise.all([
+      writeTrips(trips.slice(0, 2), 40),
+      writeTrips([trips[2]], 40),
+      writeTrips([trips[3]], 40),
+    ]);
+    const written = [
+      firstTwo.filter((w) => w.change[2] === trips[0]),
+      firstTwo.filter((w) => w.change[2] === trips[1]),
+      third,
+      fourth,
+    ];
     // Each trip's last change is an update of a row it can read: once a channel heard it, it heard all before it.
-    const heardLast = (heard: Heard[], w: Written) => heard.some((h) => JSON.stringify(h) === JSON.stringify(w.at(-1)!.change));
-    await waitFor(() => feeds.every((feed, t) => feed.every((h) => heardLast(h, written[t]))) && heardLast(bothHeard, firstTwo), 'every change');
+    const heardLast = (heard: Heard[], w: Written) =>
+      heard.some((h) => JSON.stringify(h) === JSON.stringify(w.at(-1)!.change));
+    await waitFor(
+      () => feeds.every((feed, t) => feed.every((h) => heardLast(h, written[t]))) && heardLast(bothHeard, firstTwo),
+      'every change',
+    );
 
     feeds.forEach((feed, t) => feed.forEach((heard) => expect(inOrder(heard, written[t])).toBeNull()));
     expect(inOrder(bothHeard, firstTwo)).toBeNull();
   }, 120_000);
 
-  it('delivers a trip\'s change while another trip\'s burst, heavy to check, is still being checked', async () => {
-    const heavyTrip = crypto.randomUUID(), sosTrip = crypto.randomUUID();
+  it("delivers a trip's change while another trip's burst, heavy to check, is still being checked", async () => {
+    const heavyTrip = crypto.randomUUID(),
+      sosTrip = crypto.randomUUID();
     const heavyUsers = Array.from({ length: 300 }, () => crypto.randomUUID());
     const sosUser = crypto.randomUUID();
-    await be.db.query('insert into public.rt_members (trip_id, user_id) select $1, u from unnest($2::uuid[]) u', [heavyTrip, `{${heavyUsers.join(',')}}`]);
+    await be.db.query('insert into public.rt_members (trip_id, user_id) select $1, u from unnest($2::uuid[]) u', [
+      heavyTrip,
+      `{${heavyUsers.join(',')}}`,
+    ]);
     await be.db.query('insert into public.rt_members (trip_id, user_id) values ($1, $2)', [sosTrip, sosUser]);
     const listener = await threadListener([
-      ...heavyUsers.map((user) => ({ user, trip: heavyTrip })), { user: sosUser, trip: sosTrip },
+      ...heavyUsers.map((user) => ({ user, trip: heavyTrip })),
+      { user: sosUser, trip: sosTrip },
     ]);
     try {
       // One statement: a burst of rows its members may not read (each checked for all of them, none sent), then one
       // they may. Its changes reach the server together, ahead of the other trip's.
-      const { rows } = await be.db.query<{ id: string }>(`
+      const { rows } = await be.db.query<{ id: string }>(
+        `
         insert into public.rt_items (trip_id, title, hidden)
-        select $1, 'position ' || n, n <= 100 from generate_series(1, 101) n order by n returning id`, [heavyTrip]);
+        select $1, 'position ' || n, n <= 100 from generate_series(1, 101) n order by n returning id`,
+        [heavyTrip],
+      );
       const last = rows.at(-1)!.id;
-      const { rows: [{ id }] } = await be.db.query<{ id: string }>("insert into public.rt_items (trip_id, title) values ($1, 'SOS') returning id", [sosTrip]);
+      const {
+        rows: [{ id }],
+      } = await be.db.query<{ id: string }>(
+        "insert into public.rt_items (trip_id, title) values ($1, 'SOS') returning id",
+        [sosTrip],
+      );
 
       let heard: ThreadHeard[] = [];
-      await waitFor(() => heard.length === heavyUsers.length + 1, 'every change', 60_000, async () => { heard = await listener.heard(); });
+      await waitFor(
+        () => heard.length === heavyUsers.length + 1,
+        'every change',
+        60_000,
+        async () => {
+          heard = await listener.heard();
+        },
+      );
       const sos = heard.filter((h) => h.trip === sosTrip);
       expect(sos.map((h) => [h.type, h.id])).toEqual([['INSERT', id]]);
-      expect(heard.filter((h) => h.trip === heavyTrip).map((h) => [h.type, h.id])).toEqual(heavyUsers.map(() => ['INSERT', last]));
+      expect(heard.filter((h) => h.trip === heavyTrip).map((h) => [h.type, h.id])).toEqual(
+        heavyUsers.map(() => ['INSERT', last]),
+      );
       // Told one after the other, the burst's last change would have reached its subscribers first.
       const firstOfBurst = Math.min(...heard.filter((h) => h.trip === heavyTrip).map((h) => h.at));
       expect(sos[0].at).toBeLessThan(firstOfBurst);

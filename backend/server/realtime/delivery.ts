@@ -32,7 +32,11 @@ const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !
 /** A notification from the change trigger, or null when it cannot be delivered. */
 export function parseChange(payload: string): Change | null {
   let raw: unknown;
-  try { raw = JSON.parse(payload); } catch { return null; }
+  try {
+    raw = JSON.parse(payload);
+  } catch {
+    return null;
+  }
   if (!isRow(raw) || raw.oversized) return null;
   const { schema, table, type, at } = raw;
   if (typeof schema !== 'string' || typeof table !== 'string' || typeof at !== 'string') return null;
@@ -51,13 +55,18 @@ const pick = (row: Row | null, columns: Iterable<string>): Row | null => {
 };
 
 function bindingApplies(b: Binding, change: Change): boolean {
-  return (b.schema === '*' || b.schema === change.schema)
-    && (b.table === null || b.table === change.table)
-    && (b.event === '*' || b.event === change.type);
+  return (
+    (b.schema === '*' || b.schema === change.schema) &&
+    (b.table === null || b.table === change.table) &&
+    (b.event === '*' || b.event === change.type)
+  );
 }
 
 /** The bindings of one channel whose filter a row matches, and the columns those filters name. */
-interface Matched { ids: number[]; filterColumns: string[] }
+interface Matched {
+  ids: number[];
+  filterColumns: string[];
+}
 
 /**
  * A channel with what its filters match: `now` on the row as the change left it (the old row for a delete), `was`
@@ -65,7 +74,11 @@ interface Matched { ids: number[]; filterColumns: string[] }
  * an insert; one who no longer can is told only through filters on the row as it could see it, so that no filter
  * (on another trip's id, say) tells where the row went.
  */
-export interface Candidate { sub: Subscriber; now: Matched; was: Matched }
+export interface Candidate {
+  sub: Subscriber;
+  now: Matched;
+  was: Matched;
+}
 
 const add = (m: Matched, id: number, column?: string) => {
   if (!m.ids.includes(id)) m.ids.push(id);
@@ -93,7 +106,10 @@ export interface Piece {
   undecided: { c: Candidate; b: Binding }[];
 }
 
-export interface Checked { row: Row | null; seen: string }
+export interface Checked {
+  row: Row | null;
+  seen: string;
+}
 
 /**
  * The pieces one committed change is checked in, at most CHUNK callers each, or none when no channel may hear of
@@ -116,7 +132,10 @@ export function planChange(change: Change, o: DeliveryOptions): Piece[] {
   const now = Date.now();
   for (const c of candidates) {
     const exp = c.sub.caller.claims.exp;
-    if (typeof exp === 'number' && exp * 1000 <= now) { o.expired(c.sub); continue; }
+    if (typeof exp === 'number' && exp * 1000 <= now) {
+      o.expired(c.sub);
+      continue;
+    }
     const key = callerKey(c.sub.caller);
     let g = groups.get(key);
     if (!g) groups.set(key, (g = { caller: c.sub.caller, subs: [] }));
@@ -129,7 +148,14 @@ export function planChange(change: Change, o: DeliveryOptions): Piece[] {
   for (let i = 0; i < list.length; i += CHUNK) {
     const chunk = list.slice(i, i + CHUNK);
     const inChunk = new Set(chunk.flatMap((g) => g.subs));
-    pieces.push({ change, table, key, parentRecord, groups: chunk, undecided: undecided.filter((u) => inChunk.has(u.c)) });
+    pieces.push({
+      change,
+      table,
+      key,
+      parentRecord,
+      groups: chunk,
+      undecided: undecided.filter((u) => inChunk.has(u.c)),
+    });
   }
   return pieces;
 }
@@ -155,12 +181,23 @@ function sendChecked(p: Piece, checked: Checked, gi: number, c: Candidate, frame
   const { row } = checked;
   const seen = checked.seen[gi] ?? '-';
   for (const { b } of p.undecided.filter((u) => u.c === c)) {
-    if (row && sameValue(row[b.filter!.column], b.filter!.value, table.columnTypes.get(b.filter!.column))) add(c.now, b.id, b.filter!.column);
+    if (row && sameValue(row[b.filter!.column], b.filter!.value, table.columnTypes.get(b.filter!.column)))
+      add(c.now, b.id, b.filter!.column);
   }
   const m = matchedFor(change, seen, c);
   if (!m.ids.length) return;
   const data = messageData(change, table, seen, row, m.filterColumns, frames);
-  if (data) c.sub.send(encodeFrame(c.sub.vsn, c.sub.joinRef, null, c.sub.topic, 'postgres_changes', `{"ids":${JSON.stringify(m.ids)},"data":${data}}`));
+  if (data)
+    c.sub.send(
+      encodeFrame(
+        c.sub.vsn,
+        c.sub.joinRef,
+        null,
+        c.sub.topic,
+        'postgres_changes',
+        `{"ids":${JSON.stringify(m.ids)},"data":${data}}`,
+      ),
+    );
 }
 
 /** The matches a subscriber is told through: on the row as it now reads it, or else on the row as it could see it. */
@@ -168,7 +205,12 @@ function matchedFor(change: Change, seen: string, c: Candidate): Matched {
   return change.type === 'UPDATE' && seen !== 'r' ? c.was : c.now;
 }
 
-function match(change: Change, table: TableInfo, record: Row, o: DeliveryOptions): { candidates: Candidate[]; undecided: { c: Candidate; b: Binding }[] } {
+function match(
+  change: Change,
+  table: TableInfo,
+  record: Row,
+  o: DeliveryOptions,
+): { candidates: Candidate[]; undecided: { c: Candidate; b: Binding }[] } {
   const out: Candidate[] = [];
   const undecided: { c: Candidate; b: Binding }[] = [];
   // The row before an update: a filter on a column it lacks (a large row's) cannot be decided, so it does not match.
@@ -188,7 +230,10 @@ function match(change: Change, table: TableInfo, record: Row, o: DeliveryOptions
       // A large row arrives with its key columns only; a filter on another column is decided on the stored row,
       // which the check reads anyway. A deleted row is gone, so such a filter cannot match it.
       if (!(column in record)) {
-        if (change.type !== 'DELETE') { undecided.push({ c, b }); open = true; }
+        if (change.type !== 'DELETE') {
+          undecided.push({ c, b });
+          open = true;
+        }
       } else if (sameValue(record[column], value, type)) add(c.now, b.id, column);
       if (before && column in before && sameValue(before[column], value, type)) add(c.was, b.id, column);
     }
@@ -201,18 +246,25 @@ function match(change: Change, table: TableInfo, record: Row, o: DeliveryOptions
  * The visibility check of realtime deliveries: for each change, the stored row and, for each caller, whether it may
  * read it or its parent. Every check of the change feed runs inside this function, one database transaction each.
  */
-export async function realtimeVisibilityCheck(db: Database, table: TableInfo, changes: { key: string | null; record: Row }[], callers: Caller[]): Promise<Checked[]> {
+export async function realtimeVisibilityCheck(
+  db: Database,
+  table: TableInfo,
+  changes: { key: string | null; record: Row }[],
+  callers: Caller[],
+): Promise<Checked[]> {
   const sql = `select rows, seen from ${table.check}($1::jsonb, $2::jsonb)`;
   // Realtime's own key of the database's share: the checks take their turns beside the requests and are never refused.
-  return askAs(REALTIME, () => db.transaction(async (tx) => {
-    const r = await tx.query<{ rows: (Row | null)[] | string; seen: string[] }>(sql, [
-      JSON.stringify(changes.map((c) => ({ key: c.key === null ? null : JSON.parse(c.key), record: c.record }))),
-      JSON.stringify(callers.map((c) => ({ role: c.role, claims: JSON.stringify(c.claims) }))),
-    ]);
-    const { rows, seen } = r.rows[0];
-    const list = typeof rows === 'string' ? (JSON.parse(rows) as (Row | null)[]) : rows;
-    return changes.map((_, i) => ({ row: list[i] ?? null, seen: seen[i] ?? '' }));
-  }));
+  return askAs(REALTIME, () =>
+    db.transaction(async (tx) => {
+      const r = await tx.query<{ rows: (Row | null)[] | string; seen: string[] }>(sql, [
+        JSON.stringify(changes.map((c) => ({ key: c.key === null ? null : JSON.parse(c.key), record: c.record }))),
+        JSON.stringify(callers.map((c) => ({ role: c.role, claims: JSON.stringify(c.claims) }))),
+      ]);
+      const { rows, seen } = r.rows[0];
+      const list = typeof rows === 'string' ? (JSON.parse(rows) as (Row | null)[]) : rows;
+      return changes.map((_, i) => ({ row: list[i] ?? null, seen: seen[i] ?? '' }));
+    }),
+  );
 }
 
 /**
@@ -228,10 +280,12 @@ export async function checkPieces(db: Database, log: (m: string) => void, pieces
   } catch (e) {
     if (pieces.length > 1) {
       const out: Checked[] = [];
-      for (const p of pieces) out.push(...await checkPieces(db, log, [p]));
+      for (const p of pieces) out.push(...(await checkPieces(db, log, [p])));
       return out;
     }
-    log(`realtime: visibility check on ${table.schema}.${table.name} failed (${(e as Error).message}); checking callers one by one`);
+    log(
+      `realtime: visibility check on ${table.schema}.${table.name} failed (${(e as Error).message}); checking callers one by one`,
+    );
     let row: Row | null = null;
     let seen = '';
     for (const c of callers) {
@@ -249,14 +303,27 @@ export async function checkPieces(db: Database, log: (m: string) => void, pieces
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-function messageData(change: Change, table: TableInfo, seen: string, row: Row | null, filterColumns: string[], cache: Map<string, string>): string | null {
+function messageData(
+  change: Change,
+  table: TableInfo,
+  seen: string,
+  row: Row | null,
+  filterColumns: string[],
+  cache: Map<string, string>,
+): string | null {
   let record: Row | null, old: Row | null;
   const reduced = filterColumns.length ? [...new Set([...table.reduced, ...filterColumns])] : table.reduced;
   if (seen === 'r' && row && change.type !== 'DELETE') {
     record = row;
     // The parent it had, only where it is still the one the subscriber reads: never where the row came from.
     const before = change.old ?? change.new;
-    old = change.type === 'UPDATE' ? pick(before, table.reduced.filter((c) => table.key.includes(c) || sameJson(before?.[c], row[c]))) : null;
+    old =
+      change.type === 'UPDATE'
+        ? pick(
+            before,
+            table.reduced.filter((c) => table.key.includes(c) || sameJson(before?.[c], row[c])),
+          )
+        : null;
   } else if (seen === 'p' && change.type !== 'INSERT') {
     // The row has left this subscriber's sight: it learns which row and which list to read again, all from the row
     // as it could see it, never where the row went (another trip's id, say).
@@ -269,8 +336,14 @@ function messageData(change: Change, table: TableInfo, seen: string, row: Row | 
   let data = cache.get(cacheKey);
   if (data === undefined) {
     data = JSON.stringify({
-      schema: change.schema, table: change.table, commit_timestamp: change.at, type: change.type,
-      columns: table.columns, record, old_record: old, errors: null,
+      schema: change.schema,
+      table: change.table,
+      commit_timestamp: change.at,
+      type: change.type,
+      columns: table.columns,
+      record,
+      old_record: old,
+      errors: null,
     });
     cache.set(cacheKey, data);
   }

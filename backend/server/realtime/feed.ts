@@ -7,7 +7,17 @@
 // one each at a time: a trip whose checks are heavy holds its own lane, never another trip's. Each channel keeps a
 // chain of its deliveries, so that a change checked early waits for the earlier changes of the same channel.
 import type { Database } from '../db';
-import { callerKey, checkPieces, deliverPiece, pieceSubscribers, planChange, type Change, type DeliveryOptions, type Piece, type Subscriber } from './delivery';
+import {
+  callerKey,
+  checkPieces,
+  deliverPiece,
+  pieceSubscribers,
+  planChange,
+  type Change,
+  type DeliveryOptions,
+  type Piece,
+  type Subscriber,
+} from './delivery';
 
 /**
  * Checks in flight at once. The embedded engine runs one statement at a time: a second check in flight would only
@@ -86,20 +96,26 @@ export class ChangeFeed {
       const batch = lane.pending.splice(0, size);
       lane.busy = true;
       this.running++;
-      checkPieces(this.o.db, this.o.log, batch.map((b) => b.piece)).then(
-        (checked) => batch.forEach((b, i) => b.resolve(deliverPiece(b.piece, checked[i]))),
-        (e) => {
-          this.o.log(`realtime: delivery failed: ${(e as Error).message}`);
-          for (const b of batch) b.resolve(null);
-        },
-      ).finally(() => {
-        this.running--;
-        lane.busy = false;
-        if (lane.pending.length) this.ready.push(lane);
-        else this.lanes.delete(lane.key);
-        this.pump();
-        if (!this.running && !this.ready.length) for (const w of this.idleWaiters.splice(0)) w();
-      });
+      checkPieces(
+        this.o.db,
+        this.o.log,
+        batch.map((b) => b.piece),
+      )
+        .then(
+          (checked) => batch.forEach((b, i) => b.resolve(deliverPiece(b.piece, checked[i]))),
+          (e) => {
+            this.o.log(`realtime: delivery failed: ${(e as Error).message}`);
+            for (const b of batch) b.resolve(null);
+          },
+        )
+        .finally(() => {
+          this.running--;
+          lane.busy = false;
+          if (lane.pending.length) this.ready.push(lane);
+          else this.lanes.delete(lane.key);
+          this.pump();
+          if (!this.running && !this.ready.length) for (const w of this.idleWaiters.splice(0)) w();
+        });
     }
   }
 }

@@ -31,7 +31,9 @@ class Channel implements Subscriber {
     public caller: Caller,
     readonly bindings: Binding[],
   ) {}
-  get vsn() { return this.conn.vsn; }
+  get vsn() {
+    return this.conn.vsn;
+  }
   send(frame: string) {
     // A channel left or closed meanwhile hears nothing more.
     if (this.conn.channels.get(this.topic) === this) this.conn.sendRaw(frame);
@@ -42,11 +44,18 @@ class Connection {
   readonly channels = new Map<string, Channel>();
   lastSeen = Date.now();
 
-  constructor(readonly ws: WebSocket, readonly vsn: Vsn, readonly apikey: string) {}
+  constructor(
+    readonly ws: WebSocket,
+    readonly vsn: Vsn,
+    readonly apikey: string,
+  ) {}
 
   sendRaw(frame: string) {
     if (this.ws.readyState !== WebSocket.OPEN) return;
-    if (this.ws.bufferedAmount > MAX_BUFFERED) { this.ws.terminate(); return; }
+    if (this.ws.bufferedAmount > MAX_BUFFERED) {
+      this.ws.terminate();
+      return;
+    }
     this.ws.send(frame);
   }
 
@@ -69,9 +78,16 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
 
   let lastRefresh = Date.now();
   let refreshing: Promise<void> | null = null;
-  const refresh = () => (refreshing ??= installer.refresh()
-    .then((c) => { catalog = c; lastRefresh = Date.now(); })
-    .finally(() => { refreshing = null; }));
+  const refresh = () =>
+    (refreshing ??= installer
+      .refresh()
+      .then((c) => {
+        catalog = c;
+        lastRefresh = Date.now();
+      })
+      .finally(() => {
+        refreshing = null;
+      }));
 
   const subscribers = function* () {
     for (const conn of connections) yield* conn.channels.values();
@@ -80,35 +96,49 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
     if (ch.conn.channels.get(ch.topic) !== ch) return;
     ch.conn.channels.delete(ch.topic);
     const name = ch.topic.replace(/^realtime:/, '');
-    ch.conn.push(ch.joinRef, null, ch.topic, 'system', { message, status: 'error', extension: 'system', channel: name });
+    ch.conn.push(ch.joinRef, null, ch.topic, 'system', {
+      message,
+      status: 'error',
+      extension: 'system',
+      channel: name,
+    });
     ch.conn.push(ch.joinRef, null, ch.topic, 'phx_close', {});
   };
 
   // Each subscriber is told of its changes in commit order; changes of different subscribers go concurrently.
   const feed = new ChangeFeed({
-    db, log, catalog: () => catalog, subscribers,
+    db,
+    log,
+    catalog: () => catalog,
+    subscribers,
     expired: (sub) => closeChannel(sub as Channel, 'Token has expired'),
   });
-  const unlisten = await db.listen('realtime', (payload) => {
-    if (closed) return;
-    const change = parseChange(payload);
-    if (!change) return;
-    try {
-      feed.push(change);
-    } catch (e) {
-      log(`realtime: delivery failed: ${(e as Error).message}`);
-    }
-  }, () => {
-    // The change feed was cut (the database restarted): changes committed meanwhile were not delivered. Every
-    // channel gets a channel error: the client joins again by itself and reports CHANNEL_ERROR, then SUBSCRIBED,
-    // which is when the page reads afresh what it shows.
-    for (const ch of [...subscribers()]) {
-      const c = ch as Channel;
-      if (c.conn.channels.get(c.topic) !== c) continue;
-      c.conn.channels.delete(c.topic);
-      c.conn.push(c.joinRef, null, c.topic, 'phx_error', { reason: 'The change feed was interrupted; reload the data' });
-    }
-  });
+  const unlisten = await db.listen(
+    'realtime',
+    (payload) => {
+      if (closed) return;
+      const change = parseChange(payload);
+      if (!change) return;
+      try {
+        feed.push(change);
+      } catch (e) {
+        log(`realtime: delivery failed: ${(e as Error).message}`);
+      }
+    },
+    () => {
+      // The change feed was cut (the database restarted): changes committed meanwhile were not delivered. Every
+      // channel gets a channel error: the client joins again by itself and reports CHANNEL_ERROR, then SUBSCRIBED,
+      // which is when the page reads afresh what it shows.
+      for (const ch of [...subscribers()]) {
+        const c = ch as Channel;
+        if (c.conn.channels.get(c.topic) !== c) continue;
+        c.conn.channels.delete(c.topic);
+        c.conn.push(c.joinRef, null, c.topic, 'phx_error', {
+          reason: 'The change feed was interrupted; reload the data',
+        });
+      }
+    },
+  );
 
   const callerFor = (token: unknown, conn: Connection): Caller | string => {
     try {
@@ -123,9 +153,13 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
     const find = () => {
       for (const b of bindings) {
         if (b.table === null) continue;
-        const t = b.schema === '*' ? [...catalog.tables.values()].find((x) => x.name === b.table) : catalog.tables.get(`${b.schema}.${b.table}`);
+        const t =
+          b.schema === '*'
+            ? [...catalog.tables.values()].find((x) => x.name === b.table)
+            : catalog.tables.get(`${b.schema}.${b.table}`);
         if (!t) return `${b.schema}.${b.table} is not published for realtime`;
-        if (b.filter && !t.columnTypes.has(b.filter.column)) return `column ${b.filter.column} does not exist on ${t.schema}.${t.name}`;
+        if (b.filter && !t.columnTypes.has(b.filter.column))
+          return `column ${b.filter.column} does not exist on ${t.schema}.${t.name}`;
       }
       return null;
     };
@@ -151,7 +185,10 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
     conn.reply(f, 'ok', { postgres_changes: bindings.map((b) => b.echo) });
     if (bindings.length) {
       conn.push(f.joinRef, null, f.topic, 'system', {
-        message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: f.topic.replace(/^realtime:/, ''),
+        message: 'Subscribed to PostgreSQL',
+        status: 'ok',
+        extension: 'postgres_changes',
+        channel: f.topic.replace(/^realtime:/, ''),
       });
     }
   };
@@ -184,10 +221,15 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024, perMessageDeflate: false });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (closed || url.pathname.replace(/\/+$/, '') !== REALTIME_PATH) { socket.destroy(); return; }
+    if (closed || url.pathname.replace(/\/+$/, '') !== REALTIME_PATH) {
+      socket.destroy();
+      return;
+    }
     const apikey = url.searchParams.get('apikey') ?? '';
     if (!sameSecret(apikey, config.publishableKey) && !sameSecret(apikey, config.serviceRoleKey)) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"message":"Invalid API key"}');
+      socket.end(
+        'HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"message":"Invalid API key"}',
+      );
       return;
     }
     const vsn: Vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
@@ -200,7 +242,10 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
         const f = decodeFrame(vsn, data.toString());
         if (f) onFrame(conn, f).catch((e) => log(`realtime: ${f.event} failed: ${(e as Error).message}`));
       });
-      const drop = () => { connections.delete(conn); conn.channels.clear(); };
+      const drop = () => {
+        connections.delete(conn);
+        conn.channels.clear();
+      };
       ws.on('close', drop);
       ws.on('error', drop);
     });
@@ -210,7 +255,10 @@ export async function attachRealtime(server: Server, deps: AppDeps): Promise<Rea
   const sweep = setInterval(() => {
     const now = Date.now();
     for (const conn of connections) {
-      if (now - conn.lastSeen > IDLE_MS) { conn.ws.terminate(); continue; }
+      if (now - conn.lastSeen > IDLE_MS) {
+        conn.ws.terminate();
+        continue;
+      }
       for (const ch of conn.channels.values()) {
         const exp = ch.caller.claims.exp;
         if (typeof exp === 'number' && exp * 1000 <= now) closeChannel(ch, 'Token has expired');

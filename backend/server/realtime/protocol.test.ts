@@ -5,11 +5,20 @@ import { decodeFrame, encodeFrame, parseBindings, sameValue } from './protocol';
 describe('frames', () => {
   it('reads both serializers and encodes back the same message', () => {
     const v2 = decodeFrame('2.0.0', '["6","7","realtime:x","phx_join",{"a":1}]');
-    const v1 = decodeFrame('1.0.0', '{"topic":"realtime:x","event":"phx_join","payload":{"a":1},"ref":"7","join_ref":"6"}');
+    const v1 = decodeFrame(
+      '1.0.0',
+      '{"topic":"realtime:x","event":"phx_join","payload":{"a":1},"ref":"7","join_ref":"6"}',
+    );
     expect(v2).toEqual({ joinRef: '6', ref: '7', topic: 'realtime:x', event: 'phx_join', payload: { a: 1 } });
     expect(v1).toEqual(v2);
     expect(JSON.parse(encodeFrame('2.0.0', '6', null, 't', 'e', '{"b":2}'))).toEqual(['6', null, 't', 'e', { b: 2 }]);
-    expect(JSON.parse(encodeFrame('1.0.0', '6', null, 't', 'e', '{"b":2}'))).toEqual({ topic: 't', event: 'e', payload: { b: 2 }, ref: null, join_ref: '6' });
+    expect(JSON.parse(encodeFrame('1.0.0', '6', null, 't', 'e', '{"b":2}'))).toEqual({
+      topic: 't',
+      event: 'e',
+      payload: { b: 2 },
+      ref: null,
+      join_ref: '6',
+    });
   });
 
   it.each([
@@ -33,13 +42,30 @@ describe('frames', () => {
 describe('join bindings', () => {
   it('keeps the order, gives each an id and echoes exactly the fields sent', () => {
     let n = 10;
-    const b = parseBindings([
-      { event: '*', schema: 'public', table: 'items', filter: 'trip_id=eq.a=b.c' },
-      { event: 'insert', schema: 'public' },
-    ], () => n++);
+    const b = parseBindings(
+      [
+        { event: '*', schema: 'public', table: 'items', filter: 'trip_id=eq.a=b.c' },
+        { event: 'insert', schema: 'public' },
+      ],
+      () => n++,
+    );
     expect(b).toEqual([
-      { id: 10, event: '*', schema: 'public', table: 'items', filter: { column: 'trip_id', value: 'a=b.c' }, echo: { id: 10, event: '*', schema: 'public', table: 'items', filter: 'trip_id=eq.a=b.c' } },
-      { id: 11, event: 'INSERT', schema: 'public', table: null, filter: null, echo: { id: 11, event: 'insert', schema: 'public' } },
+      {
+        id: 10,
+        event: '*',
+        schema: 'public',
+        table: 'items',
+        filter: { column: 'trip_id', value: 'a=b.c' },
+        echo: { id: 10, event: '*', schema: 'public', table: 'items', filter: 'trip_id=eq.a=b.c' },
+      },
+      {
+        id: 11,
+        event: 'INSERT',
+        schema: 'public',
+        table: null,
+        filter: null,
+        echo: { id: 11, event: 'insert', schema: 'public' },
+      },
     ]);
   });
 

@@ -38,15 +38,24 @@ export function decodeFrame(vsn: Vsn, text: string): Frame | null {
     parts = [o.join_ref ?? null, o.ref ?? null, o.topic, o.event, o.payload];
   }
   const [jr, ref, topic, event, payload] = parts;
-  const joinRef = refOf(jr), r = refOf(ref);
+  const joinRef = refOf(jr),
+    r = refOf(ref);
   if (joinRef === undefined || r === undefined || typeof topic !== 'string' || typeof event !== 'string') return null;
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
   return { joinRef, ref: r, topic, event, payload: payload as Record<string, unknown> };
 }
 
 /** A frame whose payload is already serialized: one change is serialized once for all its subscribers. */
-export function encodeFrame(vsn: Vsn, joinRef: string | null, ref: string | null, topic: string, event: string, payloadJson: string): string {
-  if (vsn === '2.0.0') return `[${JSON.stringify(joinRef)},${JSON.stringify(ref)},${JSON.stringify(topic)},${JSON.stringify(event)},${payloadJson}]`;
+export function encodeFrame(
+  vsn: Vsn,
+  joinRef: string | null,
+  ref: string | null,
+  topic: string,
+  event: string,
+  payloadJson: string,
+): string {
+  if (vsn === '2.0.0')
+    return `[${JSON.stringify(joinRef)},${JSON.stringify(ref)},${JSON.stringify(topic)},${JSON.stringify(event)},${payloadJson}]`;
   return `{"topic":${JSON.stringify(topic)},"event":${JSON.stringify(event)},"payload":${payloadJson},"ref":${JSON.stringify(ref)},"join_ref":${JSON.stringify(joinRef)}}`;
 }
 
@@ -74,7 +83,8 @@ export function parseBindings(raw: unknown, nextId: () => number): Binding[] | {
   for (const entry of raw) {
     if (typeof entry !== 'object' || entry === null) return { error: 'each postgres_changes entry must be an object' };
     const { event, schema, table, filter } = entry as Record<string, unknown>;
-    if (typeof event !== 'string' || !EVENTS.has(event.toUpperCase())) return { error: `unknown event ${JSON.stringify(event)}` };
+    if (typeof event !== 'string' || !EVENTS.has(event.toUpperCase()))
+      return { error: `unknown event ${JSON.stringify(event)}` };
     if (typeof schema !== 'string' || !schema) return { error: 'schema is required' };
     if (table !== undefined && table !== null && typeof table !== 'string') return { error: 'table must be text' };
     if (filter !== undefined && filter !== null && typeof filter !== 'string') return { error: 'filter must be text' };

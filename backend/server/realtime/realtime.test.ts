@@ -13,7 +13,9 @@ type Event = RealtimePostgresChangesPayload<Item>;
 let be: TestBackend;
 const clients: SupabaseClient[] = [];
 const sockets: WebSocket[] = [];
-const tripA = crypto.randomUUID(), tripB = crypto.randomUUID(), tripC = crypto.randomUUID();
+const tripA = crypto.randomUUID(),
+  tripB = crypto.randomUUID(),
+  tripC = crypto.randomUUID();
 const alice = crypto.randomUUID(); // member of trips A and C
 const bob = crypto.randomUUID(); // member of trip B
 
@@ -53,8 +55,15 @@ async function userClient(user: string, token = tokenFor(be, user)): Promise<Sup
 /** Subscribes to rt_items and collects what arrives. */
 async function listen(client: SupabaseClient, filter?: string) {
   const events: Event[] = [];
-  const channel: RealtimeChannel = client.channel(`items-${crypto.randomUUID()}`)
-    .on('postgres_changes', { event: '*', schema: 'public', table: 'rt_items', ...(filter ? { filter } : {}) }, (e: Event) => { events.push(e); });
+  const channel: RealtimeChannel = client
+    .channel(`items-${crypto.randomUUID()}`)
+    .on(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: 'rt_items', ...(filter ? { filter } : {}) },
+      (e: Event) => {
+        events.push(e);
+      },
+    );
   await new Promise<void>((resolve, reject) => {
     channel.subscribe((status, err) => {
       if (status === 'SUBSCRIBED') resolve();
@@ -65,22 +74,30 @@ async function listen(client: SupabaseClient, filter?: string) {
 }
 
 async function insert(trip: string, title = 'Ziyara', hidden = false): Promise<string> {
-  const r = await be.db.query<{ id: string }>('insert into public.rt_items (trip_id, title, hidden) values ($1, $2, $3) returning id', [trip, title, hidden]);
+  const r = await be.db.query<{ id: string }>(
+    'insert into public.rt_items (trip_id, title, hidden) values ($1, $2, $3) returning id',
+    [trip, title, hidden],
+  );
   return r.rows[0].id;
 }
 
 /** A raw socket speaking the wire format, for what the client library never sends. */
 async function rawSocket(vsn = '2.0.0', apikey = be.config.publishableKey) {
-  const ws = new WebSocket(`${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(apikey)}&vsn=${vsn}`);
+  const ws = new WebSocket(
+    `${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(apikey)}&vsn=${vsn}`,
+  );
   sockets.push(ws);
   const frames: unknown[] = [];
   ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
-  await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject); });
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
   return { ws, frames, send: (f: unknown) => ws.send(JSON.stringify(f)) };
 }
 
 describe('delivery to subscribers', () => {
-  it('delivers insert, update and delete of its trip\'s row within a second, with the row as the REST layer returns it', async () => {
+  it("delivers insert, update and delete of its trip's row within a second, with the row as the REST layer returns it", async () => {
     const { events } = await listen(await userClient(alice), `trip_id=eq.${tripA}`);
     const id = await insert(tripA, 'Arafat');
     await waitFor(() => events.length === 1);
@@ -91,7 +108,13 @@ describe('delivery to subscribers', () => {
     await waitFor(() => events.length === 3);
 
     const [ins, upd, del] = events;
-    expect(ins).toMatchObject({ eventType: 'INSERT', schema: 'public', table: 'rt_items', new: { id, trip_id: tripA, title: 'Arafat', hidden: false }, old: {} });
+    expect(ins).toMatchObject({
+      eventType: 'INSERT',
+      schema: 'public',
+      table: 'rt_items',
+      new: { id, trip_id: tripA, title: 'Arafat', hidden: false },
+      old: {},
+    });
     expect(upd).toMatchObject({ eventType: 'UPDATE', old: { id, trip_id: tripA } });
     expect(upd.new).toEqual(rest);
     expect(del).toMatchObject({ eventType: 'DELETE', new: {}, old: { id, trip_id: tripA } });
@@ -117,10 +140,15 @@ describe('delivery to subscribers', () => {
     const bobLast = await insert(tripB);
     const before = async (events: Event[], last: string) => {
       await waitFor(() => events.some((e) => (e.new as Item).id === last));
-      return events.slice(0, events.findIndex((e) => (e.new as Item).id === last));
+      return events.slice(
+        0,
+        events.findIndex((e) => (e.new as Item).id === last),
+      );
     };
 
-    expect((await before(bobFeed.events, bobLast)).map((e) => [e.eventType, (e.new as Item).trip_id])).toEqual([['INSERT', tripB]]);
+    expect((await before(bobFeed.events, bobLast)).map((e) => [e.eventType, (e.new as Item).trip_id])).toEqual([
+      ['INSERT', tripB],
+    ]);
     expect((await before(aliceFeed.events, aliceLast)).map((e) => e.eventType)).toEqual(['INSERT', 'DELETE']);
     await before(staying.events, aliceLast);
     expect(leaving.events).toHaveLength(1);
@@ -161,8 +189,13 @@ describe('delivery to subscribers', () => {
     await waitFor(() => first.events.some((e) => (e.new as Item).id === id));
     // Whether the filter names the row as alice saw it: only those channels hear that it left, and none says where.
     const cases: [string, boolean][] = [
-      [`trip_id=eq.${tripA}`, true], [`trip_id=eq.${tripB}`, false], [`id=eq.${id}`, true], ['title=eq.Taif', true],
-      ['title=eq.Mina', false], ['hidden=eq.false', true], ['hidden=eq.true', false],
+      [`trip_id=eq.${tripA}`, true],
+      [`trip_id=eq.${tripB}`, false],
+      [`id=eq.${id}`, true],
+      ['title=eq.Taif', true],
+      ['title=eq.Mina', false],
+      ['hidden=eq.false', true],
+      ['hidden=eq.true', false],
     ];
     const feeds: Awaited<ReturnType<typeof listen>>[] = [];
     for (const [filter] of cases) feeds.push(await listen(client, filter));
@@ -179,13 +212,19 @@ describe('delivery to subscribers', () => {
       const heard = feeds[i].events.filter((e) => (e.new as Item).id !== aliceLast);
       const column = filter.split('=')[0];
       expect([filter, heard.length]).toEqual([filter, told ? 1 : 0]);
-      if (told) expect(heard[0]).toMatchObject({ eventType: 'UPDATE', new: { id, trip_id: tripA }, old: { id, trip_id: tripA } });
+      if (told)
+        expect(heard[0]).toMatchObject({
+          eventType: 'UPDATE',
+          new: { id, trip_id: tripA },
+          old: { id, trip_id: tripA },
+        });
       if (told) expect(Object.keys(heard[0].new).sort()).toEqual([...new Set(['id', 'trip_id', column])].sort());
       expect(JSON.stringify(heard)).not.toContain(tripB);
     });
     expect(JSON.stringify(bobFeed.events[0].old)).not.toContain(tripA); // nor where it came from
     expect(bobFeed.events.map((e) => [e.eventType, e.new])).toEqual([
-      ['UPDATE', { id, trip_id: tripB, title: 'Taif', hidden: false }], ['INSERT', expect.objectContaining({ id: bobLast })],
+      ['UPDATE', { id, trip_id: tripB, title: 'Taif', hidden: false }],
+      ['INSERT', expect.objectContaining({ id: bobLast })],
     ]);
   });
 
@@ -201,13 +240,19 @@ describe('delivery to subscribers', () => {
 describe('tokens', () => {
   it.each([
     ['an expired token', () => tokenFor(be, alice, undefined, -10)],
-    ['a token signed with another key', () => signJwt({ sub: alice, role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 60 }, 'not-the-secret')],
+    [
+      'a token signed with another key',
+      () => signJwt({ sub: alice, role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 60 }, 'not-the-secret'),
+    ],
     ['a malformed token', () => 'not-a-token'],
   ])('refuses %s at join', async (_name, token) => {
     const c = await userClient(alice, token());
     const err = await new Promise<Error | undefined>((resolve) => {
-      c.channel('refused').on('postgres_changes', { event: '*', schema: 'public', table: 'rt_items' }, () => {})
-        .subscribe((status, e) => { if (status === 'CHANNEL_ERROR') resolve(e); });
+      c.channel('refused')
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'rt_items' }, () => {})
+        .subscribe((status, e) => {
+          if (status === 'CHANNEL_ERROR') resolve(e);
+        });
     });
     expect(err?.message).toMatch(/^Unauthorized: /);
   });
@@ -216,12 +261,29 @@ describe('tokens', () => {
     const { frames, send } = await rawSocket();
     const topic = 'realtime:swap';
     const field = (f: unknown, i: number) => (f as unknown[])[i];
-    send(['1', '1', topic, 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] } }]);
+    send([
+      '1',
+      '1',
+      topic,
+      'phx_join',
+      { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] } },
+    ]);
     // A channel of alice on the same socket hears each change after the other channel would have.
-    send(['2', '2', 'realtime:watch', 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] }, access_token: tokenFor(be, alice) }]);
+    send([
+      '2',
+      '2',
+      'realtime:watch',
+      'phx_join',
+      {
+        config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'rt_items' }] },
+        access_token: tokenFor(be, alice),
+      },
+    ]);
     await waitFor(() => frames.some((f) => field(f, 1) === '1') && frames.some((f) => field(f, 1) === '2'));
-    const changes = (on = topic) => frames.filter((f) => field(f, 3) === 'postgres_changes' && field(f, 2) === on) as unknown[][];
-    const heard = (on: string, id: string) => () => changes(on).find((f) => (f[4] as { data: { record: { id: string } } }).data.record.id === id);
+    const changes = (on = topic) =>
+      frames.filter((f) => field(f, 3) === 'postgres_changes' && field(f, 2) === on) as unknown[][];
+    const heard = (on: string, id: string) => () =>
+      changes(on).find((f) => (f[4] as { data: { record: { id: string } } }).data.record.id === id);
     // The server has handled a frame once it answered a heartbeat sent after it.
     let beat = 0;
     const handled = async () => {
@@ -249,12 +311,20 @@ describe('tokens', () => {
     const { frames, send } = await rawSocket();
     const token = tokenFor(be, alice, undefined, 2);
     const { exp } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { exp: number };
-    send(['1', '1', 'realtime:short', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items' }] }, access_token: token }]);
+    send([
+      '1',
+      '1',
+      'realtime:short',
+      'phx_join',
+      { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items' }] }, access_token: token },
+    ]);
     await waitFor(() => frames.length >= 1);
     await waitFor(() => Date.now() >= exp * 1000, 4000);
     await insert(tripA);
     await waitFor(() => frames.some((f) => (f as unknown[])[3] === 'phx_close'), 6000);
-    expect(frames.find((f) => (f as unknown[])[3] === 'system' && (f as { 4: { status: string } })[4].status === 'error')).toBeTruthy();
+    expect(
+      frames.find((f) => (f as unknown[])[3] === 'system' && (f as { 4: { status: string } })[4].status === 'error'),
+    ).toBeTruthy();
     expect(frames.some((f) => (f as unknown[])[3] === 'postgres_changes')).toBe(false);
   });
 });
@@ -270,34 +340,78 @@ describe('the socket', () => {
       ];
       const frame = (jr: string | null, ref: string | null, topic: string, event: string, payload: unknown) =>
         vsn === '2.0.0' ? [jr, ref, topic, event, payload] : { join_ref: jr, ref, topic, event, payload };
-      const field = (f: unknown, i: number) => (vsn === '2.0.0' ? (f as unknown[])[i] : (f as Record<string, unknown>)[['join_ref', 'ref', 'topic', 'event', 'payload'][i]]);
-      send(frame('5', '5', 'realtime:ids', 'phx_join', { config: { postgres_changes: bindings }, access_token: tokenFor(be, alice) }));
+      const field = (f: unknown, i: number) =>
+        vsn === '2.0.0'
+          ? (f as unknown[])[i]
+          : (f as Record<string, unknown>)[['join_ref', 'ref', 'topic', 'event', 'payload'][i]];
+      send(
+        frame('5', '5', 'realtime:ids', 'phx_join', {
+          config: { postgres_changes: bindings },
+          access_token: tokenFor(be, alice),
+        }),
+      );
       send(frame(null, '6', 'phoenix', 'heartbeat', {}));
       const reply = await waitFor(() => frames.find((f) => field(f, 1) === '5'));
-      const ids = (field(reply, 4) as { status: string; response: { postgres_changes: { id: number }[] } }).response.postgres_changes;
+      const ids = (field(reply, 4) as { status: string; response: { postgres_changes: { id: number }[] } }).response
+        .postgres_changes;
       expect(field(reply, 4)).toMatchObject({ status: 'ok' });
       expect(ids.map(({ id: _id, ...b }) => b)).toEqual(bindings);
       expect(new Set(ids.map((b) => b.id)).size).toBe(3);
-      expect(await waitFor(() => frames.find((f) => field(f, 1) === '6'))).toEqual(frame(null, '6', 'phoenix', 'phx_reply', { status: 'ok', response: {} }));
+      expect(await waitFor(() => frames.find((f) => field(f, 1) === '6'))).toEqual(
+        frame(null, '6', 'phoenix', 'phx_reply', { status: 'ok', response: {} }),
+      );
 
       await insert(tripC);
       const change = await waitFor(() => frames.find((f) => field(f, 3) === 'postgres_changes'));
       expect(field(change, 0)).toBe('5');
-      expect(field(change, 4)).toMatchObject({ ids: [ids[2].id], data: { type: 'INSERT', columns: expect.arrayContaining([{ name: 'id', type: 'uuid' }, { name: 'hidden', type: 'bool' }]) } });
+      expect(field(change, 4)).toMatchObject({
+        ids: [ids[2].id],
+        data: {
+          type: 'INSERT',
+          columns: expect.arrayContaining([
+            { name: 'id', type: 'uuid' },
+            { name: 'hidden', type: 'bool' },
+          ]),
+        },
+      });
     }
   });
 
   it('refuses an unknown API key, other paths, unpublished tables and unsupported filters', async () => {
     await expect(rawSocket('2.0.0', 'wrong-key')).rejects.toThrow(/401/);
     const other = new WebSocket(`${be.url.replace('http', 'ws')}/elsewhere?apikey=${be.config.publishableKey}`);
-    await expect(new Promise((resolve, reject) => { other.once('open', resolve); other.once('error', reject); })).rejects.toThrow();
+    await expect(
+      new Promise((resolve, reject) => {
+        other.once('open', resolve);
+        other.once('error', reject);
+      }),
+    ).rejects.toThrow();
 
     const { frames, send } = await rawSocket();
-    send(['1', '1', 'realtime:a', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_members' }] } }]);
-    send(['2', '2', 'realtime:b', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items', filter: 'trip_id=gt.1' }] } }]);
-    send(['3', '3', 'realtime:c', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items', filter: 'nope=eq.1' }] } }]);
+    send([
+      '1',
+      '1',
+      'realtime:a',
+      'phx_join',
+      { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_members' }] } },
+    ]);
+    send([
+      '2',
+      '2',
+      'realtime:b',
+      'phx_join',
+      { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items', filter: 'trip_id=gt.1' }] } },
+    ]);
+    send([
+      '3',
+      '3',
+      'realtime:c',
+      'phx_join',
+      { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items', filter: 'nope=eq.1' }] } },
+    ]);
     await waitFor(() => frames.length === 3, 3000);
-    for (const f of frames) expect((f as unknown[])[4]).toMatchObject({ status: 'error', response: { reason: expect.any(String) } });
+    for (const f of frames)
+      expect((f as unknown[])[4]).toMatchObject({ status: 'error', response: { reason: expect.any(String) } });
   });
 
   it('survives malformed frames and a client that vanishes while changes flow', async () => {
@@ -307,7 +421,16 @@ describe('the socket', () => {
     rude.ws.send(JSON.stringify([null, null, 'realtime:x', 'phx_join', 'no payload']));
     rude.ws.send(JSON.stringify(['1', '1', 'realtime:x', 'phx_join', { config: { postgres_changes: 7 } }]));
     rude.ws.send(Buffer.from([3, 1, 1, 0, 0, 0, 1]));
-    rude.send(['2', '2', 'realtime:x', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items' }] }, access_token: tokenFor(be, alice) }]);
+    rude.send([
+      '2',
+      '2',
+      'realtime:x',
+      'phx_join',
+      {
+        config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rt_items' }] },
+        access_token: tokenFor(be, alice),
+      },
+    ]);
     await waitFor(() => rude.frames.some((f) => (f as unknown[])[1] === '2'));
     const flowing = Promise.all(Array.from({ length: 30 }, () => insert(tripA)));
     setTimeout(() => rude.ws.terminate(), 5);

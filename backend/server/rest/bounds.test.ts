@@ -43,10 +43,13 @@ beforeAll(async () => {
   await be.db.transaction((tx) => tx.exec(SCHEMA));
   userToken = tokenFor(be, crypto.randomUUID());
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 type Who = 'anon' | 'user' | 'service';
-const keyOf = (who: Who) => (who === 'service' ? be.config.serviceRoleKey : who === 'user' ? userToken : be.config.publishableKey);
+const keyOf = (who: Who) =>
+  who === 'service' ? be.config.serviceRoleKey : who === 'user' ? userToken : be.config.publishableKey;
 
 async function get(who: Who, path: string, headers: Record<string, string> = {}) {
   const res = await fetch(`${be.url}/rest/v1/${path}`, {
@@ -64,7 +67,15 @@ describe('rows per answer', () => {
     ['a Range below the bound', 'user', '', { range: '0-4' }, 200, 5, '0-4/*'],
     ['a Range below the bound, counted', 'user', '', { range: '0-4', prefer: 'count=exact' }, 206, 5, '0-4/50'],
     ['a Range above the bound', 'user', '', { range: '0-4999' }, 200, 10, '0-9/*'],
-    ['a Range above the bound, further on, counted', 'user', '', { range: '20-99', prefer: 'count=exact' }, 206, 10, '20-29/50'],
+    [
+      'a Range above the bound, further on, counted',
+      'user',
+      '',
+      { range: '20-99', prefer: 'count=exact' },
+      206,
+      10,
+      '20-29/50',
+    ],
     ['a smaller limit and an offset', 'anon', '&limit=3&offset=45', { prefer: 'count=exact' }, 206, 3, '45-47/50'],
     ['a larger limit', 'user', '&limit=40&offset=5', {}, 200, 10, '5-14/*'],
     ['the end of the table', 'user', '&offset=45', { prefer: 'count=exact' }, 206, 5, '45-49/50'],
@@ -85,20 +96,31 @@ describe('rows per answer', () => {
   });
 
   it('bounds the rows of each embedded resource per parent row, a smaller limit of its own kept', async () => {
-    const notes = async (who: Who, extra = '') => (await get(who, `bound_items?select=id,bound_notes(id)&id=eq.1${extra}`)).body[0].bound_notes.length;
+    const notes = async (who: Who, extra = '') =>
+      (await get(who, `bound_items?select=id,bound_notes(id)&id=eq.1${extra}`)).body[0].bound_notes.length;
     expect(await notes('user')).toBe(MAX_ROWS);
     expect(await notes('user', '&bound_notes.limit=3')).toBe(3);
     expect(await notes('service')).toBe(30);
   });
 
   it('bounds the rows of a set-returning function', async () => {
-    const user = await fetch(`${be.url}/rest/v1/rpc/bound_numbers?p_n=50`, { headers: { apikey: be.config.publishableKey, authorization: `Bearer ${userToken}` } });
-    expect([user.status, user.headers.get('content-range'), (await user.json()).length]).toEqual([200, '0-9/*', MAX_ROWS]);
+    const user = await fetch(`${be.url}/rest/v1/rpc/bound_numbers?p_n=50`, {
+      headers: { apikey: be.config.publishableKey, authorization: `Bearer ${userToken}` },
+    });
+    expect([user.status, user.headers.get('content-range'), (await user.json()).length]).toEqual([
+      200,
+      '0-9/*',
+      MAX_ROWS,
+    ]);
   });
 });
 
 describe('the byte budget', () => {
-  const refusal = expect.objectContaining({ code: 'PGRST100', message: expect.stringContaining(`an answer of more than ${BUDGET} bytes`), hint: expect.any(String) });
+  const refusal = expect.objectContaining({
+    code: 'PGRST100',
+    message: expect.stringContaining(`an answer of more than ${BUDGET} bytes`),
+    hint: expect.any(String),
+  });
 
   it('answers within the budget in full', async () => {
     const r = await get('user', 'bound_items?select=id,bound_notes(id,body)&id=eq.2');
@@ -119,8 +141,14 @@ describe('the byte budget', () => {
   });
 
   it('stops building the answer at the budget: the database builds few of the rows a full answer holds', async () => {
-    const ticks = async () => Number((await be.db.query<{ n: string }>(
-      'select case when is_called then last_value else 0 end as n from public.bound_ticks')).rows[0].n);
+    const ticks = async () =>
+      Number(
+        (
+          await be.db.query<{ n: string }>(
+            'select case when is_called then last_value else 0 end as n from public.bound_ticks',
+          )
+        ).rows[0].n,
+      );
     const before = await ticks();
     // With an embedded resource the answer is counted row by row (plain rows are measured whole, at most 10 of them).
     const r = await get('user', 'bound_heavy?select=id,body,item:bound_items(id)');
@@ -148,7 +176,9 @@ describe('the byte budget', () => {
     const client = clientWithToken(be, userToken);
     const refused = await client.from('bound_items').insert(rows).select('id,big');
     expect([refused.status, refused.error?.code]).toEqual([400, 'PGRST100']);
-    const stored = await be.db.query<{ n: number }>('select count(*)::int as n from public.bound_items where id >= 1000');
+    const stored = await be.db.query<{ n: number }>(
+      'select count(*)::int as n from public.bound_items where id >= 1000',
+    );
     expect(stored.rows[0].n).toBe(0);
     const small = await client.from('bound_items').insert(rows.slice(0, 2)).select('id');
     expect(small.data).toEqual([{ id: 1000 }, { id: 1001 }]);

@@ -1,7 +1,13 @@
 // The REST layer's own error answers, in the shape and with the codes the client library knows.
 import { HttpError } from '../errors';
 
-export function restError(status: number, code: string, message: string, details: unknown = null, hint: string | null = null): HttpError {
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: unknown = null,
+  hint: string | null = null,
+): HttpError {
   return new HttpError(status, { code, message, details, hint });
 }
 
@@ -21,15 +27,30 @@ export function badJson(message = 'Empty or invalid json'): HttpError {
 export class SchemaMiss extends HttpError {}
 
 export function unknownTable(name: string): SchemaMiss {
-  return new SchemaMiss(404, { code: 'PGRST205', message: `Could not find the table 'public.${name}' in the schema cache`, details: null, hint: null });
+  return new SchemaMiss(404, {
+    code: 'PGRST205',
+    message: `Could not find the table 'public.${name}' in the schema cache`,
+    details: null,
+    hint: null,
+  });
 }
 
 export function unknownColumn(table: string, column: string): SchemaMiss {
-  return new SchemaMiss(400, { code: '42703', message: `column ${table}.${column} does not exist`, details: null, hint: null });
+  return new SchemaMiss(400, {
+    code: '42703',
+    message: `column ${table}.${column} does not exist`,
+    details: null,
+    hint: null,
+  });
 }
 
 export function unknownBodyColumn(table: string, column: string): SchemaMiss {
-  return new SchemaMiss(400, { code: 'PGRST204', message: `Could not find the '${column}' column of '${table}' in the schema cache`, details: null, hint: null });
+  return new SchemaMiss(400, {
+    code: 'PGRST204',
+    message: `Could not find the '${column}' column of '${table}' in the schema cache`,
+    details: null,
+    hint: null,
+  });
 }
 
 export function unknownFunction(name: string, args: string[]): SchemaMiss {
@@ -54,5 +75,10 @@ export function noRelationship(from: string, to: string): SchemaMiss {
 }
 
 export function notSingle(rows: number): HttpError {
-  return restError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows} rows`);
+  return restError(
+    406,
+    'PGRST116',
+    'Cannot coerce the result to a single JSON object',
+    `The result contains ${rows} rows`,
+  );
 }

@@ -14,7 +14,12 @@ export function wantsOne(plan: Plan): boolean {
 
 export async function execute(db: Database, caller: Caller, plan: Plan, stmt: Statement): Promise<ResultRow> {
   // Only a single-object answer needs the transaction after the statement; every other request commits with it.
-  const check = wantsOne(plan) ? (r: { rows: ResultRow[] }) => { const row = r.rows[0] ?? { n: 0 }; if (row.n !== 1) throw notSingle(row.n); } : undefined;
+  const check = wantsOne(plan)
+    ? (r: { rows: ResultRow[] }) => {
+        const row = r.rows[0] ?? { n: 0 };
+        if (row.n !== 1) throw notSingle(row.n);
+      }
+    : undefined;
   const r = await db.single<ResultRow>(stmt.text, stmt.params, roleSetup(caller), check);
   return r.rows[0] ?? { n: 0 };
 }

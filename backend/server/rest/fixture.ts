@@ -74,7 +74,13 @@ export async function startFixture(): Promise<Fixture> {
   const asAlice = clientWithToken(be, tokenFor(be, alice));
   const asBob = clientWithToken(be, tokenFor(be, bob));
   return {
-    be, alice, bob, asAlice, asBob, anon: be.anon(), service: be.service(),
+    be,
+    alice,
+    bob,
+    asAlice,
+    asBob,
+    anon: be.anon(),
+    service: be.service(),
     async close() {
       await asAlice.removeAllChannels();
       await asBob.removeAllChannels();
@@ -86,6 +92,7 @@ export async function startFixture(): Promise<Fixture> {
 /** The canary row and the fixture tables are still there, untouched. */
 export async function databaseIntact(be: TestBackend): Promise<boolean> {
   const r = await be.db.query<{ word: string; trips: number }>(
-    'select (select word from public.rest_canary where id = 1) as word, (select count(*)::int from public.rest_trips) as trips');
+    'select (select word from public.rest_canary where id = 1) as word, (select count(*)::int from public.rest_trips) as trips',
+  );
   return r.rows[0]?.word === 'alive' && r.rows[0]?.trips === 3;
 }

@@ -8,11 +8,18 @@ import { LIMITS } from './limits';
 import { MAX_DEPTH, OPERATORS } from './parse';
 
 let fx: Fixture;
-beforeAll(async () => { fx = await startFixture(); });
-afterAll(async () => { await fx?.close(); });
+beforeAll(async () => {
+  fx = await startFixture();
+});
+afterAll(async () => {
+  await fx?.close();
+});
 
 function send(path: string, init: RequestInit = {}, key = fx.be.config.serviceRoleKey): Promise<Response> {
-  return fetch(`${fx.be.url}/rest/v1${path}`, { ...init, headers: { apikey: fx.be.config.publishableKey, authorization: `Bearer ${key}`, ...(init.headers ?? {}) } });
+  return fetch(`${fx.be.url}/rest/v1${path}`, {
+    ...init,
+    headers: { apikey: fx.be.config.publishableKey, authorization: `Bearer ${key}`, ...(init.headers ?? {}) },
+  });
 }
 
 const enc = encodeURIComponent;
@@ -27,7 +34,13 @@ describe('hostile requests', () => {
     ['a quoted name with a doubled quote', `/rest_trips?select=${enc('"a""b"')}`, {}, 400, '42703'],
     ['a column with a quote in a filter', `/rest_trips?${enc('a"b')}=eq.1`, {}, 400, '42703'],
     ['a quote-breaking value', `/rest_trips?title=eq.${enc(`x'); drop table public.rest_canary; --`)}`, {}, 200, ''],
-    ['a quote-breaking in list', `/rest_trips?id=in.(${enc(`1,"2\\",3); drop table public.rest_canary; --"`)})`, {}, 400, '22P02'],
+    [
+      'a quote-breaking in list',
+      `/rest_trips?id=in.(${enc(`1,"2\\",3); drop table public.rest_canary; --"`)})`,
+      {},
+      400,
+      '22P02',
+    ],
     ['an unknown operator', '/rest_trips?id=xx.1', {}, 400, 'PGRST100'],
     ['a filter without operator', '/rest_trips?id=1', {}, 400, 'PGRST100'],
     ['a modifier on eq', '/rest_trips?id=eq(any).1', {}, 400, 'PGRST100'],
@@ -52,17 +65,53 @@ describe('hostile requests', () => {
     ['a schema name in the path', '/auth.users', {}, 404, 'PGRST205'],
     ['an unavailable media type', '/rest_trips', { headers: { Accept: 'image/png' } }, 406, 'PGRST107'],
     ['an unsupported method', '/rest_trips', { method: 'PUT', body: '{}' }, 405, 'PGRST117'],
-    ['bad JSON', '/rest_members', { method: 'POST', body: '{"trip_id": 1,', headers: { 'Content-Type': 'application/json' } }, 400, 'PGRST102'],
+    [
+      'bad JSON',
+      '/rest_members',
+      { method: 'POST', body: '{"trip_id": 1,', headers: { 'Content-Type': 'application/json' } },
+      400,
+      'PGRST102',
+    ],
     ['a JSON scalar body', '/rest_members', { method: 'POST', body: '42' }, 400, 'PGRST102'],
-    ['a body nested 5000 levels deep', '/rest_trips', { method: 'POST', body: `{"id":9,"title":"x","meta":${'['.repeat(5000)}${']'.repeat(5000)}}` }, 400, 'PGRST102'],
-    ['an unknown column in the body', '/rest_members', { method: 'POST', body: JSON.stringify({ [INJECT]: 1 }) }, 400, 'PGRST204'],
-    ['an unknown column in columns', `/rest_members?columns=${enc(`"trip_id","${INJECT}"`)}`, { method: 'POST', body: '[{"trip_id":1}]' }, 400, 'PGRST204'],
+    [
+      'a body nested 5000 levels deep',
+      '/rest_trips',
+      { method: 'POST', body: `{"id":9,"title":"x","meta":${'['.repeat(5000)}${']'.repeat(5000)}}` },
+      400,
+      'PGRST102',
+    ],
+    [
+      'an unknown column in the body',
+      '/rest_members',
+      { method: 'POST', body: JSON.stringify({ [INJECT]: 1 }) },
+      400,
+      'PGRST204',
+    ],
+    [
+      'an unknown column in columns',
+      `/rest_members?columns=${enc(`"trip_id","${INJECT}"`)}`,
+      { method: 'POST', body: '[{"trip_id":1}]' },
+      400,
+      'PGRST204',
+    ],
     ['a wrong type in the body', '/rest_canary', { method: 'POST', body: '{"id":"one","word":"x"}' }, 400, '22P02'],
     ['an array for an update', '/rest_canary?id=eq.1', { method: 'PATCH', body: '[{"word":"x"}]' }, 400, 'PGRST102'],
-    ['an unknown conflict target', `/rest_canary?on_conflict=${enc(INJECT)}`, { method: 'POST', body: '{"id":1}', headers: { Prefer: 'resolution=merge-duplicates' } }, 400, '42703'],
+    [
+      'an unknown conflict target',
+      `/rest_canary?on_conflict=${enc(INJECT)}`,
+      { method: 'POST', body: '{"id":1}', headers: { Prefer: 'resolution=merge-duplicates' } },
+      400,
+      '42703',
+    ],
     ['a delete with a limit', '/rest_canary?limit=1', { method: 'DELETE' }, 400, 'PGRST100'],
     ['an unknown function with a hostile name', `/rpc/${enc(INJECT)}`, { method: 'POST', body: '{}' }, 404, 'PGRST202'],
-    ['a hostile argument name', '/rpc/rest_nothing', { method: 'POST', body: JSON.stringify({ [INJECT]: 1 }) }, 404, 'PGRST202'],
+    [
+      'a hostile argument name',
+      '/rpc/rest_nothing',
+      { method: 'POST', body: JSON.stringify({ [INJECT]: 1 }) },
+      404,
+      'PGRST202',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, path, init, status, code) => {
@@ -85,7 +134,11 @@ describe('hostile requests', () => {
 
   it('takes an in list near the 64 KiB limit, and refuses a longer query string', async () => {
     const list = Array.from({ length: 9000 }, (_, i) => i).join(',');
-    const { data, error } = await fx.service.from('rest_trips').select('id').in('id', list.split(',').map(Number)).order('id');
+    const { data, error } = await fx.service
+      .from('rest_trips')
+      .select('id')
+      .in('id', list.split(',').map(Number))
+      .order('id');
     expect(error).toBeNull();
     expect(data).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
     const tooLong = await send(`/rest_trips?id=in.(${'1,'.repeat(40_000)}1)`);
@@ -104,7 +157,12 @@ describe('hostile requests', () => {
     });
     const stop = new AbortController();
     try {
-      const r = await send('/rest_canary', { method: 'POST', body: endless, signal: stop.signal, duplex: 'half' } as RequestInit);
+      const r = await send('/rest_canary', {
+        method: 'POST',
+        body: endless,
+        signal: stop.signal,
+        duplex: 'half',
+      } as RequestInit);
       expect(r.status).toBe(413);
       expect((await r.json()).code).toBe('PGRST413');
     } finally {
@@ -124,7 +182,12 @@ describe('error codes', () => {
   it('names an unknown table the way the standard layer does', async () => {
     const { status, error } = await fx.asAlice.from('rest_nothing').select('*');
     expect(status).toBe(404);
-    expect(error).toEqual({ code: 'PGRST205', message: "Could not find the table 'public.rest_nothing' in the schema cache", details: null, hint: null });
+    expect(error).toEqual({
+      code: 'PGRST205',
+      message: "Could not find the table 'public.rest_nothing' in the schema cache",
+      details: null,
+      hint: null,
+    });
   });
 
   it('names an unknown column in select, filter and order with 42703', async () => {
@@ -142,7 +205,10 @@ describe('error codes', () => {
   it('answers PGRST204 for an unknown column in an update body', async () => {
     const { status, error } = await fx.asAlice.from('rest_members').update({ priority: 1 }).eq('id', 1);
     expect(status).toBe(400);
-    expect(error).toMatchObject({ code: 'PGRST204', message: "Could not find the 'priority' column of 'rest_members' in the schema cache" });
+    expect(error).toMatchObject({
+      code: 'PGRST204',
+      message: "Could not find the 'priority' column of 'rest_members' in the schema cache",
+    });
   });
 
   it('answers 300 PGRST201 for an embed that two foreign keys could mean, and follows a hint', async () => {
@@ -157,7 +223,9 @@ describe('error codes', () => {
   });
 
   it('sees a table created after the server started', async () => {
-    await exec('create table public.rest_late (id int primary key); grant all on public.rest_late to service_role; insert into public.rest_late values (7);');
+    await exec(
+      'create table public.rest_late (id int primary key); grant all on public.rest_late to service_role; insert into public.rest_late values (7);',
+    );
     expect((await fx.service.from('rest_late').select('id')).data).toEqual([{ id: 7 }]);
   });
 });
@@ -168,7 +236,12 @@ describe('limits of one request', () => {
   const chain = (n: number) => 'rest_stops(rest_trips('.repeat(n / 2) + 'id' + '))'.repeat(n / 2);
   const terms = (n: number) => `(${Array.from({ length: n }, (_, i) => `id.eq.${i}`).join(',')})`;
   const DEEP = 3000;
-  const opColumn = (op: string) => (['cs', 'cd', 'ov'].includes(op) ? 'tags' : op === 'sl' || op === 'sr' || op === 'nxr' || op === 'nxl' || op === 'adj' ? 'price' : 'title');
+  const opColumn = (op: string) =>
+    ['cs', 'cd', 'ov'].includes(op)
+      ? 'tags'
+      : op === 'sl' || op === 'sr' || op === 'nxr' || op === 'nxl' || op === 'adj'
+        ? 'price'
+        : 'title';
   const json = { 'Content-Type': 'application/json' };
 
   // Each attack is refused before planning: the database never sees it.
@@ -179,7 +252,10 @@ describe('limits of one request', () => {
     ['5000 selected columns', `/rest_trips?select=${'id,'.repeat(4999)}id`],
     ...OPERATORS.filter((op) => op !== 'in' && op !== 'is').flatMap((op): [string, string][] => [
       [`a ${op} pattern of ${DEEP} nested groups`, `/rest_trips?${opColumn(op)}=${op}.${enc(nest(DEEP))}`],
-      [`a short ${op} pattern nested ${LIMITS.valueNesting + 1} levels`, `/rest_trips?${opColumn(op)}=${op}.${enc(nest(LIMITS.valueNesting + 1, '{', '}'))}`],
+      [
+        `a short ${op} pattern nested ${LIMITS.valueNesting + 1} levels`,
+        `/rest_trips?${opColumn(op)}=${op}.${enc(nest(LIMITS.valueNesting + 1, '{', '}'))}`,
+      ],
     ]),
     ['a match pattern repeated ten thousand times over', `/rest_trips?title=match.${enc('(a{1,100}){1,100}')}`],
     ['an imatch pattern with a bound the matcher refuses', `/rest_trips?title=imatch.${enc('a{1,1000}')}`],
@@ -194,23 +270,66 @@ describe('limits of one request', () => {
     ['2000 filters', `/rest_trips?${Array.from({ length: 2000 }, (_, i) => `id=neq.${i}`).join('&')}`],
     ['an in list item of 2000 characters', `/rest_trips?title=in.(a,${'b'.repeat(2000)})`],
     ['200 order terms', `/rest_trips?order=${'id.desc,'.repeat(199)}id`],
-    ['a 9.5 MiB body of nested arrays', '/rest_trips', { method: 'POST', headers: json, body: '['.repeat(5_000_000) + ']'.repeat(5_000_000) }],
-    ['a body of nested arrays sent without a length', '/rest_trips', { method: 'POST', headers: json, body: streamOf('['.repeat(500_000) + ']'.repeat(500_000)), duplex: 'half' } as RequestInit],
-    ['a 2 MiB flat body', '/rest_members', { method: 'POST', headers: json, body: JSON.stringify([{ name: 'x'.repeat(2 * 1024 * 1024) }]) }],
-    [`${LIMITS.bodyRows + 1} rows in one insert`, '/rest_members', { method: 'POST', headers: json, body: JSON.stringify(Array.from({ length: LIMITS.bodyRows + 1 }, () => ({ trip_id: 1 }))) }],
+    [
+      'a 9.5 MiB body of nested arrays',
+      '/rest_trips',
+      { method: 'POST', headers: json, body: '['.repeat(5_000_000) + ']'.repeat(5_000_000) },
+    ],
+    [
+      'a body of nested arrays sent without a length',
+      '/rest_trips',
+      {
+        method: 'POST',
+        headers: json,
+        body: streamOf('['.repeat(500_000) + ']'.repeat(500_000)),
+        duplex: 'half',
+      } as RequestInit,
+    ],
+    [
+      'a 2 MiB flat body',
+      '/rest_members',
+      { method: 'POST', headers: json, body: JSON.stringify([{ name: 'x'.repeat(2 * 1024 * 1024) }]) },
+    ],
+    [
+      `${LIMITS.bodyRows + 1} rows in one insert`,
+      '/rest_members',
+      {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify(Array.from({ length: LIMITS.bodyRows + 1 }, () => ({ trip_id: 1 }))),
+      },
+    ],
   ];
 
   function streamOf(text: string): ReadableStream<Uint8Array> {
     const bytes = new TextEncoder().encode(text);
     let at = 0;
-    return new ReadableStream({ pull(c) { if (at >= bytes.length) c.close(); else { c.enqueue(bytes.subarray(at, at + 65536)); at += 65536; } } });
+    return new ReadableStream({
+      pull(c) {
+        if (at >= bytes.length) c.close();
+        else {
+          c.enqueue(bytes.subarray(at, at + 65536));
+          at += 65536;
+        }
+      },
+    });
   }
 
-  const gc = (() => { v8.setFlagsFromString('--expose-gc'); return vm.runInNewContext('gc') as () => void; })();
+  const gc = (() => {
+    v8.setFlagsFromString('--expose-gc');
+    return vm.runInNewContext('gc') as () => void;
+  })();
   // What the process holds alive, the embedded database's memory included; freed pages the allocator keeps are not counted.
-  const memory = () => { gc(); gc(); const m = process.memoryUsage(); return m.heapUsed + m.external; };
+  const memory = () => {
+    gc();
+    gc();
+    const m = process.memoryUsage();
+    return m.heapUsed + m.external;
+  };
   let before = 0;
-  beforeAll(() => { before = memory(); });
+  beforeAll(() => {
+    before = memory();
+  });
 
   // The others' request that must be answered right after each attack: Bob reads his one trip.
   async function bobReads(): Promise<void> {
@@ -219,10 +338,16 @@ describe('limits of one request', () => {
     expect(data).toEqual([{ id: 3, rest_stops: [{ name: 'Mina' }] }]);
   }
 
-  describe.each([['anonymous', () => fx.be.config.publishableKey], ['signed in', () => tokenFor(fx.be, fx.alice)]])('%s', (_who, key) => {
+  describe.each([
+    ['anonymous', () => fx.be.config.publishableKey],
+    ['signed in', () => tokenFor(fx.be, fx.alice)],
+  ])('%s', (_who, key) => {
     it.each(attacks)('refuses %s at once and leaves the others answered', async (_name, path, init) => {
       // Streams are read once: each caller sends a fresh copy.
-      const sent = init?.body instanceof ReadableStream ? { ...init, body: streamOf('['.repeat(500_000) + ']'.repeat(500_000)) } : init;
+      const sent =
+        init?.body instanceof ReadableStream
+          ? { ...init, body: streamOf('['.repeat(500_000) + ']'.repeat(500_000)) }
+          : init;
       const started = performance.now();
       const r = await send(path, sent ?? {}, key());
       const text = await r.text();
@@ -254,9 +379,20 @@ describe('limits of one request', () => {
     [`embeds nested ${MAX_DEPTH - 2} levels deep`, `/rest_trips?select=id,${chain(MAX_DEPTH - 2)}&id=eq.1`],
     [`an or list of ${LIMITS.conditions} terms`, `/rest_trips?or=${enc(terms(LIMITS.conditions))}`],
     ['a match pattern of size 900', `/rest_trips?title=match.${enc('(O{0,30}){1,30}')}`],
-    [`an fts query nested ${LIMITS.valueNesting} levels`, `/rest_trips?title=fts.${enc(nest(LIMITS.valueNesting).replace('a', 'omra'))}`],
+    [
+      `an fts query nested ${LIMITS.valueNesting} levels`,
+      `/rest_trips?title=fts.${enc(nest(LIMITS.valueNesting).replace('a', 'omra'))}`,
+    ],
     [`a like pattern of ${LIMITS.valueLength} characters`, `/rest_trips?title=like.${'*'.repeat(LIMITS.valueLength)}`],
-    [`${LIMITS.bodyRows} rows in one upsert`, '/rest_canary?on_conflict=id', { method: 'POST', headers: { ...json, Prefer: 'resolution=ignore-duplicates' }, body: JSON.stringify(Array.from({ length: LIMITS.bodyRows }, () => ({ id: 1, word: 'alive' }))) }],
+    [
+      `${LIMITS.bodyRows} rows in one upsert`,
+      '/rest_canary?on_conflict=id',
+      {
+        method: 'POST',
+        headers: { ...json, Prefer: 'resolution=ignore-duplicates' },
+        body: JSON.stringify(Array.from({ length: LIMITS.bodyRows }, () => ({ id: 1, word: 'alive' }))),
+      },
+    ],
   ] as [string, string, RequestInit?][])('answers %s', async (_name, path, init) => {
     const r = await send(path, init ?? {});
     expect(r.status, await r.text()).toBeLessThan(300);

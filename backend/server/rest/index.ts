@@ -24,14 +24,18 @@ const TABLE_METHODS = new Set(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 const RPC_METHODS = new Set(['GET', 'HEAD', 'POST']);
 
 /** The statement stopped at the answer's byte budget (see sql.ts). */
-const overBudget = (e: { code?: string; message?: string }) => e.code === '42704' && (e.message ?? '').includes(OVER_BUDGET_SETTING);
+const overBudget = (e: { code?: string; message?: string }) =>
+  e.code === '42704' && (e.message ?? '').includes(OVER_BUDGET_SETTING);
 
 export function restApp(deps: AppDeps): Hono {
   const app = new Hono();
   const cache = new SchemaCache(deps.db);
   const { maxRows, maxAnswerBytes } = deps.config.restBounds;
   // The service role is the server's own code and the agency's tools: what it reads is bounded by what they ask.
-  const bounds: Bounds = { ...(maxRows ? { rows: maxRows } : {}), ...(maxAnswerBytes ? { bytes: maxAnswerBytes } : {}) };
+  const bounds: Bounds = {
+    ...(maxRows ? { rows: maxRows } : {}),
+    ...(maxAnswerBytes ? { bytes: maxAnswerBytes } : {}),
+  };
 
   /** Plans against the cache; a name the cache lacks gets one reload, then its error. */
   async function planFor(shape: RequestShape): Promise<Plan> {
@@ -53,7 +57,8 @@ export function restApp(deps: AppDeps): Hono {
     const href = c.req.url;
     const q = href.indexOf('?');
     const search = q < 0 ? '' : href.slice(q);
-    if (search.length > MAX_QUERY_BYTES) throw restError(414, 'PGRST100', 'The query string is too long', `at most ${MAX_QUERY_BYTES} bytes`);
+    if (search.length > MAX_QUERY_BYTES)
+      throw restError(414, 'PGRST100', 'The query string is too long', `at most ${MAX_QUERY_BYTES} bytes`);
     const headers = requestHeaders(c);
     const reading = method === 'GET' || method === 'HEAD';
     checkProfile(reading ? headers.get('accept-profile') : headers.get('content-profile'));
@@ -91,6 +96,8 @@ export function restApp(deps: AppDeps): Hono {
 
   app.all('/rpc/:fn', (c) => handle(c, 'rpc', c.req.param('fn')));
   app.all('/:table', (c) => handle(c, 'table', c.req.param('table')));
-  app.all('/', () => { throw restError(404, 'PGRST125', 'Invalid path specified in request URL'); });
+  app.all('/', () => {
+    throw restError(404, 'PGRST125', 'Invalid path specified in request URL');
+  });
   return app;
 }

@@ -37,14 +37,24 @@ export function selectTooLong(): Error {
 }
 
 export function overLimit(what: string, limit: number | string): Error {
-  return restError(400, 'PGRST100', `The request exceeds a limit of this server: ${what}`,
-    typeof limit === 'number' ? `at most ${limit}` : limit, 'Ask for less in one request, or split it into several.');
+  return restError(
+    400,
+    'PGRST100',
+    `The request exceeds a limit of this server: ${what}`,
+    typeof limit === 'number' ? `at most ${limit}` : limit,
+    'Ask for less in one request, or split it into several.',
+  );
 }
 
 /** An answer the statement stopped building at the byte budget: nothing of it was kept, a write was rolled back. */
 export function answerTooLarge(bytes: number): Error {
-  return restError(400, 'PGRST100', `The request exceeds a limit of this server: an answer of more than ${bytes} bytes`,
-    `at most ${bytes} bytes`, 'Ask for fewer rows or columns (limit, Range, select), or read in pages.');
+  return restError(
+    400,
+    'PGRST100',
+    `The request exceeds a limit of this server: an answer of more than ${bytes} bytes`,
+    `at most ${bytes} bytes`,
+    'Ask for fewer rows or columns (limit, Range, select), or read in pages.',
+  );
 }
 
 const PATTERNS = new Set(['match', 'imatch']);
@@ -53,14 +63,19 @@ const QUERIES = new Set(['fts', 'plfts', 'phfts', 'wfts']);
 /** Counted before the query is parsed: each parameter costs its parse, and a refused one an error object. */
 export function checkParamCount(params: URLSearchParams): void {
   let n = 0;
-  for (const _ of params.keys()) if (++n > LIMITS.queryParams) throw overLimit('too many query parameters', LIMITS.queryParams);
+  for (const _ of params.keys())
+    if (++n > LIMITS.queryParams) throw overLimit('too many query parameters', LIMITS.queryParams);
 }
 
 export function checkQueryLimits(q: ParsedQuery): void {
   const counts = { embeds: countEmbeds(q.select), orderTerms: 0 };
   if (counts.embeds > LIMITS.embeds) throw overLimit(`${counts.embeds} embedded resources`, LIMITS.embeds);
-  for (const [word, names] of [['columns', q.columns], ['on_conflict', q.onConflict]] as const) {
-    if (names && names.length > LIMITS.selectItems) throw overLimit(`${names.length} names in ${word}`, LIMITS.selectItems);
+  for (const [word, names] of [
+    ['columns', q.columns],
+    ['on_conflict', q.onConflict],
+  ] as const) {
+    if (names && names.length > LIMITS.selectItems)
+      throw overLimit(`${names.length} names in ${word}`, LIMITS.selectItems);
   }
   const conditions: Condition[] = [];
   for (const pair of q.pairs) if (!(pair.filter instanceof Error)) collect(pair.filter, conditions);
@@ -68,7 +83,8 @@ export function checkQueryLimits(q: ParsedQuery): void {
     for (const f of scope.filters) collect(f, conditions);
     counts.orderTerms += scope.order?.length ?? 0;
   }
-  if (conditions.length > LIMITS.conditions) throw overLimit(`${conditions.length} filter conditions`, LIMITS.conditions);
+  if (conditions.length > LIMITS.conditions)
+    throw overLimit(`${conditions.length} filter conditions`, LIMITS.conditions);
   if (counts.orderTerms > LIMITS.orderTerms) throw overLimit(`${counts.orderTerms} order terms`, LIMITS.orderTerms);
   for (const c of conditions) checkValue(c);
 }
@@ -84,42 +100,57 @@ function countEmbeds(items: SelectItem[]): number {
   let embeds = 0;
   const pending = [items];
   while (pending.length) {
-    for (const item of pending.pop()!) if (item.kind === 'embed') { embeds++; pending.push(item.items); }
+    for (const item of pending.pop()!)
+      if (item.kind === 'embed') {
+        embeds++;
+        pending.push(item.items);
+      }
   }
   return embeds;
 }
 
 function collect(f: Filter, out: Condition[]): void {
-  if (f.kind === 'cond') { out.push(f); return; }
+  if (f.kind === 'cond') {
+    out.push(f);
+    return;
+  }
   for (const item of f.items) collect(item, out);
 }
 
 function checkValue(c: Condition): void {
   const values = c.list ?? [c.value];
   for (const v of values) {
-    if (v.length > LIMITS.valueLength) throw overLimit(`a value of ${v.length} characters for ${c.column}`, LIMITS.valueLength);
+    if (v.length > LIMITS.valueLength)
+      throw overLimit(`a value of ${v.length} characters for ${c.column}`, LIMITS.valueLength);
     const depth = nesting(v);
-    if (depth > LIMITS.valueNesting) throw overLimit(`a value nested ${depth} levels deep for ${c.column}`, LIMITS.valueNesting);
+    if (depth > LIMITS.valueNesting)
+      throw overLimit(`a value nested ${depth} levels deep for ${c.column}`, LIMITS.valueNesting);
   }
   if (PATTERNS.has(c.op) || QUERIES.has(c.op)) {
-    if (c.value.length > LIMITS.patternLength) throw overLimit(`a ${c.op} pattern of ${c.value.length} characters`, LIMITS.patternLength);
+    if (c.value.length > LIMITS.patternLength)
+      throw overLimit(`a ${c.op} pattern of ${c.value.length} characters`, LIMITS.patternLength);
   }
   if (PATTERNS.has(c.op)) {
     // A back reference makes the matcher try every way to split the text: its time has no useful bound.
-    if (/\\[1-9]/.test(c.value)) throw overLimit(`a ${c.op} pattern with a back reference`, 'back references are not accepted');
+    if (/\\[1-9]/.test(c.value))
+      throw overLimit(`a ${c.op} pattern with a back reference`, 'back references are not accepted');
     const { size, largestCount } = regexSize(c.value);
-    if (largestCount > 255) throw overLimit(`a ${c.op} pattern with a repetition count of ${largestCount}`, 'the matcher counts to 255');
-    if (size > LIMITS.regexSize) throw overLimit(`a ${c.op} pattern of size ${size} once its repetitions are counted`, LIMITS.regexSize);
+    if (largestCount > 255)
+      throw overLimit(`a ${c.op} pattern with a repetition count of ${largestCount}`, 'the matcher counts to 255');
+    if (size > LIMITS.regexSize)
+      throw overLimit(`a ${c.op} pattern of size ${size} once its repetitions are counted`, LIMITS.regexSize);
   }
 }
 
 /** The deepest nesting of (, [ and { in a value. */
 export function nesting(value: string): number {
-  let depth = 0, max = 0;
+  let depth = 0,
+    max = 0;
   for (let i = 0; i < value.length; i++) {
     const ch = value.charCodeAt(i);
-    if (ch === 0x28 || ch === 0x5b || ch === 0x7b) { if (++depth > max) max = depth; }
-    else if ((ch === 0x29 || ch === 0x5d || ch === 0x7d) && depth > 0) depth--;
+    if (ch === 0x28 || ch === 0x5b || ch === 0x7b) {
+      if (++depth > max) max = depth;
+    } else if ((ch === 0x29 || ch === 0x5d || ch === 0x7d) && depth > 0) depth--;
   }
   return max;
 }
@@ -131,12 +162,23 @@ export function nesting(value: string): number {
  */
 export function regexSize(pattern: string): { size: number; largestCount: number } {
   let largestCount = 0;
-  interface Frame { total: number; last: number }
+  interface Frame {
+    total: number;
+    last: number;
+  }
   const stack: Frame[] = [{ total: 0, last: 0 }];
-  const atom = (size: number) => { const top = stack[stack.length - 1]; top.total += size; top.last = size; };
+  const atom = (size: number) => {
+    const top = stack[stack.length - 1];
+    top.total += size;
+    top.last = size;
+  };
   for (let i = 0; i < pattern.length; i++) {
     const ch = pattern[i];
-    if (ch === '\\') { i++; atom(1); continue; }
+    if (ch === '\\') {
+      i++;
+      atom(1);
+      continue;
+    }
     if (ch === '[') {
       let j = i + 1;
       if (pattern[j] === '^') j++;
@@ -152,7 +194,10 @@ export function regexSize(pattern: string): { size: number; largestCount: number
       atom(1);
       continue;
     }
-    if (ch === '(') { stack.push({ total: 0, last: 0 }); continue; }
+    if (ch === '(') {
+      stack.push({ total: 0, last: 0 });
+      continue;
+    }
     if (ch === ')') {
       if (stack.length > 1) atom(stack.pop()!.total);
       continue;
@@ -169,10 +214,18 @@ export function regexSize(pattern: string): { size: number; largestCount: number
         continue;
       }
     }
-    if (ch === '|') { const top = stack[stack.length - 1]; top.total++; top.last = 0; continue; }
+    if (ch === '|') {
+      const top = stack[stack.length - 1];
+      top.total++;
+      top.last = 0;
+      continue;
+    }
     if (ch === '*' || ch === '+' || ch === '?') continue;
     atom(1);
   }
-  while (stack.length > 1) { const inner = stack.pop()!; stack[stack.length - 1].total += inner.total; }
+  while (stack.length > 1) {
+    const inner = stack.pop()!;
+    stack[stack.length - 1].total += inner.total;
+  }
   return { size: stack[0].total, largestCount };
 }

@@ -3,30 +3,92 @@ import { jsonDepthGuard } from '../http';
 import { badJson, parseError, restError } from './errors';
 import { LIMITS, overLimit, selectTooLong } from './limits';
 
-export interface ColumnItem { kind: 'column'; name: string; alias?: string; cast?: string }
-export interface EmbedItem { kind: 'embed'; name: string; alias?: string; hint?: string; inner: boolean; items: SelectItem[] }
+export interface ColumnItem {
+  kind: 'column';
+  name: string;
+  alias?: string;
+  cast?: string;
+}
+export interface EmbedItem {
+  kind: 'embed';
+  name: string;
+  alias?: string;
+  hint?: string;
+  inner: boolean;
+  items: SelectItem[];
+}
 export type SelectItem = ColumnItem | EmbedItem;
 
 export const OPERATORS = [
-  'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'in', 'is', 'isdistinct',
-  'cs', 'cd', 'ov', 'sl', 'sr', 'nxr', 'nxl', 'adj', 'fts', 'plfts', 'phfts', 'wfts',
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'in',
+  'is',
+  'isdistinct',
+  'cs',
+  'cd',
+  'ov',
+  'sl',
+  'sr',
+  'nxr',
+  'nxl',
+  'adj',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ] as const;
 export type Operator = (typeof OPERATORS)[number];
 const OPERATOR_SET = new Set<string>(OPERATORS);
 const FTS = new Set(['fts', 'plfts', 'phfts', 'wfts']);
 const IS_VALUES = new Set(['null', 'not_null', 'true', 'false', 'unknown']);
 
-export interface Condition { kind: 'cond'; column: string; op: Operator; negate: boolean; value: string; list?: string[]; lang?: string }
-export interface Group { kind: 'group'; and: boolean; negate: boolean; items: Filter[] }
+export interface Condition {
+  kind: 'cond';
+  column: string;
+  op: Operator;
+  negate: boolean;
+  value: string;
+  list?: string[];
+  lang?: string;
+}
+export interface Group {
+  kind: 'group';
+  and: boolean;
+  negate: boolean;
+  items: Filter[];
+}
 export type Filter = Condition | Group;
 
-export interface OrderTerm { column: string; desc: boolean; nulls?: 'first' | 'last' }
+export interface OrderTerm {
+  column: string;
+  desc: boolean;
+  nulls?: 'first' | 'last';
+}
 
 /** Filters, order and paging of the root (path '') or of one embedded resource (path 'trips' or 'trips.stops'). */
-export interface Scope { filters: Filter[]; order?: OrderTerm[]; limit?: number; offset?: number }
+export interface Scope {
+  filters: Filter[];
+  order?: OrderTerm[];
+  limit?: number;
+  offset?: number;
+}
 
 /** A `key=value` pair that is not a reserved word: a filter, or an argument of a function called with GET. */
-export interface Pair { path: string; key: string; value: string; filter: Filter | Error }
+export interface Pair {
+  path: string;
+  key: string;
+  value: string;
+  filter: Filter | Error;
+}
 
 export interface ParsedQuery {
   select: SelectItem[];
@@ -46,9 +108,18 @@ export function parseQuery(params: URLSearchParams): ParsedQuery {
   const out: ParsedQuery = { select: ALL_COLUMNS, scopes: new Map(), pairs: [] };
   scopeOf(out, '');
   for (const [key, value] of params) {
-    if (key === 'select') { out.select = value.trim() === '' ? ALL_COLUMNS : selectList(value); continue; }
-    if (key === 'columns') { out.columns = parseNameList(value, 'columns'); continue; }
-    if (key === 'on_conflict') { out.onConflict = parseNameList(value, 'on_conflict'); continue; }
+    if (key === 'select') {
+      out.select = value.trim() === '' ? ALL_COLUMNS : selectList(value);
+      continue;
+    }
+    if (key === 'columns') {
+      out.columns = parseNameList(value, 'columns');
+      continue;
+    }
+    if (key === 'on_conflict') {
+      out.onConflict = parseNameList(value, 'on_conflict');
+      continue;
+    }
     const [path, last] = splitKey(key);
     if (LOGIC_KEYS.has(last)) {
       const negate = last.startsWith('not.');
@@ -59,7 +130,11 @@ export function parseQuery(params: URLSearchParams): ParsedQuery {
       else s[last as 'limit' | 'offset'] = parseCount(last, value);
     } else {
       let filter: Filter | Error;
-      try { filter = parseCondition(unquote(last), value); } catch (e) { filter = e as Error; }
+      try {
+        filter = parseCondition(unquote(last), value);
+      } catch (e) {
+        filter = e as Error;
+      }
       out.pairs.push({ path, key: unquote(last), value, filter });
     }
   }
@@ -118,21 +193,25 @@ function parseNameList(value: string, what: string): string[] {
 /** A condition value: `[not.]op[(lang)].value`. */
 export function parseCondition(column: string, text: string): Condition {
   const m = /^(not\.)?([a-z]+)(?:\(([A-Za-z_][A-Za-z0-9_]*)\))?\.([\s\S]*)$/.exec(text);
-  if (!m || !OPERATOR_SET.has(m[2])) throw parseError(`failed to parse filter (${text})`, 'unknown or missing operator');
+  if (!m || !OPERATOR_SET.has(m[2]))
+    throw parseError(`failed to parse filter (${text})`, 'unknown or missing operator');
   const op = m[2] as Operator;
-  if (m[3] !== undefined && !FTS.has(op)) throw parseError(`failed to parse filter (${text})`, `operator ${op} takes no modifier`);
+  if (m[3] !== undefined && !FTS.has(op))
+    throw parseError(`failed to parse filter (${text})`, `operator ${op} takes no modifier`);
   const value = m[4];
   const cond: Condition = { kind: 'cond', column, op, negate: !!m[1], value };
   if (m[3] !== undefined) cond.lang = m[3];
   if (op === 'in') cond.list = parseInList(value);
-  if (op === 'is' && !IS_VALUES.has(value.toLowerCase())) throw parseError(`failed to parse filter (${text})`, 'is takes null, not_null, true, false or unknown');
+  if (op === 'is' && !IS_VALUES.has(value.toLowerCase()))
+    throw parseError(`failed to parse filter (${text})`, 'is takes null, not_null, true, false or unknown');
   if (op === 'is') cond.value = value.toLowerCase();
   return cond;
 }
 
 /** `(1,"a,b",c)`: quoted items may hold commas and parentheses, `\"` and `\\` escape inside quotes. */
 export function parseInList(value: string): string[] {
-  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`failed to parse filter (in.${value})`, 'an in list is written (a,b,c)');
+  if (!value.startsWith('(') || !value.endsWith(')'))
+    throw parseError(`failed to parse filter (in.${value})`, 'an in list is written (a,b,c)');
   const body = value.slice(1, -1);
   if (body === '') return [];
   const items: string[] = [];
@@ -147,7 +226,8 @@ export function parseInList(value: string): string[] {
       }
       if (body[i] !== '"') throw parseError(`failed to parse filter (in.${value})`, 'unterminated quoted value');
       i++;
-      if (i < body.length && body[i] !== ',') throw parseError(`failed to parse filter (in.${value})`, 'unexpected text after a quoted value');
+      if (i < body.length && body[i] !== ',')
+        throw parseError(`failed to parse filter (in.${value})`, 'unexpected text after a quoted value');
       items.push(s);
     } else {
       const j = body.indexOf(',', i);
@@ -161,7 +241,8 @@ export function parseInList(value: string): string[] {
 }
 
 function balanced(text: string): boolean {
-  let depth = 0, quoted = false;
+  let depth = 0,
+    quoted = false;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (quoted) {
@@ -177,7 +258,9 @@ function balanced(text: string): boolean {
 /** Splits on a separator outside quotes, parentheses and braces. */
 export function splitTop(text: string, sep: string): string[] {
   const parts: string[] = [];
-  let depth = 0, quoted = false, start = 0;
+  let depth = 0,
+    quoted = false,
+    start = 0;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (quoted) {
@@ -186,7 +269,10 @@ export function splitTop(text: string, sep: string): string[] {
     } else if (ch === '"') quoted = true;
     else if (ch === '(' || ch === '{') depth++;
     else if (ch === ')' || ch === '}') depth--;
-    else if (ch === sep && depth === 0) { parts.push(text.slice(start, i)); start = i + 1; }
+    else if (ch === sep && depth === 0) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
   }
   parts.push(text.slice(start));
   return parts;
@@ -194,7 +280,8 @@ export function splitTop(text: string, sep: string): string[] {
 
 /** `or=(a.eq.1,and(b.gt.2,not.c.is.null))` and its nested groups. */
 export function parseLogic(word: string, negate: boolean, text: string, depth: number): Group {
-  if (depth > MAX_DEPTH) throw parseError('failed to parse logic tree', `groups are nested more than ${MAX_DEPTH} levels deep`);
+  if (depth > MAX_DEPTH)
+    throw parseError('failed to parse logic tree', `groups are nested more than ${MAX_DEPTH} levels deep`);
   if (!text.startsWith('(') || !text.endsWith(')') || text.length < 3 || !balanced(text)) {
     throw parseError(`failed to parse logic tree (${text})`, 'a group is written (a.eq.1,b.eq.2)');
   }
@@ -205,7 +292,8 @@ export function parseLogic(word: string, negate: boolean, text: string, depth: n
     if (g) return parseLogic(g[2], !!g[1], g[3], depth + 1);
     const [column, rest] = splitField(part);
     const cond = parseCondition(column, rest);
-    if (cond.op !== 'in' && /^"[\s\S]*"$/.test(cond.value)) cond.value = cond.value.slice(1, -1).replace(/\\(.)/g, '$1');
+    if (cond.op !== 'in' && /^"[\s\S]*"$/.test(cond.value))
+      cond.value = cond.value.slice(1, -1).replace(/\\(.)/g, '$1');
     return cond;
   });
   return { kind: 'group', and: word === 'and', negate, items };
@@ -232,11 +320,15 @@ export function parseOrder(text: string): OrderTerm[] {
       const end = part.indexOf('"', 1);
       if (end < 0) throw parseError(`failed to parse order (${text})`);
       column = part.slice(1, end);
-      rest = part.slice(end + 1).split('.').slice(1);
+      rest = part
+        .slice(end + 1)
+        .split('.')
+        .slice(1);
     } else {
       [column, ...rest] = part.split('.');
     }
-    if (!column || rest.length > 2) throw parseError(`failed to parse order (${text})`, 'order is written column.asc|desc.nullsfirst|nullslast');
+    if (!column || rest.length > 2)
+      throw parseError(`failed to parse order (${text})`, 'order is written column.asc|desc.nullsfirst|nullslast');
     const term: OrderTerm = { column, desc: false };
     for (const word of rest) {
       if (word === 'asc' || word === 'desc') term.desc = word === 'desc';
@@ -249,16 +341,25 @@ export function parseOrder(text: string): OrderTerm[] {
 
 /** The select list grammar: `a, alias:b::text, rel!hint!inner(c, nested(d)), *`. */
 export function parseSelect(text: string): SelectItem[] {
-  let i = 0, depth = 1;
-  const fail = (why: string): never => { throw parseError(`failed to parse select parameter (${text})`, why); };
-  const skipSpace = () => { while (i < text.length && /\s/.test(text[i])) i++; };
+  let i = 0,
+    depth = 1;
+  const fail = (why: string): never => {
+    throw parseError(`failed to parse select parameter (${text})`, why);
+  };
+  const skipSpace = () => {
+    while (i < text.length && /\s/.test(text[i])) i++;
+  };
   const name = (): string => {
     skipSpace();
     if (text[i] === '"') {
       let n = '';
       for (i++; ; i++) {
         if (i >= text.length) fail('unterminated quoted name');
-        if (text[i] === '"' && text[i + 1] === '"') { n += '"'; i++; continue; }
+        if (text[i] === '"' && text[i + 1] === '"') {
+          n += '"';
+          i++;
+          continue;
+        }
         if (text[i] === '"') break;
         n += text[i];
       }
@@ -268,7 +369,10 @@ export function parseSelect(text: string): SelectItem[] {
       if (n === '' || n.includes('\0')) fail('a quoted name must be non-empty and hold no NUL character');
       return n;
     }
-    if (text[i] === '*') { i++; return '*'; }
+    if (text[i] === '*') {
+      i++;
+      return '*';
+    }
     const m = /^[^\s,()!:."*\0]+/.exec(text.slice(i));
     if (!m) return fail(`expected a name at position ${i + 1}`);
     if (m[0].includes('->') || text.startsWith('->', i + m[0].length)) fail('JSON paths are not supported');
@@ -283,7 +387,10 @@ export function parseSelect(text: string): SelectItem[] {
       if (++count > LIMITS.selectItems) throw selectTooLong();
       items.push(item());
       skipSpace();
-      if (text[i] === ',') { i++; continue; }
+      if (text[i] === ',') {
+        i++;
+        continue;
+      }
       return items;
     }
   };
@@ -293,10 +400,19 @@ export function parseSelect(text: string): SelectItem[] {
     let first = name();
     let alias: string | undefined;
     skipSpace();
-    if (text[i] === ':' && text[i + 1] !== ':') { i++; alias = first; first = name(); skipSpace(); }
+    if (text[i] === ':' && text[i + 1] !== ':') {
+      i++;
+      alias = first;
+      first = name();
+      skipSpace();
+    }
     if (text[i] === '-' && text[i + 1] === '>') fail('JSON paths are not supported');
     const hints: string[] = [];
-    while (text[i] === '!') { i++; hints.push(name()); skipSpace(); }
+    while (text[i] === '!') {
+      i++;
+      hints.push(name());
+      skipSpace();
+    }
     if (text[i] === '(') {
       if (first === '*') fail('* cannot be embedded');
       if (++depth > MAX_DEPTH) fail(`embeds are nested more than ${MAX_DEPTH} levels deep`);
@@ -371,7 +487,8 @@ export type Format = 'json' | 'object' | 'csv';
 export function parseAccept(header: string | null | undefined): Format {
   if (!header) return 'json';
   const types = header.split(',').map((t) => t.split(';')[0].trim().toLowerCase());
-  if (types.includes('application/vnd.pgrst.object+json') || types.includes('application/vnd.pgrst.object')) return 'object';
+  if (types.includes('application/vnd.pgrst.object+json') || types.includes('application/vnd.pgrst.object'))
+    return 'object';
   if (types.some((t) => t === 'application/json' || t === '*/*' || t === 'application/*' || t === '')) return 'json';
   if (types.includes('text/csv')) return 'csv';
   throw restError(406, 'PGRST107', `None of these media types are available: ${header}`);
@@ -401,11 +518,16 @@ export function checkProfile(header: string | null | undefined): void {
 export const MAX_BODY_DEPTH = 100;
 
 /** Refuses JSON nested past MAX_BODY_DEPTH, fed the body chunk by chunk while it is read. */
-export const bodyDepthGuard = () => jsonDepthGuard(MAX_BODY_DEPTH, () => badJson(`The body is nested more than ${MAX_BODY_DEPTH} levels deep`));
+export const bodyDepthGuard = () =>
+  jsonDepthGuard(MAX_BODY_DEPTH, () => badJson(`The body is nested more than ${MAX_BODY_DEPTH} levels deep`));
 
 /** A write body: a JSON object or an array of objects, its depth checked before it is parsed. */
 export function parseBody(text: string): unknown {
   if (text.trim() === '') return {};
   bodyDepthGuard()(Buffer.from(text, 'utf8'));
-  try { return JSON.parse(text); } catch { throw badJson(); }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw badJson();
+  }
 }

@@ -1,17 +1,52 @@
 // Stage two: a parsed request checked against the schema cache, every name resolved to a known column or relationship.
-import { parseError, restError, noRelationship, unknownBodyColumn, unknownColumn, unknownFunction, unknownTable, badJson } from './errors';
+import {
+  parseError,
+  restError,
+  noRelationship,
+  unknownBodyColumn,
+  unknownColumn,
+  unknownFunction,
+  unknownTable,
+  badJson,
+} from './errors';
 import type { Condition, Filter, Format, OrderTerm, ParsedQuery, Prefs, Scope, SelectItem } from './parse';
 import type { Column, Fn, ForeignKey, Relation, Schema } from './schema';
 
 export type PCondition = Omit<Condition, 'column'> & { column: Column };
-export interface PGroup { kind: 'group'; and: boolean; negate: boolean; items: PFilter[] }
+export interface PGroup {
+  kind: 'group';
+  and: boolean;
+  negate: boolean;
+  items: PFilter[];
+}
 /** `trips=not.is.null`: whether an embedded resource has a row. */
-export interface PExists { kind: 'exists'; embed: PEmbed; negate: boolean }
+export interface PExists {
+  kind: 'exists';
+  embed: PEmbed;
+  negate: boolean;
+}
 export type PFilter = PCondition | PGroup | PExists;
 
-export interface POrder { column: Column; desc: boolean; nulls?: 'first' | 'last' }
-export interface PColumn { kind: 'column'; column: Column | '*'; as?: string; cast?: string }
-export interface PEmbed { kind: 'embed'; as: string; alias: string; node: Node; many: boolean; inner: boolean; on: [outer: string, inner: string][] }
+export interface POrder {
+  column: Column;
+  desc: boolean;
+  nulls?: 'first' | 'last';
+}
+export interface PColumn {
+  kind: 'column';
+  column: Column | '*';
+  as?: string;
+  cast?: string;
+}
+export interface PEmbed {
+  kind: 'embed';
+  as: string;
+  alias: string;
+  node: Node;
+  many: boolean;
+  inner: boolean;
+  on: [outer: string, inner: string][];
+}
 
 /** One relation being read: the root, an embedded resource, or the rows a write or a function returns. */
 export interface Node {
@@ -24,17 +59,29 @@ export interface Node {
   offset: number;
 }
 
-export interface Paging { offset: number; limit?: number }
+export interface Paging {
+  offset: number;
+  limit?: number;
+}
 
 /**
  * What one answer may hold, for every caller but the service role: rows of the root (as if the client had asked for
  * at most that many) and of each embedded resource per parent row, and bytes of the JSON built. Absent: no bound.
  */
-export interface Bounds { rows?: number; bytes?: number }
+export interface Bounds {
+  rows?: number;
+  bytes?: number;
+}
 
 export type Action =
   | { kind: 'read' }
-  | { kind: 'insert'; columns: string[]; rows: Record<string, unknown>[]; missingDefault: boolean; conflict?: { columns: string[]; update: boolean } }
+  | {
+      kind: 'insert';
+      columns: string[];
+      rows: Record<string, unknown>[];
+      missingDefault: boolean;
+      conflict?: { columns: string[]; update: boolean };
+    }
   | { kind: 'update'; columns: string[]; values: Record<string, unknown> }
   | { kind: 'delete' }
   | { kind: 'rpc'; fn: Fn; args: Record<string, unknown> };
@@ -65,11 +112,33 @@ export interface RequestShape {
 
 // Casts a select list may ask for; the written type comes from this table, never from the request.
 const CASTS: Record<string, string> = {
-  text: 'text', varchar: 'character varying', char: 'character', int: 'integer', int2: 'smallint', int4: 'integer', int8: 'bigint',
-  integer: 'integer', smallint: 'smallint', bigint: 'bigint', numeric: 'numeric', decimal: 'numeric', real: 'real', float4: 'real',
-  float8: 'double precision', float: 'double precision', 'double precision': 'double precision', bool: 'boolean', boolean: 'boolean',
-  json: 'json', jsonb: 'jsonb', date: 'date', time: 'time', timestamp: 'timestamp', timestamptz: 'timestamp with time zone',
-  uuid: 'uuid', interval: 'interval',
+  text: 'text',
+  varchar: 'character varying',
+  char: 'character',
+  int: 'integer',
+  int2: 'smallint',
+  int4: 'integer',
+  int8: 'bigint',
+  integer: 'integer',
+  smallint: 'smallint',
+  bigint: 'bigint',
+  numeric: 'numeric',
+  decimal: 'numeric',
+  real: 'real',
+  float4: 'real',
+  float8: 'double precision',
+  float: 'double precision',
+  'double precision': 'double precision',
+  bool: 'boolean',
+  boolean: 'boolean',
+  json: 'json',
+  jsonb: 'jsonb',
+  date: 'date',
+  time: 'time',
+  timestamp: 'timestamp',
+  timestamptz: 'timestamp with time zone',
+  uuid: 'uuid',
+  interval: 'interval',
 };
 
 function castType(cast: string): string {
@@ -84,7 +153,9 @@ class Planner {
   readonly paths = new Map<string, Node>();
   constructor(readonly schema: Schema) {}
 
-  alias(prefix: string): string { return `${prefix}${this.n++}`; }
+  alias(prefix: string): string {
+    return `${prefix}${this.n++}`;
+  }
 
   column(rel: Relation, name: string): Column {
     const c = rel.columns.get(name);
@@ -97,7 +168,10 @@ class Planner {
     this.paths.set(path, node);
     for (const item of items) {
       if (item.kind === 'column') {
-        if (item.name === '*') { node.fields.push({ kind: 'column', column: '*' }); continue; }
+        if (item.name === '*') {
+          node.fields.push({ kind: 'column', column: '*' });
+          continue;
+        }
         const f: PColumn = { kind: 'column', column: this.column(rel, item.name), as: item.alias ?? item.name };
         if (item.cast) f.cast = castType(item.cast);
         node.fields.push(f);
@@ -106,12 +180,24 @@ class Planner {
       const link = this.relationship(rel, item.name, item.hint);
       const as = item.alias ?? item.name;
       const child = this.node(link.rel, item.items, path ? `${path}.${as}` : as);
-      node.fields.push({ kind: 'embed', as, alias: this.alias('e'), node: child, many: link.many, inner: item.inner, on: link.on });
+      node.fields.push({
+        kind: 'embed',
+        as,
+        alias: this.alias('e'),
+        node: child,
+        many: link.many,
+        inner: item.inner,
+        on: link.on,
+      });
     }
     return node;
   }
 
-  relationship(from: Relation, target: string, hint?: string): { rel: Relation; many: boolean; on: [string, string][] } {
+  relationship(
+    from: Relation,
+    target: string,
+    hint?: string,
+  ): { rel: Relation; many: boolean; on: [string, string][] } {
     const fks = this.schema.foreignKeys;
     type Candidate = { rel: Relation; many: boolean; on: [string, string][]; fk: ForeignKey };
     const candidates: Candidate[] = [];
@@ -119,7 +205,8 @@ class Planner {
     const rel = this.schema.relations.get(target);
     if (rel) {
       for (const fk of fks) {
-        if (fk.table === from.name && fk.refTable === target) candidates.push({ rel, many: false, on: zip(fk.columns, fk.refColumns), fk });
+        if (fk.table === from.name && fk.refTable === target)
+          candidates.push({ rel, many: false, on: zip(fk.columns, fk.refColumns), fk });
         if (fk.refTable === from.name && fk.table === target) {
           const unique = rel.keys.some((k) => k.length === fk.columns.length && k.every((c) => fk.columns.includes(c)));
           candidates.push({ rel, many: !unique, on: zip(fk.refColumns, fk.columns), fk });
@@ -134,27 +221,39 @@ class Planner {
         }
       }
     }
-    const chosen = hint === undefined ? candidates : candidates.filter((c) => c.fk.name === hint || c.fk.columns.includes(hint) || c.fk.refColumns.includes(hint));
+    const chosen =
+      hint === undefined
+        ? candidates
+        : candidates.filter((c) => c.fk.name === hint || c.fk.columns.includes(hint) || c.fk.refColumns.includes(hint));
     if (chosen.length === 0) throw noRelationship(from.name, target);
     if (chosen.length > 1) {
-      throw restError(300, 'PGRST201', `Could not embed because more than one relationship was found for '${from.name}' and '${target}'`,
+      throw restError(
+        300,
+        'PGRST201',
+        `Could not embed because more than one relationship was found for '${from.name}' and '${target}'`,
         chosen.map((c) => ({
           cardinality: c.many ? 'one-to-many' : 'many-to-one',
           embedding: `${from.name} with ${c.rel.name}`,
           relationship: `${c.fk.name} using ${c.fk.table}(${c.fk.columns.join(', ')}) and ${c.fk.refTable}(${c.fk.refColumns.join(', ')})`,
         })),
-        `Try changing '${target}' to one of the following: ${chosen.map((c) => `'${target}!${c.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`);
+        `Try changing '${target}' to one of the following: ${chosen.map((c) => `'${target}!${c.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
+      );
     }
     return chosen[0];
   }
 
   filter(node: Node, f: Filter): PFilter {
-    if (f.kind === 'group') return { kind: 'group', and: f.and, negate: f.negate, items: f.items.map((i) => this.filter(node, i)) };
+    if (f.kind === 'group')
+      return { kind: 'group', and: f.and, negate: f.negate, items: f.items.map((i) => this.filter(node, i)) };
     return { ...f, column: this.column(node.rel, f.column) };
   }
 
   order(node: Node, terms: OrderTerm[]): POrder[] {
-    return terms.map((t) => ({ column: this.column(node.rel, t.column), desc: t.desc, ...(t.nulls ? { nulls: t.nulls } : {}) }));
+    return terms.map((t) => ({
+      column: this.column(node.rel, t.column),
+      desc: t.desc,
+      ...(t.nulls ? { nulls: t.nulls } : {}),
+    }));
   }
 
   /** Attaches the filters, order and paging of each scope to the node its path names. */
@@ -164,7 +263,13 @@ class Planner {
       if (pair.path === '' && skipKeys.has(pair.key)) continue;
       const node = this.scopeNode(pair.path);
       const embed = node.fields.find((f): f is PEmbed => f.kind === 'embed' && f.as === pair.key);
-      if (embed && !(pair.filter instanceof Error) && pair.filter.kind === 'cond' && pair.filter.op === 'is' && pair.filter.value === 'null') {
+      if (
+        embed &&
+        !(pair.filter instanceof Error) &&
+        pair.filter.kind === 'cond' &&
+        pair.filter.op === 'is' &&
+        pair.filter.value === 'null'
+      ) {
         node.filters.push({ kind: 'exists', embed, negate: !pair.filter.negate });
         continue;
       }
@@ -175,7 +280,14 @@ class Planner {
 
   scopeNode(path: string): Node {
     const node = this.paths.get(path);
-    if (!node) throw restError(400, 'PGRST108', `'${path}' is not an embedded resource in this request`, null, `Verify that '${path}' is included in the 'select' query parameter.`);
+    if (!node)
+      throw restError(
+        400,
+        'PGRST108',
+        `'${path}' is not an embedded resource in this request`,
+        null,
+        `Verify that '${path}' is included in the 'select' query parameter.`,
+      );
     return node;
   }
 
@@ -218,7 +330,8 @@ function tableOf(schema: Schema, name: string): Relation {
 }
 
 function bodyRows(payload: unknown): Record<string, unknown>[] {
-  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
   if (isObject(payload)) return [payload];
   if (Array.isArray(payload) && payload.every(isObject)) return payload;
   throw badJson('The body must be a JSON object or an array of objects');
@@ -232,8 +345,13 @@ export function chooseFunction(schema: Schema, name: string, given: string[]): F
     return given.every((g) => names.has(g)) && fn.args.every((a) => a.hasDefault || given.includes(a.name));
   });
   if (fits.length > 1) {
-    throw restError(300, 'PGRST203', `Could not choose the best candidate function between: ${fits.map((f) => `public.${f.name}(${f.args.map((a) => `${a.name} => ${a.type}`).join(', ')})`).join(', ')}`, null,
-      'Try renaming the parameters or the function itself in the database so function overloading can be resolved');
+    throw restError(
+      300,
+      'PGRST203',
+      `Could not choose the best candidate function between: ${fits.map((f) => `public.${f.name}(${f.args.map((a) => `${a.name} => ${a.type}`).join(', ')})`).join(', ')}`,
+      null,
+      'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
+    );
   }
   return fits[0] ?? null;
 }
@@ -245,7 +363,15 @@ export function plan(schema: Schema, req: RequestShape): Plan {
   const maxRows = req.bounds?.rows;
   const out = (node: Node | null, body: boolean, action: Action): Plan => {
     if (node && maxRows !== undefined) capEmbeds(node, maxRows);
-    return { action, node, body, count: prefs.count, format: req.format, method, ...(req.bounds ? { bounds: req.bounds } : {}) };
+    return {
+      action,
+      node,
+      body,
+      count: prefs.count,
+      format: req.format,
+      method,
+      ...(req.bounds ? { bounds: req.bounds } : {}),
+    };
   };
 
   if (req.target.kind === 'rpc') {
@@ -258,10 +384,15 @@ export function plan(schema: Schema, req: RequestShape): Plan {
       const argNames = keys.filter((k) => candidates.some((c) => c.includes(k)));
       fn = chooseFunction(schema, req.target.name, argNames);
       args = {};
-      for (const x of query.pairs) if (x.path === '' && argNames.includes(x.key)) { args[x.key] = x.value; skip.add(x.key); }
+      for (const x of query.pairs)
+        if (x.path === '' && argNames.includes(x.key)) {
+          args[x.key] = x.value;
+          skip.add(x.key);
+        }
     } else {
       const body = req.payload ?? {};
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badJson('The arguments must be a JSON object');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw badJson('The arguments must be a JSON object');
       args = body as Record<string, unknown>;
       fn = chooseFunction(schema, req.target.name, Object.keys(args));
     }
@@ -295,7 +426,8 @@ export function plan(schema: Schema, req: RequestShape): Plan {
 
   const rows = bodyRows(req.payload);
   if (method === 'PATCH') {
-    if (rows.length !== 1 || !(req.payload && !Array.isArray(req.payload))) throw badJson('An update takes one JSON object');
+    if (rows.length !== 1 || !(req.payload && !Array.isArray(req.payload)))
+      throw badJson('An update takes one JSON object');
     const columns = Object.keys(rows[0]);
     for (const c of columns) if (!rel.columns.has(c)) throw unknownBodyColumn(rel.name, c);
     return out(node, wantRows, { kind: 'update', columns, values: rows[0] });
@@ -307,7 +439,8 @@ export function plan(schema: Schema, req: RequestShape): Plan {
   const insert: Action & { kind: 'insert' } = { kind: 'insert', columns, rows, missingDefault: prefs.missingDefault };
   if (prefs.resolution) {
     const target = query.onConflict ?? rel.keys[0];
-    if (!target) throw restError(400, 'PGRST100', `An upsert on '${rel.name}' needs on_conflict: the table has no primary key`);
+    if (!target)
+      throw restError(400, 'PGRST100', `An upsert on '${rel.name}' needs on_conflict: the table has no primary key`);
     for (const c of target) p.column(rel, c);
     insert.conflict = { columns: target, update: prefs.resolution !== 'ignore' };
   }

@@ -3,11 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixture, type Fixture } from './fixture';
 
 let fx: Fixture;
-beforeAll(async () => { fx = await startFixture(); });
-afterAll(async () => { await fx?.close(); });
+beforeAll(async () => {
+  fx = await startFixture();
+});
+afterAll(async () => {
+  await fx?.close();
+});
 
 /** What the table of cases needs from a query builder: an order, then the answer. */
-interface Query { order(column: string): PromiseLike<{ data: unknown; error: unknown }> }
+interface Query {
+  order(column: string): PromiseLike<{ data: unknown; error: unknown }>;
+}
 const trips = () => fx.service.from('rest_trips').select('id');
 
 async function ids(q: Query): Promise<number[]> {
@@ -48,7 +54,11 @@ describe('filter operators', () => {
     ['imatch', () => trips().filter('title', 'imatch', '^omra'), [1, 2]],
     ['isdistinct', () => trips().filter('price', 'isdistinct', '1500'), [2, 3]],
     ['a date with a time zone', () => trips().gt('starts_on', '2026-05-19T23:00:00+02:00'), [2, 3]],
-    ['a value with commas and ampersands', () => fx.service.from('rest_members').select('id').eq('note', 'a,b&c=d'), [3]],
+    [
+      'a value with commas and ampersands',
+      () => fx.service.from('rest_members').select('id').eq('note', 'a,b&c=d'),
+      [3],
+    ],
   ];
   it.each(cases)('%s', async (_name, query, expected) => {
     expect(await ids(query())).toEqual(expected);
@@ -67,57 +77,107 @@ describe('filter operators', () => {
 
 function raw(path: string, init: RequestInit = {}): Promise<Response> {
   const key = fx.be.config.serviceRoleKey;
-  return fetch(`${fx.be.url}/rest/v1${path}`, { ...init, headers: { apikey: key, authorization: `Bearer ${key}`, ...(init.headers ?? {}) } });
+  return fetch(`${fx.be.url}/rest/v1${path}`, {
+    ...init,
+    headers: { apikey: key, authorization: `Bearer ${key}`, ...(init.headers ?? {}) },
+  });
 }
 
 describe('select lists', () => {
   it('renames, casts and quotes columns', async () => {
-    const { data, error } = await fx.service.from('rest_trips').select('trip:id, name:title, price::text, "code"').eq('id', 1).single();
+    const { data, error } = await fx.service
+      .from('rest_trips')
+      .select('trip:id, name:title, price::text, "code"')
+      .eq('id', 1)
+      .single();
     expect(error).toBeNull();
     expect(data).toEqual({ trip: 1, name: 'Omra printemps', price: '1500', code: 'OMR-1' });
   });
 
   it('keeps dates, numbers and JSON as the database prints them', async () => {
     const { data } = await fx.service.from('rest_trips').select('starts_on, rating, meta, tags').eq('id', 1).single();
-    expect(data).toEqual({ starts_on: '2026-03-01', rating: 4.5, meta: { level: 'easy' }, tags: ['omra', 'printemps'] });
+    expect(data).toEqual({
+      starts_on: '2026-03-01',
+      rating: 4.5,
+      meta: { level: 'easy' },
+      tags: ['omra', 'printemps'],
+    });
   });
 
   it('embeds a many-to-one relation as an object and a one-to-many relation as an array', async () => {
-    const { data, error } = await fx.service.from('rest_members').select('name, trip:rest_trips(title, rest_stops(name))').eq('id', 1).single();
+    const { data, error } = await fx.service
+      .from('rest_members')
+      .select('name, trip:rest_trips(title, rest_stops(name))')
+      .eq('id', 1)
+      .single();
     expect(error).toBeNull();
-    const stops = (data as unknown as { trip: { rest_stops: { name: string }[] } }).trip.rest_stops.map((s) => s.name).sort();
+    const stops = (data as unknown as { trip: { rest_stops: { name: string }[] } }).trip.rest_stops
+      .map((s) => s.name)
+      .sort();
     expect(data).toMatchObject({ name: 'Alice', trip: { title: 'Omra printemps' } });
     expect(stops).toEqual(['Jeddah', 'La Mecque', 'Médine']);
   });
 
   it('orders and limits an embedded array, and filters it without dropping parents', async () => {
-    const { data } = await fx.service.from('rest_trips').select('id, rest_stops(name, position)')
-      .order('position', { referencedTable: 'rest_stops', nullsFirst: true }).limit(2, { referencedTable: 'rest_stops' }).order('id');
+    const { data } = await fx.service
+      .from('rest_trips')
+      .select('id, rest_stops(name, position)')
+      .order('position', { referencedTable: 'rest_stops', nullsFirst: true })
+      .limit(2, { referencedTable: 'rest_stops' })
+      .order('id');
     expect(data).toEqual([
-      { id: 1, rest_stops: [{ name: 'Jeddah', position: null }, { name: 'La Mecque', position: 1 }] },
+      {
+        id: 1,
+        rest_stops: [
+          { name: 'Jeddah', position: null },
+          { name: 'La Mecque', position: 1 },
+        ],
+      },
       { id: 2, rest_stops: [] },
       { id: 3, rest_stops: [{ name: 'Mina', position: 1 }] },
     ]);
-    const filtered = await fx.service.from('rest_trips').select('id, rest_stops(name)').eq('rest_stops.name', 'Mina').order('id');
-    expect(filtered.data).toEqual([{ id: 1, rest_stops: [] }, { id: 2, rest_stops: [] }, { id: 3, rest_stops: [{ name: 'Mina' }] }]);
+    const filtered = await fx.service
+      .from('rest_trips')
+      .select('id, rest_stops(name)')
+      .eq('rest_stops.name', 'Mina')
+      .order('id');
+    expect(filtered.data).toEqual([
+      { id: 1, rest_stops: [] },
+      { id: 2, rest_stops: [] },
+      { id: 3, rest_stops: [{ name: 'Mina' }] },
+    ]);
   });
 
   it('drops parents without a matching row when the embed is inner', async () => {
-    const { data } = await fx.service.from('rest_trips').select('id, rest_stops!inner(name)').eq('rest_stops.name', 'Mina');
+    const { data } = await fx.service
+      .from('rest_trips')
+      .select('id, rest_stops!inner(name)')
+      .eq('rest_stops.name', 'Mina');
     expect(data).toEqual([{ id: 3, rest_stops: [{ name: 'Mina' }] }]);
-    const many = await fx.service.from('rest_members').select('id, rest_trips!inner(id)').eq('rest_trips.title', 'Hajj');
+    const many = await fx.service
+      .from('rest_members')
+      .select('id, rest_trips!inner(id)')
+      .eq('rest_trips.title', 'Hajj');
     expect(many.data).toEqual([{ id: 3, rest_trips: { id: 3 } }]);
   });
 
   it('filters parents on whether an embed has rows', async () => {
-    const { data } = await fx.service.from('rest_trips').select('id, rest_stops(id)').not('rest_stops', 'is', null).order('id');
+    const { data } = await fx.service
+      .from('rest_trips')
+      .select('id, rest_stops(id)')
+      .not('rest_stops', 'is', null)
+      .order('id');
     expect((data as { id: number }[]).map((r) => r.id)).toEqual([1, 3]);
   });
 
   it('follows a hint naming the foreign key column or constraint', async () => {
     const byColumn = await fx.service.from('rest_members').select('id, rest_trips!trip_id(id)').eq('id', 3).single();
     expect(byColumn.data).toEqual({ id: 3, rest_trips: { id: 3 } });
-    const byName = await fx.service.from('rest_members').select('id, t:rest_trips!rest_members_trip_id_fkey(id)').eq('id', 3).single();
+    const byName = await fx.service
+      .from('rest_members')
+      .select('id, t:rest_trips!rest_members_trip_id_fkey(id)')
+      .eq('id', 3)
+      .single();
     expect(byName.data).toEqual({ id: 3, t: { id: 3 } });
   });
 
@@ -129,10 +189,12 @@ describe('select lists', () => {
 
 describe('blank-padded text', () => {
   it('compares a char(n) column with the whole value, never its first letter', async () => {
-    await fx.be.db.transaction((tx) => tx.exec(`
+    await fx.be.db.transaction((tx) =>
+      tx.exec(`
       create table public.rest_codes (code char(3) primary key, label text);
       grant all on public.rest_codes to service_role;
-      insert into public.rest_codes values ('A', 'one letter'), ('ABC', 'three');`));
+      insert into public.rest_codes values ('A', 'one letter'), ('ABC', 'three');`),
+    );
     const codes = () => fx.service.from('rest_codes').select('label');
     expect((await codes().eq('code', 'ABC')).data).toEqual([{ label: 'three' }]);
     expect((await codes().in('code', ['ABC'])).data).toEqual([{ label: 'three' }]);
@@ -144,7 +206,10 @@ describe('blank-padded text', () => {
 
 describe('order, paging and counts', () => {
   it('orders with nulls first or last on several columns', async () => {
-    const last = await fx.service.from('rest_trips').select('id').order('price', { ascending: false, nullsFirst: false });
+    const last = await fx.service
+      .from('rest_trips')
+      .select('id')
+      .order('price', { ascending: false, nullsFirst: false });
     expect(last.data).toEqual([{ id: 3 }, { id: 1 }, { id: 2 }]);
     const first = await fx.service.from('rest_trips').select('id').order('price', { nullsFirst: true }).order('id');
     expect(first.data).toEqual([{ id: 2 }, { id: 1 }, { id: 3 }]);
@@ -186,11 +251,19 @@ describe('single rows', () => {
     const { data, error, status } = await q.single();
     expect(status).toBe(406);
     expect(data).toBeNull();
-    expect(error).toMatchObject({ code: 'PGRST116', details, message: 'Cannot coerce the result to a single JSON object' });
+    expect(error).toMatchObject({
+      code: 'PGRST116',
+      details,
+      message: 'Cannot coerce the result to a single JSON object',
+    });
   });
 
   it('maybeSingle() gets an array and decides itself', async () => {
-    expect(await fx.service.from('rest_trips').select('id').eq('id', 99).maybeSingle()).toMatchObject({ data: null, error: null, status: 200 });
+    expect(await fx.service.from('rest_trips').select('id').eq('id', 99).maybeSingle()).toMatchObject({
+      data: null,
+      error: null,
+      status: 200,
+    });
     expect((await fx.service.from('rest_trips').select('id').eq('id', 2).maybeSingle()).data).toEqual({ id: 2 });
   });
 });
@@ -198,7 +271,10 @@ describe('single rows', () => {
 describe('row rules', () => {
   it('shows a user only the rows the rules give them, embeds included', async () => {
     const alice = await fx.asAlice.from('rest_members').select('trip_id, rest_trips(title)').order('trip_id');
-    expect(alice.data).toEqual([{ trip_id: 1, rest_trips: { title: 'Omra printemps' } }, { trip_id: 2, rest_trips: { title: 'Omra été' } }]);
+    expect(alice.data).toEqual([
+      { trip_id: 1, rest_trips: { title: 'Omra printemps' } },
+      { trip_id: 2, rest_trips: { title: 'Omra été' } },
+    ]);
     const bob = await fx.asBob.from('rest_trips').select('id, rest_stops(name)');
     expect(bob.data).toEqual([{ id: 3, rest_stops: [{ name: 'Mina' }] }]);
     const peek = await fx.asBob.from('rest_trips').select('id').eq('id', 1);

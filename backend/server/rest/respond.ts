@@ -13,7 +13,7 @@ export function respond(plan: Plan, row: ResultRow, prefs: Prefs): Response {
   const headers: Record<string, string> = {};
   if (prefs.applied.length) headers['Preference-Applied'] = prefs.applied.join(', ');
   const offset = plan.node?.offset ?? 0;
-  const total = plan.count ? (a.kind === 'read' || a.kind === 'rpc' ? row.total ?? row.n : row.n) : undefined;
+  const total = plan.count ? (a.kind === 'read' || a.kind === 'rpc' ? (row.total ?? row.n) : row.n) : undefined;
   const isWrite = a.kind === 'insert' || a.kind === 'update' || a.kind === 'delete';
   const ranged = a.kind === 'read' || (a.kind === 'rpc' && a.fn.returnsSet) || isWrite;
   if (ranged) {
@@ -27,7 +27,12 @@ export function respond(plan: Plan, row: ResultRow, prefs: Prefs): Response {
   else if (a.kind === 'rpc' && a.fn.shape === 'void') status = 204;
   else if (total !== undefined && !isWrite) {
     if (offset > total && offset > 0) {
-      throw restError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${total} rows.`);
+      throw restError(
+        416,
+        'PGRST103',
+        'Requested range not satisfiable',
+        `An offset of ${offset} was requested, but there are only ${total} rows.`,
+      );
     }
     if (row.n < total) status = 206;
   }

@@ -5,7 +5,8 @@ import { startFixture, type Fixture } from './fixture';
 let fx: Fixture;
 beforeAll(async () => {
   fx = await startFixture();
-  await fx.be.db.transaction((tx) => tx.exec(`
+  await fx.be.db.transaction((tx) =>
+    tx.exec(`
     create function public.rest_hello(p_name text) returns text language sql stable as $$ select 'hello ' || p_name $$;
     create function public.rest_add(p_a int, p_b int default 1) returns int language sql immutable as $$ select p_a + p_b $$;
     create function public.rest_sum(p_ids int[]) returns bigint language sql immutable as $$ select sum(x) from unnest(p_ids) x $$;
@@ -23,9 +24,12 @@ beforeAll(async () => {
     grant execute on function public.rest_hello, public.rest_add, public.rest_sum, public.rest_my_trips, public.rest_titles,
       public.rest_numbers, public.rest_trip, public.rest_echo, public.rest_code, public.rest_touch, public.rest_refuse to authenticated;
     grant execute on function public.rest_hello to anon;
-  `));
+  `),
+  );
 });
-afterAll(async () => { await fx?.close(); });
+afterAll(async () => {
+  await fx?.close();
+});
 
 describe('results', () => {
   it.each([
@@ -36,7 +40,12 @@ describe('results', () => {
     ['a jsonb argument and result', 'rest_echo', { p_doc: { a: [1, { b: null }] } }, { a: [1, { b: null }] }],
     ['a set of scalars', 'rest_numbers', { p_n: 3 }, [1, 2, 3]],
     ['a char argument, whole', 'rest_code', { p_code: 'ABC' }, 'ABC'],
-    ['one composite row as an object', 'rest_trip', { p_id: 1 }, expect.objectContaining({ id: 1, title: 'Omra printemps' })],
+    [
+      'one composite row as an object',
+      'rest_trip',
+      { p_id: 1 },
+      expect.objectContaining({ id: 1, title: 'Omra printemps' }),
+    ],
   ])('%s', async (_name, fn, args, expected) => {
     const { data, error, status } = await fx.asAlice.rpc(fn, args);
     expect(error).toBeNull();
@@ -44,9 +53,16 @@ describe('results', () => {
     expect(data).toEqual(expected);
   });
 
-  it('answers table results as arrays, under the caller\'s row rules, with filters and order', async () => {
-    const { data } = await fx.asAlice.rpc('rest_my_trips').select('id, title').gte('id', 1).order('id', { ascending: false });
-    expect(data).toEqual([{ id: 2, title: 'Omra été' }, { id: 1, title: 'Omra printemps' }]);
+  it("answers table results as arrays, under the caller's row rules, with filters and order", async () => {
+    const { data } = await fx.asAlice
+      .rpc('rest_my_trips')
+      .select('id, title')
+      .gte('id', 1)
+      .order('id', { ascending: false });
+    expect(data).toEqual([
+      { id: 2, title: 'Omra été' },
+      { id: 1, title: 'Omra printemps' },
+    ]);
     const titles = await fx.asBob.rpc('rest_titles', { p_ids: [1, 2, 3] });
     expect(titles.data).toEqual([{ id: 3, title: 'Hajj' }]);
   });
@@ -66,7 +82,9 @@ describe('results', () => {
   it('answers 204 for a void procedure and its writes are kept', async () => {
     const { status, data, error } = await fx.asAlice.rpc('rest_touch', { p_id: 1 });
     expect({ status, data, error }).toEqual({ status: 204, data: null, error: null });
-    expect((await fx.be.db.query('select note from public.rest_members where id = 1')).rows).toEqual([{ note: 'touched' }]);
+    expect((await fx.be.db.query('select note from public.rest_members where id = 1')).rows).toEqual([
+      { note: 'touched' },
+    ]);
   });
 
   it('finds a procedure created after the server started', async () => {
@@ -78,9 +96,24 @@ describe('results', () => {
 
 describe('errors', () => {
   it.each([
-    ['an unknown function', 'rest_nothing', {}, 'Could not find the function public.rest_nothing without parameters in the schema cache'],
-    ['wrong argument names', 'rest_add', { a: 1, b: 2 }, 'Could not find the function public.rest_add(a, b) in the schema cache'],
-    ['a missing required argument', 'rest_add', { p_b: 2 }, 'Could not find the function public.rest_add(p_b) in the schema cache'],
+    [
+      'an unknown function',
+      'rest_nothing',
+      {},
+      'Could not find the function public.rest_nothing without parameters in the schema cache',
+    ],
+    [
+      'wrong argument names',
+      'rest_add',
+      { a: 1, b: 2 },
+      'Could not find the function public.rest_add(a, b) in the schema cache',
+    ],
+    [
+      'a missing required argument',
+      'rest_add',
+      { p_b: 2 },
+      'Could not find the function public.rest_add(p_b) in the schema cache',
+    ],
   ])('answers PGRST202 404 for %s', async (_name, fn, args, message) => {
     const { status, error } = await fx.asAlice.rpc(fn, args);
     expect(status).toBe(404);

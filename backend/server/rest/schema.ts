@@ -18,9 +18,19 @@ export interface Relation {
   stored: boolean;
 }
 
-export interface ForeignKey { name: string; table: string; columns: string[]; refTable: string; refColumns: string[] }
+export interface ForeignKey {
+  name: string;
+  table: string;
+  columns: string[];
+  refTable: string;
+  refColumns: string[];
+}
 
-export interface FnArg { name: string; type: string; hasDefault: boolean }
+export interface FnArg {
+  name: string;
+  type: string;
+  hasDefault: boolean;
+}
 
 export interface Fn {
   name: string;
@@ -110,11 +120,25 @@ select json_build_object(
   'functions', (select list from fns)
 )::text as schema`;
 
-interface RawColumn { name: string; type: string }
-interface RawArg { name: string; type: string; mode: string }
+interface RawColumn {
+  name: string;
+  type: string;
+}
+interface RawArg {
+  name: string;
+  type: string;
+  mode: string;
+}
 interface RawFn {
-  name: string; retset: boolean; rettype: string; rettyptype: string; retrel: string | null;
-  retcols: RawColumn[] | null; nargs: number; ndefaults: number; args: RawArg[] | null;
+  name: string;
+  retset: boolean;
+  rettype: string;
+  rettyptype: string;
+  retrel: string | null;
+  retcols: RawColumn[] | null;
+  nargs: number;
+  ndefaults: number;
+  args: RawArg[] | null;
 }
 interface RawSchema {
   relations: { name: string; stored: boolean; columns: RawColumn[]; keys: string[][] }[] | null;
@@ -123,15 +147,18 @@ interface RawSchema {
 }
 
 function columnMap(list: RawColumn[]): Map<string, Column> {
-  return new Map(list.map((c) => {
-    const type = castable(c.type);
-    return [c.name, { name: c.name, type, textLike: TEXT_TYPES.has(type) }];
-  }));
+  return new Map(
+    list.map((c) => {
+      const type = castable(c.type);
+      return [c.name, { name: c.name, type, textLike: TEXT_TYPES.has(type) }];
+    }),
+  );
 }
 
 export function buildSchema(raw: RawSchema): Schema {
   const relations = new Map<string, Relation>();
-  for (const r of raw.relations ?? []) relations.set(r.name, { name: r.name, columns: columnMap(r.columns), keys: r.keys, stored: r.stored });
+  for (const r of raw.relations ?? [])
+    relations.set(r.name, { name: r.name, columns: columnMap(r.columns), keys: r.keys, stored: r.stored });
   const functions = new Map<string, Fn[]>();
   for (const f of raw.functions ?? []) {
     const all = f.args ?? [];
@@ -183,10 +210,14 @@ export class SchemaCache {
   /** A load that fails (the database away) is forgotten, so that the next request loads again. */
   reload(): Promise<Schema> {
     if (!this.pending) {
-      const p = loadSchema(this.db).finally(() => { if (this.pending === p) this.pending = null; });
+      const p = loadSchema(this.db).finally(() => {
+        if (this.pending === p) this.pending = null;
+      });
       this.pending = p;
       this.current = p;
-      p.catch(() => { if (this.current === p) this.current = null; });
+      p.catch(() => {
+        if (this.current === p) this.current = null;
+      });
     }
     return this.pending;
   }

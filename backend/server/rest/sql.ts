@@ -3,10 +3,17 @@
 import type { Node, PCondition, PEmbed, PFilter, Plan } from './plan';
 import { parseError } from './errors';
 
-export interface Statement { text: string; params: unknown[] }
+export interface Statement {
+  text: string;
+  params: unknown[];
+}
 
 /** The statement's result row: the JSON body as text, the number of rows, and the total when a count was asked. */
-export interface ResultRow { body?: string | null; n: number; total?: number }
+export interface ResultRow {
+  body?: string | null;
+  n: number;
+  total?: number;
+}
 
 export function q(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -19,7 +26,10 @@ class Params {
    * `budget`: the byte budget of the answer, when it has one; `rowsCapped`: the answer's own rows are at most the
    * bound of rows per answer (a read or a function's result, not the rows a write returns).
    */
-  constructor(readonly budget?: number, readonly rowsCapped = false) {}
+  constructor(
+    readonly budget?: number,
+    readonly rowsCapped = false,
+  ) {}
   add(value: unknown): string {
     this.list.push(value);
     return `$${this.list.length}`;
@@ -63,7 +73,8 @@ function counted(j: string, P: Params): string {
  * row's JSON into every place that reads it, which would build it three times.
  */
 function countedRows(rows: string, alias: string, toJson: (r: string) => string, P: Params): string {
-  const r = q(`${alias}r`), j = q(`${alias}j`);
+  const r = q(`${alias}r`),
+    j = q(`${alias}j`);
   return `select ${counted(`${j}.j`, P)} as j from (select ${toJson(r)} as j from (${rows}) as ${r} offset 0) as ${j}`;
 }
 
@@ -71,11 +82,35 @@ function countedRows(rows: string, alias: string, toJson: (r: string) => string,
 const arrayOf = (alias: string) => `'[' || coalesce(string_agg(${q(alias)}.j, ','), '') || ']'`;
 
 const COMPARE: Record<string, string> = {
-  eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', cs: '@>', cd: '<@', ov: '&&',
-  sl: '<<', sr: '>>', nxr: '&<', nxl: '&>', adj: '-|-', isdistinct: 'is distinct from',
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxr: '&<',
+  nxl: '&>',
+  adj: '-|-',
+  isdistinct: 'is distinct from',
 };
-const IS: Record<string, string> = { null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown' };
-const FTS: Record<string, string> = { fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery' };
+const IS: Record<string, string> = {
+  null: 'is null',
+  not_null: 'is not null',
+  true: 'is true',
+  false: 'is false',
+  unknown: 'is unknown',
+};
+const FTS: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
+};
 
 /** A PostgreSQL array literal whose every item is quoted, so no item can change the list. */
 export function arrayLiteral(items: string[]): string {
@@ -88,19 +123,35 @@ function condition(alias: string, c: PCondition, P: Params): string {
   const asText = c.column.textLike ? col : `${col}::text`;
   let s: string;
   switch (c.op) {
-    case 'like': s = `${asText} like ${P.add(c.value.replace(/\*/g, '%'))}`; break;
-    case 'ilike': s = `${asText} ilike ${P.add(c.value.replace(/\*/g, '%'))}`; break;
-    case 'match': s = `${asText} ~ ${P.add(c.value)}`; break;
-    case 'imatch': s = `${asText} ~* ${P.add(c.value)}`; break;
-    case 'in': s = `${col} = any(${P.add(arrayLiteral(c.list ?? []))}::${type}[])`; break;
-    case 'is': s = `${col} ${IS[c.value]}`; break;
-    case 'fts': case 'plfts': case 'phfts': case 'wfts': {
+    case 'like':
+      s = `${asText} like ${P.add(c.value.replace(/\*/g, '%'))}`;
+      break;
+    case 'ilike':
+      s = `${asText} ilike ${P.add(c.value.replace(/\*/g, '%'))}`;
+      break;
+    case 'match':
+      s = `${asText} ~ ${P.add(c.value)}`;
+      break;
+    case 'imatch':
+      s = `${asText} ~* ${P.add(c.value)}`;
+      break;
+    case 'in':
+      s = `${col} = any(${P.add(arrayLiteral(c.list ?? []))}::${type}[])`;
+      break;
+    case 'is':
+      s = `${col} ${IS[c.value]}`;
+      break;
+    case 'fts':
+    case 'plfts':
+    case 'phfts':
+    case 'wfts': {
       const lang = c.lang ? `${P.add(c.lang)}::regconfig, ` : '';
       const doc = type === 'tsvector' ? col : `to_tsvector(${lang}${asText})`;
       s = `${doc} @@ ${FTS[c.op]}(${lang}${P.add(c.value)})`;
       break;
     }
-    default: s = `${col} ${COMPARE[c.op]} ${P.add(c.value)}::${type}`;
+    default:
+      s = `${col} ${COMPARE[c.op]} ${P.add(c.value)}::${type}`;
   }
   return c.negate ? `not (${s})` : s;
 }
@@ -134,7 +185,14 @@ function fields(node: Node): string {
 
 function orderBy(node: Node): string {
   if (!node.order.length) return '';
-  return ' order by ' + node.order.map((o) => `${q(node.alias)}.${q(o.column.name)} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`).join(', ');
+  return (
+    ' order by ' +
+    node.order
+      .map(
+        (o) => `${q(node.alias)}.${q(o.column.name)} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`,
+      )
+      .join(', ')
+  );
 }
 
 function orderAndPage(node: Node, P: Params): string {
@@ -170,7 +228,9 @@ function joins(node: Node, P: Params, shown: boolean, only?: (e: PEmbed) => bool
         : `select ${q(m)}.j::json as v from (${each}) as ${q(m)}`;
     } else {
       value = e.many
-        ? e.inner ? `select json_agg(${r}.*) as v from (${rows}) as ${r} having count(*) > 0` : `select coalesce(json_agg(${r}.*), '[]') as v from (${rows}) as ${r}`
+        ? e.inner
+          ? `select json_agg(${r}.*) as v from (${rows}) as ${r} having count(*) > 0`
+          : `select coalesce(json_agg(${r}.*), '[]') as v from (${rows}) as ${r}`
         : `select row_to_json(${r}.*) as v from (${rows}) as ${r}`;
     }
     s += ` ${e.inner ? 'inner' : 'left'} join lateral (${value}) as ${q(e.alias)} on true`;
@@ -195,11 +255,14 @@ function nodeRows(node: Node, source: string, P: Params, extra: string[] = []): 
 /** The JSON array of a node's rows read from `source`, with the row count and, when asked, the total. */
 function readRows(node: Node, source: string, P: Params, body: boolean, count: boolean): string {
   const page = nodeRows(node, source, P);
-  const total = count ? `, (select count(*) from ${source} as ${q(node.alias)}${joins(node, P, false, choosing(node))}${where(node, P)})::int as total` : '';
+  const total = count
+    ? `, (select count(*) from ${source} as ${q(node.alias)}${joins(node, P, false, choosing(node))}${where(node, P)})::int as total`
+    : '';
   if (!body) return `select count(*)::int as n${total} from (${page}) as pgrst_r`;
   const agg = `coalesce(json_agg(pgrst_r.*), '[]')::text`;
   if (P.budget === undefined) return `select ${agg} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
-  if (P.rowsCapped && !node.fields.some((f) => f.kind === 'embed')) return `select ${measured(agg, P)} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
+  if (P.rowsCapped && !node.fields.some((f) => f.kind === 'embed'))
+    return `select ${measured(agg, P)} as body, count(*)::int as n${total} from (${page}) as pgrst_r`;
   return `select ${arrayOf('pgrst_g')} as body, count(*)::int as n${total} from (${countedRows(page, 'pgrst_', (r) => `row_to_json(${r}.*)::text`, P)}) as pgrst_g`;
 }
 
@@ -232,7 +295,10 @@ function rpcCall(plan: Plan & { action: { kind: 'rpc' } }, P: Params): { from: s
 
 export function buildSql(plan: Plan): Statement {
   const a = plan.action;
-  const P = new Params(plan.body ? plan.bounds?.bytes : undefined, plan.bounds?.rows !== undefined && (a.kind === 'read' || a.kind === 'rpc'));
+  const P = new Params(
+    plan.body ? plan.bounds?.bytes : undefined,
+    plan.bounds?.rows !== undefined && (a.kind === 'read' || a.kind === 'rpc'),
+  );
   const node = plan.node;
   const table = node ? `"public".${q(node.rel.name)}` : '';
   let text: string;
@@ -248,7 +314,7 @@ export function buildSql(plan: Plan): Statement {
       } else if (a.missingDefault) {
         const rows = a.rows.map((row) => {
           const p = P.add(JSON.stringify(row));
-          return `(${a.columns.map((c) => Object.hasOwn(row, c) ? `(json_populate_record(null::${table}, ${p}::json)).${q(c)}` : 'default').join(', ')})`;
+          return `(${a.columns.map((c) => (Object.hasOwn(row, c) ? `(json_populate_record(null::${table}, ${p}::json)).${q(c)}` : 'default')).join(', ')})`;
         });
         insert = `insert into ${table} (${cols}) values ${rows.join(', ')}`;
       } else {
@@ -257,13 +323,19 @@ export function buildSql(plan: Plan): Statement {
       if (a.conflict) {
         const target = a.conflict.columns.map(q).join(', ');
         const set = a.columns.map((c) => `${q(c)} = excluded.${q(c)}`).join(', ');
-        insert += a.conflict.update && set ? ` on conflict (${target}) do update set ${set}` : ` on conflict (${target}) do nothing`;
+        insert +=
+          a.conflict.update && set
+            ? ` on conflict (${target}) do update set ${set}`
+            : ` on conflict (${target}) do nothing`;
       }
       text = `with pgrst_w as (${insert} ${returning(plan)}) ${writtenRows(node!, P, plan.body)}`;
       break;
     }
     case 'update': {
-      if (a.columns.length === 0) { text = `select '[]'::text as body, 0 as n`; break; }
+      if (a.columns.length === 0) {
+        text = `select '[]'::text as body, 0 as n`;
+        break;
+      }
       rejectExists(node!);
       const set = a.columns.map((c) => `${q(c)} = pgrst_b.${q(c)}`).join(', ');
       const body = `(select * from json_populate_record(null::${table}, ${P.add(JSON.stringify(a.values))}::json)) as pgrst_b`;
@@ -281,16 +353,20 @@ export function buildSql(plan: Plan): Statement {
         text = `select count(*)::int as n from ${from ? `${from}, ` : ''}${call} as pgrst_t`;
       } else if (a.fn.shape === 'scalar' && !a.fn.returnsSet) {
         // Called also for HEAD, so that a refusal or an error in the function still answers as such.
-        text = P.budget !== undefined
-          ? `select ${measured('pgrst_v.body', P)} as body, 1 as n from (select to_json(${call})::text as body${fromArgs} offset 0) as pgrst_v`
-          : `select to_json(${call})::text as body, 1 as n${fromArgs}`;
+        text =
+          P.budget !== undefined
+            ? `select ${measured('pgrst_v.body', P)} as body, 1 as n from (select to_json(${call})::text as body${fromArgs} offset 0) as pgrst_v`
+            : `select to_json(${call})::text as body, 1 as n${fromArgs}`;
       } else if (a.fn.shape === 'scalar') {
         const cap = plan.bounds?.rows !== undefined ? ` limit ${P.add(plan.bounds.rows)}::bigint` : '';
         const page = `select pgrst_t.v from ${from ? `${from}, ` : ''}${call} as pgrst_t(v)${cap}`;
         if (!plan.body) text = `select count(*)::int as n from (${page}) as pgrst_r`;
-        else if (P.budget === undefined) text = `select coalesce(json_agg(pgrst_r.v), '[]')::text as body, count(*)::int as n from (${page}) as pgrst_r`;
-        else if (P.rowsCapped) text = `select ${measured("coalesce(json_agg(pgrst_r.v), '[]')::text", P)} as body, count(*)::int as n from (${page}) as pgrst_r`;
-        else text = `select ${arrayOf('pgrst_g')} as body, count(*)::int as n from (${countedRows(page, 'pgrst_', (r) => `coalesce(to_json(${r}.v)::text, 'null')`, P)}) as pgrst_g`;
+        else if (P.budget === undefined)
+          text = `select coalesce(json_agg(pgrst_r.v), '[]')::text as body, count(*)::int as n from (${page}) as pgrst_r`;
+        else if (P.rowsCapped)
+          text = `select ${measured("coalesce(json_agg(pgrst_r.v), '[]')::text", P)} as body, count(*)::int as n from (${page}) as pgrst_r`;
+        else
+          text = `select ${arrayOf('pgrst_g')} as body, count(*)::int as n from (${countedRows(page, 'pgrst_', (r) => `coalesce(to_json(${r}.v)::text, 'null')`, P)}) as pgrst_g`;
       } else {
         const source = `with pgrst_s as (select pgrst_t.* from ${from ? `${from}, ` : ''}${call} as pgrst_t) `;
         text = source + readRows(node!, 'pgrst_s', P, plan.body, plan.count);
@@ -302,5 +378,6 @@ export function buildSql(plan: Plan): Statement {
 }
 
 function rejectExists(node: Node): void {
-  if (node.filters.some((f) => f.kind === 'exists')) throw parseError('filters on embedded resources are not supported on updates and deletes');
+  if (node.filters.some((f) => f.kind === 'exists'))
+    throw parseError('filters on embedded resources are not supported on updates and deletes');
 }

@@ -23,7 +23,11 @@ export const tooLarge = () => storageError(413, 'Payload too large', 'The object
  * The body up to `max` bytes, each chunk shown to `inspect` as it arrives. A larger body is still read to its end (up to a cap) so that the client
  * gets the 413 answer rather than a broken connection.
  */
-export function readLimited(body: ReadableStream<Uint8Array> | null, max: number, inspect?: (chunk: Uint8Array) => void): Promise<Buffer> {
+export function readLimited(
+  body: ReadableStream<Uint8Array> | null,
+  max: number,
+  inspect?: (chunk: Uint8Array) => void,
+): Promise<Buffer> {
   return readStreamLimited(body, max, tooLarge, DRAIN_CAP, inspect);
 }
 
@@ -49,13 +53,18 @@ export async function readUpload(req: Request, limit: number): Promise<Upload> {
   }
   let form: FormData;
   try {
-    form = await new Response(new Uint8Array(raw.buffer as ArrayBuffer, raw.byteOffset, raw.length), { headers: { 'content-type': type } }).formData();
+    form = await new Response(new Uint8Array(raw.buffer as ArrayBuffer, raw.byteOffset, raw.length), {
+      headers: { 'content-type': type },
+    }).formData();
   } catch {
     throw storageError(400, 'InvalidRequest', 'The upload form could not be read');
   }
   let file: Blob | null = null;
   for (const [, value] of form.entries()) {
-    if (typeof value !== 'string') { file = value; break; }
+    if (typeof value !== 'string') {
+      file = value;
+      break;
+    }
   }
   if (!file) throw storageError(400, 'InvalidRequest', 'The upload form has no file');
   if (file.size > limit) throw tooLarge();

@@ -21,9 +21,12 @@ const versionFiles = () => (fs.existsSync(versions) ? fs.readdirSync(versions).s
 function api(url: string, key: string) {
   const headers = { apikey: key, authorization: `Bearer ${key}` };
   return {
-    upload: (name: string, body: Buffer, upsert = false) => fetch(`${url}/storage/v1/object/trip-photos/${name}`, {
-      method: 'POST', headers: { ...headers, 'content-type': 'image/jpeg', 'x-upsert': String(upsert) }, body: new Uint8Array(body),
-    }),
+    upload: (name: string, body: Buffer, upsert = false) =>
+      fetch(`${url}/storage/v1/object/trip-photos/${name}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'image/jpeg', 'x-upsert': String(upsert) },
+        body: new Uint8Array(body),
+      }),
     async info(name: string): Promise<{ version: string; etag: string } | null> {
       const r = await fetch(`${url}/storage/v1/object/info/trip-photos/${name}`, { headers });
       return r.status === 404 ? (await r.arrayBuffer(), null) : r.json();
@@ -35,7 +38,9 @@ function api(url: string, key: string) {
     },
     async names(): Promise<string[]> {
       const r = await fetch(`${url}/storage/v1/object/list/trip-photos`, {
-        method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify({ prefix: 'crash', limit: 1000 }),
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ prefix: 'crash', limit: 1000 }),
       });
       return ((await r.json()) as { name: string }[]).map((o) => `crash/${o.name}`);
     },
@@ -53,7 +58,9 @@ async function until(what: string, ok: () => boolean, ms = 20_000): Promise<void
 describe('a crash between the file and the commit', () => {
   it('leaves the replaced object as it was, the new one absent, and no file that no object names', async () => {
     const databaseUrl = await databaseUrlForRun();
-    const env: Record<string, string> = databaseUrl ? { DATABASE_URL: databaseUrl, STORAGE_ORPHAN_GRACE_SECONDS: '0' } : {};
+    const env: Record<string, string> = databaseUrl
+      ? { DATABASE_URL: databaseUrl, STORAGE_ORPHAN_GRACE_SECONDS: '0' }
+      : {};
     // Each upload waits three seconds between its row and its commit: the window the kill falls into.
     running = await startServerProcess(dataDir, { ...env, STORAGE_TEST_COMMIT_DELAY_MS: '3000' });
     const key = serviceKey(dataDir);
@@ -62,12 +69,21 @@ describe('a crash between the file and the commit', () => {
     const kept = `crash/${crypto.randomUUID()}.jpg`;
     const replaced = `crash/${crypto.randomUUID()}.jpg`;
     const fresh = `crash/${crypto.randomUUID()}.jpg`;
-    expect((await Promise.all([kept, replaced].map((name) => s.upload(name, v1)))).map((r) => r.status)).toEqual([200, 200]);
+    expect((await Promise.all([kept, replaced].map((name) => s.upload(name, v1)))).map((r) => r.status)).toEqual([
+      200, 200,
+    ]);
     const committed = versionFiles();
     expect(committed).toHaveLength(2);
 
-    const inFlight = [s.upload(replaced, crypto.randomBytes(8192), true), s.upload(fresh, crypto.randomBytes(2048))]
-      .map((p) => p.then(() => 'answered', () => 'cut'));
+    const inFlight = [
+      s.upload(replaced, crypto.randomBytes(8192), true),
+      s.upload(fresh, crypto.randomBytes(2048)),
+    ].map((p) =>
+      p.then(
+        () => 'answered',
+        () => 'cut',
+      ),
+    );
     await until('both new files on disk', () => versionFiles().length === 4);
     await running.kill();
     // Neither was acknowledged.

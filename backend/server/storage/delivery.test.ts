@@ -18,14 +18,26 @@ describe('signed grants', () => {
     expect(checkGrant(secret, 'b/a', 'x.pdf', token, now).ok).toBe(false);
   });
 
-  it.each(['', 'abc', '123.', '123.' + 'A'.repeat(44), '1e9.' + 'A'.repeat(43)])('refuses the malformed token %j', (token) => {
-    expect(checkGrant(secret, 'b', 'n', token, now)).toEqual({ ok: false, reason: 'invalid' });
-  });
+  it.each(['', 'abc', '123.', '123.' + 'A'.repeat(44), '1e9.' + 'A'.repeat(43)])(
+    'refuses the malformed token %j',
+    (token) => {
+      expect(checkGrant(secret, 'b', 'n', token, now)).toEqual({ ok: false, reason: 'invalid' });
+    },
+  );
 
-  it.each([[1, 1], [86_400, 86_400], ['60', 60], [0, null], [86_401, null], [2.5, null], [-5, null], [null, null], ['1e3', null]])(
-    'reads the lifetime %j as %j', (given, expected) => {
-      expect(lifetime(given)).toBe(expected);
-    });
+  it.each([
+    [1, 1],
+    [86_400, 86_400],
+    ['60', 60],
+    [0, null],
+    [86_401, null],
+    [2.5, null],
+    [-5, null],
+    [null, null],
+    ['1e3', null],
+  ])('reads the lifetime %j as %j', (given, expected) => {
+    expect(lifetime(given)).toBe(expected);
+  });
 });
 
 describe('download names', () => {
@@ -44,9 +56,19 @@ describe('download names', () => {
     ['trip/a.jpg', null, false, 'inline'],
     ['u/passport/x.pdf', null, true, `attachment; filename="x.pdf"; filename*=UTF-8''x.pdf`],
     ['u/passport/x.pdf', '', false, `attachment; filename="x.pdf"; filename*=UTF-8''x.pdf`],
-    ['x.pdf', 'جواز "سفر".pdf', false, `attachment; filename="____ ___.pdf"; filename*=UTF-8''%D8%AC%D9%88%D8%A7%D8%B2%20%D8%B3%D9%81%D8%B1.pdf`],
+    [
+      'x.pdf',
+      'جواز "سفر".pdf',
+      false,
+      `attachment; filename="____ ___.pdf"; filename*=UTF-8''%D8%AC%D9%88%D8%A7%D8%B2%20%D8%B3%D9%81%D8%B1.pdf`,
+    ],
     ['x.pdf', '../../etc\\passwd\r\n', false, `attachment; filename="....etcpasswd"; filename*=UTF-8''....etcpasswd`],
-    ['x.pdf', "it's (1)*;%.pdf", false, `attachment; filename="it's (1)*__.pdf"; filename*=UTF-8''it%27s%20%281%29%2A%3B%25.pdf`],
+    [
+      'x.pdf',
+      "it's (1)*;%.pdf",
+      false,
+      `attachment; filename="it's (1)*__.pdf"; filename*=UTF-8''it%27s%20%281%29%2A%3B%25.pdf`,
+    ],
     ['x.pdf', '""', false, `attachment; filename="x.pdf"; filename*=UTF-8''x.pdf`],
   ])('delivers %j asked as %j (always attachment: %s) with %j', (name, asked, always, header) => {
     expect(contentDisposition(name, asked, always)).toBe(header);

@@ -16,7 +16,10 @@ export function downloadName(onceDecoded: string | null): string | null {
 
 /** The name without what could break the header or suggest a folder: controls, quotes, slashes. */
 export function safeFileName(name: string): string {
-  return name.replace(/[\u0000-\u001f\u007f-\u009f"\\/]/g, '').trim().slice(0, 200);
+  return name
+    .replace(/[\u0000-\u001f\u007f-\u009f"\\/]/g, '')
+    .trim()
+    .slice(0, 200);
 }
 
 /** RFC 8187 value characters: encodeURIComponent leaves ' ( ) * alone, which the header grammar does not allow. */

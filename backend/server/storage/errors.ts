@@ -11,9 +11,14 @@ export const duplicate = () => storageError(409, 'Duplicate', 'The resource alre
 export const forbidden = () => storageError(403, 'Unauthorized', 'new row violates row-level security policy');
 export const bucketNotFound = () => storageError(404, 'Bucket not found', 'Bucket not found');
 /** A file or a row that met a full disk: nothing of the request was kept (or, after the engine stopped on it, perhaps it was). */
-export const diskFull = (unknown = false) => storageError(DISK_FULL_STATUS, 'InsufficientStorage', unknown
-  ? "The server's disk is full and its database stopped on this request: whether the object was stored is not known."
-  : "The server's disk is full: the object was not stored. Try again later.");
+export const diskFull = (unknown = false) =>
+  storageError(
+    DISK_FULL_STATUS,
+    'InsufficientStorage',
+    unknown
+      ? "The server's disk is full and its database stopped on this request: whether the object was stored is not known."
+      : "The server's disk is full: the object was not stored. Try again later.",
+  );
 
 /**
  * Database refusals as storage answers: a row rule is a 403, an existing name a 409, a full disk a 507, a database

@@ -10,7 +10,11 @@ import { Readable } from 'node:stream';
 import { bucketDir, objectFile, versionsDir } from './names';
 
 /** Where a row's bytes are: its version, or (for an object stored before versions) its own name. */
-export interface Stored { bucket_id: string; name: string; version: string | null }
+export interface Stored {
+  bucket_id: string;
+  name: string;
+  version: string | null;
+}
 
 const VERSION = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -41,7 +45,11 @@ export async function writeVersion(root: string, bucket: string, version: string
   const dir = versionsDir(root, bucket);
   await fsp.mkdir(dir, { recursive: true, mode: 0o700 });
   const file = path.join(dir, version);
-  const handle = await fsp.open(file, fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | fs.constants.O_NOFOLLOW, 0o600);
+  const handle = await fsp.open(
+    file,
+    fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | fs.constants.O_NOFOLLOW,
+    0o600,
+  );
   try {
     await handle.writeFile(bytes);
     await handle.datasync();
@@ -81,7 +89,11 @@ async function unlink(root: string, f: Stored): Promise<void> {
   // A file at its own name may leave folders empty: remove them, never the bucket's folder itself.
   const dir = bucketDir(root, f.bucket_id);
   for (let parent = path.dirname(file); parent.startsWith(dir + path.sep); parent = path.dirname(parent)) {
-    try { await fsp.rmdir(parent); } catch { break; }
+    try {
+      await fsp.rmdir(parent);
+    } catch {
+      break;
+    }
   }
 }
 
@@ -108,7 +120,10 @@ export async function openObject(root: string, row: Stored): Promise<{ size: num
     throw e;
   }
   const stat = await handle.stat();
-  if (!stat.isFile()) { await handle.close(); return null; }
+  if (!stat.isFile()) {
+    await handle.close();
+    return null;
+  }
   const stream = handle.createReadStream({ autoClose: true });
   return { size: stat.size, body: Readable.toWeb(stream) as unknown as ReadableStream };
 }

@@ -7,26 +7,46 @@ import { startTestBackend, type TestBackend } from '../../test/harness';
 import { signGrant } from './tokens';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 /** Sends the path exactly as written: fetch would normalise dot segments before they reach the server. */
-function raw(method: string, rawPath: string, body?: Buffer, headers: Record<string, string> = {}): Promise<{ status: number; text: string }> {
+function raw(
+  method: string,
+  rawPath: string,
+  body?: Buffer,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
   const { port } = new URL(be.url);
   return new Promise((resolve, reject) => {
-    const req = http.request({
-      host: '127.0.0.1', port, method, path: rawPath,
-      // With its length: Node sends a DELETE body without one, which no server can read.
-      headers: {
-        apikey: be.config.serviceRoleKey, authorization: `Bearer ${be.config.serviceRoleKey}`, 'content-type': 'image/jpeg',
-        ...(body ? { 'content-length': String(body.length) } : {}), ...headers,
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: rawPath,
+        // With its length: Node sends a DELETE body without one, which no server can read.
+        headers: {
+          apikey: be.config.serviceRoleKey,
+          authorization: `Bearer ${be.config.serviceRoleKey}`,
+          'content-type': 'image/jpeg',
+          ...(body ? { 'content-length': String(body.length) } : {}),
+          ...headers,
+        },
       },
-    }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d) => { text += d; });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => {
+          text += d;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -35,7 +55,8 @@ function raw(method: string, rawPath: string, body?: Buffer, headers: Record<str
 /** Every file under a folder, as paths relative to it. */
 function tree(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
     .sort();
@@ -76,10 +97,12 @@ describe('hostile object names', () => {
     expect(rows.rows).toEqual([]);
   });
 
-  it('accepts 300 characters, and keeps every file inside the bucket\'s own folder', async () => {
+  it("accepts 300 characters, and keeps every file inside the bucket's own folder", async () => {
     const name = 'd'.repeat(150) + '/' + 'n'.repeat(145) + '.jpg';
     expect((await raw('POST', `/storage/v1/object/trip-photos/${name}`, Buffer.from('jpg'))).status).toBe(200);
-    const { version } = (await be.db.query<{ version: string }>('select version from storage.objects where name = $1', [name])).rows[0];
+    const { version } = (
+      await be.db.query<{ version: string }>('select version from storage.objects where name = $1', [name])
+    ).rows[0];
     expect(tree(be.config.dataDir)).toEqual([path.join('storage', '.versions', 'trip-photos', version)]);
     expect((await be.service().storage.from('trip-photos').remove([name])).data).toHaveLength(1);
     expect(tree(be.config.dataDir)).toEqual([]);
@@ -88,14 +111,31 @@ describe('hostile object names', () => {
   it('refuses to read outside the bucket even for a row planted with a hostile name', async () => {
     fs.mkdirSync(be.config.storageDir, { recursive: true });
     fs.writeFileSync(path.join(be.config.storageDir, 'secret.txt'), 'secret');
-    await be.db.query("insert into storage.objects (bucket_id, name, metadata) values ('trip-photos', '../secret.txt', '{}')");
+    await be.db.query(
+      "insert into storage.objects (bucket_id, name, metadata) values ('trip-photos', '../secret.txt', '{}')",
+    );
     const grant = signGrant(be.config.jwtSecret, 'trip-photos', '../secret.txt', 60);
     const reads: [string, string, Buffer?, Record<string, string>?][] = [
       ['GET', '/storage/v1/object/trip-photos/../secret.txt'],
       ['GET', '/storage/v1/object/trip-photos/..%2Fsecret.txt'],
-      ['GET', `/storage/v1/object/sign/trip-photos/../secret.txt?token=${grant}`, undefined, { apikey: '', authorization: '' }],
-      ['GET', `/storage/v1/object/sign/trip-photos/..%2Fsecret.txt?token=${grant}`, undefined, { apikey: '', authorization: '' }],
-      ['POST', '/storage/v1/object/sign/trip-photos/..%2Fsecret.txt', Buffer.from('{"expiresIn":60}'), { 'content-type': 'application/json' }],
+      [
+        'GET',
+        `/storage/v1/object/sign/trip-photos/../secret.txt?token=${grant}`,
+        undefined,
+        { apikey: '', authorization: '' },
+      ],
+      [
+        'GET',
+        `/storage/v1/object/sign/trip-photos/..%2Fsecret.txt?token=${grant}`,
+        undefined,
+        { apikey: '', authorization: '' },
+      ],
+      [
+        'POST',
+        '/storage/v1/object/sign/trip-photos/..%2Fsecret.txt',
+        Buffer.from('{"expiresIn":60}'),
+        { 'content-type': 'application/json' },
+      ],
     ];
     for (const [method, address, body, headers] of reads) {
       const r = await raw(method, address, body, headers);
@@ -104,7 +144,9 @@ describe('hostile object names', () => {
       expect(r.text).not.toBe('secret');
     }
     // Removing the planted row removes no file outside the folder.
-    await raw('DELETE', '/storage/v1/object/trip-photos', Buffer.from('{"prefixes":["../secret.txt"]}'), { 'content-type': 'application/json' });
+    await raw('DELETE', '/storage/v1/object/trip-photos', Buffer.from('{"prefixes":["../secret.txt"]}'), {
+      'content-type': 'application/json',
+    });
     expect(fs.readFileSync(path.join(be.config.storageDir, 'secret.txt'), 'utf8')).toBe('secret');
   });
 });
@@ -117,8 +159,15 @@ describe('hostile JSON bodies', () => {
     ['POST', '/storage/v1/object/sign/trip-photos/a.jpg'],
     ['DELETE', '/storage/v1/object/trip-photos'],
   ])('%s %s refuses a body nested past any request of the app before parsing it', async (method, address) => {
-    const r = await raw(method, address, deep, { apikey: be.config.publishableKey, authorization: `Bearer ${be.config.publishableKey}`, 'content-type': 'application/json' });
+    const r = await raw(method, address, deep, {
+      apikey: be.config.publishableKey,
+      authorization: `Bearer ${be.config.publishableKey}`,
+      'content-type': 'application/json',
+    });
     expect(r.status).toBe(400);
-    expect(JSON.parse(r.text)).toMatchObject({ error: 'InvalidRequest', message: expect.stringMatching(/nested more than 32 levels/) });
+    expect(JSON.parse(r.text)).toMatchObject({
+      error: 'InvalidRequest',
+      message: expect.stringMatching(/nested more than 32 levels/),
+    });
   });
 });

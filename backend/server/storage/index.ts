@@ -13,8 +13,19 @@ import { DISK_FULL_STATUS, databaseFolder, isDiskFull, noteDiskFull, outcomeUnkn
 import { newVersion, openObject, removeStored, statObject, writeVersion, type Stored } from './files';
 import { checkName, nameProblem, splitTarget } from './names';
 import {
-  deleteObjects, findBucket, findObject, insertIfAbsent, insertObject, listFolder, metadataFor, readableNames, replaceObject, SERVICE,
-  type Bucket, type ListOptions, type ObjectRow,
+  deleteObjects,
+  findBucket,
+  findObject,
+  insertIfAbsent,
+  insertObject,
+  listFolder,
+  metadataFor,
+  readableNames,
+  replaceObject,
+  SERVICE,
+  type Bucket,
+  type ListOptions,
+  type ObjectRow,
 } from './objects';
 import { quotaFrom, withinQuota, type Quota } from './quota';
 import { sweepStorage } from './sweep';
@@ -34,7 +45,8 @@ const SHARED_GRACE_SECONDS = 600;
 export async function cleanStoredFiles(deps: AppDeps): Promise<void> {
   const raw = deps.config.env.STORAGE_ORPHAN_GRACE_SECONDS;
   const seconds = raw === undefined || raw === '' ? SHARED_GRACE_SECONDS : Number(raw);
-  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`STORAGE_ORPHAN_GRACE_SECONDS must be a number of seconds, not ${JSON.stringify(raw)}`);
+  if (!Number.isFinite(seconds) || seconds < 0)
+    throw new Error(`STORAGE_ORPHAN_GRACE_SECONDS must be a number of seconds, not ${JSON.stringify(raw)}`);
   await sweepStorage(deps.db, deps.config.storageDir, deps.db.kind === 'pglite' ? 0 : seconds * 1000, deps.log);
 }
 
@@ -84,12 +96,19 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const v = JSON.parse(raw.toString('utf8'));
     if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
-  } catch { /* answered below */ }
+  } catch {
+    /* answered below */
+  }
   throw storageError(400, 'InvalidRequest', 'The body must be a JSON object');
 }
 
 function stringList(value: unknown, field: string): string[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_BATCH || !value.every((v) => typeof v === 'string')) {
+  if (
+    !Array.isArray(value) ||
+    value.length === 0 ||
+    value.length > MAX_BATCH ||
+    !value.every((v) => typeof v === 'string')
+  ) {
     throw storageError(400, 'InvalidRequest', `${field} must be a list of 1 to ${MAX_BATCH} paths`);
   }
   return value as string[];
@@ -97,7 +116,8 @@ function stringList(value: unknown, field: string): string[] {
 
 function expiresIn(body: Record<string, unknown>): number {
   const n = lifetime(body.expiresIn);
-  if (n === null) throw storageError(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds from 1 to 86400');
+  if (n === null)
+    throw storageError(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds from 1 to 86400');
   return n;
 }
 
@@ -123,7 +143,7 @@ async function deliver(c: Context, deps: AppDeps, row: ObjectRow, cacheControl: 
   const url = new URL(c.req.url);
   const head = c.req.method === 'HEAD';
   const opened = head ? null : await openObject(root, row);
-  const size = head ? await statObject(root, row) : opened?.size ?? null;
+  const size = head ? await statObject(root, row) : (opened?.size ?? null);
   if (size === null) throw notFound();
   const meta = row.metadata ?? {};
   const headers: Record<string, string> = {
@@ -131,7 +151,11 @@ async function deliver(c: Context, deps: AppDeps, row: ObjectRow, cacheControl: 
     'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cacheControl,
-    'Content-Disposition': contentDisposition(row.name, downloadName(url.searchParams.get('download')), ALWAYS_ATTACHMENT.has(row.bucket_id)),
+    'Content-Disposition': contentDisposition(
+      row.name,
+      downloadName(url.searchParams.get('download')),
+      ALWAYS_ATTACHMENT.has(row.bucket_id),
+    ),
   };
   if (typeof meta.eTag === 'string') headers.ETag = meta.eTag;
   return new Response(opened?.body ?? null, { status: 200, headers });
@@ -140,14 +164,24 @@ async function deliver(c: Context, deps: AppDeps, row: ObjectRow, cacheControl: 
 type UploadMode = 'create' | 'upsert' | 'update';
 
 /** Where the object's row ends up, and the file it named before (to remove once the new row is committed). */
-interface Written { row: ObjectRow; previous: Stored | null }
+interface Written {
+  row: ObjectRow;
+  previous: Stored | null;
+}
 
 /**
  * The row of an upload, naming its new version. A plain upload only adds a name; `x-upsert` and PUT replace
  * an existing object only where the caller's update rule allows it, and answer like a second upload
  * (409) where it does not. Two upserts of one name both succeed, the later one replacing the first.
  */
-async function writeRow(tx: Tx, mode: UploadMode, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<Written> {
+async function writeRow(
+  tx: Tx,
+  mode: UploadMode,
+  bucket: string,
+  name: string,
+  metadata: Record<string, unknown>,
+  version: string,
+): Promise<Written> {
   if (mode === 'create') return { row: await insertObject(tx, bucket, name, metadata, version), previous: null };
   if (mode === 'update') {
     const replaced = await replaceObject(tx, bucket, name, metadata, version);
@@ -199,13 +233,16 @@ async function upload(c: Context, deps: AppDeps, quota: Quota, mode: UploadMode)
     // Unless the row may have committed (the engine stopped at the commit): then the file stays, and the next
     // start's sweep of files no row names removes it if the row did not.
     if (!outcomeUnknown(e)) {
-      await removeStored(root, [{ bucket_id: bucketId, name, version }])
-        .catch((u: Error) => deps.log(`storage: could not drop the file of a refused upload: ${u.message}`));
+      await removeStored(root, [{ bucket_id: bucketId, name, version }]).catch((u: Error) =>
+        deps.log(`storage: could not drop the file of a refused upload: ${u.message}`),
+      );
     }
     throw fromDatabase(e);
   }
   if (written.previous) {
-    await removeStored(root, [written.previous]).catch((e: Error) => deps.log(`storage: could not drop a replaced file: ${e.message}`));
+    await removeStored(root, [written.previous]).catch((e: Error) =>
+      deps.log(`storage: could not drop a replaced file: ${e.message}`),
+    );
   }
   return c.json({ Key: `${bucketId}/${name}`, Id: written.row.id });
 }
@@ -218,13 +255,14 @@ function listOptions(body: Record<string, unknown>): ListOptions {
   const offset = body.offset ?? 0;
   const sortBy = (body.sortBy ?? {}) as Record<string, unknown>;
   const column = sortBy.column ?? 'name';
-  const order = typeof sortBy.order === 'string' ? sortBy.order.toLowerCase() : sortBy.order ?? 'asc';
+  const order = typeof sortBy.order === 'string' ? sortBy.order.toLowerCase() : (sortBy.order ?? 'asc');
   if (typeof prefix !== 'string' || prefix.length > 1024) throw bad('prefix');
   if (typeof search !== 'string' || search.length > 1024) throw bad('search');
   if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 1000) throw bad('limit');
   if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0) throw bad('offset');
   if (typeof sortBy !== 'object' || sortBy === null) throw bad('sortBy');
-  if (column !== 'name' && column !== 'created_at' && column !== 'updated_at' && column !== 'last_accessed_at') throw bad('sort column');
+  if (column !== 'name' && column !== 'created_at' && column !== 'updated_at' && column !== 'last_accessed_at')
+    throw bad('sort column');
   if (order !== 'asc' && order !== 'desc') throw bad('sort order');
   return { prefix, search, limit, offset, column, order };
 }
@@ -251,9 +289,13 @@ export function storageApp(deps: AppDeps): Hono {
     const paths = stringList(body.paths, 'paths');
     const valid = paths.filter((p) => nameProblem(p) === null);
     const readable = await readAs(deps, caller, new Set<string>(), (tx) => readableNames(tx, bucket, valid));
-    return c.json(paths.map((path) => readable.has(path)
-      ? { error: null, path, signedURL: signedPath(bucket, path, signGrant(secret, bucket, path, seconds)) }
-      : { error: NOT_READABLE, path, signedURL: null }));
+    return c.json(
+      paths.map((path) =>
+        readable.has(path)
+          ? { error: null, path, signedURL: signedPath(bucket, path, signGrant(secret, bucket, path, seconds)) }
+          : { error: NOT_READABLE, path, signedURL: null },
+      ),
+    );
   });
 
   app.post('/object/sign/:bucket/*', async (c) => {
@@ -296,9 +338,18 @@ export function storageApp(deps: AppDeps): Hono {
     if (!row) throw notFound();
     const m = row.metadata ?? {};
     return c.json({
-      id: row.id, name: row.name, bucket_id: row.bucket_id, version: row.version,
-      size: m.size ?? null, content_type: m.mimetype ?? null, cache_control: m.cacheControl ?? null, etag: m.eTag ?? null,
-      metadata: {}, created_at: row.created_at, updated_at: row.updated_at, last_modified: m.lastModified ?? row.updated_at,
+      id: row.id,
+      name: row.name,
+      bucket_id: row.bucket_id,
+      version: row.version,
+      size: m.size ?? null,
+      content_type: m.mimetype ?? null,
+      cache_control: m.cacheControl ?? null,
+      etag: m.eTag ?? null,
+      metadata: {},
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      last_modified: m.lastModified ?? row.updated_at,
     });
   });
 
@@ -314,7 +365,9 @@ export function storageApp(deps: AppDeps): Hono {
   app.get('/object/authenticated/:bucket/*', (c) => download(c, 1));
   app.get('/object/:bucket/*', (c) => download(c, 0));
 
-  app.post('/object/:bucket/*', (c) => upload(c, deps, quota, c.req.header('x-upsert') === 'true' ? 'upsert' : 'create'));
+  app.post('/object/:bucket/*', (c) =>
+    upload(c, deps, quota, c.req.header('x-upsert') === 'true' ? 'upsert' : 'create'),
+  );
   app.put('/object/:bucket/*', (c) => upload(c, deps, quota, 'update'));
 
   app.delete('/object/:bucket', async (c) => {
@@ -346,7 +399,11 @@ export function storageApp(deps: AppDeps): Hono {
     // A full disk (the file's or the database's) is said in the log once per interval, not per request.
     if (isDiskFull(err) || (err instanceof HttpError && err.status === DISK_FULL_STATUS)) {
       const onFiles = !(err instanceof HttpError) && !isPgError(err);
-      noteDiskFull(deps.log, `a storage write (${surfaceOf(c.req.method, c.req.path)})`, onFiles ? deps.config.storageDir : databaseFolder(deps.config));
+      noteDiskFull(
+        deps.log,
+        `a storage write (${surfaceOf(c.req.method, c.req.path)})`,
+        onFiles ? deps.config.storageDir : databaseFolder(deps.config),
+      );
       const e = err instanceof HttpError ? err : diskFull(outcomeUnknown(err));
       return c.json(e.body, e.status as 400);
     }

@@ -4,18 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { nameProblem, objectFile, splitTarget } from './names';
 
 describe('object names', () => {
-  it.each([
-    'trip-5/passport.pdf',
-    'جواز سفر/ملف.pdf',
-    'a/b/c/d.jpg',
-    '..x/y..',
-    '%2e%2e',
-    'n'.repeat(255),
-  ])('accepts %s', (name) => {
-    expect(nameProblem(name)).toBeNull();
-    const root = '/srv/storage';
-    expect(objectFile(root, 'trip-photos', name).startsWith(path.join(root, 'trip-photos') + path.sep)).toBe(true);
-  });
+  it.each(['trip-5/passport.pdf', 'جواز سفر/ملف.pdf', 'a/b/c/d.jpg', '..x/y..', '%2e%2e', 'n'.repeat(255)])(
+    'accepts %s',
+    (name) => {
+      expect(nameProblem(name)).toBeNull();
+      const root = '/srv/storage';
+      expect(objectFile(root, 'trip-photos', name).startsWith(path.join(root, 'trip-photos') + path.sep)).toBe(true);
+    },
+  );
 
   it.each([
     ['', 'empty name'],
@@ -43,7 +39,10 @@ describe('object names', () => {
 
 describe('request targets', () => {
   it('decodes the bucket and the name once each', () => {
-    expect(splitTarget('pilgrim-documents/trip%205/%D8%AC.pdf')).toEqual({ bucket: 'pilgrim-documents', name: 'trip 5/ج.pdf' });
+    expect(splitTarget('pilgrim-documents/trip%205/%D8%AC.pdf')).toEqual({
+      bucket: 'pilgrim-documents',
+      name: 'trip 5/ج.pdf',
+    });
     expect(splitTarget('b/a%252e')).toEqual({ bucket: 'b', name: 'a%2e' });
   });
 

@@ -20,7 +20,8 @@ export function nameProblem(name: string): string | null {
   if (segments.some((s) => s === '')) return 'empty folder';
   if (segments.some((s) => s === '.' || s === '..')) return 'relative folder';
   // Each segment becomes a folder or file on disk, where names stop at 255 bytes.
-  if (segments.some((s) => Buffer.byteLength(s) > MAX_SEGMENT_BYTES)) return `a folder or file name longer than ${MAX_SEGMENT_BYTES} bytes`;
+  if (segments.some((s) => Buffer.byteLength(s) > MAX_SEGMENT_BYTES))
+    return `a folder or file name longer than ${MAX_SEGMENT_BYTES} bytes`;
   return null;
 }
 

@@ -51,7 +51,13 @@ export function metadataFor(bytes: Buffer, contentType: string, cacheControl: st
 }
 
 /** A new object's row, as the caller and owned by the caller; an existing name is a unique violation. */
-export async function insertObject(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<ObjectRow> {
+export async function insertObject(
+  tx: Tx,
+  bucket: string,
+  name: string,
+  metadata: Record<string, unknown>,
+  version: string,
+): Promise<ObjectRow> {
   const r = await tx.query<ObjectRow>(
     `insert into storage.objects (bucket_id, name, owner, metadata, version)
      values ($1, $2, auth.uid(), $3::jsonb, $4) returning ${COLUMNS}`,
@@ -61,7 +67,13 @@ export async function insertObject(tx: Tx, bucket: string, name: string, metadat
 }
 
 /** The same, or null when the name exists (waiting for a concurrent writer of the name to finish). */
-export async function insertIfAbsent(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<ObjectRow | null> {
+export async function insertIfAbsent(
+  tx: Tx,
+  bucket: string,
+  name: string,
+  metadata: Record<string, unknown>,
+  version: string,
+): Promise<ObjectRow | null> {
   const r = await tx.query<ObjectRow>(
     `insert into storage.objects (bucket_id, name, owner, metadata, version)
      values ($1, $2, auth.uid(), $3::jsonb, $4) on conflict (bucket_id, name) do nothing returning ${COLUMNS}`,
@@ -70,14 +82,23 @@ export async function insertIfAbsent(tx: Tx, bucket: string, name: string, metad
   return r.rows[0] ?? null;
 }
 
-export interface Replaced { row: ObjectRow; previous: { bucket_id: string; name: string; version: string | null } }
+export interface Replaced {
+  row: ObjectRow;
+  previous: { bucket_id: string; name: string; version: string | null };
+}
 
 /**
  * Points an existing object at a new version, where the caller's update rule allows it. The row is locked
  * first, so of two writers of one name the later one waits and replaces what the first one committed.
  * Null when there is no row the caller may update.
  */
-export async function replaceObject(tx: Tx, bucket: string, name: string, metadata: Record<string, unknown>, version: string): Promise<Replaced | null> {
+export async function replaceObject(
+  tx: Tx,
+  bucket: string,
+  name: string,
+  metadata: Record<string, unknown>,
+  version: string,
+): Promise<Replaced | null> {
   const r = await tx.query<ObjectRow & { previous: string | null }>(
     `with prior as (
        select id, version from storage.objects where bucket_id = $1 and name = $2 for update
@@ -95,13 +116,19 @@ export async function replaceObject(tx: Tx, bucket: string, name: string, metada
 }
 
 export async function findObject(tx: Tx, bucket: string, name: string): Promise<ObjectRow | null> {
-  const r = await tx.query<ObjectRow>(`select ${COLUMNS} from storage.objects where bucket_id = $1 and name = $2`, [bucket, name]);
+  const r = await tx.query<ObjectRow>(`select ${COLUMNS} from storage.objects where bucket_id = $1 and name = $2`, [
+    bucket,
+    name,
+  ]);
   return r.rows[0] ?? null;
 }
 
 /** Which of the names the caller may read, as a set. */
 export async function readableNames(tx: Tx, bucket: string, names: string[]): Promise<Set<string>> {
-  const r = await tx.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and name = any($2::text[])', [bucket, names]);
+  const r = await tx.query<{ name: string }>(
+    'select name from storage.objects where bucket_id = $1 and name = any($2::text[])',
+    [bucket, names],
+  );
   return new Set(r.rows.map((row) => row.name));
 }
 

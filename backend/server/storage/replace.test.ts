@@ -22,10 +22,14 @@ const docPath = () => `${aminaId}/passport/${crypto.randomUUID()}.pdf`;
 const bytes = (n: number, seed: number) => Buffer.alloc(n, seed);
 const md5 = (b: Buffer) => `"${crypto.createHash('md5').update(b).digest('hex')}"`;
 const fileOfObject = async (bucket: string, name: string) => (await fileOf(be.db, be.config.storageDir, bucket, name))!;
-const versionFiles = (bucket: string) => storedTree(be.config.storageDir).filter((f) => f.startsWith(path.join('.versions', bucket) + path.sep));
+const versionFiles = (bucket: string) =>
+  storedTree(be.config.storageDir).filter((f) => f.startsWith(path.join('.versions', bucket) + path.sep));
 
 beforeAll(async () => {
-  be = await startTestBackend({ STORAGE_USER_QUOTA_MB: String(QUOTA / (1024 * 1024)), STORAGE_ORPHAN_GRACE_SECONDS: '0' });
+  be = await startTestBackend({
+    STORAGE_USER_QUOTA_MB: String(QUOTA / (1024 * 1024)),
+    STORAGE_ORPHAN_GRACE_SECONDS: '0',
+  });
   aminaId = await person(be.db, 'pilgrim');
   const adminId = await person(be.db, 'admin');
   tripId = await trip(be.db, [[aminaId, 'pilgrim']]);
@@ -40,7 +44,9 @@ beforeAll(async () => {
   await be.db.query(`create policy "users see their album photos" on storage.objects for select to authenticated
     using (bucket_id = 'trip-album' and owner = auth.uid())`);
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 async function content(name: string): Promise<Buffer> {
   const dl = await amina.storage.from('pilgrim-documents').download(name);
@@ -54,7 +60,9 @@ describe('replacing an object under an update rule', () => {
     const first = await amina.storage.from('pilgrim-documents').upload(name, bytes(10, 1), pdf);
     expect(first.error).toBeNull();
     const firstFile = await fileOfObject('pilgrim-documents', name);
-    const up = await amina.storage.from('pilgrim-documents').upload(name, bytes(20, 2), { contentType: 'image/png', upsert: true });
+    const up = await amina.storage
+      .from('pilgrim-documents')
+      .upload(name, bytes(20, 2), { contentType: 'image/png', upsert: true });
     expect(up.error).toBeNull();
     expect(up.data!.id).toBe(first.data!.id);
     expect(await content(name)).toEqual(bytes(20, 2));
@@ -62,9 +70,13 @@ describe('replacing an object under an update rule', () => {
     const put = await amina.storage.from('pilgrim-documents').update(name, bytes(30, 3), pdf);
     expect(put.error).toBeNull();
     expect(await content(name)).toEqual(bytes(30, 3));
-    const row = (await be.db.query<{ n: number }>('select count(*)::int as n from storage.objects where name = $1', [name])).rows[0];
+    const row = (
+      await be.db.query<{ n: number }>('select count(*)::int as n from storage.objects where name = $1', [name])
+    ).rows[0];
     expect(row.n).toBe(1);
-    expect(versionFiles('pilgrim-documents')).toContain(path.relative(be.config.storageDir, await fileOfObject('pilgrim-documents', name)));
+    expect(versionFiles('pilgrim-documents')).toContain(
+      path.relative(be.config.storageDir, await fileOfObject('pilgrim-documents', name)),
+    );
   });
 
   it('replaces an object stored at its own name before versions existed, removing its file and the folders it leaves', async () => {
@@ -73,9 +85,14 @@ describe('replacing an object under an update rule', () => {
     const legacy = path.join(be.config.storageDir, 'pilgrim-documents', name);
     fs.mkdirSync(path.dirname(legacy), { recursive: true });
     fs.writeFileSync(legacy, bytes(8, 8));
-    await be.db.query("insert into storage.objects (bucket_id, name, owner, metadata) values ('pilgrim-documents', $1, $2, '{\"size\": 8}')", [name, aminaId]);
+    await be.db.query(
+      "insert into storage.objects (bucket_id, name, owner, metadata) values ('pilgrim-documents', $1, $2, '{\"size\": 8}')",
+      [name, aminaId],
+    );
     expect(await content(name)).toEqual(bytes(8, 8));
-    expect((await amina.storage.from('pilgrim-documents').upload(name, bytes(9, 9), { ...pdf, upsert: true })).error).toBeNull();
+    expect(
+      (await amina.storage.from('pilgrim-documents').upload(name, bytes(9, 9), { ...pdf, upsert: true })).error,
+    ).toBeNull();
     expect(await content(name)).toEqual(bytes(9, 9));
     expect(fs.existsSync(legacy)).toBe(false);
     expect(fs.existsSync(path.join(be.config.storageDir, 'pilgrim-documents', aminaId))).toBe(false);
@@ -86,7 +103,9 @@ describe('replacing an object under an update rule', () => {
     await amina.storage.from('pilgrim-documents').upload(name, bytes(10, 1), pdf);
     const byAdmin = await admin.storage.from('pilgrim-documents').upload(name, bytes(20, 2), { ...pdf, upsert: true });
     expect(byAdmin.error).toMatchObject({ status: 409, statusCode: '409' });
-    expect((await admin.storage.from('pilgrim-documents').update(name, bytes(20, 2), pdf)).error).toMatchObject({ status: 409 });
+    expect((await admin.storage.from('pilgrim-documents').update(name, bytes(20, 2), pdf)).error).toMatchObject({
+      status: 409,
+    });
     expect(await content(name)).toEqual(bytes(10, 1));
   });
 
@@ -96,9 +115,15 @@ describe('replacing an object under an update rule', () => {
     const before = versionFiles('pilgrim-documents').length;
     for (const name of [docPath(), existing]) {
       const bodies = [bytes(40, 4), bytes(50, 5), bytes(60, 6)];
-      const results = await Promise.all(bodies.map((b) => amina.storage.from('pilgrim-documents').upload(name, b, { ...pdf, upsert: true })));
+      const results = await Promise.all(
+        bodies.map((b) => amina.storage.from('pilgrim-documents').upload(name, b, { ...pdf, upsert: true })),
+      );
       expect(results.map((r) => r.error)).toEqual([null, null, null]);
-      const { metadata } = (await be.db.query<{ metadata: { eTag: string } }>('select metadata from storage.objects where name = $1', [name])).rows[0];
+      const { metadata } = (
+        await be.db.query<{ metadata: { eTag: string } }>('select metadata from storage.objects where name = $1', [
+          name,
+        ])
+      ).rows[0];
       const held = await content(name);
       expect(bodies.some((b) => b.equals(held))).toBe(true);
       expect(md5(held)).toBe(metadata.eTag);
@@ -122,15 +147,22 @@ describe('the bytes one account keeps in a bucket', () => {
     expect(await fileOf(be.db, be.config.storageDir, 'pilgrim-documents', over)).toBeNull();
 
     // Growing an object past the limit keeps the old version.
-    const grown = await amina.storage.from('pilgrim-documents').upload(kept, bytes(QUOTA + 1, 3), { ...pdf, upsert: true });
+    const grown = await amina.storage
+      .from('pilgrim-documents')
+      .upload(kept, bytes(QUOTA + 1, 3), { ...pdf, upsert: true });
     expect(grown.error).toMatchObject({ status: 413 });
     expect(await content(kept)).toEqual(bytes(QUOTA / 2, 1));
 
     const album = `${tripId}/${aminaId}/${crypto.randomUUID()}.jpg`;
-    expect((await amina.storage.from('trip-album').upload(album, bytes(QUOTA / 2 + 1, 4), { contentType: 'image/jpeg' })).error).toBeNull();
+    expect(
+      (await amina.storage.from('trip-album').upload(album, bytes(QUOTA / 2 + 1, 4), { contentType: 'image/jpeg' }))
+        .error,
+    ).toBeNull();
     // Administrators are not limited.
     for (let i = 0; i < 3; i++) {
-      expect((await admin.storage.from('pilgrim-documents').upload(docPath(), bytes(QUOTA / 2, 5), pdf)).error).toBeNull();
+      expect(
+        (await admin.storage.from('pilgrim-documents').upload(docPath(), bytes(QUOTA / 2, 5), pdf)).error,
+      ).toBeNull();
     }
     // Removing frees the room again.
     expect((await amina.storage.from('pilgrim-documents').remove([kept])).data).toHaveLength(1);
@@ -139,8 +171,11 @@ describe('the bytes one account keeps in a bucket', () => {
 
   it('lets only as many simultaneous uploads through as fit', async () => {
     await be.db.query("delete from storage.objects where bucket_id = 'pilgrim-documents' and owner = $1", [aminaId]);
-    const results = await Promise.all(Array.from({ length: 4 }, () =>
-      amina.storage.from('pilgrim-documents').upload(docPath(), bytes(QUOTA / 3, 6), pdf)));
+    const results = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        amina.storage.from('pilgrim-documents').upload(docPath(), bytes(QUOTA / 3, 6), pdf),
+      ),
+    );
     expect(results.filter((r) => r.error === null)).toHaveLength(3);
     expect(results.filter((r) => r.error !== null).map((r) => (r.error as { status?: number }).status)).toEqual([413]);
   });

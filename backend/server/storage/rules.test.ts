@@ -26,18 +26,26 @@ beforeAll(async () => {
   ids.amina = await person(be.db, 'pilgrim');
   ids.bilal = await person(be.db, 'pilgrim');
   ids.inactive = await person(be.db, 'pilgrim', { active: false });
-  tripId = await trip(be.db, [[ids.amina, 'pilgrim'], [ids.guide, 'guide'], [ids.inactive, 'pilgrim']]);
+  tripId = await trip(be.db, [
+    [ids.amina, 'pilgrim'],
+    [ids.guide, 'guide'],
+    [ids.inactive, 'pilgrim'],
+  ]);
   otherTripId = await trip(be.db, [[ids.bilal, 'pilgrim']]);
   for (const [who, id] of Object.entries(ids)) as[who] = clientWithToken(be, tokenFor(be, id));
   as.anon = be.anon();
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('pilgrim documents', () => {
   let aminaDoc: string;
   beforeAll(async () => {
     aminaDoc = docOf('amina');
-    expect((await as.amina.storage.from('pilgrim-documents').upload(aminaDoc, Buffer.from('%PDF'), pdf)).error).toBeNull();
+    expect(
+      (await as.amina.storage.from('pilgrim-documents').upload(aminaDoc, Buffer.from('%PDF'), pdf)).error,
+    ).toBeNull();
   });
 
   it.each([
@@ -62,8 +70,13 @@ describe('pilgrim documents', () => {
   });
 
   it.each([
-    ['amina', true], ['admin', true], ['bilal', false], ['guide', false], ['inactive', false], ['anon', false],
-  ] as const)('reading and signing another pilgrim\'s document as %s: allowed %s', async (who, allowed) => {
+    ['amina', true],
+    ['admin', true],
+    ['bilal', false],
+    ['guide', false],
+    ['inactive', false],
+    ['anon', false],
+  ] as const)("reading and signing another pilgrim's document as %s: allowed %s", async (who, allowed) => {
     const bucket = as[who].storage.from('pilgrim-documents');
     const dl = await bucket.download(aminaDoc);
     const one = await bucket.createSignedUrl(aminaDoc, 60);
@@ -79,7 +92,10 @@ describe('pilgrim documents', () => {
     } else {
       expect(dl.error).toMatchObject({ status: 404 });
       expect(one.error).toMatchObject({ status: 404, message: 'Object not found' });
-      expect(many.data![0]).toMatchObject({ signedUrl: null, error: 'Either the object does not exist or you do not have access to it' });
+      expect(many.data![0]).toMatchObject({
+        signedUrl: null,
+        error: 'Either the object does not exist or you do not have access to it',
+      });
       expect(listed.data).toEqual([]);
       expect(info.error).toMatchObject({ status: 404 });
     }
@@ -97,12 +113,16 @@ describe('pilgrim documents', () => {
     expect(fs.existsSync(file)).toBe(false);
   });
 
-  it('keeps an administrator\'s ticket from the pilgrim\'s removal but not from his reading', async () => {
+  it("keeps an administrator's ticket from the pilgrim's removal but not from his reading", async () => {
     const ticket = docOf('amina', 'ticket');
-    expect((await as.admin.storage.from('pilgrim-documents').upload(ticket, Buffer.from('%PDF'), pdf)).error).toBeNull();
+    expect(
+      (await as.admin.storage.from('pilgrim-documents').upload(ticket, Buffer.from('%PDF'), pdf)).error,
+    ).toBeNull();
     expect((await as.amina.storage.from('pilgrim-documents').download(ticket)).error).toBeNull();
     expect((await as.amina.storage.from('pilgrim-documents').remove([ticket])).data).toEqual([]);
-    const upsert = await as.amina.storage.from('pilgrim-documents').upload(ticket, Buffer.from('x'), { ...pdf, upsert: true });
+    const upsert = await as.amina.storage
+      .from('pilgrim-documents')
+      .upload(ticket, Buffer.from('x'), { ...pdf, upsert: true });
     expect(upsert.error).not.toBeNull();
     expect(fs.readFileSync(await fileOfObject('pilgrim-documents', ticket), 'utf8')).toBe('%PDF');
   });
@@ -116,7 +136,11 @@ describe('trip photos', () => {
   });
 
   it.each([
-    ['amina', true], ['guide', true], ['admin', true], ['bilal', false], ['inactive', false],
+    ['amina', true],
+    ['guide', true],
+    ['admin', true],
+    ['bilal', false],
+    ['inactive', false],
   ] as const)('signing a photo of the trip as %s: allowed %s', async (who, allowed) => {
     const batch = await as[who].storage.from('trip-photos').createSignedUrls([photo], 60);
     expect(batch.data![0].signedUrl !== null).toBe(allowed);

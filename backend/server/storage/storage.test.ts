@@ -29,7 +29,9 @@ beforeAll(async () => {
   admin = clientWithToken(be, tokenFor(be, adminId));
   pilgrim = clientWithToken(be, tokenFor(be, pilgrimId));
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 async function fetchSigned(signedUrl: string): Promise<Response> {
   // As a browser opens it: no key, no token.
@@ -60,7 +62,11 @@ describe('upload and download', () => {
     expect(r.headers.get('content-disposition')).toMatch(/^attachment; filename="[0-9a-f-]{36}\.pdf"/);
 
     const head = await fetch(signed.data!.signedUrl, { method: 'HEAD' });
-    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([200, '2048', 0]);
+    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([
+      200,
+      '2048',
+      0,
+    ]);
 
     const dl = await pilgrim.storage.from('pilgrim-documents').download(name);
     expect(dl.error).toBeNull();
@@ -84,13 +90,17 @@ describe('upload and download', () => {
     expect(r.headers.get('content-type')).toBe('image/jpeg');
     expect(r.headers.get('content-disposition')).toBe('inline');
     const row = await be.db.query<{ metadata: { cacheControl: string; size: number } }>(
-      "select metadata from storage.objects where bucket_id = 'trip-photos' and name = $1", [small]);
+      "select metadata from storage.objects where bucket_id = 'trip-photos' and name = $1",
+      [small],
+    );
     expect(row.rows[0].metadata).toMatchObject({ cacheControl: 'max-age=60', size: 3000 });
   });
 
   it('refuses a second upload with 409 and keeps the first object, upsert and PUT too where no update rule allows replacing', async () => {
     const name = docPath();
-    const first = await pilgrim.storage.from('pilgrim-documents').upload(name, bytes(10, 1), { contentType: 'application/pdf' });
+    const first = await pilgrim.storage
+      .from('pilgrim-documents')
+      .upload(name, bytes(10, 1), { contentType: 'application/pdf' });
     expect(first.error).toBeNull();
     const file = await fileOfObject('pilgrim-documents', name);
     const before = storedTree(be.config.storageDir);
@@ -98,7 +108,9 @@ describe('upload and download', () => {
       pilgrim.storage.from('pilgrim-documents').upload(name, bytes(20, 2), { contentType: 'application/pdf' }),
       pilgrim.storage.from('pilgrim-documents').upload(name, bytes(30, 3), { contentType: 'image/png', upsert: true }),
       pilgrim.storage.from('pilgrim-documents').update(name, bytes(40, 4), { contentType: 'application/pdf' }),
-      admin.storage.from('pilgrim-documents').upload(name, bytes(50, 5), { contentType: 'application/pdf', upsert: true }),
+      admin.storage
+        .from('pilgrim-documents')
+        .upload(name, bytes(50, 5), { contentType: 'application/pdf', upsert: true }),
     ];
     for (const attempt of await Promise.all(attempts)) {
       expect(attempt.error).toMatchObject({ status: 409, statusCode: '409', message: 'The resource already exists' });
@@ -108,7 +120,9 @@ describe('upload and download', () => {
     expect(storedTree(be.config.storageDir)).toEqual(before);
     const dl = await pilgrim.storage.from('pilgrim-documents').download(name);
     expect(dl.data!.type).toBe('application/pdf');
-    const missing = await pilgrim.storage.from('pilgrim-documents').update(docPath(), bytes(5), { contentType: 'application/pdf' });
+    const missing = await pilgrim.storage
+      .from('pilgrim-documents')
+      .update(docPath(), bytes(5), { contentType: 'application/pdf' });
     expect(missing.error).toMatchObject({ status: 404 });
   });
 
@@ -134,19 +148,35 @@ describe('upload and download', () => {
   it('lists a folder with its sub-folders and objects, sorted and paged', async () => {
     const folder = `${pilgrimId}/id_photo`;
     const names = ['b', 'a', 'c'].map((x) => `${folder}/${x}${crypto.randomUUID().slice(1)}.jpg`);
-    for (const n of names) await pilgrim.storage.from('pilgrim-documents').upload(n, bytes(5), { contentType: 'image/jpeg' });
-    const files = await pilgrim.storage.from('pilgrim-documents').list(folder, { limit: 2, offset: 1, sortBy: { column: 'name', order: 'desc' } });
+    for (const n of names)
+      await pilgrim.storage.from('pilgrim-documents').upload(n, bytes(5), { contentType: 'image/jpeg' });
+    const files = await pilgrim.storage
+      .from('pilgrim-documents')
+      .list(folder, { limit: 2, offset: 1, sortBy: { column: 'name', order: 'desc' } });
     expect(files.error).toBeNull();
-    expect(files.data!.map((f) => f.name)).toEqual(names.map((n) => n.slice(folder.length + 1)).sort().reverse().slice(1, 3));
+    expect(files.data!.map((f) => f.name)).toEqual(
+      names
+        .map((n) => n.slice(folder.length + 1))
+        .sort()
+        .reverse()
+        .slice(1, 3),
+    );
     const top = await pilgrim.storage.from('pilgrim-documents').list(pilgrimId);
-    expect(top.data!.map((f) => [f.name, f.id])).toEqual([['id_photo', null], ['passport', null]]);
-    const bad = await pilgrim.storage.from('pilgrim-documents').list(folder, { sortBy: { column: 'name; drop table x', order: 'asc' } });
+    expect(top.data!.map((f) => [f.name, f.id])).toEqual([
+      ['id_photo', null],
+      ['passport', null],
+    ]);
+    const bad = await pilgrim.storage
+      .from('pilgrim-documents')
+      .list(folder, { sortBy: { column: 'name; drop table x', order: 'asc' } });
     expect(bad.error).toMatchObject({ status: 400 });
   });
 
   it('removes several objects in one call, rows and files, and answers [] when nothing matched', async () => {
-    const a = docPath(), b = docPath();
-    for (const n of [a, b]) await pilgrim.storage.from('pilgrim-documents').upload(n, bytes(5), { contentType: 'application/pdf' });
+    const a = docPath(),
+      b = docPath();
+    for (const n of [a, b])
+      await pilgrim.storage.from('pilgrim-documents').upload(n, bytes(5), { contentType: 'application/pdf' });
     const files = [await fileOfObject('pilgrim-documents', a), await fileOfObject('pilgrim-documents', b)];
     const gone = await pilgrim.storage.from('pilgrim-documents').remove([a, b, docPath()]);
     expect(gone.error).toBeNull();
@@ -168,13 +198,17 @@ describe('upload and download', () => {
     const legacy = path.join(be.config.storageDir, 'trip-photos', name);
     fs.mkdirSync(path.dirname(legacy), { recursive: true });
     fs.writeFileSync(legacy, bytes(7, 7));
-    await be.db.query("insert into storage.objects (bucket_id, name, metadata) values ('trip-photos', $1, $2::jsonb)",
-      [name, JSON.stringify({ size: 7, mimetype: 'image/jpeg' })]);
+    await be.db.query("insert into storage.objects (bucket_id, name, metadata) values ('trip-photos', $1, $2::jsonb)", [
+      name,
+      JSON.stringify({ size: 7, mimetype: 'image/jpeg' }),
+    ]);
     const dl = await pilgrim.storage.from('trip-photos').download(name);
     expect(Buffer.from(await dl.data!.arrayBuffer()).equals(bytes(7, 7))).toBe(true);
     expect((await admin.storage.from('trip-photos').remove([name])).data).toHaveLength(1);
     expect(fs.existsSync(legacy)).toBe(false);
-    expect(fs.existsSync(path.join(be.config.storageDir, 'trip-photos', tripId, 'hotels', name.split('/')[2]))).toBe(false);
+    expect(fs.existsSync(path.join(be.config.storageDir, 'trip-photos', tripId, 'hotels', name.split('/')[2]))).toBe(
+      false,
+    );
   });
 
   it('serves no public address, since no bucket is public', async () => {
@@ -194,13 +228,19 @@ describe('signed addresses', () => {
   });
 
   it('names the download, Arabic and quotes included, in an ASCII fallback and an encoded UTF-8 form', async () => {
-    const signed = await pilgrim.storage.from('pilgrim-documents').createSignedUrl(name, 120, { download: 'جواز "سفر"/1.pdf' });
+    const signed = await pilgrim.storage
+      .from('pilgrim-documents')
+      .createSignedUrl(name, 120, { download: 'جواز "سفر"/1.pdf' });
     const r = await fetchSigned(signed.data!.signedUrl);
     expect(r.status).toBe(200);
     const header = r.headers.get('content-disposition')!;
-    expect(header).toBe(`attachment; filename="____ ___1.pdf"; filename*=UTF-8''${encodeURIComponent('جواز سفر1.pdf')}`);
+    expect(header).toBe(
+      `attachment; filename="____ ___1.pdf"; filename*=UTF-8''${encodeURIComponent('جواز سفر1.pdf')}`,
+    );
     const own = await pilgrim.storage.from('pilgrim-documents').createSignedUrl(name, 120, { download: true });
-    expect((await fetchSigned(own.data!.signedUrl)).headers.get('content-disposition')).toContain(`filename="${name.split('/')[2]}"`);
+    expect((await fetchSigned(own.data!.signedUrl)).headers.get('content-disposition')).toContain(
+      `filename="${name.split('/')[2]}"`,
+    );
   });
 
   it('signs a batch in the order asked, leaving out the missing path alone', async () => {
@@ -234,7 +274,10 @@ describe('signed addresses', () => {
     const cases: [string, string][] = [
       ['expired', `${base}?token=${expired}`],
       ['altered signature', `${base}?token=${flipped}`],
-      ['the same signature spelt with other spare bits', `${base}?token=${token.slice(0, -1)}${String.fromCharCode(token.charCodeAt(token.length - 1) ^ 1)}`],
+      [
+        'the same signature spelt with other spare bits',
+        `${base}?token=${token.slice(0, -1)}${String.fromCharCode(token.charCodeAt(token.length - 1) ^ 1)}`,
+      ],
       ['pushed-back expiry', `${base}?token=${later}`],
       ['another object', `${be.url}/storage/v1/object/sign/pilgrim-documents/${other}?token=${token}`],
       ['no token', base],

@@ -9,29 +9,46 @@ import { removeStored, type Stored } from './files';
 import { bucketDir, uploadsDir, versionsDir } from './names';
 import { SERVICE } from './objects';
 
-export interface SweepResult { removed: number; kept: string[] }
+export interface SweepResult {
+  removed: number;
+  kept: string[];
+}
 
 const isMissing = (e: unknown) => (e as NodeJS.ErrnoException)?.code === 'ENOENT';
 
 async function entries(dir: string): Promise<string[]> {
-  try { return await fsp.readdir(dir); } catch (e) { if (isMissing(e)) return []; throw e; }
+  try {
+    return await fsp.readdir(dir);
+  } catch (e) {
+    if (isMissing(e)) return [];
+    throw e;
+  }
 }
 
 /** Files under a bucket's folder as object names (folders joined with `/`). */
 async function namedFiles(dir: string, prefix = ''): Promise<string[]> {
   let list;
-  try { list = await fsp.readdir(dir, { withFileTypes: true }); } catch (e) { if (isMissing(e)) return []; throw e; }
+  try {
+    list = await fsp.readdir(dir, { withFileTypes: true });
+  } catch (e) {
+    if (isMissing(e)) return [];
+    throw e;
+  }
   const out: string[] = [];
   for (const e of list) {
     const name = prefix + e.name;
-    if (e.isDirectory()) out.push(...await namedFiles(path.join(dir, e.name), name + '/'));
+    if (e.isDirectory()) out.push(...(await namedFiles(path.join(dir, e.name), name + '/')));
     else if (e.isFile()) out.push(name);
   }
   return out;
 }
 
 async function olderThan(file: string, since: number): Promise<boolean> {
-  try { return (await fsp.lstat(file)).mtimeMs <= since; } catch { return false; }
+  try {
+    return (await fsp.lstat(file)).mtimeMs <= since;
+  } catch {
+    return false;
+  }
 }
 
 const MARKER = '.database-id';
@@ -46,10 +63,16 @@ async function belongs(db: Database, root: string, log: (m: string) => void): Pr
   if (!id) return null;
   const file = path.join(root, MARKER);
   let stored: string | null = null;
-  try { stored = (await fsp.readFile(file, 'utf8')).trim(); } catch (e) { if (!isMissing(e)) throw e; }
+  try {
+    stored = (await fsp.readFile(file, 'utf8')).trim();
+  } catch (e) {
+    if (!isMissing(e)) throw e;
+  }
   if (stored === id) return 'same';
   if (stored !== null) {
-    log(`storage: the stored files in ${root} belong to another database (${stored}, this one is ${id}); nothing is cleaned`);
+    log(
+      `storage: the stored files in ${root} belong to another database (${stored}, this one is ${id}); nothing is cleaned`,
+    );
     return null;
   }
   await fsp.mkdir(root, { recursive: true, mode: 0o700 });
@@ -64,7 +87,12 @@ async function belongs(db: Database, root: string, log: (m: string) => void): Pr
  * touched; in a folder seen for the first time, a bucket of which the database names none of the files
  * is left alone as well.
  */
-export async function sweepStorage(db: Database, root: string, graceMs: number, log: (m: string) => void = () => {}): Promise<SweepResult> {
+export async function sweepStorage(
+  db: Database,
+  root: string,
+  graceMs: number,
+  log: (m: string) => void = () => {},
+): Promise<SweepResult> {
   await fsp.rm(uploadsDir(root), { recursive: true, force: true });
   const kept: string[] = [];
   const seen = await belongs(db, root, log);
@@ -73,10 +101,17 @@ export async function sweepStorage(db: Database, root: string, graceMs: number, 
   const buckets = (await db.query<{ id: string }>('select id from storage.buckets order by id')).rows.map((r) => r.id);
   let removed = 0;
   for (const bucket of buckets) {
-    const [versions, legacy] = await Promise.all([entries(versionsDir(root, bucket)), namedFiles(bucketDir(root, bucket))]);
+    const [versions, legacy] = await Promise.all([
+      entries(versionsDir(root, bucket)),
+      namedFiles(bucketDir(root, bucket)),
+    ]);
     if (versions.length + legacy.length === 0) continue;
-    const rows = await runAs(db, SERVICE, (tx) => tx.query<{ name: string; version: string | null }>(
-      'select name, version from storage.objects where bucket_id = $1', [bucket]));
+    const rows = await runAs(db, SERVICE, (tx) =>
+      tx.query<{ name: string; version: string | null }>(
+        'select name, version from storage.objects where bucket_id = $1',
+        [bucket],
+      ),
+    );
     const named = new Set(rows.rows.filter((r) => r.version !== null).map((r) => r.version));
     const legacyNamed = new Set(rows.rows.filter((r) => r.version === null).map((r) => r.name));
     const orphans: Stored[] = [
@@ -90,7 +125,10 @@ export async function sweepStorage(db: Database, root: string, graceMs: number, 
     }
     const due: Stored[] = [];
     for (const o of orphans) {
-      const file = o.version === null ? path.join(bucketDir(root, bucket), o.name) : path.join(versionsDir(root, bucket), o.version);
+      const file =
+        o.version === null
+          ? path.join(bucketDir(root, bucket), o.name)
+          : path.join(versionsDir(root, bucket), o.version);
       if (await olderThan(file, since)) due.push(o);
     }
     await removeStored(root, due);

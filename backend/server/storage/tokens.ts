@@ -11,11 +11,20 @@ function grantKey(secret: string): Buffer {
 
 function mac(secret: string, bucket: string, name: string, expiresAt: number): Buffer {
   // JSON keeps the three fields apart whatever characters the name holds.
-  return crypto.createHmac('sha256', grantKey(secret)).update(JSON.stringify([bucket, name, expiresAt])).digest();
+  return crypto
+    .createHmac('sha256', grantKey(secret))
+    .update(JSON.stringify([bucket, name, expiresAt]))
+    .digest();
 }
 
 /** `<expiry in epoch seconds>.<mac>`: only characters that survive the client's URL encoding untouched. */
-export function signGrant(secret: string, bucket: string, name: string, lifetimeSeconds: number, now = Date.now()): string {
+export function signGrant(
+  secret: string,
+  bucket: string,
+  name: string,
+  lifetimeSeconds: number,
+  now = Date.now(),
+): string {
   const expiresAt = Math.floor(now / 1000) + lifetimeSeconds;
   return `${expiresAt}.${mac(secret, bucket, name, expiresAt).toString('base64url')}`;
 }
@@ -29,7 +38,8 @@ export function checkGrant(secret: string, bucket: string, name: string, token: 
   // Compared as text: decoding would ignore the spare bits of the last character, so one grant would have several spellings.
   const given = Buffer.from(m[2]);
   const expected = Buffer.from(mac(secret, bucket, name, expiresAt).toString('base64url'));
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return { ok: false, reason: 'invalid' };
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
+    return { ok: false, reason: 'invalid' };
   const secondsLeft = expiresAt - Math.floor(now / 1000);
   if (secondsLeft <= 0) return { ok: false, reason: 'expired' };
   return { ok: true, secondsLeft };

@@ -1,20 +1,34 @@
 // The account rules: temporary passwords, proposed and typed user names, and the copied message.
 import { describe, expect, it } from 'vitest';
 import {
-  PASSWORD_ALPHABET, USERNAME_PATTERN, credentialsMessage, generateTemporaryPassword, suggestUsername, typedUsername,
+  PASSWORD_ALPHABET,
+  USERNAME_PATTERN,
+  credentialsMessage,
+  generateTemporaryPassword,
+  suggestUsername,
+  typedUsername,
 } from './credentials';
 
 describe('generateTemporaryPassword', () => {
   it('has 65 symbols in the fixed order, without I, O, l, 0 or 1', () => {
     expect(PASSWORD_ALPHABET).toHaveLength(65);
     expect(new Set(PASSWORD_ALPHABET).size).toBe(65);
-    expect([PASSWORD_ALPHABET[0], PASSWORD_ALPHABET[24], PASSWORD_ALPHABET[49], PASSWORD_ALPHABET[57], PASSWORD_ALPHABET[64]])
-      .toEqual(['A', 'a', '2', '!', '_']);
+    expect([
+      PASSWORD_ALPHABET[0],
+      PASSWORD_ALPHABET[24],
+      PASSWORD_ALPHABET[49],
+      PASSWORD_ALPHABET[57],
+      PASSWORD_ALPHABET[64],
+    ]).toEqual(['A', 'a', '2', '!', '_']);
     expect(PASSWORD_ALPHABET).not.toMatch(/[IOl01]/);
   });
 
   it.each([
-    [0, 'A'], [64, '_'], [65, 'A'], [129, '_'], [255, PASSWORD_ALPHABET[255 % 65]],
+    [0, 'A'],
+    [64, '_'],
+    [65, 'A'],
+    [129, '_'],
+    [255, PASSWORD_ALPHABET[255 % 65]],
   ])('maps the byte %i to %j', (byte, symbol) => {
     expect(generateTemporaryPassword((b) => b.fill(byte))).toBe(symbol.repeat(28));
   });
@@ -44,12 +58,21 @@ describe('user names', () => {
     expect(suggestUsername(name)).toBe(username);
   });
 
-  it.each([['Amina  El', 'amina.el'], ['KARIM', 'karim'], ['a\tb', 'a.b']])('keeps %j typed as %j', (typed, kept) => {
+  it.each([
+    ['Amina  El', 'amina.el'],
+    ['KARIM', 'karim'],
+    ['a\tb', 'a.b'],
+  ])('keeps %j typed as %j', (typed, kept) => {
     expect(typedUsername(typed)).toBe(kept);
   });
 
   it.each([
-    ['ab', false], ['.amina', false], ['amina-', false], ['amina.el_1', true], ['Amina', false], ['amina el', false],
+    ['ab', false],
+    ['.amina', false],
+    ['amina-', false],
+    ['amina.el_1', true],
+    ['Amina', false],
+    ['amina el', false],
   ])('the form takes %j: %s', (value, taken) => {
     expect(new RegExp(`^(?:${USERNAME_PATTERN})$`).test(value) && value.length >= 3).toBe(taken);
   });
@@ -57,7 +80,9 @@ describe('user names', () => {
 
 describe('the copied credentials', () => {
   it('are five lines beginning with the agency and the name, the site origin on the second', () => {
-    expect(credentialsMessage({ name: 'Amina', username: 'amina', password: 'Xy7!' }, 'https://app.example').split('\n')).toEqual([
+    expect(
+      credentialsMessage({ name: 'Amina', username: 'amina', password: 'Xy7!' }, 'https://app.example').split('\n'),
+    ).toEqual([
       'Lumra Travel — Amina',
       'Application : https://app.example',
       'Nom d’utilisateur : amina',

@@ -6,7 +6,9 @@ export const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvw
 export const PASSWORD_LENGTH = 28;
 
 /** A fresh temporary password from the platform's cryptographic random source (one byte per character). */
-export function generateTemporaryPassword(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+export function generateTemporaryPassword(
+  random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b),
+): string {
   const bytes = random(new Uint8Array(PASSWORD_LENGTH));
   return Array.from(bytes, (byte) => PASSWORD_ALPHABET[byte % PASSWORD_ALPHABET.length]).join('');
 }
@@ -14,7 +16,8 @@ export function generateTemporaryPassword(random: (bytes: Uint8Array) => Uint8Ar
 /** The user name proposed for a display name: Groupe Été 2027! gives groupe.ete.2027; no Latin letter gives "". */
 export function suggestUsername(displayName: string): string {
   return displayName
-    .normalize('NFD').replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/ı/g, 'i')
     .replace(/[^a-z0-9]+/g, '.')
@@ -30,7 +33,11 @@ export function typedUsername(text: string): string {
 
 export const USERNAME_PATTERN = '[a-z0-9][a-z0-9._\\-]*[a-z0-9]';
 
-export interface IssuedCredentials { name: string; username: string; password: string }
+export interface IssuedCredentials {
+  name: string;
+  username: string;
+  password: string;
+}
 
 /** The five lines copied for WhatsApp or a text message. */
 export function credentialsMessage(issued: IssuedCredentials, siteOrigin: string): string {

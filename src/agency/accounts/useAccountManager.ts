@@ -7,8 +7,20 @@ import { getBackendClient } from '@/lib/backend';
 import { BACKEND_SERVICE_NAME, SITE_ORIGIN } from '@/lib/config';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useRead } from '@/lib/live-data';
-import { invokeManageAccounts, type ManageAccountsList, type ManageAccountsRequest, type ManagedProfile, type UserRole } from '@/lib/manage-accounts';
-import { credentialsMessage, generateTemporaryPassword, suggestUsername, typedUsername, type IssuedCredentials } from './credentials';
+import {
+  invokeManageAccounts,
+  type ManageAccountsList,
+  type ManageAccountsRequest,
+  type ManagedProfile,
+  type UserRole,
+} from '@/lib/manage-accounts';
+import {
+  credentialsMessage,
+  generateTemporaryPassword,
+  suggestUsername,
+  typedUsername,
+  type IssuedCredentials,
+} from './credentials';
 
 export type Language = 'fr' | 'nl' | 'ar';
 const ROLE_ORDER: Record<UserRole, number> = { admin: 0, guide: 1, pilgrim: 2 };
@@ -16,13 +28,15 @@ const ROLE_NAMES: Record<UserRole, string> = { admin: 'Administrateur', guide: '
 const LANGUAGE_NAMES: Record<string, string> = { nl: 'Néerlandais', ar: 'Arabe' };
 
 /** Said before a pilgrim's account is removed: what the removal never takes. */
-export const KEPT_SIGNATURES = 'Ses contrats signés restent conservés par l’agence : signature, nom du signataire et empreinte du document.';
+export const KEPT_SIGNATURES =
+  'Ses contrats signés restent conservés par l’agence : signature, nom du signataire et empreinte du document.';
 
 export const LIST_ACCOUNTS_ERROR = `Impossible de charger les comptes. Vérifiez la fonction ${BACKEND_SERVICE_NAME}.`;
 
 /** Administrators first, then guides, then pilgrims; the service's order within a role. */
 export function sortAccounts(profiles: readonly ManagedProfile[]): ManagedProfile[] {
-  return profiles.map((p, i) => [p, i] as const)
+  return profiles
+    .map((p, i) => [p, i] as const)
     .sort(([a, i], [b, j]) => (ROLE_ORDER[a.role] ?? 3) - (ROLE_ORDER[b.role] ?? 3) || i - j)
     .map(([p]) => p);
 }
@@ -45,13 +59,19 @@ export function useAccountManager(adminId: string) {
   const [language, setLanguage] = useState<Language>('fr');
 
   useEffect(() => {
-    if (!adminId) { setLoading(false); setError('Connectez-vous avec votre compte administrateur.'); }
+    if (!adminId) {
+      setLoading(false);
+      setError('Connectez-vous avec votre compte administrateur.');
+    }
   }, [adminId]);
   // Read again after each change; a failed read keeps the accounts shown and says why.
   const { reload: loadAccounts } = useRead({
     key: [adminId],
     enabled: Boolean(adminId),
-    starting() { setLoading(true); setError(''); },
+    starting() {
+      setLoading(true);
+      setError('');
+    },
     read: (backend) => invokeManageAccounts<ManageAccountsList>(backend, { action: 'list' }),
     apply(answer) {
       if (answer.error === null && answer.data) {
@@ -111,15 +131,25 @@ export function useAccountManager(adminId: string) {
     if (role === 'admin') {
       const ok = await confirmDialog(
         `Créer un compte administrateur pour ${displayName} ? Il aura accès à tous les séjours, tous les comptes et aux positions GPS.`,
-        { confirmLabel: 'Créer l’administrateur' });
+        { confirmLabel: 'Créer l’administrateur' },
+      );
       if (!ok) return;
     }
     await issuePassword<{ username: string } | null>(
       (password) => ({
-        action: 'create', displayName, username, role, tripId: member ? tripId : '', password, language: member ? language : 'fr',
+        action: 'create',
+        displayName,
+        username,
+        role,
+        tripId: member ? tripId : '',
+        password,
+        language: member ? language : 'fr',
       }),
       (data) => (data ? { name: displayName, username: data.username } : null),
-      { done: 'Compte créé et associé au séjour. Copiez ces accès maintenant.', failed: 'Le compte n’a pas pu être créé. Réessayez.' },
+      {
+        done: 'Compte créé et associé au séjour. Copiez ces accès maintenant.',
+        failed: 'Le compte n’a pas pu être créé. Réessayez.',
+      },
       () => {
         setDisplayName('');
         setUsername('');
@@ -131,24 +161,30 @@ export function useAccountManager(adminId: string) {
   async function resetAccountPassword(account: ManagedProfile) {
     const ok = await confirmDialog(
       `Créer un nouveau mot de passe provisoire pour ${account.display_name} ? L’ancien ne fonctionnera plus.`,
-      { confirmLabel: 'Nouveau mot de passe' });
+      { confirmLabel: 'Nouveau mot de passe' },
+    );
     if (!ok) return;
     await issuePassword(
       (password) => ({ action: 'reset-password', userId: account.id, password }),
       () => ({ name: account.display_name, username: usernameFromEmail(account.email) }),
-      { done: 'Nouveau mot de passe provisoire créé. Copiez ces accès maintenant.', failed: 'Le mot de passe n’a pas pu être réinitialisé.' },
+      {
+        done: 'Nouveau mot de passe provisoire créé. Copiez ces accès maintenant.',
+        failed: 'Le mot de passe n’a pas pu être réinitialisé.',
+      },
     );
   }
 
   async function removeAccount(account: ManagedProfile) {
-    const consequence = account.role === 'admin'
-      ? 'Ses séjours vous seront transférés.'
-      : 'Cette action retire aussi son affectation aux séjours.';
+    const consequence =
+      account.role === 'admin'
+        ? 'Ses séjours vous seront transférés.'
+        : 'Cette action retire aussi son affectation aux séjours.';
     // Only pilgrims sign; their signatures stay with the agency after the account goes.
     const signatures = account.role === 'pilgrim' ? ` ${KEPT_SIGNATURES}` : '';
     const ok = await confirmDialog(
       `Supprimer le compte de ${account.display_name} (${usernameFromEmail(account.email)}) ? ${consequence}${signatures}`,
-      { confirmLabel: 'Supprimer', danger: true });
+      { confirmLabel: 'Supprimer', danger: true },
+    );
     if (!ok) return;
     setBusy(true);
     setError('');
@@ -169,7 +205,9 @@ export function useAccountManager(adminId: string) {
       await navigator.clipboard.writeText(credentialsMessage(issued, SITE_ORIGIN));
       setSuccess('Identifiants copiés. Collez-les dans WhatsApp ou un SMS.');
     } catch {
-      setError('La copie automatique est bloquée par ce navigateur. Sélectionnez le nom d’utilisateur et le mot de passe ci-dessus pour les copier.');
+      setError(
+        'La copie automatique est bloquée par ce navigateur. Sélectionnez le nom d’utilisateur et le mot de passe ci-dessus pour les copier.',
+      );
     }
   }
 
@@ -178,12 +216,40 @@ export function useAccountManager(adminId: string) {
     const tripTitles = account.trips.length ? account.trips.map(tripTitle).join(', ') : 'Aucun séjour';
     return `${ROLE_NAMES[account.role]} · ${tripTitles} · ${LANGUAGE_NAMES[account.preferred_language ?? ''] ?? 'Français'}`;
   };
-  const accountTag = (account: ManagedProfile) => account.id === currentUserId ? 'Vous'
-    : account.must_change_password ? 'Mot de passe provisoire' : account.active ? 'Actif' : 'Désactivé';
+  const accountTag = (account: ManagedProfile) =>
+    account.id === currentUserId
+      ? 'Vous'
+      : account.must_change_password
+        ? 'Mot de passe provisoire'
+        : account.active
+          ? 'Actif'
+          : 'Désactivé';
 
   return {
-    accounts, loading, busy, error, success, issued, displayName, changeName, username, typeUsername, role,
-    setRole, member, tripId, setTripId, trips, language, setLanguage, currentUserId, createAccount, resetAccountPassword,
-    removeAccount, copyCredentials, accountLine, accountTag,
+    accounts,
+    loading,
+    busy,
+    error,
+    success,
+    issued,
+    displayName,
+    changeName,
+    username,
+    typeUsername,
+    role,
+    setRole,
+    member,
+    tripId,
+    setTripId,
+    trips,
+    language,
+    setLanguage,
+    currentUserId,
+    createAccount,
+    resetAccountPassword,
+    removeAccount,
+    copyCredentials,
+    accountLine,
+    accountTag,
   };
 }

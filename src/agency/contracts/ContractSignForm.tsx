@@ -27,9 +27,17 @@ export function ContractSignForm({ contract, onSigned }: ContractSignFormProps) 
     event.preventDefault();
     setError('');
     const png = pad.current?.toPng() ?? null;
-    if (!png) { setError(t('Dessinez votre signature dans le cadre.')); return; }
+    if (!png) {
+      setError(t('Dessinez votre signature dans le cadre.'));
+      return;
+    }
     setBusy(true);
-    const result = await invokeSignContract(client, { contractId: contract.id, signedName: name, accepted, signaturePng: png });
+    const result = await invokeSignContract(client, {
+      contractId: contract.id,
+      signedName: name,
+      accepted,
+      signaturePng: png,
+    });
     setBusy(false);
     if ('error' in result) {
       setError(result.error ? t(result.error) : t('La signature n’a pas pu être enregistrée. Réessayez plus tard.'));
@@ -41,7 +49,14 @@ export function ContractSignForm({ contract, onSigned }: ContractSignFormProps) 
   const ready = !busy && accepted && drawn && name.trim().length >= 2;
   return (
     <form className="contract-sign-form form-stack" onSubmit={(e) => void submitSignature(e)}>
-      <button type="button" className="button button-outline" onClick={() => { setOpened(true); void openContractFile(client, contract.storage_path); }}>
+      <button
+        type="button"
+        className="button button-outline"
+        onClick={() => {
+          setOpened(true);
+          void openContractFile(client, contract.storage_path);
+        }}
+      >
         {t('Lire le document')}
       </button>
       <label className="contract-accept">
@@ -51,11 +66,25 @@ export function ContractSignForm({ contract, onSigned }: ContractSignFormProps) 
       {!opened && <p className="auth-footnote">{t('Ouvrez d’abord le document pour pouvoir le signer.')}</p>}
       <label className="form-stack">
         <span>{t('Nom et prénom')}</span>
-        <input required minLength={2} maxLength={120} dir="auto" autoComplete="name" value={name} onChange={(e) => setName(e.target.value)} />
+        <input
+          required
+          minLength={2}
+          maxLength={120}
+          dir="auto"
+          autoComplete="name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
       </label>
       <SignaturePad ref={pad} onChange={(empty) => setDrawn(!empty)} />
-      {error && <p className="auth-error" role="alert">{error}</p>}
-      <button type="submit" className="button button-primary" disabled={!ready}>{busy ? t('Enregistrement…') : t('Signer')}</button>
+      {error && (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      )}
+      <button type="submit" className="button button-primary" disabled={!ready}>
+        {busy ? t('Enregistrement…') : t('Signer')}
+      </button>
     </form>
   );
 }

@@ -9,7 +9,9 @@ import { openContractFile, useTripContracts } from './data';
 import { kindLabel } from './model';
 import './contracts.css';
 
-export interface ContractsPageProps { userId: string }
+export interface ContractsPageProps {
+  userId: string;
+}
 
 export default function ContractsPage({ userId }: ContractsPageProps) {
   const t = useTranslate();
@@ -29,7 +31,9 @@ export default function ContractsPage({ userId }: ContractsPageProps) {
           return (
             <li key={contract.id} className={`contract-entry${signature ? ' is-signed' : ''}`}>
               <div className="contract-row">
-                <span className="contract-sign" aria-hidden="true">PDF</span>
+                <span className="contract-sign" aria-hidden="true">
+                  PDF
+                </span>
                 <div className="contract-text">
                   <strong dir="auto">{contract.title}</strong>
                   <span>{t(kindLabel(contract.kind))}</span>
@@ -39,16 +43,34 @@ export default function ContractsPage({ userId }: ContractsPageProps) {
                 </span>
               </div>
               <div className="contract-actions">
-                <button type="button" className="button button-outline" onClick={() => void openContractFile(data.client, contract.storage_path)}>{t('Lire')}</button>
+                <button
+                  type="button"
+                  className="button button-outline"
+                  onClick={() => void openContractFile(data.client, contract.storage_path)}
+                >
+                  {t('Lire')}
+                </button>
                 {!signature && signing !== contract.id && (
-                  <button type="button" className="button button-primary" onClick={() => setSigning(contract.id)}>{t('Signer')}</button>
+                  <button type="button" className="button button-primary" onClick={() => setSigning(contract.id)}>
+                    {t('Signer')}
+                  </button>
                 )}
               </div>
               {signature && (
-                <p className="auth-footnote">{t('Empreinte du document (SHA-256) : {hash}', { hash: `${signature.document_sha256.slice(0, 16)}…` })}</p>
+                <p className="auth-footnote">
+                  {t('Empreinte du document (SHA-256) : {hash}', {
+                    hash: `${signature.document_sha256.slice(0, 16)}…`,
+                  })}
+                </p>
               )}
               {!signature && signing === contract.id && (
-                <ContractSignForm contract={contract} onSigned={() => { setSigning(null); data.reload(); }} />
+                <ContractSignForm
+                  contract={contract}
+                  onSigned={() => {
+                    setSigning(null);
+                    data.reload();
+                  }}
+                />
               )}
             </li>
           );
@@ -59,11 +81,17 @@ export default function ContractsPage({ userId }: ContractsPageProps) {
 
   return (
     <div className="contracts-page">
-      <PageHeading eyebrow={t('RÉSERVATION')} title={t('Contrats & conditions')} description={t('Lisez et signez les documents de votre voyage.')} />
+      <PageHeading
+        eyebrow={t('RÉSERVATION')}
+        title={t('Contrats & conditions')}
+        description={t('Lisez et signez les documents de votre voyage.')}
+      />
       <section className="panel">
         {body}
         <p className="auth-footnote">
-          {t('Signature électronique simple : votre nom, votre signature, la date, l’heure et l’adresse IP sont enregistrés avec l’empreinte du document signé.')}
+          {t(
+            'Signature électronique simple : votre nom, votre signature, la date, l’heure et l’adresse IP sont enregistrés avec l’empreinte du document signé.',
+          )}
         </p>
       </section>
     </div>

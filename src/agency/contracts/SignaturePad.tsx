@@ -45,7 +45,9 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     strokes.current = 0;
   }, []);
 
-  useEffect(() => { prepare(); }, [prepare]);
+  useEffect(() => {
+    prepare();
+  }, [prepare]);
 
   const clear = useCallback(() => {
     drawing.current = false;
@@ -54,10 +56,14 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     onChange?.(true);
   }, [prepare, onChange]);
 
-  useImperativeHandle(ref, () => ({
-    toPng: () => (strokes.current > 0 && canvas.current ? canvas.current.toDataURL('image/png') : null),
-    clear,
-  }), [clear]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      toPng: () => (strokes.current > 0 && canvas.current ? canvas.current.toDataURL('image/png') : null),
+      clear,
+    }),
+    [clear],
+  );
 
   const point = (e: PointerEvent<HTMLCanvasElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
@@ -70,7 +76,11 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     if (!ctx) return;
     e.preventDefault();
     // Capture keeps the stroke when the finger leaves the frame; a pointer the browser no longer tracks has none.
-    try { e.currentTarget.setPointerCapture?.(e.pointerId); } catch { /* drawn without capture */ }
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      /* drawn without capture */
+    }
     drawing.current = true;
     const { x, y } = point(e);
     ctx.beginPath();
@@ -116,7 +126,9 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
         <span className="auth-footnote">
           {empty ? t('Signez dans le cadre avec le doigt ou la souris.') : t('Signature enregistrée dans le cadre.')}
         </span>
-        <button type="button" className="button button-text" onClick={clear}>{t('Effacer')}</button>
+        <button type="button" className="button button-text" onClick={clear}>
+          {t('Effacer')}
+        </button>
       </div>
     </div>
   );

@@ -36,7 +36,8 @@ export interface AdminContractSignature extends ContractSignature {
 }
 
 export const CONTRACT_COLUMNS = 'id,trip_id,title,kind,storage_path,file_name,size_bytes,sha256,active,created_at';
-export const SIGNATURE_COLUMNS = 'id,contract_id,profile_id,signed_name,signature_path,document_sha256,ip,user_agent,signed_at';
+export const SIGNATURE_COLUMNS =
+  'id,contract_id,profile_id,signed_name,signature_path,document_sha256,ip,user_agent,signed_at';
 export const ADMIN_SIGNATURE_COLUMNS = `${SIGNATURE_COLUMNS},signer_display_name,signer_email`;
 
 export const CONTRACTS_BUCKET = 'contracts';
@@ -66,6 +67,10 @@ export async function sha256Hex(file: Blob): Promise<string> {
 }
 
 /** What a pilgrim still has to sign: the documents without a signature of his. */
-export function pendingContracts(contracts: readonly TripContract[], signatures: readonly ContractSignature[], userId: string): TripContract[] {
+export function pendingContracts(
+  contracts: readonly TripContract[],
+  signatures: readonly ContractSignature[],
+  userId: string,
+): TripContract[] {
   return contracts.filter((c) => !signatures.some((s) => s.contract_id === c.id && s.profile_id === userId));
 }

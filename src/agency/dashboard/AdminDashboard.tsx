@@ -9,12 +9,21 @@ import { PageHeading, SectionTitle } from '@/lib/ui';
 import { formatCents } from '@/agency/payments';
 import { isMissingFeatureError, type BackendErrorLike } from '@/trip/my-trip';
 import {
-  DASHBOARD_DOCUMENT_LABELS, DASHBOARD_VISA_LABELS, daysToDeparture, fillRate, parseCapacity, sum, tripsTaken,
-  type DashboardAnswer, type DashboardTrip,
+  DASHBOARD_DOCUMENT_LABELS,
+  DASHBOARD_VISA_LABELS,
+  daysToDeparture,
+  fillRate,
+  parseCapacity,
+  sum,
+  tripsTaken,
+  type DashboardAnswer,
+  type DashboardTrip,
 } from './model';
 import './dashboard.css';
 
-export interface AdminDashboardProps { onNavigate(tab: 'dossiers' | 'contracts' | 'options'): void }
+export interface AdminDashboardProps {
+  onNavigate(tab: 'dossiers' | 'contracts' | 'options'): void;
+}
 
 type Status = 'loading' | 'unavailable' | 'error' | 'ready';
 
@@ -31,17 +40,35 @@ export function DashboardHeading() {
   );
 }
 
-export function DashboardDetailList({ title, items, empty, onOpen }: { title: string; items: ReactNode[]; empty: string; onOpen(): void }) {
+export function DashboardDetailList({
+  title,
+  items,
+  empty,
+  onOpen,
+}: {
+  title: string;
+  items: ReactNode[];
+  empty: string;
+  onOpen(): void;
+}) {
   return (
     <section className="panel dashboard-detail">
       <SectionTitle title={title} aside={<span className="soft-tag">{items.length}</span>} />
-      {items.length === 0 ? <p className="auth-note">{empty}</p> : (
+      {items.length === 0 ? (
+        <p className="auth-note">{empty}</p>
+      ) : (
         <>
           <ul className="detail-list">
-            {/* biome-ignore lint/suspicious/noArrayIndexKey: lines of text that may repeat, shown in a fixed order */}
-            {items.slice(0, 50).map((item, i) => <li key={i} dir="auto">{item}</li>)}
+            {items.slice(0, 50).map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines of text that may repeat, shown in a fixed order
+              <li key={i} dir="auto">
+                {item}
+              </li>
+            ))}
           </ul>
-          <button type="button" className="button button-outline" onClick={onOpen}>Ouvrir</button>
+          <button type="button" className="button button-outline" onClick={onOpen}>
+            Ouvrir
+          </button>
         </>
       )}
     </section>
@@ -71,7 +98,13 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
   });
   const answer = read.data ?? null;
   const failure = read.error as BackendErrorLike | null;
-  const status: Status = failure ? (isMissingFeatureError(failure) ? 'unavailable' : 'error') : answer ? 'ready' : 'loading';
+  const status: Status = failure
+    ? isMissingFeatureError(failure)
+      ? 'unavailable'
+      : 'error'
+    : answer
+      ? 'ready'
+      : 'loading';
 
   async function saveCapacity(trip: DashboardTrip) {
     const text = typed[trip.id];
@@ -79,21 +112,35 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
     const capacity = parseCapacity(text);
     if (capacity === undefined) return;
     await client.from('trips').update({ capacity }).eq('id', trip.id);
-    setTyped((t) => { const next = { ...t }; delete next[trip.id]; return next; });
+    setTyped((t) => {
+      const next = { ...t };
+      delete next[trip.id];
+      return next;
+    });
     reload();
   }
 
   if (status === 'unavailable') {
     return (
-      <div className="dashboard-page"><DashboardHeading />
-        <section className="panel"><p>Bientôt disponible : appliquez les migrations jusqu’à 20270102010000_admin_dashboard.sql.</p></section>
+      <div className="dashboard-page">
+        <DashboardHeading />
+        <section className="panel">
+          <p>Bientôt disponible : appliquez les migrations jusqu’à 20270102010000_admin_dashboard.sql.</p>
+        </section>
       </div>
     );
   }
   if (!answer) {
     return (
-      <div className="dashboard-page"><DashboardHeading />
-        {status === 'error' ? <p className="auth-error" role="alert">Le tableau de bord n’a pas pu être chargé.</p> : <p className="auth-note">Chargement…</p>}
+      <div className="dashboard-page">
+        <DashboardHeading />
+        {status === 'error' ? (
+          <p className="auth-error" role="alert">
+            Le tableau de bord n’a pas pu être chargé.
+          </p>
+        ) : (
+          <p className="auth-note">Chargement…</p>
+        )}
       </div>
     );
   }
@@ -108,29 +155,74 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
   const updated = new Date(answer.generated_at);
   const two = (n: number) => String(n).padStart(2, '0');
 
-  const cards: { title: string; value: string | number; line: string; tone: string; tab?: 'dossiers' | 'contracts' | 'options' }[] = [
+  const cards: {
+    title: string;
+    value: string | number;
+    line: string;
+    tone: string;
+    tab?: 'dossiers' | 'contracts' | 'options';
+  }[] = [
     {
-      title: 'Taux de remplissage', value: fill.percent === null ? '—' : `${fill.percent} %`,
-      line: fill.places ? `${fill.pilgrims} / ${fill.places} places` : 'Indiquez les places de chaque séjour', tone: '',
+      title: 'Taux de remplissage',
+      value: fill.percent === null ? '—' : `${fill.percent} %`,
+      line: fill.places ? `${fill.pilgrims} / ${fill.places} places` : 'Indiquez les places de chaque séjour',
+      tone: '',
     },
-    { title: 'Paiements en retard', value: overdue, line: euros(sum(trips, 'overdue_cents')), tone: overdue ? 'is-alert' : 'is-ok', tab: 'dossiers' },
     {
-      title: 'Visas bloqués', value: refused, line: `${notGranted} pas encore accordé(s)`,
-      tone: refused ? 'is-alert' : notGranted ? 'is-warn' : 'is-ok', tab: 'dossiers',
+      title: 'Paiements en retard',
+      value: overdue,
+      line: euros(sum(trips, 'overdue_cents')),
+      tone: overdue ? 'is-alert' : 'is-ok',
+      tab: 'dossiers',
     },
-    { title: 'Documents manquants', value: documents, line: 'passeport ou photo', tone: documents ? 'is-warn' : 'is-ok', tab: 'dossiers' },
-    { title: 'Signatures manquantes', value: signatures, line: 'pèlerins avec un contrat non signé', tone: signatures ? 'is-warn' : 'is-ok', tab: 'contracts' },
-    { title: 'Options vendues', value: sum(trips, 'options_sold'), line: euros(sum(trips, 'options_cents')), tone: '', tab: 'options' },
+    {
+      title: 'Visas bloqués',
+      value: refused,
+      line: `${notGranted} pas encore accordé(s)`,
+      tone: refused ? 'is-alert' : notGranted ? 'is-warn' : 'is-ok',
+      tab: 'dossiers',
+    },
+    {
+      title: 'Documents manquants',
+      value: documents,
+      line: 'passeport ou photo',
+      tone: documents ? 'is-warn' : 'is-ok',
+      tab: 'dossiers',
+    },
+    {
+      title: 'Signatures manquantes',
+      value: signatures,
+      line: 'pèlerins avec un contrat non signé',
+      tone: signatures ? 'is-warn' : 'is-ok',
+      tab: 'contracts',
+    },
+    {
+      title: 'Options vendues',
+      value: sum(trips, 'options_sold'),
+      line: euros(sum(trips, 'options_cents')),
+      tone: '',
+      tab: 'options',
+    },
   ];
 
   const d = answer.details;
   return (
     <div className="dashboard-page">
       <DashboardHeading />
-      {status === 'error' && <p className="auth-error" role="alert">Le tableau de bord n’a pas pu être chargé.</p>}
+      {status === 'error' && (
+        <p className="auth-error" role="alert">
+          Le tableau de bord n’a pas pu être chargé.
+        </p>
+      )}
       <div className="kpi-grid">
         {cards.map((c) => (
-          <button key={c.title} type="button" className={`kpi-card ${c.tone}`.trim()} disabled={!c.tab} onClick={() => c.tab && onNavigate(c.tab)}>
+          <button
+            key={c.title}
+            type="button"
+            className={`kpi-card ${c.tone}`.trim()}
+            disabled={!c.tab}
+            onClick={() => c.tab && onNavigate(c.tab)}
+          >
             <span>{c.title}</span>
             <strong>{c.value}</strong>
             <span>{c.line}</span>
@@ -143,7 +235,9 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
           <span>Séjour</span>
           <select value={chosen} onChange={(e) => setChosen(e.target.value)}>
             <option value="">Tous les séjours</option>
-            {answer.trips.map((t) => <option key={t.id} value={t.id}>{`${t.title} · ${date(t.start_at)}`}</option>)}
+            {answer.trips.map((t) => (
+              <option key={t.id} value={t.id}>{`${t.title} · ${date(t.start_at)}`}</option>
+            ))}
           </select>
         </label>
         {!chosen && (
@@ -152,28 +246,50 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
             <span>Inclure les séjours terminés</span>
           </label>
         )}
-        <button type="button" className="button button-outline" onClick={reload}>Actualiser</button>
+        <button type="button" className="button button-outline" onClick={reload}>
+          Actualiser
+        </button>
         <span className="auth-note">{`Mis à jour à ${two(updated.getHours())}:${two(updated.getMinutes())}`}</span>
       </section>
 
       <section className="panel">
         <SectionTitle title="Par séjour" />
-        {trips.length === 0 ? <p className="auth-note">Aucun séjour à venir.</p> : (
+        {trips.length === 0 ? (
+          <p className="auth-note">Aucun séjour à venir.</p>
+        ) : (
           <div className="dashboard-table-wrap">
             <table className="dashboard-table">
               <thead>
-                <tr><th>Séjour</th><th>Départ</th><th>Remplissage</th><th>Retards</th><th>Visas</th><th>Docs</th><th>Signatures</th><th>Options</th></tr>
+                <tr>
+                  <th>Séjour</th>
+                  <th>Départ</th>
+                  <th>Remplissage</th>
+                  <th>Retards</th>
+                  <th>Visas</th>
+                  <th>Docs</th>
+                  <th>Signatures</th>
+                  <th>Options</th>
+                </tr>
               </thead>
               <tbody>
                 {trips.map((t) => {
                   const f = t.capacity ? Math.round((t.pilgrims / t.capacity) * 100) : null;
                   const days = daysToDeparture(t.start_at, openedAt);
-                  const visa = [t.visas_refused ? `${t.visas_refused} refusé(s)` : '', t.visas_not_granted ? `${t.visas_not_granted} en attente` : '']
-                    .filter(Boolean).join(' · ') || '✓';
+                  const visa =
+                    [
+                      t.visas_refused ? `${t.visas_refused} refusé(s)` : '',
+                      t.visas_not_granted ? `${t.visas_not_granted} en attente` : '',
+                    ]
+                      .filter(Boolean)
+                      .join(' · ') || '✓';
                   const visaTone = t.visas_refused ? 'is-alert' : t.visas_not_granted && days <= 21 ? 'is-warn' : '';
                   return (
                     <tr key={t.id}>
-                      <td><button type="button" className="dashboard-link" onClick={() => setChosen(t.id)}>{t.title}</button></td>
+                      <td>
+                        <button type="button" className="dashboard-link" onClick={() => setChosen(t.id)}>
+                          {t.title}
+                        </button>
+                      </td>
                       <td>{`${date(t.start_at)}${days > 0 ? ` · J-${days}` : ''}`}</td>
                       <td>
                         <span className="fill-bar" role="img" aria-label={`Remplissage ${f ?? 0} %`}>
@@ -181,14 +297,22 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
                         </span>
                         {`${t.pilgrims} / `}
                         <input
-                          className="capacity-input" inputMode="numeric" placeholder="?" aria-label={`Places du séjour ${t.title}`}
+                          className="capacity-input"
+                          inputMode="numeric"
+                          placeholder="?"
+                          aria-label={`Places du séjour ${t.title}`}
                           value={typed[t.id] ?? (t.capacity === null ? '' : String(t.capacity))}
-                          onChange={(e) => { const v = e.target.value.replace(/\D/g, ''); setTyped((x) => ({ ...x, [t.id]: v })); }}
+                          onChange={(e) => {
+                            const v = e.target.value.replace(/\D/g, '');
+                            setTyped((x) => ({ ...x, [t.id]: v }));
+                          }}
                           onBlur={() => void saveCapacity(t)}
                         />
                         {f !== null && ` ${f} %`}
                       </td>
-                      <td className={t.overdue_count ? 'is-alert' : undefined}>{t.overdue_count ? `${t.overdue_count} · ${euros(t.overdue_cents)}` : '—'}</td>
+                      <td className={t.overdue_count ? 'is-alert' : undefined}>
+                        {t.overdue_count ? `${t.overdue_count} · ${euros(t.overdue_cents)}` : '—'}
+                      </td>
                       <td className={visaTone || undefined}>{visa}</td>
                       <td className={t.missing_documents ? 'is-warn' : undefined}>{t.missing_documents || '✓'}</td>
                       <td className={t.missing_signatures ? 'is-warn' : undefined}>{t.missing_signatures || '✓'}</td>
@@ -200,30 +324,53 @@ export default function AdminDashboard({ onNavigate }: AdminDashboardProps) {
             </table>
           </div>
         )}
-        <p className="auth-footnote">Cliquez sur le nombre de places pour le modifier. Visas « en attente » en orange à moins de 21 jours du départ.</p>
+        <p className="auth-footnote">
+          Cliquez sur le nombre de places pour le modifier. Visas « en attente » en orange à moins de 21 jours du
+          départ.
+        </p>
       </section>
 
       {chosen && d && (
         <div className="dashboard-details">
           <DashboardDetailList
-            title="Paiements en retard" empty="Aucun retard." onOpen={() => onNavigate('dossiers')}
-            items={d.overdue.map((o) => `${o.name} — ${o.label} : ${euros(o.amount_cents)} (échu le ${new Date(`${o.due_date}T12:00:00`).toLocaleDateString('fr-BE')})`)}
+            title="Paiements en retard"
+            empty="Aucun retard."
+            onOpen={() => onNavigate('dossiers')}
+            items={d.overdue.map(
+              (o) =>
+                `${o.name} — ${o.label} : ${euros(o.amount_cents)} (échu le ${new Date(`${o.due_date}T12:00:00`).toLocaleDateString('fr-BE')})`,
+            )}
           />
           <DashboardDetailList
-            title="Visas non accordés" empty="Tous les visas sont accordés." onOpen={() => onNavigate('dossiers')}
-            items={d.visas.map((v) => `${v.name} — ${DASHBOARD_VISA_LABELS[v.status] ?? v.status}${v.note ? ` (${v.note})` : ''}`)}
+            title="Visas non accordés"
+            empty="Tous les visas sont accordés."
+            onOpen={() => onNavigate('dossiers')}
+            items={d.visas.map(
+              (v) => `${v.name} — ${DASHBOARD_VISA_LABELS[v.status] ?? v.status}${v.note ? ` (${v.note})` : ''}`,
+            )}
           />
           <DashboardDetailList
-            title="Documents manquants" empty="Tous les dossiers sont complets." onOpen={() => onNavigate('dossiers')}
-            items={d.documents.map((x) => `${x.name} — ${x.missing.map((k) => DASHBOARD_DOCUMENT_LABELS[k] ?? k).join(', ')}`)}
+            title="Documents manquants"
+            empty="Tous les dossiers sont complets."
+            onOpen={() => onNavigate('dossiers')}
+            items={d.documents.map(
+              (x) => `${x.name} — ${x.missing.map((k) => DASHBOARD_DOCUMENT_LABELS[k] ?? k).join(', ')}`,
+            )}
           />
           <DashboardDetailList
-            title="Signatures manquantes" empty="Tout est signé (ou aucun contrat publié)." onOpen={() => onNavigate('contracts')}
+            title="Signatures manquantes"
+            empty="Tout est signé (ou aucun contrat publié)."
+            onOpen={() => onNavigate('contracts')}
             items={d.signatures.map((s) => `${s.name} — ${(s.contracts ?? []).join(', ')}`)}
           />
           <DashboardDetailList
-            title="Options" empty="Aucune option pour ce séjour." onOpen={() => onNavigate('options')}
-            items={d.options.map((o) => `${o.title} — ${o.sold}${o.capacity ? ` / ${o.capacity}` : ''} vendue(s) · ${euros(o.price_cents)}`)}
+            title="Options"
+            empty="Aucune option pour ce séjour."
+            onOpen={() => onNavigate('options')}
+            items={d.options.map(
+              (o) =>
+                `${o.title} — ${o.sold}${o.capacity ? ` / ${o.capacity}` : ''} vendue(s) · ${euros(o.price_cents)}`,
+            )}
           />
         </div>
       )}

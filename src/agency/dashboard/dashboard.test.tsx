@@ -11,9 +11,15 @@ import AdminDashboard from './AdminDashboard';
 import { daysToDeparture, fillRate, parseCapacity, type DashboardTrip } from './model';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
-afterEach(() => { cleanup(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
+afterEach(() => {
+  cleanup();
+});
 
 describe('the dashboard sums', () => {
   it('count places and pilgrims of trips with places only, days to departure rounded up, and places from 1 to 1000', () => {
@@ -34,16 +40,23 @@ describe('the dashboard screen', () => {
     const amina = await createUser(be, { role: 'pilgrim', trip: soon, displayName: 'Amina' });
     await createUser(be, { role: 'pilgrim', trip: soon, displayName: 'Bilal' });
     await be.db.query('update public.trips set capacity = 4 where id = $1', [soon]);
-    await be.db.query("insert into public.visa_status (trip_id, profile_id, status) values ($1, $2, 'refused')", [soon, amina.id]);
+    await be.db.query("insert into public.visa_status (trip_id, profile_id, status) values ($1, $2, 'refused')", [
+      soon,
+      amina.id,
+    ]);
     const admin = await createUser(be, { role: 'admin' });
     replaceBackendClient(await be.signIn(admin.email, admin.password));
     const navigate = vi.fn();
     render(<AdminDashboard onNavigate={navigate} />);
 
-    const card = async (title: string) => (await screen.findByText(title, { selector: '.kpi-card span' })).closest('button')!;
+    const card = async (title: string) =>
+      (await screen.findByText(title, { selector: '.kpi-card span' })).closest('button')!;
     expect((await card('Taux de remplissage')).textContent).toBe('Taux de remplissage50 %2 / 4 places');
     const visas = await card('Visas bloqués');
-    expect([visas.textContent, visas.className]).toEqual(['Visas bloqués11 pas encore accordé(s)', 'kpi-card is-alert']);
+    expect([visas.textContent, visas.className]).toEqual([
+      'Visas bloqués11 pas encore accordé(s)',
+      'kpi-card is-alert',
+    ]);
     expect((await card('Documents manquants')).textContent).toBe('Documents manquants2passeport ou photo');
     fireEvent.click(await card('Signatures manquantes'));
     expect(navigate).toHaveBeenCalledWith('contracts');
@@ -65,10 +78,17 @@ describe('the dashboard screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Omra de printemps' }));
     const visaList = (await screen.findByRole('heading', { name: 'Visas non accordés' })).closest('section')!;
-    expect(within(visaList).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Amina — Refusé', 'Bilal — Pas commencé']);
+    expect(
+      within(visaList)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Amina — Refusé', 'Bilal — Pas commencé']);
     const docs = screen.getByRole('heading', { name: 'Documents manquants' }).closest('section')!;
-    expect(within(docs).getAllByRole('listitem').map((li) => li.textContent)).toEqual(
-      ['Amina — passeport, photo d’identité', 'Bilal — passeport, photo d’identité']);
+    expect(
+      within(docs)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Amina — passeport, photo d’identité', 'Bilal — passeport, photo d’identité']);
     screen.getByText('Aucun retard.');
   });
 });

@@ -5,8 +5,16 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useRead } from '@/lib/live-data';
 import {
-  AGENCY_DOCUMENT_KINDS, DOCUMENT_COLUMNS, DOCUMENT_KIND_LABELS, DocumentRow, PILGRIM_UPLOAD_KINDS, deletePilgrimDocument,
-  openPilgrimDocument, uploadPilgrimDocument, type DocumentKind, type PilgrimDocument,
+  AGENCY_DOCUMENT_KINDS,
+  DOCUMENT_COLUMNS,
+  DOCUMENT_KIND_LABELS,
+  DocumentRow,
+  PILGRIM_UPLOAD_KINDS,
+  deletePilgrimDocument,
+  openPilgrimDocument,
+  uploadPilgrimDocument,
+  type DocumentKind,
+  type PilgrimDocument,
 } from '@/trip/documents';
 import type { TripPilgrim } from '@/trip/my-trip';
 
@@ -28,7 +36,10 @@ export function DossierDocumentsPanel({ tripId, pilgrim, adminId }: DossierDocum
     key: [pilgrim.id],
     keep: true,
     read: async (client) => {
-      const { data, error } = await client.from('pilgrim_documents').select(DOCUMENT_COLUMNS).eq('profile_id', pilgrim.id)
+      const { data, error } = await client
+        .from('pilgrim_documents')
+        .select(DOCUMENT_COLUMNS)
+        .eq('profile_id', pilgrim.id)
         .order('created_at', { ascending: false });
       return error ? NO_DOCUMENTS : ((data ?? []) as PilgrimDocument[]);
     },
@@ -40,9 +51,17 @@ export function DossierDocumentsPanel({ tripId, pilgrim, adminId }: DossierDocum
     if (!file) return;
     setBusy(true);
     setMessage(null);
-    const failure = await uploadPilgrimDocument(getBackendClient(), { profileId: pilgrim.id, tripId, kind, file, uploadedBy: adminId });
+    const failure = await uploadPilgrimDocument(getBackendClient(), {
+      profileId: pilgrim.id,
+      tripId,
+      kind,
+      file,
+      uploadedBy: adminId,
+    });
     setBusy(false);
-    setMessage(failure ? { ok: false, text: failure } : { ok: true, text: `${DOCUMENT_KIND_LABELS[kind]} ajouté au dossier.` });
+    setMessage(
+      failure ? { ok: false, text: failure } : { ok: true, text: `${DOCUMENT_KIND_LABELS[kind]} ajouté au dossier.` },
+    );
     if (!failure) void reload();
   }
 
@@ -57,7 +76,13 @@ export function DossierDocumentsPanel({ tripId, pilgrim, adminId }: DossierDocum
   const sent = documents.filter((d) => PILGRIM_UPLOAD_KINDS.includes(d.kind));
   const added = documents.filter((d) => AGENCY_DOCUMENT_KINDS.includes(d.kind));
   const row = (doc: PilgrimDocument) => (
-    <DocumentRow key={doc.id} doc={doc} french onOpen={() => void openPilgrimDocument(getBackendClient(), doc)} onDelete={() => void remove(doc)} />
+    <DocumentRow
+      key={doc.id}
+      doc={doc}
+      french
+      onOpen={() => void openPilgrimDocument(getBackendClient(), doc)}
+      onDelete={() => void remove(doc)}
+    />
   );
 
   return (
@@ -67,14 +92,26 @@ export function DossierDocumentsPanel({ tripId, pilgrim, adminId }: DossierDocum
         <span className="soft-tag">{documents.length}</span>
       </div>
       <h3>Envoyés par le pèlerin</h3>
-      {sent.length ? <div className="document-list">{sent.map(row)}</div> : <p className="muted">Ni passeport ni photo reçus pour l’instant.</p>}
+      {sent.length ? (
+        <div className="document-list">{sent.map(row)}</div>
+      ) : (
+        <p className="muted">Ni passeport ni photo reçus pour l’instant.</p>
+      )}
       <h3>Ajoutés par l’agence</h3>
-      {added.length ? <div className="document-list">{added.map(row)}</div> : <p className="muted">Aucun document ajouté.</p>}
+      {added.length ? (
+        <div className="document-list">{added.map(row)}</div>
+      ) : (
+        <p className="muted">Aucun document ajouté.</p>
+      )}
       <div className="dossier-compose">
         <label className="form-stack">
           <span>Type</span>
           <select value={kind} onChange={(e) => setKind(e.target.value as DocumentKind)}>
-            {AGENCY_DOCUMENT_KINDS.map((k) => <option key={k} value={k}>{DOCUMENT_KIND_LABELS[k]}</option>)}
+            {AGENCY_DOCUMENT_KINDS.map((k) => (
+              <option key={k} value={k}>
+                {DOCUMENT_KIND_LABELS[k]}
+              </option>
+            ))}
           </select>
         </label>
         <label className={busy ? 'button button-outline is-busy' : 'button button-outline'} aria-disabled={busy}>
@@ -82,7 +119,11 @@ export function DossierDocumentsPanel({ tripId, pilgrim, adminId }: DossierDocum
           <input type="file" hidden accept="image/*,application/pdf" disabled={busy} onChange={(e) => void add(e)} />
         </label>
       </div>
-      {message && <p className={message.ok ? 'auth-success' : 'auth-error'} role={message.ok ? 'status' : 'alert'}>{message.text}</p>}
+      {message && (
+        <p className={message.ok ? 'auth-success' : 'auth-error'} role={message.ok ? 'status' : 'alert'}>
+          {message.text}
+        </p>
+      )}
     </section>
   );
 }

@@ -29,29 +29,51 @@ export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDoss
   const [chosen, setChosen] = useState<{ trip: string; pilgrim: string } | null>(null);
   const [turn, setTurn] = useState(0);
   const pilgrims = useTripPilgrims(tripId || null, turn);
-  const visas = useRead({
-    key: [tripId, turn],
-    enabled: Boolean(tripId),
-    keep: true,
-    async read(client) {
-      const read = await readAllPages<{ profile_id: string; status: VisaStatus }>((from, to) => client.from('visa_status')
-        .select('profile_id,status', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to));
-      const rows: Record<string, VisaStatus> = {};
-      for (const row of read ?? []) rows[row.profile_id] = row.status;
-      return { trip: tripId, rows };
-    },
-  }).data ?? NO_VISAS;
+  const visas =
+    useRead({
+      key: [tripId, turn],
+      enabled: Boolean(tripId),
+      keep: true,
+      async read(client) {
+        const read = await readAllPages<{ profile_id: string; status: VisaStatus }>((from, to) =>
+          client
+            .from('visa_status')
+            .select('profile_id,status', { count: 'exact' })
+            .eq('trip_id', tripId)
+            .order('profile_id')
+            .range(from, to),
+        );
+        const rows: Record<string, VisaStatus> = {};
+        for (const row of read ?? []) rows[row.profile_id] = row.status;
+        return { trip: tripId, rows };
+      },
+    }).data ?? NO_VISAS;
 
-  const pilgrim = chosen && chosen.trip === tripId ? pilgrims.find((p) => p.id === chosen.pilgrim) ?? null : null;
+  const pilgrim = chosen && chosen.trip === tripId ? (pilgrims.find((p) => p.id === chosen.pilgrim) ?? null) : null;
   const visaOf = (id: string) => (visas.trip === tripId ? visas.rows[id] : undefined);
 
   return (
     <div className="dossiers-page">
-      <PageHeading eyebrow="DOSSIERS PÈLERINS" title="Dossiers" description="Visa, documents et paiements de chaque pèlerin, séjour par séjour." />
+      <PageHeading
+        eyebrow="DOSSIERS PÈLERINS"
+        title="Dossiers"
+        description="Visa, documents et paiements de chaque pèlerin, séjour par séjour."
+      />
       <div className="dossiers-layout">
         <section className="panel dossier-list">
-          {error && <p className="auth-error" role="alert">{error}</p>}
-          <TripSelect trips={trips} tripId={tripId} onChange={(id) => { setTripId(id); setChosen(null); }} />
+          {error && (
+            <p className="auth-error" role="alert">
+              {error}
+            </p>
+          )}
+          <TripSelect
+            trips={trips}
+            tripId={tripId}
+            onChange={(id) => {
+              setTripId(id);
+              setChosen(null);
+            }}
+          />
           {trip && pilgrims.length === 0 && <p className="muted">Aucun pèlerin dans ce séjour.</p>}
           {pilgrims.map((p) => {
             const status = visaOf(p.id);
@@ -64,7 +86,9 @@ export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDoss
                 onClick={() => setChosen({ trip: tripId, pilgrim: p.id })}
               >
                 <span dir="auto">{p.display_name}</span>
-                <span className={status ? `visa-chip visa-${status}` : 'visa-chip'}>{status ? VISA_STATUS_LABELS[status] : 'Visa : —'}</span>
+                <span className={status ? `visa-chip visa-${status}` : 'visa-chip'}>
+                  {status ? VISA_STATUS_LABELS[status] : 'Visa : —'}
+                </span>
               </button>
             );
           })}
@@ -74,10 +98,17 @@ export function PilgrimDossiersPage({ adminId, extraSections = [] }: PilgrimDoss
             <p className="panel muted">Choisissez un pèlerin pour ouvrir son dossier.</p>
           ) : (
             <div key={`${trip.id}:${pilgrim.id}`} className="dossier-detail">
-              <VisaStatusEditor tripId={trip.id} pilgrim={pilgrim} adminId={adminId} onSaved={() => setTurn((n) => n + 1)} />
+              <VisaStatusEditor
+                tripId={trip.id}
+                pilgrim={pilgrim}
+                adminId={adminId}
+                onSaved={() => setTurn((n) => n + 1)}
+              />
               <DossierDocumentsPanel tripId={trip.id} pilgrim={pilgrim} adminId={adminId} />
-              {/* biome-ignore lint/suspicious/noArrayIndexKey: the sections are fixed when the tab loads */}
-              {extraSections.map((section, i) => <div key={i}>{section({ trip, pilgrim, adminId })}</div>)}
+              {extraSections.map((section, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the sections are fixed when the tab loads
+                <div key={i}>{section({ trip, pilgrim, adminId })}</div>
+              ))}
             </div>
           )}
         </section>

@@ -24,7 +24,9 @@ export interface MetricCardProps {
 export function MetricCard({ label, number, change, icon, tone }: MetricCardProps) {
   return (
     <article className="metric-card">
-      <span className={`metric-icon ${tone}`}><Icon name={icon} size={20} /></span>
+      <span className={`metric-icon ${tone}`}>
+        <Icon name={icon} size={20} />
+      </span>
       <small>{label}</small>
       <strong>{number}</strong>
       <span className="metric-change">{change}</span>
@@ -42,7 +44,9 @@ export interface RecentTripRowProps {
 export function RecentTripRow({ title, location, dates, status }: RecentTripRowProps) {
   return (
     <div className="trip-row">
-      <span className="trip-row-badge" aria-hidden="true">✳</span>
+      <span className="trip-row-badge" aria-hidden="true">
+        ✳
+      </span>
       <div className="trip-row-text">
         <strong>{title}</strong>
         <span>{location}</span>
@@ -69,11 +73,11 @@ export function AgencyHome({ adminId, isAuthenticated, onNavigate, feed }: Agenc
         eyebrow="ESPACE AGENCE"
         title="Accueil"
         description={`Un aperçu des séjours enregistrés dans ${BACKEND_SERVICE_NAME}.`}
-        action={(
+        action={
           <button type="button" className="button button-primary" onClick={() => onNavigate('trips')}>
             Gérer les séjours <Icon name="arrow" size={16} />
           </button>
-        )}
+        }
       />
 
       <div className="metric-grid">
@@ -84,25 +88,46 @@ export function AgencyHome({ adminId, isAuthenticated, onNavigate, feed }: Agenc
           icon="trips"
           tone="green"
         />
-        <MetricCard label="Pèlerins" number={formatFigure(figures?.pilgrimCount)} change="Comptes pèlerins créés" icon="travelers" tone="sand" />
-        <MetricCard label="Annonces" number={feed ? formatFigure(feed.items.length) : '—'} change="Publiées dans les groupes" icon="messages" tone="blue" />
-        <MetricCard label="GPS" number={formatFigure(figures?.activeShares)} change="Partages actifs maintenant" icon="map" tone="lilac" />
+        <MetricCard
+          label="Pèlerins"
+          number={formatFigure(figures?.pilgrimCount)}
+          change="Comptes pèlerins créés"
+          icon="travelers"
+          tone="sand"
+        />
+        <MetricCard
+          label="Annonces"
+          number={feed ? formatFigure(feed.items.length) : '—'}
+          change="Publiées dans les groupes"
+          icon="messages"
+          tone="blue"
+        />
+        <MetricCard
+          label="GPS"
+          number={formatFigure(figures?.activeShares)}
+          change="Partages actifs maintenant"
+          icon="map"
+          tone="lilac"
+        />
       </div>
 
       <div className="agency-home-layout">
         <section className="panel recent-trips">
           <SectionTitle
             title="Séjours récents"
-            aside={(
+            aside={
               <button type="button" className="text-link" onClick={() => onNavigate('trips')}>
                 Tous les séjours <Icon name="arrow" size={14} />
               </button>
-            )}
+            }
           />
           {shownLoading ? (
             <p className="muted">Chargement…</p>
           ) : tripsFailed ? (
-            <p className="auth-error" role="alert">{`Impossible de charger les séjours depuis ${BACKEND_SERVICE_NAME}.`}</p>
+            <p
+              className="auth-error"
+              role="alert"
+            >{`Impossible de charger les séjours depuis ${BACKEND_SERVICE_NAME}.`}</p>
           ) : !figures?.trips?.length ? (
             <p className="muted">Aucun séjour enregistré. Créez-en un pour le voir apparaître ici.</p>
           ) : (

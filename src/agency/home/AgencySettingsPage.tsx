@@ -11,19 +11,27 @@ export interface AgencySettingsPageProps {
 
 const CARDS = [
   {
-    icon: 'travelers', title: 'Accès et rôles', tag: 'Rôles vérifiés côté serveur',
+    icon: 'travelers',
+    title: 'Accès et rôles',
+    tag: 'Rôles vérifiés côté serveur',
     text: `Les rôles et l’accès aux positions sont vérifiés par les règles de sécurité de ${BACKEND_SERVICE_NAME}.`,
   },
   {
-    icon: 'map', title: 'Partage de position', tag: 'Accord du pèlerin exigé',
+    icon: 'map',
+    title: 'Partage de position',
+    tag: 'Accord du pèlerin exigé',
     text: 'Après un accord unique du pèlerin, le partage démarre automatiquement pendant le séjour ; il peut le mettre en pause ou retirer son accord. Seuls l’agence et les guides affectés au séjour voient les positions actives.',
   },
   {
-    icon: 'messages', title: 'Conservation GPS', tag: 'Aucun historique GPS',
+    icon: 'messages',
+    title: 'Conservation GPS',
+    tag: 'Aucun historique GPS',
     text: 'Une seule position récente est stockée, envoyée environ toutes les 7 minutes. Elle expire après 15 minutes et est effacée à l’arrêt du partage ; les données expirées sont purgées toutes les 5 minutes.',
   },
   {
-    icon: 'content', title: 'Validation du contenu', tag: 'À valider avant publication',
+    icon: 'content',
+    title: 'Validation du contenu',
+    tag: 'À valider avant publication',
     text: 'Les douas restent en brouillon tant que leurs sources et traductions n’ont pas été relues.',
   },
 ] as const;
@@ -31,7 +39,11 @@ const CARDS = [
 export function AgencySettingsPage({ help }: AgencySettingsPageProps) {
   return (
     <div className="agency-settings">
-      <PageHeading eyebrow="SÉCURITÉ & CONFIDENTIALITÉ" title="Paramètres agence" description="Réglages disponibles pour l’agence." />
+      <PageHeading
+        eyebrow="SÉCURITÉ & CONFIDENTIALITÉ"
+        title="Paramètres agence"
+        description="Réglages disponibles pour l’agence."
+      />
       {help}
       <div className="settings-grid">
         {CARDS.map((card) => (

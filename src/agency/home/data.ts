@@ -22,17 +22,23 @@ export interface AgencyFigures {
 
 export async function readAgencyFigures(client: BackendClient, now: number = Date.now()): Promise<AgencyFigures> {
   const [trips, pilgrims, shares] = await Promise.all([
-    client.from('trips').select('id,title,start_at,end_at,status', { count: 'exact' }).order('start_at', { ascending: false }).limit(3),
+    client
+      .from('trips')
+      .select('id,title,start_at,end_at,status', { count: 'exact' })
+      .order('start_at', { ascending: false })
+      .limit(3),
     client.from('profiles').select('id', { count: 'exact', head: true }).eq('role', 'pilgrim'),
     // Shares that deliver now, as the group map counts them: positions received and not yet expired.
-    client.from('traveler_locations').select('profile_id', { count: 'exact', head: true })
+    client
+      .from('traveler_locations')
+      .select('profile_id', { count: 'exact', head: true })
       .gt('expires_at', new Date(now).toISOString()),
   ]);
   return {
     trips: trips.error ? null : ((trips.data ?? []) as RecentTrip[]).slice(0, 3),
-    tripCount: trips.error ? null : trips.count ?? null,
-    pilgrimCount: pilgrims.error ? null : pilgrims.count ?? null,
-    activeShares: shares.error ? null : shares.count ?? null,
+    tripCount: trips.error ? null : (trips.count ?? null),
+    pilgrimCount: pilgrims.error ? null : (pilgrims.count ?? null),
+    activeShares: shares.error ? null : (shares.count ?? null),
   };
 }
 

@@ -7,7 +7,14 @@ import { dateLocale, translatable, useLanguage, useTranslate } from '@/lib/i18n'
 import { PageHeading } from '@/lib/ui';
 import { formatCents, ONLINE_PAYMENTS, requestCheckoutUrl } from '@/agency/payments';
 import { cancelTripOption, orderTripOption, usePilgrimOptions } from './data';
-import { isOptionClosed, optionErrorCode, optionErrorText, optionKind, remainingPlaces, type TripOption } from './model';
+import {
+  isOptionClosed,
+  optionErrorCode,
+  optionErrorText,
+  optionKind,
+  remainingPlaces,
+  type TripOption,
+} from './model';
 import './options.css';
 
 export interface TripOptionsPageProps {
@@ -38,7 +45,10 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
   async function orderOption(option: TripOption) {
     const amount = formatCents(option.price_cents);
     const ok = await confirmDialog(
-      t('Ajouter « {title} » pour {amount} ? Le montant sera ajouté à votre échéancier.', { title: option.title, amount }),
+      t('Ajouter « {title} » pour {amount} ? Le montant sera ajouté à votre échéancier.', {
+        title: option.title,
+        amount,
+      }),
       { confirmLabel: t('Ajouter'), cancelLabel: t('Annuler') },
     );
     if (!ok) return;
@@ -48,7 +58,9 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
     const result = await orderTripOption(data.client, option.id);
     void data.reload();
     if (!result.ok) {
-      setError(refusal(result.message, translatable('L’option n’a pas pu être ajoutée. Réessayez ou contactez votre agence.')));
+      setError(
+        refusal(result.message, translatable('L’option n’a pas pu être ajoutée. Réessayez ou contactez votre agence.')),
+      );
       setBusy(null);
       return;
     }
@@ -63,7 +75,11 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
           window.location.assign(url);
           return;
         }
-        setError(t('Le paiement en ligne n’est pas disponible pour le moment. Vous pouvez payer depuis « Paiements » ou par virement.'));
+        setError(
+          t(
+            'Le paiement en ligne n’est pas disponible pour le moment. Vous pouvez payer depuis « Paiements » ou par virement.',
+          ),
+        );
         setBusy(null);
         return;
       }
@@ -73,8 +89,11 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
   }
 
   async function removeOption(option: TripOption, orderId: string) {
-    const ok = await confirmDialog(t('Retirer l’option « {title} » ?', { title: option.title }),
-      { confirmLabel: t('Retirer'), cancelLabel: t('Garder'), danger: true });
+    const ok = await confirmDialog(t('Retirer l’option « {title} » ?', { title: option.title }), {
+      confirmLabel: t('Retirer'),
+      cancelLabel: t('Garder'),
+      danger: true,
+    });
     if (!ok) return;
     setBusy(option.id);
     setError('');
@@ -95,16 +114,38 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
   );
   const messages = (
     <>
-      {error && <p className="auth-error" role="alert">{error}</p>}
-      {success && <p className="auth-success" role="status">{success}</p>}
+      {error && (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      )}
+      {success && (
+        <p className="auth-success" role="status">
+          {success}
+        </p>
+      )}
     </>
   );
 
-  if (data.loading) return <div className="options-page">{heading}<p className="auth-note">{t('Chargement…')}</p></div>;
+  if (data.loading)
+    return (
+      <div className="options-page">
+        {heading}
+        <p className="auth-note">{t('Chargement…')}</p>
+      </div>
+    );
   if (data.unavailable || data.options.length === 0) {
     return (
-      <div className="options-page">{heading}{messages}
-        <section className="panel"><p>{data.unavailable ? t('Bientôt disponible.') : t('Aucune option proposée pour votre séjour pour le moment.')}</p></section>
+      <div className="options-page">
+        {heading}
+        {messages}
+        <section className="panel">
+          <p>
+            {data.unavailable
+              ? t('Bientôt disponible.')
+              : t('Aucune option proposée pour votre séjour pour le moment.')}
+          </p>
+        </section>
       </div>
     );
   }
@@ -123,29 +164,51 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
           const closed = isOptionClosed(option);
           const facts = [
             remaining === null ? null : full ? t('Complet') : t('{count} place(s) restante(s)', { count: remaining }),
-            option.order_deadline ? t('Réservable jusqu’au {date}', { date: deadlineLabel(option.order_deadline) }) : null,
-          ].filter(Boolean).join(' · ');
+            option.order_deadline
+              ? t('Réservable jusqu’au {date}', { date: deadlineLabel(option.order_deadline) })
+              : null,
+          ]
+            .filter(Boolean)
+            .join(' · ');
           return (
             <article key={option.id} className={`panel option-card${order ? ' is-chosen' : ''}`}>
               <div className="option-card-head">
-                <span className="option-sign" aria-hidden="true">{kind.sign}</span>
+                <span className="option-sign" aria-hidden="true">
+                  {kind.sign}
+                </span>
                 <span className="option-kind">{t(kind.label)}</span>
                 {order && <span className="soft-tag">{t('Choisie')}</span>}
               </div>
               <h2 dir="auto">{option.title}</h2>
               <p className="option-price">{formatCents(option.price_cents)}</p>
-              {option.description && <p className="option-description" dir="auto">{option.description}</p>}
+              {option.description && (
+                <p className="option-description" dir="auto">
+                  {option.description}
+                </p>
+              )}
               {facts && <p className="option-facts">{facts}</p>}
               <div className="option-actions">
                 {order ? (
                   <>
-                    <button type="button" className="button button-outline" onClick={onOpenPayments}>{t('Voir le paiement')}</button>
-                    <button type="button" className="button button-danger" disabled={busy === option.id} onClick={() => void removeOption(option, order.id)}>
+                    <button type="button" className="button button-outline" onClick={onOpenPayments}>
+                      {t('Voir le paiement')}
+                    </button>
+                    <button
+                      type="button"
+                      className="button button-danger"
+                      disabled={busy === option.id}
+                      onClick={() => void removeOption(option, order.id)}
+                    >
                       {t('Retirer')}
                     </button>
                   </>
                 ) : (
-                  <button type="button" className="button button-primary" disabled={full || closed || busy === option.id} onClick={() => void orderOption(option)}>
+                  <button
+                    type="button"
+                    className="button button-primary"
+                    disabled={full || closed || busy === option.id}
+                    onClick={() => void orderOption(option)}
+                  >
                     {full ? t('Complet') : closed ? t('Fermé') : t('Ajouter à mon séjour')}
                   </button>
                 )}

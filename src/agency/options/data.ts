@@ -24,16 +24,29 @@ const NO_OPTIONS: PilgrimOptionsData = { unavailable: false, options: [], taken:
 /** The last counts of places taken read on this device, per trip, so that the screen offline shows those. */
 const keptCounts = userStores<Record<string, Record<string, number>>>({
   key: (userId) => `lumra-option-places-${userId}`,
-  codec: jsonCodec((value) => (value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, Record<string, number>> : null)),
+  codec: jsonCodec((value) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, Record<string, number>>)
+      : null,
+  ),
   fallback: {},
 });
 
 /** The trip's active options, their places taken and the caller's active orders, read together. */
-export async function readPilgrimOptions(client: BackendClient, tripId: string, userId: string): Promise<PilgrimOptionsData> {
+export async function readPilgrimOptions(
+  client: BackendClient,
+  tripId: string,
+  userId: string,
+): Promise<PilgrimOptionsData> {
   if (!tripId || !(await hasSession(client))) return NO_OPTIONS;
   const [options, availability, orders] = await Promise.all([
-    client.from('trip_options').select(TRIP_OPTION_COLUMNS).eq('trip_id', tripId).eq('active', true)
-      .order('sort_order', { ascending: true }).order('created_at', { ascending: true }),
+    client
+      .from('trip_options')
+      .select(TRIP_OPTION_COLUMNS)
+      .eq('trip_id', tripId)
+      .eq('active', true)
+      .order('sort_order', { ascending: true })
+      .order('created_at', { ascending: true }),
     client.rpc('trip_option_availability', { p_trip: tripId }),
     client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS).eq('profile_id', userId).eq('status', 'active'),
   ]);
@@ -44,7 +57,8 @@ export async function readPilgrimOptions(client: BackendClient, tripId: string, 
   if (!availability.error) {
     // An option without orders has no row: none of its places is taken.
     for (const option of list) taken.set(option.id, 0);
-    for (const row of (availability.data ?? []) as { option_id: string; taken: number }[]) taken.set(row.option_id, Number(row.taken) || 0);
+    for (const row of (availability.data ?? []) as { option_id: string; taken: number }[])
+      taken.set(row.option_id, Number(row.taken) || 0);
     store.set((all) => ({ ...all, [tripId]: Object.fromEntries(taken) }));
   } else {
     for (const [id, n] of Object.entries(store.get()[tripId] ?? {})) if (typeof n === 'number') taken.set(id, n);
@@ -82,31 +96,60 @@ export async function cancelTripOption(client: BackendClient, orderId: string): 
   return error ? { ok: false, message: error.message ?? '' } : { ok: true, value: null };
 }
 
-export interface AdminOptionsData { missing: boolean; options: TripOption[]; orders: OptionOrder[] }
+export interface AdminOptionsData {
+  missing: boolean;
+  options: TripOption[];
+  orders: OptionOrder[];
+}
 
 /** Every option of the trip, hidden ones too, and their active orders. */
 export async function readAdminOptions(client: BackendClient, tripId: string): Promise<AdminOptionsData> {
-  const options = await client.from('trip_options').select(TRIP_OPTION_COLUMNS).eq('trip_id', tripId)
-    .order('sort_order', { ascending: true }).order('created_at', { ascending: true });
+  const options = await client
+    .from('trip_options')
+    .select(TRIP_OPTION_COLUMNS)
+    .eq('trip_id', tripId)
+    .order('sort_order', { ascending: true })
+    .order('created_at', { ascending: true });
   if (options.error) return { missing: isMissingFeatureError(options.error), options: [], orders: [] };
   const list = (options.data ?? []) as TripOption[];
   if (list.length === 0) return { missing: false, options: list, orders: [] };
-  const orders = await readAllPages<OptionOrder>((from, to) => client.from('trip_option_orders').select(OPTION_ORDER_COLUMNS, { count: 'exact' })
-    .in('option_id', list.map((o) => o.id)).eq('status', 'active').order('id').range(from, to));
+  const orders = await readAllPages<OptionOrder>((from, to) =>
+    client
+      .from('trip_option_orders')
+      .select(OPTION_ORDER_COLUMNS, { count: 'exact' })
+      .in(
+        'option_id',
+        list.map((o) => o.id),
+      )
+      .eq('status', 'active')
+      .order('id')
+      .range(from, to),
+  );
   return { missing: false, options: list, orders: orders ?? [] };
 }
 
 /** What the agency's form writes of an option. */
-export type OptionRow = Pick<TripOption, 'trip_id' | 'kind' | 'title' | 'description' | 'price_cents' | 'capacity' | 'order_deadline'>;
+export type OptionRow = Pick<
+  TripOption,
+  'trip_id' | 'kind' | 'title' | 'description' | 'price_cents' | 'capacity' | 'order_deadline'
+>;
 
 /** Updates the option being edited (its place in the list kept), or adds a new one after the others. */
 export async function saveOptionRow(
-  client: BackendClient, row: OptionRow, editingId: string | null, sortOrder: number,
+  client: BackendClient,
+  row: OptionRow,
+  editingId: string | null,
+  sortOrder: number,
 ): Promise<FailureKind | null> {
   const stamped = { ...row, updated_at: new Date().toISOString() };
-  return writeFailure(editingId
-    ? await client.from('trip_options').update(stamped).eq('id', editingId).select('id')
-    : await client.from('trip_options').insert({ ...stamped, sort_order: sortOrder }).select('id'));
+  return writeFailure(
+    editingId
+      ? await client.from('trip_options').update(stamped).eq('id', editingId).select('id')
+      : await client
+          .from('trip_options')
+          .insert({ ...stamped, sort_order: sortOrder })
+          .select('id'),
+  );
 }
 
 export async function setOptionActive(client: BackendClient, optionId: string, active: boolean): Promise<void> {

@@ -26,10 +26,15 @@ export interface OptionOrder {
   created_at: string;
 }
 
-export const TRIP_OPTION_COLUMNS = 'id,trip_id,kind,title,description,price_cents,capacity,order_deadline,active,sort_order';
+export const TRIP_OPTION_COLUMNS =
+  'id,trip_id,kind,title,description,price_cents,capacity,order_deadline,active,sort_order';
 export const OPTION_ORDER_COLUMNS = 'id,option_id,profile_id,installment_id,price_cents,status,created_at';
 
-export interface OptionKind { id: string; label: string; sign: string }
+export interface OptionKind {
+  id: string;
+  label: string;
+  sign: string;
+}
 
 /** In the order of the agency's select. */
 export const OPTION_KINDS: readonly OptionKind[] = [
@@ -51,7 +56,10 @@ export const OPTION_ERROR_TEXTS = [
   { code: 'option_closed', text: translatable('Les réservations pour cette option sont fermées.') },
   { code: 'already_ordered', text: translatable('Vous avez déjà choisi cette option.') },
   { code: 'already_paid', text: translatable('Cette option est déjà payée : contactez votre agence pour l’annuler.') },
-  { code: 'row_limit', text: translatable('Vous avez choisi et retiré cette option trop de fois : contactez votre agence.') },
+  {
+    code: 'row_limit',
+    text: translatable('Vous avez choisi et retiré cette option trop de fois : contactez votre agence.'),
+  },
 ] as const;
 
 export type OptionErrorCode = (typeof OPTION_ERROR_TEXTS)[number]['code'];
@@ -80,9 +88,23 @@ export function isOptionClosed(option: Pick<TripOption, 'order_deadline'>, now: 
   return option.order_deadline !== null && option.order_deadline < tripDayKey(now.toISOString());
 }
 
-export interface OptionForm { kind: string; title: string; description: string; price: string; capacity: string; deadline: string }
+export interface OptionForm {
+  kind: string;
+  title: string;
+  description: string;
+  price: string;
+  capacity: string;
+  deadline: string;
+}
 
-export const EMPTY_OPTION_FORM: OptionForm = { kind: 'excursion', title: '', description: '', price: '', capacity: '', deadline: '' };
+export const EMPTY_OPTION_FORM: OptionForm = {
+  kind: 'excursion',
+  title: '',
+  description: '',
+  price: '',
+  capacity: '',
+  deadline: '',
+};
 
 /** Places as typed: null when empty, else the whole number the text begins with (NaN when it begins otherwise). */
 export function parsePlaces(text: string): number | null {

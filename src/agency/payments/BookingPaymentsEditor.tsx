@@ -6,8 +6,12 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog, promptDialog } from '@/lib/confirm-dialog';
 import { failureText } from '@/lib/failure';
 import {
-  addInstallment as addInstallmentRow, cancelInstallment as cancelInstallmentRow, markInstallmentPaid as markPaid,
-  saveBooking as saveBookingRow, useBookingPanel, type ScheduleData,
+  addInstallment as addInstallmentRow,
+  cancelInstallment as cancelInstallmentRow,
+  markInstallmentPaid as markPaid,
+  saveBooking as saveBookingRow,
+  useBookingPanel,
+  type ScheduleData,
 } from './data';
 import { formatCents, parseEuroCents, paymentTotals, type Booking, type Installment } from './money';
 import { ONLINE_PAYMENTS } from './settings';
@@ -16,7 +20,11 @@ import './payments.css';
 const AGENCY_LOCALE = 'fr-BE';
 const euros = (cents: number) => formatCents(cents, AGENCY_LOCALE);
 
-export interface BookingPaymentsEditorProps { tripId: string; profileId: string; name: string }
+export interface BookingPaymentsEditorProps {
+  tripId: string;
+  profileId: string;
+  name: string;
+}
 
 function stateLabel(i: Installment): string {
   if (i.status === 'paid') return `payé (${i.paid_method === 'stripe' ? 'en ligne' : i.paid_method || 'agence'})`;
@@ -78,7 +86,12 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
     setSuccess('');
     setBusy(true);
     try {
-      const failure = await addInstallmentRow(client, { bookingId: booking.id, label, dueDate: due, amountCents: cents });
+      const failure = await addInstallmentRow(client, {
+        bookingId: booking.id,
+        label,
+        dueDate: due,
+        amountCents: cents,
+      });
       if (failure) {
         setError(failureText(failure, 'L’échéance n’a pas pu être ajoutée.'));
         return;
@@ -93,8 +106,15 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
   }
 
   async function markInstallmentPaid(i: Installment) {
-    const answer = await promptDialog(`Marquer « ${i.label} » (${euros(i.amount_cents)}) comme payé. Moyen de paiement reçu à l’agence :`,
-      { defaultValue: 'virement', fieldLabel: 'Moyen de paiement', confirmLabel: 'Marquer payé', cancelLabel: 'Annuler' });
+    const answer = await promptDialog(
+      `Marquer « ${i.label} » (${euros(i.amount_cents)}) comme payé. Moyen de paiement reçu à l’agence :`,
+      {
+        defaultValue: 'virement',
+        fieldLabel: 'Moyen de paiement',
+        confirmLabel: 'Marquer payé',
+        cancelLabel: 'Annuler',
+      },
+    );
     if (answer === null) return;
     setError('');
     const failure = await markPaid(client, i.id, answer);
@@ -103,7 +123,13 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
   }
 
   async function cancelInstallment(i: Installment) {
-    if (!(await confirmDialog(`Annuler l’échéance « ${i.label} » ?`, { confirmLabel: 'Annuler l’échéance', danger: true }))) return;
+    if (
+      !(await confirmDialog(`Annuler l’échéance « ${i.label} » ?`, {
+        confirmLabel: 'Annuler l’échéance',
+        danger: true,
+      }))
+    )
+      return;
     setError('');
     const failure = await cancelInstallmentRow(client, i.id);
     if (failure) setError(failureText(failure, 'Impossible d’annuler l’échéance.'));
@@ -117,18 +143,37 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
     <section className="panel booking-editor">
       <div className="section-title">
         <h2>Paiements de {name}</h2>
-        {booking && <span className="soft-tag">Payé {euros(totals.paid)} / {euros(totals.total)}</span>}
+        {booking && (
+          <span className="soft-tag">
+            Payé {euros(totals.paid)} / {euros(totals.total)}
+          </span>
+        )}
       </div>
       <form onSubmit={(e) => void saveBooking(e)}>
         <label className="auth-field">
           <span className="auth-label">Prix total (€)</span>
-          <input inputMode="decimal" required placeholder="2450" value={total} onChange={(e) => setTotal(e.target.value)} />
+          <input
+            inputMode="decimal"
+            required
+            placeholder="2450"
+            value={total}
+            onChange={(e) => setTotal(e.target.value)}
+          />
         </label>
         <label className="auth-field">
-          <span className="auth-label">Note au pèlerin <span className="auth-hint">facultatif</span></span>
-          <textarea maxLength={500} placeholder="Ex. Chambre quadruple, vol Bruxelles" value={note} onChange={(e) => setNote(e.target.value)} />
+          <span className="auth-label">
+            Note au pèlerin <span className="auth-hint">facultatif</span>
+          </span>
+          <textarea
+            maxLength={500}
+            placeholder="Ex. Chambre quadruple, vol Bruxelles"
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+          />
         </label>
-        <button type="submit" className="button button-primary" disabled={busy}>{booking ? 'Mettre à jour' : 'Créer la réservation'}</button>
+        <button type="submit" className="button button-primary" disabled={busy}>
+          {booking ? 'Mettre à jour' : 'Créer la réservation'}
+        </button>
       </form>
       {booking && (
         <>
@@ -137,20 +182,37 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
               <li key={i.id} className={`installment is-${i.status}`}>
                 <div className="installment-text">
                   <strong>{i.label}</strong>
-                  <span>{i.due_date ? `Avant le ${new Date(`${i.due_date}T12:00:00`).toLocaleDateString(AGENCY_LOCALE)}` : 'Sans date'} · {stateLabel(i)}</span>
+                  <span>
+                    {i.due_date
+                      ? `Avant le ${new Date(`${i.due_date}T12:00:00`).toLocaleDateString(AGENCY_LOCALE)}`
+                      : 'Sans date'}{' '}
+                    · {stateLabel(i)}
+                  </span>
                 </div>
                 <span className="installment-amount">{euros(i.amount_cents)}</span>
                 {i.status === 'pending' && (
                   <span className="installment-actions">
-                    <button type="button" className="button button-outline" onClick={() => void markInstallmentPaid(i)}>Marquer payé</button>
-                    <button type="button" className="button button-danger" onClick={() => void cancelInstallment(i)}>Annuler</button>
+                    <button type="button" className="button button-outline" onClick={() => void markInstallmentPaid(i)}>
+                      Marquer payé
+                    </button>
+                    <button type="button" className="button button-danger" onClick={() => void cancelInstallment(i)}>
+                      Annuler
+                    </button>
                   </span>
                 )}
-                {i.receipt_url && <a className="text-link" href={i.receipt_url} target="_blank" rel="noopener noreferrer">Reçu</a>}
+                {i.receipt_url && (
+                  <a className="text-link" href={i.receipt_url} target="_blank" rel="noopener noreferrer">
+                    Reçu
+                  </a>
+                )}
               </li>
             ))}
           </ul>
-          {planned !== totals.total && <p className="auth-note">Échéances prévues : {euros(planned)} pour un prix total de {euros(totals.total)}.</p>}
+          {planned !== totals.total && (
+            <p className="auth-note">
+              Échéances prévues : {euros(planned)} pour un prix total de {euros(totals.total)}.
+            </p>
+          )}
           <form onSubmit={(e) => void addInstallment(e)}>
             <label className="auth-field">
               <span className="auth-label">Libellé</span>
@@ -162,16 +224,27 @@ export function BookingPaymentsEditor({ tripId, profileId, name }: BookingPaymen
             </label>
             <label className="auth-field">
               <span className="auth-label">Montant (€)</span>
-              <input inputMode="decimal" required placeholder="500" value={amount} onChange={(e) => setAmount(e.target.value)} />
+              <input
+                inputMode="decimal"
+                required
+                placeholder="500"
+                value={amount}
+                onChange={(e) => setAmount(e.target.value)}
+              />
             </label>
-            <button type="submit" className="button button-primary" disabled={busy}>Ajouter l’échéance</button>
+            <button type="submit" className="button button-primary" disabled={busy}>
+              Ajouter l’échéance
+            </button>
           </form>
         </>
       )}
       {error && <p className="auth-error">{error}</p>}
       {success && <p className="auth-success">{success}</p>}
       {ONLINE_PAYMENTS && (
-        <p className="auth-footnote">Le bouton « Payer » du pèlerin ouvre Stripe Checkout (carte, Bancontact). Le statut passe à « payé » automatiquement après confirmation de Stripe.</p>
+        <p className="auth-footnote">
+          Le bouton « Payer » du pèlerin ouvre Stripe Checkout (carte, Bancontact). Le statut passe à « payé »
+          automatiquement après confirmation de Stripe.
+        </p>
       )}
     </section>
   );

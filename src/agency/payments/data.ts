@@ -8,19 +8,30 @@ import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';
 import { isCheckoutUrl } from './settings';
 
-
-export interface ScheduleData { unavailable: boolean; booking: Booking | null; installments: Installment[] }
+export interface ScheduleData {
+  unavailable: boolean;
+  booking: Booking | null;
+  installments: Installment[];
+}
 
 export async function readInstallments(client: BackendClient, bookingId: string): Promise<Installment[]> {
-  const { data, error } = await client.from('payment_installments').select(INSTALLMENT_COLUMNS)
-    .eq('booking_id', bookingId).order('due_date', { ascending: true, nullsFirst: false });
+  const { data, error } = await client
+    .from('payment_installments')
+    .select(INSTALLMENT_COLUMNS)
+    .eq('booking_id', bookingId)
+    .order('due_date', { ascending: true, nullsFirst: false });
   return error ? [] : ((data ?? []) as Installment[]);
 }
 
 /** One pilgrim's booking on one trip and its installments; a failed read counts as no booking. */
 export async function readSchedule(client: BackendClient, tripId: string, profileId: string): Promise<ScheduleData> {
-  const answer = await client.from('bookings').select(BOOKING_COLUMNS)
-    .eq('trip_id', tripId).eq('profile_id', profileId).limit(1).maybeSingle();
+  const answer = await client
+    .from('bookings')
+    .select(BOOKING_COLUMNS)
+    .eq('trip_id', tripId)
+    .eq('profile_id', profileId)
+    .limit(1)
+    .maybeSingle();
   if (answer.error) return { unavailable: answerFailure(answer) === 'missing', booking: null, installments: [] };
   const booking = (answer.data as Booking | null) ?? null;
   return { unavailable: false, booking, installments: booking ? await readInstallments(client, booking.id) : [] };
@@ -34,7 +45,11 @@ export interface BookingSchedule extends ScheduleData {
 }
 
 /** The schedule of a pilgrim's trip: nothing without a trip or a session. */
-export async function readBookingSchedule(client: BackendClient, tripId: string, profileId: string): Promise<ScheduleData> {
+export async function readBookingSchedule(
+  client: BackendClient,
+  tripId: string,
+  profileId: string,
+): Promise<ScheduleData> {
   return !tripId || !(await hasSession(client))
     ? { unavailable: false, booking: null, installments: [] }
     : readSchedule(client, tripId, profileId);
@@ -45,7 +60,7 @@ const NO_SCHEDULE: ScheduleData = { unavailable: false, booking: null, installme
 export function useBookingSchedule(userId: string): BookingSchedule {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
-  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
+  const tripId = tripState.loading ? null : (tripState.trip?.id ?? '');
 
   // Another trip's schedule stays shown until the new trip's comes.
   const { data, reload } = useLiveRead<ScheduleData>({
@@ -56,7 +71,10 @@ export function useBookingSchedule(userId: string): BookingSchedule {
     channel: (shown) => {
       const bookingId = shown?.booking?.id;
       return bookingId
-        ? { name: `installments-${bookingId}`, changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }] }
+        ? {
+            name: `installments-${bookingId}`,
+            changes: [{ table: 'payment_installments', filter: `booking_id=eq.${bookingId}` }],
+          }
         : null;
     },
     read: (backend) => readBookingSchedule(backend, tripId ?? '', userId),
@@ -67,51 +85,110 @@ export function useBookingSchedule(userId: string): BookingSchedule {
     ...state,
     loading: tripState.loading || data === undefined,
     trip: tripState.trip,
-    reload: () => { void reload(); },
+    reload: () => {
+      void reload();
+    },
     client,
   };
 }
 
 /** The agency's panel of one pilgrim's booking, read again after each of its changes. */
-export function useBookingPanel(tripId: string, profileId: string, apply: (schedule: ScheduleData) => void): { reload(): void } {
-  const { reload } = useLiveRead({ key: [tripId, profileId], read: (client) => readSchedule(client, tripId, profileId), apply });
-  return { reload: () => { void reload(); } };
+export function useBookingPanel(
+  tripId: string,
+  profileId: string,
+  apply: (schedule: ScheduleData) => void,
+): { reload(): void } {
+  const { reload } = useLiveRead({
+    key: [tripId, profileId],
+    read: (client) => readSchedule(client, tripId, profileId),
+    apply,
+  });
+  return {
+    reload: () => {
+      void reload();
+    },
+  };
 }
 
-export interface BookingInput { tripId: string; profileId: string; totalCents: number; note: string }
+export interface BookingInput {
+  tripId: string;
+  profileId: string;
+  totalCents: number;
+  note: string;
+}
 
 /** Creates or updates the booking of that pilgrim on that trip; null once stored, else why it was not. */
 export async function saveBooking(client: BackendClient, input: BookingInput): Promise<FailureKind | null> {
-  return writeFailure(await client.from('bookings').upsert(
-    { trip_id: input.tripId, profile_id: input.profileId, total_cents: input.totalCents, note: input.note.trim(), updated_at: new Date().toISOString() },
-    { onConflict: 'trip_id,profile_id' },
-  ).select('id'));
+  return writeFailure(
+    await client
+      .from('bookings')
+      .upsert(
+        {
+          trip_id: input.tripId,
+          profile_id: input.profileId,
+          total_cents: input.totalCents,
+          note: input.note.trim(),
+          updated_at: new Date().toISOString(),
+        },
+        { onConflict: 'trip_id,profile_id' },
+      )
+      .select('id'),
+  );
 }
 
-export interface InstallmentInput { bookingId: string; label: string; dueDate: string; amountCents: number }
+export interface InstallmentInput {
+  bookingId: string;
+  label: string;
+  dueDate: string;
+  amountCents: number;
+}
 
 export async function addInstallment(client: BackendClient, input: InstallmentInput): Promise<FailureKind | null> {
-  return writeFailure(await client.from('payment_installments').insert(
-    { booking_id: input.bookingId, label: input.label.trim(), due_date: input.dueDate || null, amount_cents: input.amountCents },
-  ).select('id'));
+  return writeFailure(
+    await client
+      .from('payment_installments')
+      .insert({
+        booking_id: input.bookingId,
+        label: input.label.trim(),
+        due_date: input.dueDate || null,
+        amount_cents: input.amountCents,
+      })
+      .select('id'),
+  );
 }
 
 /**
  * Marks an installment paid at the agency. Only a row still to pay: an installment paid online since the panel was
  * read keeps its method and receipt, and the answer is a conflict.
  */
-export async function markInstallmentPaid(client: BackendClient, installmentId: string, method: string): Promise<FailureKind | null> {
+export async function markInstallmentPaid(
+  client: BackendClient,
+  installmentId: string,
+  method: string,
+): Promise<FailureKind | null> {
   const now = new Date().toISOString();
-  return writeFailure(await client.from('payment_installments')
-    .update({ status: 'paid', paid_at: now, paid_method: method.trim().slice(0, 40) || 'agence', updated_at: now })
-    .eq('id', installmentId).eq('status', 'pending').select('id'), 'conflict');
+  return writeFailure(
+    await client
+      .from('payment_installments')
+      .update({ status: 'paid', paid_at: now, paid_method: method.trim().slice(0, 40) || 'agence', updated_at: now })
+      .eq('id', installmentId)
+      .eq('status', 'pending')
+      .select('id'),
+    'conflict',
+  );
 }
 
 /** Likewise a payment received meanwhile is never turned into a cancelled installment. */
 export async function cancelInstallment(client: BackendClient, installmentId: string): Promise<FailureKind | null> {
-  return writeFailure(await client.from('payment_installments')
-    .update({ status: 'cancelled', updated_at: new Date().toISOString() })
-    .eq('id', installmentId).eq('status', 'pending').select('id'), 'conflict');
+  return writeFailure(
+    await client
+      .from('payment_installments')
+      .update({ status: 'cancelled', updated_at: new Date().toISOString() })
+      .eq('id', installmentId)
+      .eq('status', 'pending')
+      .select('id'),
+    'conflict',
+  );
 }
 
 export type PaymentReturn = 'success' | 'cancelled' | null;
@@ -142,9 +219,15 @@ export function usePaymentReturn(): PaymentReturn {
 }
 
 /** The provider's checkout address for the installment, or null when the backend gives no acceptable one. */
-export async function requestCheckoutUrl(client: BackendClient, installmentId: string, locale: string): Promise<string | null> {
+export async function requestCheckoutUrl(
+  client: BackendClient,
+  installmentId: string,
+  locale: string,
+): Promise<string | null> {
   try {
-    const { data, error } = await client.functions.invoke('create-checkout-session', { body: { installmentId, locale } });
+    const { data, error } = await client.functions.invoke('create-checkout-session', {
+      body: { installmentId, locale },
+    });
     const url = (data as { url?: unknown } | null)?.url;
     return !error && isCheckoutUrl(url) ? url : null;
   } catch {

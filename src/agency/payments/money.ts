@@ -3,7 +3,13 @@ import { dateLocale } from '@/lib/i18n';
 
 export type InstallmentStatus = 'pending' | 'paid' | 'cancelled';
 
-export interface Booking { id: string; trip_id: string; profile_id: string; total_cents: number | null; note: string }
+export interface Booking {
+  id: string;
+  trip_id: string;
+  profile_id: string;
+  total_cents: number | null;
+  note: string;
+}
 
 export interface Installment {
   id: string;
@@ -36,7 +42,9 @@ export function formatPaidDate(at: string | null | undefined, locale: string = d
 export function formatDueDate(date: string | null | undefined, locale: string = dateLocale()): string {
   if (!date) return '';
   const d = new Date(`${date}T12:00:00`);
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+  return Number.isNaN(d.getTime())
+    ? ''
+    : d.toLocaleDateString(locale, { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
 const EURO_TEXT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
@@ -52,13 +60,21 @@ export function parseEuroCents(text: string): number {
   return Math.round(Number(value) * 100);
 }
 
-export interface PaymentTotals { total: number; paid: number; remaining: number }
+export interface PaymentTotals {
+  total: number;
+  paid: number;
+  remaining: number;
+}
 
 /** Cancelled installments count nowhere; a set total wins over the sum; nothing remains below 0. */
-export function paymentTotals(booking: Pick<Booking, 'total_cents'> | null, installments: readonly Installment[]): PaymentTotals {
+export function paymentTotals(
+  booking: Pick<Booking, 'total_cents'> | null,
+  installments: readonly Installment[],
+): PaymentTotals {
   const active = installments.filter((i) => i.status !== 'cancelled');
   const paid = active.filter((i) => i.status === 'paid').reduce((sum, i) => sum + i.amount_cents, 0);
-  const total = booking && booking.total_cents !== null ? booking.total_cents : active.reduce((sum, i) => sum + i.amount_cents, 0);
+  const total =
+    booking && booking.total_cents !== null ? booking.total_cents : active.reduce((sum, i) => sum + i.amount_cents, 0);
   return { total, paid, remaining: Math.max(0, total - paid) };
 }
 

@@ -9,7 +9,9 @@ async function settingsBuiltWith(online: string | undefined, prefix?: string) {
   return import('./settings');
 }
 
-afterEach(() => { vi.unstubAllEnvs(); });
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 describe('the online payment switch', () => {
   it.each([
@@ -41,8 +43,15 @@ describe('the checkout address prefix', () => {
   it('opens only an address that continues the prefix, never the prefix alone or a look-alike origin', async () => {
     const { isCheckoutUrl } = await settingsBuiltWith('1', 'http://127.0.0.1:47999/');
     expect(isCheckoutUrl('http://127.0.0.1:47999/pay/cs_test_1')).toBe(true);
-    for (const url of ['http://127.0.0.1:47999/', 'http://127.0.0.1:479990/pay/cs_test_1', 'http://127.0.0.1:47999.evil.test/pay',
-      'https://checkout.stripe.com/c/pay/cs_test_1', 'javascript:alert(1)', null, 42]) {
+    for (const url of [
+      'http://127.0.0.1:47999/',
+      'http://127.0.0.1:479990/pay/cs_test_1',
+      'http://127.0.0.1:47999.evil.test/pay',
+      'https://checkout.stripe.com/c/pay/cs_test_1',
+      'javascript:alert(1)',
+      null,
+      42,
+    ]) {
       expect(isCheckoutUrl(url), String(url)).toBe(false);
     }
   });

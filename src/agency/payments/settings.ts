@@ -16,7 +16,9 @@ export function checkoutPrefixFrom(setting: string | undefined): string {
   try {
     const url = new URL(value);
     if ((url.protocol === 'https:' || url.protocol === 'http:') && value === `${url.origin}/`) return value;
-  } catch { /* not an address */ }
+  } catch {
+    /* not an address */
+  }
   return DEFAULT_CHECKOUT_URL_PREFIX;
 }
 

@@ -10,12 +10,15 @@ import { hasTripEnded, type TripReview } from './model';
 import { StarRating } from './StarRating';
 import './reviews.css';
 
-export interface MyReviewPanelProps { userId: string }
+export interface MyReviewPanelProps {
+  userId: string;
+}
 
 const SEND_FAILED = translatable('Votre avis n’a pas pu être envoyé. Réessayez plus tard.');
 const SEND_REFUSED = translatable('Votre avis n’a pas été accepté. Si cela persiste, contactez votre agence.');
 /** The outage sentence; a later try for a limit or a review gone meanwhile (the form is offered again); else the refusal. */
-const sendFailed = (kind: FailureKind) => (kind === 'limit' || kind === 'not-found' ? SEND_FAILED : failureText(kind, SEND_REFUSED));
+const sendFailed = (kind: FailureKind) =>
+  kind === 'limit' || kind === 'not-found' ? SEND_FAILED : failureText(kind, SEND_REFUSED);
 const THANKS = translatable('Merci pour votre avis ! Qu’Allah accepte votre Omra.');
 export const MAX_TESTIMONIAL = 2000;
 
@@ -24,15 +27,26 @@ function returnDay(endAt: string): string {
   return new Date(endAt).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'long', timeZone: TRIP_TIME_ZONE });
 }
 
-interface Messages { error: string; success: string }
+interface Messages {
+  error: string;
+  success: string;
+}
 const NO_MESSAGES: Messages = { error: '', success: '' };
 
 function MessageLines({ messages }: { messages: Messages }) {
   const t = useTranslate();
   return (
     <>
-      {messages.error && <p className="auth-error" role="alert">{t(messages.error)}</p>}
-      {messages.success && <p className="auth-success" role="status">{t(messages.success)}</p>}
+      {messages.error && (
+        <p className="auth-error" role="alert">
+          {t(messages.error)}
+        </p>
+      )}
+      {messages.success && (
+        <p className="auth-success" role="status">
+          {t(messages.success)}
+        </p>
+      )}
     </>
   );
 }
@@ -49,7 +63,14 @@ export function MyReviewPanel({ userId }: MyReviewPanelProps) {
   const { trip, review } = data;
   if (!trip) return <p>{t('Vous pourrez donner votre avis après votre séjour.')}</p>;
   if (!hasTripEnded(trip, mountedAt)) {
-    return <p>{t('Vous pourrez donner votre avis sur « {trip} » dès votre retour, le {date}.', { trip: trip.title, date: returnDay(trip.end_at) })}</p>;
+    return (
+      <p>
+        {t('Vous pourrez donner votre avis sur « {trip} » dès votre retour, le {date}.', {
+          trip: trip.title,
+          date: returnDay(trip.end_at),
+        })}
+      </p>
+    );
   }
   if (review && !editing) {
     return (
@@ -58,7 +79,10 @@ export function MyReviewPanel({ userId }: MyReviewPanelProps) {
         data={data}
         messages={messages}
         onMessages={setMessages}
-        onEdit={() => { setMessages(NO_MESSAGES); setEditing(true); }}
+        onEdit={() => {
+          setMessages(NO_MESSAGES);
+          setEditing(true);
+        }}
       />
     );
   }
@@ -100,7 +124,11 @@ function SavedReview({ review, data, messages, onMessages, onEdit }: SavedReview
   return (
     <div className="review-saved">
       <StarRating value={review.rating} size="large" />
-      {review.testimonial && <blockquote className="review-quote" dir="auto">{review.testimonial}</blockquote>}
+      {review.testimonial && (
+        <blockquote className="review-quote" dir="auto">
+          {review.testimonial}
+        </blockquote>
+      )}
       <p className="review-consent-note">
         {review.marketing_consent
           ? t('Vous avez accepté que l’agence publie ce témoignage (prénom uniquement).')
@@ -108,7 +136,9 @@ function SavedReview({ review, data, messages, onMessages, onEdit }: SavedReview
       </p>
       <MessageLines messages={messages} />
       {review.status === 'pending' ? (
-        <button type="button" className="text-link" onClick={onEdit}>{t('Modifier mon avis')}</button>
+        <button type="button" className="text-link" onClick={onEdit}>
+          {t('Modifier mon avis')}
+        </button>
       ) : (
         <>
           <p className="auth-footnote">{t('Votre avis a été traité par l’agence.')}</p>
@@ -147,7 +177,11 @@ function ReviewForm({ trip, review, data, userId, messages, onMessages, onSaved 
     setBusy(true);
     onMessages(NO_MESSAGES);
     const payload = { rating, testimonial, marketing_consent: consent };
-    const failure = await saveMyReview(data.client, payload, review ? { reviewId: review.id } : { tripId: trip.id, userId });
+    const failure = await saveMyReview(
+      data.client,
+      payload,
+      review ? { reviewId: review.id } : { tripId: trip.id, userId },
+    );
     if (failure) {
       onMessages({ error: sendFailed(failure), success: '' });
       setBusy(false);
@@ -165,7 +199,9 @@ function ReviewForm({ trip, review, data, userId, messages, onMessages, onSaved 
       <span className="eyebrow">{t('Votre note pour « {trip} »', { trip: trip.title })}</span>
       <StarRating value={rating} onChange={setRating} />
       <label className="review-field">
-        <span>{t('Votre témoignage')} <small>{t('facultatif')}</small></span>
+        <span>
+          {t('Votre témoignage')} <small>{t('facultatif')}</small>
+        </span>
         <textarea
           rows={4}
           maxLength={MAX_TESTIMONIAL}
@@ -177,7 +213,11 @@ function ReviewForm({ trip, review, data, userId, messages, onMessages, onSaved 
       </label>
       <label className="review-consent">
         <input type="checkbox" checked={consent} onChange={(e) => setConsent(e.target.checked)} />
-        <span>{t('J’accepte que Lumra Travel publie ce témoignage (avec mon prénom uniquement) sur son site et ses réseaux. Je peux retirer cet accord à tout moment.')}</span>
+        <span>
+          {t(
+            'J’accepte que Lumra Travel publie ce témoignage (avec mon prénom uniquement) sur son site et ses réseaux. Je peux retirer cet accord à tout moment.',
+          )}
+        </span>
       </label>
       <MessageLines messages={messages} />
       <button type="submit" className="button button-primary" disabled={busy || rating === 0}>

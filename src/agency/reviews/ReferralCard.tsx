@@ -27,7 +27,9 @@ export function ReferralCard() {
   const code = referral?.kind === 'code' ? referral.code : null;
   const stats = referral?.kind === 'code' ? referral.stats : null;
   const link = code ? referralLink(code) : '';
-  const message = t('Salam ! J’ai fait ma Omra avec Lumra Travel et je vous la recommande. Voici mon lien : {link}', { link });
+  const message = t('Salam ! J’ai fait ma Omra avec Lumra Travel et je vous la recommande. Voici mon lien : {link}', {
+    link,
+  });
   const offer = settings?.referral_reward_text.trim() ?? '';
 
   async function copyLink() {
@@ -48,17 +50,29 @@ export function ReferralCard() {
         <h2 id={titleId}>{t('Parrainage')}</h2>
         {stats && <span className="soft-tag">{t('{n} proche(s) parrainé(s)', { n: stats.total })}</span>}
       </div>
-      <p>{t('Partagez votre lien personnel avec vos proches qui préparent leur Omra. L’agence saura qu’ils viennent de votre part.')}</p>
+      <p>
+        {t(
+          'Partagez votre lien personnel avec vos proches qui préparent leur Omra. L’agence saura qu’ils viennent de votre part.',
+        )}
+      </p>
       {/* The offer keeps its own direction, whatever the language of the label before it. */}
-      {offer && <p className="referral-offer"><strong>{t('Offre de l’agence')}</strong> <span dir="auto">{offer}</span></p>}
+      {offer && (
+        <p className="referral-offer">
+          <strong>{t('Offre de l’agence')}</strong> <span dir="auto">{offer}</span>
+        </p>
+      )}
       {referral?.kind === 'failed' && <p className="auth-note">{t('Le parrainage sera bientôt disponible.')}</p>}
       {code && (
         <>
           <dl className="referral-code">
             <dt>{t('Votre code')}</dt>
-            <dd dir="ltr"><code>{code}</code></dd>
+            <dd dir="ltr">
+              <code>{code}</code>
+            </dd>
           </dl>
-          <p className="referral-link"><span dir="ltr">{link.replace(/^https:\/\//, '')}</span></p>
+          <p className="referral-link">
+            <span dir="ltr">{link.replace(/^https:\/\//, '')}</span>
+          </p>
           <div className="referral-actions">
             <a
               className="button button-whatsapp"
@@ -66,14 +80,21 @@ export function ReferralCard() {
               target="_blank"
               rel="noopener noreferrer"
             >
-              {'💬 '}{t('Partager sur WhatsApp')}
+              {'💬 '}
+              {t('Partager sur WhatsApp')}
             </a>
-            <button type="button" className="button button-outline" onClick={() => void share()}>{t('Partager…')}</button>
+            <button type="button" className="button button-outline" onClick={() => void share()}>
+              {t('Partager…')}
+            </button>
             <button type="button" className="button button-outline" onClick={() => void copyLink()}>
               {copied ? t('Lien copié ✓') : t('Copier le lien')}
             </button>
           </div>
-          {stats && stats.booked > 0 && <p className="auth-success">{t('{n} de vos proches ont réservé grâce à vous. Merci !', { n: stats.booked })}</p>}
+          {stats && stats.booked > 0 && (
+            <p className="auth-success">
+              {t('{n} de vos proches ont réservé grâce à vous. Merci !', { n: stats.booked })}
+            </p>
+          )}
         </>
       )}
     </section>

@@ -7,7 +7,9 @@ import { MyReviewPanel } from './MyReviewPanel';
 import { ReferralCard } from './ReferralCard';
 import './reviews.css';
 
-export interface ReviewAndReferralPageProps { userId: string }
+export interface ReviewAndReferralPageProps {
+  userId: string;
+}
 
 export default function ReviewAndReferralPage({ userId }: ReviewAndReferralPageProps) {
   const t = useTranslate();

@@ -27,10 +27,16 @@ export function ReviewPrompt({ userId, onOpen }: ReviewPromptProps) {
   return (
     <section className="panel review-prompt" role="status">
       <strong>{t('Comment s’est passée votre Omra ?')}</strong>
-      <p>{t('Votre avis sur « {trip} » aide l’agence à s’améliorer et guide les futurs pèlerins.', { trip: trip.title })}</p>
+      <p>
+        {t('Votre avis sur « {trip} » aide l’agence à s’améliorer et guide les futurs pèlerins.', { trip: trip.title })}
+      </p>
       <div className="review-prompt-actions">
-        <button type="button" className="button button-primary" onClick={onOpen}>{t('Donner mon avis')}</button>
-        <button type="button" className="button button-outline" onClick={() => dismissal.set(true)}>{t('Plus tard')}</button>
+        <button type="button" className="button button-primary" onClick={onOpen}>
+          {t('Donner mon avis')}
+        </button>
+        <button type="button" className="button button-outline" onClick={() => dismissal.set(true)}>
+          {t('Plus tard')}
+        </button>
       </div>
     </section>
   );

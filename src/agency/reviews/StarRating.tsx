@@ -20,7 +20,11 @@ export function StarRating({ value, onChange, size = 'large' }: StarRatingProps)
   if (!onChange) {
     return (
       <span className={className} role="img" aria-label={t('{n} étoile(s) sur 5', { n: value })}>
-        {STARS.map((n) => <span key={n} className={on(n)} aria-hidden="true">★</span>)}
+        {STARS.map((n) => (
+          <span key={n} className={on(n)} aria-hidden="true">
+            ★
+          </span>
+        ))}
       </span>
     );
   }

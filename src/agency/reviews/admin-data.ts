@@ -4,8 +4,14 @@
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {
-  REFERRAL_COLUMNS, TRIP_REVIEW_COLUMNS,
-  type Referral, type ReferralCode, type ReferralStatus, type ReviewReferralSettings, type ReviewStatus, type TripReview,
+  REFERRAL_COLUMNS,
+  TRIP_REVIEW_COLUMNS,
+  type Referral,
+  type ReferralCode,
+  type ReferralStatus,
+  type ReviewReferralSettings,
+  type ReviewStatus,
+  type TripReview,
 } from './model';
 
 /** The newest rows the screen lists of each table. */
@@ -24,9 +30,7 @@ export interface AdminReferral extends Referral {
 }
 
 export type ReviewsAdminData =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'ready'; reviews: AdminReview[]; referrals: AdminReferral[] };
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; reviews: AdminReview[]; referrals: AdminReferral[] };
 
 export const ADMIN_LOADING: ReviewsAdminData = { state: 'loading' };
 
@@ -36,21 +40,35 @@ const distinct = (ids: string[]) => [...new Set(ids)];
 export async function loadReviewsAdminData(client: BackendClient): Promise<ReviewsAdminData> {
   if (!(await hasSession(client))) return ADMIN_LOADING;
   const [reviewsRead, referralsRead, codesRead] = await Promise.all([
-    client.from('trip_reviews').select(TRIP_REVIEW_COLUMNS).order('created_at', { ascending: false }).limit(ADMIN_LIST_LIMIT),
+    client
+      .from('trip_reviews')
+      .select(TRIP_REVIEW_COLUMNS)
+      .order('created_at', { ascending: false })
+      .limit(ADMIN_LIST_LIMIT),
     client.from('referrals').select(REFERRAL_COLUMNS).order('created_at', { ascending: false }).limit(ADMIN_LIST_LIMIT),
     // A code per pilgrim who asked for one: more than one answer holds, so page by page.
-    readAllPages<ReferralCode>((from, to) => client.from('referral_codes').select('profile_id,code', { count: 'exact' }).order('profile_id').range(from, to)),
+    readAllPages<ReferralCode>((from, to) =>
+      client.from('referral_codes').select('profile_id,code', { count: 'exact' }).order('profile_id').range(from, to),
+    ),
   ]);
   if (reviewsRead.error) return { state: 'failed' };
   const reviews = (reviewsRead.data ?? []) as TripReview[];
-  const referrals = referralsRead.error ? [] : (referralsRead.data ?? []) as Referral[];
+  const referrals = referralsRead.error ? [] : ((referralsRead.data ?? []) as Referral[]);
   const codes = codesRead ?? [];
 
   const profileIds = distinct([...reviews.map((r) => r.profile_id), ...codes.map((c) => c.profile_id)]);
   const tripIds = distinct(reviews.map((r) => r.trip_id));
   const [profilesRead, tripsRead] = await Promise.all([
-    profileIds.length > 0 ? readByKeys<{ id: string; display_name: string | null }>(profileIds, (ids, from, to) => client.from('profiles')
-      .select('id,display_name', { count: 'exact' }).in('id', ids).order('id').range(from, to)) : null,
+    profileIds.length > 0
+      ? readByKeys<{ id: string; display_name: string | null }>(profileIds, (ids, from, to) =>
+          client
+            .from('profiles')
+            .select('id,display_name', { count: 'exact' })
+            .in('id', ids)
+            .order('id')
+            .range(from, to),
+        )
+      : null,
     tripIds.length > 0 ? client.from('trips').select('id,title').in('id', tripIds) : null,
   ]);
   const names = new Map<string, string>();
@@ -63,10 +81,14 @@ export async function loadReviewsAdminData(client: BackendClient): Promise<Revie
 
   return {
     state: 'ready',
-    reviews: reviews.map((r) => ({ ...r, reviewer: names.get(r.profile_id) || 'Pèlerin', trip_title: titles.get(r.trip_id) ?? '' })),
+    reviews: reviews.map((r) => ({
+      ...r,
+      reviewer: names.get(r.profile_id) || 'Pèlerin',
+      trip_title: titles.get(r.trip_id) ?? '',
+    })),
     referrals: referrals.map((r) => {
       const owner = owners.get(r.code);
-      return { ...r, referrer: owner === undefined ? '' : names.get(owner) ?? '' };
+      return { ...r, referrer: owner === undefined ? '' : (names.get(owner) ?? '') };
     }),
   };
 }
@@ -87,7 +109,11 @@ const now = () => new Date().toISOString();
 /** Whether the write reached a row: a row the caller may not change answers with none. */
 const touched = ({ data, error }: { data: unknown[] | null; error: unknown }) => !error && (data?.length ?? 0) > 0;
 
-export async function setReviewStatus(client: BackendClient, id: string, status: Exclude<ReviewStatus, 'pending'>): Promise<boolean> {
+export async function setReviewStatus(
+  client: BackendClient,
+  id: string,
+  status: Exclude<ReviewStatus, 'pending'>,
+): Promise<boolean> {
   return touched(await client.from('trip_reviews').update({ status }).eq('id', id).select('id'));
 }
 
@@ -98,10 +124,20 @@ export async function deleteReview(client: BackendClient, id: string): Promise<b
 export type ReferralChange = { status: ReferralStatus } | { reward_status: 'granted' | 'none' };
 
 export async function updateReferral(client: BackendClient, id: string, change: ReferralChange): Promise<boolean> {
-  return touched(await client.from('referrals').update({ ...change, updated_at: now() }).eq('id', id).select('id'));
+  return touched(
+    await client
+      .from('referrals')
+      .update({ ...change, updated_at: now() })
+      .eq('id', id)
+      .select('id'),
+  );
 }
 
-export interface ReferralEntry { code: string; name: string; contact: string }
+export interface ReferralEntry {
+  code: string;
+  name: string;
+  contact: string;
+}
 
 export const EMPTY_REFERRAL_ENTRY: ReferralEntry = { code: '', name: '', contact: '' };
 
@@ -112,14 +148,30 @@ export const normalizeReferralCode = (code: string) => code.trim().toUpperCase()
 export async function addAgencyReferral(client: BackendClient, entry: ReferralEntry): Promise<boolean> {
   const code = normalizeReferralCode(entry.code);
   if (code.length < 6 || code.length > 12) return false;
-  return touched(await client.from('referrals').insert({
-    code, referred_name: entry.name.trim(), referred_contact: entry.contact.trim(), source: 'agency',
-  }).select('id'));
+  return touched(
+    await client
+      .from('referrals')
+      .insert({
+        code,
+        referred_name: entry.name.trim(),
+        referred_contact: entry.contact.trim(),
+        source: 'agency',
+      })
+      .select('id'),
+  );
 }
 
 /** Saves one review or referral setting in the agency's settings row. */
 export async function saveReviewReferralSetting<K extends keyof ReviewReferralSettings>(
-  client: BackendClient, column: K, value: ReviewReferralSettings[K],
+  client: BackendClient,
+  column: K,
+  value: ReviewReferralSettings[K],
 ): Promise<boolean> {
-  return touched(await client.from('app_settings').update({ [column]: value, updated_at: now() }).eq('id', true).select('id'));
+  return touched(
+    await client
+      .from('app_settings')
+      .update({ [column]: value, updated_at: now() })
+      .eq('id', true)
+      .select('id'),
+  );
 }

@@ -35,14 +35,19 @@ describe('the agency’s review and referral switches', () => {
     be = await startTestBackend();
     pilgrim = await createUser(be, { role: 'pilgrim' });
   });
-  afterAll(async () => { await be?.close(); });
+  afterAll(async () => {
+    await be?.close();
+  });
 
   it('reads the stored row, and falls back to the defaults on a refused read or when the row is gone', async () => {
     await be.db.query(`update public.app_settings set review_prompt_enabled = false, referral_enabled = false,
       referral_reward_text = 'Une réduction de 50 €' where id`);
     const client = await be.signIn(pilgrim.email, pilgrim.password);
-    expect(await readReviewReferralSettings(client))
-      .toEqual({ review_prompt_enabled: false, referral_enabled: false, referral_reward_text: 'Une réduction de 50 €' });
+    expect(await readReviewReferralSettings(client)).toEqual({
+      review_prompt_enabled: false,
+      referral_enabled: false,
+      referral_reward_text: 'Une réduction de 50 €',
+    });
     // Without a session the row rules refuse the read.
     expect(await readReviewReferralSettings(be.anon())).toEqual(DEFAULT_REVIEW_REFERRAL_SETTINGS);
     await be.db.query('delete from public.app_settings');

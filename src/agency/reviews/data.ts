@@ -21,8 +21,12 @@ const NO_REVIEW: MyReviewRead = { unavailable: false, review: null };
 /** The user's review of the trip; nothing without a trip or a session, and nothing on a failed read. */
 export async function readMyTripReview(client: BackendClient, tripId: string, userId: string): Promise<MyReviewRead> {
   if (!tripId || !(await hasSession(client))) return NO_REVIEW;
-  const { data, error } = await client.from('trip_reviews').select(TRIP_REVIEW_COLUMNS)
-    .eq('trip_id', tripId).eq('profile_id', userId).maybeSingle<TripReview>();
+  const { data, error } = await client
+    .from('trip_reviews')
+    .select(TRIP_REVIEW_COLUMNS)
+    .eq('trip_id', tripId)
+    .eq('profile_id', userId)
+    .maybeSingle<TripReview>();
   if (error) return { unavailable: isMissingFeatureError(error), review: null };
   return { unavailable: false, review: data ?? null };
 }
@@ -39,7 +43,7 @@ export interface MyTripReview extends MyReviewRead {
 export function useMyTripReview(userId: string): MyTripReview {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
-  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
+  const tripId = tripState.loading ? null : (tripState.trip?.id ?? '');
   // The answer is held for its trip: a change of trip shows loading, not the other trip's review.
   const { data, reload } = useLiveRead({
     key: [tripId, userId],
@@ -70,22 +74,35 @@ export interface ReviewPayload {
  * why not (`not-found` when no row was written: the review is gone, or moderated meanwhile).
  */
 export async function saveMyReview(
-  client: BackendClient, payload: ReviewPayload, target: { reviewId: string } | { tripId: string; userId: string },
+  client: BackendClient,
+  payload: ReviewPayload,
+  target: { reviewId: string } | { tripId: string; userId: string },
 ): Promise<FailureKind | null> {
   const row = { ...payload, testimonial: payload.testimonial.trim() };
   try {
-    return writeFailure('reviewId' in target
-      ? await client.from('trip_reviews').update(row).eq('id', target.reviewId).select('id')
-      : await client.from('trip_reviews').insert({ ...row, trip_id: target.tripId, profile_id: target.userId }).select('id'));
+    return writeFailure(
+      'reviewId' in target
+        ? await client.from('trip_reviews').update(row).eq('id', target.reviewId).select('id')
+        : await client
+            .from('trip_reviews')
+            .insert({ ...row, trip_id: target.tripId, profile_id: target.userId })
+            .select('id'),
+    );
   } catch (thrown) {
     return failureKind(thrown);
   }
 }
 
 /** Gives or withdraws the publication consent alone, the one change left once the agency has moderated the review. */
-export async function setReviewConsent(client: BackendClient, reviewId: string, consent: boolean): Promise<FailureKind | null> {
+export async function setReviewConsent(
+  client: BackendClient,
+  reviewId: string,
+  consent: boolean,
+): Promise<FailureKind | null> {
   try {
-    return writeFailure(await client.from('trip_reviews').update({ marketing_consent: consent }).eq('id', reviewId).select('id'));
+    return writeFailure(
+      await client.from('trip_reviews').update({ marketing_consent: consent }).eq('id', reviewId).select('id'),
+    );
   } catch (thrown) {
     return failureKind(thrown);
   }
@@ -125,7 +142,8 @@ export type ReferralState =
   | { kind: 'code'; code: string; stats: ReferralStats | null };
 
 const count = (value: unknown) => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -138,7 +156,7 @@ const deviceReferrals = userStores<{ code: string; stats: ReferralStats | null }
     if (!value || typeof value !== 'object') return null;
     const v = value as Record<string, unknown>;
     if (typeof v.code !== 'string' || v.code === '') return null;
-    const stats = v.stats && typeof v.stats === 'object' ? v.stats as Record<string, unknown> : null;
+    const stats = v.stats && typeof v.stats === 'object' ? (v.stats as Record<string, unknown>) : null;
     return { code: v.code, stats: stats ? { total: count(stats.total), booked: count(stats.booked) } : null };
   }),
   fallback: null,
@@ -148,7 +166,8 @@ const deviceReferrals = userStores<{ code: string; stats: ReferralStats | null }
 beforeSignOut(() => {
   try {
     const prefix = referralStorageKey('');
-    for (const key of Object.keys(localStorage).filter((k) => k.startsWith(prefix))) deviceReferrals(key.slice(prefix.length)).remove();
+    for (const key of Object.keys(localStorage).filter((k) => k.startsWith(prefix)))
+      deviceReferrals(key.slice(prefix.length)).remove();
   } catch {
     // No storage here: nothing was kept.
   }
@@ -156,23 +175,35 @@ beforeSignOut(() => {
 
 /** The caller's code (made on the first call) and its counts; nothing is asked without a session. */
 export async function readMyReferral(client: BackendClient): Promise<ReferralState> {
-  const userId = await client.auth.getSession().then(({ data }) => data.session?.user.id ?? null, () => null);
+  const userId = await client.auth.getSession().then(
+    ({ data }) => data.session?.user.id ?? null,
+    () => null,
+  );
   if (!userId) return { kind: 'none' };
   const store = deviceReferrals(userId);
   const kept = (): ReferralState => {
     const last = store.get();
     return last ? { kind: 'code', ...last } : { kind: 'unread' };
   };
-  const coded = await client.rpc('get_my_referral_code').then((r) => r, () => null);
+  const coded = await client.rpc('get_my_referral_code').then(
+    (r) => r,
+    () => null,
+  );
   if (!coded) return kept();
   // Only a backend without the feature says it is not there yet; without an answer the last code read stays.
   if (coded.error) return isMissingFeatureError(coded.error) ? { kind: 'failed' } : kept();
   if (typeof coded.data !== 'string') return { kind: 'failed' };
-  const counted = await client.rpc('my_referral_stats').then((r) => r, () => null);
+  const counted = await client.rpc('my_referral_stats').then(
+    (r) => r,
+    () => null,
+  );
   const row: unknown = counted && (Array.isArray(counted.data) ? counted.data[0] : counted.data);
-  const stats = counted && !counted.error && row && typeof row === 'object'
-    ? { total: count((row as Record<string, unknown>).total), booked: count((row as Record<string, unknown>).booked) }
-    : store.get()?.code === coded.data ? store.get()?.stats ?? null : null;
+  const stats =
+    counted && !counted.error && row && typeof row === 'object'
+      ? { total: count((row as Record<string, unknown>).total), booked: count((row as Record<string, unknown>).booked) }
+      : store.get()?.code === coded.data
+        ? (store.get()?.stats ?? null)
+        : null;
   store.set({ code: coded.data, stats });
   return { kind: 'code', code: coded.data, stats };
 }

@@ -14,20 +14,26 @@ import { COPIED_MS } from '@/lib/share';
 import { ReferralCard } from './ReferralCard';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
 afterEach(async () => {
   cleanup();
   vi.unstubAllGlobals();
   vi.useRealTimers();
-  await be.db.query(`update public.app_settings set review_prompt_enabled = true, referral_enabled = true, referral_reward_text = '' where id`);
+  await be.db.query(
+    `update public.app_settings set review_prompt_enabled = true, referral_enabled = true, referral_reward_text = '' where id`,
+  );
 });
 
 const PROMPT_TITLE = 'Comment s’est passée votre Omra ?';
 
 /** A signed-in pilgrim of a trip that ended two days ago (or of the trip given). */
 async function pilgrimOf(trip?: string, title = 'Omra d’automne') {
-  const tripId = trip ?? await createTrip(be, { title, startDaysFromNow: -12, days: 10 });
+  const tripId = trip ?? (await createTrip(be, { title, startDaysFromNow: -12, days: 10 }));
   const pilgrim = await createUser(be, { role: 'pilgrim', trip: tripId });
   replaceBackendClient(await be.signIn(pilgrim.email, pilgrim.password));
   return { tripId, ...pilgrim };
@@ -36,15 +42,27 @@ async function pilgrimOf(trip?: string, title = 'Omra d’automne') {
 const review = async (tripId: string, profileId: string, status: string, consent = true) => {
   await be.db.query(
     `insert into public.trip_reviews (trip_id, profile_id, rating, testimonial, marketing_consent, status)
-     values ($1, $2, 5, 'Un voyage béni', $3, $4)`, [tripId, profileId, consent, status]);
+     values ($1, $2, 5, 'Un voyage béni', $3, $4)`,
+    [tripId, profileId, consent, status],
+  );
 };
 
-const stored = async (profileId: string) => (await be.db.query(
-  'select rating, testimonial, marketing_consent, status from public.trip_reviews where profile_id = $1', [profileId])).rows;
+const stored = async (profileId: string) =>
+  (
+    await be.db.query(
+      'select rating, testimonial, marketing_consent, status from public.trip_reviews where profile_id = $1',
+      [profileId],
+    )
+  ).rows;
 
 /** The prompt, then the review tab of the same pilgrim: the tab's loaded state comes after the prompt's reads. */
 function renderHome(userId: string, onOpen = () => {}) {
-  return render(<><ReviewPrompt userId={userId} onOpen={onOpen} /><ReviewAndReferralPage userId={userId} /></>);
+  return render(
+    <>
+      <ReviewPrompt userId={userId} onOpen={onOpen} />
+      <ReviewAndReferralPage userId={userId} />
+    </>,
+  );
 }
 
 describe('the review prompt', () => {
@@ -55,7 +73,9 @@ describe('the review prompt', () => {
     const card = await screen.findByRole('status');
     expect(card.className).toContain('review-prompt');
     within(card).getByText(PROMPT_TITLE);
-    within(card).getByText('Votre avis sur « Omra d’automne » aide l’agence à s’améliorer et guide les futurs pèlerins.');
+    within(card).getByText(
+      'Votre avis sur « Omra d’automne » aide l’agence à s’améliorer et guide les futurs pèlerins.',
+    );
     fireEvent.click(within(card).getByRole('button', { name: 'Donner mon avis' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
 
@@ -71,25 +91,43 @@ describe('the review prompt', () => {
   });
 
   it.each([
-    ['the trip ends tomorrow: the tab announces the day of return', async () => {
-      const tripId = await createTrip(be, { title: 'Omra de Ramadan', startDaysFromNow: -9, days: 10 });
-      return { pilgrim: await pilgrimOf(tripId), shown: /^Vous pourrez donner votre avis sur « Omra de Ramadan » dès votre retour, le \d{1,2} \p{L}+\.$/u };
-    }],
-    ['a past trip and one to come: the review is for the one to come', async () => {
-      const pilgrim = await pilgrimOf();
-      const next = await createTrip(be, { title: 'Omra de printemps', startDaysFromNow: 40 });
-      await be.db.query(`insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')`, [next, pilgrim.id]);
-      return { pilgrim, shown: /« Omra de printemps » dès votre retour/ };
-    }],
-    ['the agency switched the prompt off: the tab still takes a review', async () => {
-      await be.db.query('update public.app_settings set review_prompt_enabled = false where id');
-      return { pilgrim: await pilgrimOf(), shown: 'Envoyer mon avis' };
-    }],
-    ['the pilgrim already reviewed the trip', async () => {
-      const pilgrim = await pilgrimOf();
-      await review(pilgrim.tripId, pilgrim.id, 'pending');
-      return { pilgrim, shown: 'Modifier mon avis' };
-    }],
+    [
+      'the trip ends tomorrow: the tab announces the day of return',
+      async () => {
+        const tripId = await createTrip(be, { title: 'Omra de Ramadan', startDaysFromNow: -9, days: 10 });
+        return {
+          pilgrim: await pilgrimOf(tripId),
+          shown: /^Vous pourrez donner votre avis sur « Omra de Ramadan » dès votre retour, le \d{1,2} \p{L}+\.$/u,
+        };
+      },
+    ],
+    [
+      'a past trip and one to come: the review is for the one to come',
+      async () => {
+        const pilgrim = await pilgrimOf();
+        const next = await createTrip(be, { title: 'Omra de printemps', startDaysFromNow: 40 });
+        await be.db.query(
+          `insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')`,
+          [next, pilgrim.id],
+        );
+        return { pilgrim, shown: /« Omra de printemps » dès votre retour/ };
+      },
+    ],
+    [
+      'the agency switched the prompt off: the tab still takes a review',
+      async () => {
+        await be.db.query('update public.app_settings set review_prompt_enabled = false where id');
+        return { pilgrim: await pilgrimOf(), shown: 'Envoyer mon avis' };
+      },
+    ],
+    [
+      'the pilgrim already reviewed the trip',
+      async () => {
+        const pilgrim = await pilgrimOf();
+        await review(pilgrim.tripId, pilgrim.id, 'pending');
+        return { pilgrim, shown: 'Modifier mon avis' };
+      },
+    ],
   ])('stays away when %s', async (_, arrange) => {
     const { pilgrim, shown } = await arrange();
     renderHome(pilgrim.id);
@@ -106,15 +144,24 @@ describe('the pilgrim’s review', () => {
     expect(send).toHaveProperty('disabled', true);
     screen.getByText('Votre note pour « Omra d’automne »');
     fireEvent.click(screen.getByRole('radio', { name: '4 étoile(s) sur 5' }));
-    expect(screen.getAllByRole('radio').map((star) => [star.getAttribute('aria-checked'), star.className]))
-      .toEqual([['false', 'on'], ['false', 'on'], ['false', 'on'], ['true', 'on'], ['false', '']]);
-    fireEvent.change(screen.getByRole('textbox', { name: /Votre témoignage/ }), { target: { value: '  Guide patient, hôtels proches.  ' } });
+    expect(screen.getAllByRole('radio').map((star) => [star.getAttribute('aria-checked'), star.className])).toEqual([
+      ['false', 'on'],
+      ['false', 'on'],
+      ['false', 'on'],
+      ['true', 'on'],
+      ['false', ''],
+    ]);
+    fireEvent.change(screen.getByRole('textbox', { name: /Votre témoignage/ }), {
+      target: { value: '  Guide patient, hôtels proches.  ' },
+    });
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(send);
 
     await screen.findByRole('img', { name: '4 étoile(s) sur 5' });
     expect(screen.getByText('Merci pour votre avis ! Qu’Allah accepte votre Omra.').className).toBe('auth-success');
-    expect(await stored(pilgrim.id)).toEqual([{ rating: 4, testimonial: 'Guide patient, hôtels proches.', marketing_consent: true, status: 'pending' }]);
+    expect(await stored(pilgrim.id)).toEqual([
+      { rating: 4, testimonial: 'Guide patient, hôtels proches.', marketing_consent: true, status: 'pending' },
+    ]);
     expect(screen.getByText('Guide patient, hôtels proches.').tagName).toBe('BLOCKQUOTE');
     screen.getByText('Vous avez accepté que l’agence publie ce témoignage (prénom uniquement).');
 
@@ -126,7 +173,9 @@ describe('the pilgrim’s review', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'Mettre à jour mon avis' }));
     await screen.findByText('Ce témoignage reste privé : il n’est pas publié.');
-    expect(await stored(pilgrim.id)).toEqual([{ rating: 5, testimonial: '', marketing_consent: false, status: 'pending' }]);
+    expect(await stored(pilgrim.id)).toEqual([
+      { rating: 5, testimonial: '', marketing_consent: false, status: 'pending' },
+    ]);
     expect(screen.queryByRole('blockquote')).toBeNull();
   });
 
@@ -138,12 +187,16 @@ describe('the pilgrim’s review', () => {
     expect(screen.queryByRole('button', { name: 'Modifier mon avis' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retirer mon accord de publication' }));
     const allow = await screen.findByRole('button', { name: 'Autoriser la publication' });
-    expect(await stored(pilgrim.id)).toEqual([{ rating: 5, testimonial: 'Un voyage béni', marketing_consent: false, status: 'approved' }]);
+    expect(await stored(pilgrim.id)).toEqual([
+      { rating: 5, testimonial: 'Un voyage béni', marketing_consent: false, status: 'approved' },
+    ]);
 
     // The agency deleted it: the change reaches no row, and the form is offered again.
     await be.db.query('delete from public.trip_reviews where profile_id = $1', [pilgrim.id]);
     fireEvent.click(allow);
-    expect((await screen.findByRole('alert')).textContent).toBe('Votre avis n’a pas pu être envoyé. Réessayez plus tard.');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Votre avis n’a pas pu être envoyé. Réessayez plus tard.',
+    );
     await screen.findByRole('button', { name: 'Envoyer mon avis' });
   });
 });
@@ -153,23 +206,32 @@ describe('the referral card', () => {
     const pilgrim = await pilgrimOf();
     const client = await be.signIn(pilgrim.email, pilgrim.password);
     const { data: code } = await client.rpc('get_my_referral_code');
-    await be.db.query(`insert into public.referrals (code, referred_name, status) values ($1, 'Karim', 'booked'), ($1, 'Nora', 'new')`, [code]);
+    await be.db.query(
+      `insert into public.referrals (code, referred_name, status) values ($1, 'Karim', 'booked'), ($1, 'Nora', 'new')`,
+      [code],
+    );
     return { ...pilgrim, code: code as string };
   }
 
   it('shows the offer, the code, the link and the counts, and shares on WhatsApp without opener or referrer', async () => {
-    await be.db.query(`update public.app_settings set referral_reward_text = 'Une réduction de 50 € par proche qui réserve' where id`);
+    await be.db.query(
+      `update public.app_settings set referral_reward_text = 'Une réduction de 50 € par proche qui réserve' where id`,
+    );
     const { code } = await pilgrimWithReferrals();
     render(<ReferralCard />);
-    const card = (await screen.findByRole('region', { name: 'Parrainage' }));
+    const card = await screen.findByRole('region', { name: 'Parrainage' });
     await within(card).findByText(code);
     const link = `${AGENCY_CONTACT.website}/?ref=${code}`;
     within(card).getByText(link.replace('https://', ''));
     within(card).getByText('2 proche(s) parrainé(s)');
     within(card).getByText('1 de vos proches ont réservé grâce à vous. Merci !');
-    expect(within(card).getByText('Offre de l’agence').parentElement?.textContent).toBe('Offre de l’agence Une réduction de 50 € par proche qui réserve');
+    expect(within(card).getByText('Offre de l’agence').parentElement?.textContent).toBe(
+      'Offre de l’agence Une réduction de 50 € par proche qui réserve',
+    );
     // The offer takes its own direction: in an Arabic page a French offer keeps its figure and full stop in place.
-    expect(card.querySelector('.referral-offer [dir="auto"]')?.textContent).toBe('Une réduction de 50 € par proche qui réserve');
+    expect(card.querySelector('.referral-offer [dir="auto"]')?.textContent).toBe(
+      'Une réduction de 50 € par proche qui réserve',
+    );
     const whatsapp = within(card).getByRole('link', { name: '💬 Partager sur WhatsApp' });
     const message = `Salam ! J’ai fait ma Omra avec Lumra Travel et je vous la recommande. Voici mon lien : ${link}`;
     expect(whatsapp.getAttribute('href')).toBe(`https://wa.me/?text=${encodeURIComponent(message)}`);
@@ -179,20 +241,36 @@ describe('the referral card', () => {
   it('copies the link when the share sheet is closed, and reads "Lien copié ✓" for 2 500 ms', async () => {
     const { code } = await pilgrimWithReferrals();
     const copied: string[] = [];
-    const share = vi.fn(async () => { throw new DOMException('Share canceled', 'AbortError'); });
-    vi.stubGlobal('navigator', { ...navigator, share, clipboard: { writeText: async (text: string) => { copied.push(text); } } });
+    const share = vi.fn(async () => {
+      throw new DOMException('Share canceled', 'AbortError');
+    });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      share,
+      clipboard: {
+        writeText: async (text: string) => {
+          copied.push(text);
+        },
+      },
+    });
     render(<ReferralCard />);
     await screen.findByText(code);
     const link = `${AGENCY_CONTACT.website}/?ref=${code}`;
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Partager…' })); });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Partager…' }));
+    });
     expect(share).toHaveBeenCalledWith({ title: 'Lumra Travel', text: expect.stringContaining(link) });
     expect(copied).toEqual([link]);
     screen.getByRole('button', { name: 'Lien copié ✓' });
-    act(() => { vi.advanceTimersByTime(COPIED_MS - 1); });
+    act(() => {
+      vi.advanceTimersByTime(COPIED_MS - 1);
+    });
     screen.getByRole('button', { name: 'Lien copié ✓' });
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     screen.getByRole('button', { name: 'Copier le lien' });
   });
 

@@ -11,14 +11,18 @@ export const REVIEW_REFERRAL_SETTING_COLUMNS = 'referral_enabled,referral_reward
 /** The three columns as stored, each repaired to its default when missing or of another type. */
 export async function readReviewReferralSettings(client: BackendClient): Promise<ReviewReferralSettings> {
   try {
-    const { data, error } = await client.from('app_settings').select(REVIEW_REFERRAL_SETTING_COLUMNS)
+    const { data, error } = await client
+      .from('app_settings')
+      .select(REVIEW_REFERRAL_SETTING_COLUMNS)
       .maybeSingle<Partial<ReviewReferralSettings>>();
     if (error || !data) return { ...DEFAULT_REVIEW_REFERRAL_SETTINGS };
     const d = DEFAULT_REVIEW_REFERRAL_SETTINGS;
     return {
-      review_prompt_enabled: typeof data.review_prompt_enabled === 'boolean' ? data.review_prompt_enabled : d.review_prompt_enabled,
+      review_prompt_enabled:
+        typeof data.review_prompt_enabled === 'boolean' ? data.review_prompt_enabled : d.review_prompt_enabled,
       referral_enabled: typeof data.referral_enabled === 'boolean' ? data.referral_enabled : d.referral_enabled,
-      referral_reward_text: typeof data.referral_reward_text === 'string' ? data.referral_reward_text : d.referral_reward_text,
+      referral_reward_text:
+        typeof data.referral_reward_text === 'string' ? data.referral_reward_text : d.referral_reward_text,
     };
   } catch {
     return { ...DEFAULT_REVIEW_REFERRAL_SETTINGS };

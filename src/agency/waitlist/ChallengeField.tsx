@@ -6,7 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { loadChallengeScript, renderChallenge, type ChallengeWidget } from './challenge';
 
-export const CHALLENGE_BROKEN = translatable('La vérification anti-robot n’a pas pu être chargée. Rechargez la page ou appelez-nous.');
+export const CHALLENGE_BROKEN = translatable(
+  'La vérification anti-robot n’a pas pu être chargée. Rechargez la page ou appelez-nous.',
+);
 
 export interface ChallengeFieldProps {
   siteKey: string;
@@ -25,26 +27,39 @@ export function ChallengeField({ siteKey, scriptUrl, language, round, onToken }:
   const report = useRef(onToken);
   const [broken, setBroken] = useState(false);
 
-  useEffect(() => { report.current = onToken; }, [onToken]);
+  useEffect(() => {
+    report.current = onToken;
+  }, [onToken]);
 
   useEffect(() => {
     let gone = false;
     report.current(null);
-    loadChallengeScript(scriptUrl).then((api) => {
-      if (gone || !box.current) return;
-      try {
-        widget.current = renderChallenge(api, box.current, {
-          siteKey,
-          language,
-          onToken: (token) => { setBroken(false); report.current(token); },
-          onExpired: () => report.current(null),
-          onError: () => { setBroken(true); report.current(null); },
-        });
-        setBroken(false);
-      } catch {
-        setBroken(true);
-      }
-    }, () => { if (!gone) setBroken(true); });
+    loadChallengeScript(scriptUrl).then(
+      (api) => {
+        if (gone || !box.current) return;
+        try {
+          widget.current = renderChallenge(api, box.current, {
+            siteKey,
+            language,
+            onToken: (token) => {
+              setBroken(false);
+              report.current(token);
+            },
+            onExpired: () => report.current(null),
+            onError: () => {
+              setBroken(true);
+              report.current(null);
+            },
+          });
+          setBroken(false);
+        } catch {
+          setBroken(true);
+        }
+      },
+      () => {
+        if (!gone) setBroken(true);
+      },
+    );
     return () => {
       gone = true;
       widget.current?.remove();
@@ -63,7 +78,11 @@ export function ChallengeField({ siteKey, scriptUrl, language, round, onToken }:
   return (
     <div className="prereg-challenge">
       <div ref={box} dir={language === 'ar' ? 'rtl' : 'ltr'} lang={language} />
-      {broken && <p className="auth-error" role="alert">{t(CHALLENGE_BROKEN)}</p>}
+      {broken && (
+        <p className="auth-error" role="alert">
+          {t(CHALLENGE_BROKEN)}
+        </p>
+      )}
     </div>
   );
 }

@@ -11,7 +11,9 @@ export interface ChallengeApi {
 }
 
 declare global {
-  interface Window { turnstile?: ChallengeApi }
+  interface Window {
+    turnstile?: ChallengeApi;
+  }
 }
 
 export interface ChallengeOptions {
@@ -53,7 +55,10 @@ export function loadChallengeScript(src: string, timeoutMs = SCRIPT_TIMEOUT_MS):
     script.async = true;
     script.referrerPolicy = 'strict-origin';
     script.addEventListener('load', () => {
-      if (!window.turnstile) { fail('the anti-robot script has no widget interface'); return; }
+      if (!window.turnstile) {
+        fail('the anti-robot script has no widget interface');
+        return;
+      }
       window.clearTimeout(timer);
       resolve(window.turnstile);
     });
@@ -65,18 +70,26 @@ export function loadChallengeScript(src: string, timeoutMs = SCRIPT_TIMEOUT_MS):
 
 /** Draws the widget into the container, in the page's language; the callbacks report what the visitor did. */
 export function renderChallenge(api: ChallengeApi, container: HTMLElement, options: ChallengeOptions): ChallengeWidget {
-  const id = api.render(container, {
-    sitekey: options.siteKey,
-    language: options.language,
-    callback: (token: unknown) => { if (typeof token === 'string' && token) options.onToken(token); },
-    'expired-callback': () => options.onExpired(),
-    'timeout-callback': () => options.onExpired(),
-    // Answering true tells the script the page has handled the failure itself.
-    'error-callback': () => { options.onError(); return true; },
-  }) ?? undefined;
+  const id =
+    api.render(container, {
+      sitekey: options.siteKey,
+      language: options.language,
+      callback: (token: unknown) => {
+        if (typeof token === 'string' && token) options.onToken(token);
+      },
+      'expired-callback': () => options.onExpired(),
+      'timeout-callback': () => options.onExpired(),
+      // Answering true tells the script the page has handled the failure itself.
+      'error-callback': () => {
+        options.onError();
+        return true;
+      },
+    }) ?? undefined;
   let removed = false;
   return {
-    reset() { if (!removed) api.reset(id); },
+    reset() {
+      if (!removed) api.reset(id);
+    },
     remove() {
       if (removed) return;
       removed = true;

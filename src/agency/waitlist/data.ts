@@ -6,7 +6,12 @@ import { writeFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages } from '@/lib/read-pages';
 import { isMissingFeatureError } from '@/trip/my-trip';
 import {
-  PRE_REGISTRATION_COLUMNS, matchesFilters, type PreRegistration, type WaitlistFilters, type WaitlistStatus, type WaitlistTrip,
+  PRE_REGISTRATION_COLUMNS,
+  matchesFilters,
+  type PreRegistration,
+  type WaitlistFilters,
+  type WaitlistStatus,
+  type WaitlistTrip,
 } from './model';
 
 /** The list shown: the newest requests. Counts and the export read every request. */
@@ -26,17 +31,25 @@ export const LOADING: WaitlistData = { state: 'loading', requests: [], trips: []
 export async function readWaitlist(client: BackendClient): Promise<WaitlistData> {
   if (!(await hasSession(client))) return LOADING;
   const [requests, trips, total, waiting] = await Promise.all([
-    client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS)
-      .order('created_at', { ascending: false }).order('id', { ascending: true }).limit(LIST_LIMIT),
-    client.from('trips').select('id,title,start_at,capacity').neq('status', 'cancelled').order('start_at', { ascending: false }),
+    client
+      .from('pre_registrations')
+      .select(PRE_REGISTRATION_COLUMNS)
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .limit(LIST_LIMIT),
+    client
+      .from('trips')
+      .select('id,title,start_at,capacity')
+      .neq('status', 'cancelled')
+      .order('start_at', { ascending: false }),
     client.from('pre_registrations').select('id', { count: 'exact', head: true }),
     client.from('pre_registrations').select('id', { count: 'exact', head: true }).eq('status', 'waitlist'),
   ]);
   if (requests.error && isMissingFeatureError(requests.error)) return { ...LOADING, state: 'unavailable' };
   return {
     state: 'ready',
-    requests: requests.error ? [] : (requests.data ?? []) as PreRegistration[],
-    trips: trips.error ? [] : (trips.data ?? []) as WaitlistTrip[],
+    requests: requests.error ? [] : ((requests.data ?? []) as PreRegistration[]),
+    trips: trips.error ? [] : ((trips.data ?? []) as WaitlistTrip[]),
     total: total.error ? null : total.count,
     waiting: waiting.error ? null : waiting.count,
   };
@@ -55,28 +68,51 @@ function keptBy(query: ReturnType<ReturnType<BackendClient['from']>['select']>, 
 
 /** How many stored requests the filters keep, the list's newest and the older ones; null when they could not be counted. */
 export async function countFiltered(client: BackendClient, filters: WaitlistFilters): Promise<number | null> {
-  const { count, error } = await keptBy(client.from('pre_registrations').select('id', { count: 'exact', head: true }), filters);
+  const { count, error } = await keptBy(
+    client.from('pre_registrations').select('id', { count: 'exact', head: true }),
+    filters,
+  );
   return error ? null : count;
 }
 
 /** Every stored request the filters keep, newest first, read page by page; null when a page could not be read. */
-export async function readAllFiltered(client: BackendClient, filters: WaitlistFilters): Promise<PreRegistration[] | null> {
-  const all = await readAllPages<PreRegistration>((from, to) => keptBy(client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS, { count: 'exact' }), filters)
-    .order('created_at', { ascending: false }).order('id', { ascending: true })
-    .range(from, to));
+export async function readAllFiltered(
+  client: BackendClient,
+  filters: WaitlistFilters,
+): Promise<PreRegistration[] | null> {
+  const all = await readAllPages<PreRegistration>((from, to) =>
+    keptBy(client.from('pre_registrations').select(PRE_REGISTRATION_COLUMNS, { count: 'exact' }), filters)
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to),
+  );
   return all ? all.filter((r) => matchesFilters(r, filters)) : null;
 }
 
 /** Null once changed, else why not (`not-found`: the request is gone or out of reach). */
-export async function setRequestStatus(client: BackendClient, id: string, status: WaitlistStatus): Promise<FailureKind | null> {
-  return writeFailure(await client.from('pre_registrations')
-    .update({ status, updated_at: new Date().toISOString() }).eq('id', id).select('id'));
+export async function setRequestStatus(
+  client: BackendClient,
+  id: string,
+  status: WaitlistStatus,
+): Promise<FailureKind | null> {
+  return writeFailure(
+    await client
+      .from('pre_registrations')
+      .update({ status, updated_at: new Date().toISOString() })
+      .eq('id', id)
+      .select('id'),
+  );
 }
 
 /** Stores the note's first 500 characters; null once stored, else why nothing was. */
 export async function saveRequestNote(client: BackendClient, id: string, note: string): Promise<FailureKind | null> {
-  return writeFailure(await client.from('pre_registrations')
-    .update({ admin_note: Array.from(note).slice(0, 500).join(''), updated_at: new Date().toISOString() }).eq('id', id).select('id'));
+  return writeFailure(
+    await client
+      .from('pre_registrations')
+      .update({ admin_note: Array.from(note).slice(0, 500).join(''), updated_at: new Date().toISOString() })
+      .eq('id', id)
+      .select('id'),
+  );
 }
 
 /** Null once deleted, else why not (`not-found`: already gone, or out of reach). */
@@ -85,13 +121,21 @@ export async function deleteRequest(client: BackendClient, id: string): Promise<
 }
 
 /** One person handled; `failed`: a sending was tried and failed, so the person is to be called. */
-export interface NotifyResult { channel: 'push' | 'email' | 'call'; name: string; phone: string; failed?: boolean }
+export interface NotifyResult {
+  channel: 'push' | 'email' | 'call';
+  name: string;
+  phone: string;
+  failed?: boolean;
+}
 
 /**
  * The function's results; `missing` when the backend has no such function (nothing was sent); `failed` when no
  * results came back, after which some of the selection may have been told all the same.
  */
-export async function notifyWaitlist(client: BackendClient, ids: string[]): Promise<NotifyResult[] | 'missing' | 'failed'> {
+export async function notifyWaitlist(
+  client: BackendClient,
+  ids: string[],
+): Promise<NotifyResult[] | 'missing' | 'failed'> {
   const { data, error } = await client.functions.invoke('notify-waitlist', { body: { ids } });
   if ((error as { context?: { status?: unknown } } | null)?.context?.status === 404) return 'missing';
   const results = (data as { results?: unknown } | null)?.results;

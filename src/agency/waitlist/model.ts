@@ -34,24 +34,40 @@ export interface PreRegistration {
 export const PRE_REGISTRATION_COLUMNS =
   'id,pilgrimage,trip_id,preferred_period,full_name,phone,email,people,message,language,status,admin_note,notified_at,created_at';
 
-export interface WaitlistTrip { id: string; title: string; start_at: string; capacity: number | null }
+export interface WaitlistTrip {
+  id: string;
+  title: string;
+  start_at: string;
+  capacity: number | null;
+}
 
 /** The trip filter: '' every request, 'none' those without a trip, else a trip id. */
-export interface WaitlistFilters { trip: string; status: 'open' | 'all' | WaitlistStatus; pilgrimage: '' | 'omra' | 'hajj' }
+export interface WaitlistFilters {
+  trip: string;
+  status: 'open' | 'all' | WaitlistStatus;
+  pilgrimage: '' | 'omra' | 'hajj';
+}
 export const DEFAULT_FILTERS: WaitlistFilters = { trip: '', status: 'open', pilgrimage: '' };
 
 export const DELETED_TRIP = 'Séjour supprimé';
 
-export function matchesFilters(r: Pick<PreRegistration, 'trip_id' | 'pilgrimage' | 'status'>, f: WaitlistFilters): boolean {
+export function matchesFilters(
+  r: Pick<PreRegistration, 'trip_id' | 'pilgrimage' | 'status'>,
+  f: WaitlistFilters,
+): boolean {
   const trip = f.trip === '' || (f.trip === 'none' ? r.trip_id === null : r.trip_id === f.trip);
   const kind = f.pilgrimage === '' || r.pilgrimage === f.pilgrimage;
-  const status = f.status === 'all'
-    || (f.status === 'open' ? r.status !== 'converted' && r.status !== 'closed' : r.status === f.status);
+  const status =
+    f.status === 'all' ||
+    (f.status === 'open' ? r.status !== 'converted' && r.status !== 'closed' : r.status === f.status);
   return trip && kind && status;
 }
 
 /** The title of a request's trip: empty without one, "Séjour supprimé" when it is not among the loaded trips. */
-export function tripTitleOf(trips: readonly Pick<WaitlistTrip, 'id' | 'title'>[], tripId: string | null | undefined): string {
+export function tripTitleOf(
+  trips: readonly Pick<WaitlistTrip, 'id' | 'title'>[],
+  tripId: string | null | undefined,
+): string {
   if (!tripId) return '';
   return trips.find((t) => t.id === tripId)?.title ?? DELETED_TRIP;
 }
@@ -77,21 +93,28 @@ export function escapeCsvCell(value: string | number | null | undefined): string
 export const CSV_HEADER = 'Date;Type;Séjour;Période;Nom;Téléphone;E-mail;Personnes;Langue;Statut;Message;Note';
 
 /** The export's text: the byte-order mark, the header and one line per request, lines separated by a line feed. */
-export function preRegistrationsCsv(rows: readonly PreRegistration[], trips: readonly Pick<WaitlistTrip, 'id' | 'title'>[]): string {
-  const lines = rows.map((r) => [
-    new Date(r.created_at).toLocaleString('fr-BE'),
-    r.pilgrimage,
-    tripTitleOf(trips, r.trip_id),
-    r.preferred_period,
-    r.full_name,
-    r.phone,
-    r.email,
-    r.people,
-    r.language,
-    WAITLIST_STATUS_LABELS[r.status] ?? r.status,
-    r.message,
-    r.admin_note,
-  ].map(escapeCsvCell).join(';'));
+export function preRegistrationsCsv(
+  rows: readonly PreRegistration[],
+  trips: readonly Pick<WaitlistTrip, 'id' | 'title'>[],
+): string {
+  const lines = rows.map((r) =>
+    [
+      new Date(r.created_at).toLocaleString('fr-BE'),
+      r.pilgrimage,
+      tripTitleOf(trips, r.trip_id),
+      r.preferred_period,
+      r.full_name,
+      r.phone,
+      r.email,
+      r.people,
+      r.language,
+      WAITLIST_STATUS_LABELS[r.status] ?? r.status,
+      r.message,
+      r.admin_note,
+    ]
+      .map(escapeCsvCell)
+      .join(';'),
+  );
   return '\uFEFF' + [CSV_HEADER, ...lines].join('\n');
 }
 

@@ -4,7 +4,13 @@
 import { translatable } from '@/lib/i18n';
 import { callPublicFunction, callPublicProcedure } from '@/lib/public-call';
 
-export interface OpenTrip { id: string; title: string; start_at: string; end_at: string; full: boolean }
+export interface OpenTrip {
+  id: string;
+  title: string;
+  start_at: string;
+  end_at: string;
+  full: boolean;
+}
 
 export async function readOpenTrips(): Promise<OpenTrip[]> {
   const answer = await callPublicProcedure<unknown>('public_open_trips');
@@ -39,10 +45,15 @@ const REFUSALS = [
 export type SendOutcome = { ok: true; waitlist: boolean } | { ok: false; error: string };
 
 export async function sendPreRegistration(
-  form: PreRegistrationForm, language: string, challengeToken: string | null,
+  form: PreRegistrationForm,
+  language: string,
+  challengeToken: string | null,
 ): Promise<SendOutcome> {
   const answer = await callPublicFunction<{ ok?: unknown; waitlist?: unknown } | null>('preregister', {
-    ...form, trip_id: form.trip_id || null, language, challenge_token: challengeToken,
+    ...form,
+    trip_id: form.trip_id || null,
+    language,
+    challenge_token: challengeToken,
   });
   if (!answer.ok) return { ok: false, error: REFUSALS.includes(answer.error) ? answer.error : SEND_FAILED };
   if (answer.data?.ok !== true) return { ok: false, error: SEND_FAILED };

@@ -10,9 +10,17 @@ import { createTrip, createUser } from '../../../backend/test/users';
 import { PreRegistrationPage } from './PreRegistrationPage';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); await loadCatalogues(); });
-afterAll(async () => { await be?.close(); });
-afterEach(() => { cleanup(); act(() => setLanguage('fr')); });
+beforeAll(async () => {
+  be = await startTestBackend();
+  await loadCatalogues();
+});
+afterAll(async () => {
+  await be?.close();
+});
+afterEach(() => {
+  cleanup();
+  act(() => setLanguage('fr'));
+});
 
 describe('the public pre-registration page', () => {
   it('joins the waiting list of the full trip named in its address, in the visitor’s language', async () => {
@@ -22,7 +30,9 @@ describe('the public pre-registration page', () => {
     window.history.replaceState(null, '', `/preinscription/?trip=${tripId}`);
     replacePublicBackend(be.url, be.config.publishableKey);
     render(<PreRegistrationPage />);
-    await waitFor(() => expect((screen.getByRole('combobox', { name: 'Séjour (facultatif)' }) as HTMLSelectElement).value).toBe(tripId));
+    await waitFor(() =>
+      expect((screen.getByRole('combobox', { name: 'Séjour (facultatif)' }) as HTMLSelectElement).value).toBe(tripId),
+    );
     expect(screen.getByText('Ce séjour est complet : votre demande rejoindra sa liste d’attente.')).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'Nom et prénom' }), { target: { value: 'Khadija Amrani' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Téléphone' }), { target: { value: '0470 12 34 56' } });
@@ -32,7 +42,11 @@ describe('the public pre-registration page', () => {
     act(() => setLanguage('ar'));
     fireEvent.click(screen.getByRole('button', { name: 'الانضمام إلى قائمة الانتظار' }));
     expect((await screen.findByText('أنت على قائمة الانتظار')).tagName).toBe('H1');
-    const { rows } = await be.db.query('select trip_id, status, language, phone, consent_at is not null as consent from public.pre_registrations');
-    expect(rows).toEqual([{ trip_id: tripId, status: 'waitlist', language: 'ar', phone: '0470 12 34 56', consent: true }]);
+    const { rows } = await be.db.query(
+      'select trip_id, status, language, phone, consent_at is not null as consent from public.pre_registrations',
+    );
+    expect(rows).toEqual([
+      { trip_id: tripId, status: 'waitlist', language: 'ar', phone: '0470 12 34 56', consent: true },
+    ]);
   });
 });

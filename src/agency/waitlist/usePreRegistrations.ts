@@ -7,11 +7,23 @@ import { confirmDialog } from '@/lib/confirm-dialog';
 import { failureText } from '@/lib/failure';
 import { useLiveRead, useRead } from '@/lib/live-data';
 import {
-  LOADING, countFiltered, deleteRequest, notifiedTimes, notifyWaitlist, readAllFiltered, readWaitlist, setRequestStatus,
+  LOADING,
+  countFiltered,
+  deleteRequest,
+  notifiedTimes,
+  notifyWaitlist,
+  readAllFiltered,
+  readWaitlist,
+  setRequestStatus,
   type NotifyResult,
 } from './data';
 import {
-  DEFAULT_FILTERS, csvFileName, matchesFilters, preRegistrationsCsv, type PreRegistration, type WaitlistFilters,
+  DEFAULT_FILTERS,
+  csvFileName,
+  matchesFilters,
+  preRegistrationsCsv,
+  type PreRegistration,
+  type WaitlistFilters,
   type WaitlistStatus,
 } from './model';
 
@@ -36,11 +48,18 @@ export function usePreRegistrations() {
   // Each read of the lists counts anew what the filters keep among every stored request.
   const [reads, setReads] = useState(0);
   const { data = LOADING, reload } = useLiveRead({
-    key: ['waitlist'], read: readWaitlist, apply: () => { setReads((n) => n + 1); }, onVisible: true,
+    key: ['waitlist'],
+    read: readWaitlist,
+    apply: () => {
+      setReads((n) => n + 1);
+    },
+    onVisible: true,
   });
   // The former count stays until the new one comes; it counts only for the filters it was made with.
   const { data: kept } = useRead({
-    key: ['waitlist-kept', filters.trip, filters.status, filters.pilgrimage, reads], enabled: data.state === 'ready', keep: true,
+    key: ['waitlist-kept', filters.trip, filters.status, filters.pilgrimage, reads],
+    enabled: data.state === 'ready',
+    keep: true,
     read: async (backend) => ({ filters, count: await countFiltered(backend, filters) }),
   });
   const client = useMemo(getBackendClient, []);
@@ -48,12 +67,16 @@ export function usePreRegistrations() {
   const shown = data.requests.filter((r) => matchesFilters(r, filters));
   // The list holds the newest requests; its title and the export count every one the filters keep.
   const keptCount = (kept?.filters === filters ? kept.count : null) ?? shown.length;
-  const setFilter = <K extends keyof WaitlistFilters>(key: K) => (value: WaitlistFilters[K]) => setFilters((f) => ({ ...f, [key]: value }));
+  const setFilter =
+    <K extends keyof WaitlistFilters>(key: K) =>
+    (value: WaitlistFilters[K]) =>
+      setFilters((f) => ({ ...f, [key]: value }));
 
   function toggle(id: string) {
     setSelected((s) => {
       const next = new Set(s);
-      if (next.has(id)) next.delete(id); else next.add(id);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
       return next;
     });
   }
@@ -73,7 +96,11 @@ export function usePreRegistrations() {
     if (!ok) return;
     const failure = await deleteRequest(client, r.id);
     if (failure) setError(failureText(failure, 'Suppression impossible.'));
-    setSelected((s) => { const next = new Set(s); next.delete(r.id); return next; });
+    setSelected((s) => {
+      const next = new Set(s);
+      next.delete(r.id);
+      return next;
+    });
     await reload();
   }
 
@@ -91,10 +118,14 @@ export function usePreRegistrations() {
     try {
       const ids = [...selected];
       const results = await notifyWaitlist(client, ids);
-      const callList = (left: (id: string) => boolean) => data.requests.filter((r) => selected.has(r.id) && left(r.id))
-        .map((r): NotifyResult => ({ channel: 'call', name: r.full_name, phone: r.phone }));
+      const callList = (left: (id: string) => boolean) =>
+        data.requests
+          .filter((r) => selected.has(r.id) && left(r.id))
+          .map((r): NotifyResult => ({ channel: 'call', name: r.full_name, phone: r.phone }));
       if (results === 'missing') {
-        setError('Envoi impossible : la fonction notify-waitlist n’est pas encore déployée. Appelez les personnes sélectionnées.');
+        setError(
+          'Envoi impossible : la fonction notify-waitlist n’est pas encore déployée. Appelez les personnes sélectionnées.',
+        );
         setToCall(callList(() => true));
         return;
       }
@@ -104,7 +135,9 @@ export function usePreRegistrations() {
         const times = await notifiedTimes(client, ids);
         const before = new Map(data.requests.map((r) => [r.id, r.notified_at]));
         const told = new Set(ids.filter((id) => times?.get(id) && times.get(id) !== before.get(id)));
-        setError('Envoi interrompu : les personnes prévenues sont marquées « Prévenu (place libre) » et retirées de la sélection. Appelez les autres ou réessayez.');
+        setError(
+          'Envoi interrompu : les personnes prévenues sont marquées « Prévenu (place libre) » et retirées de la sélection. Appelez les autres ou réessayez.',
+        );
         setToCall(callList((id) => !told.has(id)));
         setSelected((s) => new Set([...s].filter((id) => !told.has(id))));
         await reload();
@@ -126,13 +159,30 @@ export function usePreRegistrations() {
   async function exportCsv() {
     setError('');
     const all = await readAllFiltered(client, filters);
-    if (!all) { setError('Export impossible.'); return; }
+    if (!all) {
+      setError('Export impossible.');
+      return;
+    }
     if (all.length === 0) return;
     download(preRegistrationsCsv(all, data.trips), csvFileName(new Date()));
   }
 
   return {
-    data, filters, setFilter, shown, keptCount, selected, toggle, error, success, toCall, busy, reload,
-    changeStatus, remove, notifySelection, exportCsv,
+    data,
+    filters,
+    setFilter,
+    shown,
+    keptCount,
+    selected,
+    toggle,
+    error,
+    success,
+    toCall,
+    busy,
+    reload,
+    changeStatus,
+    remove,
+    notifySelection,
+    exportCsv,
   };
 }

@@ -25,7 +25,9 @@ describe('the language switcher', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(texts);
     expect(buttons.map((b) => [b.getAttribute('lang'), b.getAttribute('title')])).toEqual([
-      ['fr', 'Français'], ['nl', 'Nederlands'], ['ar', 'العربية'],
+      ['fr', 'Français'],
+      ['nl', 'Nederlands'],
+      ['ar', 'العربية'],
     ]);
     expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
   });

@@ -39,9 +39,11 @@ async function freshRuntime({ catalogues = true } = {}): Promise<Runtime> {
   vi.resetModules();
   const runtime = await import('./runtime');
   // The mocked module stands in for the merged catalogues, which the page's root gives in the site.
-  runtime.provideCatalogues(() => (fetched.offline
-    ? Promise.reject(new Error('offline'))
-    : import('./catalogues') as unknown as ReturnType<CatalogueSource>));
+  runtime.provideCatalogues(() =>
+    fetched.offline
+      ? Promise.reject(new Error('offline'))
+      : (import('./catalogues') as unknown as ReturnType<CatalogueSource>),
+  );
   if (catalogues) await runtime.loadCatalogues();
   return runtime;
 }
@@ -71,21 +73,24 @@ describe('a key with a sense and the 24-hour clock', () => {
   });
 });
 
-describe('the browser\'s language on the public pages', () => {
+describe("the browser's language on the public pages", () => {
   it.each([
     [['ar-SA', 'fr'], null, 'ar'],
     [['de-DE', 'nl-BE', 'fr'], null, 'nl'],
     [['en-GB', 'de'], null, 'fr'],
     [['ar'], 'nl', 'nl'],
-  ])('with %j preferred and %j chosen the page is %s, and nothing is stored for the visitor', async (preferred, chosen, lang) => {
-    if (chosen) localStorage.setItem('lumra-lang', chosen);
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(preferred);
-    const i18n = await freshRuntime();
-    i18n.followBrowserLanguage();
-    expect(i18n.currentLanguage()).toBe(lang);
-    expect(root().getAttribute('lang')).toBe(lang);
-    expect(localStorage.getItem('lumra-lang')).toBe(chosen);
-  });
+  ])(
+    'with %j preferred and %j chosen the page is %s, and nothing is stored for the visitor',
+    async (preferred, chosen, lang) => {
+      if (chosen) localStorage.setItem('lumra-lang', chosen);
+      vi.spyOn(navigator, 'languages', 'get').mockReturnValue(preferred);
+      const i18n = await freshRuntime();
+      i18n.followBrowserLanguage();
+      expect(i18n.currentLanguage()).toBe(lang);
+      expect(root().getAttribute('lang')).toBe(lang);
+      expect(localStorage.getItem('lumra-lang')).toBe(chosen);
+    },
+  );
 });
 
 describe('reading the stored choice', () => {
@@ -116,7 +121,9 @@ describe('reading the stored choice', () => {
   });
 
   it('counts a failing read as nothing stored', async () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new Error('denied'); });
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
     const i18n = await freshRuntime();
     i18n.initLanguageFromStorage();
     expect(i18n.currentLanguage()).toBe('fr');
@@ -162,7 +169,9 @@ describe('switching the language', () => {
   });
 
   it('still switches for the page when the device refuses the write', async () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new Error('quota'); });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
     const i18n = await freshRuntime();
     i18n.setLanguage('ar');
     expect(i18n.currentLanguage()).toBe('ar');
@@ -244,7 +253,12 @@ describe('the hooks', () => {
     const i18n = await freshRuntime();
     function Page() {
       const t = i18n.useTranslate();
-      return <main><h1>{t('Accueil')}</h1><p lang={i18n.useLanguage()}>{t('{count} nouvelle(s) annonce(s)', { count: 2 })}</p></main>;
+      return (
+        <main>
+          <h1>{t('Accueil')}</h1>
+          <p lang={i18n.useLanguage()}>{t('{count} nouvelle(s) annonce(s)', { count: 2 })}</p>
+        </main>
+      );
     }
     const container = document.createElement('div');
     container.innerHTML = renderToString(<Page />);
@@ -287,7 +301,9 @@ describe('the hooks', () => {
     function Probe({ tick }: { tick: number }) {
       const t = i18n.useTranslate();
       functions.push(t);
-      useEffect(() => { effects.push(t('Accueil')); }, [t]);
+      useEffect(() => {
+        effects.push(t('Accueil'));
+      }, [t]);
       return <span data-tick={tick} />;
     }
     const view = render(<Probe tick={1} />);
@@ -321,7 +337,9 @@ describe('fetching the catalogues on demand', () => {
     const effects: string[] = [];
     function Label() {
       const t = i18n.useTranslate();
-      useEffect(() => { effects.push(t('Accueil')); }, [t]);
+      useEffect(() => {
+        effects.push(t('Accueil'));
+      }, [t]);
       return <span>{t('Accueil')}</span>;
     }
     const view = render(<Label />);

@@ -32,7 +32,9 @@ export type CatalogueSource = () => Promise<{ readonly CATALOGUES: Catalogues }>
 let catalogues: Catalogues | null = null;
 let cataloguesLoading: Promise<void> | null = null;
 let giveSource: (source: CatalogueSource) => void = () => {};
-const catalogueSource = new Promise<CatalogueSource>((resolve) => { giveSource = resolve; });
+const catalogueSource = new Promise<CatalogueSource>((resolve) => {
+  giveSource = resolve;
+});
 
 /** Where the catalogues come from; the root of every page gives it once, a fetch asked before waits for it. */
 export function provideCatalogues(source: CatalogueSource): void {
@@ -73,12 +75,17 @@ export function translatable(text: string): string {
  * One 24-hour clock in every language, starting at 00: `hour12: false` alone lets locales whose own clock has
  * 12 hours (Arabic) write "02:31 م", or the first hour after midnight as 24.
  */
-export const CLOCK_OPTIONS: Readonly<Intl.DateTimeFormatOptions> = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+export const CLOCK_OPTIONS: Readonly<Intl.DateTimeFormatOptions> = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
 
 /** Hour and minute of an instant in the interface's locale, in the given zone (the device's by default). */
 export function formatClock(at: Date | string | number, timeZone?: string): string {
-  return new Intl.DateTimeFormat(dateLocale(), timeZone ? { ...CLOCK_OPTIONS, timeZone } : CLOCK_OPTIONS)
-    .format(at instanceof Date ? at : new Date(at));
+  return new Intl.DateTimeFormat(dateLocale(), timeZone ? { ...CLOCK_OPTIONS, timeZone } : CLOCK_OPTIONS).format(
+    at instanceof Date ? at : new Date(at),
+  );
 }
 
 /** A short date and its time in the interface's locale, the time on the same 24-hour clock as `formatClock`. */
@@ -88,7 +95,9 @@ export function formatDateTime(at: Date | string | number): string {
 
 export function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
-  return () => { listeners.delete(listener); };
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 function notify(): void {
@@ -101,17 +110,19 @@ function notify(): void {
  * text stays French, which lasts only the few milliseconds after the first rendering.
  */
 export function loadCatalogues(): Promise<void> {
-  cataloguesLoading ??= catalogueSource.then((source) => source()).then(
-    (module) => {
-      catalogues = module.CATALOGUES;
-      if (language !== 'fr') notify();
-    },
-    (failure: unknown) => {
-      // A failed fetch (the network dropped) may be retried by the next switch; the page stays French meanwhile.
-      cataloguesLoading = null;
-      throw failure;
-    },
-  );
+  cataloguesLoading ??= catalogueSource
+    .then((source) => source())
+    .then(
+      (module) => {
+        catalogues = module.CATALOGUES;
+        if (language !== 'fr') notify();
+      },
+      (failure: unknown) => {
+        // A failed fetch (the network dropped) may be retried by the next switch; the page stays French meanwhile.
+        cataloguesLoading = null;
+        throw failure;
+      },
+    );
   return cataloguesLoading;
 }
 
@@ -158,7 +169,9 @@ if (typeof window !== 'undefined') {
 }
 
 /** The first of the browser's preferred languages that the site speaks, or null. */
-export function browserLanguage(preferred: readonly string[] | undefined = typeof navigator === 'undefined' ? undefined : navigator.languages): LanguageCode | null {
+export function browserLanguage(
+  preferred: readonly string[] | undefined = typeof navigator === 'undefined' ? undefined : navigator.languages,
+): LanguageCode | null {
   for (const tag of preferred ?? []) {
     const primary = tag.toLowerCase().split('-')[0];
     if (isSupportedLanguage(primary)) return primary;
@@ -183,7 +196,9 @@ export function followBrowserLanguage(): void {
 
 /** The public pages' hook: follows the browser's language once mounted when the visitor has chosen none. */
 export function useBrowserLanguage(): void {
-  useEffect(() => { followBrowserLanguage(); }, []);
+  useEffect(() => {
+    followBrowserLanguage();
+  }, []);
 }
 
 /** Callers check a code from outside (a profile column) with isSupportedLanguage first. */
@@ -242,8 +257,12 @@ function useLanguageState(): LanguageState {
   const current = useSyncExternalStore(subscribeLanguage, currentState, frenchState);
   const code = current.language;
   // Applying comes first so that the first rendering's French does not undo a stored choice read just after it.
-  useEffect(() => { applyDocumentLanguage(code); }, [code]);
-  useEffect(() => { initLanguageFromStorage(); }, []);
+  useEffect(() => {
+    applyDocumentLanguage(code);
+  }, [code]);
+  useEffect(() => {
+    initLanguageFromStorage();
+  }, []);
   return current;
 }
 

@@ -5,8 +5,19 @@ import { MAP_TILE_URL } from '@/lib/config';
 import { translateText } from '@/lib/i18n';
 
 /** What the markers show of a person's last position and of an open help alert (placed when it has a position). */
-export interface MarkerPosition { latitude: number; longitude: number; captured_at: string; display_name: string }
-export interface MarkerAlert { id: string; latitude: number | null; longitude: number | null; created_at: string; display_name: string }
+export interface MarkerPosition {
+  latitude: number;
+  longitude: number;
+  captured_at: string;
+  display_name: string;
+}
+export interface MarkerAlert {
+  id: string;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: string;
+  display_name: string;
+}
 
 export type MapLibrary = typeof Leaflet;
 
@@ -36,8 +47,13 @@ export function buildMap(L: MapLibrary, canvas: HTMLElement, tiles: { loaded(): 
   addZoomControl(L, map);
   let anyLoaded = false;
   L.tileLayer(TILE_URL, { maxZoom: 19, attribution: TILE_ATTRIBUTION })
-    .on('tileload', () => { anyLoaded = true; tiles.loaded(); })
-    .on('tileerror', () => { if (!anyLoaded) tiles.failed(); })
+    .on('tileload', () => {
+      anyLoaded = true;
+      tiles.loaded();
+    })
+    .on('tileerror', () => {
+      if (!anyLoaded) tiles.failed();
+    })
     .addTo(map);
   const layer = L.layerGroup().addTo(map);
   return { map, layer };
@@ -51,7 +67,11 @@ export interface MarkerTexts {
   time(iso: string): string;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, className?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  text?: string,
+  className?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   // Names come from users: always text, never markup.
   if (text !== undefined) node.textContent = text;
@@ -61,8 +81,12 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, c
 
 /** Redraws every marker from the lists and fits the view to them. */
 export function drawGroupMapMarkers(
-  L: MapLibrary, built: BuiltMap, positions: readonly MarkerPosition[], alerts: readonly MarkerAlert[],
-  texts: MarkerTexts, onResolve: (alertId: string) => void,
+  L: MapLibrary,
+  built: BuiltMap,
+  positions: readonly MarkerPosition[],
+  alerts: readonly MarkerAlert[],
+  texts: MarkerTexts,
+  onResolve: (alertId: string) => void,
 ): void {
   const { map, layer } = built;
   layer.clearLayers();
@@ -72,14 +96,30 @@ export function drawGroupMapMarkers(
     if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) continue;
     points.push([position.latitude, position.longitude]);
     const popup = element('div');
-    popup.append(element('strong', texts.name(position)), element('br'), element('span', texts.updated(texts.time(position.captured_at))));
+    popup.append(
+      element('strong', texts.name(position)),
+      element('br'),
+      element('span', texts.updated(texts.time(position.captured_at))),
+    );
     L.circleMarker([position.latitude, position.longitude], {
-      radius: 8, color: '#ffffff', weight: 2, fillColor: '#17553f', fillOpacity: 0.95,
-    }).bindPopup(popup).addTo(layer);
+      radius: 8,
+      color: '#ffffff',
+      weight: 2,
+      fillColor: '#17553f',
+      fillOpacity: 0.95,
+    })
+      .bindPopup(popup)
+      .addTo(layer);
   }
 
   for (const alert of alerts) {
-    if (alert.latitude === null || alert.longitude === null || !Number.isFinite(alert.latitude) || !Number.isFinite(alert.longitude)) continue;
+    if (
+      alert.latitude === null ||
+      alert.longitude === null ||
+      !Number.isFinite(alert.latitude) ||
+      !Number.isFinite(alert.longitude)
+    )
+      continue;
     points.push([alert.latitude, alert.longitude]);
     const icon = element('div', undefined, 'sos-marker');
     icon.append(element('span'));
@@ -91,12 +131,27 @@ export function drawGroupMapMarkers(
       icon: L.divIcon({ html: icon, className: 'sos-marker-icon', iconSize: [16, 16] }),
       zIndexOffset: 1000,
     });
-    button.addEventListener('click', () => { marker.closePopup(); onResolve(alert.id); });
-    popup.append(document.createTextNode('🆘 '), heading, element('br'), element('span', texts.time(alert.created_at)), element('br'), button);
+    button.addEventListener('click', () => {
+      marker.closePopup();
+      onResolve(alert.id);
+    });
+    popup.append(
+      document.createTextNode('🆘 '),
+      heading,
+      element('br'),
+      element('span', texts.time(alert.created_at)),
+      element('br'),
+      button,
+    );
     // Panned clear of the zoom buttons and the status line at the top, and of the attribution at the bottom.
-    marker.bindPopup(popup, {
-      autoClose: false, closeOnClick: false, autoPanPaddingTopLeft: [56, 56], autoPanPaddingBottomRight: [16, 40],
-    }).addTo(layer);
+    marker
+      .bindPopup(popup, {
+        autoClose: false,
+        closeOnClick: false,
+        autoPanPaddingTopLeft: [56, 56],
+        autoPanPaddingBottomRight: [16, 40],
+      })
+      .addTo(layer);
     marker.openPopup();
   }
 

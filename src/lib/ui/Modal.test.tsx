@@ -11,15 +11,22 @@ afterEach(cleanup);
 
 function Page(props: Omit<ModalProps, 'onClose' | 'children'> & { onClose?(): void }) {
   const [open, setOpen] = useState(false);
-  const close = () => { props.onClose?.(); setOpen(false); };
+  const close = () => {
+    props.onClose?.();
+    setOpen(false);
+  };
   return (
     <>
-      <button type="button" onClick={() => setOpen(true)}>Ouvrir</button>
+      <button type="button" onClick={() => setOpen(true)}>
+        Ouvrir
+      </button>
       {open && (
         <Modal {...props} onClose={close}>
           <h2 id="title">Titre</h2>
           <button type="button">Premier</button>
-          <button type="button" disabled>Éteint</button>
+          <button type="button" disabled>
+            Éteint
+          </button>
           <button type="button">Dernier</button>
         </Modal>
       )}
@@ -57,10 +64,20 @@ describe('the focus of a modal', () => {
 describe('the ways a modal closes', () => {
   it.each([
     ['Escape', {}, () => fireEvent.keyDown(document, { key: 'Escape' }), true],
-    ['Escape, when it takes none', { escapeKey: 'none' as const }, () => fireEvent.keyDown(document, { key: 'Escape' }), false],
+    [
+      'Escape, when it takes none',
+      { escapeKey: 'none' as const },
+      () => fireEvent.keyDown(document, { key: 'Escape' }),
+      false,
+    ],
     ['a press on the backdrop', {}, () => fireEvent.mouseDown(document.querySelector('.scrim')!), true],
     ['a press inside the box', {}, () => fireEvent.mouseDown(screen.getByText('Premier')), false],
-    ['a click inside, for a view any click closes', { backdrop: 'click' as const }, () => fireEvent.click(screen.getByText('Premier')), true],
+    [
+      'a click inside, for a view any click closes',
+      { backdrop: 'click' as const },
+      () => fireEvent.click(screen.getByText('Premier')),
+      true,
+    ],
   ])('%s', (_, extra, act, closes) => {
     const onClose = vi.fn();
     render(<Page backdropClassName="scrim" className="card" labelledBy="title" onClose={onClose} {...extra} />);

@@ -27,18 +27,30 @@ export interface ModalProps {
   children: ReactNode;
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The open dialogs, the last opened on top: only the top one keeps the focus in. */
 const open: HTMLElement[] = [];
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.hidden && !element.closest('[hidden], [inert]'));
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.hidden && !element.closest('[hidden], [inert]'),
+  );
 }
 
 export function Modal({
-  onClose, backdropClassName = 'modal-scrim', className, role = 'dialog', labelledBy, label, describedBy,
-  backdrop = 'press', escapeKey = 'close', initialFocus, children,
+  onClose,
+  backdropClassName = 'modal-scrim',
+  className,
+  role = 'dialog',
+  labelledBy,
+  label,
+  describedBy,
+  backdrop = 'press',
+  escapeKey = 'close',
+  initialFocus,
+  children,
 }: ModalProps) {
   const dialog = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
@@ -51,7 +63,11 @@ export function Modal({
     (initialFocus?.current ?? dialog.current)?.focus();
     return () => {
       if (opener?.isConnected) {
-        try { opener.focus(); } catch { /* an element that cannot take the focus */ }
+        try {
+          opener.focus();
+        } catch {
+          /* an element that cannot take the focus */
+        }
       }
     };
   }, [initialFocus]);
@@ -103,20 +119,36 @@ export function Modal({
     return () => document.removeEventListener('keydown', onKey, first);
   }, [escapeKey]);
 
-  const closing = backdrop === 'press'
-    ? { onMouseDown: (event: MouseEvent) => { if (event.target === event.currentTarget) close.current(); } }
-    : { onClick: () => close.current() };
+  const closing =
+    backdrop === 'press'
+      ? {
+          onMouseDown: (event: MouseEvent) => {
+            if (event.target === event.currentTarget) close.current();
+          },
+        }
+      : { onClick: () => close.current() };
   const naming = {
-    ref: dialog, role, 'aria-modal': true, 'aria-labelledby': labelledBy, 'aria-label': label, 'aria-describedby': describedBy,
+    ref: dialog,
+    role,
+    'aria-modal': true,
+    'aria-labelledby': labelledBy,
+    'aria-label': label,
+    'aria-describedby': describedBy,
     tabIndex: -1,
   } as const;
 
   if (className === undefined) {
-    return <div className={backdropClassName} {...naming} {...closing}>{children}</div>;
+    return (
+      <div className={backdropClassName} {...naming} {...closing}>
+        {children}
+      </div>
+    );
   }
   return (
     <div className={backdropClassName} {...closing}>
-      <div className={className} {...naming}>{children}</div>
+      <div className={className} {...naming}>
+        {children}
+      </div>
     </div>
   );
 }

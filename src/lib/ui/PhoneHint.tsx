@@ -6,5 +6,9 @@ import './phone-hint.css';
 export function PhoneHint({ phone }: { phone: string }) {
   const hint = phoneHintFor(phone);
   if (!hint) return null;
-  return <p className={hint.warning ? 'phone-hint is-warning' : 'phone-hint'} dir="ltr">{hint.text}</p>;
+  return (
+    <p className={hint.warning ? 'phone-hint is-warning' : 'phone-hint'} dir="ltr">
+      {hint.text}
+    </p>
+  );
 }

@@ -13,5 +13,13 @@ export const PLACEHOLDER_MARK = '\u2063';
 /** A translated sentence with `blank` where its variable was given as PLACEHOLDER_MARK (at any place the language puts it). */
 export function withPlaceholder(sentence: string, blank: ReactNode): ReactNode {
   const [before, ...rest] = sentence.split(PLACEHOLDER_MARK);
-  return rest.length === 0 ? sentence : <>{before}{blank}{rest.join('')}</>;
+  return rest.length === 0 ? (
+    sentence
+  ) : (
+    <>
+      {before}
+      {blank}
+      {rest.join('')}
+    </>
+  );
 }

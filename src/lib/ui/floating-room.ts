@@ -16,7 +16,11 @@ function publish(): void {
 }
 
 /** How far a fixed element reaches in from the inline-end edge (the right in French, the left in Arabic). */
-export function laneOf(box: { left: number; right: number; width: number }, viewportWidth: number, rtl: boolean): number {
+export function laneOf(
+  box: { left: number; right: number; width: number },
+  viewportWidth: number,
+  rtl: boolean,
+): number {
   if (box.width <= 0) return 0;
   return Math.max(0, rtl ? box.right : viewportWidth - box.left);
 }
@@ -34,7 +38,10 @@ export function useFloatingRoom(): (element: HTMLElement | null) => void {
     const measure = () => {
       const box = element.getBoundingClientRect();
       rooms.set(element, roomOf(box, window.innerHeight));
-      lanes.set(element, laneOf(box, document.documentElement.clientWidth, getComputedStyle(element).direction === 'rtl'));
+      lanes.set(
+        element,
+        laneOf(box, document.documentElement.clientWidth, getComputedStyle(element).direction === 'rtl'),
+      );
       publish();
     };
     measure();

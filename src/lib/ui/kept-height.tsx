@@ -43,11 +43,13 @@ export function KeptHeight({ name, className, contentClassName, hidden = false, 
     };
     const observer = new ResizeObserver(measure);
     observer.observe(inner);
-    const release = held ? window.setTimeout(() => {
-      held = false;
-      setHolding(false);
-      measure();
-    }, HOLD_MS) : undefined;
+    const release = held
+      ? window.setTimeout(() => {
+          held = false;
+          setHolding(false);
+          measure();
+        }, HOLD_MS)
+      : undefined;
     return () => {
       observer.disconnect();
       window.clearTimeout(release);
@@ -56,8 +58,15 @@ export function KeptHeight({ name, className, contentClassName, hidden = false, 
 
   const hold = holding && !hidden;
   return (
-    <div className={className} hidden={hidden} data-held={hold ? '' : undefined} style={hold ? { minBlockSize: `${kept}px` } : undefined}>
-      <div ref={content} className={contentClassName}>{children}</div>
+    <div
+      className={className}
+      hidden={hidden}
+      data-held={hold ? '' : undefined}
+      style={hold ? { minBlockSize: `${kept}px` } : undefined}
+    >
+      <div ref={content} className={contentClassName}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -16,7 +16,11 @@ import './badge.css';
 function CallLink({ phone }: { phone: string }) {
   const digits = phoneDigits(phone);
   if (!digits) return <span dir="ltr">{phone}</span>;
-  return <a className="emergency-call" href={`tel:+${digits}`} dir="ltr">{formatPhoneForDisplay(phone)}</a>;
+  return (
+    <a className="emergency-call" href={`tel:+${digits}`} dir="ltr">
+      {formatPhoneForDisplay(phone)}
+    </a>
+  );
 }
 
 /** The found badge's layout while it is read: its headings and sentences, the details as bars of their usual size. */
@@ -24,23 +28,39 @@ function BadgePlaceholder() {
   const t = useTranslate();
   return (
     <>
-      <p className="visually-hidden" role="status">{t('Chargement…')}</p>
+      <p className="visually-hidden" role="status">
+        {t('Chargement…')}
+      </p>
       <section className="panel emergency-who" aria-busy="true">
         <p className="eyebrow">{t('PÈLERIN LUMRA TRAVEL')}</p>
-        <h1>{withPlaceholder(t('Ce pèlerin s’appelle {name}', { name: PLACEHOLDER_MARK }), <TextPlaceholder chars={7} />)}</h1>
+        <h1>
+          {withPlaceholder(t('Ce pèlerin s’appelle {name}', { name: PLACEHOLDER_MARK }), <TextPlaceholder chars={7} />)}
+        </h1>
         <p>{t('Il ou elle voyage avec un groupe de l’agence Lumra Travel. Merci de contacter son guide.')}</p>
-        <p>{t('Groupe')} : <TextPlaceholder chars={16} /></p>
-        <p>{t('Hôtel')} : <TextPlaceholder chars={22} /></p>
+        <p>
+          {t('Groupe')} : <TextPlaceholder chars={16} />
+        </p>
+        <p>
+          {t('Hôtel')} : <TextPlaceholder chars={22} />
+        </p>
       </section>
       <section className="panel emergency-contact" aria-busy="true">
         <h2>{t('Guide du groupe')}</h2>
-        <p><TextPlaceholder chars={14} /></p>
-        <span className="emergency-call"><TextPlaceholder chars={15} /></span>
+        <p>
+          <TextPlaceholder chars={14} />
+        </p>
+        <span className="emergency-call">
+          <TextPlaceholder chars={15} />
+        </span>
       </section>
       <section className="panel emergency-contact" aria-busy="true">
         <h2>{t('Agence')}</h2>
-        <p><TextPlaceholder chars={12} /></p>
-        <span className="emergency-call"><TextPlaceholder chars={15} /></span>
+        <p>
+          <TextPlaceholder chars={12} />
+        </p>
+        <span className="emergency-call">
+          <TextPlaceholder chars={15} />
+        </span>
       </section>
     </>
   );
@@ -60,15 +80,23 @@ export function EmergencyPage() {
   useEffect(() => {
     let mounted = true;
     const token = new URLSearchParams(window.location.search).get('t') ?? '';
-    void readEmergencyBadge(token).then((found) => { if (mounted) setLookup(found); });
-    return () => { mounted = false; };
+    void readEmergencyBadge(token).then((found) => {
+      if (mounted) setLookup(found);
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   let body;
   if (lookup === null) {
     body = <BadgePlaceholder />;
   } else if (lookup.kind === 'failed') {
-    body = <p className="auth-error" role="alert">{t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}</p>;
+    body = (
+      <p className="auth-error" role="alert">
+        {t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}
+      </p>
+    );
   } else if (lookup.kind === 'not-found') {
     body = (
       <section className="panel emergency-missing">
@@ -85,8 +113,16 @@ export function EmergencyPage() {
           <p className="eyebrow">{t('PÈLERIN LUMRA TRAVEL')}</p>
           <h1 dir="auto">{t('Ce pèlerin s’appelle {name}', { name: b.first_name })}</h1>
           <p>{t('Il ou elle voyage avec un groupe de l’agence Lumra Travel. Merci de contacter son guide.')}</p>
-          {b.trip_title && <p>{t('Groupe')} : <bdi dir="auto">{b.trip_title}</bdi></p>}
-          {b.hotel && <p>{t('Hôtel')} : <bdi dir="auto">{b.hotel.name}</bdi> ({badgeCityName(b.hotel.city)})</p>}
+          {b.trip_title && (
+            <p>
+              {t('Groupe')} : <bdi dir="auto">{b.trip_title}</bdi>
+            </p>
+          )}
+          {b.hotel && (
+            <p>
+              {t('Hôtel')} : <bdi dir="auto">{b.hotel.name}</bdi> ({badgeCityName(b.hotel.city)})
+            </p>
+          )}
         </section>
         {b.guide && (
           <section className="panel emergency-contact">
@@ -104,10 +140,30 @@ export function EmergencyPage() {
           <section className="panel emergency-medical">
             <h2>{t('FICHE MÉDICALE')}</h2>
             <dl>
-              {b.medical.blood_type && <><dt>{t('Groupe sanguin')}</dt><dd dir="ltr">{b.medical.blood_type}</dd></>}
-              {b.medical.allergies && <><dt>{t('Allergies')}</dt><dd dir="auto">{b.medical.allergies}</dd></>}
-              {b.medical.conditions && <><dt>{t('Problèmes de santé')}</dt><dd dir="auto">{b.medical.conditions}</dd></>}
-              {b.medical.treatments && <><dt>{t('Traitements')}</dt><dd dir="auto">{b.medical.treatments}</dd></>}
+              {b.medical.blood_type && (
+                <>
+                  <dt>{t('Groupe sanguin')}</dt>
+                  <dd dir="ltr">{b.medical.blood_type}</dd>
+                </>
+              )}
+              {b.medical.allergies && (
+                <>
+                  <dt>{t('Allergies')}</dt>
+                  <dd dir="auto">{b.medical.allergies}</dd>
+                </>
+              )}
+              {b.medical.conditions && (
+                <>
+                  <dt>{t('Problèmes de santé')}</dt>
+                  <dd dir="auto">{b.medical.conditions}</dd>
+                </>
+              )}
+              {b.medical.treatments && (
+                <>
+                  <dt>{t('Traitements')}</dt>
+                  <dd dir="auto">{b.medical.treatments}</dd>
+                </>
+              )}
               {(b.medical.emergency_contact_name || b.medical.emergency_contact_phone) && (
                 <>
                   <dt>{t('Contact proche')}</dt>
@@ -128,7 +184,9 @@ export function EmergencyPage() {
     <div className="public-page emergency-page">
       <header className="public-top">
         <img src="/lumra-travel-logo.svg" alt="Lumra Travel" width={120} height={51} />
-        <div className="public-top-actions"><LanguageSwitcher signedIn={false} compact /></div>
+        <div className="public-top-actions">
+          <LanguageSwitcher signedIn={false} compact />
+        </div>
       </header>
       <main>
         {body}

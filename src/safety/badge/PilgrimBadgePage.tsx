@@ -11,12 +11,23 @@ import { PageHeading, SectionTitle } from '@/lib/ui';
 import { useMyTrip } from '@/trip/my-trip';
 import { badgeCityName } from './city';
 import {
-  badgeQrImage, deviceBadges, emergencyBadgeUrl, isBadgePhotoPath, readBadgeExtras, readMyBadge, regenerateBadge, setBadgeMedical,
-  signBadgePhoto, type BadgeRecord,
+  badgeQrImage,
+  deviceBadges,
+  emergencyBadgeUrl,
+  isBadgePhotoPath,
+  readBadgeExtras,
+  readMyBadge,
+  regenerateBadge,
+  setBadgeMedical,
+  signBadgePhoto,
+  type BadgeRecord,
 } from './data';
 import './badge.css';
 
-export interface PilgrimBadgePageProps { userId: string; displayName: string }
+export interface PilgrimBadgePageProps {
+  userId: string;
+  displayName: string;
+}
 
 type BadgeFormat = 'card' | 'bracelet';
 
@@ -48,22 +59,31 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
       const read = await readMyBadge(client);
       if (!mounted) return;
       // Only a backend without the feature says it is not there yet; without an answer the kept badge stays.
-      if (read.kind === 'missing') { setUnavailable(true); return; }
-      if (read.kind === 'failed') { setUnread(deviceBadges(userId).get() === null); return; }
+      if (read.kind === 'missing') {
+        setUnavailable(true);
+        return;
+      }
+      if (read.kind === 'failed') {
+        setUnread(deviceBadges(userId).get() === null);
+        return;
+      }
       setUnread(false);
       setBadge(read.record);
       const extras = await readBadgeExtras(client, userId);
       if (!mounted) return;
       if (extras.agencyPhone) setAgencyPhone(extras.agencyPhone);
       const store = deviceBadges(userId);
-      if (read.record) store.set({ record: read.record, agencyPhone: extras.agencyPhone || store.get()?.agencyPhone || '' });
+      if (read.record)
+        store.set({ record: read.record, agencyPhone: extras.agencyPhone || store.get()?.agencyPhone || '' });
       else store.remove();
       if (extras.photoPath && isBadgePhotoPath(extras.photoPath)) {
         const url = await signBadgePhoto(client, extras.photoPath);
         if (mounted && url) setPhoto(url);
       }
     })();
-    return () => { mounted = false; };
+    return () => {
+      mounted = false;
+    };
   }, [userId]);
 
   // The badge kept on the device follows every change of the record (a new token, the medical switch).
@@ -78,24 +98,39 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
   const drawn = useRef(0);
   useEffect(() => {
     const ticket = ++drawn.current;
-    if (!badge) { setQr(null); return; }
+    if (!badge) {
+      setQr(null);
+      return;
+    }
     void badgeQrImage(badge.token).then(
-      (image) => { if (drawn.current === ticket) setQr(image); },
-      () => { if (drawn.current === ticket) setQr(null); },
+      (image) => {
+        if (drawn.current === ticket) setQr(image);
+      },
+      () => {
+        if (drawn.current === ticket) setQr(null);
+      },
     );
   }, [badge]);
-  useEffect(() => () => { drawn.current = -1; }, []);
+  useEffect(
+    () => () => {
+      drawn.current = -1;
+    },
+    [],
+  );
 
   async function toggleMedical(show: boolean) {
     if (!badge) return;
     setBusy(true);
-    if (await setBadgeMedical(getBackendClient(), show)) setBadge((current) => current && { ...current, show_medical: show });
+    if (await setBadgeMedical(getBackendClient(), show))
+      setBadge((current) => current && { ...current, show_medical: show });
     setBusy(false);
   }
 
   async function newCode() {
-    const ok = await confirmDialog(t('Créer un nouveau QR code ? L’ancien badge imprimé ne fonctionnera plus.'),
-      { confirmLabel: t('Nouveau QR code'), cancelLabel: t('Annuler') });
+    const ok = await confirmDialog(t('Créer un nouveau QR code ? L’ancien badge imprimé ne fonctionnera plus.'), {
+      confirmLabel: t('Nouveau QR code'),
+      cancelLabel: t('Annuler'),
+    });
     if (!ok) return;
     setBusy(true);
     const token = await regenerateBadge(getBackendClient());
@@ -111,16 +146,36 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
       <PageHeading
         eyebrow={t('EN CAS DE BESOIN')}
         title={t('Mon badge pèlerin')}
-        description={t('Montrez ce badge ou imprimez-le. Toute personne qui scanne le QR code peut appeler votre guide.')}
+        description={t(
+          'Montrez ce badge ou imprimez-le. Toute personne qui scanne le QR code peut appeler votre guide.',
+        )}
       />
     </div>
   );
   if (unavailable) {
-    return <div className="badge-page">{heading}<section className="panel"><p>{t('Le badge sera bientôt disponible.')}</p></section></div>;
+    return (
+      <div className="badge-page">
+        {heading}
+        <section className="panel">
+          <p>{t('Le badge sera bientôt disponible.')}</p>
+        </section>
+      </div>
+    );
   }
 
   if (unread && !badge) {
-    return <div className="badge-page">{heading}<section className="panel"><p>{t('Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.')}</p></section></div>;
+    return (
+      <div className="badge-page">
+        {heading}
+        <section className="panel">
+          <p>
+            {t(
+              'Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.',
+            )}
+          </p>
+        </section>
+      </div>
+    );
   }
 
   const hotel = hotels[0];
@@ -129,7 +184,10 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
     <div className="badge-page">
       {heading}
       <div className="badge-layout">
-        <section className={`panel print-area badge-print ${format === 'card' ? 'badge-card' : 'badge-bracelet'}`} aria-label={t('Mon badge pèlerin')}>
+        <section
+          className={`panel print-area badge-print ${format === 'card' ? 'badge-card' : 'badge-bracelet'}`}
+          aria-label={t('Mon badge pèlerin')}
+        >
           <article className="pilgrim-badge">
             <header className="badge-head">
               <img src="/lumra-travel-logo.svg" alt="Lumra Travel" width={96} height={41} />
@@ -137,22 +195,46 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
             </header>
             {format === 'card' && (
               <div className="badge-photo">
-                {photo ? <img src={photo} alt={t('Photo')} /> : <span aria-hidden="true">{name.charAt(0).toLocaleUpperCase()}</span>}
+                {photo ? (
+                  <img src={photo} alt={t('Photo')} />
+                ) : (
+                  <span aria-hidden="true">{name.charAt(0).toLocaleUpperCase()}</span>
+                )}
               </div>
             )}
             <div className="badge-lines">
               <strong dir="auto">{displayName}</strong>
-              {tripLoading ? <span>{t('Chargement…')}</span> : (
+              {tripLoading ? (
+                <span>{t('Chargement…')}</span>
+              ) : (
                 <>
-                  {trip && <span>{t('Groupe')} : <bdi dir="auto">{trip.title}</bdi></span>}
-                  {hotel && <span>{t('Hôtel')} : <bdi dir="auto">{hotel.name}</bdi> ({badgeCityName(hotel.city)})</span>}
-                  {trip?.help_contact_phone && <span>{t('Guide')} : <Phone value={trip.help_contact_phone} /></span>}
+                  {trip && (
+                    <span>
+                      {t('Groupe')} : <bdi dir="auto">{trip.title}</bdi>
+                    </span>
+                  )}
+                  {hotel && (
+                    <span>
+                      {t('Hôtel')} : <bdi dir="auto">{hotel.name}</bdi> ({badgeCityName(hotel.city)})
+                    </span>
+                  )}
+                  {trip?.help_contact_phone && (
+                    <span>
+                      {t('Guide')} : <Phone value={trip.help_contact_phone} />
+                    </span>
+                  )}
                 </>
               )}
-              <span>{t('Agence')} : <Phone value={agencyPhone} /></span>
+              <span>
+                {t('Agence')} : <Phone value={agencyPhone} />
+              </span>
             </div>
             <figure className="badge-qr-block">
-              {qr ? <img className="badge-qr" src={qr} alt={t('QR code du badge')} width={360} height={360} /> : <span className="badge-qr">…</span>}
+              {qr ? (
+                <img className="badge-qr" src={qr} alt={t('QR code du badge')} width={360} height={360} />
+              ) : (
+                <span className="badge-qr">…</span>
+              )}
               <figcaption className="badge-qr-caption">{t('Scannez en cas de besoin')}</figcaption>
             </figure>
           </article>
@@ -164,7 +246,13 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
             <legend>{t('Format')}</legend>
             {(['card', 'bracelet'] as const).map((value) => (
               <label key={value}>
-                <input type="radio" name="badge-format" value={value} checked={format === value} onChange={() => setFormat(value)} />
+                <input
+                  type="radio"
+                  name="badge-format"
+                  value={value}
+                  checked={format === value}
+                  onChange={() => setFormat(value)}
+                />
                 {value === 'card' ? t('Carte@@badge') : t('Bracelet')}
               </label>
             ))}
@@ -180,18 +268,33 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
               disabled={busy || !badge}
               onChange={(e) => void toggleMedical(e.target.checked)}
             />
-            {t('Afficher ma fiche médicale (groupe sanguin, allergies, traitements, contact proche) à la personne qui scanne le QR code.')}
+            {t(
+              'Afficher ma fiche médicale (groupe sanguin, allergies, traitements, contact proche) à la personne qui scanne le QR code.',
+            )}
           </label>
           <p className="auth-footnote">
-            {t('Jamais affichés : numéro de passeport, documents, adresse en Belgique. Sans votre accord, la page n’indique que votre prénom, votre groupe, votre hôtel et les numéros du guide et de l’agence.')}
+            {t(
+              'Jamais affichés : numéro de passeport, documents, adresse en Belgique. Sans votre accord, la page n’indique que votre prénom, votre groupe, votre hôtel et les numéros du guide et de l’agence.',
+            )}
           </p>
           {badge && (
-            <a href={emergencyBadgeUrl(badge.token)} target="_blank" rel="noopener noreferrer">{t('Voir la page du QR code')}</a>
+            <a href={emergencyBadgeUrl(badge.token)} target="_blank" rel="noopener noreferrer">
+              {t('Voir la page du QR code')}
+            </a>
           )}
-          <button type="button" className="button button-outline" disabled={busy || !badge} onClick={() => void newCode()}>
+          <button
+            type="button"
+            className="button button-outline"
+            disabled={busy || !badge}
+            onClick={() => void newCode()}
+          >
             {t('Nouveau QR code')}
           </button>
-          {success && <p className="auth-success" role="status">{success}</p>}
+          {success && (
+            <p className="auth-success" role="status">
+              {success}
+            </p>
+          )}
         </section>
       </div>
     </div>

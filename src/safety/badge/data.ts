@@ -7,7 +7,10 @@ import { beforeSignOut } from '@/lib/before-sign-out';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 import { isMissingFeatureError } from '@/trip/my-trip';
 
-export interface BadgeRecord { token: string; show_medical: boolean }
+export interface BadgeRecord {
+  token: string;
+  show_medical: boolean;
+}
 
 /** The address drawn as the badge's QR code. */
 export function emergencyBadgeUrl(token: string): string {
@@ -47,7 +50,10 @@ export async function readMyBadge(client: BackendClient): Promise<BadgeRead> {
 }
 
 /** The last badge read on this device, with the agency number shown on it: the badge shows without a network. */
-export interface DeviceBadge { record: BadgeRecord; agencyPhone: string }
+export interface DeviceBadge {
+  record: BadgeRecord;
+  agencyPhone: string;
+}
 
 export const badgeStorageKey = (userId: string) => `lumra-badge-${userId}`;
 
@@ -97,16 +103,33 @@ export function isBadgePhotoPath(path: string): boolean {
 }
 
 /** The agency number of the settings row (empty when none or unread) and the newest identity photo's path. */
-export async function readBadgeExtras(client: BackendClient, userId: string): Promise<{ agencyPhone: string; photoPath: string }> {
+export async function readBadgeExtras(
+  client: BackendClient,
+  userId: string,
+): Promise<{ agencyPhone: string; photoPath: string }> {
   const [settings, photo] = await Promise.all([
-    client.from('app_settings').select('agency_contact_phone').maybeSingle<{ agency_contact_phone: string | null }>()
-      .then((r) => r, () => null),
-    client.from('pilgrim_documents').select('storage_path').eq('profile_id', userId).eq('kind', 'id_photo')
-      .order('created_at', { ascending: false }).limit(1)
-      .then((r) => r, () => null),
+    client
+      .from('app_settings')
+      .select('agency_contact_phone')
+      .maybeSingle<{ agency_contact_phone: string | null }>()
+      .then(
+        (r) => r,
+        () => null,
+      ),
+    client
+      .from('pilgrim_documents')
+      .select('storage_path')
+      .eq('profile_id', userId)
+      .eq('kind', 'id_photo')
+      .order('created_at', { ascending: false })
+      .limit(1)
+      .then(
+        (r) => r,
+        () => null,
+      ),
   ]);
   const agencyPhone = settings && !settings.error ? (settings.data?.agency_contact_phone ?? '').trim() : '';
-  const rows = photo && !photo.error ? (photo.data as { storage_path: string }[] | null) ?? [] : [];
+  const rows = photo && !photo.error ? ((photo.data as { storage_path: string }[] | null) ?? []) : [];
   return { agencyPhone, photoPath: rows[0]?.storage_path ?? '' };
 }
 
@@ -114,7 +137,7 @@ export async function readBadgeExtras(client: BackendClient, userId: string): Pr
 export async function signBadgePhoto(client: BackendClient, path: string): Promise<string | null> {
   try {
     const { data, error } = await client.storage.from('pilgrim-documents').createSignedUrl(path, 3600);
-    return error ? null : data?.signedUrl ?? null;
+    return error ? null : (data?.signedUrl ?? null);
   } catch {
     return null;
   }

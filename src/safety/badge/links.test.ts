@@ -20,15 +20,26 @@ describe('the links', () => {
 
 describe('the badge', () => {
   it.each([
-    ['photo.jpg', true], ['PHOTO.JPG', true], ['a.jpeg', true], ['a.png', true], ['a.WebP', true],
-    ['scan.pdf', false], ['a.heic', false], ['jpg', false], ['a.jpg.pdf', false],
+    ['photo.jpg', true],
+    ['PHOTO.JPG', true],
+    ['a.jpeg', true],
+    ['a.png', true],
+    ['a.WebP', true],
+    ['scan.pdf', false],
+    ['a.heic', false],
+    ['jpg', false],
+    ['a.jpg.pdf', false],
   ])('shows %s as a photo: %s', (path, shown) => {
     expect(isBadgePhotoPath(path)).toBe(shown);
   });
 
   it.each([
     ['the record itself', { token: 't1', show_medical: true }, { token: 't1', show_medical: true }],
-    ['an array whose first element is the record', [{ token: 't2', show_medical: false }], { token: 't2', show_medical: false }],
+    [
+      'an array whose first element is the record',
+      [{ token: 't2', show_medical: false }],
+      { token: 't2', show_medical: false },
+    ],
     ['no record', null, null],
     ['an empty array', [], null],
     ['a record without a token', { show_medical: true }, null],

@@ -10,8 +10,12 @@ export interface EmergencyBadge {
   guide: { name: string; phone: string } | null;
   agency: { name: string; phone: string };
   medical: {
-    blood_type: string; allergies: string; treatments: string; conditions: string;
-    emergency_contact_name: string; emergency_contact_phone: string;
+    blood_type: string;
+    allergies: string;
+    treatments: string;
+    conditions: string;
+    emergency_contact_name: string;
+    emergency_contact_phone: string;
   } | null;
 }
 
@@ -20,7 +24,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function asEmergencyBadge(data: unknown): EmergencyBadge | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const d = data as Record<string, unknown>;
-  const obj = (value: unknown) => (value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, unknown> : null);
+  const obj = (value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   const hotel = obj(d.hotel);
   const guide = obj(d.guide);
   const agency = obj(d.agency);
@@ -31,11 +36,16 @@ function asEmergencyBadge(data: unknown): EmergencyBadge | null {
     hotel: hotel ? { name: text(hotel.name), city: text(hotel.city) } : null,
     guide: guide && text(guide.phone) ? { name: text(guide.name), phone: text(guide.phone) } : null,
     agency: { name: text(agency?.name), phone: text(agency?.phone) },
-    medical: medical ? {
-      blood_type: text(medical.blood_type), allergies: text(medical.allergies), treatments: text(medical.treatments),
-      conditions: text(medical.conditions), emergency_contact_name: text(medical.emergency_contact_name),
-      emergency_contact_phone: text(medical.emergency_contact_phone),
-    } : null,
+    medical: medical
+      ? {
+          blood_type: text(medical.blood_type),
+          allergies: text(medical.allergies),
+          treatments: text(medical.treatments),
+          conditions: text(medical.conditions),
+          emergency_contact_name: text(medical.emergency_contact_name),
+          emergency_contact_phone: text(medical.emergency_contact_phone),
+        }
+      : null,
   };
 }
 

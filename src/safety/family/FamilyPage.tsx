@@ -41,31 +41,44 @@ function TripView({ view }: { view: FamilyView }) {
       <section className="panel family-trip">
         <h1 dir="auto">{t('Le voyage de {name}', { name: view.first_name })}</h1>
         {view.trip ? (
-          <p><bdi dir="auto">{view.trip.title}</bdi> · <span className={`family-state state-${view.trip.state}`}>{t(STATE_LABELS[view.trip.state])}</span></p>
-        ) : <p>{t('Aucun voyage en cours pour le moment.')}</p>}
+          <p>
+            <bdi dir="auto">{view.trip.title}</bdi> ·{' '}
+            <span className={`family-state state-${view.trip.state}`}>{t(STATE_LABELS[view.trip.state])}</span>
+          </p>
+        ) : (
+          <p>{t('Aucun voyage en cours pour le moment.')}</p>
+        )}
       </section>
 
       {view.trip && (
         <section className="panel family-schedule">
           <h2>{t('Programme')}</h2>
           <p className="auth-footnote">{t('Heures de La Mecque (UTC+3).')}</p>
-          {coming.length === 0 ? <p>{t('Pas d’étape à venir.')}</p> : [...days.entries()].map(([key, steps]) => (
-            <div key={key} className="family-day">
-              <h3>{formatTripDayLabel(steps[0].starts_at, now)}</h3>
-              <ul>
-                {steps.map((step) => (
-                  <li key={step.id}>
-                    <span className="family-time" dir="ltr">{formatTripTime(step.starts_at)}</span>
-                    <div>
-                      <strong dir="auto">{localizedField(step, 'title')}</strong>
-                      {localizedField(step, 'description') && <p dir="auto">{localizedField(step, 'description')}</p>}
-                      {localizedField(step, 'meeting_point') && <p dir="auto">📍 {localizedField(step, 'meeting_point')}</p>}
-                    </div>
-                  </li>
-                ))}
-              </ul>
-            </div>
-          ))}
+          {coming.length === 0 ? (
+            <p>{t('Pas d’étape à venir.')}</p>
+          ) : (
+            [...days.entries()].map(([key, steps]) => (
+              <div key={key} className="family-day">
+                <h3>{formatTripDayLabel(steps[0].starts_at, now)}</h3>
+                <ul>
+                  {steps.map((step) => (
+                    <li key={step.id}>
+                      <span className="family-time" dir="ltr">
+                        {formatTripTime(step.starts_at)}
+                      </span>
+                      <div>
+                        <strong dir="auto">{localizedField(step, 'title')}</strong>
+                        {localizedField(step, 'description') && <p dir="auto">{localizedField(step, 'description')}</p>}
+                        {localizedField(step, 'meeting_point') && (
+                          <p dir="auto">📍 {localizedField(step, 'meeting_point')}</p>
+                        )}
+                      </div>
+                    </li>
+                  ))}
+                </ul>
+              </div>
+            ))
+          )}
         </section>
       )}
 
@@ -74,16 +87,30 @@ function TripView({ view }: { view: FamilyView }) {
           <h2>{t('Position')}</h2>
           {view.position ? (
             <>
-              <p>{t('Dernière position : {time} (heure de La Mecque)', { time: formatTripTime(view.position.captured_at) })}</p>
-              <a href={mapsUrl(view.position.latitude, view.position.longitude)} target="_blank" rel="noopener noreferrer">{t('Voir sur la carte')}</a>
+              <p>
+                {t('Dernière position : {time} (heure de La Mecque)', {
+                  time: formatTripTime(view.position.captured_at),
+                })}
+              </p>
+              <a
+                href={mapsUrl(view.position.latitude, view.position.longitude)}
+                target="_blank"
+                rel="noopener noreferrer"
+              >
+                {t('Voir sur la carte')}
+              </a>
             </>
-          ) : <p>{t('Position non partagée en ce moment.')}</p>}
+          ) : (
+            <p>{t('Position non partagée en ce moment.')}</p>
+          )}
         </section>
       )}
 
       <section className="panel family-photos">
         <h2>{t('Photos du groupe')}</h2>
-        {view.photos.length === 0 ? <p>{t('Pas encore de photos partagées.')}</p> : (
+        {view.photos.length === 0 ? (
+          <p>{t('Pas encore de photos partagées.')}</p>
+        ) : (
           <ul>
             {view.photos.map((photo) => (
               <li key={photo.url}>
@@ -103,21 +130,33 @@ function TripPlaceholder() {
   const t = useTranslate();
   return (
     <>
-      <p className="visually-hidden" role="status">{t('Chargement…')}</p>
+      <p className="visually-hidden" role="status">
+        {t('Chargement…')}
+      </p>
       <section className="panel family-trip" aria-busy="true">
         <h1>{withPlaceholder(t('Le voyage de {name}', { name: PLACEHOLDER_MARK }), <TextPlaceholder chars={7} />)}</h1>
-        <p><TextPlaceholder chars={20} /></p>
+        <p>
+          <TextPlaceholder chars={20} />
+        </p>
       </section>
       <section className="panel family-schedule" aria-busy="true">
         <h2>{t('Programme')}</h2>
         <p className="auth-footnote">{t('Heures de La Mecque (UTC+3).')}</p>
         <div className="family-day">
-          <h3><TextPlaceholder chars={14} /></h3>
+          <h3>
+            <TextPlaceholder chars={14} />
+          </h3>
           <ul>
             {[12, 15].map((chars) => (
               <li key={chars}>
-                <span className="family-time"><TextPlaceholder chars={5} /></span>
-                <div><strong><TextPlaceholder chars={chars} /></strong></div>
+                <span className="family-time">
+                  <TextPlaceholder chars={5} />
+                </span>
+                <div>
+                  <strong>
+                    <TextPlaceholder chars={chars} />
+                  </strong>
+                </div>
               </li>
             ))}
           </ul>
@@ -125,11 +164,15 @@ function TripPlaceholder() {
       </section>
       <section className="panel family-position" aria-busy="true">
         <h2>{t('Position')}</h2>
-        <p><TextPlaceholder chars={20} /></p>
+        <p>
+          <TextPlaceholder chars={20} />
+        </p>
       </section>
       <section className="panel family-photos" aria-busy="true">
         <h2>{t('Photos du groupe')}</h2>
-        <p><TextPlaceholder chars={18} /></p>
+        <p>
+          <TextPlaceholder chars={18} />
+        </p>
       </section>
     </>
   );
@@ -162,7 +205,9 @@ export function FamilyPage() {
   // Back on the page, the same visit is read again without counting it.
   useEffect(() => {
     if (!query) return;
-    const onShown = () => { if (document.visibilityState === 'visible') void open(query, true); };
+    const onShown = () => {
+      if (document.visibilityState === 'visible') void open(query, true);
+    };
     document.addEventListener('visibilitychange', onShown);
     return () => document.removeEventListener('visibilitychange', onShown);
   }, [query, open]);
@@ -189,7 +234,9 @@ export function FamilyPage() {
     content = (
       <>
         <TripView view={found} />
-        <button type="button" className="button button-outline family-change" onClick={changeCode}>{t('Changer de code')}</button>
+        <button type="button" className="button button-outline family-change" onClick={changeCode}>
+          {t('Changer de code')}
+        </button>
       </>
     );
   } else {
@@ -210,11 +257,25 @@ export function FamilyPage() {
               className="family-code"
             />
           </label>
-          <button type="submit" className="button button-primary" disabled={loading || code.trim() === ''}>{t('Ouvrir')}</button>
+          <button type="submit" className="button button-primary" disabled={loading || code.trim() === ''}>
+            {t('Ouvrir')}
+          </button>
         </form>
-        {lookup?.kind === 'not-found' && <p className="auth-error" role="alert">{t('Ce lien ou ce code n’est pas valable, ou l’accès a été retiré.')}</p>}
-        {lookup?.kind === 'refused' && <p className="auth-error" role="alert">{t(lookup.error)}</p>}
-        {lookup?.kind === 'failed' && <p className="auth-error" role="alert">{t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}</p>}
+        {lookup?.kind === 'not-found' && (
+          <p className="auth-error" role="alert">
+            {t('Ce lien ou ce code n’est pas valable, ou l’accès a été retiré.')}
+          </p>
+        )}
+        {lookup?.kind === 'refused' && (
+          <p className="auth-error" role="alert">
+            {t(lookup.error)}
+          </p>
+        )}
+        {lookup?.kind === 'failed' && (
+          <p className="auth-error" role="alert">
+            {t('La page n’a pas pu être chargée. Vérifiez la connexion puis rechargez la page.')}
+          </p>
+        )}
       </section>
     );
   }

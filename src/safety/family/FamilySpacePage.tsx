@@ -9,11 +9,19 @@ import { useLiveRead } from '@/lib/live-data';
 import { COPIED_MS, copyText, openShareSheet, whatsappShareUrl } from '@/lib/share';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import {
-  createInvite, familyShareText, readInvites, revokeInvite, setInviteLocation, type FamilyInvite, type InviteList,
+  createInvite,
+  familyShareText,
+  readInvites,
+  revokeInvite,
+  setInviteLocation,
+  type FamilyInvite,
+  type InviteList,
 } from './data';
 import './family.css';
 
-export interface FamilySpacePageProps { userId: string }
+export interface FamilySpacePageProps {
+  userId: string;
+}
 
 export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   const t = useTranslate();
@@ -47,9 +55,18 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
     setBusy(true);
     const result = await createInvite(getBackendClient(), label);
     setBusy(false);
-    if (result === 'limit') { setError(t('Maximum 10 invitations actives. Retirez-en une d’abord.')); return; }
-    if (result === 'full') { setError(t('Vous avez créé le nombre maximum d’invitations. Contactez votre agence.')); return; }
-    if (result === 'failed') { setError(t('L’invitation n’a pas pu être créée. Réessayez.')); return; }
+    if (result === 'limit') {
+      setError(t('Maximum 10 invitations actives. Retirez-en une d’abord.'));
+      return;
+    }
+    if (result === 'full') {
+      setError(t('Vous avez créé le nombre maximum d’invitations. Contactez votre agence.'));
+      return;
+    }
+    if (result === 'failed') {
+      setError(t('L’invitation n’a pas pu être créée. Réessayez.'));
+      return;
+    }
     setName('');
     void reload();
   }
@@ -74,7 +91,10 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
     // Dismissed or refused, the share sheet leaves it to the clipboard.
     if (await openShareSheet({ title: 'Lumra Travel', text })) return;
     // Neither works on this device: the message is shown, selected, with how to pass it on.
-    if (!(await copyText(text))) { setByHand(invite.id); return; }
+    if (!(await copyText(text))) {
+      setByHand(invite.id);
+      return;
+    }
     setByHand('');
     setCopied(invite.id);
     window.clearTimeout(copiedTimer.current);
@@ -85,14 +105,23 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
     <PageHeading
       eyebrow={t('ESPACE FAMILLE')}
       title={t('Ma famille suit mon voyage')}
-      description={t('Vos proches restés en Belgique voient votre programme, les photos du groupe et, si vous le voulez, votre position.')}
+      description={t(
+        'Vos proches restés en Belgique voient votre programme, les photos du groupe et, si vous le voulez, votre position.',
+      )}
     />
   );
-  if (unavailable) return <div className="family-page">{heading}<section className="panel"><p>{t('Bientôt disponible.')}</p></section></div>;
+  if (unavailable)
+    return (
+      <div className="family-page">
+        {heading}
+        <section className="panel">
+          <p>{t('Bientôt disponible.')}</p>
+        </section>
+      </div>
+    );
 
-  const lastVisit = (at: string | null) => at
-    ? t('Dernière visite : {date}', { date: formatDateTime(at) })
-    : t('Pas encore ouvert');
+  const lastVisit = (at: string | null) =>
+    at ? t('Dernière visite : {date}', { date: formatDateTime(at) }) : t('Pas encore ouvert');
 
   return (
     <div className="family-page">
@@ -111,39 +140,71 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
               placeholder={t('Ex. Maman, Papa, Yasmina')}
             />
           </label>
-          <button type="submit" className="button button-primary" disabled={busy || name.trim() === ''}>{t('Créer une invitation')}</button>
+          <button type="submit" className="button button-primary" disabled={busy || name.trim() === ''}>
+            {t('Créer une invitation')}
+          </button>
         </form>
-        {error && <p className="auth-error" role="alert">{error}</p>}
-        <p className="auth-footnote">{t('Vos proches n’ont pas besoin de compte. Ils ne voient jamais vos documents, vos paiements ni votre fiche médicale.')}</p>
+        {error && (
+          <p className="auth-error" role="alert">
+            {error}
+          </p>
+        )}
+        <p className="auth-footnote">
+          {t(
+            'Vos proches n’ont pas besoin de compte. Ils ne voient jamais vos documents, vos paiements ni votre fiche médicale.',
+          )}
+        </p>
       </section>
 
       <section className="panel">
         <SectionTitle title={t('Invitations actives')} />
-        {invites.length === 0 ? <p>{t('Aucune invitation pour le moment.')}</p> : (
+        {invites.length === 0 ? (
+          <p>{t('Aucune invitation pour le moment.')}</p>
+        ) : (
           <ul className="family-list">
             {invites.map((invite) => (
               <li key={invite.id} className="family-item">
                 <div className="family-item-head">
                   <strong dir="auto">{invite.label}</strong>
-                  <span>{t('Code')} : <span className="family-code" dir="ltr">{invite.code}</span></span>
+                  <span>
+                    {t('Code')} :{' '}
+                    <span className="family-code" dir="ltr">
+                      {invite.code}
+                    </span>
+                  </span>
                 </div>
                 <p className="auth-footnote">{lastVisit(invite.last_viewed_at)}</p>
                 <label className="family-switch">
-                  <input type="checkbox" checked={invite.share_location} onChange={(e) => void switchLocation(invite, e.target.checked)} />
+                  <input
+                    type="checkbox"
+                    checked={invite.share_location}
+                    onChange={(e) => void switchLocation(invite, e.target.checked)}
+                  />
                   {t('Montrer ma position en direct (seulement quand je partage ma position avec le groupe)')}
                 </label>
                 <div className="family-actions">
                   <button type="button" className="button button-outline" onClick={() => void send(invite)}>
                     {copied === invite.id ? t('Copié !') : t('Envoyer le lien')}
                   </button>
-                  <a className="button button-whatsapp" href={whatsappShareUrl(familyShareText(invite))} target="_blank" rel="noopener noreferrer">
+                  <a
+                    className="button button-whatsapp"
+                    href={whatsappShareUrl(familyShareText(invite))}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                  >
                     {t('WhatsApp')}
                   </a>
-                  <button type="button" className="button button-danger" onClick={() => void withdraw(invite)}>{t('Retirer l’accès')}</button>
+                  <button type="button" className="button button-danger" onClick={() => void withdraw(invite)}>
+                    {t('Retirer l’accès')}
+                  </button>
                 </div>
                 {byHand === invite.id && (
                   <div className="family-by-hand" role="status">
-                    <p>{t('Ce téléphone ne peut ni partager ni copier le lien. Sélectionnez le message ci-dessous, copiez-le et envoyez-le à votre proche par SMS, e-mail ou WhatsApp.')}</p>
+                    <p>
+                      {t(
+                        'Ce téléphone ne peut ni partager ni copier le lien. Sélectionnez le message ci-dessous, copiez-le et envoyez-le à votre proche par SMS, e-mail ou WhatsApp.',
+                      )}
+                    </p>
                     <textarea
                       readOnly
                       dir="auto"
@@ -151,7 +212,9 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
                       aria-label={t('Message à envoyer')}
                       value={familyShareText(invite)}
                       onFocus={(e) => e.currentTarget.select()}
-                      ref={(node) => { node?.select(); }}
+                      ref={(node) => {
+                        node?.select();
+                      }}
                     />
                   </div>
                 )}

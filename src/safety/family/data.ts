@@ -19,7 +19,8 @@ export interface FamilyInvite {
   view_count: number;
 }
 
-export const INVITE_COLUMNS = 'id, label, token, code, share_location, created_at, revoked_at, last_viewed_at, view_count';
+export const INVITE_COLUMNS =
+  'id, label, token, code, share_location, created_at, revoked_at, last_viewed_at, view_count';
 
 /** The address of the family page for one invitation. */
 export function familyInviteUrl(token: string): string {
@@ -28,7 +29,10 @@ export function familyInviteUrl(token: string): string {
 
 /** What the pilgrim sends a relative, in the language of the moment. */
 export function familyShareText(invite: Pick<FamilyInvite, 'token' | 'code'>): string {
-  return translateText('Suivez mon voyage avec Lumra Travel : {link} (code {code})', { link: familyInviteUrl(invite.token), code: invite.code });
+  return translateText('Suivez mon voyage avec Lumra Travel : {link} (code {code})', {
+    link: familyInviteUrl(invite.token),
+    code: invite.code,
+  });
 }
 
 export type InviteList = { kind: 'list'; invites: FamilyInvite[] } | { kind: 'unavailable' } | { kind: 'skipped' };
@@ -36,8 +40,12 @@ export type InviteList = { kind: 'list'; invites: FamilyInvite[] } | { kind: 'un
 /** The pilgrim's active invitations, oldest first; any failure other than a missing feature reads as none. */
 export async function readInvites(client: BackendClient, userId: string): Promise<InviteList> {
   if (!userId || !(await hasSession(client))) return { kind: 'skipped' };
-  const { data, error } = await client.from('family_invites').select(INVITE_COLUMNS)
-    .eq('profile_id', userId).is('revoked_at', null).order('created_at', { ascending: true });
+  const { data, error } = await client
+    .from('family_invites')
+    .select(INVITE_COLUMNS)
+    .eq('profile_id', userId)
+    .is('revoked_at', null)
+    .order('created_at', { ascending: true });
   if (error) return isMissingFeatureError(error) ? { kind: 'unavailable' } : { kind: 'list', invites: [] };
   return { kind: 'list', invites: (data ?? []) as FamilyInvite[] };
 }
@@ -57,7 +65,11 @@ export async function createInvite(client: BackendClient, label: string): Promis
 }
 
 export async function revokeInvite(client: BackendClient, id: string): Promise<void> {
-  try { await client.rpc('revoke_family_invite', { p_id: id }); } catch { /* the list reloads either way */ }
+  try {
+    await client.rpc('revoke_family_invite', { p_id: id });
+  } catch {
+    /* the list reloads either way */
+  }
 }
 
 export async function setInviteLocation(client: BackendClient, id: string, share: boolean): Promise<boolean> {

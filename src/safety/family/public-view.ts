@@ -36,7 +36,10 @@ const REFUSALS: Readonly<Record<string, string>> = {
 
 /** The public page's one read, without the backend client; `refresh` reads the same visit again without counting it. */
 export async function readFamilyView(query: FamilyQuery, refresh = false): Promise<FamilyLookup> {
-  const answer = await callPublicFunction<FamilyView | null>('family-view', { ...query, ...(refresh ? { refresh: true } : {}) });
+  const answer = await callPublicFunction<FamilyView | null>('family-view', {
+    ...query,
+    ...(refresh ? { refresh: true } : {}),
+  });
   if (!answer.ok) {
     if (answer.failure === 'not-found') return { kind: 'not-found' };
     if (answer.status === 429) return { kind: 'refused', error: REFUSALS[answer.code] ?? REFUSALS.too_many_attempts };

@@ -9,11 +9,18 @@ import { useMedicalCard } from '@/safety/medical';
 import { HeatPanel } from './HeatPanel';
 import { getNotificationPermission, scheduleHealthReminders, type NotificationPermission } from './notify';
 import {
-  healthStore, hydrationHours, medicationSuggestions, readHealthSettings, withMedication, type HealthSettings,
+  healthStore,
+  hydrationHours,
+  medicationSuggestions,
+  readHealthSettings,
+  withMedication,
+  type HealthSettings,
 } from './settings';
 import './health.css';
 
-export interface HealthPageProps { userId: string }
+export interface HealthPageProps {
+  userId: string;
+}
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -25,7 +32,9 @@ export default function HealthPage({ userId }: HealthPageProps) {
   const [medName, setMedName] = useState('');
   const [medTime, setMedTime] = useState('08:00');
 
-  useEffect(() => { setSettings(readHealthSettings(userId)); }, [userId]);
+  useEffect(() => {
+    setSettings(readHealthSettings(userId));
+  }, [userId]);
   // Asked without a prompt; a save that turns a reminder on may ask and set it anew.
   useRead({ key: [userId], read: () => getNotificationPermission(false), apply: setPermission });
 
@@ -56,13 +65,23 @@ export default function HealthPage({ userId }: HealthPageProps) {
         description={t('Rappels pour boire et pour vos médicaments, alertes chaleur à La Mecque et Médine.')}
       />
       {permission === 'denied' && (
-        <p className="auth-error" role="alert">{t('Les notifications sont bloquées. Autorisez-les dans les réglages du téléphone pour recevoir les rappels.')}</p>
+        <p className="auth-error" role="alert">
+          {t(
+            'Les notifications sont bloquées. Autorisez-les dans les réglages du téléphone pour recevoir les rappels.',
+          )}
+        </p>
       )}
       {permission === 'unsupported' && (
-        <p className="auth-note">{t('Ce navigateur ne permet pas les notifications : les rappels s’affichent seulement dans l’application.')}</p>
+        <p className="auth-note">
+          {t('Ce navigateur ne permet pas les notifications : les rappels s’affichent seulement dans l’application.')}
+        </p>
       )}
       {!native && permission !== 'unsupported' && (
-        <p className="auth-note">{t('Dans le navigateur, les rappels sonnent seulement quand l’application est ouverte. Installez l’application Lumra Travel pour les recevoir téléphone verrouillé.')}</p>
+        <p className="auth-note">
+          {t(
+            'Dans le navigateur, les rappels sonnent seulement quand l’application est ouverte. Installez l’application Lumra Travel pour les recevoir téléphone verrouillé.',
+          )}
+        </p>
       )}
 
       <HeatPanel enabled={settings.heatAlerts} />
@@ -70,34 +89,63 @@ export default function HealthPage({ userId }: HealthPageProps) {
       <section className="panel health-hydration">
         <h2>{t('Hydratation')}</h2>
         <label className="health-switch">
-          <input type="checkbox" checked={settings.hydration} onChange={(e) => void save({ ...settings, hydration: e.target.checked })} />
+          <input
+            type="checkbox"
+            checked={settings.hydration}
+            onChange={(e) => void save({ ...settings, hydration: e.target.checked })}
+          />
           {t('Me rappeler de boire')}
         </label>
         <div className="health-hours">
           <label>
             {t('Toutes les')}
-            <select value={settings.everyHours} onChange={(e) => void save({ ...settings, everyHours: Number(e.target.value) as 1 | 2 | 3 })}>
-              {[1, 2, 3].map((n) => <option key={n} value={n}>{t('{count} h', { count: n })}</option>)}
+            <select
+              value={settings.everyHours}
+              onChange={(e) => void save({ ...settings, everyHours: Number(e.target.value) as 1 | 2 | 3 })}
+            >
+              {[1, 2, 3].map((n) => (
+                <option key={n} value={n}>
+                  {t('{count} h', { count: n })}
+                </option>
+              ))}
             </select>
           </label>
           <label>
             {t('De')}
             <select value={settings.from} onChange={(e) => void save({ ...settings, from: Number(e.target.value) })}>
-              {range(5, 16).map((h) => <option key={h} value={h}>{h}:00</option>)}
+              {range(5, 16).map((h) => (
+                <option key={h} value={h}>
+                  {h}:00
+                </option>
+              ))}
             </select>
           </label>
           <label>
             {t('À')}
             <select value={settings.to} onChange={(e) => void save({ ...settings, to: Number(e.target.value) })}>
-              {range(14, 23).map((h) => <option key={h} value={h}>{h}:00</option>)}
+              {range(14, 23).map((h) => (
+                <option key={h} value={h}>
+                  {h}:00
+                </option>
+              ))}
             </select>
           </label>
         </div>
         {settings.hydration && (
-          <p className="auth-footnote">{t('Rappels à : {hours}', { hours: hydrationHours(settings).map((h) => `${h}:00`).join(', ') })}</p>
+          <p className="auth-footnote">
+            {t('Rappels à : {hours}', {
+              hours: hydrationHours(settings)
+                .map((h) => `${h}:00`)
+                .join(', '),
+            })}
+          </p>
         )}
         <label className="health-switch">
-          <input type="checkbox" checked={settings.heatAlerts} onChange={(e) => void save({ ...settings, heatAlerts: e.target.checked })} />
+          <input
+            type="checkbox"
+            checked={settings.heatAlerts}
+            onChange={(e) => void save({ ...settings, heatAlerts: e.target.checked })}
+          />
           {t('Alerte quand il fait très chaud')}
         </label>
       </section>
@@ -108,7 +156,10 @@ export default function HealthPage({ userId }: HealthPageProps) {
           <div className="health-suggestions">
             <span>{t('Depuis ma fiche médicale :')}</span>
             {suggestions.map((s) => (
-              <button key={s} type="button" className="button button-text" onClick={() => setMedName(s)}>{'＋ '}{s}</button>
+              <button key={s} type="button" className="button button-text" onClick={() => setMedName(s)}>
+                {'＋ '}
+                {s}
+              </button>
             ))}
           </div>
         )}
@@ -121,9 +172,13 @@ export default function HealthPage({ userId }: HealthPageProps) {
             {t('Heure')}
             <input type="time" value={medTime} onChange={(e) => setMedTime(e.target.value)} required />
           </label>
-          <button type="submit" className="button button-primary">{t('Ajouter')}</button>
+          <button type="submit" className="button button-primary">
+            {t('Ajouter')}
+          </button>
         </form>
-        {settings.medications.length === 0 ? <p>{t('Aucun rappel de médicament.')}</p> : (
+        {settings.medications.length === 0 ? (
+          <p>{t('Aucun rappel de médicament.')}</p>
+        ) : (
           <ul className="med-list">
             {settings.medications.map((m) => (
               <li key={m.id}>
@@ -133,13 +188,19 @@ export default function HealthPage({ userId }: HealthPageProps) {
                   type="button"
                   className="button button-text"
                   aria-label={t('Supprimer')}
-                  onClick={() => void save({ ...settings, medications: settings.medications.filter((x) => x.id !== m.id) })}
-                >✕</button>
+                  onClick={() =>
+                    void save({ ...settings, medications: settings.medications.filter((x) => x.id !== m.id) })
+                  }
+                >
+                  ✕
+                </button>
               </li>
             ))}
           </ul>
         )}
-        <p className="auth-footnote">{t('Ces rappels restent sur ce téléphone. Ils ne remplacent pas l’avis de votre médecin.')}</p>
+        <p className="auth-footnote">
+          {t('Ces rappels restent sur ce téléphone. Ils ne remplacent pas l’avis de votre médecin.')}
+        </p>
       </section>
     </div>
   );

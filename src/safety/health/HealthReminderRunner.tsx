@@ -5,9 +5,23 @@ import { useEffect } from 'react';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { translateText } from '@/lib/i18n';
 import { platform } from '@/lib/platform';
-import { cityName, heatAlertFor, heatMarkDate, heatMarkKey, loadHeatForecast, readHeatMark, writeHeatMark } from './heat';
+import {
+  cityName,
+  heatAlertFor,
+  heatMarkDate,
+  heatMarkKey,
+  loadHeatForecast,
+  readHeatMark,
+  writeHeatMark,
+} from './heat';
 import { getNotificationPermission, scheduleHealthReminders, showHealthNotification } from './notify';
-import { buildHealthReminders, DEFAULT_HEALTH_SETTINGS, HEAT_ALERT_ID, healthStore, readHealthSettings } from './settings';
+import {
+  buildHealthReminders,
+  DEFAULT_HEALTH_SETTINGS,
+  HEAT_ALERT_ID,
+  healthStore,
+  readHealthSettings,
+} from './settings';
 
 export const WEB_TICK_MS = 20_000;
 
@@ -22,7 +36,9 @@ export async function checkHeatAlert(userId: string, now: number = Date.now()): 
   if (!writeHeatMark(userId, today)) return;
   await showHealthNotification(
     translateText('Alerte chaleur · {city}', { city: translateText(cityName(alert.city)) }),
-    translateText('Jusqu’à {temp} °C ressentis aujourd’hui. Buvez souvent et évitez le soleil entre 11 h et 16 h.', { temp: Math.round(alert.feels) }),
+    translateText('Jusqu’à {temp} °C ressentis aujourd’hui. Buvez souvent et évitez le soleil entre 11 h et 16 h.', {
+      temp: Math.round(alert.feels),
+    }),
     HEAT_ALERT_ID,
   );
 }
@@ -33,7 +49,11 @@ export function HealthReminderRunner({ userId }: { userId: string }) {
     const unregister = beforeSignOut(async () => {
       await scheduleHealthReminders(DEFAULT_HEALTH_SETTINGS);
       healthStore(userId).remove();
-      try { localStorage.removeItem(heatMarkKey(userId)); } catch { /* ignored */ }
+      try {
+        localStorage.removeItem(heatMarkKey(userId));
+      } catch {
+        /* ignored */
+      }
     });
     const settings = readHealthSettings(userId);
     void scheduleHealthReminders(settings);
@@ -51,7 +71,10 @@ export function HealthReminderRunner({ userId }: { userId: string }) {
         void showHealthNotification(reminder.title, reminder.body, reminder.id);
       }
     }, WEB_TICK_MS);
-    return () => { unregister(); window.clearInterval(timer); };
+    return () => {
+      unregister();
+      window.clearInterval(timer);
+    };
   }, [userId]);
   return null;
 }

@@ -9,7 +9,9 @@ export function HeatPanel({ enabled }: { enabled: boolean }) {
   const t = useTranslate();
   // The forecast kept on the device until the fresh one (or the kept one again, offline) comes.
   const [cached, setCached] = useState<HeatEntry[]>([]);
-  useEffect(() => { setCached(readHeatCache()); }, []);
+  useEffect(() => {
+    setCached(readHeatCache());
+  }, []);
   const fresh = useRead({ key: [], read: () => loadHeatForecast() });
   const forecast = fresh.data ?? cached;
 
@@ -36,13 +38,22 @@ export function HeatPanel({ enabled }: { enabled: boolean }) {
             <div key={entry.city} className={`heat-city level-${level}`}>
               <h3>
                 {t(cityName(entry.city))}
-                {entry.now !== null && <span className="heat-now"> {t('{temp} °C ressentis', { temp: Math.round(entry.now) })}</span>}
+                {entry.now !== null && (
+                  <span className="heat-now"> {t('{temp} °C ressentis', { temp: Math.round(entry.now) })}</span>
+                )}
               </h3>
-              <p className="heat-level"><strong>{t(HEAT_LEVELS[level].label)}</strong> · {t(HEAT_LEVELS[level].advice)}</p>
+              <p className="heat-level">
+                <strong>{t(HEAT_LEVELS[level].label)}</strong> · {t(HEAT_LEVELS[level].advice)}
+              </p>
               <ul className="heat-days">
                 {entry.days.map((day) => (
                   <li key={day.date} className={`level-${heatLevel(day.feels)}`}>
-                    <span>{new Date(`${day.date}T12:00:00`).toLocaleDateString(locale, { weekday: 'short', day: 'numeric' })}</span>
+                    <span>
+                      {new Date(`${day.date}T12:00:00`).toLocaleDateString(locale, {
+                        weekday: 'short',
+                        day: 'numeric',
+                      })}
+                    </span>
                     <strong>{Math.round(day.max)}°</strong>
                     <span>{t('ressenti {temp}°', { temp: Math.round(day.feels) })}</span>
                     <span>UV {Math.round(day.uv)}</span>
@@ -55,8 +66,11 @@ export function HeatPanel({ enabled }: { enabled: boolean }) {
       </div>
       <p className="auth-footnote">
         {t('Mis à jour {time}', { time: formatClock(forecast[0].fetchedAt) })}
-        {' · '}{t('Données météo')}{' '}
-        <a href="https://open-meteo.com/" target="_blank" rel="noopener noreferrer">Open-Meteo</a>
+        {' · '}
+        {t('Données météo')}{' '}
+        <a href="https://open-meteo.com/" target="_blank" rel="noopener noreferrer">
+          Open-Meteo
+        </a>
       </p>
     </section>
   );

@@ -6,11 +6,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HEAT_CACHE_KEY, HEAT_CACHE_MS, loadHeatForecast, type HeatEntry } from './heat';
 
 const NOW = Date.parse('2027-07-01T09:00:00Z');
-const cachedAt = (ageMs: number): HeatEntry[] =>
-  [{ city: 'makkah', now: 30, days: [], fetchedAt: new Date(NOW - ageMs).toISOString() }];
-const answer = [{ current: { apparent_temperature: 41 }, daily: { time: ['2027-07-01'], temperature_2m_max: [40], apparent_temperature_max: [44], uv_index_max: [11] } }, {}];
+const cachedAt = (ageMs: number): HeatEntry[] => [
+  { city: 'makkah', now: 30, days: [], fetchedAt: new Date(NOW - ageMs).toISOString() },
+];
+const answer = [
+  {
+    current: { apparent_temperature: 41 },
+    daily: { time: ['2027-07-01'], temperature_2m_max: [40], apparent_temperature_max: [44], uv_index_max: [11] },
+  },
+  {},
+];
 
-afterEach(() => { vi.unstubAllGlobals(); localStorage.clear(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
 
 function service(ok: boolean | 'throws') {
   const fetchMock = vi.fn(async () => {

@@ -12,8 +12,12 @@ const day = (date: string, feels: number) => ({ date, feels });
 
 function forecastOf(days: { date: string; feels: number }[][]) {
   return days.map((list) => ({
-    daily: { time: list.map((d) => d.date), temperature_2m_max: list.map((d) => d.feels - 3),
-      apparent_temperature_max: list.map((d) => d.feels), uv_index_max: list.map(() => 11) },
+    daily: {
+      time: list.map((d) => d.date),
+      temperature_2m_max: list.map((d) => d.feels - 3),
+      apparent_temperature_max: list.map((d) => d.feels),
+      uv_index_max: list.map(() => 11),
+    },
   }));
 }
 
@@ -24,25 +28,41 @@ beforeEach(() => {
   shown = [];
   permission = 'granted';
   class StandInNotification {
-    static get permission() { return permission; }
-    constructor(title: string, options: { body: string }) { shown.push({ title, body: options.body }); }
+    static get permission() {
+      return permission;
+    }
+    constructor(title: string, options: { body: string }) {
+      shown.push({ title, body: options.body });
+    }
   }
   vi.stubGlobal('Notification', StandInNotification);
 });
-afterEach(() => { vi.unstubAllGlobals(); vi.restoreAllMocks(); localStorage.clear(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
 
 function serve(days: { date: string; feels: number }[][]) {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(forecastOf(days)))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(forecastOf(days)))),
+  );
 }
 
 describe('the heat alert', () => {
   it('goes once for the hotter city, not again on a second start that day, and again after midnight in Riyadh', async () => {
-    serve([[day('2027-07-01', 41.4), day('2027-07-02', 43)], [day('2027-07-01', 39), day('2027-07-02', 38)]]);
+    serve([
+      [day('2027-07-01', 41.4), day('2027-07-02', 43)],
+      [day('2027-07-01', 39), day('2027-07-02', 38)],
+    ]);
     await checkHeatAlert(USER, MORNING);
-    expect(shown).toEqual([{
-      title: 'Alerte chaleur · La Mecque',
-      body: 'Jusqu’à 41 °C ressentis aujourd’hui. Buvez souvent et évitez le soleil entre 11 h et 16 h.',
-    }]);
+    expect(shown).toEqual([
+      {
+        title: 'Alerte chaleur · La Mecque',
+        body: 'Jusqu’à 41 °C ressentis aujourd’hui. Buvez souvent et évitez le soleil entre 11 h et 16 h.',
+      },
+    ]);
     expect(localStorage.getItem(heatMarkKey(USER))).toBe('2027-07-01');
     await checkHeatAlert(USER, MORNING + 3_600_000);
     expect(shown).toHaveLength(1);

@@ -13,10 +13,30 @@ export const HEAT_CITIES: readonly { key: HeatCityKey; name: string; latitude: n
 ];
 
 export const HEAT_LEVELS: readonly { min: number; label: string; advice: string }[] = [
-  { min: -Infinity, label: translatable('Normal'), advice: translatable('Buvez régulièrement et gardez un chapeau ou une ombrelle.') },
-  { min: 33, label: translatable('Prudence'), advice: translatable('Buvez au moins un verre d’eau par heure et restez à l’ombre entre 11 h et 16 h.') },
-  { min: 40, label: translatable('Chaleur forte'), advice: translatable('Limitez les déplacements aux heures chaudes, mouillez votre visage et votre nuque, ne restez jamais seul.') },
-  { min: 46, label: translatable('Danger'), advice: translatable('Chaleur extrême : sortez seulement pour l’essentiel, tôt le matin ou le soir. Vertiges, nausée, peau brûlante : prévenez votre guide et appelez le 997.') },
+  {
+    min: -Infinity,
+    label: translatable('Normal'),
+    advice: translatable('Buvez régulièrement et gardez un chapeau ou une ombrelle.'),
+  },
+  {
+    min: 33,
+    label: translatable('Prudence'),
+    advice: translatable('Buvez au moins un verre d’eau par heure et restez à l’ombre entre 11 h et 16 h.'),
+  },
+  {
+    min: 40,
+    label: translatable('Chaleur forte'),
+    advice: translatable(
+      'Limitez les déplacements aux heures chaudes, mouillez votre visage et votre nuque, ne restez jamais seul.',
+    ),
+  },
+  {
+    min: 46,
+    label: translatable('Danger'),
+    advice: translatable(
+      'Chaleur extrême : sortez seulement pour l’essentiel, tôt le matin ou le soir. Vertiges, nausée, peau brûlante : prévenez votre guide et appelez le 997.',
+    ),
+  },
 ];
 
 /** 0 to 3 after the felt temperature; 0 without one. */
@@ -28,8 +48,18 @@ export function heatLevel(feels: number | null | undefined): 0 | 1 | 2 | 3 {
   return 0;
 }
 
-export interface HeatDay { date: string; max: number; feels: number; uv: number }
-export interface HeatEntry { city: HeatCityKey; now: number | null; days: HeatDay[]; fetchedAt: string }
+export interface HeatDay {
+  date: string;
+  max: number;
+  feels: number;
+  uv: number;
+}
+export interface HeatEntry {
+  city: HeatCityKey;
+  now: number | null;
+  days: HeatDay[];
+  fetchedAt: string;
+}
 
 export const HEAT_CACHE_KEY = 'lumra-heat-cache';
 export const HEAT_CACHE_MS = 10_800_000;
@@ -42,14 +72,17 @@ export function parseForecast(body: unknown, fetchedAt: string): HeatEntry[] {
   return results.map((raw, i) => {
     const result = (raw && typeof raw === 'object' ? raw : {}) as Record<string, Record<string, unknown> | undefined>;
     const daily = result.daily ?? {};
-    const list = (name: string) => (Array.isArray(daily[name]) ? daily[name] as unknown[] : []);
+    const list = (name: string) => (Array.isArray(daily[name]) ? (daily[name] as unknown[]) : []);
     const dates = list('time');
     const now = num(result.current?.apparent_temperature);
     return {
       city: HEAT_CITIES[i]?.key ?? 'makkah',
       now: Number.isNaN(now) ? null : now,
       days: dates.map((date, d) => ({
-        date: String(date), max: num(list('temperature_2m_max')[d]), feels: num(list('apparent_temperature_max')[d]), uv: num(list('uv_index_max')[d]),
+        date: String(date),
+        max: num(list('temperature_2m_max')[d]),
+        feels: num(list('apparent_temperature_max')[d]),
+        uv: num(list('uv_index_max')[d]),
       })),
       fetchedAt,
     };
@@ -58,7 +91,13 @@ export function parseForecast(body: unknown, fetchedAt: string): HeatEntry[] {
 
 function isEntry(value: unknown): value is HeatEntry {
   const e = value as HeatEntry | null;
-  return !!e && typeof e === 'object' && typeof e.city === 'string' && Array.isArray(e.days) && typeof e.fetchedAt === 'string';
+  return (
+    !!e &&
+    typeof e === 'object' &&
+    typeof e.city === 'string' &&
+    Array.isArray(e.days) &&
+    typeof e.fetchedAt === 'string'
+  );
 }
 
 export function readHeatCache(): HeatEntry[] {
@@ -89,7 +128,9 @@ let asking: Promise<HeatEntry[]> | null = null;
 export function loadHeatForecast(now: number = Date.now()): Promise<HeatEntry[]> {
   const cached = readHeatCache();
   if (cached.length && now - Date.parse(cached[0].fetchedAt) < HEAT_CACHE_MS) return Promise.resolve(cached);
-  asking ??= askForecast(cached, now).finally(() => { asking = null; });
+  asking ??= askForecast(cached, now).finally(() => {
+    asking = null;
+  });
   return asking;
 }
 
@@ -99,7 +140,11 @@ async function askForecast(cached: HeatEntry[], now: number): Promise<HeatEntry[
     const res = await fetch(forecastRequestUrl(), { cache: 'no-store', referrerPolicy: 'no-referrer' });
     if (!res.ok) return cached;
     const fresh = parseForecast(await res.json(), new Date(now).toISOString());
-    try { localStorage.setItem(HEAT_CACHE_KEY, JSON.stringify(fresh)); } catch { /* kept for this run only */ }
+    try {
+      localStorage.setItem(HEAT_CACHE_KEY, JSON.stringify(fresh));
+    } catch {
+      /* kept for this run only */
+    }
     return fresh;
   } catch {
     return cached;
@@ -112,11 +157,15 @@ export function heatMarkDate(now: number | Date = Date.now()): string {
 }
 
 /** The city of today's highest felt maximum, when it reaches the level of an alert. */
-export function heatAlertFor(forecast: readonly HeatEntry[], today: string): { city: HeatCityKey; feels: number } | null {
+export function heatAlertFor(
+  forecast: readonly HeatEntry[],
+  today: string,
+): { city: HeatCityKey; feels: number } | null {
   let best: { city: HeatCityKey; feels: number } | null = null;
   for (const entry of forecast) {
     const day = entry.days.find((d) => d.date === today);
-    if (day && Number.isFinite(day.feels) && (!best || day.feels > best.feels)) best = { city: entry.city, feels: day.feels };
+    if (day && Number.isFinite(day.feels) && (!best || day.feels > best.feels))
+      best = { city: entry.city, feels: day.feels };
   }
   return best && heatLevel(best.feels) >= 2 ? best : null;
 }

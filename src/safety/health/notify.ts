@@ -18,7 +18,8 @@ export async function getNotificationPermission(mayAsk: boolean): Promise<Notifi
   }
   if (typeof window === 'undefined' || !('Notification' in window)) return 'unsupported';
   try {
-    if (Notification.permission === 'default' && mayAsk) return (await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied';
+    if (Notification.permission === 'default' && mayAsk)
+      return (await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied';
     return Notification.permission === 'granted' ? 'granted' : 'denied';
   } catch {
     return 'unsupported';
@@ -35,17 +36,25 @@ export async function scheduleHealthReminders(settings: HealthSettings): Promise
     if (!reminders.length || (await getNotificationPermission(false)) !== 'granted') return;
     await plugin.schedule({
       notifications: reminders.map((r) => ({
-        id: r.id, title: r.title, body: r.body,
+        id: r.id,
+        title: r.title,
+        body: r.body,
         schedule: { on: { hour: r.hour, minute: r.minute }, repeats: true, allowWhileIdle: true },
         extra: { kind: r.kind },
       })),
     });
-  } catch { /* nothing to tell */ }
+  } catch {
+    /* nothing to tell */
+  }
 }
 
 export async function showHealthNotification(title: string, body: string, id: number = HEAT_ALERT_ID): Promise<void> {
   if (platform.can('localNotifications')) {
-    try { await localNotifications().schedule({ notifications: [{ id, title, body }] }); } catch { /* ignored */ }
+    try {
+      await localNotifications().schedule({ notifications: [{ id, title, body }] });
+    } catch {
+      /* ignored */
+    }
     return;
   }
   try {
@@ -53,5 +62,7 @@ export async function showHealthNotification(title: string, body: string, id: nu
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (registration) await registration.showNotification(title, { body, icon: '/icon-192.png', tag: `health-${id}` });
     else new Notification(title, { body });
-  } catch { /* ignored */ }
+  } catch {
+    /* ignored */
+  }
 }

@@ -1,7 +1,12 @@
 // The reminder schedule of the health settings: the drinking hours, the medicine times and their ids.
 import { describe, expect, it } from 'vitest';
 import {
-  buildHealthReminders, DEFAULT_HEALTH_SETTINGS, hydrationHours, medicationSuggestions, withMedication, type HealthSettings,
+  buildHealthReminders,
+  DEFAULT_HEALTH_SETTINGS,
+  hydrationHours,
+  medicationSuggestions,
+  withMedication,
+  type HealthSettings,
 } from './settings';
 
 const settings = (over: Partial<HealthSettings>): HealthSettings => ({ ...DEFAULT_HEALTH_SETTINGS, ...over });
@@ -21,19 +26,28 @@ describe('the reminders', () => {
   it('give the drinking hours the ids from 7100 at minute 0, and only while drinking reminders are on', () => {
     const on = buildHealthReminders(settings({ hydration: true }));
     expect(on.map((r) => [r.id, r.hour, r.minute, r.kind])).toEqual(
-      [8, 10, 12, 14, 16, 18, 20, 22].map((hour, i) => [7100 + i, hour, 0, 'hydration']));
-    expect(on[0]).toMatchObject({ title: 'Pensez à boire 💧', body: 'Un verre d’eau ou de Zamzam maintenant, même sans soif.' });
+      [8, 10, 12, 14, 16, 18, 20, 22].map((hour, i) => [7100 + i, hour, 0, 'hydration']),
+    );
+    expect(on[0]).toMatchObject({
+      title: 'Pensez à boire 💧',
+      body: 'Un verre d’eau ou de Zamzam maintenant, même sans soif.',
+    });
     expect(buildHealthReminders(settings({ hydration: false }))).toEqual([]);
   });
 
   it('number the medicine times from 7200 in order, skip a time that is no time, and stop at the hundredth', () => {
-    const times = Array.from({ length: 101 }, (_, i) => `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`);
-    const reminders = buildHealthReminders(settings({
-      medications: [
-        { id: 'a', name: 'Metformine', times: ['08:00', 'xx:yy', '20:30'] },
-        { id: 'b', name: 'Vitamine D', times },
-      ],
-    }));
+    const times = Array.from(
+      { length: 101 },
+      (_, i) => `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+    );
+    const reminders = buildHealthReminders(
+      settings({
+        medications: [
+          { id: 'a', name: 'Metformine', times: ['08:00', 'xx:yy', '20:30'] },
+          { id: 'b', name: 'Vitamine D', times },
+        ],
+      }),
+    );
     expect(reminders.slice(0, 2).map((r) => [r.id, r.hour, r.minute, r.body])).toEqual([
       [7200, 8, 0, 'Il est l’heure de prendre : Metformine'],
       [7201, 20, 30, 'Il est l’heure de prendre : Metformine'],
@@ -58,8 +72,11 @@ describe('adding a medicine', () => {
   });
 
   it('suggests up to six treatments of the medical card that are not reminded yet', () => {
-    expect(medicationSuggestions('Metformine 500 mg, Aspirine;\nX\nmetformine 500 mg; a; b; c; d; e; f; g',
-      [{ id: '1', name: 'ASPIRINE', times: [] }])).toEqual(['Metformine 500 mg']);
+    expect(
+      medicationSuggestions('Metformine 500 mg, Aspirine;\nX\nmetformine 500 mg; a; b; c; d; e; f; g', [
+        { id: '1', name: 'ASPIRINE', times: [] },
+      ]),
+    ).toEqual(['Metformine 500 mg']);
     expect(medicationSuggestions('aa, bb, cc, dd, ee, ff, gg', [])).toEqual(['aa', 'bb', 'cc', 'dd', 'ee', 'ff']);
   });
 });

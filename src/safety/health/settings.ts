@@ -3,7 +3,11 @@
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 import { translateText } from '@/lib/i18n';
 
-export interface Medication { id: string; name: string; times: string[] }
+export interface Medication {
+  id: string;
+  name: string;
+  times: string[];
+}
 
 export interface HealthSettings {
   hydration: boolean;
@@ -60,23 +64,36 @@ export function readHealthSettings(userId: string): HealthSettings {
 export function hydrationHours(settings: Pick<HealthSettings, 'from' | 'to' | 'everyHours'>): number[] {
   const step = Math.max(1, Math.floor(Number(settings.everyHours) || 1));
   const hours: number[] = [];
-  for (let hour = Number(settings.from); hour <= Number(settings.to) && hours.length < MAX_HYDRATION; hour += step) hours.push(hour);
+  for (let hour = Number(settings.from); hour <= Number(settings.to) && hours.length < MAX_HYDRATION; hour += step)
+    hours.push(hour);
   return hours;
 }
 
 export type ReminderKind = 'hydration' | 'medication';
 
-export interface HealthReminder { id: number; hour: number; minute: number; kind: ReminderKind; title: string; body: string }
+export interface HealthReminder {
+  id: number;
+  hour: number;
+  minute: number;
+  kind: ReminderKind;
+  title: string;
+  body: string;
+}
 
 /** The reminders of the settings, their texts in the language of this moment. */
 export function buildHealthReminders(settings: HealthSettings): HealthReminder[] {
   const reminders: HealthReminder[] = [];
   if (settings.hydration) {
-    hydrationHours(settings).forEach((hour, i) => reminders.push({
-      id: HYDRATION_ID + i, hour, minute: 0, kind: 'hydration',
-      title: translateText('Pensez à boire 💧'),
-      body: translateText('Un verre d’eau ou de Zamzam maintenant, même sans soif.'),
-    }));
+    hydrationHours(settings).forEach((hour, i) =>
+      reminders.push({
+        id: HYDRATION_ID + i,
+        hour,
+        minute: 0,
+        kind: 'hydration',
+        title: translateText('Pensez à boire 💧'),
+        body: translateText('Un verre d’eau ou de Zamzam maintenant, même sans soif.'),
+      }),
+    );
   }
   let n = 0;
   for (const medication of Array.isArray(settings.medications) ? settings.medications : []) {
@@ -84,9 +101,19 @@ export function buildHealthReminders(settings: HealthSettings): HealthReminder[]
       const [hourText, minuteText] = String(time).split(':');
       const hour = Number(hourText);
       const minute = Number(minuteText);
-      if (hourText === '' || minuteText === undefined || Number.isNaN(hour) || Number.isNaN(minute) || n >= MAX_MEDICATION) continue;
+      if (
+        hourText === '' ||
+        minuteText === undefined ||
+        Number.isNaN(hour) ||
+        Number.isNaN(minute) ||
+        n >= MAX_MEDICATION
+      )
+        continue;
       reminders.push({
-        id: MEDICATION_ID + n, hour, minute, kind: 'medication',
+        id: MEDICATION_ID + n,
+        hour,
+        minute,
+        kind: 'medication',
         title: translateText('Médicament 💊'),
         body: translateText('Il est l’heure de prendre : {name}', { name: medication.name }),
       });
@@ -100,7 +127,12 @@ export function buildHealthReminders(settings: HealthSettings): HealthReminder[]
  * A medicine added at a time: to the one of the same name (letter case ignored), or as a new one. The same settings
  * come back when the name is empty or the time is not "HH:MM".
  */
-export function withMedication(settings: HealthSettings, typedName: string, time: string, newId: () => string): HealthSettings {
+export function withMedication(
+  settings: HealthSettings,
+  typedName: string,
+  time: string,
+  newId: () => string,
+): HealthSettings {
   const name = typedName.trim().slice(0, 60);
   if (!name || !TIME_PATTERN.test(time)) return settings;
   const key = name.toLocaleLowerCase();

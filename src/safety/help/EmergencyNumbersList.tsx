@@ -8,7 +8,9 @@ export function EmergencyNumbersList() {
     <ul className="emergency-numbers">
       {EMERGENCY_NUMBERS.map((entry) => (
         <li key={entry.number}>
-          <a href={`tel:${entry.number}`}><strong>{entry.number}</strong> {t(entry.label)}</a>
+          <a href={`tel:${entry.number}`}>
+            <strong>{entry.number}</strong> {t(entry.label)}
+          </a>
         </li>
       ))}
     </ul>

@@ -18,11 +18,19 @@ export function HelpContactBlock({ label, name, phone }: HelpContactBlockProps) 
   return (
     <section className="help-block">
       <p className="eyebrow">{t(label)}</p>
-      <p className="help-name" dir="auto"><strong>{name}</strong></p>
-      <p className="help-phone" dir="ltr">{formatPhoneForDisplay(phone)}</p>
+      <p className="help-name" dir="auto">
+        <strong>{name}</strong>
+      </p>
+      <p className="help-phone" dir="ltr">
+        {formatPhoneForDisplay(phone)}
+      </p>
       <div className="help-actions">
-        <a className="button button-whatsapp" href={whatsappHref(digits)} target="_blank" rel="noopener noreferrer">💬 WhatsApp</a>
-        <a className="button button-outline" href={`tel:+${digits}`}>📞 {t('Appeler')}</a>
+        <a className="button button-whatsapp" href={whatsappHref(digits)} target="_blank" rel="noopener noreferrer">
+          💬 WhatsApp
+        </a>
+        <a className="button button-outline" href={`tel:+${digits}`}>
+          📞 {t('Appeler')}
+        </a>
       </div>
     </section>
   );

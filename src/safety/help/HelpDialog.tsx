@@ -30,17 +30,29 @@ export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
     <Modal className="modal-card help-card" labelledBy="help-title" onClose={onClose}>
       <header className="modal-head">
         <h2 id="help-title">{t('Besoin d’aide ?')}</h2>
-        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
+        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>
+          ✕
+        </button>
       </header>
       {loading || !loaded ? (
         <p role="status">{t('Chargement…')}</p>
       ) : (
         <>
-          <HelpContactBlock label={translatable('VOTRE AGENCE')} name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME} phone={agencyPhone} />
-          <HelpContactBlock label={translatable('CONTACT DE VOTRE GROUPE')} name={trip?.help_contact_name || t('Votre guide')} phone={groupPhone} />
+          <HelpContactBlock
+            label={translatable('VOTRE AGENCE')}
+            name={contact?.agency_contact_name || DEFAULT_AGENCY_NAME}
+            phone={agencyPhone}
+          />
+          <HelpContactBlock
+            label={translatable('CONTACT DE VOTRE GROUPE')}
+            name={trip?.help_contact_name || t('Votre guide')}
+            phone={groupPhone}
+          />
           {noNumber && (
             <p className="help-note">
-              {t('Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.')}
+              {t(
+                'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.',
+              )}
             </p>
           )}
           <section className="help-block">

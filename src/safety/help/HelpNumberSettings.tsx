@@ -30,7 +30,9 @@ export function HelpNumberSettings() {
     setSuccess('');
     const storedPhone = phone.trim();
     if (await saveAgencyContact(getBackendClient(), name.trim() || DEFAULT_NAME, storedPhone)) {
-      setSuccess(storedPhone ? 'Numéro enregistré : les pèlerins le voient dans « Besoin d’aide ? ».' : 'Numéro retiré.');
+      setSuccess(
+        storedPhone ? 'Numéro enregistré : les pèlerins le voient dans « Besoin d’aide ? ».' : 'Numéro retiré.',
+      );
     } else {
       setError(`Le numéro n’a pas pu être enregistré. Utilisez le format international, ex. ${SAMPLE_PHONE}.`);
     }
@@ -42,8 +44,8 @@ export function HelpNumberSettings() {
     <section className="panel help-settings">
       <h2>Bouton « Besoin d’aide ? »</h2>
       <p className="help-settings-note">
-        Numéro WhatsApp de l’agence, affiché à tous les pèlerins et guides. Vous pouvez le modifier à tout moment. Pour un
-        contact propre à un groupe (son guide), utilisez le champ « Contact sur place » dans Séjours.
+        Numéro WhatsApp de l’agence, affiché à tous les pèlerins et guides. Vous pouvez le modifier à tout moment. Pour
+        un contact propre à un groupe (son guide), utilisez le champ « Contact sur place » dans Séjours.
       </p>
       {!loaded ? (
         <p role="status">Chargement…</p>
@@ -51,22 +53,51 @@ export function HelpNumberSettings() {
         <form onSubmit={(event) => void save(event)}>
           <label className="field">
             <span>Nom affiché</span>
-            <input type="text" value={name} maxLength={80} placeholder={DEFAULT_NAME} onChange={(e) => setName(e.target.value)} />
+            <input
+              type="text"
+              value={name}
+              maxLength={80}
+              placeholder={DEFAULT_NAME}
+              onChange={(e) => setName(e.target.value)}
+            />
           </label>
           <label className="field">
-            <span>Numéro WhatsApp <small>Format international, avec l’indicatif du pays</small></span>
+            <span>
+              Numéro WhatsApp <small>Format international, avec l’indicatif du pays</small>
+            </span>
             <input
-              type="tel" dir="ltr" value={phone} maxLength={25} pattern={PHONE_PATTERN}
-              title={`Ex. ${SAMPLE_PHONE}`} placeholder={SAMPLE_PHONE} onChange={(e) => setPhone(e.target.value)}
+              type="tel"
+              dir="ltr"
+              value={phone}
+              maxLength={25}
+              pattern={PHONE_PATTERN}
+              title={`Ex. ${SAMPLE_PHONE}`}
+              placeholder={SAMPLE_PHONE}
+              onChange={(e) => setPhone(e.target.value)}
             />
           </label>
           <PhoneHint phone={phone} />
-          {error && <p className="auth-error" role="alert">{error}</p>}
-          {success && <p className="auth-success" role="status">{success}</p>}
+          {error && (
+            <p className="auth-error" role="alert">
+              {error}
+            </p>
+          )}
+          {success && (
+            <p className="auth-success" role="status">
+              {success}
+            </p>
+          )}
           <div className="help-settings-actions">
-            <button type="submit" className="button button-primary" disabled={busy}>{busy ? 'Enregistrement…' : 'Enregistrer'}</button>
+            <button type="submit" className="button button-primary" disabled={busy}>
+              {busy ? 'Enregistrement…' : 'Enregistrer'}
+            </button>
             {digits && (
-              <a className="button button-outline" href={whatsappHref(digits)} target="_blank" rel="noopener noreferrer">
+              <a
+                className="button button-outline"
+                href={whatsappHref(digits)}
+                target="_blank"
+                rel="noopener noreferrer"
+              >
                 Tester le lien WhatsApp
               </a>
             )}

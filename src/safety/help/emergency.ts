@@ -1,7 +1,10 @@
 // The Saudi emergency numbers, fixed data of the application; labels are French and translated when drawn.
 
 import { translatable } from '@/lib/i18n';
-export interface EmergencyNumber { number: string; label: string }
+export interface EmergencyNumber {
+  number: string;
+  label: string;
+}
 
 export const EMERGENCY_NUMBERS: readonly EmergencyNumber[] = [
   { number: '911', label: translatable('Urgences (numéro unifié)') },

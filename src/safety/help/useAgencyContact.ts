@@ -3,14 +3,22 @@
 import { getBackendClient, type BackendClient } from '@/lib/backend';
 import { useRead } from '@/lib/live-data';
 
-export interface AgencyContact { agency_contact_name: string; agency_contact_phone: string }
+export interface AgencyContact {
+  agency_contact_name: string;
+  agency_contact_phone: string;
+}
 
-export interface AgencyContactState { contact: AgencyContact | null; loaded: boolean }
+export interface AgencyContactState {
+  contact: AgencyContact | null;
+  loaded: boolean;
+}
 
 export async function readAgencyContact(): Promise<AgencyContact | null> {
   try {
     const { data, error } = await getBackendClient()
-      .from('app_settings').select('agency_contact_name, agency_contact_phone').maybeSingle<AgencyContact>();
+      .from('app_settings')
+      .select('agency_contact_name, agency_contact_phone')
+      .maybeSingle<AgencyContact>();
     return error || !data ? null : data;
   } catch {
     return null;
@@ -20,11 +28,14 @@ export async function readAgencyContact(): Promise<AgencyContact | null> {
 /** Stores the agency's help contact in the one settings row (administrators only, by the row rules). */
 export async function saveAgencyContact(client: BackendClient, name: string, phone: string): Promise<boolean> {
   try {
-    const { error } = await client.from('app_settings').update({
-      agency_contact_name: name,
-      agency_contact_phone: phone,
-      updated_at: new Date().toISOString(),
-    }).eq('id', true);
+    const { error } = await client
+      .from('app_settings')
+      .update({
+        agency_contact_name: name,
+        agency_contact_phone: phone,
+        updated_at: new Date().toISOString(),
+      })
+      .eq('id', true);
     return !error;
   } catch {
     return false;

@@ -10,13 +10,20 @@ import { runBeforeSignOut } from '@/lib/before-sign-out';
 import { LocationSharingCard } from './LocationSharingCard';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 /** A browser position service that reports one fix, here and now, to every new watch. */
 const geolocation = {
   watchPosition: vi.fn((success: PositionCallback) => {
-    success({ coords: { latitude: 21.42249, longitude: 39.82621, accuracy: 9.6 }, timestamp: Date.now() } as GeolocationPosition);
+    success({
+      coords: { latitude: 21.42249, longitude: 39.82621, accuracy: 9.6 },
+      timestamp: Date.now(),
+    } as GeolocationPosition);
     return 1;
   }),
   clearWatch: vi.fn(),
@@ -27,24 +34,39 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
   Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
 });
-afterEach(() => { cleanup(); vi.clearAllMocks(); });
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
 
 const HOUR = 3_600_000;
 
 async function pilgrim(opts: { startsIn?: number; consent?: boolean; share?: 'enabled' | 'paused' | 'stopped' } = {}) {
   const start = Date.now() + (opts.startsIn ?? -HOUR);
-  const { rows: [trip] } = await be.db.query<{ id: string }>(
+  const {
+    rows: [trip],
+  } = await be.db.query<{ id: string }>(
     "insert into public.trips (title, start_at, end_at, status) values ('Omra d’été', $1, $2, 'published') returning id",
-    [new Date(start).toISOString(), new Date(start + 10 * 24 * HOUR).toISOString()]);
+    [new Date(start).toISOString(), new Date(start + 10 * 24 * HOUR).toISOString()],
+  );
   const user = await createUser(be, { role: 'pilgrim', trip: trip.id });
   if (opts.consent ?? true) {
-    await be.db.query('update public.trip_members set location_consent_at = now() where trip_id = $1 and profile_id = $2', [trip.id, user.id]);
+    await be.db.query(
+      'update public.trip_members set location_consent_at = now() where trip_id = $1 and profile_id = $2',
+      [trip.id, user.id],
+    );
   }
   if (opts.share) {
     await be.db.query(
       `insert into public.location_shares (trip_id, profile_id, enabled, enabled_at, expires_at, paused_at)
        values ($1, $2, $3, now() - interval '1 day', now() + interval '5 days', $4)`,
-      [trip.id, user.id, opts.share === 'enabled', opts.share === 'paused' ? new Date(Date.now() - HOUR).toISOString() : null]);
+      [
+        trip.id,
+        user.id,
+        opts.share === 'enabled',
+        opts.share === 'paused' ? new Date(Date.now() - HOUR).toISOString() : null,
+      ],
+    );
   }
   replaceBackendClient(await be.signIn(user.email, user.password));
   return { tripId: trip.id, userId: user.id };
@@ -52,12 +74,16 @@ async function pilgrim(opts: { startsIn?: number; consent?: boolean; share?: 'en
 
 async function share(tripId: string, userId: string) {
   const { rows } = await be.db.query<{ enabled: boolean; enabled_at: string | null; paused_at: string | null }>(
-    'select enabled, enabled_at, paused_at from public.location_shares where trip_id = $1 and profile_id = $2', [tripId, userId]);
+    'select enabled, enabled_at, paused_at from public.location_shares where trip_id = $1 and profile_id = $2',
+    [tripId, userId],
+  );
   return rows[0] ?? null;
 }
 async function position(tripId: string, userId: string) {
   const { rows } = await be.db.query<{ latitude: number; accuracy_m: number }>(
-    'select latitude, accuracy_m from public.traveler_locations where trip_id = $1 and profile_id = $2', [tripId, userId]);
+    'select latitude, accuracy_m from public.traveler_locations where trip_id = $1 and profile_id = $2',
+    [tripId, userId],
+  );
   return rows[0] ?? null;
 }
 
@@ -108,10 +134,15 @@ describe('the automatic start', () => {
     const { tripId, userId } = await pilgrim();
     const realFetch = globalThis.fetch;
     let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     let startSent = false;
     const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('/rest/v1/location_shares') && init?.method === 'POST') {
+      if (
+        String(input instanceof Request ? input.url : input).includes('/rest/v1/location_shares') &&
+        init?.method === 'POST'
+      ) {
         startSent = true;
         await held;
       }
@@ -156,8 +187,12 @@ describe('the pilgrim’s choices', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Retirer mon accord' })).toHaveLength(2));
     fireEvent.click(screen.getAllByRole('button', { name: 'Retirer mon accord' }).at(-1)!);
     await screen.findByText('Accord retiré : votre position n’est plus partagée.');
-    const { rows: [member] } = await be.db.query<{ location_consent_at: string | null }>(
-      'select location_consent_at from public.trip_members where trip_id = $1 and profile_id = $2', [tripId, userId]);
+    const {
+      rows: [member],
+    } = await be.db.query<{ location_consent_at: string | null }>(
+      'select location_consent_at from public.trip_members where trip_id = $1 and profile_id = $2',
+      [tripId, userId],
+    );
     expect(member.location_consent_at).toBeNull();
   });
 });

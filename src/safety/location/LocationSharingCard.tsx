@@ -9,35 +9,70 @@ import './location.css';
 export function LocationSharingCard({ userId }: { userId: string }) {
   const t = useTranslate();
   const {
-    trip, loading, consent, dismissed, setDismissed, message, busy, online, phase, startDate, enabled, lastUpdate, shared,
-    giveConsent, pause, resume, withdraw,
+    trip,
+    loading,
+    consent,
+    dismissed,
+    setDismissed,
+    message,
+    busy,
+    online,
+    phase,
+    startDate,
+    enabled,
+    lastUpdate,
+    shared,
+    giveConsent,
+    pause,
+    resume,
+    withdraw,
   } = useLocationSharing(userId);
 
   if (loading || !trip) return null;
 
   if (consent === null && dismissed) {
-    return message ? <p className="gps-inline-note" role="status">{t(message)}</p> : null;
+    return message ? (
+      <p className="gps-inline-note" role="status">
+        {t(message)}
+      </p>
+    ) : null;
   }
 
   if (consent === null) {
     return (
       <section id="location-sharing" className="panel gps-consent-card">
         <h2>{t('Partage de position pendant le séjour')}</h2>
-        <p>{t('Pour votre sécurité, Lumra Travel partage votre position avec l’agence et les guides de « {trip} » pendant toute la durée du séjour. Personne d’autre ne la voit.', { trip: trip.title })}</p>
+        <p>
+          {t(
+            'Pour votre sécurité, Lumra Travel partage votre position avec l’agence et les guides de « {trip} » pendant toute la durée du séjour. Personne d’autre ne la voit.',
+            { trip: trip.title },
+          )}
+        </p>
         <ul>
           <li>
             {phase === 'before'
-              ? t('Le partage démarre automatiquement quand vous ouvrez l’application, à partir du {date}, et s’arrête à la fin du séjour.', { date: startDate })
-              : t('Le partage démarre automatiquement quand vous ouvrez l’application, et s’arrête à la fin du séjour.')}
+              ? t(
+                  'Le partage démarre automatiquement quand vous ouvrez l’application, à partir du {date}, et s’arrête à la fin du séjour.',
+                  { date: startDate },
+                )
+              : t(
+                  'Le partage démarre automatiquement quand vous ouvrez l’application, et s’arrête à la fin du séjour.',
+                )}
           </li>
           <li>
             {platform.can('backgroundLocation')
               ? t('Il continue téléphone verrouillé ; une notification reste visible tant qu’il est actif.')
               : t('Il fonctionne tant que l’application reste ouverte à l’écran.')}
           </li>
-          <li>{t('Aucun historique de vos déplacements n’est conservé. Vous pouvez mettre en pause à tout moment.')}</li>
+          <li>
+            {t('Aucun historique de vos déplacements n’est conservé. Vous pouvez mettre en pause à tout moment.')}
+          </li>
         </ul>
-        {message && <p className="gps-error" role="alert">{t(message)}</p>}
+        {message && (
+          <p className="gps-error" role="alert">
+            {t(message)}
+          </p>
+        )}
         <div className="gps-actions">
           <button type="button" className="button button-primary" disabled={busy} onClick={() => void giveConsent()}>
             {busy ? t('Enregistrement…') : t('J’accepte')}
@@ -57,7 +92,8 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   if (phase === 'before') {
     return (
       <p id="location-sharing" className="gps-inline-note">
-        {'📍 '}{t('Le partage de position démarrera automatiquement le {date}.', { date: startDate })}
+        {'📍 '}
+        {t('Le partage de position démarrera automatiquement le {date}.', { date: startDate })}
       </p>
     );
   }
@@ -65,16 +101,29 @@ export function LocationSharingCard({ userId }: { userId: string }) {
   const tail = message ? ` ${t(message)}` : '';
   const statusLine = !online
     ? t('Hors connexion : votre position sera envoyée dès le retour du réseau.')
-    : lastUpdate ? t('Dernière mise à jour à {time}.', { time: lastUpdate }) : t('Recherche de la position…');
+    : lastUpdate
+      ? t('Dernière mise à jour à {time}.', { time: lastUpdate })
+      : t('Recherche de la position…');
   return (
-    <section id="location-sharing" className={`gps-status-bar ${shared ? 'is-active' : enabled ? 'is-starting' : 'is-paused'}`}>
+    <section
+      id="location-sharing"
+      className={`gps-status-bar ${shared ? 'is-active' : enabled ? 'is-starting' : 'is-paused'}`}
+    >
       {enabled ? (
         <>
-          <strong>{'📍 '}{shared
-            ? t('Position partagée avec votre agence et votre guide')
-            // Until a position of this start has been obtained, nothing is shared yet: the card says it waits.
-            : lastUpdate === '' ? t('Partage en attente de votre position') : t('Partage de position activé')}</strong>
-          <p className="gps-status-line" role="status">{statusLine}{tail}</p>
+          <strong>
+            {'📍 '}
+            {shared
+              ? t('Position partagée avec votre agence et votre guide')
+              : // Until a position of this start has been obtained, nothing is shared yet: the card says it waits.
+                lastUpdate === ''
+                ? t('Partage en attente de votre position')
+                : t('Partage de position activé')}
+          </strong>
+          <p className="gps-status-line" role="status">
+            {statusLine}
+            {tail}
+          </p>
           <div className="gps-actions">
             <button type="button" className="button button-text" disabled={busy} onClick={() => void pause()}>
               {busy ? '…' : t('Mettre en pause')}
@@ -83,8 +132,14 @@ export function LocationSharingCard({ userId }: { userId: string }) {
         </>
       ) : (
         <>
-          <strong>{'⏸ '}{t('Partage de position en pause')}</strong>
-          <p className="gps-status-line" role="status">{t('Votre agence et votre guide ne voient plus votre position.')}{tail}</p>
+          <strong>
+            {'⏸ '}
+            {t('Partage de position en pause')}
+          </strong>
+          <p className="gps-status-line" role="status">
+            {t('Votre agence et votre guide ne voient plus votre position.')}
+            {tail}
+          </p>
           <div className="gps-actions">
             <button type="button" className="button button-primary" disabled={busy} onClick={() => void resume()}>
               {busy ? '…' : t('Reprendre')}

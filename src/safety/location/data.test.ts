@@ -8,8 +8,12 @@ import { uploadPosition } from './data';
 import { positionRow } from './rules';
 
 let outage: OutageBackend;
-beforeAll(async () => { if (canStopDatabase) outage = await startOutageBackend(); }, 120_000);
-afterAll(async () => { await outage?.close(); });
+beforeAll(async () => {
+  if (canStopDatabase) outage = await startOutageBackend();
+}, 120_000);
+afterAll(async () => {
+  await outage?.close();
+});
 
 describe.skipIf(!canStopDatabase)('the position upload', () => {
   it('answers null once stored, a refusal for a trip not shared, and an outage while the database is away', async () => {
@@ -18,12 +22,17 @@ describe.skipIf(!canStopDatabase)('the position upload', () => {
     const other = await createTrip(be, { startDaysFromNow: -1 });
     const user = await createUser(be, { role: 'pilgrim', trip });
     const client = await be.signIn(user.email, user.password);
-    await be.db.query('update public.trip_members set location_consent_at = now() where trip_id = $1 and profile_id = $2', [trip, user.id]);
+    await be.db.query(
+      'update public.trip_members set location_consent_at = now() where trip_id = $1 and profile_id = $2',
+      [trip, user.id],
+    );
     await be.db.query(
       "insert into public.location_shares (trip_id, profile_id, enabled, enabled_at, expires_at) values ($1, $2, true, now(), now() + interval '1 day')",
-      [trip, user.id]);
+      [trip, user.id],
+    );
     const now = Date.now();
-    const row = (tripId: string) => positionRow(tripId, user.id, { latitude: 21.42, longitude: 39.82, accuracy: 8, time: now }, now + 3_600_000, now);
+    const row = (tripId: string) =>
+      positionRow(tripId, user.id, { latitude: 21.42, longitude: 39.82, accuracy: 8, time: now }, now + 3_600_000, now);
 
     expect(await uploadPosition(client, row(trip))).toBeNull();
     const refused = await uploadPosition(client, row(other));

@@ -5,7 +5,9 @@ import { translatable } from '@/lib/i18n';
 import { callFailure, type FailureKind } from '@/lib/failure';
 
 export const TRIP_LOAD_FAILED = translatable('Impossible de charger votre séjour. Réessayez plus tard.');
-export const SHARE_READ_FAILED = translatable('L’état du partage n’a pas pu être lu. Le partage reste arrêté : rouvrez l’application pour réessayer.');
+export const SHARE_READ_FAILED = translatable(
+  'L’état du partage n’a pas pu être lu. Le partage reste arrêté : rouvrez l’application pour réessayer.',
+);
 
 export interface ShareState {
   enabled: boolean;
@@ -27,7 +29,8 @@ const EMPTY: SharingLoad = { trip: null, consent: null, share: null, shareUnknow
 
 /** The pilgrim's first non-cancelled trip that has not ended, its consent and its share row. */
 export async function loadSharingState(client: BackendClient, userId: string, now = Date.now()): Promise<SharingLoad> {
-  const members = await client.from('trip_members')
+  const members = await client
+    .from('trip_members')
     .select('trip_id,location_consent_at')
     .eq('profile_id', userId)
     .eq('member_role', 'pilgrim');
@@ -35,9 +38,13 @@ export async function loadSharingState(client: BackendClient, userId: string, no
   const rows = (members.data ?? []) as { trip_id: string; location_consent_at: string | null }[];
   if (rows.length === 0) return EMPTY;
 
-  const trips = await client.from('trips')
+  const trips = await client
+    .from('trips')
     .select('id,title,start_at,end_at,status')
-    .in('id', rows.map((r) => r.trip_id))
+    .in(
+      'id',
+      rows.map((r) => r.trip_id),
+    )
     .neq('status', 'cancelled')
     .order('start_at', { ascending: true });
   if (trips.error) return { ...EMPTY, error: TRIP_LOAD_FAILED };
@@ -46,7 +53,8 @@ export async function loadSharingState(client: BackendClient, userId: string, no
 
   const consentAt = rows.find((r) => r.trip_id === trip.id)?.location_consent_at ?? null;
   const consent = consentAt === null ? null : String(consentAt);
-  const share = await client.from('location_shares')
+  const share = await client
+    .from('location_shares')
     .select('enabled,expires_at,paused_at')
     .eq('trip_id', trip.id)
     .eq('profile_id', userId)
@@ -56,10 +64,23 @@ export async function loadSharingState(client: BackendClient, userId: string, no
   return { trip, consent, share: (share.data as ShareState | null) ?? null, shareUnknown: false, error: '' };
 }
 
-export async function upsertShare(client: BackendClient, tripId: string, userId: string, expiresAt: string): Promise<boolean> {
-  const { error } = await client.from('location_shares').upsert({
-    trip_id: tripId, profile_id: userId, enabled: true, enabled_at: new Date().toISOString(), expires_at: expiresAt, paused_at: null,
-  }, { onConflict: 'trip_id,profile_id' });
+export async function upsertShare(
+  client: BackendClient,
+  tripId: string,
+  userId: string,
+  expiresAt: string,
+): Promise<boolean> {
+  const { error } = await client.from('location_shares').upsert(
+    {
+      trip_id: tripId,
+      profile_id: userId,
+      enabled: true,
+      enabled_at: new Date().toISOString(),
+      expires_at: expiresAt,
+      paused_at: null,
+    },
+    { onConflict: 'trip_id,profile_id' },
+  );
   return !error;
 }
 
@@ -69,22 +90,36 @@ export function uploadPosition(client: BackendClient, row: TravelerLocationRow):
 }
 
 /** The pause: the share stays known to the backend, disabled and stamped. */
-export async function pauseShare(client: BackendClient, tripId: string, userId: string, pausedAt: string): Promise<boolean> {
-  const { error } = await client.from('location_shares')
+export async function pauseShare(
+  client: BackendClient,
+  tripId: string,
+  userId: string,
+  pausedAt: string,
+): Promise<boolean> {
+  const { error } = await client
+    .from('location_shares')
     .update({ enabled: false, paused_at: pausedAt })
-    .eq('trip_id', tripId).eq('profile_id', userId);
+    .eq('trip_id', tripId)
+    .eq('profile_id', userId);
   return !error;
 }
 
 /** The stop at sign-out and unmount: no pause stamp, so the next mount during the trip starts again. */
 export async function stopShare(client: BackendClient, tripId: string, userId: string): Promise<void> {
-  await client.from('location_shares')
+  await client
+    .from('location_shares')
     .update({ enabled: false })
-    .eq('trip_id', tripId).eq('profile_id', userId).eq('enabled', true);
+    .eq('trip_id', tripId)
+    .eq('profile_id', userId)
+    .eq('enabled', true);
 }
 
 /** The new consent text (null after a withdrawal), or undefined when the call failed. */
-export async function setLocationConsent(client: BackendClient, tripId: string, consent: boolean): Promise<string | null | undefined> {
+export async function setLocationConsent(
+  client: BackendClient,
+  tripId: string,
+  consent: boolean,
+): Promise<string | null | undefined> {
   const { data, error } = await client.rpc('set_location_consent', { p_trip: tripId, p_consent: consent });
   if (error) return undefined;
   return data === null || data === undefined ? null : String(data);

@@ -22,11 +22,18 @@ function shape(value: unknown): RememberedSharing | null {
   let kept: ShareState | null = null;
   if (share && typeof share === 'object') {
     const s = share as Record<string, unknown>;
-    if (typeof s.enabled !== 'boolean' || !text(s.expires_at) || (s.paused_at !== null && !text(s.paused_at))) return null;
+    if (typeof s.enabled !== 'boolean' || !text(s.expires_at) || (s.paused_at !== null && !text(s.paused_at)))
+      return null;
     kept = { enabled: s.enabled, expires_at: s.expires_at, paused_at: s.paused_at };
   }
   return {
-    trip: { id: t.id as string, title: t.title as string, start_at: t.start_at as string, end_at: t.end_at as string, status: t.status as string },
+    trip: {
+      id: t.id as string,
+      title: t.title as string,
+      start_at: t.start_at as string,
+      end_at: t.end_at as string,
+      status: t.status as string,
+    },
     consent: consent as string | null,
     share: kept,
   };

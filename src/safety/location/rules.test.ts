@@ -19,28 +19,46 @@ describe('the sharing phase of a trip', () => {
 
 describe('the stored form of a fix', () => {
   it.each([
-    [250_000.4, 100_000], [12.5, 13], [null, null], [undefined, null], [Number.NaN, null], [Infinity, null],
+    [250_000.4, 100_000],
+    [12.5, 13],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Infinity, null],
   ])('writes accuracy %s as %s', (accuracy, expected) => {
     expect(accuracyMetres(accuracy as number | null)).toBe(expected);
   });
 
   it('rounds coordinates to four places and lives 899 s after its fix', () => {
-    const row = positionRow('t', 'p', { latitude: 21.42249, longitude: 39.826249, accuracy: 8, time: NOW - 1_000 }, NOW + 48 * HOUR, NOW);
+    const row = positionRow(
+      't',
+      'p',
+      { latitude: 21.42249, longitude: 39.826249, accuracy: 8, time: NOW - 1_000 },
+      NOW + 48 * HOUR,
+      NOW,
+    );
     expect(row).toEqual({
-      trip_id: 't', profile_id: 'p', latitude: 21.4225, longitude: 39.8262, accuracy_m: 8,
-      captured_at: new Date(NOW - 1_000).toISOString(), expires_at: new Date(NOW - 1_000 + 899_000).toISOString(),
+      trip_id: 't',
+      profile_id: 'p',
+      latitude: 21.4225,
+      longitude: 39.8262,
+      accuracy_m: 8,
+      captured_at: new Date(NOW - 1_000).toISOString(),
+      expires_at: new Date(NOW - 1_000 + 899_000).toISOString(),
     });
   });
 
   it('lowers a fix stamped in the future to the moment of sending', () => {
-    expect(positionRow('t', 'p', { latitude: 1, longitude: 2, accuracy: 5, time: NOW + 5_000 }, NOW + HOUR, NOW).captured_at)
-      .toBe(new Date(NOW).toISOString());
+    expect(
+      positionRow('t', 'p', { latitude: 1, longitude: 2, accuracy: 5, time: NOW + 5_000 }, NOW + HOUR, NOW).captured_at,
+    ).toBe(new Date(NOW).toISOString());
   });
 
   it('never outlives the share: a fix five minutes before the end expires at the end', () => {
     const end = NOW + 5 * 60_000;
-    expect(positionRow('t', 'p', { latitude: 1, longitude: 2, accuracy: 5, time: NOW }, end, NOW).expires_at)
-      .toBe(new Date(end).toISOString());
+    expect(positionRow('t', 'p', { latitude: 1, longitude: 2, accuracy: 5, time: NOW }, end, NOW).expires_at).toBe(
+      new Date(end).toISOString(),
+    );
   });
 
   it('counts a fix exactly 90 s old as fresh and one a millisecond older as stale', () => {

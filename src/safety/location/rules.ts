@@ -69,7 +69,13 @@ export function isFixTooOld(fix: Pick<Fix, 'time'>, now: number): boolean {
   return now - fixTime(fix, now) > MAX_FIX_AGE_MS;
 }
 
-export function positionRow(tripId: string, profileId: string, fix: Fix, end: number, now: number): TravelerLocationRow {
+export function positionRow(
+  tripId: string,
+  profileId: string,
+  fix: Fix,
+  end: number,
+  now: number,
+): TravelerLocationRow {
   const captured = fixTime(fix, now);
   return {
     trip_id: tripId,

@@ -10,18 +10,34 @@ import { confirmDialog } from '@/lib/confirm-dialog';
 import { dateLocale, formatClock, translatable, translateText, useTranslate } from '@/lib/i18n';
 import { backgroundGeolocation, notificationPermissions, platform } from '@/lib/platform';
 import {
-  loadSharingState, pauseShare, setLocationConsent, stopShare, uploadPosition, upsertShare, type ShareState,
+  loadSharingState,
+  pauseShare,
+  setLocationConsent,
+  stopShare,
+  uploadPosition,
+  upsertShare,
+  type ShareState,
 } from './data';
 import { sharingStartsAt, tripSharingPhase, type SharingTrip } from './rules';
 import { createPositionWatchers, type PositionWatchers } from './watchers';
 import { sharingMemory } from './memory';
 
-export const INSECURE_MESSAGE = translatable('La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.');
-export const START_FAILED_MESSAGE = translatable('Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.');
-export const CONSENT_FAILED_MESSAGE = translatable('Votre accord n’a pas pu être enregistré. Vérifiez la connexion Internet et réessayez.');
-export const PAUSE_FAILED_MESSAGE = translatable('La pause n’a pas pu être enregistrée. Réessayez dès que vous retrouvez une connexion.');
+export const INSECURE_MESSAGE = translatable(
+  'La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.',
+);
+export const START_FAILED_MESSAGE = translatable(
+  'Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.',
+);
+export const CONSENT_FAILED_MESSAGE = translatable(
+  'Votre accord n’a pas pu être enregistré. Vérifiez la connexion Internet et réessayez.',
+);
+export const PAUSE_FAILED_MESSAGE = translatable(
+  'La pause n’a pas pu être enregistrée. Réessayez dès que vous retrouvez une connexion.',
+);
 export const PAUSED_MESSAGE = translatable('Partage en pause. Votre dernière position a été supprimée.');
-export const WITHDRAW_FAILED_MESSAGE = translatable('Votre choix n’a pas pu être enregistré. Réessayez dès que vous retrouvez une connexion.');
+export const WITHDRAW_FAILED_MESSAGE = translatable(
+  'Votre choix n’a pas pu être enregistré. Réessayez dès que vous retrouvez une connexion.',
+);
 export const WITHDRAWN_MESSAGE = translatable('Accord retiré : votre position n’est plus partagée.');
 
 const localTime = (at: number) => formatClock(at);
@@ -44,38 +60,41 @@ export function useLocationSharing(userId: string) {
   const online = useOnline();
   const watchers = useRef<PositionWatchers | null>(null);
 
-  const startSharing = useCallback(async (current: SharingTrip): Promise<boolean> => {
-    if (platform.can('backgroundLocation')) {
-      if (platform.can('watcherNotification')) {
-        try {
-          const permissions = notificationPermissions();
-          if ((await permissions.checkPermissions()).display !== 'granted') await permissions.requestPermissions();
-        } catch {
-          // Without the notification the watcher still reports; the start goes on.
+  const startSharing = useCallback(
+    async (current: SharingTrip): Promise<boolean> => {
+      if (platform.can('backgroundLocation')) {
+        if (platform.can('watcherNotification')) {
+          try {
+            const permissions = notificationPermissions();
+            if ((await permissions.checkPermissions()).display !== 'granted') await permissions.requestPermissions();
+          } catch {
+            // Without the notification the watcher still reports; the start goes on.
+          }
         }
+      } else if (typeof window === 'undefined' || !window.isSecureContext || !('geolocation' in navigator)) {
+        setMessage(INSECURE_MESSAGE);
+        return false;
       }
-    } else if (typeof window === 'undefined' || !window.isSecureContext || !('geolocation' in navigator)) {
-      setMessage(INSECURE_MESSAGE);
-      return false;
-    }
-    const expiresAt = new Date(current.end_at).toISOString();
-    const mine = watchers.current;
-    const client = getBackendClient();
-    if (!(await upsertShare(client, current.id, userId, expiresAt))) {
-      setMessage(START_FAILED_MESSAGE);
-      return false;
-    }
-    if (!mine || watchers.current !== mine) {
-      // The card went (unmount, sign-out) while the share was being switched on: no watcher may outlive it, and
-      // the stop it sent may have reached the backend before this start, so it is sent again.
-      await stopShare(client, current.id, userId).catch(() => {});
-      return false;
-    }
-    setShare({ enabled: true, expires_at: expiresAt, paused_at: null });
-    setLastUpdate('');
-    mine.start(current.id, Date.parse(expiresAt));
-    return true;
-  }, [userId]);
+      const expiresAt = new Date(current.end_at).toISOString();
+      const mine = watchers.current;
+      const client = getBackendClient();
+      if (!(await upsertShare(client, current.id, userId, expiresAt))) {
+        setMessage(START_FAILED_MESSAGE);
+        return false;
+      }
+      if (!mine || watchers.current !== mine) {
+        // The card went (unmount, sign-out) while the share was being switched on: no watcher may outlive it, and
+        // the stop it sent may have reached the backend before this start, so it is sent again.
+        await stopShare(client, current.id, userId).catch(() => {});
+        return false;
+      }
+      setShare({ enabled: true, expires_at: expiresAt, paused_at: null });
+      setLastUpdate('');
+      mine.start(current.id, Date.parse(expiresAt));
+      return true;
+    },
+    [userId],
+  );
   // The mount load runs once per user; it reaches the latest start through this reference.
   const startSharingRef = useRef(startSharing);
   startSharingRef.current = startSharing;
@@ -93,20 +112,24 @@ export function useLocationSharing(userId: string) {
       setMessage,
       uploaded: (at) => setLastUpdate(localTime(at)),
       ended: () => setShare(null),
-      askOpenSettings: () => confirmDialog(
-        translateText('Lumra Travel n’a pas accès à votre position. Ouvrir les réglages du téléphone ?'),
-        { confirmLabel: translateText('Ouvrir les réglages') },
-      ),
+      askOpenSettings: () =>
+        confirmDialog(
+          translateText('Lumra Travel n’a pas accès à votre position. Ouvrir les réglages du téléphone ?'),
+          { confirmLabel: translateText('Ouvrir les réglages') },
+        ),
       get notification() {
         return {
           title: translateText('Lumra Travel partage votre position'),
-          message: translateText('Visible par votre agence et votre guide pendant le séjour. Ouvrez l’application pour mettre en pause.'),
+          message: translateText(
+            'Visible par votre agence et votre guide pendant le séjour. Ouvrez l’application pour mettre en pause.',
+          ),
         };
       },
     });
     watchers.current = positionWatchers;
 
-    const stopOnBackend = () => (managedTrip ? stopShare(client, managedTrip, userId).catch(() => {}) : Promise.resolve());
+    const stopOnBackend = () =>
+      managedTrip ? stopShare(client, managedTrip, userId).catch(() => {}) : Promise.resolve();
     // The sign-out stops the share while the session still exists; the unmount that follows has nothing left to do.
     let stoppedForSignOut = false;
     const unregister = beforeSignOut(async () => {
@@ -199,7 +222,9 @@ export function useLocationSharing(userId: string) {
   const withdraw = async () => {
     if (!confirmed || !trip) return;
     const yes = await confirmDialog(
-      t('Retirer votre accord ? Votre position ne sera plus partagée avec l’agence et votre guide, et l’application ne la partagera plus automatiquement.'),
+      t(
+        'Retirer votre accord ? Votre position ne sera plus partagée avec l’agence et votre guide, et l’application ne la partagera plus automatiquement.',
+      ),
       { confirmLabel: t('Retirer mon accord'), danger: true },
     );
     if (!yes) return;
@@ -219,13 +244,30 @@ export function useLocationSharing(userId: string) {
   };
 
   const phase = trip ? tripSharingPhase(trip) : null;
-  const startDate = trip ? sharingStartsAt(trip).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'long' }) : '';
+  const startDate = trip
+    ? sharingStartsAt(trip).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'long' })
+    : '';
   const enabled = share?.enabled === true;
   // Shared is said only once a position of this start has reached the backend, and while the device is online.
   const shared = enabled && lastUpdate !== '' && online;
 
   return {
-    trip, loading, consent, dismissed, setDismissed, message, busy, online, phase, startDate, enabled, lastUpdate, shared,
-    giveConsent, pause, resume, withdraw,
+    trip,
+    loading,
+    consent,
+    dismissed,
+    setDismissed,
+    message,
+    busy,
+    online,
+    phase,
+    startDate,
+    enabled,
+    lastUpdate,
+    shared,
+    giveConsent,
+    pause,
+    resume,
+    withdraw,
   };
 }

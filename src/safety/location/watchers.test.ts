@@ -5,7 +5,12 @@ import type { BackgroundGeolocationPlugin, BackgroundLocation } from '@/lib/plat
 import type { TravelerLocationRow } from './rules';
 import type { FailureKind } from '@/lib/failure';
 import {
-  createPositionWatchers, NATIVE_DENIED_MESSAGE, TRIP_OVER_MESSAGE, UPLOAD_FAILED_MESSAGE, UPLOAD_REFUSED_MESSAGE, type WatcherHost,
+  createPositionWatchers,
+  NATIVE_DENIED_MESSAGE,
+  TRIP_OVER_MESSAGE,
+  UPLOAD_FAILED_MESSAGE,
+  UPLOAD_REFUSED_MESSAGE,
+  type WatcherHost,
 } from './watchers';
 
 const START = Date.parse('2026-07-01T12:00:00Z');
@@ -16,21 +21,42 @@ function fakeGeolocation() {
   let watch: PositionCallback | null = null;
   let here = { latitude: 21.4225, longitude: 39.8262 };
   const oneShots: number[] = [];
-  const position = (): GeolocationPosition => ({
-    coords: { ...here, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null } as GeolocationCoordinates,
-    timestamp: Date.now(),
-  } as GeolocationPosition);
+  const position = (): GeolocationPosition =>
+    ({
+      coords: {
+        ...here,
+        accuracy: 12,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      } as GeolocationCoordinates,
+      timestamp: Date.now(),
+    }) as GeolocationPosition;
   const service = {
-    watchPosition: vi.fn((success: PositionCallback) => { watch = success; return 7; }),
-    clearWatch: vi.fn(() => { watch = null; }),
-    getCurrentPosition: vi.fn((success: PositionCallback) => { oneShots.push(Date.now()); success(position()); }),
+    watchPosition: vi.fn((success: PositionCallback) => {
+      watch = success;
+      return 7;
+    }),
+    clearWatch: vi.fn(() => {
+      watch = null;
+    }),
+    getCurrentPosition: vi.fn((success: PositionCallback) => {
+      oneShots.push(Date.now());
+      success(position());
+    }),
   };
   return {
     service: service as unknown as Geolocation,
     calls: service,
     oneShots,
-    move(latitude: number, longitude: number) { here = { latitude, longitude }; watch?.(position()); },
-    get watching() { return watch !== null; },
+    move(latitude: number, longitude: number) {
+      here = { latitude, longitude };
+      watch?.(position());
+    },
+    get watching() {
+      return watch !== null;
+    },
   };
 }
 
@@ -43,7 +69,11 @@ function host(overrides: Partial<WatcherHost> = {}) {
     profileId: 'p-1',
     nativePlugin: null,
     geolocation: null,
-    upload: async (row) => { if (failing) return failing; uploads.push(row); return null; },
+    upload: async (row) => {
+      if (failing) return failing;
+      uploads.push(row);
+      return null;
+    },
     setMessage: (m) => messages.push(m),
     uploaded: () => {},
     ended,
@@ -51,11 +81,24 @@ function host(overrides: Partial<WatcherHost> = {}) {
     notification: { title: 'titre', message: 'message' },
     ...overrides,
   };
-  return { h, uploads, messages, ended, fail(kind: FailureKind | null) { failing = kind; } };
+  return {
+    h,
+    uploads,
+    messages,
+    ended,
+    fail(kind: FailureKind | null) {
+      failing = kind;
+    },
+  };
 }
 
-beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(START); });
-afterEach(() => { vi.useRealTimers(); });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the browser watchers', () => {
   it('upload at most once per 390 s however often the watch reports, and retry at once after a failure', async () => {
@@ -92,7 +135,8 @@ describe('the browser watchers', () => {
     const attempts = vi.fn(h.upload);
     const watchers = createPositionWatchers({ ...h, upload: attempts });
     const end = START + 10 * 24 * 60 * MIN;
-    const fix = (latitude: number) => watchers.send('trip', end, { latitude, longitude: 39, accuracy: 5, time: Date.now() });
+    const fix = (latitude: number) =>
+      watchers.send('trip', end, { latitude, longitude: 39, accuracy: 5, time: Date.now() });
     /** The attempts two fixes a second apart make. */
     const twoFixes = async () => {
       const before = attempts.mock.calls.length;
@@ -137,7 +181,9 @@ describe('the browser watchers', () => {
     // The next fix is asked at the first tick 390 s after that upload: 7 minutes after it.
     await vi.advanceTimersByTimeAsync(7 * MIN);
     expect(geo.oneShots).toEqual([START + MIN, START + 8 * MIN]);
-    expect(uploads.map((u) => u.captured_at)).toEqual([START + MIN, START + 8 * MIN].map((at) => new Date(at).toISOString()));
+    expect(uploads.map((u) => u.captured_at)).toEqual(
+      [START + MIN, START + 8 * MIN].map((at) => new Date(at).toISOString()),
+    );
   });
 
   it('drop a fix older than 90 s without touching the spacing', async () => {
@@ -186,36 +232,55 @@ describe('the browser watchers', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it.each([['refused', false], ['accepted', true]])('let nothing that outlives a stop upload or speak: neither an upload answer in flight (%s) nor a pending one-shot fix', async (_, accepted) => {
-    let watch: PositionCallback | null = null;
-    const pendingOneShots: PositionCallback[] = [];
-    const fixHere = () => ({ coords: { latitude: 21.4, longitude: 39.8, accuracy: 5 }, timestamp: Date.now() }) as GeolocationPosition;
-    const geolocation = {
-      watchPosition: (success: PositionCallback) => { watch = success; return 3; },
-      clearWatch: () => { watch = null; },
-      getCurrentPosition: (success: PositionCallback) => { pendingOneShots.push(success); },
-    } as unknown as Geolocation;
-    let answer: (failure: FailureKind | null) => void = () => {};
-    const upload = vi.fn(() => new Promise<FailureKind | null>((resolve) => { answer = resolve; }));
-    const uploaded = vi.fn();
-    const { h, messages } = host({ geolocation, upload, uploaded });
-    const watchers = createPositionWatchers(h);
-    watchers.start('trip', START + 24 * 60 * MIN);
-    await vi.advanceTimersByTimeAsync(MIN);
-    expect(pendingOneShots).toHaveLength(1);
-    watch!(fixHere());
-    expect(upload).toHaveBeenCalledOnce();
+  it.each([
+    ['refused', false],
+    ['accepted', true],
+  ])(
+    'let nothing that outlives a stop upload or speak: neither an upload answer in flight (%s) nor a pending one-shot fix',
+    async (_, accepted) => {
+      let watch: PositionCallback | null = null;
+      const pendingOneShots: PositionCallback[] = [];
+      const fixHere = () =>
+        ({ coords: { latitude: 21.4, longitude: 39.8, accuracy: 5 }, timestamp: Date.now() }) as GeolocationPosition;
+      const geolocation = {
+        watchPosition: (success: PositionCallback) => {
+          watch = success;
+          return 3;
+        },
+        clearWatch: () => {
+          watch = null;
+        },
+        getCurrentPosition: (success: PositionCallback) => {
+          pendingOneShots.push(success);
+        },
+      } as unknown as Geolocation;
+      let answer: (failure: FailureKind | null) => void = () => {};
+      const upload = vi.fn(
+        () =>
+          new Promise<FailureKind | null>((resolve) => {
+            answer = resolve;
+          }),
+      );
+      const uploaded = vi.fn();
+      const { h, messages } = host({ geolocation, upload, uploaded });
+      const watchers = createPositionWatchers(h);
+      watchers.start('trip', START + 24 * 60 * MIN);
+      await vi.advanceTimersByTimeAsync(MIN);
+      expect(pendingOneShots).toHaveLength(1);
+      watch!(fixHere());
+      expect(upload).toHaveBeenCalledOnce();
 
-    // The pilgrim pauses while the upload runs and the poll's fix is still being sought.
-    watchers.stop();
-    answer(accepted ? null : 'refused');
-    await vi.advanceTimersByTimeAsync(0);
-    pendingOneShots[0](fixHere());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(upload).toHaveBeenCalledOnce();
-    expect(messages).toEqual([]);
-    expect(uploaded).not.toHaveBeenCalled();
-  });
+      // The pilgrim pauses while the upload runs and the poll's fix is still being sought.
+      watchers.stop();
+      answer(accepted ? null : 'refused');
+      await vi.advanceTimersByTimeAsync(0);
+      pendingOneShots[0](fixHere());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(upload).toHaveBeenCalledOnce();
+      expect(messages).toEqual([]);
+      expect(uploaded).not.toHaveBeenCalled();
+    },
+  );
 
   it('start nothing for an end already reached, and stop by themselves at the end', async () => {
     const geo = fakeGeolocation();
@@ -274,7 +339,12 @@ describe('the phone shell’s background watcher', () => {
       askOpenSettings: async () => true,
     });
     createPositionWatchers(h).start('trip', START + 24 * 60 * MIN);
-    expect(plugin.addWatcher.mock.calls[0][0]).toMatchObject({ interval: 420_000, stale: false, distanceFilter: 0, requestPermissions: true });
+    expect(plugin.addWatcher.mock.calls[0][0]).toMatchObject({
+      interval: 420_000,
+      stale: false,
+      distanceFilter: 0,
+      requestPermissions: true,
+    });
 
     report({ latitude: 21.5, longitude: 39.5, accuracy: 20 });
     report({ latitude: 21.6, longitude: 39.6, accuracy: 20, time: Date.now() });

@@ -2,8 +2,16 @@
 // throttle between uploads and the end timer. Independent of React so that its timing can be driven by fake clocks.
 import type { BackgroundGeolocationPlugin, BackgroundLocation } from '@/lib/platform';
 import {
-  MAX_TIMER_DELAY_MS, MIN_UPLOAD_SPACING_MS, NATIVE_REPORT_INTERVAL_MS, POLL_FIX_OPTIONS, WATCH_OPTIONS, WEB_POLL_MS,
-  isFixTooOld, positionRow, type Fix, type TravelerLocationRow,
+  MAX_TIMER_DELAY_MS,
+  MIN_UPLOAD_SPACING_MS,
+  NATIVE_REPORT_INTERVAL_MS,
+  POLL_FIX_OPTIONS,
+  WATCH_OPTIONS,
+  WEB_POLL_MS,
+  isFixTooOld,
+  positionRow,
+  type Fix,
+  type TravelerLocationRow,
 } from './rules';
 import { translatable } from '@/lib/i18n';
 import { failureKind, retryable, type FailureKind } from '@/lib/failure';
@@ -12,13 +20,25 @@ import { failureKind, retryable, type FailureKind } from '@/lib/failure';
 const PERMISSION_DENIED = 1;
 
 export const TRIP_OVER_MESSAGE = translatable('Le séjour est terminé : le partage de position s’est arrêté.');
-export const UPLOAD_FAILED_MESSAGE = translatable('Position non envoyée. Nouvel essai à la prochaine mesure GPS ; vérifie la connexion Internet.');
-export const UPLOAD_REFUSED_MESSAGE = translatable('Position refusée par le serveur. Nouvel essai dans quelques minutes ; si cela persiste, contactez votre agence.');
+export const UPLOAD_FAILED_MESSAGE = translatable(
+  'Position non envoyée. Nouvel essai à la prochaine mesure GPS ; vérifie la connexion Internet.',
+);
+export const UPLOAD_REFUSED_MESSAGE = translatable(
+  'Position refusée par le serveur. Nouvel essai dans quelques minutes ; si cela persiste, contactez votre agence.',
+);
 export const NO_GEOLOCATION_MESSAGE = translatable('La géolocalisation n’est pas disponible sur cet appareil.');
-export const BROWSER_DENIED_MESSAGE = translatable('Autorisez la localisation dans les réglages du navigateur pour partager votre position.');
-export const BROWSER_UNAVAILABLE_MESSAGE = translatable('La position GPS est momentanément indisponible. Gardez l’application ouverte et vérifiez le signal GPS.');
-export const NATIVE_DENIED_MESSAGE = translatable('Autorisez la localisation pour Lumra Travel dans les réglages du téléphone.');
-export const NATIVE_UNAVAILABLE_MESSAGE = translatable('La position GPS est momentanément indisponible. Vérifiez le signal GPS.');
+export const BROWSER_DENIED_MESSAGE = translatable(
+  'Autorisez la localisation dans les réglages du navigateur pour partager votre position.',
+);
+export const BROWSER_UNAVAILABLE_MESSAGE = translatable(
+  'La position GPS est momentanément indisponible. Gardez l’application ouverte et vérifiez le signal GPS.',
+);
+export const NATIVE_DENIED_MESSAGE = translatable(
+  'Autorisez la localisation pour Lumra Travel dans les réglages du téléphone.',
+);
+export const NATIVE_UNAVAILABLE_MESSAGE = translatable(
+  'La position GPS est momentanément indisponible. Vérifiez le signal GPS.',
+);
 
 /** What the watchers need from their host; every message is a French text that the host translates when drawn. */
 export interface WatcherHost {
@@ -60,7 +80,10 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
     generation += 1;
     if (watchId !== null) host.geolocation?.clearWatch(watchId);
     if (nativeId !== null && host.nativePlugin) {
-      void host.nativePlugin().removeWatcher({ id: nativeId }).catch(() => {});
+      void host
+        .nativePlugin()
+        .removeWatcher({ id: nativeId })
+        .catch(() => {});
     }
     if (endTimer !== null) clearTimeout(endTimer);
     if (poll !== null) clearInterval(poll);
@@ -103,11 +126,14 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
 
   function armEndTimer(endAt: number): void {
     const left = endAt - Date.now();
-    endTimer = setTimeout(() => {
-      endTimer = null;
-      if (Date.now() >= endAt) end();
-      else armEndTimer(endAt);
-    }, Math.max(0, Math.min(left, MAX_TIMER_DELAY_MS)));
+    endTimer = setTimeout(
+      () => {
+        endTimer = null;
+        if (Date.now() >= endAt) end();
+        else armEndTimer(endAt);
+      },
+      Math.max(0, Math.min(left, MAX_TIMER_DELAY_MS)),
+    );
   }
 
   function startNative(tripId: string, endAt: number, plugin: BackgroundGeolocationPlugin): void {
@@ -117,31 +143,48 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
       if (error) {
         if (error.code === 'NOT_AUTHORIZED') {
           host.setMessage(NATIVE_DENIED_MESSAGE);
-          void host.askOpenSettings().then((yes) => { if (yes) void plugin.openSettings().catch(() => {}); });
+          void host.askOpenSettings().then((yes) => {
+            if (yes) void plugin.openSettings().catch(() => {});
+          });
         } else {
           host.setMessage(NATIVE_UNAVAILABLE_MESSAGE);
         }
         return;
       }
       if (!location) return;
-      void send(tripId, endAt, {
-        latitude: location.latitude,
-        longitude: location.longitude,
-        accuracy: location.accuracy,
-        time: typeof location.time === 'number' && Number.isFinite(location.time) ? location.time : Date.now(),
-      }, mine);
+      void send(
+        tripId,
+        endAt,
+        {
+          latitude: location.latitude,
+          longitude: location.longitude,
+          accuracy: location.accuracy,
+          time: typeof location.time === 'number' && Number.isFinite(location.time) ? location.time : Date.now(),
+        },
+        mine,
+      );
     };
-    void plugin.addWatcher({
-      interval: NATIVE_REPORT_INTERVAL_MS,
-      backgroundTitle: host.notification.title,
-      backgroundMessage: host.notification.message,
-      requestPermissions: true,
-      stale: false,
-      distanceFilter: 0,
-    }, onReport).then((id) => {
-      if (generation === mine) nativeId = id;
-      else void plugin.removeWatcher({ id }).catch(() => {});
-    }, () => { host.setMessage(NATIVE_UNAVAILABLE_MESSAGE); });
+    void plugin
+      .addWatcher(
+        {
+          interval: NATIVE_REPORT_INTERVAL_MS,
+          backgroundTitle: host.notification.title,
+          backgroundMessage: host.notification.message,
+          requestPermissions: true,
+          stale: false,
+          distanceFilter: 0,
+        },
+        onReport,
+      )
+      .then(
+        (id) => {
+          if (generation === mine) nativeId = id;
+          else void plugin.removeWatcher({ id }).catch(() => {});
+        },
+        () => {
+          host.setMessage(NATIVE_UNAVAILABLE_MESSAGE);
+        },
+      );
   }
 
   function startWeb(tripId: string, endAt: number, geolocation: Geolocation): void {
@@ -153,7 +196,9 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
       time: position.timestamp,
     });
     watchId = geolocation.watchPosition(
-      (position) => { void send(tripId, endAt, toFix(position), mine); },
+      (position) => {
+        void send(tripId, endAt, toFix(position), mine);
+      },
       (error) => {
         host.setMessage(error.code === PERMISSION_DENIED ? BROWSER_DENIED_MESSAGE : BROWSER_UNAVAILABLE_MESSAGE);
       },
@@ -161,7 +206,13 @@ export function createPositionWatchers(host: WatcherHost): PositionWatchers {
     );
     poll = setInterval(() => {
       if (lastSend !== 0 && Date.now() - lastSend < MIN_UPLOAD_SPACING_MS) return;
-      geolocation.getCurrentPosition((position) => { void send(tripId, endAt, toFix(position), mine); }, () => {}, POLL_FIX_OPTIONS);
+      geolocation.getCurrentPosition(
+        (position) => {
+          void send(tripId, endAt, toFix(position), mine);
+        },
+        () => {},
+        POLL_FIX_OPTIONS,
+      );
     }, WEB_POLL_MS);
   }
 

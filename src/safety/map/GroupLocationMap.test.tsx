@@ -10,24 +10,41 @@ import { GroupLocationMap } from './GroupLocationMap';
 
 // The list is under test, not the map widget: without it the screen keeps its list and its schematic view.
 vi.mock('@/lib/map/leaflet', () => ({
-  loadMapLibrary: async () => { throw new Error('no map widget here'); },
-  buildMap: () => { throw new Error('unused'); },
+  loadMapLibrary: async () => {
+    throw new Error('no map widget here');
+  },
+  buildMap: () => {
+    throw new Error('unused');
+  },
   drawGroupMapMarkers: () => {},
 }));
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
-afterEach(() => { cleanup(); vi.restoreAllMocks(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 async function tripWithPosition(title: string, pilgrimName: string): Promise<{ trip: string; pilgrim: string }> {
-  const { rows: [trip] } = await be.db.query<{ id: string }>(
+  const {
+    rows: [trip],
+  } = await be.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status)
-     values ($1, now() - interval '1 day', now() + interval '9 days', 'published') returning id`, [title]);
+     values ($1, now() - interval '1 day', now() + interval '9 days', 'published') returning id`,
+    [title],
+  );
   const pilgrim = await createUser(be, { role: 'pilgrim', trip: trip.id, displayName: pilgrimName });
   await be.db.query(
     `insert into public.traveler_locations (trip_id, profile_id, latitude, longitude, accuracy_m, captured_at, expires_at)
-     values ($1, $2, 21.42, 39.82, 12, now(), now() + interval '10 minutes')`, [trip.id, pilgrim.id]);
+     values ($1, $2, 21.42, 39.82, 12, now(), now() + interval '10 minutes')`,
+    [trip.id, pilgrim.id],
+  );
   return { trip: trip.id, pilgrim: pilgrim.id };
 }
 
@@ -40,7 +57,9 @@ describe('the list of live positions', () => {
 
     const realFetch = globalThis.fetch;
     let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     let firstAsked = false;
     let lateNamesRead = false;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {

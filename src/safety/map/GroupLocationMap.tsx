@@ -21,8 +21,24 @@ const isAlert = (spot: PositionRecord | PlacedAlert): spot is PlacedAlert => 'id
 export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocationMapProps) {
   const t = useTranslate();
   const {
-    trips, selected, setSelected, positions, placedSpots, unplacedAlerts, loading, error, unreadable, mapError,
-    retryMap, retry, setCanvas, online, following, tripTitle, resolveFromMap, refreshPositions,
+    trips,
+    selected,
+    setSelected,
+    positions,
+    placedSpots,
+    unplacedAlerts,
+    loading,
+    error,
+    unreadable,
+    mapError,
+    retryMap,
+    retry,
+    setCanvas,
+    online,
+    following,
+    tripTitle,
+    resolveFromMap,
+    refreshPositions,
   } = useGroupLocationMap(userId, role, selectedTripId);
 
   const mapErrorBlock = mapError && (
@@ -46,15 +62,25 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
           <label className="map-trip-select">
             {t('Séjour')}
             <select value={selected} onChange={(e) => setSelected(e.target.value)}>
-              {trips.map((trip) => <option key={trip.id} value={trip.id}>{trip.title}</option>)}
+              {trips.map((trip) => (
+                <option key={trip.id} value={trip.id}>
+                  {trip.title}
+                </option>
+              ))}
             </select>
           </label>
         )}
       </header>
 
-      {error && <p className="gps-error" role="alert">{t(error)}</p>}
+      {error && (
+        <p className="gps-error" role="alert">
+          {t(error)}
+        </p>
+      )}
       {selected !== '' && !online && (
-        <p className="gps-inline-note" role="status">{t('Hors connexion : la carte n’est plus actualisée.')}</p>
+        <p className="gps-inline-note" role="status">
+          {t('Hors connexion : la carte n’est plus actualisée.')}
+        </p>
       )}
 
       {trips.length > 0 ? (
@@ -68,38 +94,76 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
           </p>
 
           <div className="panel gps-map-panel">
-            <div key={retry} ref={setCanvas} className="gps-map-canvas" dir="ltr" role="region" aria-label={`${t('Carte des positions GPS')} · ${tripTitle}`} />
+            <div
+              key={retry}
+              ref={setCanvas}
+              className="gps-map-canvas"
+              dir="ltr"
+              role="region"
+              aria-label={`${t('Carte des positions GPS')} · ${tripTitle}`}
+            />
             {mapError && positions.length > 0 && (
               // A group, not an image: its pins and the alerts' resolve buttons must stay reachable.
               <div className="gps-map-fallback" role="group" aria-label={t('Vue schématique des positions du groupe')}>
                 <p className="gps-map-fallback-title">{t('Vue schématique — positions relatives')}</p>
-                <p className="gps-map-fallback-note">{t('Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.')}</p>
+                <p className="gps-map-fallback-note">
+                  {t('Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.')}
+                </p>
                 <div className="gps-map-fallback-field">
                   {/* The open alerts stand in the same frame: the schematic view covers the map and its SOS markers. */}
-                  {schematicPlaces<PositionRecord | PlacedAlert>(placedSpots).map(({ spot, left, top }) => isAlert(spot) ? (
-                    <div key={spot.id} className="gps-map-fallback-sos" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}>
-                      <a href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
-                        aria-label={`${t('{name} a besoin d’aide', { name: nameOf(spot) })} · ${mapsLabel}`} title={mapsLabel}>
-                        <span className="sos-marker" aria-hidden="true"><span /></span>
-                        <strong dir="auto">{'🆘 '}{t('{name} a besoin d’aide', { name: nameOf(spot) })}</strong>
-                        <span>{clockTime(spot.created_at)}</span>
+                  {schematicPlaces<PositionRecord | PlacedAlert>(placedSpots).map(({ spot, left, top }) =>
+                    isAlert(spot) ? (
+                      <div
+                        key={spot.id}
+                        className="gps-map-fallback-sos"
+                        style={{ insetInlineStart: `${left}%`, top: `${top}%` }}
+                      >
+                        <a
+                          href={googleMapsLink(spot.latitude, spot.longitude)}
+                          target="_blank"
+                          rel="noopener noreferrer"
+                          aria-label={`${t('{name} a besoin d’aide', { name: nameOf(spot) })} · ${mapsLabel}`}
+                          title={mapsLabel}
+                        >
+                          <span className="sos-marker" aria-hidden="true">
+                            <span />
+                          </span>
+                          <strong dir="auto">
+                            {'🆘 '}
+                            {t('{name} a besoin d’aide', { name: nameOf(spot) })}
+                          </strong>
+                          <span>{clockTime(spot.created_at)}</span>
+                        </a>
+                        <button type="button" className="button button-text" onClick={() => resolveFromMap(spot.id)}>
+                          {t('Marquer comme résolu')}
+                        </button>
+                      </div>
+                    ) : (
+                      <a
+                        key={spot.profile_id}
+                        className="gps-map-fallback-pin"
+                        style={{ insetInlineStart: `${left}%`, top: `${top}%` }}
+                        href={googleMapsLink(spot.latitude, spot.longitude)}
+                        target="_blank"
+                        rel="noopener noreferrer"
+                        aria-label={`${nameOf(spot)} · ${mapsLabel}`}
+                        title={mapsLabel}
+                      >
+                        <span className="gps-dot" aria-hidden="true" />
+                        <span dir="auto">{nameOf(spot)}</span>
                       </a>
-                      <button type="button" className="button button-text" onClick={() => resolveFromMap(spot.id)}>{t('Marquer comme résolu')}</button>
-                    </div>
-                  ) : (
-                    <a key={spot.profile_id} className="gps-map-fallback-pin" style={{ insetInlineStart: `${left}%`, top: `${top}%` }}
-                      href={googleMapsLink(spot.latitude, spot.longitude)} target="_blank" rel="noopener noreferrer"
-                      aria-label={`${nameOf(spot)} · ${mapsLabel}`} title={mapsLabel}>
-                      <span className="gps-dot" aria-hidden="true" />
-                      <span dir="auto">{nameOf(spot)}</span>
-                    </a>
-                  ))}
+                    ),
+                  )}
                 </div>
                 {/* In the view's own flow, so that it never covers a pin placed low in the field. */}
                 {mapErrorBlock}
               </div>
             )}
-            {loading && <p className="gps-map-overlay" role="status">{t('Actualisation des positions…')}</p>}
+            {loading && (
+              <p className="gps-map-overlay" role="status">
+                {t('Actualisation des positions…')}
+              </p>
+            )}
             {mapError && positions.length === 0 && mapErrorBlock}
           </div>
 
@@ -108,9 +172,18 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             <div className="panel gps-unplaced-alerts" role="group" aria-label={t('Alertes sans position')}>
               {unplacedAlerts.map((alert) => (
                 <div key={alert.id} className="gps-unplaced-alert">
-                  <strong dir="auto">{'🆘 '}{t('{name} a besoin d’aide', { name: nameOf(alert) })}</strong>
-                  <span>{t('Alerte envoyée à {time} sans position : appelez le pèlerin.', { time: clockTime(alert.created_at) })}</span>
-                  <button type="button" className="button button-text" onClick={() => resolveFromMap(alert.id)}>{t('Marquer comme résolu')}</button>
+                  <strong dir="auto">
+                    {'🆘 '}
+                    {t('{name} a besoin d’aide', { name: nameOf(alert) })}
+                  </strong>
+                  <span>
+                    {t('Alerte envoyée à {time} sans position : appelez le pèlerin.', {
+                      time: clockTime(alert.created_at),
+                    })}
+                  </span>
+                  <button type="button" className="button button-text" onClick={() => resolveFromMap(alert.id)}>
+                    {t('Marquer comme résolu')}
+                  </button>
                 </div>
               ))}
             </div>
@@ -119,16 +192,30 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
           {positions.length > 0 ? (
             <div className="panel gps-location-list">
               <div className="panel-head">
-                <h2>{following ? t('Partages actifs') : t('Dernières positions reçues')} · {positions.length}</h2>
-                <button type="button" className="button button-text" onClick={refreshPositions}>{t('Actualiser')}</button>
+                <h2>
+                  {following ? t('Partages actifs') : t('Dernières positions reçues')} · {positions.length}
+                </h2>
+                <button type="button" className="button button-text" onClick={refreshPositions}>
+                  {t('Actualiser')}
+                </button>
               </div>
               {positions.map((position) => (
                 <div key={position.profile_id} className="gps-location-row">
                   <span className="gps-dot" aria-hidden="true" />
                   <strong dir="auto">{nameOf(position)}</strong>
-                  <span dir="ltr">{'± '}{position.accuracy_m ?? '—'}{' m'}</span>
+                  <span dir="ltr">
+                    {'± '}
+                    {position.accuracy_m ?? '—'}
+                    {' m'}
+                  </span>
                   <span>{clockTime(position.captured_at)}</span>
-                  <a href={googleMapsLink(position.latitude, position.longitude)} target="_blank" rel="noopener noreferrer" aria-label={mapsLabel} title={mapsLabel}>
+                  <a
+                    href={googleMapsLink(position.latitude, position.longitude)}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                    aria-label={mapsLabel}
+                    title={mapsLabel}
+                  >
                     {t('Google Maps')}
                   </a>
                 </div>
@@ -138,7 +225,9 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             <div className="panel gps-empty">
               <h2>{t('Positions indisponibles')}</h2>
               <p>{t('Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.')}</p>
-              <button type="button" className="button button-outline" onClick={refreshPositions}>{t('Actualiser')}</button>
+              <button type="button" className="button button-outline" onClick={refreshPositions}>
+                {t('Actualiser')}
+              </button>
             </div>
           ) : (
             <div className="panel gps-empty">
@@ -147,13 +236,23 @@ export function GroupLocationMap({ userId, role, selectedTripId }: GroupLocation
             </div>
           )}
 
-          <p className="map-attribution">{t('Fond de carte OpenStreetMap. Le fournisseur de cartes reçoit les demandes de tuiles correspondant à la zone affichée ; les noms et les coordonnées des pèlerins ne lui sont pas transmis.')}</p>
+          <p className="map-attribution">
+            {t(
+              'Fond de carte OpenStreetMap. Le fournisseur de cartes reçoit les demandes de tuiles correspondant à la zone affichée ; les noms et les coordonnées des pèlerins ne lui sont pas transmis.',
+            )}
+          </p>
         </>
-      ) : !loading && (
-        <div className="panel gps-empty">
-          <h2>{t('Aucun séjour affecté')}</h2>
-          <p>{role === 'admin' ? 'Crée un séjour avant de consulter les positions.' : t('Aucun séjour ne t’est affecté pour le moment.')}</p>
-        </div>
+      ) : (
+        !loading && (
+          <div className="panel gps-empty">
+            <h2>{t('Aucun séjour affecté')}</h2>
+            <p>
+              {role === 'admin'
+                ? 'Crée un séjour avant de consulter les positions.'
+                : t('Aucun séjour ne t’est affecté pour le moment.')}
+            </p>
+          </div>
+        )
       )}
     </section>
   );

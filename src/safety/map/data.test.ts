@@ -7,13 +7,21 @@ import { resolveAlert } from '@/safety/sos';
 import { readMapTrips, readOpenAlerts, readPositions } from './data';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 async function trip(title: string, startDays: number, status = 'published') {
-  const { rows: [row] } = await be.db.query<{ id: string }>(
+  const {
+    rows: [row],
+  } = await be.db.query<{ id: string }>(
     `insert into public.trips (title, start_at, end_at, status)
-     values ($1, now() + make_interval(days => $2), now() + make_interval(days => $2 + 10), $3) returning id`, [title, startDays, status]);
+     values ($1, now() + make_interval(days => $2), now() + make_interval(days => $2 + 10), $3) returning id`,
+    [title, startDays, status],
+  );
   return row.id;
 }
 
@@ -23,7 +31,10 @@ describe('the group map’s reads', () => {
     const newer = await trip('Omra avril', 20, 'cancelled');
     await trip('Omra d’un autre guide', 40);
     const guide = await createUser(be, { role: 'guide', trip: older });
-    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'guide')", [newer, guide.id]);
+    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'guide')", [
+      newer,
+      guide.id,
+    ]);
     const client = await be.signIn(guide.email, guide.password);
     const { trips, error } = await readMapTrips(client, guide.id, 'guide');
     expect(error).toBe('');
@@ -39,16 +50,47 @@ describe('the group map’s reads', () => {
     const service = be.service();
     const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
     await service.from('traveler_locations').insert([
-      { trip_id: tripId, profile_id: amina.id, latitude: 21.42, longitude: 39.82, accuracy_m: 12, captured_at: at(5), expires_at: at(-10) },
-      { trip_id: tripId, profile_id: youssef.id, latitude: 21.43, longitude: 39.83, accuracy_m: null, captured_at: at(1), expires_at: at(-14) },
-      { trip_id: tripId, profile_id: gone.id, latitude: 21.44, longitude: 39.84, accuracy_m: 5, captured_at: at(20), expires_at: at(5) },
+      {
+        trip_id: tripId,
+        profile_id: amina.id,
+        latitude: 21.42,
+        longitude: 39.82,
+        accuracy_m: 12,
+        captured_at: at(5),
+        expires_at: at(-10),
+      },
+      {
+        trip_id: tripId,
+        profile_id: youssef.id,
+        latitude: 21.43,
+        longitude: 39.83,
+        accuracy_m: null,
+        captured_at: at(1),
+        expires_at: at(-14),
+      },
+      {
+        trip_id: tripId,
+        profile_id: gone.id,
+        latitude: 21.44,
+        longitude: 39.84,
+        accuracy_m: 5,
+        captured_at: at(20),
+        expires_at: at(5),
+      },
     ]);
-    const { data: alert } = await service.from('sos_alerts').insert({ trip_id: tripId, profile_id: amina.id, latitude: 21.42, longitude: 39.82 }).select('id').single();
+    const { data: alert } = await service
+      .from('sos_alerts')
+      .insert({ trip_id: tripId, profile_id: amina.id, latitude: 21.42, longitude: 39.82 })
+      .select('id')
+      .single();
 
     const client = await be.signIn(guide.email, guide.password);
     const { positions, error } = await readPositions(client, tripId);
     expect(error).toBe('');
-    expect(positions!.map((p) => [p.display_name, p.accuracy_m])).toEqual([['Youssef', null], ['Amina', 12]]);
+    expect(positions!.map((p) => [p.display_name, p.accuracy_m])).toEqual([
+      ['Youssef', null],
+      ['Amina', 12],
+    ]);
 
     const alerts = await readOpenAlerts(client, tripId);
     expect(alerts!.map((a) => a.display_name)).toEqual(['Amina']);
@@ -60,9 +102,17 @@ describe('the group map’s reads', () => {
     const tripId = await trip('Omra juin', -1);
     const outsider = await createUser(be, { role: 'guide', trip: await trip('Omra juillet', 30) });
     const pilgrim = await createUser(be, { role: 'pilgrim', trip: tripId });
-    await be.service().from('traveler_locations').insert({
-      trip_id: tripId, profile_id: pilgrim.id, latitude: 1, longitude: 2, captured_at: new Date().toISOString(), expires_at: new Date(Date.now() + 60_000).toISOString(),
-    });
+    await be
+      .service()
+      .from('traveler_locations')
+      .insert({
+        trip_id: tripId,
+        profile_id: pilgrim.id,
+        latitude: 1,
+        longitude: 2,
+        captured_at: new Date().toISOString(),
+        expires_at: new Date(Date.now() + 60_000).toISOString(),
+      });
     const client = await be.signIn(outsider.email, outsider.password);
     expect((await readPositions(client, tripId)).positions).toEqual([]);
   });

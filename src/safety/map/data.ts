@@ -37,18 +37,38 @@ const TRIP_COLUMNS = 'id,title,start_at,end_at,status';
 export const MAP_POLL_MS = 120_000;
 
 /** The errors are French texts, translated where the map shows them. */
-export async function readMapTrips(client: BackendClient, userId: string, role: 'admin' | 'guide'): Promise<{ trips: MapTrip[]; error: string }> {
+export async function readMapTrips(
+  client: BackendClient,
+  userId: string,
+  role: 'admin' | 'guide',
+): Promise<{ trips: MapTrip[]; error: string }> {
   if (role === 'admin') {
-    const trips = await readAllPages<MapTrip>((from, to) => client.from('trips').select(TRIP_COLUMNS, { count: 'exact' })
-      .order('start_at', { ascending: false }).order('id').range(from, to));
+    const trips = await readAllPages<MapTrip>((from, to) =>
+      client
+        .from('trips')
+        .select(TRIP_COLUMNS, { count: 'exact' })
+        .order('start_at', { ascending: false })
+        .order('id')
+        .range(from, to),
+    );
     return trips ? { trips, error: '' } : { trips: [], error: translatable('Impossible de charger les séjours.') };
   }
-  const members = await client.from('trip_members').select('trip_id').eq('profile_id', userId).eq('member_role', 'guide');
+  const members = await client
+    .from('trip_members')
+    .select('trip_id')
+    .eq('profile_id', userId)
+    .eq('member_role', 'guide');
   if (members.error) return { trips: [], error: translatable('Impossible de charger vos groupes affectés.') };
   const ids = ((members.data ?? []) as { trip_id: string }[]).map((m) => m.trip_id);
   if (ids.length === 0) return { trips: [], error: '' };
-  const { data, error } = await client.from('trips').select(TRIP_COLUMNS).in('id', ids).order('start_at', { ascending: false });
-  return error ? { trips: [], error: translatable('Impossible de charger les séjours affectés.') } : { trips: (data ?? []) as MapTrip[], error: '' };
+  const { data, error } = await client
+    .from('trips')
+    .select(TRIP_COLUMNS)
+    .in('id', ids)
+    .order('start_at', { ascending: false });
+  return error
+    ? { trips: [], error: translatable('Impossible de charger les séjours affectés.') }
+    : { trips: (data ?? []) as MapTrip[], error: '' };
 }
 
 /** The screen's first read: null without a session. */
@@ -57,36 +77,58 @@ export async function readMapTripsWithSession(client: BackendClient, userId: str
 }
 
 async function namesOf(client: BackendClient, ids: string[]): Promise<Map<string, string> | null> {
-  const { data, error } = await client.from('profiles').select('id,display_name').in('id', [...new Set(ids)]);
+  const { data, error } = await client
+    .from('profiles')
+    .select('id,display_name')
+    .in('id', [...new Set(ids)]);
   if (error) return null;
-  return new Map(((data ?? []) as { id: string; display_name: string | null }[]).map((p) => [p.id, p.display_name ?? '']));
+  return new Map(
+    ((data ?? []) as { id: string; display_name: string | null }[]).map((p) => [p.id, p.display_name ?? '']),
+  );
 }
 
 /** The trip's unexpired positions, newest first; the error is a French text or empty. */
-export async function readPositions(client: BackendClient, tripId: string, now = Date.now()): Promise<{ positions: PositionRecord[] | null; error: string }> {
-  const { data, error } = await client.from('traveler_locations')
+export async function readPositions(
+  client: BackendClient,
+  tripId: string,
+  now = Date.now(),
+): Promise<{ positions: PositionRecord[] | null; error: string }> {
+  const { data, error } = await client
+    .from('traveler_locations')
     .select('trip_id,profile_id,latitude,longitude,accuracy_m,captured_at')
     .eq('trip_id', tripId)
     .gt('expires_at', new Date(now).toISOString())
     .order('captured_at', { ascending: false });
-  if (error) return { positions: null, error: translatable('Impossible de lire les positions. Vérifiez votre accès au séjour.') };
+  if (error)
+    return {
+      positions: null,
+      error: translatable('Impossible de lire les positions. Vérifiez votre accès au séjour.'),
+    };
   const rows = (data ?? []) as Omit<PositionRecord, 'display_name'>[];
   if (rows.length === 0) return { positions: [], error: '' };
-  const names = await namesOf(client, rows.map((r) => r.profile_id));
+  const names = await namesOf(
+    client,
+    rows.map((r) => r.profile_id),
+  );
   if (!names) return { positions: null, error: translatable('Impossible de lire les noms associés aux positions.') };
   return { positions: rows.map((r) => ({ ...r, display_name: names.get(r.profile_id) ?? '' })), error: '' };
 }
 
 /** The trip's open alerts, oldest first, or null when they could not be read (the map then keeps what it shows). */
 export async function readOpenAlerts(client: BackendClient, tripId: string): Promise<AlertRecord[] | null> {
-  const { data, error } = await client.from('sos_alerts')
+  const { data, error } = await client
+    .from('sos_alerts')
     .select('id,profile_id,latitude,longitude,created_at')
     .eq('trip_id', tripId)
     .is('resolved_at', null)
     .order('created_at', { ascending: true });
   if (error || !data) return null;
   const rows = data as Omit<AlertRecord, 'display_name'>[];
-  const names = rows.length ? await namesOf(client, rows.map((r) => r.profile_id)) : null;
+  const names = rows.length
+    ? await namesOf(
+        client,
+        rows.map((r) => r.profile_id),
+      )
+    : null;
   return rows.map((r) => ({ ...r, display_name: names?.get(r.profile_id) ?? '' }));
 }
-

@@ -7,18 +7,28 @@ import { useLiveChannel, useLiveRead, useOnline } from '@/lib/live-data';
 import { formatClock, translatable, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from '@/safety/sos';
 import {
-  MAP_POLL_MS, readMapTripsWithSession, readOpenAlerts, readPositions,
-  type AlertRecord, type MapTrip, type PositionRecord,
+  MAP_POLL_MS,
+  readMapTripsWithSession,
+  readOpenAlerts,
+  readPositions,
+  type AlertRecord,
+  type MapTrip,
+  type PositionRecord,
 } from './data';
 import type { Spot } from '@/lib/map/layout';
 import { buildMap, drawGroupMapMarkers, loadMapLibrary, type BuiltMap, type MapLibrary } from '@/lib/map/leaflet';
 
-const TILES_DOWN = translatable('Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.');
+const TILES_DOWN = translatable(
+  'Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.',
+);
 const MAP_BROKEN = translatable('La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.');
 
 export type PlacedAlert = AlertRecord & Spot;
 const hasSpot = (alert: AlertRecord): alert is PlacedAlert =>
-  alert.latitude !== null && alert.longitude !== null && Number.isFinite(alert.latitude) && Number.isFinite(alert.longitude);
+  alert.latitude !== null &&
+  alert.longitude !== null &&
+  Number.isFinite(alert.latitude) &&
+  Number.isFinite(alert.longitude);
 
 export const clockTime = (iso: string) => formatClock(iso);
 
@@ -39,14 +49,23 @@ export function useGroupLocationMap(userId: string, role: 'admin' | 'guide', sel
   const built = useRef<BuiltMap | null>(null);
   const library = useRef<MapLibrary | null>(null);
 
-  useEffect(() => { if (selectedTripId) setSelected(selectedTripId); }, [selectedTripId]);
+  useEffect(() => {
+    if (selectedTripId) setSelected(selectedTripId);
+  }, [selectedTripId]);
 
   useLiveRead({
     key: [userId, role],
     read: (client) => readMapTripsWithSession(client, userId, role),
     apply(result) {
-      if (!result) { setLoading(false); return; }
-      if (result.error) { setError(result.error); setLoading(false); return; }
+      if (!result) {
+        setLoading(false);
+        return;
+      }
+      if (result.error) {
+        setError(result.error);
+        setLoading(false);
+        return;
+      }
       setTrips(result.trips);
       setSelected((current) => current || result.trips[0]?.id || '');
       if (result.trips.length === 0) setLoading(false);
@@ -73,7 +92,9 @@ export function useGroupLocationMap(userId: string, role: 'admin' | 'guide', sel
   const alertsRead = useLiveRead({
     ...live,
     read: (client) => readOpenAlerts(client, selected),
-    apply(next) { if (next) setAlerts(next); },
+    apply(next) {
+      if (next) setAlerts(next);
+    },
   });
   // One channel for the trip, each table reading its own list again; the map is live only while it is joined.
   const online = useOnline();
@@ -82,15 +103,31 @@ export function useGroupLocationMap(userId: string, role: 'admin' | 'guide', sel
     enabled: selected !== '',
     name: `locations-${selected}`,
     changes: [
-      { table: 'traveler_locations', filter: `trip_id=eq.${selected}`, then: () => { void positionsRead.reload(); } },
-      { table: 'sos_alerts', filter: `trip_id=eq.${selected}`, then: () => { void alertsRead.reload(); } },
+      {
+        table: 'traveler_locations',
+        filter: `trip_id=eq.${selected}`,
+        then: () => {
+          void positionsRead.reload();
+        },
+      },
+      {
+        table: 'sos_alerts',
+        filter: `trip_id=eq.${selected}`,
+        then: () => {
+          void alertsRead.reload();
+        },
+      },
     ],
   });
 
   const following = online && joined;
 
   useEffect(() => {
-    if (!selected) { setPositions([]); setAlerts([]); setUnreadable(false); }
+    if (!selected) {
+      setPositions([]);
+      setAlerts([]);
+      setUnreadable(false);
+    }
   }, [selected]);
 
   useEffect(() => {
@@ -133,20 +170,30 @@ export function useGroupLocationMap(userId: string, role: 'admin' | 'guide', sel
   }, [canvas, retry]);
 
   const reloadAlerts = alertsRead.reload;
-  const resolveFromMap = useCallback((alertId: string) => {
-    void resolveAlert(getBackendClient(), userId, alertId).then(() => reloadAlerts());
-  }, [userId, reloadAlerts]);
+  const resolveFromMap = useCallback(
+    (alertId: string) => {
+      void resolveAlert(getBackendClient(), userId, alertId).then(() => reloadAlerts());
+    },
+    [userId, reloadAlerts],
+  );
 
   useEffect(() => {
     const L = library.current;
     if (!ready || !L || !built.current) return;
-    drawGroupMapMarkers(L, built.current, positions, alerts, {
-      name: (record) => record.display_name || t('Pèlerin'),
-      updated: (time) => t('Mis à jour {time}', { time }),
-      needsHelp: (name) => t('{name} a besoin d’aide', { name }),
-      resolve: t('Marquer comme résolu'),
-      time: clockTime,
-    }, resolveFromMap);
+    drawGroupMapMarkers(
+      L,
+      built.current,
+      positions,
+      alerts,
+      {
+        name: (record) => record.display_name || t('Pèlerin'),
+        updated: (time) => t('Mis à jour {time}', { time }),
+        needsHelp: (name) => t('{name} a besoin d’aide', { name }),
+        resolve: t('Marquer comme résolu'),
+        time: clockTime,
+      },
+      resolveFromMap,
+    );
   }, [ready, positions, alerts, t, resolveFromMap]);
 
   function retryMap() {
@@ -154,13 +201,31 @@ export function useGroupLocationMap(userId: string, role: 'admin' | 'guide', sel
     setReady(false);
     setRetry((n) => n + 1);
   }
-  const refreshPositions = () => { void positionsRead.reload(); };
+  const refreshPositions = () => {
+    void positionsRead.reload();
+  };
   const tripTitle = trips.find((trip) => trip.id === selected)?.title ?? '';
   const placedSpots: (PositionRecord | PlacedAlert)[] = [...positions, ...alerts.filter(hasSpot)];
   const unplacedAlerts = alerts.filter((alert) => !hasSpot(alert));
 
   return {
-    trips, selected, setSelected, positions, placedSpots, unplacedAlerts, loading, error, unreadable, mapError,
-    retryMap, retry, setCanvas, online, following, tripTitle, resolveFromMap, refreshPositions,
+    trips,
+    selected,
+    setSelected,
+    positions,
+    placedSpots,
+    unplacedAlerts,
+    loading,
+    error,
+    unreadable,
+    mapError,
+    retryMap,
+    retry,
+    setCanvas,
+    online,
+    following,
+    tripTitle,
+    resolveFromMap,
+    refreshPositions,
   };
 }

@@ -10,7 +10,8 @@ import { BELGIAN_EMBASSY, readCachedContacts, writeCachedContacts } from './card
 import { useMedicalCard } from './useMedicalCard';
 import { EmergencyCallRow, MedicalCardForm, MedicalCardView } from './views';
 
-const firstFilled = (...values: (string | null | undefined)[]) => values.find((v) => typeof v === 'string' && v.trim() !== '') ?? '';
+const firstFilled = (...values: (string | null | undefined)[]) =>
+  values.find((v) => typeof v === 'string' && v.trim() !== '') ?? '';
 
 export function EmergencySheet({ userId, onClose }: { userId: string; onClose(): void }) {
   const t = useTranslate();
@@ -20,12 +21,15 @@ export function EmergencySheet({ userId, onClose }: { userId: string; onClose():
   const [editing, setEditing] = useState(false);
   const [cached] = useState(() => readCachedContacts(userId));
 
-  const contacts = useMemo(() => ({
-    guideName: firstFilled(trip?.help_contact_name, cached.guideName) || t('Votre guide'),
-    guidePhone: firstFilled(trip?.help_contact_phone, cached.guidePhone),
-    agencyName: firstFilled(contact?.agency_contact_name, cached.agencyName, AGENCY_CONTACT.name),
-    agencyPhone: firstFilled(contact?.agency_contact_phone, cached.agencyPhone, AGENCY_CONTACT.whatsapp),
-  }), [trip, contact, cached, t]);
+  const contacts = useMemo(
+    () => ({
+      guideName: firstFilled(trip?.help_contact_name, cached.guideName) || t('Votre guide'),
+      guidePhone: firstFilled(trip?.help_contact_phone, cached.guidePhone),
+      agencyName: firstFilled(contact?.agency_contact_name, cached.agencyName, AGENCY_CONTACT.name),
+      agencyPhone: firstFilled(contact?.agency_contact_phone, cached.agencyPhone, AGENCY_CONTACT.whatsapp),
+    }),
+    [trip, contact, cached, t],
+  );
 
   const known = trip !== null || contact !== null;
   const { guideName, guidePhone, agencyName, agencyPhone } = contacts;
@@ -37,14 +41,20 @@ export function EmergencySheet({ userId, onClose }: { userId: string; onClose():
     <Modal className="modal-card emergency-card" labelledBy="emergency-title" onClose={onClose}>
       <header className="modal-head">
         <h2 id="emergency-title">{t('Fiche d’urgence')}</h2>
-        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
+        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>
+          ✕
+        </button>
       </header>
 
       <section className="help-block">
         <h3>{t('APPELER')}</h3>
         <EmergencyCallRow label={t('Guide du groupe')} name={guideName} phone={guidePhone} />
         <EmergencyCallRow label={t('Votre agence')} name={agencyName} phone={agencyPhone} />
-        <EmergencyCallRow label={t('Bureau de l’agence (Belgique)')} name={AGENCY_CONTACT.name} phone={AGENCY_CONTACT.phone} />
+        <EmergencyCallRow
+          label={t('Bureau de l’agence (Belgique)')}
+          name={AGENCY_CONTACT.name}
+          phone={AGENCY_CONTACT.phone}
+        />
       </section>
 
       <section className="help-block">
@@ -54,7 +64,11 @@ export function EmergencySheet({ userId, onClose }: { userId: string; onClose():
 
       <section className="help-block">
         <h3>{t('AMBASSADE DE BELGIQUE')}</h3>
-        <EmergencyCallRow label={t('Heures d’ouverture : dimanche–jeudi, 8 h – 15 h 30')} name={t('Ambassade de Belgique à Riyad')} phone={BELGIAN_EMBASSY.phone} />
+        <EmergencyCallRow
+          label={t('Heures d’ouverture : dimanche–jeudi, 8 h – 15 h 30')}
+          name={t('Ambassade de Belgique à Riyad')}
+          phone={BELGIAN_EMBASSY.phone}
+        />
         <EmergencyCallRow
           label={t('Urgence, en dehors des heures d’ouverture')}
           name={t('Ambassade de Belgique à Riyad')}
@@ -66,26 +80,44 @@ export function EmergencySheet({ userId, onClose }: { userId: string; onClose():
       <section className="help-block">
         <div className="help-block-head">
           <h3>{t('FICHE MÉDICALE')}</h3>
-          {!editing && <button type="button" className="button button-text" onClick={() => setEditing(true)}>{t('Modifier')}</button>}
+          {!editing && (
+            <button type="button" className="button button-text" onClick={() => setEditing(true)}>
+              {t('Modifier')}
+            </button>
+          )}
         </div>
-        {medical.pending && <p className="medical-pending" role="status">{t('Modifications pas encore synchronisées (hors connexion).')}</p>}
+        {medical.pending && (
+          <p className="medical-pending" role="status">
+            {t('Modifications pas encore synchronisées (hors connexion).')}
+          </p>
+        )}
         {medical.conflict && (
           <div className="medical-conflict" role="alert">
             <p>{t('Une fiche plus récente a été enregistrée depuis un autre appareil. Laquelle garder ?')}</p>
             <MedicalCardView card={medical.conflict} />
             <div className="medical-actions">
-              <button type="button" className="button button-primary" onClick={() => void medical.resolveConflict('server')}>
+              <button
+                type="button"
+                className="button button-primary"
+                onClick={() => void medical.resolveConflict('server')}
+              >
                 {t('Garder la plus récente')}
               </button>
-              <button type="button" className="button button-outline" onClick={() => void medical.resolveConflict('device')}>
+              <button
+                type="button"
+                className="button button-outline"
+                onClick={() => void medical.resolveConflict('device')}
+              >
                 {t('Garder celle de ce téléphone')}
               </button>
             </div>
           </div>
         )}
-        {editing
-          ? <MedicalCardForm card={medical.card} onSave={medical.save} onCancel={() => setEditing(false)} />
-          : <MedicalCardView card={medical.card} />}
+        {editing ? (
+          <MedicalCardForm card={medical.card} onSave={medical.save} onCancel={() => setEditing(false)} />
+        ) : (
+          <MedicalCardView card={medical.card} />
+        )}
       </section>
     </Modal>
   );

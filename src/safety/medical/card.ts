@@ -14,13 +14,25 @@ export interface MedicalCard {
 }
 
 export const MEDICAL_FIELDS = [
-  'blood_type', 'allergies', 'treatments', 'conditions', 'emergency_contact_name', 'emergency_contact_phone', 'updated_at',
+  'blood_type',
+  'allergies',
+  'treatments',
+  'conditions',
+  'emergency_contact_name',
+  'emergency_contact_phone',
+  'updated_at',
 ] as const satisfies readonly (keyof MedicalCard)[];
 
 export const MEDICAL_COLUMNS = MEDICAL_FIELDS.join(',');
 
 export const EMPTY_MEDICAL_CARD: MedicalCard = {
-  blood_type: '', allergies: '', treatments: '', conditions: '', emergency_contact_name: '', emergency_contact_phone: '', updated_at: '',
+  blood_type: '',
+  allergies: '',
+  treatments: '',
+  conditions: '',
+  emergency_contact_name: '',
+  emergency_contact_phone: '',
+  updated_at: '',
 };
 
 /** The Belgian embassy in Riyadh (build settings NEXT_PUBLIC_EMBASSY_*). */
@@ -50,9 +62,17 @@ export function asMedicalCard(value: unknown): MedicalCard | null {
 
 const localCards = userStores<MedicalCard | null>({ key: medicalKey, codec: jsonCodec(asMedicalCard), fallback: null });
 /** Set when a card saved on this device has not reached the backend yet. */
-const pendingFlags = userStores<boolean>({ key: pendingKey, codec: jsonCodec((value) => value === true), fallback: false });
+const pendingFlags = userStores<boolean>({
+  key: pendingKey,
+  codec: jsonCodec((value) => value === true),
+  fallback: false,
+});
 /** The last contacts seen, for the emergency sheet without a network. */
-const cachedContacts = userStores<Partial<EmergencyContacts>>({ key: contactsKey, codec: jsonCodec(contactsShape), fallback: {} });
+const cachedContacts = userStores<Partial<EmergencyContacts>>({
+  key: contactsKey,
+  codec: jsonCodec(contactsShape),
+  fallback: {},
+});
 
 function contactsShape(value: unknown): Partial<EmergencyContacts> {
   if (typeof value !== 'object' || value === null) return {};
@@ -71,7 +91,8 @@ export const readPendingFlag = (userId: string) => pendingFlags(userId).get();
 export const writePendingFlag = (userId: string) => pendingFlags(userId).set(true);
 export const removePendingFlag = (userId: string) => pendingFlags(userId).remove();
 export const readCachedContacts = (userId: string): Partial<EmergencyContacts> => cachedContacts(userId).get();
-export const writeCachedContacts = (userId: string, contacts: EmergencyContacts) => cachedContacts(userId).set(contacts);
+export const writeCachedContacts = (userId: string, contacts: EmergencyContacts) =>
+  cachedContacts(userId).set(contacts);
 export const removeCachedContacts = (userId: string) => cachedContacts(userId).remove();
 
 export function isCardEmpty(card: MedicalCard): boolean {

@@ -5,7 +5,13 @@ import { getBackendClient, hasSession } from '@/lib/backend';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { retryable, type FailureKind } from '@/lib/failure';
 import {
-  EMPTY_MEDICAL_CARD, readLocalCard, readPendingFlag, removePendingFlag, writeLocalCard, writePendingFlag, type MedicalCard,
+  EMPTY_MEDICAL_CARD,
+  readLocalCard,
+  readPendingFlag,
+  removePendingFlag,
+  writeLocalCard,
+  writePendingFlag,
+  type MedicalCard,
 } from './card';
 import { medicalSignOutCleanup, pushCard, readServerCard, syncPendingCard } from './data';
 
@@ -73,33 +79,39 @@ export function useMedicalCard(userId: string): MedicalCardState {
     };
   }, [userId]);
 
-  const save = useCallback(async (next: MedicalCard) => {
-    const stamped = { ...next, updated_at: new Date().toISOString() };
-    setCard(stamped);
-    writeLocalCard(userId, stamped);
-    writePendingFlag(userId);
-    setPending(true);
-    setConflict(null);
-    const failure = await pushCard(getBackendClient(), userId, stamped);
-    lastFailure.current = failure;
-    if (!failure && mounted.current) setPending(false);
-    return failure;
-  }, [userId]);
+  const save = useCallback(
+    async (next: MedicalCard) => {
+      const stamped = { ...next, updated_at: new Date().toISOString() };
+      setCard(stamped);
+      writeLocalCard(userId, stamped);
+      writePendingFlag(userId);
+      setPending(true);
+      setConflict(null);
+      const failure = await pushCard(getBackendClient(), userId, stamped);
+      lastFailure.current = failure;
+      if (!failure && mounted.current) setPending(false);
+      return failure;
+    },
+    [userId],
+  );
 
-  const resolveConflict = useCallback(async (keep: 'device' | 'server') => {
-    const server = conflict;
-    if (!server) return;
-    setConflict(null);
-    if (keep === 'server') {
-      setCard(server);
-      writeLocalCard(userId, server);
-      setPending(false);
-      removePendingFlag(userId);
-      return;
-    }
-    // Sent again with a new stamp, so that it is the latest card everywhere.
-    await save(readLocalCard(userId) ?? card);
-  }, [conflict, userId, save, card]);
+  const resolveConflict = useCallback(
+    async (keep: 'device' | 'server') => {
+      const server = conflict;
+      if (!server) return;
+      setConflict(null);
+      if (keep === 'server') {
+        setCard(server);
+        writeLocalCard(userId, server);
+        setPending(false);
+        removePendingFlag(userId);
+        return;
+      }
+      // Sent again with a new stamp, so that it is the latest card everywhere.
+      await save(readLocalCard(userId) ?? card);
+    },
+    [conflict, userId, save, card],
+  );
 
   return { card, pending, conflict, save, resolveConflict };
 }

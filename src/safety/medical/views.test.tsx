@@ -15,10 +15,18 @@ describe('the medical card view', () => {
   });
 
   it('shows a contact with only a name alone, and a dash for every other empty row', () => {
-    const { container } = render(<MedicalCardView card={{ ...EMPTY_MEDICAL_CARD, emergency_contact_name: 'Karim (fils)' }} />);
-    const rows = [...container.querySelectorAll('.medical-view > div')].map((row) => [row.querySelector('dt')!.textContent, row.querySelector('dd')!.textContent]);
+    const { container } = render(
+      <MedicalCardView card={{ ...EMPTY_MEDICAL_CARD, emergency_contact_name: 'Karim (fils)' }} />,
+    );
+    const rows = [...container.querySelectorAll('.medical-view > div')].map((row) => [
+      row.querySelector('dt')!.textContent,
+      row.querySelector('dd')!.textContent,
+    ]);
     expect(rows).toEqual([
-      ['Groupe sanguin', '—'], ['Allergies', '—'], ['Traitements en cours', '—'], ['Maladies / remarques médicales', '—'],
+      ['Groupe sanguin', '—'],
+      ['Allergies', '—'],
+      ['Traitements en cours', '—'],
+      ['Maladies / remarques médicales', '—'],
       ['Personne à prévenir', 'Karim (fils)'],
     ]);
   });

@@ -23,7 +23,11 @@ export function OpenSosAlertsBanner({ userId, onOpenMap }: OpenSosAlertsBannerPr
     setResolving((s) => new Set(s).add(id));
     const ok = await resolveAlert(client, userId, id).catch(() => false);
     setNotResolved(!ok);
-    setResolving((s) => { const next = new Set(s); next.delete(id); return next; });
+    setResolving((s) => {
+      const next = new Set(s);
+      next.delete(id);
+      return next;
+    });
     await reload();
   }
 
@@ -37,12 +41,26 @@ export function OpenSosAlertsBanner({ userId, onOpenMap }: OpenSosAlertsBannerPr
         return (
           <div className="sos-banner-row" key={alert.id}>
             <div className="sos-banner-text">
-              <strong dir="auto">🆘 {t('{name} a besoin d’aide', { name: alert.display_name === 'Pèlerin' ? t('Pèlerin') : alert.display_name })}</strong>
-              <small dir="auto">{alert.trip_title} · {alertTime(alert.created_at)}</small>
+              <strong dir="auto">
+                🆘{' '}
+                {t('{name} a besoin d’aide', {
+                  name: alert.display_name === 'Pèlerin' ? t('Pèlerin') : alert.display_name,
+                })}
+              </strong>
+              <small dir="auto">
+                {alert.trip_title} · {alertTime(alert.created_at)}
+              </small>
             </div>
             <div className="sos-banner-actions">
-              <button type="button" className="button button-cream" onClick={() => onOpenMap(alert.trip_id)}>{t('Voir sur la carte')}</button>
-              <button type="button" className="button button-primary" disabled={busy} onClick={() => void resolve(alert.id)}>
+              <button type="button" className="button button-cream" onClick={() => onOpenMap(alert.trip_id)}>
+                {t('Voir sur la carte')}
+              </button>
+              <button
+                type="button"
+                className="button button-primary"
+                disabled={busy}
+                onClick={() => void resolve(alert.id)}
+              >
                 {busy ? '…' : t('Marquer comme résolu')}
               </button>
             </div>

@@ -34,7 +34,9 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     setTrip(null);
     setAlert(null);
     setKnown(false);
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+    };
   }, [userId]);
   // The alert follows the backend: a resolution by the guide or the agency gives the SOS button back at once.
   useLiveRead({
@@ -59,9 +61,14 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
 
   async function send() {
     if (!trip || running.current) return;
-    const yes = await confirmDialog(t('Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?'), {
-      confirmLabel: t('Envoyer l’alerte'), cancelLabel: t('Annuler'), danger: true,
-    });
+    const yes = await confirmDialog(
+      t('Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?'),
+      {
+        confirmLabel: t('Envoyer l’alerte'),
+        cancelLabel: t('Annuler'),
+        danger: true,
+      },
+    );
     if (!yes || running.current) return;
     running.current = true;
     setBusy(true);
@@ -77,9 +84,11 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
         // Only who was told: the agency always, the guide when the trip has one.
         const guided = await tripHasGuide(client, trip.id);
         if (!mounted.current) return;
-        setMessage(guided
-          ? t('Alerte envoyée. Votre agence et votre guide ont été prévenus.')
-          : t('Alerte envoyée. Votre agence a été prévenue.'));
+        setMessage(
+          guided
+            ? t('Alerte envoyée. Votre agence et votre guide ont été prévenus.')
+            : t('Alerte envoyée. Votre agence a été prévenue.'),
+        );
       } else {
         setMessage(t('L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.'));
       }
@@ -91,7 +100,10 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
 
   async function cancel() {
     if (!alert || running.current) return;
-    const yes = await confirmDialog(t('Annuler cette alerte d’urgence ?'), { confirmLabel: t('Annuler l’alerte'), cancelLabel: t('Annuler') });
+    const yes = await confirmDialog(t('Annuler cette alerte d’urgence ?'), {
+      confirmLabel: t('Annuler l’alerte'),
+      cancelLabel: t('Annuler'),
+    });
     if (!yes || running.current) return;
     running.current = true;
     setBusy(true);
@@ -121,12 +133,22 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
         </button>
       )}
       {trip && !alert && (
-        <button type="button" className="sos-button" disabled={busy} aria-label={`SOS · ${t('Envoyer une alerte d’urgence')}`} onClick={() => void send()}>
+        <button
+          type="button"
+          className="sos-button"
+          disabled={busy}
+          aria-label={`SOS · ${t('Envoyer une alerte d’urgence')}`}
+          onClick={() => void send()}
+        >
           {busy ? '…' : 'SOS'}
         </button>
       )}
       {!known && <span className="sos-button-place" aria-hidden="true" />}
-      {message && <p className="sos-message" role="status">{message}</p>}
+      {message && (
+        <p className="sos-message" role="status">
+          {message}
+        </p>
+      )}
       {sheetOpen && <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />}
     </div>
   );

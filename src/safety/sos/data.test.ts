@@ -4,8 +4,11 @@ import { currentSosTrip, fixFromPosition } from './data';
 
 describe('the position sent with an alert', () => {
   it('keeps 6 decimal places and whole metres, with no upper limit on the accuracy', () => {
-    expect(fixFromPosition({ latitude: 21.42245678, longitude: -39.82624449, accuracy: 150_000.6 }))
-      .toEqual({ latitude: 21.422457, longitude: -39.826244, accuracy_m: 150_001 });
+    expect(fixFromPosition({ latitude: 21.42245678, longitude: -39.82624449, accuracy: 150_000.6 })).toEqual({
+      latitude: 21.422457,
+      longitude: -39.826244,
+      accuracy_m: 150_001,
+    });
   });
 
   it('sends no accuracy when the device gives none', () => {
@@ -18,8 +21,16 @@ describe('the trip of a pilgrim’s SOS', () => {
   const trip = (id: string, end: string) => ({ id, title: id, end_at: end });
 
   it('is the first trip by start that has not ended, and none once all have ended', () => {
-    expect(currentSosTrip([trip('winter', '2026-01-05T20:59:00Z'), trip('spring', '2026-03-13T20:59:00Z'),
-      trip('autumn', '2026-07-13T20:59:00Z')], now)?.id).toBe('spring');
+    expect(
+      currentSosTrip(
+        [
+          trip('winter', '2026-01-05T20:59:00Z'),
+          trip('spring', '2026-03-13T20:59:00Z'),
+          trip('autumn', '2026-07-13T20:59:00Z'),
+        ],
+        now,
+      )?.id,
+    ).toBe('spring');
     expect(currentSosTrip([trip('winter', '2026-01-05T20:59:00Z')], now)).toBeNull();
     expect(currentSosTrip([], now)).toBeNull();
   });

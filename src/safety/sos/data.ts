@@ -1,9 +1,20 @@
 // The backend reads and writes of SOS alerts: the pilgrim's trip and open alert, sending, cancelling, and the staff's list.
 import { hasSession, type BackendClient } from '@/lib/backend';
 
-export interface SosTrip { id: string; title: string; end_at: string }
-export interface OwnAlert { id: string; created_at: string }
-export interface SosFix { latitude: number; longitude: number; accuracy_m: number | null }
+export interface SosTrip {
+  id: string;
+  title: string;
+  end_at: string;
+}
+export interface OwnAlert {
+  id: string;
+  created_at: string;
+}
+export interface SosFix {
+  latitude: number;
+  longitude: number;
+  accuracy_m: number | null;
+}
 
 export interface OpenAlert {
   id: string;
@@ -23,8 +34,13 @@ export function roundCoordinate(value: number): number {
 
 /** The fix as an alert stores it: rounded coordinates, whole metres, or no position at all. */
 export function fixFromPosition(coords: { latitude: number; longitude: number; accuracy?: number | null }): SosFix {
-  const accuracy = typeof coords.accuracy === 'number' && Number.isFinite(coords.accuracy) ? Math.round(coords.accuracy) : null;
-  return { latitude: roundCoordinate(coords.latitude), longitude: roundCoordinate(coords.longitude), accuracy_m: accuracy };
+  const accuracy =
+    typeof coords.accuracy === 'number' && Number.isFinite(coords.accuracy) ? Math.round(coords.accuracy) : null;
+  return {
+    latitude: roundCoordinate(coords.latitude),
+    longitude: roundCoordinate(coords.longitude),
+    accuracy_m: accuracy,
+  };
 }
 
 /** Trips come ordered by start; the first not yet ended is the pilgrim's, with no fallback. */
@@ -32,22 +48,42 @@ export function currentSosTrip(trips: SosTrip[], now: number): SosTrip | null {
   return trips.find((trip) => Date.parse(trip.end_at) > now) ?? null;
 }
 
-export async function loadPilgrimSos(client: BackendClient, userId: string): Promise<{ trip: SosTrip | null; alert: OwnAlert | null }> {
-  const members = await client.from('trip_members').select('trip_id').eq('profile_id', userId).eq('member_role', 'pilgrim');
+export async function loadPilgrimSos(
+  client: BackendClient,
+  userId: string,
+): Promise<{ trip: SosTrip | null; alert: OwnAlert | null }> {
+  const members = await client
+    .from('trip_members')
+    .select('trip_id')
+    .eq('profile_id', userId)
+    .eq('member_role', 'pilgrim');
   const ids = members.error || !members.data ? [] : members.data.map((m: { trip_id: string }) => m.trip_id);
   if (!ids.length) return { trip: null, alert: null };
-  const trips = await client.from('trips').select('id, title, end_at').in('id', ids).neq('status', 'cancelled')
+  const trips = await client
+    .from('trips')
+    .select('id, title, end_at')
+    .in('id', ids)
+    .neq('status', 'cancelled')
     .order('start_at', { ascending: true });
   const trip = trips.error || !trips.data ? null : currentSosTrip(trips.data as SosTrip[], Date.now());
   if (!trip) return { trip: null, alert: null };
-  const open = await client.from('sos_alerts').select('id, created_at').eq('trip_id', trip.id).eq('profile_id', userId)
-    .is('resolved_at', null).order('created_at', { ascending: false }).limit(1);
+  const open = await client
+    .from('sos_alerts')
+    .select('id, created_at')
+    .eq('trip_id', trip.id)
+    .eq('profile_id', userId)
+    .is('resolved_at', null)
+    .order('created_at', { ascending: false })
+    .limit(1);
   const alert = open.error || !open.data?.length ? null : (open.data[0] as OwnAlert);
   return { trip, alert };
 }
 
 /** The control's read: null without a session; a failure reads as no trip, so no SOS button. */
-export async function readPilgrimSos(client: BackendClient, userId: string): Promise<{ trip: SosTrip | null; alert: OwnAlert | null } | null> {
+export async function readPilgrimSos(
+  client: BackendClient,
+  userId: string,
+): Promise<{ trip: SosTrip | null; alert: OwnAlert | null } | null> {
   if (!(await hasSession(client).catch(() => false))) return null;
   return loadPilgrimSos(client, userId).catch(() => ({ trip: null, alert: null }));
 }
@@ -56,13 +92,22 @@ export async function readPilgrimSos(client: BackendClient, userId: string): Pro
 export function oneShotFix(): Promise<SosFix | null> {
   return new Promise((resolve) => {
     const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-    if (!geo) { resolve(null); return; }
+    if (!geo) {
+      resolve(null);
+      return;
+    }
     // A permission prompt left unanswered never calls back: the alert must still go out.
     const guard = setTimeout(() => resolve(null), 20_000);
     try {
       geo.getCurrentPosition(
-        (position) => { clearTimeout(guard); resolve(fixFromPosition(position.coords)); },
-        () => { clearTimeout(guard); resolve(null); },
+        (position) => {
+          clearTimeout(guard);
+          resolve(fixFromPosition(position.coords));
+        },
+        () => {
+          clearTimeout(guard);
+          resolve(null);
+        },
         { enableHighAccuracy: true, maximumAge: 30_000, timeout: 15_000 },
       );
     } catch {
@@ -82,27 +127,42 @@ export async function tripHasGuide(client: BackendClient, tripId: string): Promi
   }
 }
 
-export async function sendAlert(client: BackendClient, userId: string, tripId: string, fix: SosFix | null): Promise<OwnAlert | null> {
-  const { data, error } = await client.from('sos_alerts').insert({
-    trip_id: tripId,
-    profile_id: userId,
-    latitude: fix?.latitude ?? null,
-    longitude: fix?.longitude ?? null,
-    accuracy_m: fix?.accuracy_m ?? null,
-  }).select('id, created_at').single();
+export async function sendAlert(
+  client: BackendClient,
+  userId: string,
+  tripId: string,
+  fix: SosFix | null,
+): Promise<OwnAlert | null> {
+  const { data, error } = await client
+    .from('sos_alerts')
+    .insert({
+      trip_id: tripId,
+      profile_id: userId,
+      latitude: fix?.latitude ?? null,
+      longitude: fix?.longitude ?? null,
+      accuracy_m: fix?.accuracy_m ?? null,
+    })
+    .select('id, created_at')
+    .single();
   return error || !data ? null : (data as OwnAlert);
 }
 
 /** The server stamps the time and the person; the client sends them because the wire form of the update needs a body. */
 export async function resolveAlert(client: BackendClient, userId: string, alertId: string): Promise<boolean> {
-  const { error } = await client.from('sos_alerts').update({ resolved_at: new Date().toISOString(), resolved_by: userId }).eq('id', alertId);
+  const { error } = await client
+    .from('sos_alerts')
+    .update({ resolved_at: new Date().toISOString(), resolved_by: userId })
+    .eq('id', alertId);
   return !error;
 }
 
 /** The open alerts, or null when they could not be read: a failed read must never look like "no alert". */
 export async function loadOpenAlerts(client: BackendClient): Promise<OpenAlert[] | null> {
-  const { data, error } = await client.from('sos_alerts').select('id, trip_id, profile_id, created_at')
-    .is('resolved_at', null).order('created_at', { ascending: true });
+  const { data, error } = await client
+    .from('sos_alerts')
+    .select('id, trip_id, profile_id, created_at')
+    .is('resolved_at', null)
+    .order('created_at', { ascending: true });
   if (error) return null;
   if (!data?.length) return [];
   const rows = data as Omit<OpenAlert, 'display_name' | 'trip_title'>[];
@@ -113,10 +173,14 @@ export async function loadOpenAlerts(client: BackendClient): Promise<OpenAlert[]
     client.from('trips').select('id, title').in('id', tripIds),
   ]);
   const names = new Map<string, string>();
-  for (const p of (profiles.error ? [] : profiles.data ?? []) as { id: string; display_name: string | null }[]) {
+  for (const p of (profiles.error ? [] : (profiles.data ?? [])) as { id: string; display_name: string | null }[]) {
     if (p.display_name) names.set(p.id, p.display_name);
   }
   const titles = new Map<string, string>();
-  for (const t of (trips.error ? [] : trips.data ?? []) as { id: string; title: string }[]) titles.set(t.id, t.title);
-  return rows.map((r) => ({ ...r, display_name: names.get(r.profile_id) ?? 'Pèlerin', trip_title: titles.get(r.trip_id) ?? '' }));
+  for (const t of (trips.error ? [] : (trips.data ?? [])) as { id: string; title: string }[]) titles.set(t.id, t.title);
+  return rows.map((r) => ({
+    ...r,
+    display_name: names.get(r.profile_id) ?? 'Pèlerin',
+    trip_title: titles.get(r.trip_id) ?? '',
+  }));
 }

@@ -6,8 +6,12 @@ import type { BackendClient } from '@/lib/backend';
 import { loadOpenAlerts } from './data';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('loading the open alerts', () => {
   it('gives the alerts of the guide’s group, an empty list when there is none, and null when the read fails', async () => {

@@ -4,7 +4,12 @@ import { getBackendClient, type BackendClient } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
 import { loadOpenAlerts, SOS_CHANNEL, type OpenAlert } from './data';
 
-export interface OpenSosAlertsState { alerts: OpenAlert[]; failed: boolean; reload(): Promise<void>; client: BackendClient }
+export interface OpenSosAlertsState {
+  alerts: OpenAlert[];
+  failed: boolean;
+  reload(): Promise<void>;
+  client: BackendClient;
+}
 
 const NONE: OpenAlert[] = [];
 

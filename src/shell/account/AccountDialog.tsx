@@ -5,7 +5,11 @@ import { getBackendClient } from '@/lib/backend';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
 import { Modal } from '@/lib/ui';
 import {
-  changeOwnPassword, EMPTY_PASSWORD_FIELDS, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, type PasswordFields,
+  changeOwnPassword,
+  EMPTY_PASSWORD_FIELDS,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  type PasswordFields,
 } from './change-password';
 
 export interface AccountDialogProps {
@@ -18,7 +22,15 @@ export interface AccountDialogProps {
   settings?: ReactNode;
 }
 
-export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut, onClose, documents, settings }: AccountDialogProps) {
+export function AccountDialog({
+  displayName,
+  roleLabel,
+  showLanguage,
+  onSignOut,
+  onClose,
+  documents,
+  settings,
+}: AccountDialogProps) {
   const t = useTranslate();
   const titleId = useId();
   const fieldId = useId();
@@ -31,7 +43,9 @@ export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut,
 
   useEffect(() => {
     alive.current = true;
-    return () => { alive.current = false; };
+    return () => {
+      alive.current = false;
+    };
   }, []);
 
   const field = (name: keyof PasswordFields) => ({
@@ -72,7 +86,12 @@ export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut,
   };
 
   return (
-    <Modal backdropClassName="modal-scrim account-scrim" className="modal-card account-dialog" labelledBy={titleId} onClose={onClose}>
+    <Modal
+      backdropClassName="modal-scrim account-scrim"
+      className="modal-card account-dialog"
+      labelledBy={titleId}
+      onClose={onClose}
+    >
       <div className="account-dialog-head">
         <h2 id={titleId}>{t('Mon compte')}</h2>
         <button type="button" className="icon-button account-close" aria-label={t('Fermer')} onClick={onClose}>
@@ -95,28 +114,59 @@ export function AccountDialog({ displayName, roleLabel, showLanguage, onSignOut,
       <form className="account-block auth-form" onSubmit={submit}>
         <h3 className="account-block-title">{t('Changer mon mot de passe')}</h3>
         <div className="auth-field">
-          <label className="auth-label" htmlFor={`${fieldId}-current`}>{t('Mot de passe actuel')}</label>
-          <input id={`${fieldId}-current`} type="password" autoComplete="current-password" required {...field('current')} />
+          <label className="auth-label" htmlFor={`${fieldId}-current`}>
+            {t('Mot de passe actuel')}
+          </label>
+          <input
+            id={`${fieldId}-current`}
+            type="password"
+            autoComplete="current-password"
+            required
+            {...field('current')}
+          />
         </div>
         <div className="auth-field">
-          <label className="auth-label" htmlFor={`${fieldId}-next`}>{t('Nouveau mot de passe')}</label>
+          <label className="auth-label" htmlFor={`${fieldId}-next`}>
+            {t('Nouveau mot de passe')}
+          </label>
           <input
-            id={`${fieldId}-next`} type="password" autoComplete="new-password" required
-            minLength={MIN_PASSWORD_LENGTH} maxLength={MAX_PASSWORD_LENGTH} aria-describedby={`${fieldId}-hint`}
+            id={`${fieldId}-next`}
+            type="password"
+            autoComplete="new-password"
+            required
+            minLength={MIN_PASSWORD_LENGTH}
+            maxLength={MAX_PASSWORD_LENGTH}
+            aria-describedby={`${fieldId}-hint`}
             {...field('next')}
           />
-          <span id={`${fieldId}-hint`} className="auth-hint">{t('8 caractères minimum')}</span>
+          <span id={`${fieldId}-hint`} className="auth-hint">
+            {t('8 caractères minimum')}
+          </span>
         </div>
         <div className="auth-field">
-          <label className="auth-label" htmlFor={`${fieldId}-confirm`}>{t('Confirmer le nouveau mot de passe')}</label>
+          <label className="auth-label" htmlFor={`${fieldId}-confirm`}>
+            {t('Confirmer le nouveau mot de passe')}
+          </label>
           <input
-            id={`${fieldId}-confirm`} type="password" autoComplete="new-password" required
-            minLength={MIN_PASSWORD_LENGTH} maxLength={MAX_PASSWORD_LENGTH}
+            id={`${fieldId}-confirm`}
+            type="password"
+            autoComplete="new-password"
+            required
+            minLength={MIN_PASSWORD_LENGTH}
+            maxLength={MAX_PASSWORD_LENGTH}
             {...field('confirm')}
           />
         </div>
-        {error && <p className="auth-error" role="alert">{error}</p>}
-        {success && <p className="auth-success" role="status">{success}</p>}
+        {error && (
+          <p className="auth-error" role="alert">
+            {error}
+          </p>
+        )}
+        {success && (
+          <p className="auth-success" role="status">
+            {success}
+          </p>
+        )}
         <button type="submit" className="button button-primary" disabled={busy}>
           {busy ? t('Enregistrement…') : t('Enregistrer le mot de passe')}
         </button>

@@ -19,7 +19,8 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 /** The checks that need no backend, in the order the user is told about them; null when the form may go. */
 export function passwordFormProblem(fields: PasswordFields): string | null {
-  if (fields.next.length < MIN_PASSWORD_LENGTH) return translatable('Le mot de passe doit contenir au moins 8 caractères.');
+  if (fields.next.length < MIN_PASSWORD_LENGTH)
+    return translatable('Le mot de passe doit contenir au moins 8 caractères.');
   if (fields.next !== fields.confirm) return translatable('Les deux nouveaux mots de passe ne sont pas identiques.');
   if (fields.next === fields.current) return translatable('Choisissez un mot de passe différent de l’actuel.');
   return null;
@@ -54,7 +55,10 @@ export async function changeOwnPassword(backend: PasswordBackend, fields: Passwo
   // The service's own wording is not shown here: one sentence covers every refusal.
   const result = await invokeManageAccounts(backend, { action: 'change-own-password', password: fields.next });
   if (result.error !== null) {
-    return { ok: false, message: translatable('Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.') };
+    return {
+      ok: false,
+      message: translatable('Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.'),
+    };
   }
   return { ok: true, message: translatable('Mot de passe modifié.') };
 }

@@ -19,14 +19,26 @@ function navigations() {
   return { rail, bottom };
 }
 
-const entries = (nav: HTMLElement) => within(nav).getAllByRole('button').map((b) => b.textContent);
-const current = (nav: HTMLElement) => within(nav).getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent);
+const entries = (nav: HTMLElement) =>
+  within(nav)
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const current = (nav: HTMLElement) =>
+  within(nav)
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.textContent);
 const crumbs = (container: HTMLElement) => container.querySelector('.crumbs')?.textContent;
 
 beforeAll(() => loadCatalogues());
 beforeEach(() => {
   vi.stubGlobal('scrollTo', () => {});
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
 afterEach(() => {
   cleanup();
@@ -39,13 +51,30 @@ describe('the pilgrim’s shell', () => {
   it('opens on home with the pilgrim navigation in order in both bars', () => {
     const { container } = mount('pilgrim');
     const { rail, bottom } = navigations();
-    const expected = ['Accueil', 'Programme', 'Hôtels', 'Carte', 'Douas', 'Guide spirituel', 'Qibla', 'Messages', 'Mes documents', 'Paiements', 'Checklist', 'Avis & parrainage', 'Outils'];
+    const expected = [
+      'Accueil',
+      'Programme',
+      'Hôtels',
+      'Carte',
+      'Douas',
+      'Guide spirituel',
+      'Qibla',
+      'Messages',
+      'Mes documents',
+      'Paiements',
+      'Checklist',
+      'Avis & parrainage',
+      'Outils',
+    ];
     expect(entries(rail)).toEqual(expected);
     expect(entries(bottom)).toEqual(expected);
     expect(current(rail)).toEqual(['Accueil']);
     expect(crumbs(container)).toBe('Espace pèlerin/Accueil');
     expect(bottom.classList.contains('has-more')).toBe(true);
-    expect([rail, bottom].map((nav) => nav.getAttribute('aria-label'))).toEqual(['Navigation principale', 'Navigation principale']);
+    expect([rail, bottom].map((nav) => nav.getAttribute('aria-label'))).toEqual([
+      'Navigation principale',
+      'Navigation principale',
+    ]);
     expect(within(rail.parentElement!).getByText('Mon séjour')).toBeTruthy();
   });
 
@@ -58,8 +87,15 @@ describe('the pilgrim’s shell', () => {
   it('opens a tool from the hub and keeps the tools entry lit in both bars, showing the tool', async () => {
     const { container } = mount('pilgrim');
     fireEvent.click(within(navigations().rail).getByRole('button', { name: 'Outils' }));
-    const cards = await screen.findAllByRole('button', { name: /Portefeuille|Album photo|Espace famille|Documents à signer/ });
-    expect(cards.map((c) => c.querySelector('.tool-card-title')?.textContent)).toEqual(['Documents à signer', 'Portefeuille', 'Album photo', 'Espace famille']);
+    const cards = await screen.findAllByRole('button', {
+      name: /Portefeuille|Album photo|Espace famille|Documents à signer/,
+    });
+    expect(cards.map((c) => c.querySelector('.tool-card-title')?.textContent)).toEqual([
+      'Documents à signer',
+      'Portefeuille',
+      'Album photo',
+      'Espace famille',
+    ]);
     expect(screen.getByRole('heading', { level: 1, name: 'Outils & services' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: /^Album photo/ }));
@@ -71,7 +107,7 @@ describe('the pilgrim’s shell', () => {
     expect(container.querySelector('.tools-grid')).toBeNull();
   });
 
-  it('follows the interface language, right down to a tab\'s screen and the unavailable state', async () => {
+  it("follows the interface language, right down to a tab's screen and the unavailable state", async () => {
     const { container } = mount('pilgrim');
     act(() => setLanguage('nl'));
     expect(crumbs(container)).toBe('Pelgrimsruimte/Start');
@@ -100,7 +136,16 @@ describe('the staff shells', () => {
 
   it('give the guide its navigation, the help button and a language block in the account dialog', () => {
     const { container } = mount('guide', 'Karim Benali');
-    expect(entries(navigations().rail)).toEqual(['Accueil', 'Mon groupe', 'Carte du groupe', 'Programme', 'Qibla', 'Messages', 'Album photo', 'Traducteur arabe']);
+    expect(entries(navigations().rail)).toEqual([
+      'Accueil',
+      'Mon groupe',
+      'Carte du groupe',
+      'Programme',
+      'Qibla',
+      'Messages',
+      'Album photo',
+      'Traducteur arabe',
+    ]);
     expect(container.querySelector('.rail-help')?.textContent).toBe('?Besoin d’aide ?Contact du groupe et urgences');
     expect(container.querySelector('.avatar')?.textContent).toBe('KB');
     fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
@@ -120,14 +165,34 @@ describe('the account dialog', () => {
   function fill(dialog: HTMLElement, current: string, next: string, confirm: string) {
     fireEvent.change(within(dialog).getByLabelText('Mot de passe actuel'), { target: { value: current } });
     fireEvent.change(within(dialog).getByLabelText('Nouveau mot de passe'), { target: { value: next } });
-    fireEvent.change(within(dialog).getByLabelText('Confirmer le nouveau mot de passe'), { target: { value: confirm } });
+    fireEvent.change(within(dialog).getByLabelText('Confirmer le nouveau mot de passe'), {
+      target: { value: confirm },
+    });
     fireEvent.submit(within(dialog).getByRole('button', { name: 'Enregistrer le mot de passe' }));
   }
 
   it.each([
-    ['a 7-character password', 'ancien-mdp', 'court77', 'court77', 'Le mot de passe doit contenir au moins 8 caractères.'],
-    ['a confirmation that differs', 'ancien-mdp', 'nouveau-mdp', 'nouveau-mdq', 'Les deux nouveaux mots de passe ne sont pas identiques.'],
-    ['the current password again', 'meme-mdp-1', 'meme-mdp-1', 'meme-mdp-1', 'Choisissez un mot de passe différent de l’actuel.'],
+    [
+      'a 7-character password',
+      'ancien-mdp',
+      'court77',
+      'court77',
+      'Le mot de passe doit contenir au moins 8 caractères.',
+    ],
+    [
+      'a confirmation that differs',
+      'ancien-mdp',
+      'nouveau-mdp',
+      'nouveau-mdq',
+      'Les deux nouveaux mots de passe ne sont pas identiques.',
+    ],
+    [
+      'the current password again',
+      'meme-mdp-1',
+      'meme-mdp-1',
+      'meme-mdp-1',
+      'Choisissez un mot de passe différent de l’actuel.',
+    ],
   ])('refuses %s before any call and keeps the fields', async (_case, current, next, confirm, message) => {
     const fetchSpy = vi.fn((_url: unknown, _init?: unknown) => Promise.reject(new Error('no call expected')));
     vi.stubGlobal('fetch', fetchSpy);
@@ -169,7 +234,9 @@ describe('the account dialog', () => {
     const reopened = screen.getByRole('dialog');
     expect((within(reopened).getByLabelText('Mot de passe actuel') as HTMLInputElement).value).toBe('');
 
-    await act(async () => { fireEvent.click(within(reopened).getByRole('button', { name: 'Se déconnecter' })); });
+    await act(async () => {
+      fireEvent.click(within(reopened).getByRole('button', { name: 'Se déconnecter' }));
+    });
     expect(onSignOut).toHaveBeenCalledTimes(1);
     // It stays open until the shell itself goes away.
     expect(screen.queryByRole('dialog')).not.toBeNull();

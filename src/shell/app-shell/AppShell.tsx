@@ -11,10 +11,31 @@ import { AccountDialog } from '../account/AccountDialog';
 import { useNotificationRouting } from '../notifications';
 import { NotificationSettings } from '../push';
 import {
-  AccountDocumentsSummary, badgeText, ChecklistReminder, ContractReminder, HelpDialog, initials, isTabSelected,
-  LocationSharingCard, MedicalCardSignOut, HealthReminderRunner,
-  OpenSosAlertsBanner, PilgrimSosButton, ReadAloudButton, ReadingComfortSettings, renderTabContent, ReviewPrompt, useReadingClasses,
-  ROLE_LABELS, SPACE_LABELS, startTab, TAB_ICONS, TAB_LABELS, TABS_BY_ROLE, useShellFeed, WalletSignOut,
+  AccountDocumentsSummary,
+  badgeText,
+  ChecklistReminder,
+  ContractReminder,
+  HelpDialog,
+  initials,
+  isTabSelected,
+  LocationSharingCard,
+  MedicalCardSignOut,
+  HealthReminderRunner,
+  OpenSosAlertsBanner,
+  PilgrimSosButton,
+  ReadAloudButton,
+  ReadingComfortSettings,
+  renderTabContent,
+  ReviewPrompt,
+  useReadingClasses,
+  ROLE_LABELS,
+  SPACE_LABELS,
+  startTab,
+  TAB_ICONS,
+  TAB_LABELS,
+  TABS_BY_ROLE,
+  useShellFeed,
+  WalletSignOut,
   type TabKey,
 } from '../registry';
 import { Icon, KeptHeight } from '@/lib/ui';
@@ -35,7 +56,9 @@ function labelFor(t: Translate, role: UserRole, text: string): string {
 export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShellProps) {
   const role = initialRole;
   const t = useTranslate();
-  const [tab, setTab] = useState<TabKey>(() => startTab(role, typeof window === 'undefined' ? '' : window.location.search));
+  const [tab, setTab] = useState<TabKey>(() =>
+    startTab(role, typeof window === 'undefined' ? '' : window.location.search),
+  );
   const [selectedTrip, setSelectedTrip] = useState('');
   const [helpOpen, setHelpOpen] = useState(false);
   const [accountOpen, setAccountOpen] = useState(false);
@@ -48,10 +71,15 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   const openHelp = useCallback(() => setHelpOpen(true), []);
   const closeAccount = useCallback(() => setAccountOpen(false), []);
   const closeHelp = useCallback(() => setHelpOpen(false), []);
-  const openAlertOnMap = useCallback((tripId: string) => { setSelectedTrip(tripId); setTab('map'); }, []);
+  const openAlertOnMap = useCallback((tripId: string) => {
+    setSelectedTrip(tripId);
+    setTab('map');
+  }, []);
   useNotificationRouting({ role, userId, setTab: openTab, currentTab: tab, feed });
   // The first frame of the shell and its start screen is painted before their reads go out.
-  useLayoutEffect(() => { holdRequestsForPaint(); }, []);
+  useLayoutEffect(() => {
+    holdRequestsForPaint();
+  }, []);
 
   useEffect(() => {
     if (typeof window !== 'undefined') window.scrollTo?.({ top: 0 });
@@ -90,7 +118,9 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
         </nav>
         {role !== 'admin' && (
           <button type="button" className="rail-help" onClick={openHelp}>
-            <span className="rail-help-glyph" aria-hidden="true">?</span>
+            <span className="rail-help-glyph" aria-hidden="true">
+              ?
+            </span>
             <span className="rail-help-text">
               <strong>{t('Besoin d’aide ?')}</strong>
               <small>{t('Contact du groupe et urgences')}</small>
@@ -103,13 +133,20 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
         <header className="top-bar">
           <p className="crumbs">
             <span className="crumb-space">{labelFor(t, role, SPACE_LABELS[role])}</span>
-            <span className="crumb-separator" aria-hidden="true">/</span>
+            <span className="crumb-separator" aria-hidden="true">
+              /
+            </span>
             <span className="crumb-tab">{tabLabel(tab)}</span>
           </p>
           <div className="top-actions">
             {role !== 'admin' && <LanguageSwitcher signedIn compact />}
             {role !== 'admin' && (
-              <button type="button" className="icon-button top-help" aria-label={t('Besoin d’aide ?')} onClick={openHelp}>
+              <button
+                type="button"
+                className="icon-button top-help"
+                aria-label={t('Besoin d’aide ?')}
+                onClick={openHelp}
+              >
                 ?
               </button>
             )}
@@ -122,21 +159,25 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <Icon name="bell" size={18} />
               {unread > 0 && <span className="bell-dot" />}
             </button>
-            <button
-              type="button"
-              className="account-chip"
-              aria-haspopup="dialog"
-              onClick={() => setAccountOpen(true)}
-            >
+            <button type="button" className="account-chip" aria-haspopup="dialog" onClick={() => setAccountOpen(true)}>
               {/* The name read is the visible one after what the button does (on phones only the initials show). */}
               <span className="visually-hidden">{t('Mon compte')}</span>
-              <span className="avatar" aria-hidden="true">{initials(displayName)}</span>
+              <span className="avatar" aria-hidden="true">
+                {initials(displayName)}
+              </span>
               <span className="account-chip-text">
-                <span className="account-chip-name" dir="auto">{displayName}</span>
+                <span className="account-chip-name" dir="auto">
+                  {displayName}
+                </span>
                 <small className="account-chip-role">{roleLabel}</small>
               </span>
             </button>
-            <button type="button" className="icon-button sign-out-button" aria-label={t('Se déconnecter')} onClick={() => void onSignOut()}>
+            <button
+              type="button"
+              className="icon-button sign-out-button"
+              aria-label={t('Se déconnecter')}
+              onClick={() => void onSignOut()}
+            >
               <Icon name="logout" size={17} />
             </button>
           </div>
@@ -171,11 +212,24 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <HealthReminderRunner userId={userId} />
             </KeptHeight>
           )}
-          <Suspense fallback={<p className="screen-loading" role="status">{t('Chargement…')}</p>}>
+          <Suspense
+            fallback={
+              <p className="screen-loading" role="status">
+                {t('Chargement…')}
+              </p>
+            }
+          >
             <div className="tab-screen" key={tab}>
               {renderTabContent({
-                role, tab, userId, displayName, feed, selectedTrip,
-                onSelectTrip: setSelectedTrip, navigate: openTab, openHelp,
+                role,
+                tab,
+                userId,
+                displayName,
+                feed,
+                selectedTrip,
+                onSelectTrip: setSelectedTrip,
+                navigate: openTab,
+                openHelp,
               })}
             </div>
           </Suspense>
@@ -187,7 +241,9 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           {role === 'admin' ? (
             <span>Séjours, programme, douas, annonces, hôtels et partage GPS sont reliés au serveur Lumra Travel.</span>
           ) : (
-            <a href={AGENCY_CONTACT.website} target="_blank" rel="noopener noreferrer">{AGENCY_CONTACT.websiteLabel}</a>
+            <a href={AGENCY_CONTACT.website} target="_blank" rel="noopener noreferrer">
+              {AGENCY_CONTACT.websiteLabel}
+            </a>
           )}
           {version && (
             <>
@@ -216,7 +272,9 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
               <Icon name={TAB_ICONS[key]} size={19} />
               <span className="bottom-tab-label">{tabLabel(key)}</span>
               {key === 'messages' && unread > 0 && (
-                <span className="tab-badge" role="img" aria-label={unreadLabel}>{badgeText(unread)}</span>
+                <span className="tab-badge" role="img" aria-label={unreadLabel}>
+                  {badgeText(unread)}
+                </span>
               )}
             </button>
           );
@@ -232,15 +290,23 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           showLanguage={role !== 'admin'}
           onSignOut={onSignOut}
           onClose={closeAccount}
-          documents={role === 'pilgrim'
-            ? <AccountDocumentsSummary userId={userId} onOpen={() => { closeAccount(); openTab('documents'); }} />
-            : undefined}
-          settings={(
+          documents={
+            role === 'pilgrim' ? (
+              <AccountDocumentsSummary
+                userId={userId}
+                onOpen={() => {
+                  closeAccount();
+                  openTab('documents');
+                }}
+              />
+            ) : undefined
+          }
+          settings={
             <>
               <NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />
               {role !== 'admin' && <ReadingComfortSettings userId={userId} />}
             </>
-          )}
+          }
           // The pilgrim's documents summary as `documents`; the notification settings, then (except for
           // administrators) the reading-comfort settings, as `settings`.
         />

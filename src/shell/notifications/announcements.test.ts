@@ -10,7 +10,12 @@ const NOW = Date.now();
 
 function announcement(n: number, minutesAgo: number, author = 'guide-1'): Announcement {
   return {
-    id: `a-${n}`, trip_id: 't', author_id: author, author_label: 'Karim', title: `Annonce ${n}`, body: 'Texte',
+    id: `a-${n}`,
+    trip_id: 't',
+    author_id: author,
+    author_label: 'Karim',
+    title: `Annonce ${n}`,
+    body: 'Texte',
     published_at: new Date(NOW - minutesAgo * 60_000).toISOString(),
   };
 }
@@ -24,16 +29,34 @@ beforeEach(() => {
   stored = new Map();
   scheduled = [];
   visibility = 'visible';
-  Object.defineProperty(globalThis, 'document', { value: { get visibilityState() { return visibility; } }, configurable: true });
+  Object.defineProperty(globalThis, 'document', {
+    value: {
+      get visibilityState() {
+        return visibility;
+      },
+    },
+    configurable: true,
+  });
   const plugins: Record<string, object> = {
     Preferences: {
       get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => { stored.set(key, value); },
-      remove: async ({ key }: { key: string }) => { stored.delete(key); },
+      set: async ({ key, value }: { key: string; value: string }) => {
+        stored.set(key, value);
+      },
+      remove: async ({ key }: { key: string }) => {
+        stored.delete(key);
+      },
     },
-    LocalNotifications: { schedule: async ({ notifications }: { notifications: { id: number; title: string }[] }) => { scheduled.push(notifications); } },
+    LocalNotifications: {
+      schedule: async ({ notifications }: { notifications: { id: number; title: string }[] }) => {
+        scheduled.push(notifications);
+      },
+    },
   };
-  const bridge: PlatformBridge = { platform: () => 'android', plugin: <T extends object>(name: string) => plugins[name] as T };
+  const bridge: PlatformBridge = {
+    platform: () => 'android',
+    plugin: <T extends object>(name: string) => plugins[name] as T,
+  };
   restore = replacePlatform(bridge);
 });
 afterEach(() => {
@@ -44,7 +67,8 @@ afterEach(() => {
 
 const key = announcementsNotifiedKey(ME);
 const titles = () => scheduled.flat().map((n) => n.title);
-const pass = (items: Announcement[], messagesOpen = false) => notifyNewAnnouncements({ userId: ME, items, messagesOpen });
+const pass = (items: Announcement[], messagesOpen = false) =>
+  notifyNewAnnouncements({ userId: ME, items, messagesOpen });
 
 describe('the announcement notifier', () => {
   it('only stores the watermark on the first pass, whatever the feed holds', async () => {

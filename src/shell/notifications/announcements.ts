@@ -53,9 +53,14 @@ export interface AnnouncementPass {
 
 /** What one pass does: the watermark to store (null: leave it) and the announcements to notify. */
 export function planAnnouncementPass(pass: AnnouncementPass): { store: number | null; notify: Announcement[] } {
-  const next = pass.items.reduce((max, item) => Math.max(max, Date.parse(item.published_at) || 0), pass.now - LOOK_BACK_MS);
+  const next = pass.items.reduce(
+    (max, item) => Math.max(max, Date.parse(item.published_at) || 0),
+    pass.now - LOOK_BACK_MS,
+  );
   if (pass.stored === 0) return { store: next, notify: [] };
-  const fresh = pass.items.filter((item) => item.author_id !== pass.userId && Date.parse(item.published_at) > pass.stored);
+  const fresh = pass.items.filter(
+    (item) => item.author_id !== pass.userId && Date.parse(item.published_at) > pass.stored,
+  );
   if (fresh.length === 0) return { store: null, notify: [] };
   if (pass.messagesOpen && pass.pageVisible) return { store: next, notify: [] };
   if (pass.pushTokenHeld && !pass.pageVisible) return { store: next, notify: [] };

@@ -5,19 +5,36 @@ import { beforeSignOut } from '@/lib/before-sign-out';
 import { asyncUserValues } from '@/lib/persisted-store';
 import { nativePlugin, platform, preferences } from '@/lib/platform';
 import type { Announcement } from '../registry';
-import { announcementNotification, announcementsNotifiedKey, planAnnouncementPass, type LocalNotification } from './announcements';
+import {
+  announcementNotification,
+  announcementsNotifiedKey,
+  planAnnouncementPass,
+  type LocalNotification,
+} from './announcements';
 import { knownPushType, type NotificationType } from './routing';
 
-interface ListenerHandle { remove(): Promise<void> | void }
+interface ListenerHandle {
+  remove(): Promise<void> | void;
+}
 type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
 export interface PushNotificationsPlugin {
   checkPermissions(): Promise<{ receive: PermissionState }>;
   requestPermissions(): Promise<{ receive: PermissionState }>;
-  createChannel(channel: { id: string; name: string; description: string; importance: number; visibility: number; vibration?: boolean }): Promise<void>;
+  createChannel(channel: {
+    id: string;
+    name: string;
+    description: string;
+    importance: number;
+    visibility: number;
+    vibration?: boolean;
+  }): Promise<void>;
   register(): Promise<void>;
   addListener(event: 'registration', cb: (token: { value: string }) => void): Promise<ListenerHandle>;
-  addListener(event: 'pushNotificationActionPerformed', cb: (action: { notification: { data?: Record<string, unknown> } }) => void): Promise<ListenerHandle>;
+  addListener(
+    event: 'pushNotificationActionPerformed',
+    cb: (action: { notification: { data?: Record<string, unknown> } }) => void,
+  ): Promise<ListenerHandle>;
 }
 
 export interface LocalNotificationsPlugin {
@@ -29,8 +46,21 @@ export interface LocalNotificationsPlugin {
 
 /** Shown in the phone's settings; not translated. */
 export const ANDROID_CHANNELS = [
-  { id: 'annonces', name: 'Annonces du groupe', description: 'Annonces de votre agence et de votre guide', importance: 4, visibility: 1 },
-  { id: 'alertes', name: 'Alertes SOS', description: 'Alerte d’urgence envoyée par un pèlerin de votre groupe', importance: 5, visibility: 1, vibration: true },
+  {
+    id: 'annonces',
+    name: 'Annonces du groupe',
+    description: 'Annonces de votre agence et de votre guide',
+    importance: 4,
+    visibility: 1,
+  },
+  {
+    id: 'alertes',
+    name: 'Alertes SOS',
+    description: 'Alerte d’urgence envoyée par un pèlerin de votre groupe',
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+  },
 ] as const;
 
 type RpcHolder = Pick<BackendClient, 'rpc'>;
@@ -38,7 +68,11 @@ type RpcHolder = Pick<BackendClient, 'rpc'>;
 /** The native token the backend accepted for this page, or null. */
 let nativePushToken: string | null = null;
 
-export async function registerNativePushToken(backend: RpcHolder, token: string, kind: 'ios' | 'android'): Promise<boolean> {
+export async function registerNativePushToken(
+  backend: RpcHolder,
+  token: string,
+  kind: 'ios' | 'android',
+): Promise<boolean> {
   try {
     const { error } = await backend.rpc('register_device', { p_platform: kind, p_token: token });
     return !error;
@@ -58,7 +92,11 @@ export async function unregisterHeldPushToken(backend: RpcHolder): Promise<void>
     failed = true;
   }
   if (failed) {
-    try { await backend.rpc('unregister_push_token', { p_token: token }); } catch { /* the sign-out goes on */ }
+    try {
+      await backend.rpc('unregister_push_token', { p_token: token });
+    } catch {
+      /* the sign-out goes on */
+    }
   }
 }
 
@@ -69,7 +107,10 @@ export function startNativePush(backend: RpcHolder, route: (type: NotificationTy
   let removeCleanup: (() => void) | null = null;
   const stop = () => {
     alive = false;
-    for (const handle of handles.splice(0)) void Promise.resolve().then(() => handle.remove()).catch(() => {});
+    for (const handle of handles.splice(0))
+      void Promise.resolve()
+        .then(() => handle.remove())
+        .catch(() => {});
     removeCleanup?.();
     removeCleanup = null;
   };
@@ -77,18 +118,29 @@ export function startNativePush(backend: RpcHolder, route: (type: NotificationTy
     try {
       const push = nativePlugin<PushNotificationsPlugin>('PushNotifications');
       let { receive } = await push.checkPermissions();
-      if (receive === 'prompt' || receive === 'prompt-with-rationale') receive = (await push.requestPermissions()).receive;
+      if (receive === 'prompt' || receive === 'prompt-with-rationale')
+        receive = (await push.requestPermissions()).receive;
       if (!alive || receive !== 'granted') return;
       const tokenKind = platform.pushTokenKind() ?? 'android';
-      if (platform.can('notificationChannels')) for (const channel of ANDROID_CHANNELS) await push.createChannel({ ...channel });
-      handles.push(await push.addListener('registration', ({ value }) => {
-        void registerNativePushToken(backend, value, tokenKind).then((ok) => { if (ok) nativePushToken = value; });
-      }));
-      handles.push(await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
-        route(knownPushType(notification?.data?.type));
-      }));
+      if (platform.can('notificationChannels'))
+        for (const channel of ANDROID_CHANNELS) await push.createChannel({ ...channel });
+      handles.push(
+        await push.addListener('registration', ({ value }) => {
+          void registerNativePushToken(backend, value, tokenKind).then((ok) => {
+            if (ok) nativePushToken = value;
+          });
+        }),
+      );
+      handles.push(
+        await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
+          route(knownPushType(notification?.data?.type));
+        }),
+      );
       removeCleanup = beforeSignOut(() => unregisterHeldPushToken(backend));
-      if (!alive) { stop(); return; }
+      if (!alive) {
+        stop();
+        return;
+      }
       await push.register();
     } catch {
       // No push on this device.
@@ -112,7 +164,9 @@ export function startLocalNotificationTaps(onTap: (type: unknown) => void): () =
       const local = nativePlugin<LocalNotificationsPlugin>('LocalNotifications');
       const { display } = await local.checkPermissions();
       if (display === 'prompt' || display === 'prompt-with-rationale') await local.requestPermissions();
-      const added = await local.addListener('localNotificationActionPerformed', (action) => onTap(localNotificationType(action)));
+      const added = await local.addListener('localNotificationActionPerformed', (action) =>
+        onTap(localNotificationType(action)),
+      );
       if (alive) handle = added;
       else await added.remove();
     } catch {
@@ -121,7 +175,9 @@ export function startLocalNotificationTaps(onTap: (type: unknown) => void): () =
   })();
   return () => {
     alive = false;
-    void Promise.resolve().then(() => handle?.remove()).catch(() => {});
+    void Promise.resolve()
+      .then(() => handle?.remove())
+      .catch(() => {});
   };
 }
 
@@ -146,7 +202,10 @@ export interface AnnouncementNotifierInput {
 }
 
 /** One pass of the announcement notifier; `alive` tells whether the shell is still there after each wait. */
-export async function notifyNewAnnouncements(input: AnnouncementNotifierInput, alive: () => boolean = () => true): Promise<void> {
+export async function notifyNewAnnouncements(
+  input: AnnouncementNotifierInput,
+  alive: () => boolean = () => true,
+): Promise<void> {
   const stored = await watermarks(input.userId).read();
   if (!alive()) return;
   const plan = planAnnouncementPass({
@@ -163,7 +222,9 @@ export async function notifyNewAnnouncements(input: AnnouncementNotifierInput, a
   }
   if (plan.notify.length === 0 || !alive()) return;
   try {
-    await nativePlugin<LocalNotificationsPlugin>('LocalNotifications').schedule({ notifications: plan.notify.map(announcementNotification) });
+    await nativePlugin<LocalNotificationsPlugin>('LocalNotifications').schedule({
+      notifications: plan.notify.map(announcementNotification),
+    });
   } catch {
     // Already counted as announced: the watermark has moved.
   }

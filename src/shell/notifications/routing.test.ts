@@ -14,10 +14,16 @@ describe('the tab a notification opens', () => {
     ['place', 'messages', 'messages', 'messages'],
     [undefined, 'messages', 'messages', 'messages'],
     [42, 'messages', 'messages', 'messages'],
-  ] as const)('routes %s to %s for a pilgrim, %s for a guide and %s for an administrator', (type, pilgrim, guide, admin) => {
-    expect([tabForNotification(type, 'pilgrim'), tabForNotification(type, 'guide'), tabForNotification(type, 'admin')])
-      .toEqual([pilgrim, guide, admin]);
-  });
+  ] as const)(
+    'routes %s to %s for a pilgrim, %s for a guide and %s for an administrator',
+    (type, pilgrim, guide, admin) => {
+      expect([
+        tabForNotification(type, 'pilgrim'),
+        tabForNotification(type, 'guide'),
+        tabForNotification(type, 'admin'),
+      ]).toEqual([pilgrim, guide, admin]);
+    },
+  );
 });
 
 describe('a tab asked for from outside', () => {
@@ -53,7 +59,12 @@ describe('a tapped local notification', () => {
     ['an announcement', { notification: { extra: { type: 'announcement' } } }, 'pilgrim', 'messages'],
     ['one without data', { notification: {} }, 'pilgrim', 'messages'],
     ['nothing at all', null, 'guide', 'messages'],
-    ['a checklist reminder on a guide’s phone', { notification: { extra: { kind: 'checklist' } } }, 'guide', 'messages'],
+    [
+      'a checklist reminder on a guide’s phone',
+      { notification: { extra: { kind: 'checklist' } } },
+      'guide',
+      'messages',
+    ],
   ] as const)('%s opens its tab', (_, action, role, tab) => {
     expect(tabForNotification(localNotificationType(action), role)).toBe(tab);
   });

@@ -5,7 +5,14 @@ import { isTabOfRole, type TabKey } from '../registry/screens';
 export type NotificationType = 'sos' | 'programme' | 'payment' | 'checklist' | 'waitlist' | 'announcement';
 
 /** The types a native push may carry; any other value is routed as an announcement. */
-export const KNOWN_PUSH_TYPES: readonly NotificationType[] = ['sos', 'programme', 'payment', 'checklist', 'waitlist', 'announcement'];
+export const KNOWN_PUSH_TYPES: readonly NotificationType[] = [
+  'sos',
+  'programme',
+  'payment',
+  'checklist',
+  'waitlist',
+  'announcement',
+];
 
 /** Per type: the tab, and the roles it holds for; every other role gets `messages`. */
 const ROUTES: Readonly<Record<NotificationType, { tab: TabKey; roles: readonly UserRole[] }>> = {
@@ -18,7 +25,9 @@ const ROUTES: Readonly<Record<NotificationType, { tab: TabKey; roles: readonly U
 };
 
 export function knownPushType(type: unknown): NotificationType {
-  return typeof type === 'string' && (KNOWN_PUSH_TYPES as readonly string[]).includes(type) ? (type as NotificationType) : 'announcement';
+  return typeof type === 'string' && (KNOWN_PUSH_TYPES as readonly string[]).includes(type)
+    ? (type as NotificationType)
+    : 'announcement';
 }
 
 /**
@@ -44,7 +53,10 @@ export function takeOpenParameter(pathname: string, search: string): { requested
   return { requested, address: rest ? `${pathname}?${rest}` : pathname };
 }
 
-export interface OpenTabMessage { type: 'open-tab'; tab: string }
+export interface OpenTabMessage {
+  type: 'open-tab';
+  tab: string;
+}
 
 export function isOpenTabMessage(data: unknown): data is OpenTabMessage {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'open-tab';

@@ -24,7 +24,9 @@ export function useNotificationRouting({ role, userId, setTab, currentTab, feed 
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   // `open=` and the worker's messages, again whenever the role changes.
@@ -52,7 +54,10 @@ export function useNotificationRouting({ role, userId, setTab, currentTab, feed 
     const route = (tab: TabKey) => setTabRef.current(tab);
     const stopPush = startNativePush(getBackendClient(), (type) => route(tabForNotification(type, role)));
     const stopTaps = startLocalNotificationTaps((type) => route(tabForNotification(type, role)));
-    return () => { stopPush(); stopTaps(); };
+    return () => {
+      stopPush();
+      stopTaps();
+    };
   }, [role, userId]);
 
   const messagesOpen = currentTab === 'messages';

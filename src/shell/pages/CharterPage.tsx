@@ -25,7 +25,10 @@ function BannerDrawing() {
     <svg className="charter-hero-drawing" viewBox="0 0 240 120" aria-hidden="true" focusable="false">
       <circle className="charter-hero-moon" cx="196" cy="30" r="14" />
       <circle className="charter-hero-moon-cut" cx="203" cy="25" r="12" />
-      <path className="charter-hero-shape" d="M40 104v-30a22 22 0 0 1 44 0v30zM92 104v-22a16 16 0 0 1 32 0v22zM134 104V40l5-12 5 12v64zM152 104v-26a19 19 0 0 1 38 0v26z" />
+      <path
+        className="charter-hero-shape"
+        d="M40 104v-30a22 22 0 0 1 44 0v30zM92 104v-22a16 16 0 0 1 32 0v22zM134 104V40l5-12 5 12v64zM152 104v-26a19 19 0 0 1 38 0v26z"
+      />
       <line className="charter-hero-horizon" x1="0" y1="104" x2="240" y2="104" />
     </svg>
   );
@@ -44,8 +47,8 @@ export function CharterPage() {
         <h1>Charte de l’application Lumra Travel</h1>
         <p className="charter-lead">
           Le thème a été repris du site de l’agence le 14 octobre 2026. Chaque couleur, police, taille et arrondi vient
-          du seul fichier de thème <code>src/app/theme</code> : aucun composant ne les écrit lui-même. Cette page interne
-          montre chaque élément tel que l’application le dessine.
+          du seul fichier de thème <code>src/app/theme</code> : aucun composant ne les écrit lui-même. Cette page
+          interne montre chaque élément tel que l’application le dessine.
         </p>
       </header>
 
@@ -59,7 +62,9 @@ export function CharterPage() {
                 <li key={token} className="charter-swatch">
                   <span className="charter-chip" style={{ background: `var(${token})` }} />
                   <span className="charter-role">{role}</span>
-                  <code className="charter-token">{token} · {values ? values[token] : '…'}</code>
+                  <code className="charter-token">
+                    {token} · {values ? values[token] : '…'}
+                  </code>
                 </li>
               ))}
             </ul>
@@ -73,12 +78,15 @@ export function CharterPage() {
         <ul className="charter-sizes">
           {TEXT_SIZES.map(({ token, description, label, heavy }) => (
             <li key={token} className="charter-size">
-              <span className="charter-size-name">{description} <code>{token}</code></span>
+              <span className="charter-size-name">
+                {description} <code>{token}</code>
+              </span>
               <span
                 className={heavy ? 'charter-size-sample is-heavy' : 'charter-size-sample'}
                 style={{ fontSize: `var(${token})` }}
               >
-                {label}{SAMPLE}
+                {label}
+                {SAMPLE}
               </span>
             </li>
           ))}
@@ -89,23 +97,33 @@ export function CharterPage() {
         <h2 id="charter-arabic">Arabe : deux polices à choisir</h2>
         <p>
           Deux polices arabes assorties à Outfit ont été demandées. Le choix A s’applique par défaut ; le choix B
-          demande de changer une seule ligne (<code>--font-arabic</code>) dans le fichier de thème. Le texte vocalisé des
-          douas garde une police naskh classique.
+          demande de changer une seule ligne (<code>--font-arabic</code>) dans le fichier de thème. Le texte vocalisé
+          des douas garde une police naskh classique.
         </p>
         <div className="charter-arabic-samples">
           <figure className="charter-arabic-sample">
             <figcaption>Choix A · Readex Pro (géométrique, proche d’Outfit) — appliqué</figcaption>
-            <p className="charter-arabic-a" lang="ar" dir="rtl">السلام عليكم، مرحبًا بكم في رحلتكم</p>
-            <p className="charter-arabic-a" lang="ar" dir="rtl">برنامج اليوم: زيارة جبل النور</p>
+            <p className="charter-arabic-a" lang="ar" dir="rtl">
+              السلام عليكم، مرحبًا بكم في رحلتكم
+            </p>
+            <p className="charter-arabic-a" lang="ar" dir="rtl">
+              برنامج اليوم: زيارة جبل النور
+            </p>
           </figure>
           <figure className="charter-arabic-sample">
             <figcaption>Choix B · IBM Plex Sans Arabic (classique, très lisible)</figcaption>
-            <p className="charter-arabic-b" lang="ar" dir="rtl">السلام عليكم، مرحبًا بكم في رحلتكم</p>
-            <p className="charter-arabic-b" lang="ar" dir="rtl">برنامج اليوم: زيارة جبل النور</p>
+            <p className="charter-arabic-b" lang="ar" dir="rtl">
+              السلام عليكم، مرحبًا بكم في رحلتكم
+            </p>
+            <p className="charter-arabic-b" lang="ar" dir="rtl">
+              برنامج اليوم: زيارة جبل النور
+            </p>
           </figure>
           <figure className="charter-arabic-sample">
             <figcaption>Douas · Amiri (naskh)</figcaption>
-            <p className="arabic" lang="ar" dir="rtl">رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةً وَفِي الْآخِرَةِ حَسَنَةً وَقِنَا عَذَابَ النَّارِ</p>
+            <p className="arabic" lang="ar" dir="rtl">
+              رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةً وَفِي الْآخِرَةِ حَسَنَةً وَقِنَا عَذَابَ النَّارِ
+            </p>
           </figure>
         </div>
       </section>
@@ -114,13 +132,27 @@ export function CharterPage() {
         <h2 id="charter-buttons">Boutons</h2>
         <p>Forme pilule, arrondi de 30px, graisse 600.</p>
         <div className="charter-row">
-          <button type="button" className="button button-primary">Commencer</button>
-          <button type="button" className="button button-outline">Se connecter</button>
-          <a className="button button-whatsapp" href="#charter-buttons">💬 WhatsApp</a>
-          <button type="button" className="button button-dark">Ouvrir la carte</button>
-          <button type="button" className="button button-danger">Supprimer</button>
-          <button type="button" className="button button-primary" disabled>Enregistrement…</button>
-          <button type="button" className="text-link">Tout voir →</button>
+          <button type="button" className="button button-primary">
+            Commencer
+          </button>
+          <button type="button" className="button button-outline">
+            Se connecter
+          </button>
+          <a className="button button-whatsapp" href="#charter-buttons">
+            💬 WhatsApp
+          </a>
+          <button type="button" className="button button-dark">
+            Ouvrir la carte
+          </button>
+          <button type="button" className="button button-danger">
+            Supprimer
+          </button>
+          <button type="button" className="button button-primary" disabled>
+            Enregistrement…
+          </button>
+          <button type="button" className="text-link">
+            Tout voir →
+          </button>
         </div>
       </section>
 
@@ -134,7 +166,9 @@ export function CharterPage() {
           <span className="confirm-tag">Confirmé</span>
           <span className="pending-tag">À confirmer</span>
           <span className="excursion-tag">Excursion</span>
-          <span><ToCompleteMark /> (exemple de pastille)</span>
+          <span>
+            <ToCompleteMark /> (exemple de pastille)
+          </span>
         </div>
         <div className="segmented" role="group" aria-label="Exemple de sélecteur">
           {SEGMENTS.map((name) => (
@@ -196,8 +230,13 @@ export function CharterPage() {
             <p className="charter-hero-kicker">SAM. 21 NOV. · 09:00</p>
             <h3>Visite de Jabal al-Nour</h3>
             <p>Rendez-vous à 08h45 dans le hall de l’hôtel.</p>
-            <p className="charter-hero-facts"><span>La Mecque</span><span>Chambre 412</span></p>
-            <a className="button button-cream" href="#charter-banner">Voir le programme</a>
+            <p className="charter-hero-facts">
+              <span>La Mecque</span>
+              <span>Chambre 412</span>
+            </p>
+            <a className="button button-cream" href="#charter-banner">
+              Voir le programme
+            </a>
           </div>
           <BannerDrawing />
         </div>
@@ -207,14 +246,37 @@ export function CharterPage() {
         <h2 id="charter-cards">Cartes</h2>
         <div className="charter-cards">
           <div className="panel">
-            <div className="section-title"><h3>Accès rapides</h3></div>
+            <div className="section-title">
+              <h3>Accès rapides</h3>
+            </div>
             <div className="charter-quick">
-              <a className="charter-quick-action" href="#charter-cards"><span className="charter-quick-icon" aria-hidden="true">📅</span>Programme du jour<span className="icon-arrow" aria-hidden="true">→</span></a>
-              <a className="charter-quick-action" href="#charter-cards"><span className="charter-quick-icon" aria-hidden="true">🕋</span>Guide de la Omra<span className="icon-arrow" aria-hidden="true">→</span></a>
+              <a className="charter-quick-action" href="#charter-cards">
+                <span className="charter-quick-icon" aria-hidden="true">
+                  📅
+                </span>
+                Programme du jour
+                <span className="icon-arrow" aria-hidden="true">
+                  →
+                </span>
+              </a>
+              <a className="charter-quick-action" href="#charter-cards">
+                <span className="charter-quick-icon" aria-hidden="true">
+                  🕋
+                </span>
+                Guide de la Omra
+                <span className="icon-arrow" aria-hidden="true">
+                  →
+                </span>
+              </a>
             </div>
           </div>
           <div className="panel">
-            <div className="section-title"><h3>Dernières annonces</h3><button type="button" className="text-link">Tout voir →</button></div>
+            <div className="section-title">
+              <h3>Dernières annonces</h3>
+              <button type="button" className="text-link">
+                Tout voir →
+              </button>
+            </div>
             <article className="charter-announcement">
               <strong>Départ pour Médine demain</strong>
               <p>Les bagages sont à déposer dans le hall à 07h30.</p>
@@ -222,7 +284,9 @@ export function CharterPage() {
             </article>
           </div>
           <div className="panel">
-            <div className="section-title"><h3>Votre séjour</h3></div>
+            <div className="section-title">
+              <h3>Votre séjour</h3>
+            </div>
             <p className="charter-stay">
               <strong>La Mecque</strong> · 18–24 nov. · Hôtel Al Safwa · Chambre 412 · Petit-déjeuner 06h00–10h00
             </p>

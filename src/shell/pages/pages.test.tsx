@@ -25,13 +25,23 @@ describe('the privacy page', () => {
 
   it.each([
     ['no field given', EMPTY, ['À COMPLÉTER', 'À COMPLÉTER', 'À COMPLÉTER']],
-    ['the legal name given', { ...EMPTY, legalName: 'Lumra Travel SRL' }, ['Lumra Travel SRL', 'À COMPLÉTER', 'À COMPLÉTER']],
-    ['a blank company number', { ...EMPTY, companyNumber: '  ', registeredOffice: 'Rue Haute 1, 1000 Bruxelles' }, ['À COMPLÉTER', 'À COMPLÉTER', 'Rue Haute 1, 1000 Bruxelles']],
+    [
+      'the legal name given',
+      { ...EMPTY, legalName: 'Lumra Travel SRL' },
+      ['Lumra Travel SRL', 'À COMPLÉTER', 'À COMPLÉTER'],
+    ],
+    [
+      'a blank company number',
+      { ...EMPTY, companyNumber: '  ', registeredOffice: 'Rue Haute 1, 1000 Bruxelles' },
+      ['À COMPLÉTER', 'À COMPLÉTER', 'Rue Haute 1, 1000 Bruxelles'],
+    ],
   ])('with %s shows each value or the mark in the agency identity list', async (_case, legal, shown) => {
     const { PrivacyPage } = await freshModules();
     render(<PrivacyPage legal={legal} />);
     const identity = screen.getByLabelText('Identité de l’agence');
-    const values = within(identity).getAllByRole('definition').map((dd) => dd.textContent);
+    const values = within(identity)
+      .getAllByRole('definition')
+      .map((dd) => dd.textContent);
     expect(values).toEqual([...shown, AGENCY_CONTACT.email]);
     expect(identity.querySelectorAll('.to-complete')).toHaveLength(shown.filter((v) => v === 'À COMPLÉTER').length);
   });
@@ -41,7 +51,8 @@ describe('the privacy page', () => {
     render(<PrivacyPage />);
     const links = screen.getAllByRole('link', { name: AGENCY_CONTACT.email });
     expect(links.map((a) => [a.getAttribute('href'), a.getAttribute('dir')])).toEqual([
-      [`mailto:${AGENCY_CONTACT.email}`, 'ltr'], [`mailto:${AGENCY_CONTACT.email}`, 'ltr'],
+      [`mailto:${AGENCY_CONTACT.email}`, 'ltr'],
+      [`mailto:${AGENCY_CONTACT.email}`, 'ltr'],
     ]);
     expect(links[1].closest('p')?.textContent).toMatch(/en écrivant à : contact@lumra-travel\.be\. Vous pouvez aussi/);
     expect(screen.getByRole('link', { name: '← Retour à l’application' }).getAttribute('href')).toBe('/');
@@ -85,7 +96,11 @@ describe('the charter page', () => {
     const { CharterPage } = await freshModules();
     render(<CharterPage />);
     const group = screen.getByRole('group', { name: 'Exemple de sélecteur' });
-    const active = () => within(group).getAllByRole('button').filter((b) => b.classList.contains('active')).map((b) => b.textContent);
+    const active = () =>
+      within(group)
+        .getAllByRole('button')
+        .filter((b) => b.classList.contains('active'))
+        .map((b) => b.textContent);
     expect(active()).toEqual(['Infos']);
     fireEvent.click(within(group).getByRole('button', { name: 'Hôtels' }));
     expect(active()).toEqual(['Hôtels']);

@@ -19,7 +19,9 @@ export interface NotificationSettingsProps {
 
 const STATE_TEXTS: Partial<Record<BlockState, string>> = {
   native: translatable('Sur l’application, les notifications se règlent dans les paramètres du téléphone.'),
-  unsupported: translatable('Ce navigateur ne reçoit pas de notifications. Sur iPhone, ajoutez d’abord l’application à l’écran d’accueil.'),
+  unsupported: translatable(
+    'Ce navigateur ne reçoit pas de notifications. Sur iPhone, ajoutez d’abord l’application à l’écran d’accueil.',
+  ),
   denied: translatable('Les notifications sont bloquées pour ce site. Autorisez-les dans les réglages du navigateur.'),
 };
 
@@ -33,14 +35,20 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
 
   useEffect(() => {
     alive.current = true;
-    return () => { alive.current = false; };
+    return () => {
+      alive.current = false;
+    };
   }, []);
 
   useEffect(() => {
     if (platform.can('nativePush')) return;
     getWebPushState().then(
-      (next) => { if (alive.current) setState(next); },
-      () => { if (alive.current) setState('unsupported'); },
+      (next) => {
+        if (alive.current) setState(next);
+      },
+      () => {
+        if (alive.current) setState('unsupported');
+      },
     );
   }, []);
 
@@ -49,7 +57,9 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
     key: [userId],
     read: async (backend) => ((await hasSession(backend)) ? readNotificationPreferences(backend, userId) : null),
     accept: (read) => read !== null,
-    apply: (read) => { if (read) setPrefs(read); },
+    apply: (read) => {
+      if (read) setPrefs(read);
+    },
   });
 
   const toggle = async () => {
@@ -60,9 +70,13 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
       if (alive.current) setState(next);
     } catch (e) {
       if (alive.current) {
-        setError(isRowLimit(e as { code?: string })
-          ? t('Les notifications sont déjà activées sur le nombre maximum d’appareils pour votre compte. Contactez votre agence.')
-          : t('Les notifications n’ont pas pu être activées. Réessayez plus tard.'));
+        setError(
+          isRowLimit(e as { code?: string })
+            ? t(
+                'Les notifications sont déjà activées sur le nombre maximum d’appareils pour votre compte. Contactez votre agence.',
+              )
+            : t('Les notifications n’ont pas pu être activées. Réessayez plus tard.'),
+        );
       }
     } finally {
       if (alive.current) setBusy(false);
@@ -84,10 +98,12 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
   const topics: { key: keyof NotificationPreferences; label: string }[] = [
     { key: 'announcements', label: t('Annonces du guide et de l’agence') },
     { key: 'programme', label: t('Changements du programme') },
-    ...(pilgrim ? [
-      { key: 'checklist' as const, label: t('Rappels de la checklist') },
-      { key: 'payments' as const, label: t('Échéances de paiement') },
-    ] : []),
+    ...(pilgrim
+      ? [
+          { key: 'checklist' as const, label: t('Rappels de la checklist') },
+          { key: 'payments' as const, label: t('Échéances de paiement') },
+        ]
+      : []),
   ];
   const stateText = STATE_TEXTS[state];
 
@@ -96,12 +112,22 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
       <h3 className="account-block-title">{t('Notifications')}</h3>
       {stateText && <p className="notification-state">{t(stateText)}</p>}
       {state === 'on' && (
-        <button type="button" className="button button-outline button-block" disabled={busy} onClick={() => void toggle()}>
+        <button
+          type="button"
+          className="button button-outline button-block"
+          disabled={busy}
+          onClick={() => void toggle()}
+        >
           {t('Désactiver les notifications sur cet appareil')}
         </button>
       )}
       {state === 'off' && (
-        <button type="button" className="button button-primary button-block" disabled={busy} onClick={() => void toggle()}>
+        <button
+          type="button"
+          className="button button-primary button-block"
+          disabled={busy}
+          onClick={() => void toggle()}
+        >
           {t('Activer les notifications sur cet appareil')}
         </button>
       )}
@@ -110,14 +136,22 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
           {topics.map(({ key, label }) => (
             <li key={key}>
               <label>
-                <input type="checkbox" checked={prefs[key]} onChange={(event) => void choose(key, event.target.checked)} />
-                {' '}{label}
+                <input
+                  type="checkbox"
+                  checked={prefs[key]}
+                  onChange={(event) => void choose(key, event.target.checked)}
+                />{' '}
+                {label}
               </label>
             </li>
           ))}
         </ul>
       )}
-      {error && <p className="auth-error" role="alert">{error}</p>}
+      {error && (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      )}
     </section>
   );
 }

@@ -8,11 +8,19 @@ export interface NotificationPreferences {
   payments: boolean;
 }
 
-export const DEFAULT_NOTIFICATION_PREFS: NotificationPreferences = { announcements: true, programme: true, checklist: true, payments: true };
+export const DEFAULT_NOTIFICATION_PREFS: NotificationPreferences = {
+  announcements: true,
+  programme: true,
+  checklist: true,
+  payments: true,
+};
 export const TOPICS = ['announcements', 'programme', 'checklist', 'payments'] as const;
 
 /** null when the read failed: the topic list then stays hidden. */
-export async function readNotificationPreferences(backend: BackendClient, userId: string): Promise<NotificationPreferences | null> {
+export async function readNotificationPreferences(
+  backend: BackendClient,
+  userId: string,
+): Promise<NotificationPreferences | null> {
   try {
     const { data, error } = await backend
       .from('notification_preferences')
@@ -22,14 +30,20 @@ export async function readNotificationPreferences(backend: BackendClient, userId
     if (error) return null;
     if (!data) return { ...DEFAULT_NOTIFICATION_PREFS };
     const row = data as Record<string, unknown>;
-    return Object.fromEntries(TOPICS.map((topic) => [topic, row[topic] !== false])) as unknown as NotificationPreferences;
+    return Object.fromEntries(
+      TOPICS.map((topic) => [topic, row[topic] !== false]),
+    ) as unknown as NotificationPreferences;
   } catch {
     return null;
   }
 }
 
 /** Every write carries all four flags, also those a guide does not see. */
-export async function saveNotificationPreferences(backend: BackendClient, userId: string, prefs: NotificationPreferences): Promise<boolean> {
+export async function saveNotificationPreferences(
+  backend: BackendClient,
+  userId: string,
+  prefs: NotificationPreferences,
+): Promise<boolean> {
   try {
     const { error } = await backend
       .from('notification_preferences')

@@ -10,8 +10,14 @@ export type WebPushState = 'unsupported' | 'denied' | 'on' | 'off';
 type RpcHolder = Pick<BackendClient, 'rpc'>;
 
 export function isWebPushSupported(): boolean {
-  return typeof window !== 'undefined' && platform.can('webPush') && Boolean(WEB_PUSH_PUBLIC_KEY)
-    && 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
+  return (
+    typeof window !== 'undefined' &&
+    platform.can('webPush') &&
+    Boolean(WEB_PUSH_PUBLIC_KEY) &&
+    'serviceWorker' in navigator &&
+    'PushManager' in window &&
+    'Notification' in window
+  );
 }
 
 /** The 87-character base64url key to the 65 bytes of the P-256 point the push service checks. */
@@ -40,8 +46,12 @@ export async function subscribeWebPush(backend: RpcHolder = getBackendClient()):
   const permission = await Notification.requestPermission();
   if (permission !== 'granted') return permission === 'denied' ? 'denied' : 'off';
   const registration = await navigator.serviceWorker.ready;
-  const subscription = (await registration.pushManager.getSubscription())
-    ?? (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: applicationServerKey(WEB_PUSH_PUBLIC_KEY) }));
+  const subscription =
+    (await registration.pushManager.getSubscription()) ??
+    (await registration.pushManager.subscribe({
+      userVisibleOnly: true,
+      applicationServerKey: applicationServerKey(WEB_PUSH_PUBLIC_KEY),
+    }));
   const keys = subscription.toJSON().keys ?? {};
   const { error } = await backend.rpc('register_device', {
     p_platform: 'web',
@@ -62,7 +72,11 @@ export async function unsubscribeWebPush(backend: RpcHolder = getBackendClient()
   if (!isWebPushSupported()) return 'unsupported';
   const subscription = await currentSubscription();
   if (subscription) {
-    try { await backend.rpc('unregister_device', { p_endpoint: subscription.endpoint }); } catch { /* dropped all the same */ }
+    try {
+      await backend.rpc('unregister_device', { p_endpoint: subscription.endpoint });
+    } catch {
+      /* dropped all the same */
+    }
     await subscription.unsubscribe().catch(() => false);
   }
   return 'off';

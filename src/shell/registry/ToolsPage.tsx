@@ -21,7 +21,9 @@ export function ToolsPage({ items, onOpen }: ToolsPageProps) {
       <div className="tools-grid">
         {items.map((item) => (
           <button key={item.tab} type="button" className="panel tool-card" onClick={() => onOpen(item.tab)}>
-            <span className="tool-card-glyph" aria-hidden="true">{item.icon}</span>
+            <span className="tool-card-glyph" aria-hidden="true">
+              {item.icon}
+            </span>
             <strong className="tool-card-title">{t(item.title)}</strong>
             <span className="tool-card-text">{t(item.text)}</span>
           </button>

@@ -30,10 +30,12 @@ describe('the catalogues', () => {
   });
 
   it('keep exactly the placeholders of each key', () => {
-    expect(broken((e) => {
-      const wanted = placeholders(e.key).join();
-      return placeholders(e.nl).join() === wanted && placeholders(e.ar).join() === wanted;
-    })).toEqual([]);
+    expect(
+      broken((e) => {
+        const wanted = placeholders(e.key).join();
+        return placeholders(e.nl).join() === wanted && placeholders(e.ar).join() === wanted;
+      }),
+    ).toEqual([]);
   });
 
   it('keep Dutch values of keys written in capitals in capitals', () => {
@@ -41,7 +43,13 @@ describe('the catalogues', () => {
   });
 
   it('write the agency name in Latin letters in Dutch and in Arabic script in Arabic', () => {
-    expect(broken((e) => !e.key.includes(AGENCY) || (e.nl.includes(AGENCY) && e.ar.includes(AGENCY_IN_ARABIC) && !e.ar.includes('Lumra')))).toEqual([]);
+    expect(
+      broken(
+        (e) =>
+          !e.key.includes(AGENCY) ||
+          (e.nl.includes(AGENCY) && e.ar.includes(AGENCY_IN_ARABIC) && !e.ar.includes('Lumra')),
+      ),
+    ).toEqual([]);
   });
 
   it('translate every Arabic value into Arabic script', () => {
@@ -68,7 +76,9 @@ describe('the catalogues', () => {
 });
 
 describe('merging', () => {
-  const base: CatalogueBlock[] = [{ nl: { Carte: 'kaart-basis', Seul: 'alleen' }, ar: { Carte: 'خريطة-أساس', Seul: 'وحده' } }];
+  const base: CatalogueBlock[] = [
+    { nl: { Carte: 'kaart-basis', Seul: 'alleen' }, ar: { Carte: 'خريطة-أساس', Seul: 'وحده' } },
+  ];
   const blocks: CatalogueBlock[] = [
     { nl: { Carte: 'kaart-3', Bloc: 'blok-3' }, ar: { Carte: 'خريطة-3', Bloc: 'كتلة-3' } },
     { nl: { Carte: 'kaart-10' }, ar: { Carte: 'خريطة-10' } },

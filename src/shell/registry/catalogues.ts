@@ -25,8 +25,27 @@ import { texts as programme } from '@/trip/programme/texts';
 
 /** The feature blocks in merge order: where two blocks share a key, the later one wins; any block wins over the base. */
 export const FEATURE_BLOCKS: readonly CatalogueBlock[] = [
-  documents, payments, medical, places, programme, omra, checklist, announcements, reviews, push, badge, contracts,
-  reading, family, translator, wallet, options, health, waitlist, album, hotels,
+  documents,
+  payments,
+  medical,
+  places,
+  programme,
+  omra,
+  checklist,
+  announcements,
+  reviews,
+  push,
+  badge,
+  contracts,
+  reading,
+  family,
+  translator,
+  wallet,
+  options,
+  health,
+  waitlist,
+  album,
+  hotels,
 ];
 
 export const CATALOGUES: Readonly<Record<TranslatedLanguage, ReadonlyMap<string, string>>> = {

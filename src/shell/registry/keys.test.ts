@@ -18,7 +18,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 // `t(`, `translateText(` or `translatable(` (not `.t(` nor `set(`) followed by one string literal without interpolation.
-const CALL = /(?<![\w$.])(?:t|translateText|translatable)\(\s*('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\$]|\\.)*`)/g;
+const CALL =
+  /(?<![\w$.])(?:t|translateText|translatable)\(\s*('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\$]|\\.)*`)/g;
 
 /** The text a literal stands for, escapes resolved. */
 function literalText(literal: string): string {
@@ -54,13 +55,20 @@ function variableTexts(source: string): string[] {
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
       const [first] = node.arguments;
-      if (/^(t|translateText)$/.test(node.expression.text) && first && ts.isIdentifier(first)) translated.add(first.text);
+      if (/^(t|translateText)$/.test(node.expression.text) && first && ts.isIdentifier(first))
+        translated.add(first.text);
       calls.push(node);
     }
     if (ts.isVariableDeclaration(node) && node.initializer) {
       if (ts.isIdentifier(node.name)) assign(node.name.text, node.initializer);
-      else if (ts.isArrayBindingPattern(node.name) && ts.isCallExpression(node.initializer) && /(^|\.)useState$/.test(node.initializer.expression.getText(file))) {
-        const [state, setter] = node.name.elements.map((e) => (ts.isBindingElement(e) && ts.isIdentifier(e.name) ? e.name.text : ''));
+      else if (
+        ts.isArrayBindingPattern(node.name) &&
+        ts.isCallExpression(node.initializer) &&
+        /(^|\.)useState$/.test(node.initializer.expression.getText(file))
+      ) {
+        const [state, setter] = node.name.elements.map((e) =>
+          ts.isBindingElement(e) && ts.isIdentifier(e.name) ? e.name.text : '',
+        );
         if (state) assign(state, node.initializer.arguments[0]);
         if (state && setter) setters.set(setter, state);
       }
@@ -76,7 +84,10 @@ function variableTexts(source: string): string[] {
     if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return e.text ? [e.text] : [];
     if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e)) return texts(e.expression);
     if (ts.isConditionalExpression(e)) return [...texts(e.whenTrue), ...texts(e.whenFalse)];
-    if (ts.isBinaryExpression(e) && [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(e.operatorToken.kind)) {
+    if (
+      ts.isBinaryExpression(e) &&
+      [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(e.operatorToken.kind)
+    ) {
       return [...texts(e.left), ...texts(e.right)];
     }
     return [];
@@ -87,18 +98,23 @@ function variableTexts(source: string): string[] {
 const stringsOf = (e: ts.Expression | undefined): string[] => {
   if (!e) return [];
   if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return e.text ? [e.text] : [];
-  if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e)) return stringsOf(e.expression);
+  if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e))
+    return stringsOf(e.expression);
   // `translatable('…')` is found where it is written.
   return [];
 };
 const unwrap = (e: ts.Expression): ts.Expression =>
-  (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) ? unwrap(e.expression) : e);
+  ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) ? unwrap(e.expression) : e;
 
 /** The names given to t or translateText as a bare identifier, in the file. */
 function translatedNames(file: ts.SourceFile): Set<string> {
   const names = new Set<string>();
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && /^(t|translateText)$/.test(node.expression.text)) {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      /^(t|translateText)$/.test(node.expression.text)
+    ) {
       const [first] = node.arguments;
       if (first && ts.isIdentifier(first)) names.add(first.text);
     }
@@ -117,25 +133,35 @@ function arrayTexts(source: string): string[] {
   const translated = translatedNames(file);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'map') {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.name.text === 'map'
+    ) {
       const list = unwrap(node.expression.expression);
       const callback = node.arguments[0];
-      const param = callback && (ts.isArrowFunction(callback) || ts.isFunctionExpression(callback)) ? callback.parameters[0]?.name : undefined;
+      const param =
+        callback && (ts.isArrowFunction(callback) || ts.isFunctionExpression(callback))
+          ? callback.parameters[0]?.name
+          : undefined;
       if (param && ts.isArrayLiteralExpression(list)) {
         for (const element of list.elements.map(unwrap)) {
           if (ts.isIdentifier(param) && translated.has(param.text)) found.push(...stringsOf(element));
           if (ts.isArrayBindingPattern(param) && ts.isArrayLiteralExpression(element)) {
             param.elements.forEach((binding, i) => {
-              if (ts.isBindingElement(binding) && ts.isIdentifier(binding.name) && translated.has(binding.name.text)) found.push(...stringsOf(element.elements[i]));
+              if (ts.isBindingElement(binding) && ts.isIdentifier(binding.name) && translated.has(binding.name.text))
+                found.push(...stringsOf(element.elements[i]));
             });
           }
           if (ts.isObjectBindingPattern(param) && ts.isObjectLiteralExpression(element)) {
             for (const binding of param.elements) {
               const local = ts.isIdentifier(binding.name) ? binding.name.text : '';
-              const key = binding.propertyName && ts.isIdentifier(binding.propertyName) ? binding.propertyName.text : local;
+              const key =
+                binding.propertyName && ts.isIdentifier(binding.propertyName) ? binding.propertyName.text : local;
               if (!translated.has(local)) continue;
               for (const prop of element.properties) {
-                if (ts.isPropertyAssignment(prop) && prop.name.getText(file) === key) found.push(...stringsOf(prop.initializer));
+                if (ts.isPropertyAssignment(prop) && prop.name.getText(file) === key)
+                  found.push(...stringsOf(prop.initializer));
               }
             }
           }
@@ -157,7 +183,11 @@ function translatedProps(source: string): Map<string, Set<string>> {
     if (!/^[A-Z]/.test(name) || !param || !ts.isObjectBindingPattern(param) || !fn.body) return;
     const translated = new Set<string>();
     const visit = (node: ts.Node): void => {
-      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && /^(t|translateText)$/.test(node.expression.text)) {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        /^(t|translateText)$/.test(node.expression.text)
+      ) {
         const [first] = node.arguments;
         if (first && ts.isIdentifier(first)) translated.add(first.text);
       }
@@ -174,8 +204,13 @@ function translatedProps(source: string): Map<string, Set<string>> {
   };
   const visit = (node: ts.Node): void => {
     if (ts.isFunctionDeclaration(node) && node.name) consider(node.name.text, node);
-    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer
-      && (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))) consider(node.name.text, node.initializer);
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))
+    )
+      consider(node.name.text, node.initializer);
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -190,7 +225,13 @@ function attributeTexts(source: string, props: ReadonlyMap<string, ReadonlySet<s
     if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
       const wanted = props.get(node.tagName.getText(file));
       for (const attribute of node.attributes.properties) {
-        if (!wanted || !ts.isJsxAttribute(attribute) || !wanted.has(attribute.name.getText(file)) || !attribute.initializer) continue;
+        if (
+          !wanted ||
+          !ts.isJsxAttribute(attribute) ||
+          !wanted.has(attribute.name.getText(file)) ||
+          !attribute.initializer
+        )
+          continue;
         const value = attribute.initializer;
         if (ts.isStringLiteral(value)) found.push(value.text);
         else if (ts.isJsxExpression(value) && value.expression) found.push(...stringsOf(value.expression));
@@ -205,17 +246,25 @@ function attributeTexts(source: string, props: ReadonlyMap<string, ReadonlySet<s
 describe('extracting translated literals', () => {
   it('finds the literals of t and translateText calls and nothing else', () => {
     const source = [
-      "t('Bonjour')", 't("L’accueil {name}", { name })', 'translateText(\n  `Sur deux\\nlignes`)',
-      "t('C\\'est « ici »')", 'set(\'pas une clé\')', "i18n.t('pas ici')", 't(variable)', 't(`avec ${x}`)',
+      "t('Bonjour')",
+      't("L’accueil {name}", { name })',
+      'translateText(\n  `Sur deux\\nlignes`)',
+      "t('C\\'est « ici »')",
+      "set('pas une clé')",
+      "i18n.t('pas ici')",
+      't(variable)',
+      't(`avec ${x}`)',
     ].join('\n');
-    expect(translatedLiterals(source)).toEqual(['Bonjour', 'L’accueil {name}', 'Sur deux\nlignes', 'C\'est « ici »']);
+    expect(translatedLiterals(source)).toEqual(['Bonjour', 'L’accueil {name}', 'Sur deux\nlignes', "C'est « ici »"]);
   });
 
   it('finds a sentence that reaches the translation through a variable or an error, where it is written', () => {
     const source = [
       "const failed = translatable('Impossible de lire les positions.');",
       "if (error) return { positions: null, error: translatable('Impossible de lire les noms.') };",
-      'setMessage(failed);', '<p role="alert">{t(error)}</p>', "const quiet = 'pas marqué';",
+      'setMessage(failed);',
+      '<p role="alert">{t(error)}</p>',
+      "const quiet = 'pas marqué';",
     ].join('\n');
     expect(translatedLiterals(source)).toEqual(['Impossible de lire les positions.', 'Impossible de lire les noms.']);
   });
@@ -223,14 +272,22 @@ describe('extracting translated literals', () => {
   it('finds an unmarked sentence that reaches the translation through a constant or a state of the file', () => {
     const source = [
       "const FAILED = 'Le fichier n’a pas pu être lu.';",
-      "const [error, setError] = useState('');", "const [status, setStatus] = useState('Chargement…');",
+      "const [error, setError] = useState('');",
+      "const [status, setStatus] = useState('Chargement…');",
       "const [note, setNote] = React.useState('Pas traduit, jamais affiché par t.');",
-      "setError(offline ? 'Pas de connexion.' : (reason ?? 'Envoi impossible.'));", "setError(translatable('Déjà marqué.'));",
-      "setStatus('Envoyé.');", "setNote('Toujours en français.');",
+      "setError(offline ? 'Pas de connexion.' : (reason ?? 'Envoi impossible.'));",
+      "setError(translatable('Déjà marqué.'));",
+      "setStatus('Envoyé.');",
+      "setNote('Toujours en français.');",
       'return <>{t(error)}{t(status)}{t(FAILED)}{note}</>;',
     ].join('\n');
-    expect(variableTexts(source).sort()).toEqual(
-      ['Chargement…', 'Envoi impossible.', 'Envoyé.', 'Le fichier n’a pas pu être lu.', 'Pas de connexion.']);
+    expect(variableTexts(source).sort()).toEqual([
+      'Chargement…',
+      'Envoi impossible.',
+      'Envoyé.',
+      'Le fichier n’a pas pu être lu.',
+      'Pas de connexion.',
+    ]);
   });
 });
 
@@ -246,23 +303,34 @@ describe('extracting literals that reach the translation through an array or a c
   });
 
   it('finds a literal given in JSX to a prop that its component translates', () => {
-    const component = 'export function Block({ label, name }: P) { const t = useTranslate(); return <p>{t(label)}{name}</p>; }';
+    const component =
+      'export function Block({ label, name }: P) { const t = useTranslate(); return <p>{t(label)}{name}</p>; }';
     const props = translatedProps(component);
     expect(Object.fromEntries([...props].map(([k, v]) => [k, [...v]]))).toEqual({ Block: ['label'] });
-    const use = '<Block label="VOTRE AGENCE" name="Karim" /><Block label={\'CONTACT\'} name="x" /><Other label="non" />';
+    const use =
+      '<Block label="VOTRE AGENCE" name="Karim" /><Block label={\'CONTACT\'} name="x" /><Other label="non" />';
     expect(attributeTexts(use, props)).toEqual(['VOTRE AGENCE', 'CONTACT']);
   });
 });
 
 describe('the site’s texts', () => {
-  const sources = sourceFiles(SRC).map((file) => ({ file: path.relative(SRC, file), source: fs.readFileSync(file, 'utf8') }));
+  const sources = sourceFiles(SRC).map((file) => ({
+    file: path.relative(SRC, file),
+    source: fs.readFileSync(file, 'utf8'),
+  }));
   const props = new Map<string, Set<string>>();
   for (const { source } of sources) {
-    for (const [name, names] of translatedProps(source)) props.set(name, new Set([...(props.get(name) ?? []), ...names]));
+    for (const [name, names] of translatedProps(source))
+      props.set(name, new Set([...(props.get(name) ?? []), ...names]));
   }
-  const used = sources.flatMap(({ file, source }) => [
-    ...translatedLiterals(source), ...variableTexts(source), ...arrayTexts(source), ...attributeTexts(source, props),
-  ].map((key) => ({ file, key })));
+  const used = sources.flatMap(({ file, source }) =>
+    [
+      ...translatedLiterals(source),
+      ...variableTexts(source),
+      ...arrayTexts(source),
+      ...attributeTexts(source, props),
+    ].map((key) => ({ file, key })),
+  );
 
   it('are found in the sources', () => {
     expect(used.length).toBeGreaterThan(0);

@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { UserRole } from '@/lib/manage-accounts';
 import { ICON_PATHS } from '@/lib/ui';
 import {
-  isTabOfRole, screenOf, TAB_ICONS, TAB_LABELS, TAB_ROWS, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE,
+  isTabOfRole,
+  screenOf,
+  TAB_ICONS,
+  TAB_LABELS,
+  TAB_ROWS,
+  TABS_BY_ROLE,
+  TOOL_LAUNCHER_ITEMS,
+  TOOL_TABS_BY_ROLE,
 } from './screens';
 
 const ROLES: UserRole[] = ['pilgrim', 'guide', 'admin'];
@@ -29,23 +36,31 @@ describe('the tab table', () => {
     }
   });
 
-  it('gives each place of a role\'s navigation to one tab, and puts no tab both there and in its hub', () => {
+  it("gives each place of a role's navigation to one tab, and puts no tab both there and in its hub", () => {
     for (const role of ROLES) {
       const places = TAB_ROWS.flatMap((row) => seatOf(row, role)?.nav ?? []);
-      expect(places.filter((place, i) => places.indexOf(place) !== i), role).toEqual([]);
+      expect(
+        places.filter((place, i) => places.indexOf(place) !== i),
+        role,
+      ).toEqual([]);
       expect(TABS_BY_ROLE[role]).toHaveLength(places.length);
-      expect(TOOL_TABS_BY_ROLE[role].filter((tab) => TABS_BY_ROLE[role].includes(tab)), role).toEqual([]);
+      expect(
+        TOOL_TABS_BY_ROLE[role].filter((tab) => TABS_BY_ROLE[role].includes(tab)),
+        role,
+      ).toEqual([]);
     }
   });
 
-  it('orders the tools hub\'s cards as the rows, one card per tab of the hub', () => {
+  it("orders the tools hub's cards as the rows, one card per tab of the hub", () => {
     const rowIndex = TOOL_LAUNCHER_ITEMS.map((item) => TAB_ROWS.findIndex((row) => row.key === item.tab));
     expect(rowIndex).toEqual([...rowIndex].sort((a, b) => a - b));
     expect(TOOL_LAUNCHER_ITEMS.map((item) => item.tab).sort()).toEqual([...TOOL_TABS_BY_ROLE.pilgrim].sort());
   });
 
   it('puts hub cards only for roles that have the tools tab', () => {
-    const stranded = ROLES.filter((role) => TOOL_TABS_BY_ROLE[role].length > 0 && !TABS_BY_ROLE[role].includes('tools'));
+    const stranded = ROLES.filter(
+      (role) => TOOL_TABS_BY_ROLE[role].length > 0 && !TABS_BY_ROLE[role].includes('tools'),
+    );
     expect(stranded).toEqual([]);
   });
 });

@@ -16,8 +16,14 @@ function startModule<M>(load: () => Promise<M>): StartModule<M> {
   let module: M | null = null;
   const get = () => {
     pending ??= load().then(
-      (loaded) => { module = loaded; return loaded; },
-      (failure: unknown) => { pending = null; throw failure; },
+      (loaded) => {
+        module = loaded;
+        return loaded;
+      },
+      (failure: unknown) => {
+        pending = null;
+        throw failure;
+      },
     );
     return pending;
   };
@@ -32,5 +38,8 @@ export const loadAgencyHome = startModule(() => import('@/agency/home/screens'))
  * here or has failed: a failure is left to the tab's own load, which shows it. */
 export function preloadHomeScreen(role: UserRole): Promise<void> {
   if (role === 'admin') return Promise.resolve();
-  return (role === 'pilgrim' ? loadPilgrimHome : loadGuideHome)().then(() => {}, () => {});
+  return (role === 'pilgrim' ? loadPilgrimHome : loadGuideHome)().then(
+    () => {},
+    () => {},
+  );
 }

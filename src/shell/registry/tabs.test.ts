@@ -3,21 +3,36 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUES } from './catalogues';
 import type { UserRole } from '@/lib/manage-accounts';
-import { isTabSelected, TAB_LABELS, TABS_BY_ROLE, TOOL_LAUNCHER_ITEMS, TOOL_TABS_BY_ROLE, type TabKey } from './screens';
+import {
+  isTabSelected,
+  TAB_LABELS,
+  TABS_BY_ROLE,
+  TOOL_LAUNCHER_ITEMS,
+  TOOL_TABS_BY_ROLE,
+  type TabKey,
+} from './screens';
 import { badgeText, initials, ROLE_LABELS, SPACE_LABELS, startTab, toHomeNotices } from './tabs';
 
 describe('the tab texts', () => {
   it('have Dutch and Arabic for every text a pilgrim or a guide reads in the frame', () => {
     const pilgrimAndGuideTabs = new Set<TabKey>([
-      ...TABS_BY_ROLE.pilgrim, ...TABS_BY_ROLE.guide, ...TOOL_TABS_BY_ROLE.pilgrim,
+      ...TABS_BY_ROLE.pilgrim,
+      ...TABS_BY_ROLE.guide,
+      ...TOOL_TABS_BY_ROLE.pilgrim,
     ]);
     const texts = [
       ...[...pilgrimAndGuideTabs].map((tab) => TAB_LABELS[tab]),
       ...TOOL_LAUNCHER_ITEMS.flatMap((item) => [item.title, item.text]),
-      SPACE_LABELS.pilgrim, SPACE_LABELS.guide, ROLE_LABELS.pilgrim, ROLE_LABELS.guide,
+      SPACE_LABELS.pilgrim,
+      SPACE_LABELS.guide,
+      ROLE_LABELS.pilgrim,
+      ROLE_LABELS.guide,
     ];
     for (const language of ['nl', 'ar'] as const) {
-      expect(texts.filter((text) => !CATALOGUES[language].get(text)), language).toEqual([]);
+      expect(
+        texts.filter((text) => !CATALOGUES[language].get(text)),
+        language,
+      ).toEqual([]);
     }
   });
 });
@@ -42,7 +57,8 @@ describe('the start tab', () => {
 
 describe('the selected entry', () => {
   it('lights the tools entry for a pilgrim on a tool tab, and only the current entry otherwise', () => {
-    const lit = (current: TabKey, role: UserRole) => TABS_BY_ROLE[role].filter((entry) => isTabSelected(entry, current, role));
+    const lit = (current: TabKey, role: UserRole) =>
+      TABS_BY_ROLE[role].filter((entry) => isTabSelected(entry, current, role));
     expect(lit('wallet', 'pilgrim')).toEqual(['tools']);
     expect(lit('tools', 'pilgrim')).toEqual(['tools']);
     expect(lit('program', 'pilgrim')).toEqual(['program']);
@@ -67,7 +83,12 @@ describe('the avatar initials', () => {
 });
 
 describe('the bottom bar counter', () => {
-  it.each([[1, '1'], [9, '9'], [10, '9+'], [250, '9+']])('shows %i as "%s"', (count, text) => {
+  it.each([
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('shows %i as "%s"', (count, text) => {
     expect(badgeText(count)).toBe(text);
   });
 });

@@ -15,7 +15,11 @@ export function startTab(role: UserRole, search: string): TabKey {
 
 /** Up to two capitals from the first letters of the name's words; "·" for an empty name. */
 export function initials(displayName: string): string {
-  const letters = displayName.split(/\s+/).filter(Boolean).map((word) => [...word][0]).join('');
+  const letters = displayName
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => [...word][0])
+    .join('');
   return [...letters].slice(0, 2).join('').toUpperCase() || '·';
 }
 
@@ -50,7 +54,10 @@ export interface NoticeSource {
   published_at: string;
 }
 
-export function toHomeNotices(items: readonly NoticeSource[], formatTime: (publishedAt: string) => string): HomeNotice[] {
+export function toHomeNotices(
+  items: readonly NoticeSource[],
+  formatTime: (publishedAt: string) => string,
+): HomeNotice[] {
   return items.map((item) => ({
     id: item.id,
     title: item.title,

@@ -15,7 +15,7 @@ function textsFiles(dir: string): string[] {
   });
 }
 
-describe('the catalogues\' list of feature blocks', () => {
+describe("the catalogues' list of feature blocks", () => {
   it('holds the block of every texts.ts under src, each once', async () => {
     const files = textsFiles(SRC);
     expect(files.length).toBeGreaterThan(0);

@@ -5,20 +5,47 @@ import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useRead } from '@/lib/live-data';
 import {
-  EMPTY_DUA_FORM, listLibraryDuas, removeDua, writeDua, writeDuaStatus, type DuaForm, type LibraryDua,
+  EMPTY_DUA_FORM,
+  listLibraryDuas,
+  removeDua,
+  writeDua,
+  writeDuaStatus,
+  type DuaForm,
+  type LibraryDua,
 } from './data';
 import './duas.css';
 import '@/tools/omra/omra.css';
 
 const FIELDS: readonly {
-  key: keyof DuaForm; label: string; note?: string; rows?: number; min?: number; max: number; required: boolean;
-  placeholder?: string; arabic?: boolean;
+  key: keyof DuaForm;
+  label: string;
+  note?: string;
+  rows?: number;
+  min?: number;
+  max: number;
+  required: boolean;
+  placeholder?: string;
+  arabic?: boolean;
 }[] = [
-  { key: 'title', label: 'Titre', min: 2, max: 160, required: true, placeholder: 'Ex. Entre le coin yéménite et la Pierre noire' },
+  {
+    key: 'title',
+    label: 'Titre',
+    min: 2,
+    max: 160,
+    required: true,
+    placeholder: 'Ex. Entre le coin yéménite et la Pierre noire',
+  },
   { key: 'arabic', label: 'Texte en arabe', rows: 3, max: 3000, required: true, arabic: true },
   { key: 'transliteration', label: 'Translittération ', note: 'facultatif', rows: 2, max: 2000, required: false },
   { key: 'translation', label: 'Traduction', rows: 3, max: 3000, required: true },
-  { key: 'source', label: 'Source ', note: 'Coran, hadith…', max: 500, required: false, placeholder: 'Ex. Sourate Al-Baqara, 2:201' },
+  {
+    key: 'source',
+    label: 'Source ',
+    note: 'Coran, hadith…',
+    max: 500,
+    required: false,
+    placeholder: 'Ex. Sourate Al-Baqara, 2:201',
+  },
 ];
 
 export function DuasAdmin({ adminId }: { adminId: string }) {
@@ -33,19 +60,30 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
   // The writes' answers are dropped once the screen has gone.
   useEffect(() => {
     live.current = true;
-    return () => { live.current = false; };
+    return () => {
+      live.current = false;
+    };
   }, []);
   // The screen keeps its own copy of the list, which each save and delete edits.
   const { loading } = useRead({
     key: [],
     read: listLibraryDuas,
-    apply: (result) => { if (result === null) setError('Impossible de charger les douas.'); else setDuas(result); },
+    apply: (result) => {
+      if (result === null) setError('Impossible de charger les douas.');
+      else setDuas(result);
+    },
   });
 
   const replace = (row: LibraryDua) =>
-    setDuas((list) => (list.some((d) => d.id === row.id) ? list.map((d) => (d.id === row.id ? row : d)) : [...list, row]));
+    setDuas((list) =>
+      list.some((d) => d.id === row.id) ? list.map((d) => (d.id === row.id ? row : d)) : [...list, row],
+    );
 
-  const begin = () => { setBusy(true); setError(''); setSuccess(''); };
+  const begin = () => {
+    setBusy(true);
+    setError('');
+    setSuccess('');
+  };
 
   const saveDua = async (event: FormEvent) => {
     event.preventDefault();
@@ -78,13 +116,20 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
       setError('Le statut n’a pas pu être modifié.');
     } else {
       replace(row);
-      setSuccess(status === 'published' ? 'Doua publiée : les pèlerins la voient maintenant.' : 'Doua retirée de la publication.');
+      setSuccess(
+        status === 'published'
+          ? 'Doua publiée : les pèlerins la voient maintenant.'
+          : 'Doua retirée de la publication.',
+      );
     }
     setBusy(false);
   };
 
   const deleteDua = async (dua: LibraryDua) => {
-    const yes = await confirmDialog(`Supprimer définitivement « ${dua.title} » ?`, { confirmLabel: 'Supprimer', danger: true });
+    const yes = await confirmDialog(`Supprimer définitivement « ${dua.title} » ?`, {
+      confirmLabel: 'Supprimer',
+      danger: true,
+    });
     if (!yes) return;
     begin();
     const removed = await removeDua(getBackendClient(), dua.id);
@@ -93,7 +138,10 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
       setError('La doua n’a pas pu être supprimée.');
     } else {
       setDuas((list) => list.filter((d) => d.id !== dua.id));
-      if (editingId === dua.id) { setEditingId(null); setForm(EMPTY_DUA_FORM); }
+      if (editingId === dua.id) {
+        setEditingId(null);
+        setForm(EMPTY_DUA_FORM);
+      }
       setSuccess('Doua supprimée.');
     }
     setBusy(false);
@@ -102,8 +150,11 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
   const edit = (dua: LibraryDua) => {
     setEditingId(dua.id);
     setForm({
-      title: dua.title ?? '', arabic: dua.arabic ?? '', transliteration: dua.transliteration ?? '',
-      translation: dua.translation ?? '', source: dua.source ?? '',
+      title: dua.title ?? '',
+      arabic: dua.arabic ?? '',
+      transliteration: dua.transliteration ?? '',
+      translation: dua.translation ?? '',
+      source: dua.source ?? '',
     });
     setError('');
     setSuccess('');
@@ -117,34 +168,66 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
       <header className="page-head">
         <p className="eyebrow">BIBLIOTHÈQUE DE CONTENU</p>
         <h1>Douas & contenus</h1>
-        <p className="lead">Bibliothèque commune à tous les séjours. Seules les douas publiées sont visibles par les pèlerins.</p>
+        <p className="lead">
+          Bibliothèque commune à tous les séjours. Seules les douas publiées sont visibles par les pèlerins.
+        </p>
       </header>
 
-      <form className="panel dua-form" onSubmit={(e) => { void saveDua(e); }}>
+      <form
+        className="panel dua-form"
+        onSubmit={(e) => {
+          void saveDua(e);
+        }}
+      >
         <h2 className="section-title">{editingId ? 'Modifier la doua' : 'Ajouter une doua'}</h2>
         {FIELDS.map((f) => {
           const common = {
-            id: `dua-${f.key}`, value: form[f.key], required: f.required, maxLength: f.max, minLength: f.min,
+            id: `dua-${f.key}`,
+            value: form[f.key],
+            required: f.required,
+            maxLength: f.max,
+            minLength: f.min,
             placeholder: f.placeholder,
-            onChange: (e: { target: { value: string } }) => { setForm((v) => ({ ...v, [f.key]: e.target.value })); setSuccess(''); },
+            onChange: (e: { target: { value: string } }) => {
+              setForm((v) => ({ ...v, [f.key]: e.target.value }));
+              setSuccess('');
+            },
             ...(f.arabic ? { dir: 'rtl', lang: 'ar' } : {}),
           };
           return (
             <div className="field" key={f.key}>
-              <label htmlFor={common.id}>{f.label}{f.note && <small>{f.note}</small>}</label>
+              <label htmlFor={common.id}>
+                {f.label}
+                {f.note && <small>{f.note}</small>}
+              </label>
               {f.rows ? <textarea rows={f.rows} {...common} /> : <input type="text" {...common} />}
             </div>
           );
         })}
-        {error && <p className="error" role="alert">{error}</p>}
-        {success && <p className="success" role="status">{success}</p>}
+        {error && (
+          <p className="error" role="alert">
+            {error}
+          </p>
+        )}
+        {success && (
+          <p className="success" role="status">
+            {success}
+          </p>
+        )}
         <div className="form-actions">
           <button type="submit" className="button button-primary" disabled={busy}>
             {busy ? 'Enregistrement…' : editingId ? 'Enregistrer' : 'Ajouter en brouillon'}
           </button>
           {editingId && (
-            <button type="button" className="button button-outline" disabled={busy}
-              onClick={() => { setEditingId(null); setForm(EMPTY_DUA_FORM); }}>
+            <button
+              type="button"
+              className="button button-outline"
+              disabled={busy}
+              onClick={() => {
+                setEditingId(null);
+                setForm(EMPTY_DUA_FORM);
+              }}
+            >
               Annuler la modification
             </button>
           )}
@@ -162,19 +245,42 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
           {duas.map((dua) => (
             <li key={dua.id} className="dua-row">
               <h3 dir="auto">{dua.title}</h3>
-              <p className="dua-arabic" dir="rtl" lang="ar" style={{ whiteSpace: 'pre-line' }}>{dua.arabic}</p>
-              <p><small>{dua.translation}</small></p>
-              {dua.source && <p className="dua-source"><small>{dua.source}</small></p>}
+              <p className="dua-arabic" dir="rtl" lang="ar" style={{ whiteSpace: 'pre-line' }}>
+                {dua.arabic}
+              </p>
+              <p>
+                <small>{dua.translation}</small>
+              </p>
+              {dua.source && (
+                <p className="dua-source">
+                  <small>{dua.source}</small>
+                </p>
+              )}
               <div className="dua-row-actions">
                 <span className={dua.status === 'published' ? 'tag tag-success' : 'tag'}>
                   {dua.status === 'published' ? 'Publiée' : 'Brouillon'}
                 </span>
-                <button type="button" className="button button-outline" disabled={busy}
-                  onClick={() => { void setDuaStatus(dua, dua.status === 'published' ? 'draft' : 'published'); }}>
+                <button
+                  type="button"
+                  className="button button-outline"
+                  disabled={busy}
+                  onClick={() => {
+                    void setDuaStatus(dua, dua.status === 'published' ? 'draft' : 'published');
+                  }}
+                >
                   {dua.status === 'published' ? 'Dépublier' : 'Publier'}
                 </button>
-                <button type="button" className="button button-outline" disabled={busy} onClick={() => edit(dua)}>Modifier</button>
-                <button type="button" className="button button-danger" disabled={busy} onClick={() => { void deleteDua(dua); }}>
+                <button type="button" className="button button-outline" disabled={busy} onClick={() => edit(dua)}>
+                  Modifier
+                </button>
+                <button
+                  type="button"
+                  className="button button-danger"
+                  disabled={busy}
+                  onClick={() => {
+                    void deleteDua(dua);
+                  }}
+                >
                   Supprimer
                 </button>
               </div>

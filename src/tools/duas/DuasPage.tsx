@@ -43,8 +43,13 @@ export function DuasPage() {
       </header>
       <div className="segmented" role="group">
         {VIEWS.map((v) => (
-          <button key={v.key} type="button" className={v.key === view ? 'active' : undefined}
-            aria-pressed={v.key === view} onClick={() => setView(v.key)}>
+          <button
+            key={v.key}
+            type="button"
+            className={v.key === view ? 'active' : undefined}
+            aria-pressed={v.key === view}
+            onClick={() => setView(v.key)}
+          >
             {t(v.label)}
           </button>
         ))}
@@ -57,18 +62,37 @@ export function DuasPage() {
       ) : (
         <div className="duas-list">
           {loading && <p className="muted">{t('Chargement des douas…')}</p>}
-          {failed && <p className="error" role="alert">{t('Impossible de charger les douas. Réessayez plus tard.')}</p>}
-          {!loading && !failed && nothing && (
-            <p className="muted">
-              {view === 'favorites' ? t('Touchez ♡ sur une doua pour la retrouver ici.') : t('Aucune doua publiée pour le moment.')}
+          {failed && (
+            <p className="error" role="alert">
+              {t('Impossible de charger les douas. Réessayez plus tard.')}
             </p>
           )}
-          {view === 'favorites' && omraFavorites.map((e) => (
-            <OmraDuaCard key={e.dua.id} dua={e.dua} label={duaLabel(e.step, e.index)} favorite headingLevel={3}
-              onToggleFavorite={() => toggle(omraFavoriteKey(e.dua))} />
-          ))}
+          {!loading && !failed && nothing && (
+            <p className="muted">
+              {view === 'favorites'
+                ? t('Touchez ♡ sur une doua pour la retrouver ici.')
+                : t('Aucune doua publiée pour le moment.')}
+            </p>
+          )}
+          {view === 'favorites' &&
+            omraFavorites.map((e) => (
+              <OmraDuaCard
+                key={e.dua.id}
+                dua={e.dua}
+                label={duaLabel(e.step, e.index)}
+                favorite
+                headingLevel={3}
+                onToggleFavorite={() => toggle(omraFavoriteKey(e.dua))}
+              />
+            ))}
           {shown.map((dua, i) => (
-            <LibraryDuaCard key={dua.id} dua={dua} number={i + 1} favorite={favorites.includes(dua.id)} onToggle={() => toggle(dua.id)} />
+            <LibraryDuaCard
+              key={dua.id}
+              dua={dua}
+              number={i + 1}
+              favorite={favorites.includes(dua.id)}
+              onToggle={() => toggle(dua.id)}
+            />
           ))}
         </div>
       )}
@@ -76,7 +100,17 @@ export function DuasPage() {
   );
 }
 
-function LibraryDuaCard({ dua, number, favorite, onToggle }: { dua: LibraryDua; number: number; favorite: boolean; onToggle: () => void }) {
+function LibraryDuaCard({
+  dua,
+  number,
+  favorite,
+  onToggle,
+}: {
+  dua: LibraryDua;
+  number: number;
+  favorite: boolean;
+  onToggle: () => void;
+}) {
   const t = useTranslate();
   const language = useLanguage();
   const title = duaText(dua, 'title', language);
@@ -88,15 +122,36 @@ function LibraryDuaCard({ dua, number, favorite, onToggle }: { dua: LibraryDua; 
       <header className="dua-card-head">
         <span className="dua-label">{String(number).padStart(2, '0')}</span>
         <h3 dir="auto">{title}</h3>
-        <button type="button" className={favorite ? 'dua-heart is-favorite' : 'dua-heart'} aria-pressed={favorite}
-          aria-label={favorite ? t('Retirer des favoris') : t('Ajouter aux favoris')} onClick={onToggle}>
+        <button
+          type="button"
+          className={favorite ? 'dua-heart is-favorite' : 'dua-heart'}
+          aria-pressed={favorite}
+          aria-label={favorite ? t('Retirer des favoris') : t('Ajouter aux favoris')}
+          onClick={onToggle}
+        >
           {favorite ? '♥' : '♡'}
         </button>
       </header>
-      <p className="dua-arabic" dir="rtl" lang="ar" style={{ whiteSpace: 'pre-line' }}>{dua.arabic}</p>
-      {dua.transliteration && <p className="dua-transliteration" dir="auto">{dua.transliteration}</p>}
-      {meaning && <p className="dua-meaning" dir="auto">{'« '}{meaning}{' »'}</p>}
-      {source && <p className="dua-source"><small>{source}</small></p>}
+      <p className="dua-arabic" dir="rtl" lang="ar" style={{ whiteSpace: 'pre-line' }}>
+        {dua.arabic}
+      </p>
+      {dua.transliteration && (
+        <p className="dua-transliteration" dir="auto">
+          {dua.transliteration}
+        </p>
+      )}
+      {meaning && (
+        <p className="dua-meaning" dir="auto">
+          {'« '}
+          {meaning}
+          {' »'}
+        </p>
+      )}
+      {source && (
+        <p className="dua-source">
+          <small>{source}</small>
+        </p>
+      )}
     </article>
   );
 }

@@ -21,7 +21,11 @@ export interface LibraryDua {
 }
 
 /** A text of a library dua in the reader's language: the French one when that language has none. */
-export function duaText(dua: LibraryDua, field: 'title' | 'translation' | 'source', language: 'fr' | 'nl' | 'ar'): string {
+export function duaText(
+  dua: LibraryDua,
+  field: 'title' | 'translation' | 'source',
+  language: 'fr' | 'nl' | 'ar',
+): string {
   if (language === 'fr') return dua[field];
   const translated = dua[`${field}_${language}`];
   return typeof translated === 'string' && translated.trim() !== '' ? translated : dua[field];
@@ -42,7 +46,8 @@ const LANGUAGE_COLUMNS = `${COLUMNS}, title_nl, title_ar, translation_nl, transl
 
 /** The published duas in every language, oldest first (French only from a backend without them); null when the read failed. */
 export async function listPublishedDuas(backend: BackendClient): Promise<LibraryDua[] | null> {
-  const read = (columns: string) => backend.from('duas').select(columns).eq('status', 'published').order('created_at', { ascending: true });
+  const read = (columns: string) =>
+    backend.from('duas').select(columns).eq('status', 'published').order('created_at', { ascending: true });
   let { data, error } = await read(LANGUAGE_COLUMNS);
   // 42703: a backend whose library has no Dutch and Arabic columns yet.
   if (error?.code === '42703') ({ data, error } = await read(COLUMNS));
@@ -51,7 +56,11 @@ export async function listPublishedDuas(backend: BackendClient): Promise<Library
 
 /** Every dua but the archived ones, oldest first; null when the read failed. */
 export async function listLibraryDuas(backend: BackendClient): Promise<LibraryDua[] | null> {
-  const { data, error } = await backend.from('duas').select(COLUMNS).neq('status', 'archived').order('created_at', { ascending: true });
+  const { data, error } = await backend
+    .from('duas')
+    .select(COLUMNS)
+    .neq('status', 'archived')
+    .order('created_at', { ascending: true });
   return error ? null : ((data ?? []) as LibraryDua[]);
 }
 
@@ -66,7 +75,11 @@ export function trimForm(form: DuaForm): DuaForm {
 }
 
 /** An edit updates the row; otherwise a draft is added. Either way the written row comes back, or null. */
-export async function writeDua(backend: BackendClient, form: DuaForm, editingId: string | null): Promise<LibraryDua | null> {
+export async function writeDua(
+  backend: BackendClient,
+  form: DuaForm,
+  editingId: string | null,
+): Promise<LibraryDua | null> {
   const values = trimForm(form);
   const query = editingId
     ? backend.from('duas').update(values).eq('id', editingId)
@@ -77,11 +90,13 @@ export async function writeDua(backend: BackendClient, form: DuaForm, editingId:
 
 /** Publishing names the reviewer; taking back to draft leaves the last review as it was. */
 export async function writeDuaStatus(
-  backend: BackendClient, id: string, status: 'draft' | 'published', adminId: string,
+  backend: BackendClient,
+  id: string,
+  status: 'draft' | 'published',
+  adminId: string,
 ): Promise<LibraryDua | null> {
-  const values = status === 'published'
-    ? { status, reviewed_by: adminId, reviewed_at: new Date().toISOString() }
-    : { status };
+  const values =
+    status === 'published' ? { status, reviewed_by: adminId, reviewed_at: new Date().toISOString() } : { status };
   const { data, error } = await backend.from('duas').update(values).eq('id', id).select(COLUMNS).maybeSingle();
   return error || !data ? null : (data as LibraryDua);
 }

@@ -5,7 +5,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { LapCounter } from './LapCounter';
 import { readOmraProgress, setLapCount } from './progress-store';
 
-afterEach(() => { cleanup(); vi.unstubAllGlobals(); localStorage.clear(); act(() => { setLapCount('tawaf', 0); setLapCount('sai', 0); }); });
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  localStorage.clear();
+  act(() => {
+    setLapCount('tawaf', 0);
+    setLapCount('sai', 0);
+  });
+});
 
 describe('the lap counter', () => {
   it('finishes the sa‘i at Marwa with the patterned vibration and no further lap', () => {
@@ -26,7 +34,12 @@ describe('the lap counter', () => {
   });
 
   it('names the seventh tawaf lap as the last one, and vibrates briefly for an ordinary lap even where vibration fails', () => {
-    vi.stubGlobal('navigator', { ...navigator, vibrate: () => { throw new Error('no motor'); } });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      vibrate: () => {
+        throw new Error('no motor');
+      },
+    });
     act(() => setLapCount('tawaf', 5));
     const { container } = render(<LapCounter kind="tawaf" />);
     fireEvent.click(screen.getByRole('button', { name: '+1 tour terminé' }));

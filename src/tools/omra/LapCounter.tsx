@@ -41,7 +41,9 @@ export function LapCounter({ kind }: { kind: LapKind }) {
     <section className={finished ? `lap-counter lap-${kind} is-finished` : `lap-counter lap-${kind}`}>
       <div className="lap-counter-head">
         <h3>{tawaf ? t('Compteur de tours du tawaf') : t('Compteur de trajets du sa‘i')}</h3>
-        <span className="tag" aria-live="polite">{t('{n} sur {total}', { n: count, total: LAP_TOTAL })}</span>
+        <span className="tag" aria-live="polite">
+          {t('{n} sur {total}', { n: count, total: LAP_TOTAL })}
+        </span>
       </div>
       <ol className="lap-dots">
         {Array.from({ length: LAP_TOTAL }, (_, lap) => (
@@ -61,17 +63,34 @@ export function LapCounter({ kind }: { kind: LapKind }) {
       ) : (
         <p className="lap-status">
           {t('En cours : {lap}', { lap: lapLabel(kind, count, t) })}
-          {count === LAP_TOTAL - 1 && <>{' · '}{t('dernier')}</>}
+          {count === LAP_TOTAL - 1 && (
+            <>
+              {' · '}
+              {t('dernier')}
+            </>
+          )}
         </p>
       )}
       <div className="lap-actions">
         <button type="button" className="button button-primary" disabled={finished} onClick={advance}>
           {tawaf ? t('+1 tour terminé') : t('+1 trajet terminé')}
         </button>
-        <button type="button" className="button button-outline" disabled={count === 0} onClick={() => setLapCount(kind, count - 1)}>
+        <button
+          type="button"
+          className="button button-outline"
+          disabled={count === 0}
+          onClick={() => setLapCount(kind, count - 1)}
+        >
           {t('Annuler le dernier')}
         </button>
-        <button type="button" className="text-link" disabled={count === 0} onClick={() => { void reset(); }}>
+        <button
+          type="button"
+          className="text-link"
+          disabled={count === 0}
+          onClick={() => {
+            void reset();
+          }}
+        >
           {t('Remettre à zéro')}
         </button>
       </div>

@@ -37,20 +37,40 @@ export function OmraDuaCard({ dua, label, favorite, onToggleFavorite, headingLev
           {favorite ? '♥' : '♡'}
         </button>
       </header>
-      <p className="dua-when"><strong>{t('Quand')}</strong> {dua.when[language]}</p>
-      <p className="dua-arabic" dir="rtl" lang="ar" style={KEEP_LINES}>{dua.arabic}</p>
+      <p className="dua-when">
+        <strong>{t('Quand')}</strong> {dua.when[language]}
+      </p>
+      <p className="dua-arabic" dir="rtl" lang="ar" style={KEEP_LINES}>
+        {dua.arabic}
+      </p>
       {language !== 'ar' && (
         <>
           <div className="dua-pronunciation">
             <strong>{t('Prononciation')}</strong>
-            <p dir="ltr" lang={reader} style={KEEP_LINES}>{duaPronunciation(dua, reader)}</p>
+            <p dir="ltr" lang={reader} style={KEEP_LINES}>
+              {duaPronunciation(dua, reader)}
+            </p>
           </div>
-          <p className="dua-meaning"><strong>{t('Sens')}</strong> {'« '}{dua.translation[reader]}{' »'}</p>
+          <p className="dua-meaning">
+            <strong>{t('Sens')}</strong> {'« '}
+            {dua.translation[reader]}
+            {' »'}
+          </p>
         </>
       )}
-      {dua.repeat && <p className="dua-repeat"><strong>{t('À répéter')}</strong> {dua.repeat[language]}</p>}
-      {dua.caution && <p className="dua-caution"><strong>{t('Remarque')}</strong> {dua.caution[language]}</p>}
-      <p className="dua-source"><small>{dua.source[language]}</small></p>
+      {dua.repeat && (
+        <p className="dua-repeat">
+          <strong>{t('À répéter')}</strong> {dua.repeat[language]}
+        </p>
+      )}
+      {dua.caution && (
+        <p className="dua-caution">
+          <strong>{t('Remarque')}</strong> {dua.caution[language]}
+        </p>
+      )}
+      <p className="dua-source">
+        <small>{dua.source[language]}</small>
+      </p>
     </article>
   );
 }

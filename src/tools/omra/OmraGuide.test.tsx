@@ -14,12 +14,24 @@ function layOutTabs() {
     const tabs = [...(this.parentElement?.children ?? [])];
     const left = this.getAttribute('role') === 'tab' ? tabs.indexOf(this) * TAB_PITCH : 0;
     const width = this.getAttribute('role') === 'tablist' ? ROW_WIDTH : TAB_WIDTH;
-    return { left, width, top: 0, height: 40, right: left + width, bottom: 40, x: left, y: 0, toJSON: () => ({}) } as DOMRect;
+    return {
+      left,
+      width,
+      top: 0,
+      height: 40,
+      right: left + width,
+      bottom: 40,
+      x: left,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect;
   });
   const rowScrolls: number[] = [];
   Object.defineProperty(HTMLElement.prototype, 'scrollBy', {
     configurable: true,
-    value(this: HTMLElement, options: ScrollToOptions) { if (this.getAttribute('role') === 'tablist') rowScrolls.push(options.left ?? 0); },
+    value(this: HTMLElement, options: ScrollToOptions) {
+      if (this.getAttribute('role') === 'tablist') rowScrolls.push(options.left ?? 0);
+    },
   });
   const intoView = vi.fn<(this: Element, options?: ScrollIntoViewOptions) => void>();
   Object.defineProperty(Element.prototype, 'scrollIntoView', { configurable: true, value: intoView });

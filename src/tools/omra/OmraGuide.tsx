@@ -41,13 +41,18 @@ export function OmraGuide({ favorites, onToggleFavorite }: OmraGuideProps) {
   const previous = index > 0 ? OMRA_STEPS[index - 1] : null;
   const last = index === total - 1;
 
-  useEffect(() => { centreSelectedTab(tabs.current); }, [index]);
+  useEffect(() => {
+    centreSelectedTab(tabs.current);
+  }, [index]);
 
   const startAgain = async () => {
-    const yes = await confirmDialog(t('Effacer votre progression (étapes terminées et compteurs) pour une nouvelle Omra ?'), {
-      confirmLabel: t('Effacer'),
-      cancelLabel: t('Annuler'),
-    });
+    const yes = await confirmDialog(
+      t('Effacer votre progression (étapes terminées et compteurs) pour une nouvelle Omra ?'),
+      {
+        confirmLabel: t('Effacer'),
+        cancelLabel: t('Annuler'),
+      },
+    );
     if (!yes) return;
     resetOmraProgress();
     selectOmraStep(0);
@@ -60,27 +65,45 @@ export function OmraGuide({ favorites, onToggleFavorite }: OmraGuideProps) {
           const done = progress.done.includes(s.id);
           const classes = ['omra-tab', i === index ? 'active' : '', done ? 'is-done' : ''].filter(Boolean).join(' ');
           return (
-            <button key={s.id} type="button" role="tab" id={`omra-tab-${s.id}`} aria-selected={i === index}
-              aria-controls="omra-step-panel" className={classes} onClick={() => selectOmraStep(i)}>
+            <button
+              key={s.id}
+              type="button"
+              role="tab"
+              id={`omra-tab-${s.id}`}
+              aria-selected={i === index}
+              aria-controls="omra-step-panel"
+              className={classes}
+              onClick={() => selectOmraStep(i)}
+            >
               <span className="omra-tab-mark">{done ? '✓' : i + 1}</span> <span>{s.short[language]}</span>
             </button>
           );
         })}
       </div>
 
-      <section className="omra-step panel" id="omra-step-panel" role="tabpanel" aria-labelledby={`omra-tab-${step.id}`} aria-live="polite">
+      <section
+        className="omra-step panel"
+        id="omra-step-panel"
+        role="tabpanel"
+        aria-labelledby={`omra-tab-${step.id}`}
+        aria-live="polite"
+      >
         <p className="eyebrow">{t('Étape {n} sur {total}', { n: index + 1, total })}</p>
         <h3>{step.title[language]}</h3>
-        <p className="omra-place"><strong>{t('Lieu')}</strong> {step.place[language]}</p>
+        <p className="omra-place">
+          <strong>{t('Lieu')}</strong> {step.place[language]}
+        </p>
         <p>{step.intro[language]}</p>
         {step.tips.length > 0 && (
           <ul className="omra-tips">
-            {step.tips.map((tip) => <li key={tip.fr}>{tip[language]}</li>)}
+            {step.tips.map((tip) => (
+              <li key={tip.fr}>{tip[language]}</li>
+            ))}
           </ul>
         )}
         <label className="omra-done">
-          <input type="checkbox" checked={stepDone} onChange={() => toggleStepDone(step.id)} />
-          {' '}{t('J’ai terminé cette étape')}
+          <input type="checkbox" checked={stepDone} onChange={() => toggleStepDone(step.id)} />{' '}
+          {t('J’ai terminé cette étape')}
         </label>
       </section>
 
@@ -90,27 +113,50 @@ export function OmraGuide({ favorites, onToggleFavorite }: OmraGuideProps) {
         {step.duas.map((dua, d) => {
           const key = omraFavoriteKey(dua);
           return (
-            <OmraDuaCard key={dua.id} dua={dua} label={duaLabel(index + 1, d + 1)}
-              favorite={favorites.includes(key)} onToggleFavorite={() => onToggleFavorite(key)} />
+            <OmraDuaCard
+              key={dua.id}
+              dua={dua}
+              label={duaLabel(index + 1, d + 1)}
+              favorite={favorites.includes(key)}
+              onToggleFavorite={() => onToggleFavorite(key)}
+            />
           );
         })}
       </div>
 
       <nav className="omra-nav" aria-label={t('Étapes de la Omra')}>
         {previous ? (
-          <button type="button" className="button button-outline omra-nav-previous" onClick={() => selectOmraStep(index - 1)}>
+          <button
+            type="button"
+            className="button button-outline omra-nav-previous"
+            onClick={() => selectOmraStep(index - 1)}
+          >
             <span>{t('Étape précédente')}</span> <strong>{previous.short[language]}</strong>
           </button>
-        ) : <span className="omra-nav-space" />}
-        <button type="button" className="button button-primary omra-nav-next" onClick={() => selectOmraStep(last ? 0 : index + 1)}>
+        ) : (
+          <span className="omra-nav-space" />
+        )}
+        <button
+          type="button"
+          className="button button-primary omra-nav-next"
+          onClick={() => selectOmraStep(last ? 0 : index + 1)}
+        >
           <span>{last ? t('Revenir au début') : t('Étape suivante')}</span>{' '}
           <strong>{(last ? OMRA_STEPS[0] : OMRA_STEPS[index + 1]).short[language]}</strong>
         </button>
       </nav>
 
-      <p className="footnote">{t('Repères tirés du Coran et de la Sunna. En cas de doute, demandez conseil à votre guide.')}</p>
+      <p className="footnote">
+        {t('Repères tirés du Coran et de la Sunna. En cas de doute, demandez conseil à votre guide.')}
+      </p>
       {started && (
-        <button type="button" className="text-link omra-restart" onClick={() => { void startAgain(); }}>
+        <button
+          type="button"
+          className="text-link omra-restart"
+          onClick={() => {
+            void startAgain();
+          }}
+        >
           {t('Commencer une nouvelle Omra')}
         </button>
       )}

@@ -19,8 +19,13 @@ function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let next = 0;
-    const first = requestAnimationFrame(() => { next = requestAnimationFrame(() => setPainted(true)); });
-    return () => { cancelAnimationFrame(first); cancelAnimationFrame(next); };
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
   }, []);
   return painted;
 }
@@ -28,7 +33,9 @@ function usePainted(): boolean {
 /** The page's head, in French ahead of time and in the interface language once applied. */
 export const PUBLIC_GUIDE_HEAD = {
   title: translatable('Guide de la Omra et horaires de prière — Lumra Travel'),
-  description: translatable('La Omra étape par étape avec les douas, la qibla et les horaires de prière. Accessible sans compte.'),
+  description: translatable(
+    'La Omra étape par étape avec les douas, la qibla et les horaires de prière. Accessible sans compte.',
+  ),
 } as const;
 
 export function PublicGuidePage() {
@@ -38,7 +45,9 @@ export function PublicGuidePage() {
   // The theme keeps the duas' naskh face waiting for this class (see theme.css).
   const painted = usePainted();
   // A visitor may come here first, from a shared link: the worker then keeps this page for use without a network.
-  useEffect(() => { registerServiceWorker(); }, []);
+  useEffect(() => {
+    registerServiceWorker();
+  }, []);
   return (
     <div className={painted ? 'public-page public-guide is-painted' : 'public-page public-guide'}>
       <header className="public-top">
@@ -47,7 +56,9 @@ export function PublicGuidePage() {
         </a>
         <div className="public-top-actions">
           <LanguageSwitcher signedIn={false} compact />
-          <a href="/" className="button button-primary">{t('Se connecter')}</a>
+          <a href="/" className="button button-primary">
+            {t('Se connecter')}
+          </a>
         </div>
       </header>
 
@@ -56,7 +67,9 @@ export function PublicGuidePage() {
           <p className="eyebrow">{t('ACCESSIBLE SANS CONNEXION')}</p>
           <h1>{t('Votre Omra étape par étape')}</h1>
           <p className="lead">
-            {t('Les gestes, les lieux et les douas de chaque étape, avec la qibla et les horaires de prière. Votre programme, vos hôtels et les annonces de votre groupe sont dans votre espace pèlerin.')}
+            {t(
+              'Les gestes, les lieux et les douas de chaque étape, avec la qibla et les horaires de prière. Votre programme, vos hôtels et les annonces de votre groupe sont dans votre espace pèlerin.',
+            )}
           </p>
           <nav aria-label={t('Sur cette page')} className="public-anchors">
             <a href="#guide">{t('Guide de la Omra')}</a>
@@ -66,7 +79,9 @@ export function PublicGuidePage() {
         </section>
 
         <section id="guide" aria-labelledby="guide-title" style={ANCHOR_ROOM}>
-          <h2 id="guide-title" className="public-section-title">{t('Guide de la Omra')}</h2>
+          <h2 id="guide-title" className="public-section-title">
+            {t('Guide de la Omra')}
+          </h2>
           <OmraGuide favorites={favorites} onToggleFavorite={toggle} />
         </section>
 
@@ -84,7 +99,9 @@ export function PublicGuidePage() {
         {' · '}
         <a href="/confidentialite/">{t('Politique de confidentialité')}</a>
         {' · '}
-        <a href={AGENCY_CONTACT.website} target="_blank" rel="noopener noreferrer">{AGENCY_CONTACT.websiteLabel}</a>
+        <a href={AGENCY_CONTACT.website} target="_blank" rel="noopener noreferrer">
+          {AGENCY_CONTACT.websiteLabel}
+        </a>
       </footer>
     </div>
   );

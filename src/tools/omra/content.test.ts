@@ -11,7 +11,20 @@ describe('the Omra content', () => {
     expect(OMRA_STEPS.map((s) => [s.id, s.duas.map((d) => d.id)])).toEqual([
       ['ihram', ['voyage', 'intention', 'talbiya', 'condition']],
       ['entree', ['entree-mosquee']],
-      ['tawaf', ['pierre-noire', 'rabbana-atina', 'tawaf-dhikr', 'taqabbal-minna', 'pardon', 'afw-afiya', 'guidee', 'parents-croyants', 'famille']],
+      [
+        'tawaf',
+        [
+          'pierre-noire',
+          'rabbana-atina',
+          'tawaf-dhikr',
+          'taqabbal-minna',
+          'pardon',
+          'afw-afiya',
+          'guidee',
+          'parents-croyants',
+          'famille',
+        ],
+      ],
       ['maqam', ['verset-maqam', 'rakaa-1', 'rakaa-2']],
       ['zamzam', ['zamzam-bismillah', 'zamzam-dua']],
       ['sai', ['safa-verset', 'safa-marwa', 'entre-les-reperes']],
@@ -30,31 +43,40 @@ describe('the Omra content', () => {
     expect(omraFavoriteKey(OMRA_DUA_INDEX[2].dua)).toBe('omra:talbiya');
   });
 
-  it.each(OMRA_DUA_INDEX.map((e) => [e.dua.id, e.dua] as const))('gives %s vowelled Arabic, a matching transliteration, meanings and a source', (_id, dua) => {
-    const arabicLines = dua.arabic.split('\n');
-    for (const word of dua.arabic.split(/[\s،]+/).filter((w) => ARABIC_LETTER.test(w))) {
-      expect(word, `vowel marks in "${word}"`).toMatch(VOWEL_MARK);
-    }
-    const latinLines = dua.transliteration.split('\n');
-    expect(latinLines).toHaveLength(arabicLines.length);
-    for (const line of latinLines) expect(line).toMatch(/^[A-Za-z‘’\-, ]+$/);
-    expect(dua.translation.fr.trim()).not.toBe('');
-    expect(dua.translation.nl.trim()).not.toBe('');
-    for (const text of [dua.title, dua.when, dua.source]) {
-      expect([text.fr, text.nl, text.ar].every((v) => v.trim() !== '')).toBe(true);
-    }
-    expect(dua.phonetic).toBeUndefined();
-  });
+  it.each(OMRA_DUA_INDEX.map((e) => [e.dua.id, e.dua] as const))(
+    'gives %s vowelled Arabic, a matching transliteration, meanings and a source',
+    (_id, dua) => {
+      const arabicLines = dua.arabic.split('\n');
+      for (const word of dua.arabic.split(/[\s،]+/).filter((w) => ARABIC_LETTER.test(w))) {
+        expect(word, `vowel marks in "${word}"`).toMatch(VOWEL_MARK);
+      }
+      const latinLines = dua.transliteration.split('\n');
+      expect(latinLines).toHaveLength(arabicLines.length);
+      for (const line of latinLines) expect(line).toMatch(/^[A-Za-z‘’\-, ]+$/);
+      expect(dua.translation.fr.trim()).not.toBe('');
+      expect(dua.translation.nl.trim()).not.toBe('');
+      for (const text of [dua.title, dua.when, dua.source]) {
+        expect([text.fr, text.nl, text.ar].every((v) => v.trim() !== '')).toBe(true);
+      }
+      expect(dua.phonetic).toBeUndefined();
+    },
+  );
 
   it('gives a repetition only to safa-marwa and a remark only to zamzam-dua and entre-les-reperes', () => {
     expect(OMRA_DUA_INDEX.filter((e) => e.dua.repeat).map((e) => e.dua.id)).toEqual(['safa-marwa']);
-    expect(OMRA_DUA_INDEX.filter((e) => e.dua.caution).map((e) => e.dua.id)).toEqual(['zamzam-dua', 'entre-les-reperes']);
+    expect(OMRA_DUA_INDEX.filter((e) => e.dua.caution).map((e) => e.dua.id)).toEqual([
+      'zamzam-dua',
+      'entre-les-reperes',
+    ]);
   });
 
   it('fills every step text in the three languages', () => {
     for (const step of OMRA_STEPS) {
       for (const text of [step.short, step.title, step.place, step.intro, ...step.tips]) {
-        expect([text.fr, text.nl, text.ar].every((v) => v.trim() !== ''), step.id).toBe(true);
+        expect(
+          [text.fr, text.nl, text.ar].every((v) => v.trim() !== ''),
+          step.id,
+        ).toBe(true);
       }
     }
   });
@@ -70,7 +92,13 @@ describe('the Omra content', () => {
 describe('source lines', () => {
   it.each([
     ['the talbiya', ['bukhari', 'muslim'], 'Boukhari ; Mouslim', 'Boechari ; Moeslim', 'البخاري ; مسلم'],
-    ['the verse of the Maqam', [[2, 125], 'muslim'], 'Coran 2:125 ; Mouslim', 'Koran 2:125 ; Moeslim', 'القرآن 2:125 ; مسلم'],
+    [
+      'the verse of the Maqam',
+      [[2, 125], 'muslim'],
+      'Coran 2:125 ; Mouslim',
+      'Koran 2:125 ; Moeslim',
+      'القرآن 2:125 ; مسلم',
+    ],
     ['a whole surah', [[112]], 'Coran 112', 'Koran 112', 'القرآن 112'],
   ] as const)('cites %s in each language', (_what, refs, fr, nl, ar) => {
     expect(sourceLine(...(refs as unknown as Parameters<typeof sourceLine>))).toEqual({ fr, nl, ar });

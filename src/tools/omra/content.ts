@@ -9,7 +9,11 @@ const ihram: OmraStep = {
   id: 'ihram',
   short: tri('Ihram', 'Ihram', 'الإحرام'),
   title: tri('Entrer en état de sacralisation', 'De staat van ihram aannemen', 'الدخول في الإحرام'),
-  place: tri('Au miqat, avant de le dépasser (en avion : à l’annonce du miqat)', 'Bij de miqat, voordat u die voorbijgaat (in het vliegtuig: bij de aankondiging van de miqat)', 'عند الميقات قبل مجاوزته (وفي الطائرة: عند الإعلان عن الميقات)'),
+  place: tri(
+    'Au miqat, avant de le dépasser (en avion : à l’annonce du miqat)',
+    'Bij de miqat, voordat u die voorbijgaat (in het vliegtuig: bij de aankondiging van de miqat)',
+    'عند الميقات قبل مجاوزته (وفي الطائرة: عند الإعلان عن الميقات)',
+  ),
   intro: tri(
     'Faites vos ablutions complètes (ghusl) si possible, parfumez-vous le corps (pas les vêtements), puis revêtez les habits de l’ihram : deux pièces blanches non cousues pour les hommes, une tenue ample et couvrante pour les femmes. Formulez l’intention de la Omra et commencez la talbiya, que vous répétez jusqu’au début du tawaf.',
     'Neem indien mogelijk de grote wassing (ghusl), parfumeer uw lichaam (niet de kleding) en trek de ihramkleding aan: twee witte, ongenaaide doeken voor mannen, ruime en bedekkende kleding voor vrouwen. Spreek de intentie voor de Omra uit en begin met de talbiya, die u herhaalt tot het begin van de tawaaf.',
@@ -31,7 +35,11 @@ const ihram: OmraStep = {
     {
       id: 'voyage',
       title: tri('Invocation du voyage', 'Smeekbede voor de reis', 'دعاء السفر'),
-      when: tri('Au départ, une fois installé dans le moyen de transport', 'Bij vertrek, zodra u in het vervoermiddel zit', 'عند الانطلاق إذا استويت على المركب'),
+      when: tri(
+        'Au départ, une fois installé dans le moyen de transport',
+        'Bij vertrek, zodra u in het vervoermiddel zit',
+        'عند الانطلاق إذا استويت على المركب',
+      ),
       arabic: lines(
         'اللَّهُ أَكْبَرُ، اللَّهُ أَكْبَرُ، اللَّهُ أَكْبَرُ',
         'سُبْحَانَ الَّذِي سَخَّرَ لَنَا هَذَا وَمَا كُنَّا لَهُ مُقْرِنِينَ',
@@ -63,7 +71,11 @@ const ihram: OmraStep = {
     {
       id: 'intention',
       title: tri('Intention de la Omra', 'Intentie voor de Omra', 'نية العمرة'),
-      when: tri('Au miqat, en revêtant l’ihram', 'Bij de miqat, bij het aannemen van de ihram', 'عند الميقات عند الإحرام'),
+      when: tri(
+        'Au miqat, en revêtant l’ihram',
+        'Bij de miqat, bij het aannemen van de ihram',
+        'عند الميقات عند الإحرام',
+      ),
       arabic: 'لَبَّيْكَ عُمْرَةً',
       transliteration: 'Labbayka ‘umratan',
       translation: {
@@ -75,13 +87,12 @@ const ihram: OmraStep = {
     {
       id: 'talbiya',
       title: tri('La talbiya', 'De talbiya', 'التلبية'),
-      when: tri('Dès l’intention, et souvent jusqu’au début du tawaf', 'Vanaf de intentie, en vaak tot het begin van de tawaaf', 'من بعد النية، ويُكثر منها حتى بدء الطواف'),
-      arabic: lines(
-        'لَبَّيْكَ اللَّهُمَّ لَبَّيْكَ',
-        'لَبَّيْكَ لَا شَرِيكَ لَكَ لَبَّيْكَ',
-        'إِنَّ الْحَمْدَ وَالنِّعْمَةَ لَكَ وَالْمُلْكَ',
-        'لَا شَرِيكَ لَكَ',
+      when: tri(
+        'Dès l’intention, et souvent jusqu’au début du tawaf',
+        'Vanaf de intentie, en vaak tot het begin van de tawaaf',
+        'من بعد النية، ويُكثر منها حتى بدء الطواف',
       ),
+      arabic: lines('لَبَّيْكَ اللَّهُمَّ لَبَّيْكَ', 'لَبَّيْكَ لَا شَرِيكَ لَكَ لَبَّيْكَ', 'إِنَّ الْحَمْدَ وَالنِّعْمَةَ لَكَ وَالْمُلْكَ', 'لَا شَرِيكَ لَكَ'),
       transliteration: lines(
         'Labbayka Allahumma labbayk',
         'Labbayka la sharika laka labbayk',
@@ -97,7 +108,11 @@ const ihram: OmraStep = {
     {
       id: 'condition',
       title: tri('Condition en cas d’empêchement', 'Voorwaarde bij verhindering', 'الاشتراط'),
-      when: tri('À l’intention, si vous craignez de ne pas pouvoir finir (maladie, imprévu)', 'Bij de intentie, als u vreest de Omra niet te kunnen voltooien (ziekte, onvoorziene omstandigheid)', 'عند النية لمن خاف ألا يتمّ نسكه لمرض أو عارض'),
+      when: tri(
+        'À l’intention, si vous craignez de ne pas pouvoir finir (maladie, imprévu)',
+        'Bij de intentie, als u vreest de Omra niet te kunnen voltooien (ziekte, onvoorziene omstandigheid)',
+        'عند النية لمن خاف ألا يتمّ نسكه لمرض أو عارض',
+      ),
       arabic: 'اللَّهُمَّ مَحِلِّي حَيْثُ حَبَسْتَنِي',
       transliteration: 'Allahumma mahilli haythu habastani',
       translation: {
@@ -113,7 +128,11 @@ const entree: OmraStep = {
   id: 'entree',
   short: tri('Entrée', 'Binnengaan', 'الدخول'),
   title: tri('Entrer à la Mosquée sacrée', 'De Heilige Moskee binnengaan', 'دخول المسجد الحرام'),
-  place: tri('Une porte de la Mosquée sacrée, à La Mecque', 'Een poort van de Heilige Moskee in Mekka', 'أحد أبواب المسجد الحرام بمكة'),
+  place: tri(
+    'Une porte de la Mosquée sacrée, à La Mecque',
+    'Een poort van de Heilige Moskee in Mekka',
+    'أحد أبواب المسجد الحرام بمكة',
+  ),
   intro: tri(
     'Entrez du pied droit en disant l’invocation de l’entrée à la mosquée. Avancez avec calme vers la Kaaba ; en la voyant, levez les mains et invoquez Dieu librement.',
     'Ga binnen met de rechtervoet en zeg de smeekbede bij het binnengaan van de moskee. Loop rustig naar de Kaaba; wanneer u haar ziet, heft u uw handen en doet u vrij een smeekbede.',
@@ -130,15 +149,13 @@ const entree: OmraStep = {
     {
       id: 'entree-mosquee',
       title: tri('En entrant dans la mosquée', 'Bij het binnengaan van de moskee', 'دعاء دخول المسجد'),
-      when: tri('En franchissant la porte, pied droit en premier', 'Bij het binnengaan van de poort, met de rechtervoet eerst', 'عند دخول الباب مقدّمًا رجلك اليمنى'),
-      arabic: lines(
-        'بِسْمِ اللَّهِ، وَالسَّلَامُ عَلَى رَسُولِ اللَّهِ',
-        'اللَّهُمَّ افْتَحْ لِي أَبْوَابَ رَحْمَتِكَ',
+      when: tri(
+        'En franchissant la porte, pied droit en premier',
+        'Bij het binnengaan van de poort, met de rechtervoet eerst',
+        'عند دخول الباب مقدّمًا رجلك اليمنى',
       ),
-      transliteration: lines(
-        'Bismillah, wa-s-salamu ‘ala rasuli-llah',
-        'Allahumma-ftah li abwaba rahmatik',
-      ),
+      arabic: lines('بِسْمِ اللَّهِ، وَالسَّلَامُ عَلَى رَسُولِ اللَّهِ', 'اللَّهُمَّ افْتَحْ لِي أَبْوَابَ رَحْمَتِكَ'),
+      transliteration: lines('Bismillah, wa-s-salamu ‘ala rasuli-llah', 'Allahumma-ftah li abwaba rahmatik'),
       translation: {
         fr: 'Au nom de Dieu, et que la paix soit sur le Messager de Dieu. Ô Dieu, ouvre-moi les portes de Ta miséricorde.',
         nl: 'In de naam van God, en vrede zij met de Boodschapper van God. O God, open voor mij de poorten van Uw barmhartigheid.',
@@ -152,7 +169,11 @@ const tawaf: OmraStep = {
   id: 'tawaf',
   short: tri('Tawaf', 'Tawaaf', 'الطواف'),
   title: tri('Les sept tours autour de la Kaaba', 'De zeven rondes rond de Kaaba', 'الطواف سبعة أشواط حول الكعبة'),
-  place: tri('Autour de la Kaaba, à partir de l’angle de la Pierre noire', 'Rond de Kaaba, vanaf de hoek van de Zwarte Steen', 'حول الكعبة، ابتداءً من ركن الحجر الأسود'),
+  place: tri(
+    'Autour de la Kaaba, à partir de l’angle de la Pierre noire',
+    'Rond de Kaaba, vanaf de hoek van de Zwarte Steen',
+    'حول الكعبة، ابتداءً من ركن الحجر الأسود',
+  ),
   intro: tri(
     'Arrêtez la talbiya. Placez-vous face à la Pierre noire, saluez-la de la main droite en disant « Bismillah, Allahu akbar », puis tournez sept fois autour de la Kaaba en la gardant à votre gauche. Chaque tour commence et finit à la Pierre noire. Invoquez Dieu librement, dans votre langue ; entre le coin yéménite et la Pierre noire, dites « Rabbana atina… ».',
     'Stop met de talbiya. Ga tegenover de Zwarte Steen staan, groet hem met de rechterhand terwijl u « Bismillah, Allahu akbar » zegt, en loop dan zevenmaal rond de Kaaba met de Kaaba aan uw linkerkant. Elke ronde begint en eindigt bij de Zwarte Steen. Doe vrij smeekbeden, in uw eigen taal; tussen de Jemenitische hoek en de Zwarte Steen zegt u « Rabbana atina… ».',
@@ -179,7 +200,11 @@ const tawaf: OmraStep = {
     {
       id: 'pierre-noire',
       title: tri('Face à la Pierre noire', 'Tegenover de Zwarte Steen', 'عند الحجر الأسود'),
-      when: tri('Au début de chaque tour, en faisant signe vers la Pierre noire', 'Bij het begin van elke ronde, met een gebaar naar de Zwarte Steen', 'في بداية كل شوط عند الإشارة إلى الحجر الأسود'),
+      when: tri(
+        'Au début de chaque tour, en faisant signe vers la Pierre noire',
+        'Bij het begin van elke ronde, met een gebaar naar de Zwarte Steen',
+        'في بداية كل شوط عند الإشارة إلى الحجر الأسود',
+      ),
       arabic: 'بِسْمِ اللَّهِ، وَاللَّهُ أَكْبَرُ',
       transliteration: 'Bismillahi, wa-llahu akbar',
       translation: {
@@ -190,13 +215,17 @@ const tawaf: OmraStep = {
     },
     {
       id: 'rabbana-atina',
-      title: tri('Entre le coin yéménite et la Pierre noire', 'Tussen de Jemenitische hoek en de Zwarte Steen', 'بين الركن اليماني والحجر الأسود'),
-      when: tri('À chaque tour, entre le coin yéménite et la Pierre noire', 'In elke ronde, tussen de Jemenitische hoek en de Zwarte Steen', 'في كل شوط بين الركن اليماني والحجر الأسود'),
-      arabic: lines(
-        'رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةً',
-        'وَفِي الْآخِرَةِ حَسَنَةً',
-        'وَقِنَا عَذَابَ النَّارِ',
+      title: tri(
+        'Entre le coin yéménite et la Pierre noire',
+        'Tussen de Jemenitische hoek en de Zwarte Steen',
+        'بين الركن اليماني والحجر الأسود',
       ),
+      when: tri(
+        'À chaque tour, entre le coin yéménite et la Pierre noire',
+        'In elke ronde, tussen de Jemenitische hoek en de Zwarte Steen',
+        'في كل شوط بين الركن اليماني والحجر الأسود',
+      ),
+      arabic: lines('رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةً', 'وَفِي الْآخِرَةِ حَسَنَةً', 'وَقِنَا عَذَابَ النَّارِ'),
       transliteration: lines(
         'Rabbana atina fi-d-dunya hasanatan',
         'wa fi-l-akhirati hasanatan',
@@ -211,19 +240,13 @@ const tawaf: OmraStep = {
     {
       id: 'tawaf-dhikr',
       title: tri('Glorification pendant les tours', 'Lofprijzing tijdens de rondes', 'الذكر أثناء الطواف'),
-      when: tri('Pendant les tours, aussi souvent que vous le souhaitez', 'Tijdens de rondes, zo vaak als u wilt', 'أثناء الأشواط، ما شئت'),
-      arabic: lines(
-        'سُبْحَانَ اللَّهِ',
-        'وَالْحَمْدُ لِلَّهِ',
-        'وَلَا إِلَهَ إِلَّا اللَّهُ',
-        'وَاللَّهُ أَكْبَرُ',
+      when: tri(
+        'Pendant les tours, aussi souvent que vous le souhaitez',
+        'Tijdens de rondes, zo vaak als u wilt',
+        'أثناء الأشواط، ما شئت',
       ),
-      transliteration: lines(
-        'Subhana-llah',
-        'wa-l-hamdu li-llah',
-        'wa la ilaha illa-llah',
-        'wa-llahu akbar',
-      ),
+      arabic: lines('سُبْحَانَ اللَّهِ', 'وَالْحَمْدُ لِلَّهِ', 'وَلَا إِلَهَ إِلَّا اللَّهُ', 'وَاللَّهُ أَكْبَرُ'),
+      transliteration: lines('Subhana-llah', 'wa-l-hamdu li-llah', 'wa la ilaha illa-llah', 'wa-llahu akbar'),
       translation: {
         fr: 'Gloire à Dieu, louange à Dieu, il n’y a de divinité que Dieu, et Dieu est le plus grand.',
         nl: 'Glorie aan God, alle lof aan God, er is geen god dan God, en God is de Grootste.',
@@ -233,15 +256,13 @@ const tawaf: OmraStep = {
     {
       id: 'taqabbal-minna',
       title: tri('Demander que l’œuvre soit acceptée', 'Vragen om aanvaarding van de daad', 'سؤال القبول'),
-      when: tri('Pendant le tawaf, ou à la fin des sept tours', 'Tijdens de tawaaf, of na de zeven rondes', 'أثناء الطواف أو بعد إتمام الأشواط السبعة'),
-      arabic: lines(
-        'رَبَّنَا تَقَبَّلْ مِنَّا',
-        'إِنَّكَ أَنْتَ السَّمِيعُ الْعَلِيمُ',
+      when: tri(
+        'Pendant le tawaf, ou à la fin des sept tours',
+        'Tijdens de tawaaf, of na de zeven rondes',
+        'أثناء الطواف أو بعد إتمام الأشواط السبعة',
       ),
-      transliteration: lines(
-        'Rabbana taqabbal minna',
-        'innaka Anta-s-Sami‘u-l-‘Alim',
-      ),
+      arabic: lines('رَبَّنَا تَقَبَّلْ مِنَّا', 'إِنَّكَ أَنْتَ السَّمِيعُ الْعَلِيمُ'),
+      transliteration: lines('Rabbana taqabbal minna', 'innaka Anta-s-Sami‘u-l-‘Alim'),
       translation: {
         fr: 'Notre Seigneur, accepte ceci de notre part : c’est Toi qui entends tout et sais tout.',
         nl: 'Onze Heer, aanvaard dit van ons: U bent de Alhorende, de Alwetende.',
@@ -252,11 +273,7 @@ const tawaf: OmraStep = {
       id: 'pardon',
       title: tri('Demander pardon', 'Om vergeving vragen', 'طلب المغفرة'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
-      arabic: lines(
-        'رَبَّنَا ظَلَمْنَا أَنْفُسَنَا',
-        'وَإِنْ لَمْ تَغْفِرْ لَنَا وَتَرْحَمْنَا',
-        'لَنَكُونَنَّ مِنَ الْخَاسِرِينَ',
-      ),
+      arabic: lines('رَبَّنَا ظَلَمْنَا أَنْفُسَنَا', 'وَإِنْ لَمْ تَغْفِرْ لَنَا وَتَرْحَمْنَا', 'لَنَكُونَنَّ مِنَ الْخَاسِرِينَ'),
       transliteration: lines(
         'Rabbana zalamna anfusana',
         'wa in lam taghfir lana wa tarhamna',
@@ -272,14 +289,8 @@ const tawaf: OmraStep = {
       id: 'afw-afiya',
       title: tri('Le pardon et le bien-être', 'Vergeving en welzijn', 'العفو والعافية'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
-      arabic: lines(
-        'اللَّهُمَّ إِنِّي أَسْأَلُكَ الْعَفْوَ وَالْعَافِيَةَ',
-        'فِي الدُّنْيَا وَالْآخِرَةِ',
-      ),
-      transliteration: lines(
-        'Allahumma inni as’aluka-l-‘afwa wa-l-‘afiyah',
-        'fi-d-dunya wa-l-akhirah',
-      ),
+      arabic: lines('اللَّهُمَّ إِنِّي أَسْأَلُكَ الْعَفْوَ وَالْعَافِيَةَ', 'فِي الدُّنْيَا وَالْآخِرَةِ'),
+      transliteration: lines('Allahumma inni as’aluka-l-‘afwa wa-l-‘afiyah', 'fi-d-dunya wa-l-akhirah'),
       translation: {
         fr: 'Ô Dieu, je Te demande le pardon et le bien-être, ici-bas et dans l’au-delà.',
         nl: 'O God, ik vraag U om vergeving en welzijn, in dit leven en in het hiernamaals.',
@@ -290,14 +301,8 @@ const tawaf: OmraStep = {
       id: 'guidee',
       title: tri('La bonne direction', 'De juiste leiding', 'الهدى'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
-      arabic: lines(
-        'اللَّهُمَّ إِنِّي أَسْأَلُكَ الْهُدَى وَالتُّقَى',
-        'وَالْعَفَافَ وَالْغِنَى',
-      ),
-      transliteration: lines(
-        'Allahumma inni as’aluka-l-huda wa-t-tuqa',
-        'wa-l-‘afafa wa-l-ghina',
-      ),
+      arabic: lines('اللَّهُمَّ إِنِّي أَسْأَلُكَ الْهُدَى وَالتُّقَى', 'وَالْعَفَافَ وَالْغِنَى'),
+      transliteration: lines('Allahumma inni as’aluka-l-huda wa-t-tuqa', 'wa-l-‘afafa wa-l-ghina'),
       translation: {
         fr: 'Ô Dieu, je Te demande la bonne direction, la piété, la chasteté et de ne dépendre de personne.',
         nl: 'O God, ik vraag U om leiding, godsvrucht, kuisheid en onafhankelijkheid van anderen.',
@@ -308,14 +313,8 @@ const tawaf: OmraStep = {
       id: 'parents-croyants',
       title: tri('Pour ses parents et les croyants', 'Voor uw ouders en de gelovigen', 'للوالدين والمؤمنين'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
-      arabic: lines(
-        'رَبَّنَا اغْفِرْ لِي وَلِوَالِدَيَّ وَلِلْمُؤْمِنِينَ',
-        'يَوْمَ يَقُومُ الْحِسَابُ',
-      ),
-      transliteration: lines(
-        'Rabbana-ghfir li wa li-walidayya wa li-l-mu’minin',
-        'yawma yaqumu-l-hisab',
-      ),
+      arabic: lines('رَبَّنَا اغْفِرْ لِي وَلِوَالِدَيَّ وَلِلْمُؤْمِنِينَ', 'يَوْمَ يَقُومُ الْحِسَابُ'),
+      transliteration: lines('Rabbana-ghfir li wa li-walidayya wa li-l-mu’minin', 'yawma yaqumu-l-hisab'),
       translation: {
         fr: 'Notre Seigneur, pardonne-moi, ainsi qu’à mes parents et aux croyants, le jour où se dressera le compte.',
         nl: 'Onze Heer, vergeef mij, mijn ouders en de gelovigen, op de Dag waarop de afrekening plaatsvindt.',
@@ -326,10 +325,7 @@ const tawaf: OmraStep = {
       id: 'famille',
       title: tri('Pour sa famille', 'Voor uw gezin', 'للأهل والذرية'),
       when: tri('Pendant les tours', 'Tijdens de rondes', 'أثناء الأشواط'),
-      arabic: lines(
-        'رَبَّنَا هَبْ لَنَا مِنْ أَزْوَاجِنَا وَذُرِّيَّاتِنَا قُرَّةَ أَعْيُنٍ',
-        'وَاجْعَلْنَا لِلْمُتَّقِينَ إِمَامًا',
-      ),
+      arabic: lines('رَبَّنَا هَبْ لَنَا مِنْ أَزْوَاجِنَا وَذُرِّيَّاتِنَا قُرَّةَ أَعْيُنٍ', 'وَاجْعَلْنَا لِلْمُتَّقِينَ إِمَامًا'),
       transliteration: lines(
         'Rabbana hab lana min azwajina wa dhurriyyatina qurrata a‘yun',
         'wa-j‘alna li-l-muttaqina imama',
@@ -346,8 +342,16 @@ const tawaf: OmraStep = {
 const maqam: OmraStep = {
   id: 'maqam',
   short: tri('Maqam', 'Maqam', 'المقام'),
-  title: tri('Deux unités de prière derrière le Maqam Ibrahim', 'Twee gebedseenheden achter de Maqam Ibrahim', 'ركعتان خلف مقام إبراهيم'),
-  place: tri('Derrière le Maqam Ibrahim, ou ailleurs dans la mosquée si la foule est dense', 'Achter de Maqam Ibrahim, of elders in de moskee als het er te druk is', 'خلف مقام إبراهيم، أو في أي مكان من المسجد عند الزحام'),
+  title: tri(
+    'Deux unités de prière derrière le Maqam Ibrahim',
+    'Twee gebedseenheden achter de Maqam Ibrahim',
+    'ركعتان خلف مقام إبراهيم',
+  ),
+  place: tri(
+    'Derrière le Maqam Ibrahim, ou ailleurs dans la mosquée si la foule est dense',
+    'Achter de Maqam Ibrahim, of elders in de moskee als het er te druk is',
+    'خلف مقام إبراهيم، أو في أي مكان من المسجد عند الزحام',
+  ),
   intro: tri(
     'Après le septième tour, recouvrez l’épaule droite. Dirigez-vous vers le Maqam Ibrahim en récitant le verset, puis priez deux unités : la sourate Al-Kafiroun après la Fatiha dans la première, la sourate Al-Ikhlas dans la seconde.',
     'Bedek na de zevende ronde uw rechterschouder weer. Ga naar de Maqam Ibrahim terwijl u het vers reciteert, en bid dan twee gebedseenheden: soera Al-Kafiroen na de Fatiha in de eerste, soera Al-Ikhlas in de tweede.',
@@ -364,7 +368,11 @@ const maqam: OmraStep = {
     {
       id: 'verset-maqam',
       title: tri('Le verset du Maqam', 'Het vers van de Maqam', 'آية المقام'),
-      when: tri('En vous dirigeant vers le Maqam Ibrahim', 'Op weg naar de Maqam Ibrahim', 'عند التوجه إلى مقام إبراهيم'),
+      when: tri(
+        'En vous dirigeant vers le Maqam Ibrahim',
+        'Op weg naar de Maqam Ibrahim',
+        'عند التوجه إلى مقام إبراهيم',
+      ),
       arabic: 'وَاتَّخِذُوا مِنْ مَقَامِ إِبْرَاهِيمَ مُصَلًّى',
       transliteration: 'Wa-ttakhidhu min maqami Ibrahima musalla',
       translation: {
@@ -375,8 +383,16 @@ const maqam: OmraStep = {
     },
     {
       id: 'rakaa-1',
-      title: tri('Première unité : sourate Al-Kafiroun', 'Eerste gebedseenheid: soera Al-Kafiroen', 'الركعة الأولى: سورة الكافرون'),
-      when: tri('Après la Fatiha, dans la première unité', 'Na de Fatiha, in de eerste gebedseenheid', 'بعد الفاتحة في الركعة الأولى'),
+      title: tri(
+        'Première unité : sourate Al-Kafiroun',
+        'Eerste gebedseenheid: soera Al-Kafiroen',
+        'الركعة الأولى: سورة الكافرون',
+      ),
+      when: tri(
+        'Après la Fatiha, dans la première unité',
+        'Na de Fatiha, in de eerste gebedseenheid',
+        'بعد الفاتحة في الركعة الأولى',
+      ),
       arabic: lines(
         'قُلْ يَا أَيُّهَا الْكَافِرُونَ',
         'لَا أَعْبُدُ مَا تَعْبُدُونَ',
@@ -401,14 +417,17 @@ const maqam: OmraStep = {
     },
     {
       id: 'rakaa-2',
-      title: tri('Deuxième unité : sourate Al-Ikhlas', 'Tweede gebedseenheid: soera Al-Ikhlas', 'الركعة الثانية: سورة الإخلاص'),
-      when: tri('Après la Fatiha, dans la deuxième unité', 'Na de Fatiha, in de tweede gebedseenheid', 'بعد الفاتحة في الركعة الثانية'),
-      arabic: lines(
-        'قُلْ هُوَ اللَّهُ أَحَدٌ',
-        'اللَّهُ الصَّمَدُ',
-        'لَمْ يَلِدْ وَلَمْ يُولَدْ',
-        'وَلَمْ يَكُنْ لَهُ كُفُوًا أَحَدٌ',
+      title: tri(
+        'Deuxième unité : sourate Al-Ikhlas',
+        'Tweede gebedseenheid: soera Al-Ikhlas',
+        'الركعة الثانية: سورة الإخلاص',
       ),
+      when: tri(
+        'Après la Fatiha, dans la deuxième unité',
+        'Na de Fatiha, in de tweede gebedseenheid',
+        'بعد الفاتحة في الركعة الثانية',
+      ),
+      arabic: lines('قُلْ هُوَ اللَّهُ أَحَدٌ', 'اللَّهُ الصَّمَدُ', 'لَمْ يَلِدْ وَلَمْ يُولَدْ', 'وَلَمْ يَكُنْ لَهُ كُفُوًا أَحَدٌ'),
       transliteration: lines(
         'Qul huwa-llahu ahad',
         'Allahu-s-samad',
@@ -428,7 +447,11 @@ const zamzam: OmraStep = {
   id: 'zamzam',
   short: tri('Zamzam', 'Zamzam', 'زمزم'),
   title: tri('Boire l’eau de Zamzam', 'Zamzamwater drinken', 'الشرب من ماء زمزم'),
-  place: tri('Aux fontaines de Zamzam de la mosquée', 'Bij de Zamzamfonteinen van de moskee', 'عند سقايات زمزم في المسجد'),
+  place: tri(
+    'Aux fontaines de Zamzam de la mosquée',
+    'Bij de Zamzamfonteinen van de moskee',
+    'عند سقايات زمزم في المسجد',
+  ),
   intro: tri(
     'Buvez l’eau de Zamzam à votre soif, en disant « Bismillah », et demandez à Dieu ce que vous souhaitez : le Prophète ﷺ a dit que l’eau de Zamzam vaut pour ce pour quoi on la boit.',
     'Drink Zamzamwater naar behoefte, zeg daarbij « Bismillah » en vraag God wat u wenst: de Profeet ﷺ zei dat Zamzamwater dient waarvoor men het drinkt.',
@@ -445,15 +468,13 @@ const zamzam: OmraStep = {
     {
       id: 'zamzam-bismillah',
       title: tri('Avant et après avoir bu', 'Voor en na het drinken', 'قبل الشرب وبعده'),
-      when: tri('« Bismillah » avant de boire, « Al-hamdu lillah » après', '« Bismillah » voor het drinken, « Al-hamdu lillah » erna', '«بسم الله» قبل الشرب، و«الحمد لله» بعده'),
-      arabic: lines(
-        'بِسْمِ اللَّهِ',
-        'الْحَمْدُ لِلَّهِ',
+      when: tri(
+        '« Bismillah » avant de boire, « Al-hamdu lillah » après',
+        '« Bismillah » voor het drinken, « Al-hamdu lillah » erna',
+        '«بسم الله» قبل الشرب، و«الحمد لله» بعده',
       ),
-      transliteration: lines(
-        'Bismillah',
-        'Al-hamdu li-llah',
-      ),
+      arabic: lines('بِسْمِ اللَّهِ', 'الْحَمْدُ لِلَّهِ'),
+      transliteration: lines('Bismillah', 'Al-hamdu li-llah'),
       translation: {
         fr: 'Au nom de Dieu. Louange à Dieu.',
         nl: 'In de naam van God. Alle lof aan God.',
@@ -462,18 +483,14 @@ const zamzam: OmraStep = {
     },
     {
       id: 'zamzam-dua',
-      title: tri('Invocation en buvant l’eau de Zamzam', 'Smeekbede bij het drinken van Zamzamwater', 'الدعاء عند شرب زمزم'),
+      title: tri(
+        'Invocation en buvant l’eau de Zamzam',
+        'Smeekbede bij het drinken van Zamzamwater',
+        'الدعاء عند شرب زمزم',
+      ),
       when: tri('En buvant l’eau de Zamzam', 'Bij het drinken van Zamzamwater', 'عند شرب ماء زمزم'),
-      arabic: lines(
-        'اللَّهُمَّ إِنِّي أَسْأَلُكَ عِلْمًا نَافِعًا',
-        'وَرِزْقًا وَاسِعًا',
-        'وَشِفَاءً مِنْ كُلِّ دَاءٍ',
-      ),
-      transliteration: lines(
-        'Allahumma inni as’aluka ‘ilman nafi‘a',
-        'wa rizqan wasi‘a',
-        'wa shifa’an min kulli da’',
-      ),
+      arabic: lines('اللَّهُمَّ إِنِّي أَسْأَلُكَ عِلْمًا نَافِعًا', 'وَرِزْقًا وَاسِعًا', 'وَشِفَاءً مِنْ كُلِّ دَاءٍ'),
+      transliteration: lines('Allahumma inni as’aluka ‘ilman nafi‘a', 'wa rizqan wasi‘a', 'wa shifa’an min kulli da’'),
       translation: {
         fr: 'Ô Dieu, je Te demande une science utile, une subsistance abondante et la guérison de toute maladie.',
         nl: 'O God, ik vraag U om nuttige kennis, ruime voorziening en genezing van elke ziekte.',
@@ -491,8 +508,16 @@ const zamzam: OmraStep = {
 const sai: OmraStep = {
   id: 'sai',
   short: tri('Sa‘i', 'Sa‘i', 'السعي'),
-  title: tri('Les sept trajets entre Safa et Marwa', 'De zeven trajecten tussen Safa en Marwa', 'السعي سبعة أشواط بين الصفا والمروة'),
-  place: tri('La galerie du Mas‘a, de la colline de Safa à celle de Marwa', 'De galerij van de Mas‘a, van de heuvel Safa naar de heuvel Marwa', 'المسعى، من جبل الصفا إلى جبل المروة'),
+  title: tri(
+    'Les sept trajets entre Safa et Marwa',
+    'De zeven trajecten tussen Safa en Marwa',
+    'السعي سبعة أشواط بين الصفا والمروة',
+  ),
+  place: tri(
+    'La galerie du Mas‘a, de la colline de Safa à celle de Marwa',
+    'De galerij van de Mas‘a, van de heuvel Safa naar de heuvel Marwa',
+    'المسعى، من جبل الصفا إلى جبل المروة',
+  ),
   intro: tri(
     'Montez sur Safa en récitant le verset, tournez-vous vers la Kaaba, levez les mains et dites l’invocation de Safa, puis invoquez Dieu librement. Marchez jusqu’à Marwa, où vous refaites de même : c’est un trajet. Le septième trajet se termine à Marwa.',
     'Beklim Safa terwijl u het vers reciteert, keer u naar de Kaaba, hef uw handen en zeg de smeekbede van Safa; doe daarna vrij smeekbeden. Loop tot Marwa, waar u hetzelfde doet: dat is één traject. Het zevende traject eindigt op Marwa.',
@@ -514,15 +539,13 @@ const sai: OmraStep = {
     {
       id: 'safa-verset',
       title: tri('En approchant de Safa', 'Bij het naderen van Safa', 'عند الدنو من الصفا'),
-      when: tri('Au pied de Safa, au début du premier trajet seulement', 'Aan de voet van Safa, alleen bij het begin van het eerste traject', 'عند الصفا في بداية الشوط الأول فقط'),
-      arabic: lines(
-        'إِنَّ الصَّفَا وَالْمَرْوَةَ مِنْ شَعَائِرِ اللَّهِ',
-        'أَبْدَأُ بِمَا بَدَأَ اللَّهُ بِهِ',
+      when: tri(
+        'Au pied de Safa, au début du premier trajet seulement',
+        'Aan de voet van Safa, alleen bij het begin van het eerste traject',
+        'عند الصفا في بداية الشوط الأول فقط',
       ),
-      transliteration: lines(
-        'Inna-s-Safa wa-l-Marwata min sha‘a’iri-llah',
-        'Abda’u bima bada’a-llahu bih',
-      ),
+      arabic: lines('إِنَّ الصَّفَا وَالْمَرْوَةَ مِنْ شَعَائِرِ اللَّهِ', 'أَبْدَأُ بِمَا بَدَأَ اللَّهُ بِهِ'),
+      transliteration: lines('Inna-s-Safa wa-l-Marwata min sha‘a’iri-llah', 'Abda’u bima bada’a-llahu bih'),
       translation: {
         fr: 'Safa et Marwa sont vraiment parmi les lieux sacrés de Dieu. Je commence par ce par quoi Dieu a commencé.',
         nl: 'Safa en Marwa behoren waarlijk tot de heilige tekenen van God. Ik begin waarmee God begonnen is.',
@@ -532,7 +555,11 @@ const sai: OmraStep = {
     {
       id: 'safa-marwa',
       title: tri('Sur Safa et sur Marwa', 'Op Safa en op Marwa', 'على الصفا والمروة'),
-      when: tri('Sur Safa et sur Marwa, face à la Kaaba, les mains levées', 'Op Safa en op Marwa, naar de Kaaba gekeerd, met geheven handen', 'على الصفا والمروة مستقبلًا الكعبة رافعًا يديك'),
+      when: tri(
+        'Sur Safa et sur Marwa, face à la Kaaba, les mains levées',
+        'Op Safa en op Marwa, naar de Kaaba gekeerd, met geheven handen',
+        'على الصفا والمروة مستقبلًا الكعبة رافعًا يديك',
+      ),
       repeat: tri(
         'Trois fois, avec des invocations personnelles entre chaque fois',
         'Driemaal, met persoonlijke smeekbeden tussendoor',
@@ -565,15 +592,13 @@ const sai: OmraStep = {
     {
       id: 'entre-les-reperes',
       title: tri('Entre les deux repères verts', 'Tussen de twee groene markeringen', 'بين العلمين الأخضرين'),
-      when: tri('À chaque trajet, entre les deux repères verts', 'Bij elk traject, tussen de twee groene markeringen', 'في كل شوط بين العلمين الأخضرين'),
-      arabic: lines(
-        'رَبِّ اغْفِرْ وَارْحَمْ',
-        'إِنَّكَ أَنْتَ الْأَعَزُّ الْأَكْرَمُ',
+      when: tri(
+        'À chaque trajet, entre les deux repères verts',
+        'Bij elk traject, tussen de twee groene markeringen',
+        'في كل شوط بين العلمين الأخضرين',
       ),
-      transliteration: lines(
-        'Rabbi-ghfir wa-rham',
-        'innaka Anta-l-a‘azzu-l-akram',
-      ),
+      arabic: lines('رَبِّ اغْفِرْ وَارْحَمْ', 'إِنَّكَ أَنْتَ الْأَعَزُّ الْأَكْرَمُ'),
+      transliteration: lines('Rabbi-ghfir wa-rham', 'innaka Anta-l-a‘azzu-l-akram'),
       translation: {
         fr: 'Seigneur, pardonne et fais miséricorde : c’est Toi le Plus Puissant, le Plus Généreux.',
         nl: 'Heer, vergeef en ontferm U: U bent de Machtigste, de Edelmoedigste.',
@@ -583,11 +608,13 @@ const sai: OmraStep = {
         'Deze smeekbede komt van Metgezellen en niet van de Profeet ﷺ; elke andere smeekbede past hier ook.',
         'هذا الدعاء مأثور عن بعض الصحابة وليس مرفوعًا إلى النبي ﷺ، ويجوز الدعاء هنا بغيره.',
       ),
-      source: sourceLine(tri(
-        'Rapporté des Compagnons Ibn Mas‘oud et Ibn ‘Umar',
-        'Overgeleverd van de Metgezellen Ibn Mas‘oed en Ibn ‘Umar',
-        'مأثور عن الصحابيين ابن مسعود وابن عمر',
-      )),
+      source: sourceLine(
+        tri(
+          'Rapporté des Compagnons Ibn Mas‘oud et Ibn ‘Umar',
+          'Overgeleverd van de Metgezellen Ibn Mas‘oed en Ibn ‘Umar',
+          'مأثور عن الصحابيين ابن مسعود وابن عمر',
+        ),
+      ),
     },
   ],
 };
@@ -596,7 +623,11 @@ const fin: OmraStep = {
   id: 'fin',
   short: tri('Fin', 'Einde', 'التحلل'),
   title: tri('Se raser ou raccourcir les cheveux', 'Het haar scheren of inkorten', 'الحلق أو التقصير'),
-  place: tri('À l’hôtel ou chez un coiffeur, après le sa‘i', 'In het hotel of bij een kapper, na de sa‘i', 'في الفندق أو عند الحلاق بعد السعي'),
+  place: tri(
+    'À l’hôtel ou chez un coiffeur, après le sa‘i',
+    'In het hotel of bij een kapper, na de sa‘i',
+    'في الفندق أو عند الحلاق بعد السعي',
+  ),
   intro: tri(
     'Les hommes se rasent la tête ou raccourcissent leurs cheveux sur toute la tête ; les femmes coupent l’équivalent d’une phalange au bout de leurs cheveux. Votre Omra est alors accomplie et les interdits de l’ihram sont levés. Remerciez Dieu de vous l’avoir facilitée.',
     'Mannen scheren hun hoofd of korten het haar over het hele hoofd in; vrouwen knippen een vingerkootje lengte van het uiteinde van hun haar. Uw Omra is dan voltooid en de verboden van de ihram vervallen. Dank God dat Hij u de Omra gemakkelijk heeft gemaakt.',
@@ -635,15 +666,13 @@ const fin: OmraStep = {
     {
       id: 'sortie-mosquee',
       title: tri('En sortant de la mosquée', 'Bij het verlaten van de moskee', 'دعاء الخروج من المسجد'),
-      when: tri('En sortant, pied gauche en premier', 'Bij het buitengaan, met de linkervoet eerst', 'عند الخروج مقدّمًا رجلك اليسرى'),
-      arabic: lines(
-        'بِسْمِ اللَّهِ، وَالسَّلَامُ عَلَى رَسُولِ اللَّهِ',
-        'اللَّهُمَّ إِنِّي أَسْأَلُكَ مِنْ فَضْلِكَ',
+      when: tri(
+        'En sortant, pied gauche en premier',
+        'Bij het buitengaan, met de linkervoet eerst',
+        'عند الخروج مقدّمًا رجلك اليسرى',
       ),
-      transliteration: lines(
-        'Bismillah, wa-s-salamu ‘ala rasuli-llah',
-        'Allahumma inni as’aluka min fadlik',
-      ),
+      arabic: lines('بِسْمِ اللَّهِ، وَالسَّلَامُ عَلَى رَسُولِ اللَّهِ', 'اللَّهُمَّ إِنِّي أَسْأَلُكَ مِنْ فَضْلِكَ'),
+      transliteration: lines('Bismillah, wa-s-salamu ‘ala rasuli-llah', 'Allahumma inni as’aluka min fadlik'),
       translation: {
         fr: 'Au nom de Dieu, et que la paix soit sur le Messager de Dieu. Ô Dieu, je Te demande de Ta grâce.',
         nl: 'In de naam van God, en vrede zij met de Boodschapper van God. O God, ik vraag U om Uw gunst.',

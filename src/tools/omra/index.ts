@@ -6,7 +6,16 @@ export { OMRA_STEPS, OMRA_DUA_INDEX, duaLabel, omraFavoriteKey, type OmraDuaEntr
 export { duaPronunciation } from './pronunciation';
 export { HADITH_COLLECTIONS, sourceLine, trilingual, type OmraDua, type OmraStep, type TrilingualText } from './types';
 export {
-  readOmraProgress, subscribeOmraProgress, writeOmraProgress, setLapCount, clampLapCount, toggleStepDone,
-  resetOmraProgress, useOmraProgress, OMRA_PROGRESS_KEY, type OmraProgress, type LapKind,
+  readOmraProgress,
+  subscribeOmraProgress,
+  writeOmraProgress,
+  setLapCount,
+  clampLapCount,
+  toggleStepDone,
+  resetOmraProgress,
+  useOmraProgress,
+  OMRA_PROGRESS_KEY,
+  type OmraProgress,
+  type LapKind,
 } from './progress-store';
 export { readOmraStep, subscribeOmraStep, selectOmraStep, useOmraStep, OMRA_STEP_KEY } from './step-store';

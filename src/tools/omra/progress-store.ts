@@ -14,7 +14,11 @@ export interface OmraProgress {
 export const OMRA_PROGRESS_KEY = 'lumra-omra-progress';
 export const LAP_TOTAL = 7;
 
-export const DEFAULT_OMRA_PROGRESS: OmraProgress = Object.freeze({ tawaf: 0, sai: 0, done: Object.freeze([]) as unknown as string[] });
+export const DEFAULT_OMRA_PROGRESS: OmraProgress = Object.freeze({
+  tawaf: 0,
+  sai: 0,
+  done: Object.freeze([]) as unknown as string[],
+});
 
 /** A whole number (also written as text) clamped into 0..7; anything else counts as no lap. */
 export function clampLapCount(value: unknown): number {
@@ -32,7 +36,10 @@ function progressShape(value: unknown): OmraProgress {
 
 // Read once per page load: a count changed in another window shows at the next load, never in the middle of a lap.
 const progress = persistedStore<OmraProgress>({
-  key: OMRA_PROGRESS_KEY, codec: jsonCodec(progressShape), fallback: DEFAULT_OMRA_PROGRESS, readOnce: true,
+  key: OMRA_PROGRESS_KEY,
+  codec: jsonCodec(progressShape),
+  fallback: DEFAULT_OMRA_PROGRESS,
+  readOnce: true,
 });
 
 export const readOmraProgress = progress.get;

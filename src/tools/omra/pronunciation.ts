@@ -8,9 +8,8 @@ interface Rule {
 
 /** Keeps a capital where the matched text had one: "Sh" and "SH" both become "Ch". */
 function capitalised(replacement: string): (match: string) => string {
-  return (match) => (match[0] !== match[0].toLowerCase()
-    ? replacement[0].toUpperCase() + replacement.slice(1)
-    : replacement);
+  return (match) =>
+    match[0] !== match[0].toLowerCase() ? replacement[0].toUpperCase() + replacement.slice(1) : replacement;
 }
 
 const rule = (pattern: RegExp, replacement: string): Rule => ({ pattern, replace: capitalised(replacement) });

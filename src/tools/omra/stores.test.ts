@@ -4,9 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 class MemoryStorage {
   items = new Map<string, string>();
   failing = false;
-  getItem(key: string) { if (this.failing) throw new Error('denied'); return this.items.get(key) ?? null; }
-  setItem(key: string, value: string) { if (this.failing) throw new Error('denied'); this.items.set(key, value); }
-  removeItem(key: string) { this.items.delete(key); }
+  getItem(key: string) {
+    if (this.failing) throw new Error('denied');
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.failing) throw new Error('denied');
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
 }
 
 let storage: MemoryStorage;
@@ -21,11 +29,23 @@ beforeEach(() => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
 });
-afterEach(() => { vi.unstubAllGlobals(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('the lap count', () => {
   it.each([
-    [3, 3], ['3', 3], [9, 7], [-2, 0], [7, 7], [2.5, 0], ['abc', 0], ['', 0], [null, 0], [undefined, 0], [Number.NaN, 0],
+    [3, 3],
+    ['3', 3],
+    [9, 7],
+    [-2, 0],
+    [7, 7],
+    [2.5, 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
   ])('clamps %j to %j', async (value, expected) => {
     const { clampLapCount } = await pageLoad();
     expect(clampLapCount(value)).toBe(expected);
@@ -88,7 +108,13 @@ describe('the progress store', () => {
 
 describe('the step store', () => {
   it.each([
-    ['7', 0], ['-1', 0], ['2.5', 0], ['abc', 0], ['', 0], ['3', 3], ['6', 6],
+    ['7', 0],
+    ['-1', 0],
+    ['2.5', 0],
+    ['abc', 0],
+    ['', 0],
+    ['3', 3],
+    ['6', 6],
   ])('opens %j as step index %j', async (text, expected) => {
     storage.items.set('lumra-omra-step', text);
     const { readOmraStep } = await pageLoad();

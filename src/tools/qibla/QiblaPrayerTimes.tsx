@@ -4,7 +4,15 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BUILD_TIME } from '@/lib/config';
 import { dateLocale, translatable, useTranslate } from '@/lib/i18n';
 import { kaabaDistanceKm, needleRotation, qiblaBearing } from './geometry';
-import { CITY_PRESETS, formatPrayerTime, prayerTimesFor, presetPlace, type CityKey, type Place, type PrayerName } from './prayer-times';
+import {
+  CITY_PRESETS,
+  formatPrayerTime,
+  prayerTimesFor,
+  presetPlace,
+  type CityKey,
+  type Place,
+  type PrayerName,
+} from './prayer-times';
 import { useCompassHeading } from './useCompassHeading';
 import './qibla.css';
 
@@ -19,10 +27,14 @@ const PRAYER_LABELS: readonly { name: PrayerName; label: string }[] = [
 
 function failureText(error: GeolocationPositionError): string {
   if (error.code === error.PERMISSION_DENIED) {
-    return translatable('La localisation a été refusée. Autorisez-la dans les réglages du navigateur pour afficher la qibla et les horaires à votre position.');
+    return translatable(
+      'La localisation a été refusée. Autorisez-la dans les réglages du navigateur pour afficher la qibla et les horaires à votre position.',
+    );
   }
-  if (error.code === error.TIMEOUT) return translatable('La localisation a pris trop de temps. Vérifiez le signal GPS et réessayez.');
-  if (error.code === error.POSITION_UNAVAILABLE) return translatable('Votre position est momentanément introuvable. Vérifiez le signal GPS et réessayez.');
+  if (error.code === error.TIMEOUT)
+    return translatable('La localisation a pris trop de temps. Vérifiez le signal GPS et réessayez.');
+  if (error.code === error.POSITION_UNAVAILABLE)
+    return translatable('Votre position est momentanément introuvable. Vérifiez le signal GPS et réessayez.');
   return translatable('Autorisez la localisation pour afficher la qibla et les horaires de prière à votre position.');
 }
 
@@ -33,7 +45,11 @@ const noChanges = () => () => {};
  * over, so both agree, and the device's own clock right after.
  */
 function useNow(): Date {
-  const onDevice = useSyncExternalStore(noChanges, () => true, () => false);
+  const onDevice = useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
   return onDevice ? new Date() : BUILD_TIME;
 }
 
@@ -90,12 +106,18 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
           <Title className={publicPage ? 'public-section-title' : undefined}>{t('Qibla & horaires de prière')}</Title>
           <p className="lead">
             {city
-              ? t('Horaires du jour à {city}, à l’heure locale (méthode Oumm al-Qura, Arabie saoudite).', { city: t(city.label) })
+              ? t('Horaires du jour à {city}, à l’heure locale (méthode Oumm al-Qura, Arabie saoudite).', {
+                  city: t(city.label),
+                })
               : t('Calculés à partir de votre position actuelle (méthode Oumm al-Qura, Arabie saoudite).')}
           </p>
         </div>
-        <button type="button" className={publicPage ? 'button button-outline' : 'button button-primary'} disabled={locating}
-          onClick={() => locate(true)}>
+        <button
+          type="button"
+          className={publicPage ? 'button button-outline' : 'button button-primary'}
+          disabled={locating}
+          onClick={() => locate(true)}
+        >
           {locating ? t('Localisation…') : publicPage ? t('Utiliser ma position') : t('Actualiser ma position')}
         </button>
       </header>
@@ -103,8 +125,13 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
       {publicPage && (
         <div className="city-choice" role="group" aria-label={t('Ville')}>
           {CITY_PRESETS.map((c) => (
-            <button key={c.key} type="button" className={place?.city === c.key ? 'button button-outline active' : 'button button-outline'}
-              aria-pressed={place?.city === c.key} onClick={() => choose(c.key)}>
+            <button
+              key={c.key}
+              type="button"
+              className={place?.city === c.key ? 'button button-outline active' : 'button button-outline'}
+              aria-pressed={place?.city === c.key}
+              onClick={() => choose(c.key)}
+            >
               {t(c.label)}
             </button>
           ))}
@@ -118,15 +145,30 @@ export function QiblaPrayerTimes({ publicPage = false }: { publicPage?: boolean 
         {fromDevice ? (
           <>
             <span className="tag">
-              {t('{km} km de la Kaaba', { km: new Intl.NumberFormat(locale).format(kaabaDistanceKm(place.latitude, place.longitude)) })}
+              {t('{km} km de la Kaaba', {
+                km: new Intl.NumberFormat(locale).format(kaabaDistanceKm(place.latitude, place.longitude)),
+              })}
             </span>
             <CompassDial rotation={needleRotation(bearing, compass.degrees)} />
             <p className="qibla-reading">
-              {Math.round(bearing)}{'° '}{t('depuis le nord')}
-              {compass.degrees === null && <>{' · '}{t('orientez le téléphone pour aligner l’aiguille')}</>}
+              {Math.round(bearing)}
+              {'° '}
+              {t('depuis le nord')}
+              {compass.degrees === null && (
+                <>
+                  {' · '}
+                  {t('orientez le téléphone pour aligner l’aiguille')}
+                </>
+              )}
             </p>
             {compass.needsPermission && (
-              <button type="button" className="button button-outline" onClick={() => { void compass.requestAccess(); }}>
+              <button
+                type="button"
+                className="button button-outline"
+                onClick={() => {
+                  void compass.requestAccess();
+                }}
+              >
                 {t('Activer la boussole')}
               </button>
             )}
@@ -162,7 +204,9 @@ function CompassDial({ rotation }: { rotation: number }) {
     <svg className="compass-dial" viewBox="0 0 200 200" width="200" height="200" role="img" aria-hidden="true">
       <circle cx="100" cy="100" r="90" fill="none" stroke="currentColor" strokeWidth="3" />
       <path d="M100 10v14M190 100h-14M100 190v-14M10 100h14" stroke="currentColor" strokeWidth="3" />
-      <text x="100" y="42" textAnchor="middle" fontSize="16" fontWeight="700" fill="currentColor">{t('N')}</text>
+      <text x="100" y="42" textAnchor="middle" fontSize="16" fontWeight="700" fill="currentColor">
+        {t('N')}
+      </text>
       <g className="compass-needle" transform={`rotate(${rotation} 100 100)`}>
         <path d="M100 30 L116 112 L100 102 L84 112 Z" fill="currentColor" />
       </g>

@@ -1,6 +1,13 @@
 // Prayer times by the Umm al-Qura method: the city's own day and zone, the method's Isha rule, the order of the day.
 import { describe, expect, it } from 'vitest';
-import { civilDate, formatPrayerTime, isRamadanEvening, prayerTimesFor, presetPlace, PRAYER_NAMES } from './prayer-times';
+import {
+  civilDate,
+  formatPrayerTime,
+  isRamadanEvening,
+  prayerTimesFor,
+  presetPlace,
+  PRAYER_NAMES,
+} from './prayer-times';
 
 const minutes = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / 60_000);
 const riyadh = (at: Date) => formatPrayerTime(at, 'Asia/Riyadh', 'fr-BE');
@@ -35,7 +42,9 @@ describe('prayer times', () => {
     const here = prayerTimesFor({ latitude: 21.4189, longitude: 39.8257 }, at);
     expect(here.timeZone).toBe('Asia/Riyadh');
     expect(riyadh(here.times.maghrib)).toBe(riyadh(prayerTimesFor(presetPlace('makkah'), at).times.maghrib));
-    expect(prayerTimesFor({ latitude: 50.85, longitude: 4.35 }, at).timeZone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    expect(prayerTimesFor({ latitude: 50.85, longitude: 4.35 }, at).timeZone).toBe(
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+    );
   });
 
   it('writes every time on the 24-hour clock, Arabic included', () => {
@@ -75,7 +84,8 @@ describe('prayer times', () => {
       import { prayerTimesFor, presetPlace } from './src/tools/qibla/prayer-times.ts';
       const d = prayerTimesFor(presetPlace('makkah'), new Date('2026-03-09T21:30:00Z'));
       process.stdout.write(JSON.stringify([d.date, d.times.fajr.toISOString(), d.times.isha.toISOString()]));`;
-    const run = (tz: string) => execFileSync('npx', ['tsx', '--eval', script], { env: { ...process.env, TZ: tz }, encoding: 'utf8' });
+    const run = (tz: string) =>
+      execFileSync('npx', ['tsx', '--eval', script], { env: { ...process.env, TZ: tz }, encoding: 'utf8' });
     const results = ['Pacific/Kiritimati', 'America/Los_Angeles', 'Asia/Riyadh'].map(run);
     expect(new Set(results).size).toBe(1);
     expect(JSON.parse(results[0])[0]).toEqual({ year: 2026, month: 3, day: 10 });

@@ -16,7 +16,13 @@ export interface CityPreset {
 export const CITY_PRESETS: readonly CityPreset[] = [
   { key: 'makkah', label: translatable('La Mecque'), latitude: 21.4225, longitude: 39.8262, timeZone: 'Asia/Riyadh' },
   { key: 'madinah', label: translatable('Médine'), latitude: 24.4672, longitude: 39.6111, timeZone: 'Asia/Riyadh' },
-  { key: 'brussels', label: translatable('Bruxelles'), latitude: 50.8503, longitude: 4.3517, timeZone: 'Europe/Brussels' },
+  {
+    key: 'brussels',
+    label: translatable('Bruxelles'),
+    latitude: 50.8503,
+    longitude: 4.3517,
+    timeZone: 'Europe/Brussels',
+  },
 ];
 
 /** A preset has both a zone and a city; the device's position has neither. */
@@ -53,7 +59,8 @@ const SAUDI_BOX = { south: 19, north: 28, west: 37.5, east: 50.2 };
 export function zoneOfPosition(latitude: number, longitude: number): string | undefined {
   const box = SAUDI_BOX;
   return latitude >= box.south && latitude <= box.north && longitude >= box.west && longitude <= box.east
-    ? 'Asia/Riyadh' : undefined;
+    ? 'Asia/Riyadh'
+    : undefined;
 }
 
 export function deviceTimeZone(): string {
@@ -62,7 +69,12 @@ export function deviceTimeZone(): string {
 
 /** The calendar date in a zone: a city near midnight gets its own today, not the device's. */
 export function civilDate(at: Date, timeZone: string): { year: number; month: number; day: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(at);
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(at);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month'), day: part('day') };
 }

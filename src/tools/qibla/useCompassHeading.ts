@@ -12,18 +12,24 @@ interface OrientationReading extends Event {
 
 function permissionRequest(): PermissionRequest | null {
   if (typeof window === 'undefined') return null;
-  const service = (window as unknown as { DeviceOrientationEvent?: { requestPermission?: PermissionRequest } }).DeviceOrientationEvent;
+  const service = (window as unknown as { DeviceOrientationEvent?: { requestPermission?: PermissionRequest } })
+    .DeviceOrientationEvent;
   return typeof service?.requestPermission === 'function' ? service.requestPermission.bind(service) : null;
 }
 
 export function headingFrom(event: OrientationReading): number | null {
-  if (typeof event.webkitCompassHeading === 'number' && Number.isFinite(event.webkitCompassHeading)) return event.webkitCompassHeading;
+  if (typeof event.webkitCompassHeading === 'number' && Number.isFinite(event.webkitCompassHeading))
+    return event.webkitCompassHeading;
   const absolute = event.absolute === true || event.type === 'deviceorientationabsolute';
   if (absolute && typeof event.alpha === 'number') return (360 - event.alpha) % 360;
   return null;
 }
 
-export function useCompassHeading(): { degrees: number | null; needsPermission: boolean; requestAccess: () => Promise<void> } {
+export function useCompassHeading(): {
+  degrees: number | null;
+  needsPermission: boolean;
+  requestAccess: () => Promise<void>;
+} {
   const [degrees, setDegrees] = useState<number | null>(null);
   const [needsPermission, setNeedsPermission] = useState(false);
 

@@ -26,12 +26,17 @@ export function ReadAloudButton({ userId, screenKey }: { userId: string; screenK
   const [speaking, setSpeaking] = useState(false);
   const [available, setAvailable] = useState(false);
   const floating = useFloatingRoom();
-  useEffect(() => { setAvailable(canReadAloud()); }, []);
+  useEffect(() => {
+    setAvailable(canReadAloud());
+  }, []);
 
-  useEffect(() => () => {
-    stopSpeaking();
-    setSpeaking(false);
-  }, [screenKey]);
+  useEffect(
+    () => () => {
+      stopSpeaking();
+      setSpeaking(false);
+    },
+    [screenKey],
+  );
 
   if (!prefs.read_aloud || !available) return null;
 
@@ -49,8 +54,14 @@ export function ReadAloudButton({ userId, screenKey }: { userId: string; screenK
 
   const hint = hasVoiceFor(language) ? undefined : t('Aucune voix dans cette langue sur cet appareil.');
   return (
-    <button ref={floating} type="button" className={`read-aloud-button no-print${speaking ? ' is-speaking' : ''}`}
-      aria-pressed={speaking} title={hint} onClick={press}>
+    <button
+      ref={floating}
+      type="button"
+      className={`read-aloud-button no-print${speaking ? ' is-speaking' : ''}`}
+      aria-pressed={speaking}
+      title={hint}
+      onClick={press}
+    >
       <span aria-hidden="true">{speaking ? '■' : '🔊'}</span>
       <span>{speaking ? t('Arrêter') : t('Écouter cette page')}</span>
     </button>

@@ -13,7 +13,12 @@ export interface ReadingPrefs {
 
 export const SPEECH_RATE_MIN = 0.6;
 export const SPEECH_RATE_MAX = 1.3;
-export const DEFAULT_READING_PREFS: ReadingPrefs = { senior_mode: false, high_contrast: false, read_aloud: false, speech_rate: 0.9 };
+export const DEFAULT_READING_PREFS: ReadingPrefs = {
+  senior_mode: false,
+  high_contrast: false,
+  read_aloud: false,
+  speech_rate: 0.9,
+};
 
 /** A rate within 0.6 to 1.3 at one decimal; anything else reads at 0.9. */
 export function clampRate(value: unknown): number {
@@ -24,8 +29,14 @@ export function clampRate(value: unknown): number {
 function shape(value: unknown): ReadingPrefs | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
-  const flag = (name: keyof ReadingPrefs) => (typeof v[name] === 'boolean' ? v[name] as boolean : DEFAULT_READING_PREFS[name] as boolean);
-  return { senior_mode: flag('senior_mode'), high_contrast: flag('high_contrast'), read_aloud: flag('read_aloud'), speech_rate: clampRate(v.speech_rate) };
+  const flag = (name: keyof ReadingPrefs) =>
+    typeof v[name] === 'boolean' ? (v[name] as boolean) : (DEFAULT_READING_PREFS[name] as boolean);
+  return {
+    senior_mode: flag('senior_mode'),
+    high_contrast: flag('high_contrast'),
+    read_aloud: flag('read_aloud'),
+    speech_rate: clampRate(v.speech_rate),
+  };
 }
 
 const stores = userStores<ReadingPrefs>({
@@ -37,9 +48,12 @@ const stores = userStores<ReadingPrefs>({
 export function useReadingPrefs(userId: string): { prefs: ReadingPrefs; update(fields: Partial<ReadingPrefs>): void } {
   const store = stores(userId);
   const prefs = store.use();
-  const update = useCallback((fields: Partial<ReadingPrefs>) => {
-    store.set((current) => shape({ ...current, ...fields }) ?? current);
-  }, [store]);
+  const update = useCallback(
+    (fields: Partial<ReadingPrefs>) => {
+      store.set((current) => shape({ ...current, ...fields }) ?? current);
+    },
+    [store],
+  );
   return { prefs, update };
 }
 

@@ -4,7 +4,7 @@ import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 export const texts: CatalogueBlock = {
   nl: {
     'Écouter cette page': 'Deze pagina beluisteren',
-    'Arrêter': 'Stoppen',
+    Arrêter: 'Stoppen',
     'Aucune voix dans cette langue sur cet appareil.': 'Geen stem in deze taal op dit toestel.',
     'Confort de lecture': 'Leescomfort',
     'Mode senior': 'Seniormodus',
@@ -17,7 +17,7 @@ export const texts: CatalogueBlock = {
   },
   ar: {
     'Écouter cette page': 'استمع إلى هذه الصفحة',
-    'Arrêter': 'إيقاف',
+    Arrêter: 'إيقاف',
     'Aucune voix dans cette langue sur cet appareil.': 'لا يوجد صوت بهذه اللغة على هذا الجهاز.',
     'Confort de lecture': 'راحة القراءة',
     'Mode senior': 'وضع كبار السن',

@@ -15,8 +15,14 @@ beforeAll(async () => {
   be = await startTestBackend();
   await loadCatalogues();
 });
-afterEach(() => { cleanup(); act(() => setLanguage('fr')); vi.unstubAllGlobals(); });
-afterAll(async () => { await be?.close(); });
+afterEach(() => {
+  cleanup();
+  act(() => setLanguage('fr'));
+  vi.unstubAllGlobals();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 let failDeletes = false;
 const invoked: string[] = [];
@@ -26,7 +32,8 @@ async function pilgrim() {
   const realFetch = globalThis.fetch;
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     if (String(input).includes('/functions/v1/')) invoked.push(String(init?.body));
-    if (failDeletes && init?.method === 'DELETE') return Promise.resolve(new Response('{"message":"down"}', { status: 503 }));
+    if (failDeletes && init?.method === 'DELETE')
+      return Promise.resolve(new Response('{"message":"down"}', { status: 503 }));
     return realFetch(input, init);
   });
   failDeletes = false;
@@ -34,7 +41,8 @@ async function pilgrim() {
   await be.db.query(
     `insert into public.spiritual_guide_messages (profile_id, persona, role, content, created_at)
      values ($1, 'brother', 'user', 'Question gardée', now() - interval '2 minutes'), ($1, 'brother', 'assistant', 'Réponse gardée', now() - interval '1 minute')`,
-    [user.id]);
+    [user.id],
+  );
   return user.id;
 }
 const bubbles = () => [...document.querySelectorAll('.guide-bubble')].map((b) => b.textContent);
@@ -51,7 +59,7 @@ describe('the spiritual guide screen', () => {
     await waitFor(() => expect(bubbles()).toEqual(['Question gardée', 'Réponse gardée']));
   });
 
-  it('shows the function\'s refusal in Dutch, keeps the question, and sends no blank question', async () => {
+  it("shows the function's refusal in Dutch, keeps the question, and sends no blank question", async () => {
     const userId = await pilgrim();
     act(() => setLanguage('nl'));
     render(<SpiritualGuideChat userId={userId} />);
@@ -65,7 +73,9 @@ describe('the spiritual guide screen', () => {
     // Without a model service only the demonstration questions are answered: any other is refused as unavailable.
     fireEvent.change(field, { target: { value: 'Une autre question ?' } });
     fireEvent.click(screen.getByRole('button', { name: 'Versturen' }));
-    expect((await screen.findByRole('alert')).textContent).toBe('De spirituele gids is tijdelijk niet beschikbaar. Probeer het opnieuw.');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'De spirituele gids is tijdelijk niet beschikbaar. Probeer het opnieuw.',
+    );
     expect(bubbles()).toEqual(['Question gardée', 'Réponse gardée', 'Une autre question ?']);
     expect(JSON.parse(invoked[0])).toEqual({ persona: 'brother', message: 'Une autre question ?', lang: 'nl' });
 

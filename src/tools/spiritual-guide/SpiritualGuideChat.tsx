@@ -7,18 +7,34 @@ import { confirmDialog } from '@/lib/confirm-dialog';
 import { currentLanguage, translatable, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import {
-  askSpiritualGuide, clearGuideConversation, GUIDE_PERSONAS, QUESTION_MAX, readGuideConversation,
-  type GuideMessage, type GuidePersona,
+  askSpiritualGuide,
+  clearGuideConversation,
+  GUIDE_PERSONAS,
+  QUESTION_MAX,
+  readGuideConversation,
+  type GuideMessage,
+  type GuidePersona,
 } from './data';
 import './spiritual-guide.css';
 
-export function GuidePersonaSwitch({ persona, onChange }: { persona: GuidePersona; onChange(persona: GuidePersona): void }) {
+export function GuidePersonaSwitch({
+  persona,
+  onChange,
+}: {
+  persona: GuidePersona;
+  onChange(persona: GuidePersona): void;
+}) {
   const t = useTranslate();
   return (
     <div className="segmented guide-persona-switch" role="group">
       {GUIDE_PERSONAS.map((p) => (
-        <button key={p.value} type="button" className={p.value === persona ? 'active' : undefined}
-          aria-pressed={p.value === persona} onClick={() => onChange(p.value)}>
+        <button
+          key={p.value}
+          type="button"
+          className={p.value === persona ? 'active' : undefined}
+          aria-pressed={p.value === persona}
+          onClick={() => onChange(p.value)}
+        >
           {t(p.label)}
         </button>
       ))}
@@ -31,7 +47,11 @@ export function SpiritualGuideDisclaimer() {
   return (
     <div className="callout">
       <strong>{t('Avant de poser votre question')}</strong>
-      <span>{t('Les réponses s’appuient sur le Coran, la Sunna et le consensus majoritaire des écoles sunnites. Pour une décision personnelle importante, consultez toujours un imam de votre entourage.')}</span>
+      <span>
+        {t(
+          'Les réponses s’appuient sur le Coran, la Sunna et le consensus majoritaire des écoles sunnites. Pour une décision personnelle importante, consultez toujours un imam de votre entourage.',
+        )}
+      </span>
     </div>
   );
 }
@@ -44,8 +64,12 @@ export function GuideChatBubble({ message }: { message: Pick<GuideMessage, 'role
   );
 }
 
-const localTurn = (role: GuideMessage['role'], content: string, id: string): GuideMessage =>
-  ({ id, role, content, created_at: new Date().toISOString() });
+const localTurn = (role: GuideMessage['role'], content: string, id: string): GuideMessage => ({
+  id,
+  role,
+  content,
+  created_at: new Date().toISOString(),
+});
 
 export function SpiritualGuideChat({ userId }: { userId: string }) {
   const t = useTranslate();
@@ -101,7 +125,8 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
     setAsking(null);
     if (reason === null && reply) {
       // Shown at once in the asked conversation; one left meanwhile shows the stored turns when it is read again.
-      if (switches.current === switchesAtAsk) setMessages((list) => [...list, localTurn('assistant', reply, `local-${stamp}-a`)]);
+      if (switches.current === switchesAtAsk)
+        setMessages((list) => [...list, localTurn('assistant', reply, `local-${stamp}-a`)]);
       else if (shown.current === asked) void history.reload();
     } else {
       setError(reason || translatable('Votre message n’a pas pu être envoyé. Réessayez.'));
@@ -109,7 +134,10 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
   }
 
   async function clear() {
-    const ok = await confirmDialog(t('Effacer tout l’historique de cette conversation ? Cette action est irréversible.'), { danger: true });
+    const ok = await confirmDialog(
+      t('Effacer tout l’historique de cette conversation ? Cette action est irréversible.'),
+      { danger: true },
+    );
     if (!ok) return;
     const cleared = persona;
     if (await clearGuideConversation(getBackendClient(), userId, cleared)) {
@@ -125,7 +153,9 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
       <header className="page-head">
         <p className="eyebrow">{t('ACCOMPAGNEMENT SPIRITUEL')}</p>
         <h1>{t('Guide spirituel')}</h1>
-        <p className="lead">{t('Posez vos questions sur l’islam et le pèlerinage à un guide spirituel, en toute confidentialité.')}</p>
+        <p className="lead">
+          {t('Posez vos questions sur l’islam et le pèlerinage à un guide spirituel, en toute confidentialité.')}
+        </p>
       </header>
       <GuidePersonaSwitch persona={persona} onChange={setPersona} />
       <SpiritualGuideDisclaimer />
@@ -135,7 +165,9 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
           {loading ? (
             <p className="muted">{t('Chargement de la conversation…')}</p>
           ) : messages.length === 0 && !waitingHere ? (
-            <p className="muted">{t('Posez votre première question, par exemple « Quelles sont les piliers de la Omra ? »')}</p>
+            <p className="muted">
+              {t('Posez votre première question, par exemple « Quelles sont les piliers de la Omra ? »')}
+            </p>
           ) : (
             messages.map((m) => <GuideChatBubble key={m.id} message={m} />)
           )}
@@ -143,18 +175,30 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
           <div ref={end} />
         </div>
 
-        {error && <p className="auth-error" role="alert">{t(error)}</p>}
+        {error && (
+          <p className="auth-error" role="alert">
+            {t(error)}
+          </p>
+        )}
 
         <form className="guide-composer" onSubmit={send}>
-          <textarea value={draft} maxLength={QUESTION_MAX} rows={3} placeholder={t('Écrivez votre question…')}
-            aria-label={t('Écrivez votre question…')} disabled={asking !== null}
-            onChange={(e) => setDraft(e.target.value)} />
+          <textarea
+            value={draft}
+            maxLength={QUESTION_MAX}
+            rows={3}
+            placeholder={t('Écrivez votre question…')}
+            aria-label={t('Écrivez votre question…')}
+            disabled={asking !== null}
+            onChange={(e) => setDraft(e.target.value)}
+          />
           <button type="submit" className="button button-primary" disabled={asking !== null || draft.trim() === ''}>
             {t('Envoyer')}
           </button>
         </form>
         {messages.length > 0 && (
-          <button type="button" className="text-link guide-clear" onClick={clear}>{t('Effacer la conversation')}</button>
+          <button type="button" className="text-link guide-clear" onClick={clear}>
+            {t('Effacer la conversation')}
+          </button>
         )}
       </section>
     </div>

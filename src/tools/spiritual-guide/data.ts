@@ -23,18 +23,35 @@ export interface GuideMessage {
 export const QUESTION_MAX = 800;
 
 /** One persona's conversation in its order; null when the read failed. */
-export async function readGuideConversation(backend: BackendClient, userId: string, persona: GuidePersona): Promise<GuideMessage[] | null> {
-  return readAllPages<GuideMessage>((from, to) => backend.from('spiritual_guide_messages')
-    .select('id, role, content, created_at', { count: 'exact' })
-    .eq('profile_id', userId).eq('persona', persona)
-    .order('created_at', { ascending: true }).order('id')
-    .range(from, to));
+export async function readGuideConversation(
+  backend: BackendClient,
+  userId: string,
+  persona: GuidePersona,
+): Promise<GuideMessage[] | null> {
+  return readAllPages<GuideMessage>((from, to) =>
+    backend
+      .from('spiritual_guide_messages')
+      .select('id, role, content, created_at', { count: 'exact' })
+      .eq('profile_id', userId)
+      .eq('persona', persona)
+      .order('created_at', { ascending: true })
+      .order('id')
+      .range(from, to),
+  );
 }
 
 /** Deletes one persona's conversation; false when the backend refused or could not be reached. */
-export async function clearGuideConversation(backend: BackendClient, userId: string, persona: GuidePersona): Promise<boolean> {
+export async function clearGuideConversation(
+  backend: BackendClient,
+  userId: string,
+  persona: GuidePersona,
+): Promise<boolean> {
   try {
-    const { error } = await backend.from('spiritual_guide_messages').delete().eq('profile_id', userId).eq('persona', persona);
+    const { error } = await backend
+      .from('spiritual_guide_messages')
+      .delete()
+      .eq('profile_id', userId)
+      .eq('persona', persona);
     return !error;
   } catch {
     return false;
@@ -43,7 +60,10 @@ export async function clearGuideConversation(backend: BackendClient, userId: str
 
 /** The guide's reply, or the function's error text, or an empty error when no reason came back. */
 export async function askSpiritualGuide(
-  backend: EdgeFunctionsCaller, persona: GuidePersona, message: string, lang: LanguageCode,
+  backend: EdgeFunctionsCaller,
+  persona: GuidePersona,
+  message: string,
+  lang: LanguageCode,
 ): Promise<{ reply: string | null; error: string | null }> {
   const result = await invokeEdgeFunction<{ reply?: unknown }>(backend, 'spiritual-guide', { persona, message, lang });
   if (result.error !== null) return { reply: null, error: result.error };

@@ -6,7 +6,10 @@ import { loadCatalogues, setLanguage, type LanguageCode } from '@/lib/i18n';
 import { TranslatorPage } from './TranslatorPage';
 
 beforeAll(() => loadCatalogues());
-afterEach(() => { cleanup(); act(() => setLanguage('fr')); });
+afterEach(() => {
+  cleanup();
+  act(() => setLanguage('fr'));
+});
 
 const sides = () => [...document.querySelectorAll('.translator-language')].map((e) => e.textContent);
 const firstPhrase = () => document.querySelector('.phrase p')?.textContent;
@@ -16,12 +19,15 @@ describe('the translator', () => {
     ['nl', ['Nederlands', 'العربية'], 'Vrede zij met u.'],
     ['fr', ['Français', 'العربية'], 'Que la paix soit sur vous.'],
     ['ar', ['Français', 'العربية'], 'Que la paix soit sur vous.'],
-  ] as [LanguageCode, string[], string][])('in a %s interface starts from %j and shows the phrasebook in the user\'s language', (language, expected, phrase) => {
-    act(() => setLanguage(language));
-    render(<TranslatorPage />);
-    expect(sides()).toEqual(expected);
-    expect(firstPhrase()).toBe(phrase);
-  });
+  ] as [LanguageCode, string[], string][])(
+    "in a %s interface starts from %j and shows the phrasebook in the user's language",
+    (language, expected, phrase) => {
+      act(() => setLanguage(language));
+      render(<TranslatorPage />);
+      expect(sides()).toEqual(expected);
+      expect(firstPhrase()).toBe(phrase);
+    },
+  );
 
   it('takes 600 characters at most, sends nothing blank, and after a swap writes right to left as Arabic', () => {
     render(<TranslatorPage />);

@@ -3,7 +3,10 @@ import type { LanguageCode } from '@/lib/i18n';
 import { invokeEdgeFunction, type EdgeFunctionsCaller } from '@/lib/manage-accounts';
 import { translatable } from '@/lib/i18n';
 
-export interface Direction { from: LanguageCode; to: LanguageCode }
+export interface Direction {
+  from: LanguageCode;
+  to: LanguageCode;
+}
 
 export interface TranslationResult {
   translation: string;
@@ -17,12 +20,20 @@ export type TranslateRequest = { text: string } | { image: string };
 
 /** The result, or the text to show: the function's own (a catalogue key) or the fallback sentence. */
 export async function requestTranslation(
-  backend: EdgeFunctionsCaller, request: TranslateRequest, direction: Direction,
+  backend: EdgeFunctionsCaller,
+  request: TranslateRequest,
+  direction: Direction,
 ): Promise<{ result: TranslationResult } | { error: string }> {
-  const answer = await invokeEdgeFunction<Record<string, unknown>>(backend, 'translate', { ...request, from: direction.from, to: direction.to });
+  const answer = await invokeEdgeFunction<Record<string, unknown>>(backend, 'translate', {
+    ...request,
+    from: direction.from,
+    to: direction.to,
+  });
   const translation = answer.data?.translation;
   if (answer.error !== null || typeof translation !== 'string' || translation === '') {
-    return { error: answer.error || translatable('La traduction en ligne est indisponible. Utilisez les phrases prêtes.') };
+    return {
+      error: answer.error || translatable('La traduction en ligne est indisponible. Utilisez les phrases prêtes.'),
+    };
   }
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   return {

@@ -7,7 +7,13 @@ import { deviceOffline } from '@/lib/failure';
 import { type LanguageCode, translatable, useLanguage } from '@/lib/i18n';
 import { downscaleImageToJpeg } from '@/lib/image';
 import { SPEECH_LOCALES, stopSpeaking } from '@/lib/speech';
-import { readAsDataUrl, requestTranslation, type Direction, type TranslateRequest, type TranslationResult } from './data';
+import {
+  readAsDataUrl,
+  requestTranslation,
+  type Direction,
+  type TranslateRequest,
+  type TranslationResult,
+} from './data';
 import { READY_PHRASES, type PhraseCategory } from './phrases';
 
 export const TEXT_MAX = 600;
@@ -140,7 +146,27 @@ export function useTranslator() {
   const phrases = READY_PHRASES.filter((p) => p.cat === category);
 
   return {
-    own, direction, ownSide, text, setText, trimmed, result, busy, listening, error, category, setCategory, phrases,
-    big, setBig, canDictate, file, submit, photoChosen, dictate, swap, chooseOwn,
+    own,
+    direction,
+    ownSide,
+    text,
+    setText,
+    trimmed,
+    result,
+    busy,
+    listening,
+    error,
+    category,
+    setCategory,
+    phrases,
+    big,
+    setBig,
+    canDictate,
+    file,
+    submit,
+    photoChosen,
+    dictate,
+    swap,
+    chooseOwn,
   };
 }

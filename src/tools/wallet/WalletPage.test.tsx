@@ -11,9 +11,17 @@ import { readLocalExpenses } from './expenses';
 import { WalletPage } from './WalletPage';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterEach(() => { cleanup(); localStorage.clear(); vi.unstubAllGlobals(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 async function offlinePilgrim() {
   const user = await createUser(be, { role: 'pilgrim' });
@@ -52,7 +60,9 @@ describe('the wallet without network', () => {
       fireEvent.change(field('Montant (SAR)'), { target: { value: typed } });
       fireEvent.submit(field('Montant (SAR)').closest('form')!);
     }
-    expect(readLocalExpenses(userId).map((e) => [e.amount_sar, e.rate_eur_sar, e.synced])).toEqual([[12.5, 4.05, false]]);
+    expect(readLocalExpenses(userId).map((e) => [e.amount_sar, e.rate_eur_sar, e.synced])).toEqual([
+      [12.5, 4.05, false],
+    ]);
     await waitFor(() => expect(screen.getByText('Hors ligne')).toBeTruthy());
     expect(document.querySelectorAll('.wallet-line')).toHaveLength(1);
   });

@@ -7,8 +7,15 @@ import { dateLocale, useLanguage, useTranslate } from '@/lib/i18n';
 import { useRead } from '@/lib/live-data';
 import { useMyTrip } from '@/trip/my-trip';
 import {
-  markDeleted, newExpense, NOTE_MAX, readLocalExpenses, syncExpenses, useLocalExpenses, writeLocalExpenses,
-  type Expense, type SyncStatus,
+  markDeleted,
+  newExpense,
+  NOTE_MAX,
+  readLocalExpenses,
+  syncExpenses,
+  useLocalExpenses,
+  writeLocalExpenses,
+  type Expense,
+  type SyncStatus,
 } from './expenses';
 import { EXPENSE_CATEGORIES, expenseCategory, formatMoney, parseDecimal, riyadhDayKey, twoDecimals } from './money';
 import { readStoredRate, refreshExchangeRate, storeManualRate, type RateRecord } from './rate';
@@ -19,12 +26,16 @@ const RETRY_MS = 15_000;
 
 function sourceLabel(t: ReturnType<typeof useTranslate>, record: RateRecord): string {
   switch (record.source) {
-    case 'live': return t('taux du jour');
-    case 'manual': return t('taux saisi à la main');
-    case 'default': return t('taux approximatif (hors ligne)');
-    default: return t('dernier taux connu ({date})', {
-      date: record.updatedAt ? new Date(record.updatedAt).toLocaleDateString(dateLocale()) : '—',
-    });
+    case 'live':
+      return t('taux du jour');
+    case 'manual':
+      return t('taux saisi à la main');
+    case 'default':
+      return t('taux approximatif (hors ligne)');
+    default:
+      return t('dernier taux connu ({date})', {
+        date: record.updatedAt ? new Date(record.updatedAt).toLocaleDateString(dateLocale()) : '—',
+      });
   }
 }
 
@@ -51,7 +62,10 @@ export function WalletPage({ userId }: { userId: string }) {
 
   const sync = useCallback(async () => {
     const run = ++runs.current;
-    const result = await syncExpenses(getBackendClient(), userId, currentTrip.current).catch(() => ({ status: 'offline' as const, list: null }));
+    const result = await syncExpenses(getBackendClient(), userId, currentTrip.current).catch(() => ({
+      status: 'offline' as const,
+      list: null,
+    }));
     // A newer run, or a screen that has gone, leaves the device and the screen to others.
     if (!mounted.current || run !== runs.current) return;
     if (result.list) writeLocalExpenses(userId, result.list);
@@ -59,7 +73,12 @@ export function WalletPage({ userId }: { userId: string }) {
     // A backend that could not be reached while the device says it is online (the server or its database down,
     // a time-out, too many requests) is tried again by itself; a device offline waits for its 'online' event.
     if (retry.current) clearTimeout(retry.current);
-    retry.current = result.status === 'offline' && navigator.onLine !== false ? setTimeout(() => { void sync(); }, RETRY_MS) : null;
+    retry.current =
+      result.status === 'offline' && navigator.onLine !== false
+        ? setTimeout(() => {
+            void sync();
+          }, RETRY_MS)
+        : null;
   }, [userId]);
 
   useEffect(() => {
@@ -81,9 +100,13 @@ export function WalletPage({ userId }: { userId: string }) {
   });
 
   // At opening, whenever the current trip becomes known or changes, and when the device is back online.
-  useEffect(() => { void sync(); }, [sync, tripId]);
   useEffect(() => {
-    const online = () => { void sync(); };
+    void sync();
+  }, [sync, tripId]);
+  useEffect(() => {
+    const online = () => {
+      void sync();
+    };
     window.addEventListener('online', online);
     return () => window.removeEventListener('online', online);
   }, [sync]);
@@ -141,11 +164,17 @@ export function WalletPage({ userId }: { userId: string }) {
   for (const e of shown) {
     const key = riyadhDayKey(e.spent_at);
     const day = days.find((d) => d.key === key);
-    if (day) day.items.push(e); else days.push({ key, items: [e] });
+    if (day) day.items.push(e);
+    else days.push({ key, items: [e] });
   }
-  const dayHeading = (key: string) => (key === today
-    ? t('Aujourd’hui')
-    : new Date(`${key}T12:00:00`).toLocaleDateString(dateLocale(), { weekday: 'long', day: 'numeric', month: 'long' }));
+  const dayHeading = (key: string) =>
+    key === today
+      ? t('Aujourd’hui')
+      : new Date(`${key}T12:00:00`).toLocaleDateString(dateLocale(), {
+          weekday: 'long',
+          day: 'numeric',
+          month: 'long',
+        });
 
   return (
     <div className="wallet-page">
@@ -158,22 +187,37 @@ export function WalletPage({ userId }: { userId: string }) {
       <section className="panel wallet-converter">
         <h2>{t('Convertisseur')}</h2>
         <div className="wallet-fields">
-          <label><span>EUR (€)</span>
+          <label>
+            <span>EUR (€)</span>
             <input inputMode="decimal" value={euros} onChange={(e) => typeEuros(e.target.value)} />
           </label>
-          <span aria-hidden="true" className="wallet-swap">⇄</span>
-          <label><span>SAR (﷼)</span>
+          <span aria-hidden="true" className="wallet-swap">
+            ⇄
+          </span>
+          <label>
+            <span>SAR (﷼)</span>
             <input inputMode="decimal" value={riyals} onChange={(e) => typeRiyals(e.target.value)} />
           </label>
         </div>
         <p className="muted wallet-rate">{`1 € = ${rate.rate.toFixed(3)} SAR · ${sourceLabel(t, rate)}`}</p>
         <div className="wallet-manual">
-          <label><span>{t('Taux du bureau de change')}</span>
+          <label>
+            <span>{t('Taux du bureau de change')}</span>
             <input inputMode="decimal" placeholder="4,05" value={manual} onChange={(e) => setManual(e.target.value)} />
           </label>
-          <button type="button" className="button button-outline" onClick={applyManualRate}>{t('Utiliser')}</button>
+          <button type="button" className="button button-outline" onClick={applyManualRate}>
+            {t('Utiliser')}
+          </button>
           {rate.source === 'manual' && (
-            <button type="button" className="button button-text" onClick={() => { void backToLive(); }}>{t('Revenir au taux du jour')}</button>
+            <button
+              type="button"
+              className="button button-text"
+              onClick={() => {
+                void backToLive();
+              }}
+            >
+              {t('Revenir au taux du jour')}
+            </button>
           )}
         </div>
       </section>
@@ -184,25 +228,46 @@ export function WalletPage({ userId }: { userId: string }) {
           {status === 'offline' && <span className="soft-tag">{t('Hors ligne')}</span>}
         </div>
         <form className="wallet-form" onSubmit={add}>
-          <label><span>{t('Montant (SAR)')}</span>
-            <input inputMode="decimal" required placeholder="25" value={amount} onChange={(e) => setAmount(e.target.value)} />
+          <label>
+            <span>{t('Montant (SAR)')}</span>
+            <input
+              inputMode="decimal"
+              required
+              placeholder="25"
+              value={amount}
+              onChange={(e) => setAmount(e.target.value)}
+            />
           </label>
-          <label><span>{t('Catégorie')}</span>
+          <label>
+            <span>{t('Catégorie')}</span>
             <select value={category} onChange={(e) => setCategory(e.target.value)}>
-              {EXPENSE_CATEGORIES.map((c) => <option key={c.id} value={c.id}>{`${c.icon} ${t(c.label)}`}</option>)}
+              {EXPENSE_CATEGORIES.map((c) => (
+                <option key={c.id} value={c.id}>{`${c.icon} ${t(c.label)}`}</option>
+              ))}
             </select>
           </label>
-          <label><span>{t('Note (facultatif)')}</span>
+          <label>
+            <span>{t('Note (facultatif)')}</span>
             <input maxLength={NOTE_MAX} value={note} onChange={(e) => setNote(e.target.value)} />
           </label>
-          <button type="submit" className="button button-primary">{t('Ajouter la dépense')}</button>
+          <button type="submit" className="button button-primary">
+            {t('Ajouter la dépense')}
+          </button>
         </form>
-        {status === 'unavailable' && <p className="muted">{t('Vos dépenses restent sur ce téléphone (synchronisation bientôt disponible).')}</p>}
+        {status === 'unavailable' && (
+          <p className="muted">{t('Vos dépenses restent sur ce téléphone (synchronisation bientôt disponible).')}</p>
+        )}
         {status === 'full' && (
-          <p className="auth-error" role="alert">{t('Le nombre maximum de dépenses enregistrées est atteint : les nouvelles restent sur ce téléphone sans être envoyées.')}</p>
+          <p className="auth-error" role="alert">
+            {t(
+              'Le nombre maximum de dépenses enregistrées est atteint : les nouvelles restent sur ce téléphone sans être envoyées.',
+            )}
+          </p>
         )}
         {status === 'refused' && (
-          <p className="auth-error" role="alert">{t('Le serveur a refusé une partie des dépenses : elles restent sur ce téléphone sans être envoyées.')}</p>
+          <p className="auth-error" role="alert">
+            {t('Le serveur a refusé une partie des dépenses : elles restent sur ce téléphone sans être envoyées.')}
+          </p>
         )}
         <div className="wallet-totals">
           <div>
@@ -225,7 +290,12 @@ export function WalletPage({ userId }: { userId: string }) {
           <div key={day.key} className="wallet-day" data-day={day.key}>
             <div className="wallet-day-head">
               <h3>{dayHeading(day.key)}</h3>
-              <span>{formatMoney(day.items.reduce((sum, e) => sum + e.amount_sar, 0), 'SAR')}</span>
+              <span>
+                {formatMoney(
+                  day.items.reduce((sum, e) => sum + e.amount_sar, 0),
+                  'SAR',
+                )}
+              </span>
             </div>
             <ul>
               {day.items.map((e) => {
@@ -233,10 +303,20 @@ export function WalletPage({ userId }: { userId: string }) {
                 return (
                   <li key={e.id} className={`wallet-line${e.refused ? ' is-refused' : ''}`} data-expense={e.id}>
                     <span aria-hidden="true">{cat.icon}</span>
-                    <span dir="auto" className="wallet-line-label">{t(cat.label)}{e.note ? ` · ${e.note}` : ''}</span>
+                    <span dir="auto" className="wallet-line-label">
+                      {t(cat.label)}
+                      {e.note ? ` · ${e.note}` : ''}
+                    </span>
                     <span className="wallet-line-amount">{formatMoney(e.amount_sar, 'SAR')}</span>
                     <small className="muted">{`≈ ${formatMoney(e.amount_sar / e.rate_eur_sar, 'EUR')}`}</small>
-                    <button type="button" className="icon-button" aria-label={t('Supprimer')} onClick={() => remove(e.id)}>✕</button>
+                    <button
+                      type="button"
+                      className="icon-button"
+                      aria-label={t('Supprimer')}
+                      onClick={() => remove(e.id)}
+                    >
+                      ✕
+                    </button>
                   </li>
                 );
               })}

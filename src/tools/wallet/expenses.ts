@@ -35,7 +35,8 @@ export const walletStorageKey = (userId: string) => `lumra-wallet-${userId}`;
 const time = (iso: string) => Date.parse(iso) || 0;
 
 /** Newest spent first; the backend's and the device's ISO texts differ in form, so times are compared. */
-export const byNewest = (a: Pick<Expense, 'spent_at'>, b: Pick<Expense, 'spent_at'>) => time(b.spent_at) - time(a.spent_at);
+export const byNewest = (a: Pick<Expense, 'spent_at'>, b: Pick<Expense, 'spent_at'>) =>
+  time(b.spent_at) - time(a.spent_at);
 
 function shapeExpense(value: unknown): Expense | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -45,10 +46,14 @@ function shapeExpense(value: unknown): Expense | null {
   const rate = Number(v.rate_eur_sar);
   if (!Number.isFinite(amount) || !Number.isFinite(rate) || rate <= 0) return null;
   return {
-    id: v.id, amount_sar: amount, rate_eur_sar: rate,
+    id: v.id,
+    amount_sar: amount,
+    rate_eur_sar: rate,
     category: typeof v.category === 'string' ? v.category : 'other',
     note: typeof v.note === 'string' ? v.note : '',
-    spent_at: v.spent_at, deleted: v.deleted === true, updated_at: v.updated_at,
+    spent_at: v.spent_at,
+    deleted: v.deleted === true,
+    updated_at: v.updated_at,
     trip_id: typeof v.trip_id === 'string' ? v.trip_id : null,
     synced: v.synced === true,
     ...(v.refused === true ? { refused: true } : {}),
@@ -57,7 +62,9 @@ function shapeExpense(value: unknown): Expense | null {
 
 const stores = userStores<Expense[]>({
   key: walletStorageKey,
-  codec: jsonCodec((value) => (Array.isArray(value) ? value.map(shapeExpense).filter((e): e is Expense => e !== null) : null)),
+  codec: jsonCodec((value) =>
+    Array.isArray(value) ? value.map(shapeExpense).filter((e): e is Expense => e !== null) : null,
+  ),
   fallback: [],
 });
 
@@ -74,7 +81,10 @@ export function useLocalExpenses(userId: string): Expense[] {
 }
 
 /** A new expense, not yet sent. */
-export function newExpense(fields: { amount: number; rate: number; category: string; note: string; tripId: string | null }, now = new Date()): Expense {
+export function newExpense(
+  fields: { amount: number; rate: number; category: string; note: string; tripId: string | null },
+  now = new Date(),
+): Expense {
   const at = now.toISOString();
   return {
     id: crypto.randomUUID(),
@@ -82,7 +92,11 @@ export function newExpense(fields: { amount: number; rate: number; category: str
     rate_eur_sar: fields.rate,
     category: fields.category,
     note: Array.from(fields.note.trim()).slice(0, NOTE_MAX).join(''),
-    spent_at: at, updated_at: at, deleted: false, trip_id: fields.tripId, synced: false,
+    spent_at: at,
+    updated_at: at,
+    deleted: false,
+    trip_id: fields.tripId,
+    synced: false,
   };
 }
 
@@ -95,7 +109,11 @@ export function markDeleted(expense: Expense, now = new Date()): Expense {
  * The device list after a successful send and a read: every device expense (sent ones marked synced), then each
  * backend row in place of the device's copy when there is none or the row's change is as new or newer.
  */
-export function mergeExpenses(device: Expense[], rows: readonly Record<string, unknown>[], sentIds: ReadonlySet<string>): Expense[] {
+export function mergeExpenses(
+  device: Expense[],
+  rows: readonly Record<string, unknown>[],
+  sentIds: ReadonlySet<string>,
+): Expense[] {
   const merged = new Map<string, Expense>();
   for (const e of device) merged.set(e.id, sentIds.has(e.id) ? { ...e, synced: true, refused: undefined } : e);
   for (const row of rows) {
@@ -119,7 +137,8 @@ const isMissingTable = (code?: string) => code === '42P01' || code === 'PGRST205
 export function isRefusal(error: UpsertError): boolean {
   const { code, status } = error;
   if (typeof code !== 'string') return false;
-  if (status !== undefined && (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429)) return false;
+  if (status !== undefined && (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429))
+    return false;
   return /^(22|23)[0-9A-Z]{3}$/.test(code) || code === '42501' || code === 'P0001' || /^PGRST[12]\d\d$/.test(code);
 }
 
@@ -135,14 +154,27 @@ export interface SendOutcome {
  * Sends the unsent expenses in one request; when the backend refuses that batch, each one alone, so that one bad
  * expense neither blocks the others nor is retried without end.
  */
-export async function sendPending(upsert: Upsert, userId: string, pending: Expense[], currentTrip: string | null): Promise<SendOutcome> {
+export async function sendPending(
+  upsert: Upsert,
+  userId: string,
+  pending: Expense[],
+  currentTrip: string | null,
+): Promise<SendOutcome> {
   const sent = new Set<string>();
   const refused = new Set<string>();
   let full = false;
   if (pending.length === 0) return { status: 'sent', sent, refused };
   const row = (e: Expense) => ({
-    id: e.id, profile_id: userId, trip_id: e.trip_id ?? currentTrip, amount_sar: e.amount_sar, rate_eur_sar: e.rate_eur_sar,
-    category: e.category, note: e.note, spent_at: e.spent_at, deleted: e.deleted, updated_at: e.updated_at,
+    id: e.id,
+    profile_id: userId,
+    trip_id: e.trip_id ?? currentTrip,
+    amount_sar: e.amount_sar,
+    rate_eur_sar: e.rate_eur_sar,
+    category: e.category,
+    note: e.note,
+    spent_at: e.spent_at,
+    deleted: e.deleted,
+    updated_at: e.updated_at,
   });
   const batch = await upsert(pending.map(row)).catch(() => ({ error: { code: '' } }));
   if (!batch.error) {
@@ -157,23 +189,31 @@ export async function sendPending(upsert: Upsert, userId: string, pending: Expen
     else if (isRefusal(one.error)) {
       refused.add(e.id);
       full ||= isRowLimit(one.error);
-    }
-    else return { status: 'offline', sent, refused };
+    } else return { status: 'offline', sent, refused };
   }
   return { status: full ? 'full' : refused.size ? 'refused' : 'sent', sent, refused };
 }
 
 /** `status` null: as it was; `list` null: nothing to write. */
-export interface SyncResult { status: SyncStatus | null; list: Expense[] | null }
+export interface SyncResult {
+  status: SyncStatus | null;
+  list: Expense[] | null;
+}
 
 /** One sync run: send what is pending, read the backend's newest 500, merge. `list` null: nothing to write. */
-export async function syncExpenses(client: BackendClient, userId: string, currentTrip: string | null): Promise<SyncResult> {
+export async function syncExpenses(
+  client: BackendClient,
+  userId: string,
+  currentTrip: string | null,
+): Promise<SyncResult> {
   if ((typeof navigator !== 'undefined' && navigator.onLine === false) || !(await hasSession(client))) {
     return { status: 'offline', list: null };
   }
   const device = readLocalExpenses(userId);
   // The trip an expense was entered on is its own; one entered before any trip was known takes the current one now.
-  const pending = device.filter((e) => !e.synced && !e.refused).map((e) => ({ ...e, trip_id: e.trip_id ?? currentTrip }));
+  const pending = device
+    .filter((e) => !e.synced && !e.refused)
+    .map((e) => ({ ...e, trip_id: e.trip_id ?? currentTrip }));
   const upsert: Upsert = async (rows) => {
     const { error, status } = await client.from('wallet_expenses').upsert(rows);
     return { error: error ? { code: error.code, status } : null };
@@ -186,15 +226,29 @@ export async function syncExpenses(client: BackendClient, userId: string, curren
     return e;
   });
   if (outcome.status === 'offline' || outcome.status === 'unavailable') {
-    return { status: outcome.status, list: outcome.refused.size || outcome.sent.size ? mergeExpenses(marked, [], outcome.sent) : null };
+    return {
+      status: outcome.status,
+      list: outcome.refused.size || outcome.sent.size ? mergeExpenses(marked, [], outcome.sent) : null,
+    };
   }
-  const { data, error } = await client.from('wallet_expenses').select(COLUMNS)
-    .eq('profile_id', userId).order('spent_at', { ascending: false }).limit(READ_LIMIT);
+  const { data, error } = await client
+    .from('wallet_expenses')
+    .select(COLUMNS)
+    .eq('profile_id', userId)
+    .order('spent_at', { ascending: false })
+    .limit(READ_LIMIT);
   // Refused expenses stay told as long as they are on the device.
   const refusedHere = marked.some((e) => e.refused);
-  if (outcome.status === 'full') return { status: 'full', list: mergeExpenses(marked, error ? [] : (data ?? []) as Record<string, unknown>[], outcome.sent) };
+  if (outcome.status === 'full')
+    return {
+      status: 'full',
+      list: mergeExpenses(marked, error ? [] : ((data ?? []) as Record<string, unknown>[]), outcome.sent),
+    };
   if (error) return { status: refusedHere ? 'refused' : null, list: mergeExpenses(marked, [], outcome.sent) };
-  return { status: refusedHere ? 'refused' : 'ok', list: mergeExpenses(marked, (data ?? []) as Record<string, unknown>[], outcome.sent) };
+  return {
+    status: refusedHere ? 'refused' : 'ok',
+    list: mergeExpenses(marked, (data ?? []) as Record<string, unknown>[], outcome.sent),
+  };
 }
 
 /**
@@ -204,7 +258,9 @@ export async function syncExpenses(client: BackendClient, userId: string, curren
 export async function walletSignOutCleanup(client: BackendClient, userId: string): Promise<void> {
   const device = readLocalExpenses(userId);
   if (device.some((e) => !e.synced)) {
-    const result = await syncExpenses(client, userId, null).catch((): SyncResult => ({ status: 'offline', list: null }));
+    const result = await syncExpenses(client, userId, null).catch(
+      (): SyncResult => ({ status: 'offline', list: null }),
+    );
     if (result.list) writeLocalExpenses(userId, result.list);
     if (readLocalExpenses(userId).some((e) => !e.synced)) return;
   }

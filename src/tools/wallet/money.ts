@@ -29,7 +29,12 @@ export function parseDecimal(text: string): number {
   return Number(kept === '.' ? '0' : kept);
 }
 
-const riyadhDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh', year: 'numeric', month: '2-digit', day: '2-digit' });
+const riyadhDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Riyadh',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 
 /** The calendar date of an instant in Riyadh, as YYYY-MM-DD. */
 export function riyadhDayKey(instant: Date | string | number): string {

@@ -55,27 +55,37 @@ describe.skipIf(!canStopDatabase)('the wallet while the database is down', () =>
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
       const answer = await realFetch(input, init);
       if (String(input).includes('/rest/v1/wallet_expenses') && init?.method === 'POST') {
-        for (const row of JSON.parse(String(init.body)) as { id: string }[]) posts.push({ id: row.id, status: answer.status });
+        for (const row of JSON.parse(String(init.body)) as { id: string }[])
+          posts.push({ id: row.id, status: answer.status });
       }
       return answer;
     });
     replaceBackendClient(client);
     render(<WalletPage userId={user.id} />);
-    const stored = async () => (await be.db.query<{ id: string }>('select id from public.wallet_expenses where profile_id = $1', [user.id])).rows;
+    const stored = async () =>
+      (await be.db.query<{ id: string }>('select id from public.wallet_expenses where profile_id = $1', [user.id]))
+        .rows;
 
     await outage.cluster.halt('fast');
     fireEvent.change(screen.getByLabelText('Montant (SAR)'), { target: { value: '42' } });
     fireEvent.submit(screen.getByLabelText('Montant (SAR)').closest('form')!);
     const [expense] = readLocalExpenses(user.id);
-    await waitFor(() => expect(posts.some((p) => p.id === expense.id && p.status === 503)).toBe(true), { timeout: 20_000 });
+    await waitFor(() => expect(posts.some((p) => p.id === expense.id && p.status === 503)).toBe(true), {
+      timeout: 20_000,
+    });
     await waitFor(() => expect(screen.getByText('Hors ligne')).toBeTruthy(), { timeout: 10_000 });
     expect(readLocalExpenses(user.id)[0]).toMatchObject({ id: expense.id, synced: false });
     expect(readLocalExpenses(user.id)[0].refused).toBeUndefined();
     expect(screen.queryByText(REFUSED)).toBeNull();
 
     await outage.cluster.resume();
-    await waitFor(async () => expect((await stored()).map((r) => r.id)).toEqual([expense.id]), { timeout: 60_000, interval: 500 });
-    await waitFor(() => expect(readLocalExpenses(user.id)[0]).toMatchObject({ id: expense.id, synced: true }), { timeout: 10_000 });
+    await waitFor(async () => expect((await stored()).map((r) => r.id)).toEqual([expense.id]), {
+      timeout: 60_000,
+      interval: 500,
+    });
+    await waitFor(() => expect(readLocalExpenses(user.id)[0]).toMatchObject({ id: expense.id, synced: true }), {
+      timeout: 10_000,
+    });
     expect(posts.filter((p) => p.id === expense.id && p.status < 300)).toHaveLength(1);
     expect(screen.queryByText(REFUSED)).toBeNull();
     expect(screen.queryByText('Hors ligne')).toBeNull();

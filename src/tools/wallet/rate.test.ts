@@ -16,14 +16,41 @@ function service(answer: unknown) {
   });
 }
 const store = (value: object) => localStorage.setItem(EXCHANGE_RATE_KEY, JSON.stringify(value));
-afterEach(() => { vi.unstubAllGlobals(); localStorage.clear(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
 
 describe('refreshExchangeRate', () => {
   it.each([
-    ['a live rate stored 5 hours ago is kept as the last known rate', { rate: 4.05, source: 'live', updatedAt: hoursAgo(5) }, false, 0, { rate: 4.05, source: 'cache' }],
-    ['one stored 6 hours ago is fetched again', { rate: 4.05, source: 'live', updatedAt: hoursAgo(6) }, false, 1, { rate: 4.07, source: 'live' }],
-    ['a manual rate is never replaced unless asked', { rate: 4.2, source: 'manual', updatedAt: hoursAgo(48) }, false, 0, { rate: 4.2, source: 'manual' }],
-    ['asked, a manual rate gives way to the day\'s', { rate: 4.2, source: 'manual', updatedAt: hoursAgo(48) }, true, 1, { rate: 4.07, source: 'live' }],
+    [
+      'a live rate stored 5 hours ago is kept as the last known rate',
+      { rate: 4.05, source: 'live', updatedAt: hoursAgo(5) },
+      false,
+      0,
+      { rate: 4.05, source: 'cache' },
+    ],
+    [
+      'one stored 6 hours ago is fetched again',
+      { rate: 4.05, source: 'live', updatedAt: hoursAgo(6) },
+      false,
+      1,
+      { rate: 4.07, source: 'live' },
+    ],
+    [
+      'a manual rate is never replaced unless asked',
+      { rate: 4.2, source: 'manual', updatedAt: hoursAgo(48) },
+      false,
+      0,
+      { rate: 4.2, source: 'manual' },
+    ],
+    [
+      "asked, a manual rate gives way to the day's",
+      { rate: 4.2, source: 'manual', updatedAt: hoursAgo(48) },
+      true,
+      1,
+      { rate: 4.07, source: 'live' },
+    ],
   ])('%s', async (_case, stored, force, requests, expected) => {
     store(stored);
     service({ result: 'success', rates: { SAR: 4.07 } });
@@ -54,6 +81,10 @@ describe('refreshExchangeRate', () => {
     localStorage.setItem(EXCHANGE_RATE_KEY, '{pas du JSON');
     expect(readStoredRate()).toEqual({ rate: 4.3, source: 'default', updatedAt: null });
     storeManualRate(4.05, NOW);
-    expect(JSON.parse(localStorage.getItem(EXCHANGE_RATE_KEY)!)).toEqual({ rate: 4.05, source: 'manual', updatedAt: NOW.toISOString() });
+    expect(JSON.parse(localStorage.getItem(EXCHANGE_RATE_KEY)!)).toEqual({
+      rate: 4.05,
+      source: 'manual',
+      updatedAt: NOW.toISOString(),
+    });
   });
 });

@@ -9,8 +9,16 @@ export const DEFAULT_RATE = 4.3;
 const FETCH_TIMEOUT_MS = 10_000;
 
 export type RateSource = 'live' | 'cache' | 'manual' | 'default';
-export interface RateRecord { rate: number; source: RateSource; updatedAt: string | null }
-interface StoredRate { rate: number; source: 'live' | 'manual'; updatedAt: string }
+export interface RateRecord {
+  rate: number;
+  source: RateSource;
+  updatedAt: string | null;
+}
+interface StoredRate {
+  rate: number;
+  source: 'live' | 'manual';
+  updatedAt: string;
+}
 
 const DEFAULT_RECORD: RateRecord = { rate: DEFAULT_RATE, source: 'default', updatedAt: null };
 
@@ -18,7 +26,11 @@ function shape(value: unknown): StoredRate | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
   if (typeof v.rate !== 'number' || !(v.rate > 0) || !Number.isFinite(v.rate)) return null;
-  return { rate: v.rate, source: v.source === 'manual' ? 'manual' : 'live', updatedAt: typeof v.updatedAt === 'string' ? v.updatedAt : '' };
+  return {
+    rate: v.rate,
+    source: v.source === 'manual' ? 'manual' : 'live',
+    updatedAt: typeof v.updatedAt === 'string' ? v.updatedAt : '',
+  };
 }
 
 const store = persistedStore<StoredRate | null>({ key: EXCHANGE_RATE_KEY, codec: jsonCodec(shape), fallback: null });
@@ -26,7 +38,11 @@ const store = persistedStore<StoredRate | null>({ key: EXCHANGE_RATE_KEY, codec:
 export function readStoredRate(): RateRecord {
   const stored = store.get();
   if (!stored) return DEFAULT_RECORD;
-  return { rate: stored.rate, source: stored.source === 'manual' ? 'manual' : 'cache', updatedAt: stored.updatedAt || null };
+  return {
+    rate: stored.rate,
+    source: stored.source === 'manual' ? 'manual' : 'cache',
+    updatedAt: stored.updatedAt || null,
+  };
 }
 
 export function storeManualRate(rate: number, now = new Date()): RateRecord {
@@ -57,7 +73,10 @@ export async function refreshExchangeRate(force = false, now = () => new Date())
 
 async function askService(stored: RateRecord, now: () => Date): Promise<RateRecord> {
   try {
-    const res = await fetch(`${EXCHANGE_RATE_URL}/v6/latest/EUR`, { cache: 'no-store', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+    const res = await fetch(`${EXCHANGE_RATE_URL}/v6/latest/EUR`, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+    });
     const body = (await res.json()) as { result?: unknown; rates?: Record<string, unknown> };
     const sar = body.rates?.SAR;
     if (body.result !== 'success' || typeof sar !== 'number' || !(sar > 0) || !Number.isFinite(sar)) return stored;

@@ -5,12 +5,26 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser } from '../../../backend/test/users';
-import { newExpense, readLocalExpenses, syncExpenses, walletSignOutCleanup, walletStorageKey, writeLocalExpenses } from './expenses';
+import {
+  newExpense,
+  readLocalExpenses,
+  syncExpenses,
+  walletSignOutCleanup,
+  walletStorageKey,
+  writeLocalExpenses,
+} from './expenses';
 
 let be: TestBackend;
-beforeAll(async () => { be = await startTestBackend(); });
-afterEach(() => { localStorage.clear(); vi.unstubAllGlobals(); });
-afterAll(async () => { await be?.close(); });
+beforeAll(async () => {
+  be = await startTestBackend();
+});
+afterEach(() => {
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
+afterAll(async () => {
+  await be?.close();
+});
 
 let network = true;
 const sent: string[] = [];
@@ -28,9 +42,15 @@ async function pilgrim() {
   replaceBackendClient(client);
   return { id: user.id, trip, client };
 }
-const stored = async (profile: string) => (await be.db.query<{ id: string; trip_id: string | null }>(
-  'select id, trip_id from public.wallet_expenses where profile_id = $1', [profile])).rows;
-const expense = (amount: number, rate = 4.05, tripId: string | null = null) => newExpense({ amount, rate, category: 'food', note: '', tripId });
+const stored = async (profile: string) =>
+  (
+    await be.db.query<{ id: string; trip_id: string | null }>(
+      'select id, trip_id from public.wallet_expenses where profile_id = $1',
+      [profile],
+    )
+  ).rows;
+const expense = (amount: number, rate = 4.05, tripId: string | null = null) =>
+  newExpense({ amount, rate, category: 'food', note: '', tripId });
 
 describe('the wallet at sign-out', () => {
   it('keeps unsent expenses on the device when they cannot be sent, and sends them before removing the copy', async () => {
@@ -52,7 +72,10 @@ describe('a refused expense', () => {
   it('is marked, shown as refused, kept on the device and not sent again, while the others sync with their own trip', async () => {
     const me = await pilgrim();
     const laterTrip = await createTrip(be);
-    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')", [laterTrip, me.id]);
+    await be.db.query("insert into public.trip_members (trip_id, profile_id, member_role) values ($1, $2, 'pilgrim')", [
+      laterTrip,
+      me.id,
+    ]);
     const good = expense(7);
     const keptTrip = expense(9, 4.05, me.trip);
     const bad = expense(20, 150);

@@ -6,7 +6,15 @@ import type { BackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser, type TestUser } from '../../../backend/test/users';
 import { addMeetingPoint, placeHotel } from '@/trip/places';
-import { ALBUM_BUCKET, ALBUM_MAX_PHOTOS, deleteAlbumPhoto, moderatePhoto, readAlbum, setPhotoMarketingConsent, uploadAlbumPhotos } from './data';
+import {
+  ALBUM_BUCKET,
+  ALBUM_MAX_PHOTOS,
+  deleteAlbumPhoto,
+  moderatePhoto,
+  readAlbum,
+  setPhotoMarketingConsent,
+  uploadAlbumPhotos,
+} from './data';
 
 let be: TestBackend;
 let tripId: string;
@@ -26,18 +34,32 @@ beforeAll(async () => {
   guide = await createUser(be, { role: 'guide', displayName: 'Karim', trip: tripId });
   admin = await createUser(be, { role: 'admin' });
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 describe('album writes', () => {
   it('keep a photo whose delete is refused, and remove row and file on its uploader’s', async () => {
     const own = await as(amina);
-    const files = [new File([JPEG], 'a.jpg', { type: 'image/jpeg' }), new File([JPEG], 'b.jpg', { type: 'image/jpeg' })];
-    expect(await uploadAlbumPhotos(own, files, { tripId, userId: amina.id, caption: '  Devant Quba  ', consent: true, prepare: asIs }))
-      .toEqual({ sent: 2, failed: 0, full: false });
+    const files = [
+      new File([JPEG], 'a.jpg', { type: 'image/jpeg' }),
+      new File([JPEG], 'b.jpg', { type: 'image/jpeg' }),
+    ];
+    expect(
+      await uploadAlbumPhotos(own, files, {
+        tripId,
+        userId: amina.id,
+        caption: '  Devant Quba  ',
+        consent: true,
+        prepare: asIs,
+      }),
+    ).toEqual({ sent: 2, failed: 0, full: false });
     const load = await readAlbum(own, tripId, false);
     if (load.phase !== 'ready') throw new Error('album unavailable');
     expect(load.photos.map((p) => [p.status, p.caption, p.marketing_consent, Boolean(p.url)])).toEqual([
-      ['pending', 'Devant Quba', true, true], ['pending', 'Devant Quba', true, true]]);
+      ['pending', 'Devant Quba', true, true],
+      ['pending', 'Devant Quba', true, true],
+    ]);
     const [first, second] = load.photos;
 
     // Another pilgrim sees neither and changes nothing; a pilgrim does not moderate.
@@ -47,7 +69,8 @@ describe('album writes', () => {
     expect(await deleteAlbumPhoto(other, first)).toBe(false);
     expect(await moderatePhoto(own, first, { status: 'approved' })).toBe(false);
     expect(await moderatePhoto(own, first, { visible_to_families: true })).toBe(false);
-    const stored = async () => (await be.db.query("select name from storage.objects where bucket_id = 'trip-album' order by name")).rows.length;
+    const stored = async () =>
+      (await be.db.query("select name from storage.objects where bucket_id = 'trip-album' order by name")).rows.length;
     expect(await stored()).toBe(2);
 
     // The trip's guide approves; the uploader keeps the consent his.
@@ -71,22 +94,41 @@ describe('album writes', () => {
     const own = await as(amina);
     const otherTrip = await createTrip(be, { title: 'Autre séjour' });
     // Not a member of that trip: the bucket refuses the file already.
-    expect(await uploadAlbumPhotos(own, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })],
-      { tripId: otherTrip, userId: amina.id, caption: '', consent: false, prepare: asIs })).toEqual({ sent: 0, failed: 1, full: false });
-    expect(await uploadAlbumPhotos(own, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })],
-      { tripId, userId: amina.id, caption: 'x'.repeat(300), consent: false, prepare: async () => { throw new Error('undecodable'); } }))
-      .toEqual({ sent: 0, failed: 1, full: false });
+    expect(
+      await uploadAlbumPhotos(own, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })], {
+        tripId: otherTrip,
+        userId: amina.id,
+        caption: '',
+        consent: false,
+        prepare: asIs,
+      }),
+    ).toEqual({ sent: 0, failed: 1, full: false });
+    expect(
+      await uploadAlbumPhotos(own, [new File([JPEG], 'a.jpg', { type: 'image/jpeg' })], {
+        tripId,
+        userId: amina.id,
+        caption: 'x'.repeat(300),
+        consent: false,
+        prepare: async () => {
+          throw new Error('undecodable');
+        },
+      }),
+    ).toEqual({ sent: 0, failed: 1, full: false });
     expect((await be.db.query("select 1 from storage.objects where bucket_id = 'trip-album'")).rows).toEqual([]);
   });
 
   it('stop at the member’s bound of photos on the trip: the refused row takes its file back, the rest is not tried', async () => {
     const own = await as(youssef);
-    await be.db.query(`insert into public.album_photos (trip_id, uploader_id, storage_path)
+    await be.db.query(
+      `insert into public.album_photos (trip_id, uploader_id, storage_path)
                        select $1::uuid, $2::uuid, $1 || '/' || $2 || '/' || gen_random_uuid() || '.jpg'
-                       from generate_series(1, ${ALBUM_BOUND - 1})`, [tripId, youssef.id]);
+                       from generate_series(1, ${ALBUM_BOUND - 1})`,
+      [tripId, youssef.id],
+    );
     const files = ['a', 'b', 'c'].map((n) => new File([JPEG], `${n}.jpg`, { type: 'image/jpeg' }));
-    expect(await uploadAlbumPhotos(own, files, { tripId, userId: youssef.id, caption: '', consent: false, prepare: asIs }))
-      .toEqual({ sent: 1, failed: 2, full: true });
+    expect(
+      await uploadAlbumPhotos(own, files, { tripId, userId: youssef.id, caption: '', consent: false, prepare: asIs }),
+    ).toEqual({ sent: 1, failed: 2, full: true });
     expect((await own.storage.from(ALBUM_BUCKET).list(`${tripId}/${youssef.id}`)).data).toHaveLength(1);
   });
 });
@@ -96,34 +138,57 @@ describe('a long album', () => {
     // A trip of its own, its photos from two members, each within what one person may keep in a trip's album.
     const trip = await createTrip(be, { title: 'Omra longue', startDaysFromNow: -1, days: 10 });
     const [first, second, reader] = await Promise.all([0, 1, 2].map(() => createUser(be, { role: 'pilgrim', trip })));
-    await be.db.query(`insert into public.album_photos (trip_id, uploader_id, storage_path, status, created_at)
+    await be.db.query(
+      `insert into public.album_photos (trip_id, uploader_id, storage_path, status, created_at)
       select $1, case when i % 2 = 0 then $2::uuid else $4::uuid end, 'long/' || i || '.jpg', 'approved', now() - i * interval '1 minute'
       from generate_series(1, $3::int) i`,
-    [trip, first.id, ALBUM_MAX_PHOTOS + 5, second.id]);
+      [trip, first.id, ALBUM_MAX_PHOTOS + 5, second.id],
+    );
     const load = await readAlbum(await as(reader), trip, false);
     if (load.phase !== 'ready') throw new Error('album unavailable');
-    expect([load.photos.length, load.total, load.photos[0].storage_path]).toEqual([ALBUM_MAX_PHOTOS, ALBUM_MAX_PHOTOS + 5, 'long/1.jpg']);
+    expect([load.photos.length, load.total, load.photos[0].storage_path]).toEqual([
+      ALBUM_MAX_PHOTOS,
+      ALBUM_MAX_PHOTOS + 5,
+      'long/1.jpg',
+    ]);
   });
 });
 
 describe('places writes', () => {
   it('report a hotel move the rules refuse as a failure, and let guides add meeting points to their trip', async () => {
-    const { rows: [hotel] } = await be.db.query<{ id: string }>(
-      "insert into public.hotels (trip_id, city, name) values ($1, 'Makkah', 'Hôtel') returning id", [tripId]);
+    const {
+      rows: [hotel],
+    } = await be.db.query<{ id: string }>(
+      "insert into public.hotels (trip_id, city, name) values ($1, 'Makkah', 'Hôtel') returning id",
+      [tripId],
+    );
     expect(await placeHotel(await as(guide), hotel.id, 21.42, 39.82)).toBe(false);
     expect(await placeHotel(await as(admin), hotel.id, 21.42, 39.82)).toBe(true);
     const point = { tripId, name: ' Porte 79 ', note: '', city: 'Makkah' as const, lat: 21.4225, lng: 39.8262 };
     expect(await addMeetingPoint(await as(guide), { ...point, userId: guide.id })).toBe('ok');
     expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe('failed');
-    expect((await be.db.query('select name, created_by from public.meeting_points')).rows).toEqual([{ name: 'Porte 79', created_by: guide.id }]);
+    expect((await be.db.query('select name, created_by from public.meeting_points')).rows).toEqual([
+      { name: 'Porte 79', created_by: guide.id },
+    ]);
   });
 
   it('tell a trip full of meeting points apart from a failure', async () => {
     const full = await createTrip(be, { title: 'Omra pleine' });
     const karim = await createUser(be, { role: 'guide', trip: full });
-    await be.db.query(`insert into public.meeting_points (trip_id, name, city, latitude, longitude)
-                       select $1, 'Point ' || g, 'Makkah', 21.42, 39.82 from generate_series(1, ${MEETING_POINTS_BOUND}) g`, [full]);
-    const point = { tripId: full, name: 'Porte 80', note: '', city: 'Makkah' as const, lat: 21.4225, lng: 39.8262, userId: karim.id };
+    await be.db.query(
+      `insert into public.meeting_points (trip_id, name, city, latitude, longitude)
+                       select $1, 'Point ' || g, 'Makkah', 21.42, 39.82 from generate_series(1, ${MEETING_POINTS_BOUND}) g`,
+      [full],
+    );
+    const point = {
+      tripId: full,
+      name: 'Porte 80',
+      note: '',
+      city: 'Makkah' as const,
+      lat: 21.4225,
+      lng: 39.8262,
+      userId: karim.id,
+    };
     expect(await addMeetingPoint(await as(karim), point)).toBe('full');
   });
 });

@@ -12,7 +12,8 @@ export const ALBUM_SIGNED_SECONDS = 3600;
 export const ALBUM_MAX_PHOTOS = 400;
 export const ALBUM_MAX_UPLOAD = 10;
 export const ALBUM_CAPTION_MAX = 200;
-export const ALBUM_COLUMNS = 'id,trip_id,uploader_id,storage_path,caption,status,marketing_consent,visible_to_families,created_at';
+export const ALBUM_COLUMNS =
+  'id,trip_id,uploader_id,storage_path,caption,status,marketing_consent,visible_to_families,created_at';
 
 export type AlbumStatus = 'pending' | 'approved' | 'hidden';
 export type AlbumRole = 'pilgrim' | 'guide' | 'admin';
@@ -48,15 +49,22 @@ export type AlbumLoad = { phase: 'ready'; photos: AlbumPhoto[]; total: number } 
  */
 export async function readAlbum(client: BackendClient, tripId: string, staff: boolean): Promise<AlbumLoad> {
   if (!tripId || !(await hasSession(client))) return { phase: 'ready', photos: [], total: 0 };
-  const { data, error, count } = await client.from('album_photos').select(ALBUM_COLUMNS, { count: 'exact' }).eq('trip_id', tripId)
-    .order('created_at', { ascending: false }).limit(ALBUM_MAX_PHOTOS);
+  const { data, error, count } = await client
+    .from('album_photos')
+    .select(ALBUM_COLUMNS, { count: 'exact' })
+    .eq('trip_id', tripId)
+    .order('created_at', { ascending: false })
+    .limit(ALBUM_MAX_PHOTOS);
   if (error) return isMissingFeatureError(error) ? { phase: 'unavailable' } : { phase: 'ready', photos: [], total: 0 };
   const rows = (data ?? []) as AlbumPhotoRow[];
   const total = Math.max(count ?? 0, rows.length);
   if (rows.length === 0) return { phase: 'ready', photos: [], total };
   const uploaderIds = [...new Set(rows.map((r) => r.uploader_id))];
   const [signed, names] = await Promise.all([
-    client.storage.from(ALBUM_BUCKET).createSignedUrls(rows.map((r) => r.storage_path), ALBUM_SIGNED_SECONDS),
+    client.storage.from(ALBUM_BUCKET).createSignedUrls(
+      rows.map((r) => r.storage_path),
+      ALBUM_SIGNED_SECONDS,
+    ),
     staff ? client.from('profiles').select('id,display_name').in('id', uploaderIds) : Promise.resolve({ data: [] }),
   ]);
   const urls = new Map<string, string>();
@@ -83,9 +91,13 @@ export function useAlbum(userId: string, role: AlbumRole, tripId: string): Album
   const live = useLiveRead({
     key: [userId, role, tripId],
     read: (client) => readAlbum(client, tripId, isStaff(role)),
-    channel: tripId ? { name: `album-${tripId}`, changes: [{ table: 'album_photos', filter: `trip_id=eq.${tripId}` }] } : null,
+    channel: tripId
+      ? { name: `album-${tripId}`, changes: [{ table: 'album_photos', filter: `trip_id=eq.${tripId}` }] }
+      : null,
   });
-  const reload = () => { void live.reload(); };
+  const reload = () => {
+    void live.reload();
+  };
   const load = live.data;
   if (!load) return { phase: 'loading', photos: [], total: 0, reload };
   if (load.phase === 'unavailable') return { phase: 'unavailable', photos: [], total: 0, reload };
@@ -93,7 +105,11 @@ export function useAlbum(userId: string, role: AlbumRole, tripId: string): Album
 }
 
 /** The photos of each view for the user and role. */
-export function albumViews(photos: readonly AlbumPhoto[], userId: string, role: AlbumRole): Record<AlbumView, AlbumPhoto[]> {
+export function albumViews(
+  photos: readonly AlbumPhoto[],
+  userId: string,
+  role: AlbumRole,
+): Record<AlbumView, AlbumPhoto[]> {
   return {
     gallery: photos.filter((p) => (isStaff(role) ? p.status !== 'pending' : p.status === 'approved')),
     pending: isStaff(role) ? photos.filter((p) => p.status === 'pending') : [],
@@ -129,7 +145,9 @@ export interface AlbumUpload {
  * holds as many photos of this member on this trip as it may, and the rest were not tried.
  */
 export async function uploadAlbumPhotos(
-  client: BackendClient, files: readonly File[], input: AlbumUpload,
+  client: BackendClient,
+  files: readonly File[],
+  input: AlbumUpload,
 ): Promise<{ sent: number; failed: number; full: boolean }> {
   const prepare = input.prepare ?? resizeImageToJpeg;
   const caption = input.caption.trim().slice(0, ALBUM_CAPTION_MAX);
@@ -142,9 +160,16 @@ export async function uploadAlbumPhotos(
       const jpeg = await prepare(file);
       const path = `${input.tripId}/${input.userId}/${crypto.randomUUID()}.jpg`;
       const stored = await bucket.upload(path, jpeg, { contentType: 'image/jpeg', upsert: false });
-      if (stored.error) { failed++; continue; }
+      if (stored.error) {
+        failed++;
+        continue;
+      }
       const row = await client.from('album_photos').insert({
-        trip_id: input.tripId, uploader_id: input.userId, storage_path: path, caption, size_bytes: jpeg.size,
+        trip_id: input.tripId,
+        uploader_id: input.userId,
+        storage_path: path,
+        caption,
+        size_bytes: jpeg.size,
         marketing_consent: input.consent,
       });
       if (row.error) {
@@ -164,14 +189,26 @@ export async function uploadAlbumPhotos(
 export type ModerationChange = { status: 'approved' | 'hidden' } | { visible_to_families: boolean };
 
 /** Applies a moderation change; true when the backend changed the row. */
-export async function moderatePhoto(client: BackendClient, photo: Pick<AlbumPhoto, 'id'>, change: ModerationChange): Promise<boolean> {
+export async function moderatePhoto(
+  client: BackendClient,
+  photo: Pick<AlbumPhoto, 'id'>,
+  change: ModerationChange,
+): Promise<boolean> {
   const { data, error } = await client.from('album_photos').update(change).eq('id', photo.id).select('id');
   return !error && (data?.length ?? 0) > 0;
 }
 
 /** The uploader's consent to the agency's use of the photo; true when it was recorded. */
-export async function setPhotoMarketingConsent(client: BackendClient, photo: Pick<AlbumPhoto, 'id'>, consent: boolean): Promise<boolean> {
-  const { data, error } = await client.from('album_photos').update({ marketing_consent: consent }).eq('id', photo.id).select('id');
+export async function setPhotoMarketingConsent(
+  client: BackendClient,
+  photo: Pick<AlbumPhoto, 'id'>,
+  consent: boolean,
+): Promise<boolean> {
+  const { data, error } = await client
+    .from('album_photos')
+    .update({ marketing_consent: consent })
+    .eq('id', photo.id)
+    .select('id');
   return !error && (data?.length ?? 0) > 0;
 }
 
@@ -179,7 +216,10 @@ export async function setPhotoMarketingConsent(client: BackendClient, photo: Pic
  * Deletes a photo: its row first, so that a refused or failed delete keeps the photo whole, then its file once the
  * delete has committed (a file left behind is removed by the server within the hour).
  */
-export async function deleteAlbumPhoto(client: BackendClient, photo: Pick<AlbumPhoto, 'id' | 'storage_path'>): Promise<boolean> {
+export async function deleteAlbumPhoto(
+  client: BackendClient,
+  photo: Pick<AlbumPhoto, 'id' | 'storage_path'>,
+): Promise<boolean> {
   const { data, error } = await client.from('album_photos').delete().eq('id', photo.id).select('id');
   if (error || !data?.length) return false;
   await client.storage.from(ALBUM_BUCKET).remove([photo.storage_path]);
@@ -193,7 +233,9 @@ export function downloadablePhotos(photos: readonly AlbumPhoto[]): AlbumPhoto[] 
 
 /** The archive's entries: fetched one after the other, a failed photo left out and its number skipped. */
 export async function albumZipEntries(
-  photos: readonly AlbumPhoto[], onProgress?: (done: number, total: number) => void, fetcher: typeof fetch = fetch,
+  photos: readonly AlbumPhoto[],
+  onProgress?: (done: number, total: number) => void,
+  fetcher: typeof fetch = fetch,
 ): Promise<ZipEntry[]> {
   const list = downloadablePhotos(photos);
   const entries: ZipEntry[] = [];
@@ -203,7 +245,11 @@ export async function albumZipEntries(
     try {
       const answer = await fetcher(photo.url!);
       if (!answer.ok) continue;
-      entries.push({ name: albumEntryName(photo.created_at, i + 1), bytes: new Uint8Array(await answer.arrayBuffer()), date: new Date(photo.created_at) });
+      entries.push({
+        name: albumEntryName(photo.created_at, i + 1),
+        bytes: new Uint8Array(await answer.arrayBuffer()),
+        date: new Date(photo.created_at),
+      });
     } catch {
       // Left out; the label still moves on.
     }
@@ -214,7 +260,9 @@ export async function albumZipEntries(
 
 /** Builds the view's archive and offers it under album-<slug>.zip; nothing happens without a downloadable photo. */
 export async function downloadAlbumZip(
-  photos: readonly AlbumPhoto[], tripTitle: string | null, onProgress?: (done: number, total: number) => void,
+  photos: readonly AlbumPhoto[],
+  tripTitle: string | null,
+  onProgress?: (done: number, total: number) => void,
 ): Promise<void> {
   if (downloadablePhotos(photos).length === 0) return;
   const zip = buildStoredZip(await albumZipEntries(photos, onProgress));

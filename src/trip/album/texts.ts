@@ -3,7 +3,7 @@ import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
 export const texts: CatalogueBlock = {
   nl: {
-    'ALBUM': 'ALBUM',
+    ALBUM: 'ALBUM',
     'Album du groupe': 'Groepsalbum',
     'Les photos partagées par le groupe « {trip} ».': 'De foto’s die de groep „{trip}” deelt.',
     'Les photos partagées par votre groupe.': 'De foto’s die uw groep deelt.',
@@ -22,19 +22,20 @@ export const texts: CatalogueBlock = {
     '{count} photo(s) publiée(s).': '{count} foto(’s) gepubliceerd.',
     '{count} photo(s) envoyée(s). Elles apparaîtront après validation par le guide.':
       '{count} foto(’s) verzonden. Ze verschijnen nadat de gids ze heeft goedgekeurd.',
-    'Album': 'Album',
+    Album: 'Album',
     'À valider': 'Goed te keuren',
     'Mes photos': 'Mijn foto’s',
     'Tout télécharger (.zip)': 'Alles downloaden (.zip)',
     'Préparation {done}/{total}…': 'Voorbereiden {done}/{total}…',
     'Aucune photo à valider.': 'Geen foto’s om goed te keuren.',
     'Aucune photo pour le moment.': 'Nog geen foto’s.',
-    'Les {shown} photos les plus récentes sont affichées, sur {total}.': 'De {shown} nieuwste foto’s worden getoond, van de {total}.',
+    'Les {shown} photos les plus récentes sont affichées, sur {total}.':
+      'De {shown} nieuwste foto’s worden getoond, van de {total}.',
     'En attente': 'In afwachting',
-    'Masquée': 'Verborgen',
+    Masquée: 'Verborgen',
     'Tout valider ({count})': 'Alles goedkeuren ({count})',
     'usage marketing autorisé': 'gebruik voor marketing toegestaan',
-    'Valider': 'Goedkeuren',
+    Valider: 'Goedkeuren',
     'Montrer aux familles': 'Tonen aan de families',
     'Retirer de la page famille': 'Van de familiepagina halen',
     'Usage marketing autorisé': 'Gebruik voor marketing toegestaan',
@@ -45,7 +46,7 @@ export const texts: CatalogueBlock = {
       'U hebt het maximale aantal foto’s voor deze reis verstuurd.',
   },
   ar: {
-    'ALBUM': 'الألبوم',
+    ALBUM: 'الألبوم',
     'Album du groupe': 'ألبوم المجموعة',
     'Les photos partagées par le groupe « {trip} ».': 'الصور التي تشاركها مجموعة «{trip}».',
     'Les photos partagées par votre groupe.': 'الصور التي تشاركها مجموعتك.',
@@ -64,7 +65,7 @@ export const texts: CatalogueBlock = {
     '{count} photo(s) publiée(s).': 'نُشرت {count} صورة.',
     '{count} photo(s) envoyée(s). Elles apparaîtront après validation par le guide.':
       'أُرسلت {count} صورة. ستظهر بعد موافقة المرشد.',
-    'Album': 'الألبوم',
+    Album: 'الألبوم',
     'À valider': 'بانتظار الموافقة',
     'Mes photos': 'صوري',
     'Tout télécharger (.zip)': 'تنزيل الكل (.zip)',
@@ -73,17 +74,16 @@ export const texts: CatalogueBlock = {
     'Aucune photo pour le moment.': 'لا توجد صور حتى الآن.',
     'Les {shown} photos les plus récentes sont affichées, sur {total}.': 'تُعرض أحدث {shown} صورة من أصل {total}.',
     'En attente': 'قيد الانتظار',
-    'Masquée': 'مخفية',
+    Masquée: 'مخفية',
     'Tout valider ({count})': 'الموافقة على الكل ({count})',
     'usage marketing autorisé': 'الاستخدام التسويقي مسموح',
-    'Valider': 'موافقة',
+    Valider: 'موافقة',
     'Montrer aux familles': 'إظهار للعائلات',
     'Retirer de la page famille': 'إزالة من صفحة العائلة',
     'Usage marketing autorisé': 'الاستخدام التسويقي مسموح',
     'Action impossible.': 'الإجراء غير ممكن.',
     'Supprimer cette photo de l’album ?': 'حذف هذه الصورة من الألبوم؟',
     'La photo n’a pas pu être supprimée.': 'تعذّر حذف الصورة.',
-    'Vous avez envoyé le nombre maximum de photos pour ce voyage.':
-      'لقد أرسلت الحد الأقصى من الصور لهذه الرحلة.',
+    'Vous avez envoyé le nombre maximum de photos pour ce voyage.': 'لقد أرسلت الحد الأقصى من الصور لهذه الرحلة.',
   },
 };

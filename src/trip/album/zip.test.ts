@@ -7,7 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { albumEntryName, albumSlug, buildStoredZip, crc32, dosDateTime } from './zip';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'album-zip-'));
-afterAll(() => { fs.rmSync(tmp, { recursive: true, force: true }); });
+afterAll(() => {
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
 
 const photo = (seed: number, size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) & 0xff);
 
@@ -40,8 +42,10 @@ describe('buildStoredZip', () => {
     // version made by 20, in the DOS code page, so the names are checked in the central directory below.)
     const dir = path.join(tmp, 'out');
     execFileSync('unzip', ['-q', file, '-d', dir]);
-    const extracted = fs.readdirSync(dir, { encoding: 'buffer' })
-      .map((n) => fs.readFileSync(Buffer.concat([Buffer.from(`${dir}/`), n])).toString('hex')).sort();
+    const extracted = fs
+      .readdirSync(dir, { encoding: 'buffer' })
+      .map((n) => fs.readFileSync(Buffer.concat([Buffer.from(`${dir}/`), n])).toString('hex'))
+      .sort();
     expect(extracted).toEqual(entries.map((e) => Buffer.from(e.bytes).toString('hex')).sort());
     const stored: string[] = [];
     let at = end.getUint32(16, true);
@@ -58,7 +62,9 @@ describe('buildStoredZip', () => {
     expect(second.getUint32(0, true)).toBe(0x04034b50);
     expect([second.getUint16(4, true), second.getUint16(6, true), second.getUint16(8, true)]).toEqual([20, 0x0800, 0]);
     expect(second.getUint32(14, true)).toBe(crc32(entries[1].bytes));
-    expect([second.getUint32(18, true), second.getUint32(22, true), second.getUint16(28, true)]).toEqual([70_000, 70_000, 0]);
+    expect([second.getUint32(18, true), second.getUint32(22, true), second.getUint16(28, true)]).toEqual([
+      70_000, 70_000, 0,
+    ]);
   });
 
   it('holds only the end record when there is no entry, and unzip reads it as empty', async () => {
@@ -68,7 +74,11 @@ describe('buildStoredZip', () => {
     fs.writeFileSync(file, bytes);
     // unzip answers 1 (a warning) for an archive without entries, and names it as such.
     let said = '';
-    try { said = execFileSync('unzip', ['-t', file], { encoding: 'utf8', stdio: 'pipe' }); } catch (e) { said = String((e as { stdout: string }).stdout); }
+    try {
+      said = execFileSync('unzip', ['-t', file], { encoding: 'utf8', stdio: 'pipe' });
+    } catch (e) {
+      said = String((e as { stdout: string }).stdout);
+    }
     expect(said).toMatch(/empty/i);
   });
 });
@@ -80,7 +90,10 @@ describe('crc32 and dosDateTime', () => {
   });
 
   it('packs the local time and date, years before 1980 as 1980', () => {
-    expect(dosDateTime(new Date(2026, 2, 5, 14, 7, 59))).toEqual({ time: 14 * 2048 + 7 * 32 + 29, date: 46 * 512 + 3 * 32 + 5 });
+    expect(dosDateTime(new Date(2026, 2, 5, 14, 7, 59))).toEqual({
+      time: 14 * 2048 + 7 * 32 + 29,
+      date: 46 * 512 + 3 * 32 + 5,
+    });
     expect(dosDateTime(new Date(1975, 0, 1, 0, 0, 0)).date).toBe(0 * 512 + 1 * 32 + 1);
   });
 
@@ -92,7 +105,8 @@ describe('crc32 and dosDateTime', () => {
       expect(albumEntryName(createdAt, 7)).toBe('2026-12-31_007.jpg');
       expect(dosDateTime(new Date(createdAt)).date).toBe((2027 - 1980) * 512 + 1 * 32 + 1);
     } finally {
-      if (before === undefined) delete process.env.TZ; else process.env.TZ = before;
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
     }
   });
 });
@@ -105,5 +119,7 @@ describe('albumSlug', () => {
     ['', 'lumra'],
     [null, 'lumra'],
     ['-Omra 2026-', 'omra-2026'],
-  ])('%s gives %s', (title, slug) => { expect(albumSlug(title)).toBe(slug); });
+  ])('%s gives %s', (title, slug) => {
+    expect(albumSlug(title)).toBe(slug);
+  });
 });

@@ -28,7 +28,11 @@ export function dosDateTime(date: Date): { time: number; date: number } {
   };
 }
 
-export interface ZipEntry { name: string; bytes: Uint8Array; date: Date }
+export interface ZipEntry {
+  name: string;
+  bytes: Uint8Array;
+  date: Date;
+}
 
 const VERSION = 20;
 const UTF8_NAMES = 0x0800;
@@ -50,30 +54,75 @@ export function buildStoredZip(entries: ZipEntry[]): Blob {
   const out = new Uint8Array(localSize + centralSize + END_RECORD);
   const view = new DataView(out.buffer);
   let at = 0;
-  const u16 = (v: number) => { view.setUint16(at, v, true); at += 2; };
-  const u32 = (v: number) => { view.setUint32(at, v >>> 0, true); at += 4; };
-  const put = (bytes: Uint8Array) => { out.set(bytes, at); at += bytes.length; };
+  const u16 = (v: number) => {
+    view.setUint16(at, v, true);
+    at += 2;
+  };
+  const u32 = (v: number) => {
+    view.setUint32(at, v >>> 0, true);
+    at += 4;
+  };
+  const put = (bytes: Uint8Array) => {
+    out.set(bytes, at);
+    at += bytes.length;
+  };
 
   const offsets: number[] = [];
   for (const p of parts) {
     offsets.push(at);
-    u32(0x04034b50); u16(VERSION); u16(UTF8_NAMES); u16(0); u16(p.dos.time); u16(p.dos.date);
-    u32(p.crc); u32(p.bytes.length); u32(p.bytes.length); u16(p.name.length); u16(0);
-    put(p.name); put(p.bytes);
+    u32(0x04034b50);
+    u16(VERSION);
+    u16(UTF8_NAMES);
+    u16(0);
+    u16(p.dos.time);
+    u16(p.dos.date);
+    u32(p.crc);
+    u32(p.bytes.length);
+    u32(p.bytes.length);
+    u16(p.name.length);
+    u16(0);
+    put(p.name);
+    put(p.bytes);
   }
   parts.forEach((p, i) => {
-    u32(0x02014b50); u16(VERSION); u16(VERSION); u16(UTF8_NAMES); u16(0); u16(p.dos.time); u16(p.dos.date);
-    u32(p.crc); u32(p.bytes.length); u32(p.bytes.length); u16(p.name.length); u16(0); u16(0); u16(0); u16(0); u32(0);
+    u32(0x02014b50);
+    u16(VERSION);
+    u16(VERSION);
+    u16(UTF8_NAMES);
+    u16(0);
+    u16(p.dos.time);
+    u16(p.dos.date);
+    u32(p.crc);
+    u32(p.bytes.length);
+    u32(p.bytes.length);
+    u16(p.name.length);
+    u16(0);
+    u16(0);
+    u16(0);
+    u16(0);
+    u32(0);
     u32(offsets[i]);
     put(p.name);
   });
-  u32(0x06054b50); u16(0); u16(0); u16(parts.length); u16(parts.length); u32(centralSize); u32(localSize); u16(0);
+  u32(0x06054b50);
+  u16(0);
+  u16(0);
+  u16(parts.length);
+  u16(parts.length);
+  u32(centralSize);
+  u32(localSize);
+  u16(0);
   return new Blob([out], { type: 'application/zip' });
 }
 
 /** The archive's name part from the trip title: lower case, decomposed, runs of other characters as one hyphen. */
 export function albumSlug(title: string | null | undefined): string {
-  const slug = (title || 'lumra').toLowerCase().normalize('NFD').replace(/[^a-z0-9]+/g, '-').replace(/^-/, '').replace(/-$/, '');
+  const slug = (title || 'lumra')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-/, '')
+    .replace(/-$/, '');
   return slug || 'lumra';
 }
 

@@ -9,8 +9,14 @@ import { AnnouncementItem } from './AnnouncementItem';
 afterEach(cleanup);
 
 const item = {
-  id: 'a1', trip_id: 't', author_id: 'g', author_label: 'Karim', title: 'Bus', body: 'Départ à 9 h.',
-  priority: null, published_at: '2026-03-02T09:00:00+00:00',
+  id: 'a1',
+  trip_id: 't',
+  author_id: 'g',
+  author_label: 'Karim',
+  title: 'Bus',
+  body: 'Départ à 9 h.',
+  priority: null,
+  published_at: '2026-03-02T09:00:00+00:00',
 };
 
 function Reader() {
@@ -18,7 +24,9 @@ function Reader() {
   return (
     <>
       <AnnouncementItem item={item} onOpen={() => setOpen(true)} />
-      {open && <AnnouncementDetailDialog title={item.title} body={item.body} meta="Karim" onClose={() => setOpen(false)} />}
+      {open && (
+        <AnnouncementDetailDialog title={item.title} body={item.body} meta="Karim" onClose={() => setOpen(false)} />
+      )}
     </>
   );
 }

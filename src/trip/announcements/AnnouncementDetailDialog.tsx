@@ -19,13 +19,21 @@ export function AnnouncementDetailDialog({ title, body, meta, onClose }: Announc
     <Modal className="modal-card announcement-detail" labelledBy={titleId} onClose={onClose}>
       <div className="announcement-detail-head">
         <span className="eyebrow">{t('ANNONCE')}</span>
-        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>✕</button>
+        <button type="button" className="icon-button" aria-label={t('Fermer')} onClick={onClose}>
+          ✕
+        </button>
       </div>
-      <h2 id={titleId} dir="auto">{title}</h2>
+      <h2 id={titleId} dir="auto">
+        {title}
+      </h2>
       <p className="announcement-detail-meta">{meta}</p>
-      <p className="announcement-detail-body" dir="auto">{body}</p>
+      <p className="announcement-detail-body" dir="auto">
+        {body}
+      </p>
       <div className="announcement-detail-actions">
-        <button type="button" className="button button-primary" onClick={onClose}>{t('Fermer')}</button>
+        <button type="button" className="button button-primary" onClick={onClose}>
+          {t('Fermer')}
+        </button>
       </div>
     </Modal>
   );

@@ -7,8 +7,14 @@ import { AnnouncementItem } from './AnnouncementItem';
 afterEach(cleanup);
 
 const item = {
-  id: 'a1', trip_id: 't', author_id: 'g', author_label: '  ', title: 'Bus', body: 'Départ à 9 h.',
-  priority: 'important', published_at: '2026-03-02T09:00:00+00:00',
+  id: 'a1',
+  trip_id: 't',
+  author_id: 'g',
+  author_label: '  ',
+  title: 'Bus',
+  body: 'Départ à 9 h.',
+  priority: 'important',
+  published_at: '2026-03-02T09:00:00+00:00',
 };
 
 describe('an announcement card', () => {
@@ -27,7 +33,9 @@ describe('an announcement card', () => {
   it('deletes without opening, and names the agency for a blank author', () => {
     const onOpen = vi.fn();
     const onDelete = vi.fn();
-    const { container } = render(<AnnouncementItem item={item} tripTitle="Omra mars" onOpen={onOpen} onDelete={onDelete} />);
+    const { container } = render(
+      <AnnouncementItem item={item} tripTitle="Omra mars" onOpen={onOpen} onDelete={onDelete} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
     expect([onDelete.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
     expect(container.querySelector('.announcement-author')?.textContent).toBe('Lumra Travel · Omra mars');

@@ -24,7 +24,12 @@ export function AnnouncementTitle({ title, onOpen }: AnnouncementTitleProps) {
   const t = useTranslate();
   if (!onOpen) return <>{title}</>;
   return (
-    <button type="button" className="announcement-open" onClick={onOpen} aria-label={t('Lire l’annonce « {title} »', { title })}>
+    <button
+      type="button"
+      className="announcement-open"
+      onClick={onOpen}
+      aria-label={t('Lire l’annonce « {title} »', { title })}
+    >
       {title}
     </button>
   );
@@ -34,10 +39,13 @@ export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = fa
   const t = useTranslate();
   const important = item.priority === 'important';
   const classes = ['announcement-card', onOpen && 'is-openable', important && 'is-important', isNew && 'is-new']
-    .filter(Boolean).join(' ');
+    .filter(Boolean)
+    .join(' ');
   return (
     <article className={classes}>
-      <span className="announcement-symbol" aria-hidden="true">🔔</span>
+      <span className="announcement-symbol" aria-hidden="true">
+        🔔
+      </span>
       <div className="announcement-content">
         <div className="announcement-meta">
           <strong dir="auto">
@@ -47,16 +55,15 @@ export function AnnouncementItem({ item, tripTitle, onDelete, onOpen, isNew = fa
           </strong>
           <time dateTime={item.published_at}>{formatAnnouncementTime(item.published_at)}</time>
         </div>
-        <p className="announcement-body" dir="auto">{item.body}</p>
+        <p className="announcement-body" dir="auto">
+          {item.body}
+        </p>
         <small className="announcement-author">
-          {authorName(item)}{tripTitle ? ` · ${tripTitle}` : ''}
+          {authorName(item)}
+          {tripTitle ? ` · ${tripTitle}` : ''}
         </small>
         {onDelete && (
-          <button
-            type="button"
-            className="table-action danger-action announcement-delete"
-            onClick={onDelete}
-          >
+          <button type="button" className="table-action danger-action announcement-delete" onClick={onDelete}>
             Supprimer
           </button>
         )}

@@ -40,7 +40,9 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
 
   const { markSeen, items, seen } = feed;
   // While the page is open, the shell's unread count stays at zero.
-  useEffect(() => { markSeen(); }, [markSeen, items, seen]);
+  useEffect(() => {
+    markSeen();
+  }, [markSeen, items, seen]);
 
   const target = feed.trips.find((trip) => trip.id === group) ?? feed.trips[0] ?? null;
   const manyTrips = feed.trips.length > 1;
@@ -59,7 +61,13 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
     setBusy(true);
     setError('');
     setStatus('');
-    const done = await publishAnnouncement(getBackendClient(), { tripId: target.id, authorId: userId, title, body, important });
+    const done = await publishAnnouncement(getBackendClient(), {
+      tripId: target.id,
+      authorId: userId,
+      title,
+      body,
+      important,
+    });
     if (done === 'ok') {
       setTitle('');
       setBody('');
@@ -77,7 +85,8 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
   async function remove(item: Announcement) {
     // The agency's own controls are French only.
     const confirmed = await confirmDialog(`Supprimer l’annonce « ${item.title} » ? Les pèlerins ne la verront plus.`, {
-      confirmLabel: 'Supprimer', danger: true,
+      confirmLabel: 'Supprimer',
+      danger: true,
     });
     if (!confirmed) return;
     if (await deleteAnnouncement(getBackendClient(), item.id)) {
@@ -95,7 +104,11 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
       <PageHeading
         eyebrow={t('COMMUNICATION DU GROUPE')}
         title={t('Messages & annonces')}
-        description={staff ? t('Publiez une information claire au groupe concerné.') : t('Les informations de votre agence et de votre guide.')}
+        description={
+          staff
+            ? t('Publiez une information claire au groupe concerné.')
+            : t('Les informations de votre agence et de votre guide.')
+        }
       />
       <div className="messages-layout">
         <section className="panel messages-panel">
@@ -104,7 +117,11 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
             {admin && manyTrips ? (
               <select aria-label="Filtrer par séjour" value={filter} onChange={(e) => setFilter(e.target.value)}>
                 <option value="">Tous les séjours</option>
-                {feed.trips.map((trip) => <option key={trip.id} value={trip.id}>{trip.title}</option>)}
+                {feed.trips.map((trip) => (
+                  <option key={trip.id} value={trip.id}>
+                    {trip.title}
+                  </option>
+                ))}
               </select>
             ) : (
               <span className="soft-tag">{shown.length}</span>
@@ -117,7 +134,11 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
                 <label className="form-stack">
                   <span>{t('Groupe')}</span>
                   <select value={target?.id ?? ''} onChange={(e) => setGroup(e.target.value)}>
-                    {feed.trips.map((trip) => <option key={trip.id} value={trip.id}>{trip.title}</option>)}
+                    {feed.trips.map((trip) => (
+                      <option key={trip.id} value={trip.id}>
+                        {trip.title}
+                      </option>
+                    ))}
                   </select>
                 </label>
               )}
@@ -150,20 +171,40 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
                   dir="auto"
                 />
               </label>
-              {error && <p className="auth-error" role="alert">{error}</p>}
-              {status && <p className="auth-success" role="status">{status}</p>}
+              {error && (
+                <p className="auth-error" role="alert">
+                  {error}
+                </p>
+              )}
+              {status && (
+                <p className="auth-success" role="status">
+                  {status}
+                </p>
+              )}
               <div className="announcement-form-footer">
-                <small>{target ? t('Visible par tout le groupe « {trip} »', { trip: target.title }) : t('Aucun séjour disponible')}</small>
+                <small>
+                  {target
+                    ? t('Visible par tout le groupe « {trip} »', { trip: target.title })
+                    : t('Aucun séjour disponible')}
+                </small>
                 <button type="submit" className="button button-primary" disabled={busy || !target}>
                   {busy ? t('Publication…') : t('Publier')}
                 </button>
               </div>
             </form>
           ) : (
-            error && <p className="auth-error" role="alert">{error}</p>
+            error && (
+              <p className="auth-error" role="alert">
+                {error}
+              </p>
+            )
           )}
 
-          {feed.error && <p className="auth-error" role="alert">{t(feed.error)}</p>}
+          {feed.error && (
+            <p className="auth-error" role="alert">
+              {t(feed.error)}
+            </p>
+          )}
           {feed.loading && <p className="announcement-note">{t('Chargement des annonces…')}</p>}
           {!feed.loading && shown.length === 0 && !feed.error && (
             <p className="announcement-note">
@@ -180,7 +221,13 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
                 tripTitle={showTrip ? feed.tripTitle(item.trip_id) : undefined}
                 isNew={isNew(item)}
                 onOpen={() => setOpen(item)}
-                onDelete={admin ? () => { void remove(item); } : undefined}
+                onDelete={
+                  admin
+                    ? () => {
+                        void remove(item);
+                      }
+                    : undefined
+                }
               />
             ))}
           </div>
@@ -195,15 +242,21 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
         </section>
 
         <aside className="panel messages-info">
-          <span className="messages-info-mark" aria-hidden="true">i</span>
+          <span className="messages-info-mark" aria-hidden="true">
+            i
+          </span>
           <h2>{staff ? t('Avant de diffuser') : t('Besoin d’aide ?')}</h2>
           <p>
             {staff
-              ? t('Vérifiez le groupe destinataire et l’horaire. Les pèlerins reçoivent une notification sur leur téléphone.')
+              ? t(
+                  'Vérifiez le groupe destinataire et l’horaire. Les pèlerins reçoivent une notification sur leur téléphone.',
+                )
               : t('Pour une réponse urgente, appelez directement le contact de votre groupe.')}
           </p>
           {onHelp && (
-            <button type="button" className="button button-primary" onClick={onHelp}>{t('Contact du groupe et urgences')}</button>
+            <button type="button" className="button button-primary" onClick={onHelp}>
+              {t('Contact du groupe et urgences')}
+            </button>
           )}
         </aside>
       </div>

@@ -27,7 +27,9 @@ export function LatestAnnouncements({ feed, onOpen, max = 2 }: LatestAnnouncemen
     <section className="panel notice-panel">
       <div className="section-title">
         <h2>{t('Dernières annonces')}</h2>
-        <button type="button" className="text-link" onClick={onOpen}>{t('Tout voir')}</button>
+        <button type="button" className="text-link" onClick={onOpen}>
+          {t('Tout voir')}
+        </button>
       </div>
       {!feed.loading && feed.items.length === 0 ? (
         <p className="announcement-note">{t('Aucune annonce pour le moment.')}</p>
@@ -39,7 +41,12 @@ export function LatestAnnouncements({ feed, onOpen, max = 2 }: LatestAnnouncemen
         </div>
       )}
       {open && (
-        <AnnouncementDetailDialog title={open.title} body={open.body} meta={announcementMetaLine(open)} onClose={() => setOpen(null)} />
+        <AnnouncementDetailDialog
+          title={open.title}
+          body={open.body}
+          meta={announcementMetaLine(open)}
+          onClose={() => setOpen(null)}
+        />
       )}
     </section>
   );

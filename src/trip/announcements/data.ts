@@ -24,7 +24,10 @@ export function isPublishable(title: string, body: string): boolean {
  * Publishes and answers whether a row was made (`full`: the guide has published as many to this trip as one may). A
  * backend without `priority` gets the row without the highlight.
  */
-export async function publishAnnouncement(client: BackendClient, input: NewAnnouncement): Promise<'ok' | 'full' | 'failed'> {
+export async function publishAnnouncement(
+  client: BackendClient,
+  input: NewAnnouncement,
+): Promise<'ok' | 'full' | 'failed'> {
   const row = { trip_id: input.tripId, author_id: input.authorId, title: input.title.trim(), body: input.body.trim() };
   const insert = (values: Record<string, string>) => client.from('announcements').insert(values).select('id').single();
   let answer = await insert(input.important ? { ...row, priority: 'important' } : row);

@@ -43,7 +43,11 @@ describe('overlapping passes', () => {
 });
 
 describe('the unread count', () => {
-  const items = [note('mine', '2026-03-02T10:00:00+00:00', 'me'), note('new', '2026-03-02T09:00:00+00:00'), note('old', '2026-03-01T09:00:00+00:00')];
+  const items = [
+    note('mine', '2026-03-02T10:00:00+00:00', 'me'),
+    note('new', '2026-03-02T09:00:00+00:00'),
+    note('old', '2026-03-01T09:00:00+00:00'),
+  ];
 
   it('counts other authors’ announcements after the mark, every one of them without a mark', () => {
     expect(unreadCount(items, 'me', '2026-03-01T09:00:00+00:00')).toBe(1);
@@ -54,6 +58,8 @@ describe('the unread count', () => {
     const state = { ...initialFeedState(false), seen: '2026-03-02T09:00:00+00:00' };
     expect(feedReducer(state, { type: 'seen', value: '2026-03-01T09:00:00+00:00' })).toBe(state);
     expect(feedReducer(state, { type: 'seen', value: '2026-03-02T09:00:00+00:00' })).toBe(state);
-    expect(feedReducer(state, { type: 'seen', value: '2026-03-02T10:00:00+00:00' }).seen).toBe('2026-03-02T10:00:00+00:00');
+    expect(feedReducer(state, { type: 'seen', value: '2026-03-02T10:00:00+00:00' }).seen).toBe(
+      '2026-03-02T10:00:00+00:00',
+    );
   });
 });

@@ -63,21 +63,36 @@ const TRIP_SUMMARY = 'id,title,start_at,end_at';
 
 async function feedTrips(client: BackendClient, userId: string, role: UserRole): Promise<FeedTrip[] | string> {
   if (role === 'admin') {
-    const trips = await readAllPages<FeedTrip>((from, to) => client.from('trips').select(TRIP_SUMMARY, { count: 'exact' }).neq('status', 'cancelled')
-      .order('start_at', { ascending: false }).order('id').range(from, to));
+    const trips = await readAllPages<FeedTrip>((from, to) =>
+      client
+        .from('trips')
+        .select(TRIP_SUMMARY, { count: 'exact' })
+        .neq('status', 'cancelled')
+        .order('start_at', { ascending: false })
+        .order('id')
+        .range(from, to),
+    );
     return trips ?? ADMIN_TRIPS_FAILED;
   }
   const ids = await memberTripIds(client, userId, role);
   if (ids === null) return MEMBER_TRIPS_FAILED;
   if (ids.length === 0) return [];
-  const { data, error } = await client.from('trips').select(TRIP_SUMMARY).in('id', ids).neq('status', 'cancelled')
+  const { data, error } = await client
+    .from('trips')
+    .select(TRIP_SUMMARY)
+    .in('id', ids)
+    .neq('status', 'cancelled')
     .order('start_at', { ascending: false });
   return error ? MEMBER_TRIPS_FAILED : ((data ?? []) as FeedTrip[]);
 }
 
 async function readAnnouncements(client: BackendClient, tripIds: string[], columns: string) {
-  const { data, error } = await client.from('announcements').select(columns).in('trip_id', tripIds)
-    .order('published_at', { ascending: false }).limit(FEED_LIMIT);
+  const { data, error } = await client
+    .from('announcements')
+    .select(columns)
+    .in('trip_id', tripIds)
+    .order('published_at', { ascending: false })
+    .limit(FEED_LIMIT);
   return { data: (data as unknown as Announcement[] | null) ?? [], error };
 }
 

@@ -23,7 +23,10 @@ export function formatAnnouncementTime(publishedAt: string, now: number = Date.n
 }
 
 /** The author's name (the agency's when blank), the time label and, when given, the trip. */
-export function announcementMetaLine(row: Pick<Announcement, 'author_label' | 'published_at'>, tripTitle?: string): string {
+export function announcementMetaLine(
+  row: Pick<Announcement, 'author_label' | 'published_at'>,
+  tripTitle?: string,
+): string {
   return [authorName(row), formatAnnouncementTime(row.published_at), tripTitle ?? '']
     .filter((part) => part !== '')
     .join(SEPARATOR);

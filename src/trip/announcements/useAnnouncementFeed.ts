@@ -6,8 +6,14 @@ import { useLiveRead } from '@/lib/live-data';
 import { translateText } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import {
-  feedReducer, initialFeedState, loadFeedPass, readSeen, unreadCount, writeSeen,
-  type Announcement, type FeedTrip,
+  feedReducer,
+  initialFeedState,
+  loadFeedPass,
+  readSeen,
+  unreadCount,
+  writeSeen,
+  type Announcement,
+  type FeedTrip,
 } from './feed';
 
 export const FEED_RELOAD_MS = 60_000;
@@ -65,16 +71,19 @@ export function useAnnouncementFeed(userId: string, role: UserRole, enabled: boo
     [state.trips],
   );
 
-  return useMemo(() => ({
-    trips: state.trips,
-    items: state.items,
-    loading: state.loading,
-    error: state.error,
-    unread: unreadCount(state.items, userId, state.seen),
-    seen: state.seen,
-    userId,
-    reload,
-    markSeen,
-    tripTitle,
-  }), [state, userId, reload, markSeen, tripTitle]);
+  return useMemo(
+    () => ({
+      trips: state.trips,
+      items: state.items,
+      loading: state.loading,
+      error: state.error,
+      unread: unreadCount(state.items, userId, state.seen),
+      seen: state.seen,
+      userId,
+      reload,
+      markSeen,
+      tripTitle,
+    }),
+    [state, userId, reload, markSeen, tripTitle],
+  );
 }

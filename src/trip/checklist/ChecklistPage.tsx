@@ -30,12 +30,15 @@ export function ChecklistPage({ userId }: ChecklistPageProps) {
   const total = CHECKLIST_ITEMS.length;
   const percent = Math.round((doneCount / total) * 100);
 
-  const subtitle = days !== null && trip
-    ? t('Départ le {date}, dans {days} jour(s).', {
-      date: new Intl.DateTimeFormat(dateLocale(), { day: 'numeric', month: 'long' }).format(new Date(trip.start_at)),
-      days,
-    })
-    : t('Cochez au fur et à mesure : votre progression est enregistrée.');
+  const subtitle =
+    days !== null && trip
+      ? t('Départ le {date}, dans {days} jour(s).', {
+          date: new Intl.DateTimeFormat(dateLocale(), { day: 'numeric', month: 'long' }).format(
+            new Date(trip.start_at),
+          ),
+          days,
+        })
+      : t('Cochez au fur et à mesure : votre progression est enregistrée.');
 
   return (
     <div className="checklist-page">
@@ -47,7 +50,9 @@ export function ChecklistPage({ userId }: ChecklistPageProps) {
           <span className="soft-tag">{`${percent} %`}</span>
         </div>
         <progress max={100} value={percent} aria-label={t('Préparation')} />
-        {doneCount === total && <p className="auth-success">{t('Tout est prêt. Bon voyage, et qu’Allah accepte votre Omra !')}</p>}
+        {doneCount === total && (
+          <p className="auth-success">{t('Tout est prêt. Bon voyage, et qu’Allah accepte votre Omra !')}</p>
+        )}
       </section>
 
       {CHECKLIST_CATEGORIES.map((category) => {
@@ -64,7 +69,10 @@ export function ChecklistPage({ userId }: ChecklistPageProps) {
                 const isDone = ticked.has(item.id);
                 const isDue = due.has(item.id);
                 return (
-                  <li key={item.id} className={['checklist-item', isDone && 'is-done', isDue && 'is-due'].filter(Boolean).join(' ')}>
+                  <li
+                    key={item.id}
+                    className={['checklist-item', isDone && 'is-done', isDue && 'is-due'].filter(Boolean).join(' ')}
+                  >
                     <label>
                       <input type="checkbox" checked={isDone} onChange={() => toggle(item.id)} data-item={item.id} />
                       <span className="checklist-text">
@@ -81,7 +89,9 @@ export function ChecklistPage({ userId }: ChecklistPageProps) {
         );
       })}
 
-      <p className="muted checklist-footnote">{t('Liste indicative : votre agence vous confirme les documents et vaccins exigés pour votre départ.')}</p>
+      <p className="muted checklist-footnote">
+        {t('Liste indicative : votre agence vous confirme les documents et vaccins exigés pour votre départ.')}
+      </p>
     </div>
   );
 }

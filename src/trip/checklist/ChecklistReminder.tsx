@@ -41,7 +41,9 @@ export function ChecklistReminder({ userId, onOpen }: ChecklistReminderProps) {
             : t('Il vous reste {count} élément(s) à cocher dans votre checklist.', { count: remaining })}
         </p>
       </div>
-      <button type="button" className="button button-primary" onClick={onOpen}>{t('Ouvrir la checklist')}</button>
+      <button type="button" className="button button-primary" onClick={onOpen}>
+        {t('Ouvrir la checklist')}
+      </button>
     </section>
   );
 }

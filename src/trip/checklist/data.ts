@@ -32,15 +32,27 @@ export interface SentChanges {
 
 /** Sends changes in one upsert; when it failed, the kind of failure. */
 export async function sendChecklistChanges(
-  client: BackendClient, userId: string, changes: readonly ChecklistEntry[],
+  client: BackendClient,
+  userId: string,
+  changes: readonly ChecklistEntry[],
 ): Promise<SentChanges | { failure: FailureKind }> {
   if (changes.length === 0) return { stored: [], skew: NaN };
   const sentAt = Date.now();
   const answer = await client
     .from('checklist_progress')
-    .upsert(changes.map((c) => ({ profile_id: userId, item_id: c.id, ticked: c.ticked, changed_at: new Date(c.at).toISOString() })))
+    .upsert(
+      changes.map((c) => ({
+        profile_id: userId,
+        item_id: c.id,
+        ticked: c.ticked,
+        changed_at: new Date(c.at).toISOString(),
+      })),
+    )
     .select(COLUMNS)
-    .then((a) => a, (thrown: unknown) => ({ error: thrown, status: 0, data: null }));
+    .then(
+      (a) => a,
+      (thrown: unknown) => ({ error: thrown, status: 0, data: null }),
+    );
   const failure = answerFailure(answer) ?? (answer.data ? null : failureKind(null));
   if (failure) return { failure };
   const rows = answer.data as ProgressRow[];

@@ -20,7 +20,11 @@ export interface ChecklistNotificationsPlugin {
 }
 
 /** `remaining`: the unticked items of the list; none left means nothing stays planned. Failures are ignored. */
-export async function scheduleChecklistReminders(startAt: string, remaining: number, now: number = Date.now()): Promise<void> {
+export async function scheduleChecklistReminders(
+  startAt: string,
+  remaining: number,
+  now: number = Date.now(),
+): Promise<void> {
   if (!platform.can('localNotifications')) return;
   try {
     const local = nativePlugin<ChecklistNotificationsPlugin>('LocalNotifications');
@@ -35,7 +39,11 @@ export async function scheduleChecklistReminders(startAt: string, remaining: num
     const body = translateText('Il vous reste {count} élément(s) à cocher dans votre checklist.', { count: remaining });
     await local.schedule({
       notifications: slots.map((slot) => ({
-        id: slot.id, title, body, schedule: { at: slot.at, allowWhileIdle: true }, extra: { kind: 'checklist' as const },
+        id: slot.id,
+        title,
+        body,
+        schedule: { at: slot.at, allowWhileIdle: true },
+        extra: { kind: 'checklist' as const },
       })),
     });
   } catch {

@@ -3,13 +3,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { replacePlatform, type PlatformBridge } from '@/lib/platform';
 import { CHECKLIST_ITEMS } from './items';
 import { scheduleChecklistReminders } from './reminders';
-import { checklistReminderPlan, daysUntil, dueChecklistItems, mergeChecklist, tickedIds, toggleEntry, type ChecklistEntry } from './rules';
+import {
+  checklistReminderPlan,
+  daysUntil,
+  dueChecklistItems,
+  mergeChecklist,
+  tickedIds,
+  toggleEntry,
+  type ChecklistEntry,
+} from './rules';
 
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-03-01T09:30:00Z');
 const ZONES = ['UTC', 'Europe/Brussels', 'Asia/Riyadh', 'America/Los_Angeles', 'Pacific/Kiritimati'];
 const originalZone = process.env.TZ;
-afterEach(() => { process.env.TZ = originalZone; });
+afterEach(() => {
+  process.env.TZ = originalZone;
+});
 
 describe('daysUntil', () => {
   it.each([
@@ -34,7 +44,21 @@ describe('dueChecklistItems', () => {
     [null, []],
     [60, ['passport-valid']],
     [21, ['passport-valid', 'app-documents']],
-    [5, ['passport-valid', 'insurance', 'meningitis', 'medicines', 'ihram-cloth', 'ihram-women', 'sandals', 'app-documents', 'app-medical', 'nusuk']],
+    [
+      5,
+      [
+        'passport-valid',
+        'insurance',
+        'meningitis',
+        'medicines',
+        'ihram-cloth',
+        'ihram-women',
+        'sandals',
+        'app-documents',
+        'app-medical',
+        'nusuk',
+      ],
+    ],
   ])('with %s days left', (days, ids) => {
     expect(dueChecklistItems(CHECKLIST_ITEMS, [], days).map((i) => i.id)).toEqual(ids);
   });
@@ -50,11 +74,29 @@ describe('mergeChecklist', () => {
   it.each([
     ['a tick the backend lacks goes up', [e('evisa', true, 5)], [], [e('evisa', true, 5)], ['evisa']],
     ['a tick from another device comes down', [], [e('evisa', true, 5)], [], ['evisa']],
-    ['a later untick on the device goes up and stands', [e('evisa', false, 9)], [e('evisa', true, 5)], [e('evisa', false, 9)], []],
+    [
+      'a later untick on the device goes up and stands',
+      [e('evisa', false, 9)],
+      [e('evisa', true, 5)],
+      [e('evisa', false, 9)],
+      [],
+    ],
     ['a later untick from another device stands', [e('evisa', true, 5)], [e('evisa', false, 9)], [], []],
-    ['a later tick from another device wins over an older untick', [e('evisa', false, 5)], [e('evisa', true, 9)], [], ['evisa']],
+    [
+      'a later tick from another device wins over an older untick',
+      [e('evisa', false, 5)],
+      [e('evisa', true, 9)],
+      [],
+      ['evisa'],
+    ],
     ['at equal times the backend wins', [e('evisa', true, 5)], [e('evisa', false, 5)], [], []],
-    ['ticks of the first device form count as oldest', [e('evisa', true, 0), e('copies', true, 0)], [e('evisa', false, 3)], [e('copies', true, 0)], ['copies']],
+    [
+      'ticks of the first device form count as oldest',
+      [e('evisa', true, 0), e('copies', true, 0)],
+      [e('evisa', false, 3)],
+      [e('copies', true, 0)],
+      ['copies'],
+    ],
   ])('%s', (_, device, server, push, done) => {
     const merged = mergeChecklist(device, server);
     expect(merged.push).toEqual(push);
@@ -85,7 +127,9 @@ describe('the reminder plan', () => {
     const plan = checklistReminderPlan(start, Date.parse(start) - 10 * DAY);
     expect(plan.map((slot) => slot.id)).toEqual([91007, 91002]);
     for (const slot of plan) {
-      expect([slot.at.getHours(), slot.at.getMinutes(), slot.at.getSeconds(), slot.at.getMilliseconds()]).toEqual([10, 0, 0, 0]);
+      expect([slot.at.getHours(), slot.at.getMinutes(), slot.at.getSeconds(), slot.at.getMilliseconds()]).toEqual([
+        10, 0, 0, 0,
+      ]);
       const dayBefore = new Date(Date.parse(start) - slot.days * DAY);
       expect(slot.at.toDateString()).toBe(dayBefore.toDateString());
     }
@@ -101,10 +145,20 @@ describe('scheduling the reminders in the phone shell', () => {
   function shell(platform: 'android' | 'web', display: string) {
     const calls: [string, unknown][] = [];
     const plugin = {
-      async cancel(o: unknown) { calls.push(['cancel', o]); },
-      async checkPermissions() { calls.push(['check', null]); return { display }; },
-      async requestPermissions() { calls.push(['request', null]); return { display }; },
-      async schedule(o: unknown) { calls.push(['schedule', o]); },
+      async cancel(o: unknown) {
+        calls.push(['cancel', o]);
+      },
+      async checkPermissions() {
+        calls.push(['check', null]);
+        return { display };
+      },
+      async requestPermissions() {
+        calls.push(['request', null]);
+        return { display };
+      },
+      async schedule(o: unknown) {
+        calls.push(['schedule', o]);
+      },
     };
     const bridge: PlatformBridge = { platform: () => platform, plugin: <T extends object>() => plugin as unknown as T };
     return { calls, restore: replacePlatform(bridge) };
@@ -123,7 +177,9 @@ describe('scheduling the reminders in the phone shell', () => {
       await scheduleChecklistReminders(start, remaining, NOW);
       expect(calls.map(([kind]) => kind)).toEqual(kinds);
       if (kinds.length) expect(calls[0]).toEqual(cancelAll);
-      const planned = calls.find(([kind]) => kind === 'schedule')?.[1] as { notifications: { id: number; body: string; extra: unknown }[] } | undefined;
+      const planned = calls.find(([kind]) => kind === 'schedule')?.[1] as
+        | { notifications: { id: number; body: string; extra: unknown }[] }
+        | undefined;
       if (planned) {
         expect(planned.notifications.map((n) => n.id)).toEqual([91014, 91007, 91002]);
         expect(planned.notifications[0].body).toBe('Il vous reste 5 élément(s) à cocher dans votre checklist.');

@@ -12,7 +12,11 @@ export function daysUntil(date: string | null | undefined, now: number): number 
 }
 
 /** The unticked items due with that many days left (their `before` is at least that), in list order. */
-export function dueChecklistItems(items: readonly ChecklistItem[], done: readonly string[], days: number | null): ChecklistItem[] {
+export function dueChecklistItems(
+  items: readonly ChecklistItem[],
+  done: readonly string[],
+  days: number | null,
+): ChecklistItem[] {
   if (days === null) return [];
   const ticked = new Set(done);
   return items.filter((item) => !ticked.has(item.id) && item.before >= days);
@@ -29,7 +33,10 @@ export interface ChecklistEntry {
  * Per item, the later change wins; at equal times the backend's. Device entries that win over the backend (or that it
  * lacks) are to be sent. The result is ordered by change time, so the ticked ids come in the order they were ticked.
  */
-export function mergeChecklist(device: readonly ChecklistEntry[], server: readonly ChecklistEntry[]): { entries: ChecklistEntry[]; push: ChecklistEntry[] } {
+export function mergeChecklist(
+  device: readonly ChecklistEntry[],
+  server: readonly ChecklistEntry[],
+): { entries: ChecklistEntry[]; push: ChecklistEntry[] } {
   const fromServer = new Map(server.map((e) => [e.id, e]));
   const fromDevice = new Map(device.map((e) => [e.id, e]));
   const push: ChecklistEntry[] = [];
@@ -48,7 +55,10 @@ export function mergeChecklist(device: readonly ChecklistEntry[], server: readon
 }
 
 export function orderByChange(entries: readonly ChecklistEntry[]): ChecklistEntry[] {
-  return entries.map((e, i) => ({ e, i })).sort((a, b) => a.e.at - b.e.at || a.i - b.i).map(({ e }) => e);
+  return entries
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => a.e.at - b.e.at || a.i - b.i)
+    .map(({ e }) => e);
 }
 
 export function tickedIds(entries: readonly ChecklistEntry[]): string[] {

@@ -27,7 +27,9 @@ function checklistShape(value: unknown): DeviceChecklist | null {
   const { entries, skew } = value as Record<string, unknown>;
   if (!Array.isArray(entries)) return null;
   const seen = new Set<string>();
-  const kept = entries.map(entryOf).filter((e): e is ChecklistEntry => e !== null && !seen.has(e.id) && Boolean(seen.add(e.id)));
+  const kept = entries
+    .map(entryOf)
+    .filter((e): e is ChecklistEntry => e !== null && !seen.has(e.id) && Boolean(seen.add(e.id)));
   return { entries: kept, skew: typeof skew === 'number' && Number.isFinite(skew) ? skew : 0 };
 }
 

@@ -9,16 +9,27 @@ import { checklistStore } from './store';
 import { mergePass, pushChanges } from './useChecklistProgress';
 
 let outage: OutageBackend;
-beforeAll(async () => { if (canStopDatabase) outage = await startOutageBackend(); }, 120_000);
-afterAll(async () => { await outage?.close(); });
-afterEach(() => { localStorage.clear(); });
+beforeAll(async () => {
+  if (canStopDatabase) outage = await startOutageBackend();
+}, 120_000);
+afterAll(async () => {
+  await outage?.close();
+});
+afterEach(() => {
+  localStorage.clear();
+});
 
 async function pilgrim() {
   const user = await createUser(outage.be, { role: 'pilgrim' });
   return { id: user.id, client: await outage.be.signIn(user.email, user.password) };
 }
-const stored = async (userId: string) => (await outage.be.db.query<{ item_id: string; ticked: boolean }>(
-  'select item_id, ticked from public.checklist_progress where profile_id = $1 order by item_id', [userId])).rows;
+const stored = async (userId: string) =>
+  (
+    await outage.be.db.query<{ item_id: string; ticked: boolean }>(
+      'select item_id, ticked from public.checklist_progress where profile_id = $1 order by item_id',
+      [userId],
+    )
+  ).rows;
 /** Ticks or unticks an item on the device, as the screen does, and gives the change. */
 function toggle(userId: string, id: string) {
   const store = checklistStore(userId);
@@ -51,7 +62,11 @@ describe.skipIf(!canStopDatabase)('a checklist change the backend cannot store',
 
     await mergePass(client, id);
     expect(await stored(id)).toEqual([]);
-    expect(checklistStore(id).get().entries.map((e) => e.id)).toEqual(['visa']);
+    expect(
+      checklistStore(id)
+        .get()
+        .entries.map((e) => e.id),
+    ).toEqual(['visa']);
 
     toggle(id, 'visa');
     await mergePass(client, id);

@@ -29,7 +29,11 @@ const refused = new Set<string>();
 const changeKey = (userId: string, change: ChecklistEntry) => `${userId}\n${change.id}\n${change.at}`;
 
 /** Sends the changes worth sending; null when none went up. */
-export async function pushChanges(client: BackendClient, userId: string, changes: readonly ChecklistEntry[]): Promise<SentChanges | null> {
+export async function pushChanges(
+  client: BackendClient,
+  userId: string,
+  changes: readonly ChecklistEntry[],
+): Promise<SentChanges | null> {
   const worth = changes.filter((c) => !refused.has(changeKey(userId, c)));
   if (worth.length === 0) return null;
   const sent = await sendChecklistChanges(client, userId, worth);
@@ -54,28 +58,39 @@ export function useChecklistProgress(userId: string): ChecklistProgress {
   const store = checklistStore(userId);
   const local = store.use();
 
-  useEffect(() => beforeSignOut(() => { checklistStore(userId).remove(); }), [userId]);
+  useEffect(
+    () =>
+      beforeSignOut(() => {
+        checklistStore(userId).remove();
+      }),
+    [userId],
+  );
 
   useLiveRead({
     key: [userId],
     read: (client) => mergePass(client, userId),
-    apply(next) { if (next) checklistStore(userId).set(next); },
+    apply(next) {
+      if (next) checklistStore(userId).set(next);
+    },
   });
 
-  const toggle = useCallback((id: string) => {
-    const own = checklistStore(userId);
-    const current = own.get();
-    const entries = toggleEntry(current.entries, id, Date.now() + current.skew);
-    own.set({ ...current, entries });
-    const change = entries[entries.length - 1];
-    void (async () => {
-      const client = getBackendClient();
-      if (!userId || !(await hasSession(client))) return;
-      // A change that does not reach the backend stays the later one on the device and goes up at the next merge.
-      const sent = await pushChanges(client, userId, [change]);
-      if (sent) own.set((now) => settle(now, sent.stored, sent.skew));
-    })();
-  }, [userId]);
+  const toggle = useCallback(
+    (id: string) => {
+      const own = checklistStore(userId);
+      const current = own.get();
+      const entries = toggleEntry(current.entries, id, Date.now() + current.skew);
+      own.set({ ...current, entries });
+      const change = entries[entries.length - 1];
+      void (async () => {
+        const client = getBackendClient();
+        if (!userId || !(await hasSession(client))) return;
+        // A change that does not reach the backend stays the later one on the device and goes up at the next merge.
+        const sent = await pushChanges(client, userId, [change]);
+        if (sent) own.set((now) => settle(now, sent.stored, sent.skew));
+      })();
+    },
+    [userId],
+  );
 
   return { done: tickedIds(local.entries), toggle };
 }

@@ -33,7 +33,9 @@ export function AccountDocumentsSummary({ userId, onOpen }: AccountDocumentsSumm
           </div>
           <div>
             <dt>{t('À envoyer')}</dt>
-            <dd>{missing.length ? missing.map((kind) => t(DOCUMENT_KIND_LABELS[kind])).join(', ') : t('Rien, merci !')}</dd>
+            <dd>
+              {missing.length ? missing.map((kind) => t(DOCUMENT_KIND_LABELS[kind])).join(', ') : t('Rien, merci !')}
+            </dd>
           </div>
           <div>
             <dt>{t('Documents de l’agence')}</dt>
@@ -41,7 +43,9 @@ export function AccountDocumentsSummary({ userId, onOpen }: AccountDocumentsSumm
           </div>
         </dl>
       )}
-      <button type="button" className="button button-outline" onClick={onOpen}>{t('Ouvrir mes documents')}</button>
+      <button type="button" className="button button-outline" onClick={onOpen}>
+        {t('Ouvrir mes documents')}
+      </button>
     </section>
   );
 }

@@ -11,9 +11,13 @@ export const DOCUMENT_LONGEST_SIDE = 2400;
 export const DOCUMENT_JPEG_QUALITY = 0.88;
 
 export const UPLOAD_TOO_LARGE = translatable('Fichier trop volumineux (10 Mo maximum).');
-export const UPLOAD_STORE_FAILED = translatable('Le fichier n’a pas pu être envoyé. Formats acceptés : photo (JPEG, PNG, WebP, HEIC) ou PDF.');
+export const UPLOAD_STORE_FAILED = translatable(
+  'Le fichier n’a pas pu être envoyé. Formats acceptés : photo (JPEG, PNG, WebP, HEIC) ou PDF.',
+);
 export const UPLOAD_ROW_FAILED = translatable('Le fichier n’a pas pu être enregistré. Réessayez.');
-export const UPLOAD_ROW_LIMIT = translatable('Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.');
+export const UPLOAD_ROW_LIMIT = translatable(
+  'Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.',
+);
 
 export interface PreparedFile {
   blob: Blob;
@@ -24,13 +28,21 @@ export interface PreparedFile {
 /** The extension of a file kept as it is: after the last dot, letters and digits only, at most five, else `bin`. */
 export function fileExtension(name: string): string {
   const tail = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name;
-  return tail.toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 5) || 'bin';
+  return (
+    tail
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '')
+      .slice(0, 5) || 'bin'
+  );
 }
 
 type Downscale = (file: Blob, longest: number, quality: number) => Promise<Blob>;
 
 /** A PDF as it is; a picture re-encoded as JPEG (2 400 px at most); anything the device cannot decode as it is. */
-export async function prepareDocumentFile(file: File, downscale: Downscale = downscaleImageToJpeg): Promise<PreparedFile> {
+export async function prepareDocumentFile(
+  file: File,
+  downscale: Downscale = downscaleImageToJpeg,
+): Promise<PreparedFile> {
   if (file.type === 'application/pdf') return { blob: file, contentType: 'application/pdf', extension: 'pdf' };
   try {
     const blob = await downscale(file, DOCUMENT_LONGEST_SIDE, DOCUMENT_JPEG_QUALITY);
@@ -50,7 +62,9 @@ export interface UploadInput {
 
 /** Empty on success, else one of the French sentences above. A row that cannot be written takes its file back. */
 export async function uploadPilgrimDocument(
-  client: BackendClient, input: UploadInput, downscale: Downscale = downscaleImageToJpeg,
+  client: BackendClient,
+  input: UploadInput,
+  downscale: Downscale = downscaleImageToJpeg,
 ): Promise<string> {
   if (input.file.size > PICKED_FILE_LIMIT) return UPLOAD_TOO_LARGE;
   const prepared = await prepareDocumentFile(input.file, downscale);
@@ -77,7 +91,10 @@ export async function uploadPilgrimDocument(
 }
 
 /** Opens a download of the file in a new window opened in the same gesture (or this page when none opens). */
-export async function openPilgrimDocument(client: BackendClient, doc: Pick<PilgrimDocument, 'storage_path' | 'file_name'>): Promise<boolean> {
+export async function openPilgrimDocument(
+  client: BackendClient,
+  doc: Pick<PilgrimDocument, 'storage_path' | 'file_name'>,
+): Promise<boolean> {
   const opened = typeof window === 'undefined' ? null : window.open('', '_blank');
   if (opened) opened.opener = null;
   const { data, error } = await client.storage
@@ -93,10 +110,16 @@ export async function openPilgrimDocument(client: BackendClient, doc: Pick<Pilgr
 }
 
 /** The row first: a row the rules keep (or that is gone) is a failure and its file stays; then the file. */
-export async function deletePilgrimDocument(client: BackendClient, doc: Pick<PilgrimDocument, 'id' | 'storage_path'>): Promise<boolean> {
+export async function deletePilgrimDocument(
+  client: BackendClient,
+  doc: Pick<PilgrimDocument, 'id' | 'storage_path'>,
+): Promise<boolean> {
   const { data, error } = await client.from('pilgrim_documents').delete().eq('id', doc.id).select('id');
   if (error || !data || data.length === 0) return false;
-  await client.storage.from(PILGRIM_DOCUMENTS_BUCKET).remove([doc.storage_path]).catch(() => undefined);
+  await client.storage
+    .from(PILGRIM_DOCUMENTS_BUCKET)
+    .remove([doc.storage_path])
+    .catch(() => undefined);
   return true;
 }
 

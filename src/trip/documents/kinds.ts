@@ -49,4 +49,5 @@ export interface VisaRow {
   updated_at: string;
 }
 
-export const DOCUMENT_COLUMNS = 'id,profile_id,trip_id,kind,storage_path,file_name,mime_type,size_bytes,uploaded_by,created_at';
+export const DOCUMENT_COLUMNS =
+  'id,profile_id,trip_id,kind,storage_path,file_name,mime_type,size_bytes,uploaded_by,created_at';

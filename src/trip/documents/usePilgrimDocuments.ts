@@ -31,9 +31,18 @@ interface FileRead {
 async function readFile(client: BackendClient, userId: string, tripId: string | null): Promise<FileRead | null> {
   if (!userId || !(await hasSession(client))) return null;
   const [docs, visa] = await Promise.all([
-    client.from('pilgrim_documents').select(DOCUMENT_COLUMNS).eq('profile_id', userId).order('created_at', { ascending: false }),
+    client
+      .from('pilgrim_documents')
+      .select(DOCUMENT_COLUMNS)
+      .eq('profile_id', userId)
+      .order('created_at', { ascending: false }),
     tripId
-      ? client.from('visa_status').select('trip_id,profile_id,status,note,updated_at').eq('trip_id', tripId).eq('profile_id', userId).maybeSingle()
+      ? client
+          .from('visa_status')
+          .select('trip_id,profile_id,status,note,updated_at')
+          .eq('trip_id', tripId)
+          .eq('profile_id', userId)
+          .maybeSingle()
       : Promise.resolve({ data: null, error: null }),
   ]);
   if (docs.error) {
@@ -55,13 +64,14 @@ export function usePilgrimDocuments(userId: string): PilgrimDocumentsState {
   const tripId = tripState.trip?.id ?? null;
   const [turn, setTurn] = useState(0);
   // What was read stays shown while the next read runs; a read without a session changes nothing.
-  const read = useRead({
-    key: [userId, tripId, turn],
-    enabled: !tripState.loading,
-    keep: true,
-    read: (c) => readFile(c, userId, tripId),
-    accept: (answer) => answer !== null,
-  }).data ?? null;
+  const read =
+    useRead({
+      key: [userId, tripId, turn],
+      enabled: !tripState.loading,
+      keep: true,
+      read: (c) => readFile(c, userId, tripId),
+      accept: (answer) => answer !== null,
+    }).data ?? null;
 
   return {
     loading: tripState.loading || read === null,

@@ -7,7 +7,13 @@ import { VisaTracker } from './views';
 
 afterEach(cleanup);
 
-const row = (status: VisaRow['status']): VisaRow => ({ trip_id: 't', profile_id: 'p', status, note: '', updated_at: '2026-03-01T10:00:00Z' });
+const row = (status: VisaRow['status']): VisaRow => ({
+  trip_id: 't',
+  profile_id: 'p',
+  status,
+  note: '',
+  updated_at: '2026-03-01T10:00:00Z',
+});
 
 describe('the visa tracker', () => {
   it.each([

@@ -36,26 +36,37 @@ export function GuideHome({ userId, displayName, onOpenGroup, onOpenProgram, ann
 
       <section className="guide-hero">
         <span className="hero-kicker">
-          {next ? `${formatTripDayLabel(next.starts_at).toLocaleUpperCase()} · ${formatTripTime(next.starts_at)}` : t('PROCHAINE ÉTAPE')}
+          {next
+            ? `${formatTripDayLabel(next.starts_at).toLocaleUpperCase()} · ${formatTripTime(next.starts_at)}`
+            : t('PROCHAINE ÉTAPE')}
         </span>
         <h2 dir="auto">{next ? localizedField(next, 'title') : state.trip ? t('Programme à venir') : '—'}</h2>
         <p dir="auto">{place ? t('Rendez-vous : {place}', { place }) : t('Consultez le programme du séjour.')}</p>
-        <button type="button" className="button button-primary" onClick={onOpenProgram}>{t('Voir le programme')}</button>
+        <button type="button" className="button button-primary" onClick={onOpenProgram}>
+          {t('Voir le programme')}
+        </button>
       </section>
 
       <section className="panel guide-group-panel">
         <div className="section-title">
           <h2>{t('Mon groupe')}</h2>
-          <button type="button" className="text-link" onClick={onOpenGroup}>{t('Voir les pèlerins')}</button>
+          <button type="button" className="text-link" onClick={onOpenGroup}>
+            {t('Voir les pèlerins')}
+          </button>
         </div>
         <div className="guide-counters">
-          <p className="guide-counter"><strong>{known ? group.members.length : '—'}</strong><small>{t('pèlerins')}</small></p>
+          <p className="guide-counter">
+            <strong>{known ? group.members.length : '—'}</strong>
+            <small>{t('pèlerins')}</small>
+          </p>
           <p className="guide-counter">
             <strong>{known ? group.members.filter((m) => m.sharing).length : '—'}</strong>
             <small>{t('partages GPS actifs')}</small>
           </p>
         </div>
-        <p className="muted">{t('Les positions apparaissent sur la carte pour les pèlerins qui ont donné leur accord.')}</p>
+        <p className="muted">
+          {t('Les positions apparaissent sur la carte pour les pèlerins qui ont donné leur accord.')}
+        </p>
       </section>
 
       {announcements}

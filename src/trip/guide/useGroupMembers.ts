@@ -6,6 +6,10 @@ import { readGroupMembers, type GroupState } from './data';
 const FIRST: GroupState = { loading: true, members: [], error: '' };
 
 export function useGroupMembers(tripId: string | null | undefined): GroupState {
-  const { data } = useRead({ key: [tripId ?? ''], enabled: Boolean(tripId), read: (client) => readGroupMembers(client, tripId!) });
+  const { data } = useRead({
+    key: [tripId ?? ''],
+    enabled: Boolean(tripId),
+    read: (client) => readGroupMembers(client, tripId!),
+  });
   return data ?? FIRST;
 }

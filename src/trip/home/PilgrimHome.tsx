@@ -7,8 +7,17 @@ import { dateLocale, useTranslate } from '@/lib/i18n';
 import { Icon, KeptHeight, PageHeading, SectionTitle } from '@/lib/ui';
 import { AnnouncementDetailDialog, AnnouncementTitle } from '@/trip/announcements';
 import {
-  canonicalCity, cityDisplayName, formatHotelDates, formatTripDayLabel, formatTripTime, localizedField, sortHotels,
-  useMyTrip, type MyTrip, type ScheduleItem, type TripHotel,
+  canonicalCity,
+  cityDisplayName,
+  formatHotelDates,
+  formatTripDayLabel,
+  formatTripTime,
+  localizedField,
+  sortHotels,
+  useMyTrip,
+  type MyTrip,
+  type ScheduleItem,
+  type TripHotel,
 } from '@/trip/my-trip';
 import { findNextScheduleItem } from '@/trip/programme';
 import { homeMemory } from './memory';
@@ -57,7 +66,13 @@ export function PilgrimHome({ userId, displayName, notices, onNavigate }: Pilgri
     // A failed or partial read keeps what the device holds.
     if (!loading && !error) homeMemory(userId).set({ trip, schedule, hotels, rooms });
   }, [userId, loading, error, trip, schedule, hotels, rooms]);
-  useEffect(() => beforeSignOut(() => { homeMemory(userId).remove(); }), [userId]);
+  useEffect(
+    () =>
+      beforeSignOut(() => {
+        homeMemory(userId).remove();
+      }),
+    [userId],
+  );
   const live: PilgrimHomeLive = {
     firstName: firstNameOf(displayName) || t('Pèlerin'),
     loading: state.loading,
@@ -106,7 +121,9 @@ export function PilgrimHomeView({ notices, onNavigate, live, deviceKey = '' }: P
     heroText = t('Qu’Allah accepte votre Omra. Le programme et les hôtels de votre séjour restent consultables.');
   } else if (trip && live.scheduleCount > 0) {
     heroTitle = t('Toutes les étapes publiées sont passées');
-    heroText = t('Les prochaines informations vous seront communiquées par votre guide et dans les annonces du groupe.');
+    heroText = t(
+      'Les prochaines informations vous seront communiquées par votre guide et dans les annonces du groupe.',
+    );
   } else if (trip) {
     heroTitle = t('Programme à venir');
     heroText = t('L’agence publiera bientôt les étapes de votre séjour.');
@@ -152,7 +169,8 @@ export function PilgrimHomeView({ notices, onNavigate, live, deviceKey = '' }: P
           <p className="hero-facts">
             {next && !loading && (
               <>
-                <strong aria-hidden="true">◷</strong> {formatTripDayLabel(next.starts_at)} · {formatTripTime(next.starts_at)}
+                <strong aria-hidden="true">◷</strong> {formatTripDayLabel(next.starts_at)} ·{' '}
+                {formatTripTime(next.starts_at)}
               </>
             )}
           </p>
@@ -184,17 +202,19 @@ export function PilgrimHomeView({ notices, onNavigate, live, deviceKey = '' }: P
       <section className="panel notice-panel">
         <SectionTitle
           title={t('Dernières annonces')}
-          aside={(
+          aside={
             <button type="button" className="text-link" onClick={() => onNavigate('messages')}>
               {t('Tout voir')} <Icon name="arrow" size={14} />
             </button>
-          )}
+          }
         />
         {notices.length === 0 ? (
           <p className="announcement-note">{t('Aucune annonce pour le moment.')}</p>
         ) : (
           <div className="announcement-stack">
-            {notices.slice(0, 2).map((item) => <HomeNoticeCard key={item.id} item={item} onOpen={() => setOpen(item)} />)}
+            {notices.slice(0, 2).map((item) => (
+              <HomeNoticeCard key={item.id} item={item} onOpen={() => setOpen(item)} />
+            ))}
           </div>
         )}
       </section>
@@ -202,17 +222,20 @@ export function PilgrimHomeView({ notices, onNavigate, live, deviceKey = '' }: P
       <section className="panel stay-panel">
         <SectionTitle
           title={t('Votre séjour')}
-          aside={<span className="soft-tag" dir="auto">{loading ? t('Chargement…') : trip?.title || t('Aucun séjour')}</span>}
+          aside={
+            <span className="soft-tag" dir="auto">
+              {loading ? t('Chargement…') : trip?.title || t('Aucun séjour')}
+            </span>
+          }
         />
         {loading ? (
           <p className="announcement-note">{t('Chargement…')}</p>
         ) : hotels.length > 0 ? (
           hotels.map((hotel) => {
             const room = live.rooms[hotel.id];
-            const detail = [
-              formatHotelDates(hotel, locale) || datesText,
-              room ? t('Chambre {room}', { room }) : '',
-            ].filter(Boolean).join(' · ');
+            const detail = [formatHotelDates(hotel, locale) || datesText, room ? t('Chambre {room}', { room }) : '']
+              .filter(Boolean)
+              .join(' · ');
             return (
               <StayLine
                 key={hotel.id}
@@ -225,7 +248,13 @@ export function PilgrimHomeView({ notices, onNavigate, live, deviceKey = '' }: P
             );
           })
         ) : (
-          <StayLine icon="kaaba" city={t('Hôtels')} hotel={t('À confirmer')} detail={datesText} onClick={() => onNavigate('hotel')} />
+          <StayLine
+            icon="kaaba"
+            city={t('Hôtels')}
+            hotel={t('À confirmer')}
+            detail={datesText}
+            onClick={() => onNavigate('hotel')}
+          />
         )}
       </section>
 
@@ -250,7 +279,9 @@ export function HomeNoticeCard({ item, onOpen }: HomeNoticeCardProps) {
   return (
     // The title is the card's button (its press area covers the card), as on the messages page.
     <article className={onOpen ? 'announcement-card is-openable' : 'announcement-card'}>
-      <span className="announcement-symbol"><Icon name="bell" size={16} /></span>
+      <span className="announcement-symbol">
+        <Icon name="bell" size={16} />
+      </span>
       <div className="announcement-copy">
         <div className="announcement-meta">
           <strong dir="auto">
@@ -275,12 +306,16 @@ export interface QuickActionProps {
 export function QuickAction({ icon, title, text, onClick }: QuickActionProps) {
   return (
     <button type="button" className="quick-action" onClick={onClick}>
-      <span className="quick-icon"><Icon name={icon} /></span>
+      <span className="quick-icon">
+        <Icon name={icon} />
+      </span>
       <span className="quick-copy">
         <strong>{title}</strong>
         <small>{text}</small>
       </span>
-      <span className="quick-arrow"><Icon name="arrow" size={15} /></span>
+      <span className="quick-arrow">
+        <Icon name="arrow" size={15} />
+      </span>
     </button>
   );
 }
@@ -296,7 +331,9 @@ export interface StayLineProps {
 export function StayLine({ icon, city, hotel, detail, onClick }: StayLineProps) {
   return (
     <button type="button" className="stay-line" onClick={onClick}>
-      <span className="stay-icon" aria-hidden="true">{icon === 'kaaba' ? '⌂' : '◉'}</span>
+      <span className="stay-icon" aria-hidden="true">
+        {icon === 'kaaba' ? '⌂' : '◉'}
+      </span>
       <span className="stay-copy">
         <small>{city}</small>
         <strong dir="auto">{hotel}</strong>

@@ -8,7 +8,9 @@ import { cityDisplayName } from '../my-trip';
 import { dialNumber, formatBreakfastHours, formatHotelDates, hotelMapUrl, sortHotels } from './hotels';
 import './hotels.css';
 
-export interface HotelsPageProps { userId: string }
+export interface HotelsPageProps {
+  userId: string;
+}
 
 export function HotelsPage({ userId }: HotelsPageProps) {
   const t = useTranslate();
@@ -28,7 +30,11 @@ export function HotelsPage({ userId }: HotelsPageProps) {
         </div>
       </div>
       {state.loading && <p className="auth-footnote">{t('Chargement des hôtels…')}</p>}
-      {state.error && <p className="auth-error" role="alert">{t(state.error)}</p>}
+      {state.error && (
+        <p className="auth-error" role="alert">
+          {t(state.error)}
+        </p>
+      )}
       {!state.loading && !state.trip && !state.error && (
         <p className="auth-footnote">{t('Vous n’êtes encore affecté à aucun séjour. Contactez votre agence.')}</p>
       )}
@@ -44,18 +50,49 @@ export function HotelsPage({ userId }: HotelsPageProps) {
             <section key={hotel.id} className="panel live-hotel">
               <span className="eyebrow">{cityDisplayName(hotel.city).toLocaleUpperCase(locale)}</span>
               <h2 dir="auto">{hotel.name}</h2>
-              {dates && <p className="hotel-line">{'📅 '}{dates}</p>}
-              {room && <p className="hotel-line hotel-room">{'🛏 '}{t('Votre chambre')}{' : '}<strong dir="ltr">{room}</strong></p>}
-              {breakfast && (
+              {dates && (
                 <p className="hotel-line">
-                  {'☕ '}{t('Petit déjeuner')}{' : '}<strong dir="ltr">{breakfast}</strong>
-                  {hotel.breakfast_note && <>{' · '}<span dir="auto">{hotel.breakfast_note}</span></>}
+                  {'📅 '}
+                  {dates}
                 </p>
               )}
-              {hotel.address && <p className="hotel-line" dir="auto">{hotel.address}</p>}
-              {hotel.phone && <a className="hotel-line" href={`tel:${dialNumber(hotel.phone)}`}>{'📞 '}<span dir="ltr">{hotel.phone}</span></a>}
+              {room && (
+                <p className="hotel-line hotel-room">
+                  {'🛏 '}
+                  {t('Votre chambre')}
+                  {' : '}
+                  <strong dir="ltr">{room}</strong>
+                </p>
+              )}
+              {breakfast && (
+                <p className="hotel-line">
+                  {'☕ '}
+                  {t('Petit déjeuner')}
+                  {' : '}
+                  <strong dir="ltr">{breakfast}</strong>
+                  {hotel.breakfast_note && (
+                    <>
+                      {' · '}
+                      <span dir="auto">{hotel.breakfast_note}</span>
+                    </>
+                  )}
+                </p>
+              )}
+              {hotel.address && (
+                <p className="hotel-line" dir="auto">
+                  {hotel.address}
+                </p>
+              )}
+              {hotel.phone && (
+                <a className="hotel-line" href={`tel:${dialNumber(hotel.phone)}`}>
+                  {'📞 '}
+                  <span dir="ltr">{hotel.phone}</span>
+                </a>
+              )}
               <PhotoStrip photos={photos.filter((p) => p.hotel_id === hotel.id)} />
-              <a className="button button-primary" href={hotelMapUrl(hotel)} target="_blank" rel="noopener noreferrer">{t('Ouvrir l’itinéraire')}</a>
+              <a className="button button-primary" href={hotelMapUrl(hotel)} target="_blank" rel="noopener noreferrer">
+                {t('Ouvrir l’itinéraire')}
+              </a>
             </section>
           );
         })}

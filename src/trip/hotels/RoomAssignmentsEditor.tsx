@@ -24,7 +24,9 @@ export function RoomAssignmentsEditor({ hotel, members, rooms, onSaved }: RoomAs
   const [status, setStatus] = useState('');
 
   // Fresh rows read after a save become the new starting point; the labels on screen stay as saved.
-  useEffect(() => { initial.current = labelsOf(hotel.id, rooms); }, [hotel.id, rooms]);
+  useEffect(() => {
+    initial.current = labelsOf(hotel.id, rooms);
+  }, [hotel.id, rooms]);
 
   async function save(event: FormEvent) {
     event.preventDefault();
@@ -33,27 +35,50 @@ export function RoomAssignmentsEditor({ hotel, members, rooms, onSaved }: RoomAs
     setStatus('');
     const ok = await saveRooms(client, hotel.id, labels, initial.current);
     setBusy(false);
-    if (!ok) { setError(SAVE_ROOMS_ERROR); return; }
+    if (!ok) {
+      setError(SAVE_ROOMS_ERROR);
+      return;
+    }
     setStatus('Chambres enregistrées : chaque pèlerin voit la sienne dans l’application.');
     onSaved();
   }
 
   if (members.length === 0) {
-    return <div className="room-panel"><p className="auth-footnote">Aucun pèlerin ni guide n’est encore inscrit à ce séjour (onglet Comptes).</p></div>;
+    return (
+      <div className="room-panel">
+        <p className="auth-footnote">Aucun pèlerin ni guide n’est encore inscrit à ce séjour (onglet Comptes).</p>
+      </div>
+    );
   }
   return (
     <form className="room-panel" onSubmit={save}>
-      <p>Chambres à <strong>{hotel.name}</strong></p>
+      <p>
+        Chambres à <strong>{hotel.name}</strong>
+      </p>
       {members.map((member) => (
         <label key={member.id}>
           <span>{member.role === 'guide' ? `${member.name} (guide)` : member.name}</span>
-          <input maxLength={40} placeholder="N° de chambre" value={labels[member.id] ?? ''}
-            onChange={(e) => setLabels((l) => ({ ...l, [member.id]: e.target.value }))} />
+          <input
+            maxLength={40}
+            placeholder="N° de chambre"
+            value={labels[member.id] ?? ''}
+            onChange={(e) => setLabels((l) => ({ ...l, [member.id]: e.target.value }))}
+          />
         </label>
       ))}
-      {error && <p className="auth-error" role="alert">{error}</p>}
-      {status && <p className="auth-success" role="status">{status}</p>}
-      <button type="submit" className="button button-primary" disabled={busy}>{busy ? 'Enregistrement…' : 'Enregistrer les chambres'}</button>
+      {error && (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      )}
+      {status && (
+        <p className="auth-success" role="status">
+          {status}
+        </p>
+      )}
+      <button type="submit" className="button button-primary" disabled={busy}>
+        {busy ? 'Enregistrement…' : 'Enregistrer les chambres'}
+      </button>
     </form>
   );
 }

@@ -11,8 +11,16 @@ export const SAVE_HOTEL_ERROR = 'L’hôtel n’a pas pu être enregistré. Vér
 export const DELETE_HOTEL_ERROR = 'L’hôtel n’a pas pu être supprimé.';
 export const SAVE_ROOMS_ERROR = 'Les chambres n’ont pas pu être enregistrées. Réessayez.';
 
-export interface TripMemberEntry { id: string; name: string; role: 'pilgrim' | 'guide' }
-export interface RoomRow { hotel_id: string; profile_id: string; room_label: string }
+export interface TripMemberEntry {
+  id: string;
+  name: string;
+  role: 'pilgrim' | 'guide';
+}
+export interface RoomRow {
+  hotel_id: string;
+  profile_id: string;
+  room_label: string;
+}
 
 /** The trip's hotels in stay order, or null when the read failed. */
 export async function readHotels(client: BackendClient, tripId: string): Promise<AdminHotel[] | null> {
@@ -62,7 +70,12 @@ export function hotelRow(form: HotelForm) {
 }
 
 /** Inserts a hotel of the trip or updates the one being edited; no row back is a failure. */
-export async function writeHotel(client: BackendClient, tripId: string, editingId: string | null, form: HotelForm): Promise<AdminHotel | null> {
+export async function writeHotel(
+  client: BackendClient,
+  tripId: string,
+  editingId: string | null,
+  form: HotelForm,
+): Promise<AdminHotel | null> {
   const row = hotelRow(form);
   const query = editingId
     ? client.from('hotels').update(row).eq('id', editingId)
@@ -87,23 +100,44 @@ export async function removeHotel(client: BackendClient, hotel: Pick<AdminHotel,
 const byFrenchName = new Intl.Collator('fr');
 
 /** The trip's members (pilgrims first, then guides, each by name) and the room rows of its hotels; failures give none. */
-export async function readMembersAndRooms(client: BackendClient, tripId: string): Promise<{ members: TripMemberEntry[]; rooms: RoomRow[] }> {
+export async function readMembersAndRooms(
+  client: BackendClient,
+  tripId: string,
+): Promise<{ members: TripMemberEntry[]; rooms: RoomRow[] }> {
   // A large group holds more rows than one answer: the trip's people and rooms are read page by page.
-  const memberRows = await readAllPages<{ profile_id: string; member_role: 'pilgrim' | 'guide' }>((from, to) => client.from('trip_members')
-    .select('profile_id,member_role', { count: 'exact' }).eq('trip_id', tripId).order('profile_id').range(from, to)) ?? [];
+  const memberRows =
+    (await readAllPages<{ profile_id: string; member_role: 'pilgrim' | 'guide' }>((from, to) =>
+      client
+        .from('trip_members')
+        .select('profile_id,member_role', { count: 'exact' })
+        .eq('trip_id', tripId)
+        .order('profile_id')
+        .range(from, to),
+    )) ?? [];
   const ids = memberRows.map((m) => m.profile_id);
   const [profiles, hotels] = await Promise.all([
-    readByKeys<{ id: string; display_name: string | null }>(ids, (chunk, from, to) => client.from('profiles')
-      .select('id,display_name', { count: 'exact' }).in('id', chunk).order('id').range(from, to)),
+    readByKeys<{ id: string; display_name: string | null }>(ids, (chunk, from, to) =>
+      client.from('profiles').select('id,display_name', { count: 'exact' }).in('id', chunk).order('id').range(from, to),
+    ),
     client.from('hotels').select('id').eq('trip_id', tripId),
   ]);
   const names = new Map((profiles ?? []).map((p) => [p.id, p.display_name]));
-  const members = !profiles ? [] : memberRows.map((m) => ({ id: m.profile_id, name: names.get(m.profile_id) || '—', role: m.member_role }))
-    .sort((a, b) => (a.role === b.role ? byFrenchName.compare(a.name, b.name) : a.role === 'pilgrim' ? -1 : 1));
-  const hotelIds = ((hotels.error ? [] : hotels.data ?? []) as { id: string }[]).map((h) => h.id);
+  const members = !profiles
+    ? []
+    : memberRows
+        .map((m) => ({ id: m.profile_id, name: names.get(m.profile_id) || '—', role: m.member_role }))
+        .sort((a, b) => (a.role === b.role ? byFrenchName.compare(a.name, b.name) : a.role === 'pilgrim' ? -1 : 1));
+  const hotelIds = ((hotels.error ? [] : (hotels.data ?? [])) as { id: string }[]).map((h) => h.id);
   if (hotelIds.length === 0) return { members, rooms: [] };
-  const rooms = await readAllPages<RoomRow>((from, to) => client.from('room_assignments').select('hotel_id,profile_id,room_label', { count: 'exact' })
-    .in('hotel_id', hotelIds).order('hotel_id').order('profile_id').range(from, to));
+  const rooms = await readAllPages<RoomRow>((from, to) =>
+    client
+      .from('room_assignments')
+      .select('hotel_id,profile_id,room_label', { count: 'exact' })
+      .in('hotel_id', hotelIds)
+      .order('hotel_id')
+      .order('profile_id')
+      .range(from, to),
+  );
   return { members, rooms: rooms ?? [] };
 }
 
@@ -112,15 +146,30 @@ export async function readMembersAndRooms(client: BackendClient, tripId: string)
  * cleared. True when both went through.
  */
 export async function saveRooms(
-  client: BackendClient, hotelId: string, labels: Readonly<Record<string, string>>, initial: Readonly<Record<string, string>>,
+  client: BackendClient,
+  hotelId: string,
+  labels: Readonly<Record<string, string>>,
+  initial: Readonly<Record<string, string>>,
 ): Promise<boolean> {
   const now = new Date().toISOString();
-  const upserts = Object.entries(labels).filter(([, label]) => label.trim() !== '')
-    .map(([profileId, label]) => ({ hotel_id: hotelId, profile_id: profileId, room_label: label.trim(), updated_at: now }));
-  const cleared = Object.keys(initial).filter((profileId) => (initial[profileId] ?? '').trim() !== '' && (labels[profileId] ?? '').trim() === '');
+  const upserts = Object.entries(labels)
+    .filter(([, label]) => label.trim() !== '')
+    .map(([profileId, label]) => ({
+      hotel_id: hotelId,
+      profile_id: profileId,
+      room_label: label.trim(),
+      updated_at: now,
+    }));
+  const cleared = Object.keys(initial).filter(
+    (profileId) => (initial[profileId] ?? '').trim() !== '' && (labels[profileId] ?? '').trim() === '',
+  );
   const [upserted, deleted] = await Promise.all([
-    upserts.length ? client.from('room_assignments').upsert(upserts, { onConflict: 'hotel_id,profile_id' }) : Promise.resolve({ error: null }),
-    cleared.length ? client.from('room_assignments').delete().eq('hotel_id', hotelId).in('profile_id', cleared) : Promise.resolve({ error: null }),
+    upserts.length
+      ? client.from('room_assignments').upsert(upserts, { onConflict: 'hotel_id,profile_id' })
+      : Promise.resolve({ error: null }),
+    cleared.length
+      ? client.from('room_assignments').delete().eq('hotel_id', hotelId).in('profile_id', cleared)
+      : Promise.resolve({ error: null }),
   ]);
   return !upserted.error && !deleted.error;
 }

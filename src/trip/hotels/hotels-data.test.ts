@@ -24,29 +24,46 @@ beforeAll(async () => {
   bilal = await createUser(be, { role: 'pilgrim', trip: tripId, displayName: 'Bilal' });
   [asAdmin, asGuide, asPilgrim] = await Promise.all([admin, karim, amina].map((u) => be.signIn(u.email, u.password)));
 });
-afterAll(async () => { await be?.close(); });
+afterAll(async () => {
+  await be?.close();
+});
 
 async function hotelWithPhotos(count: number) {
-  const hotel = await writeHotel(asAdmin, tripId, null, { ...emptyHotelForm('2026-03-05'), name: 'Hôtel Al Safwah', checkOut: '2026-03-10' });
+  const hotel = await writeHotel(asAdmin, tripId, null, {
+    ...emptyHotelForm('2026-03-05'),
+    name: 'Hôtel Al Safwah',
+    checkOut: '2026-03-10',
+  });
   if (!hotel) throw new Error('no hotel');
   for (let n = 0; n < count; n++) {
     const path = `${tripId}/hotels/${hotel.id}/${crypto.randomUUID()}.jpg`;
-    expect((await asAdmin.storage.from('trip-photos').upload(path, JPEG, { contentType: 'image/jpeg' })).error).toBeNull();
-    expect((await asAdmin.from('trip_photos').insert({ trip_id: tripId, hotel_id: hotel.id, storage_path: path })).error).toBeNull();
+    expect(
+      (await asAdmin.storage.from('trip-photos').upload(path, JPEG, { contentType: 'image/jpeg' })).error,
+    ).toBeNull();
+    expect(
+      (await asAdmin.from('trip_photos').insert({ trip_id: tripId, hotel_id: hotel.id, storage_path: path })).error,
+    ).toBeNull();
   }
   return hotel;
 }
 
-const storedFiles = async (hotelId: string) => (await be.db.query(
-  "select 1 from storage.objects where bucket_id = 'trip-photos' and name like $1", [`${tripId}/hotels/${hotelId}/%`])).rows.length;
+const storedFiles = async (hotelId: string) =>
+  (
+    await be.db.query("select 1 from storage.objects where bucket_id = 'trip-photos' and name like $1", [
+      `${tripId}/hotels/${hotelId}/%`,
+    ])
+  ).rows.length;
 
 describe('rooms of a hotel', () => {
   it('stores trimmed labels, deletes a cleared one, lists pilgrims before guides, and shows a pilgrim only their own', async () => {
     const hotel = await hotelWithPhotos(0);
-    expect(await saveRooms(asAdmin, hotel.id, { [amina.id]: ' 412 ', [bilal.id]: '415', [karim.id]: '' }, {})).toBe(true);
+    expect(await saveRooms(asAdmin, hotel.id, { [amina.id]: ' 412 ', [bilal.id]: '415', [karim.id]: '' }, {})).toBe(
+      true,
+    );
     let read = await readMembersAndRooms(asAdmin, tripId);
     expect(read.members.map((m) => `${m.name}:${m.role}`)).toEqual(['Amina:pilgrim', 'Bilal:pilgrim', 'Karim:guide']);
-    const labels = () => Object.fromEntries(read.rooms.filter((r) => r.hotel_id === hotel.id).map((r) => [r.profile_id, r.room_label]));
+    const labels = () =>
+      Object.fromEntries(read.rooms.filter((r) => r.hotel_id === hotel.id).map((r) => [r.profile_id, r.room_label]));
     expect(labels()).toEqual({ [amina.id]: '412', [bilal.id]: '415' });
 
     expect(await saveRooms(asAdmin, hotel.id, { [amina.id]: '412', [bilal.id]: '  ' }, labels())).toBe(true);

@@ -4,10 +4,13 @@ import { canonicalCity, type TripHotel } from '../my-trip';
 
 export { sortHotels, formatHotelDates } from '../my-trip';
 
-export const HOTEL_COLUMNS = 'id,trip_id,city,name,address,phone,check_in,check_out,breakfast_from,breakfast_to,breakfast_note';
+export const HOTEL_COLUMNS =
+  'id,trip_id,city,name,address,phone,check_in,check_out,breakfast_from,breakfast_to,breakfast_note';
 
 /** A hotel as the agency's section reads it. */
-export interface AdminHotel extends TripHotel { trip_id: string }
+export interface AdminHotel extends TripHotel {
+  trip_id: string;
+}
 
 /** The select's value of a city outside the known ones. */
 export const OTHER_CITY = '__other__';
@@ -27,8 +30,16 @@ export interface HotelForm {
 
 export function emptyHotelForm(arrival: string): HotelForm {
   return {
-    city: 'Makkah', otherCity: '', name: '', address: '', phone: '', checkIn: arrival, checkOut: '',
-    breakfastFrom: '', breakfastTo: '', breakfastNote: '',
+    city: 'Makkah',
+    otherCity: '',
+    name: '',
+    address: '',
+    phone: '',
+    checkIn: arrival,
+    checkOut: '',
+    breakfastFrom: '',
+    breakfastTo: '',
+    breakfastNote: '',
   };
 }
 
@@ -46,6 +57,9 @@ export function dialNumber(phone: string): string {
 
 /** The Google Maps search of a hotel: its name, address and city. */
 export function hotelMapUrl(hotel: { name: string; address: string; city: string }): string {
-  const query = [hotel.name, hotel.address, canonicalCity(hotel.city) ?? hotel.city].map((p) => p.trim()).filter(Boolean).join(', ');
+  const query = [hotel.name, hotel.address, canonicalCity(hotel.city) ?? hotel.city]
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .join(', ');
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`;
 }

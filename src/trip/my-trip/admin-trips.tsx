@@ -33,13 +33,15 @@ export function defaultAdminTrip(tripsNewestFirst: readonly AdminTrip[], now: nu
 /** The agency's trips, not cancelled, newest start first; null when there is no session or the read failed. */
 export async function readAdminTrips(client: BackendClient): Promise<AdminTrip[] | null | 'failed'> {
   if (!(await hasSession(client))) return null;
-  const trips = await readAllPages<AdminTrip>((from, to) => client
-    .from('trips')
-    .select('id,title,start_at,end_at,status', { count: 'exact' })
-    .neq('status', 'cancelled')
-    .order('start_at', { ascending: false })
-    .order('id')
-    .range(from, to));
+  const trips = await readAllPages<AdminTrip>((from, to) =>
+    client
+      .from('trips')
+      .select('id,title,start_at,end_at,status', { count: 'exact' })
+      .neq('status', 'cancelled')
+      .order('start_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   return trips ?? 'failed';
 }
 
@@ -96,7 +98,9 @@ export function useAdminTripRecords<T extends { missing: boolean }>(
     enabled: Boolean(tripId),
     keep: true,
     read: (client) => read(client, tripId),
-    apply(next) { if (next.missing) setMissing(true); },
+    apply(next) {
+      if (next.missing) setMissing(true);
+    },
   });
 
   return { trips, tripId, data: records.data ?? first, missing, pilgrims, reload };
@@ -137,19 +141,31 @@ const byFrenchName = new Intl.Collator('fr');
 const NO_PILGRIMS: TripPilgrim[] = [];
 
 export function useTripPilgrims(tripId: string | null | undefined, reload = 0): TripPilgrim[] {
-  return useRead({
-    key: [tripId, reload],
-    keep: true,
-    read: async (client) => (tripId ? readTripPilgrims(client, tripId) : NO_PILGRIMS),
-  }).data ?? NO_PILGRIMS;
+  return (
+    useRead({
+      key: [tripId, reload],
+      keep: true,
+      read: async (client) => (tripId ? readTripPilgrims(client, tripId) : NO_PILGRIMS),
+    }).data ?? NO_PILGRIMS
+  );
 }
 
 /** A trip's pilgrims by name, however many (read page by page); none when a read failed. */
 export async function readTripPilgrims(client: BackendClient, tripId: string): Promise<TripPilgrim[]> {
-  const members = await readAllPages<{ profile_id: string }>((from, to) => client.from('trip_members')
-    .select('profile_id', { count: 'exact' }).eq('trip_id', tripId).eq('member_role', 'pilgrim').order('profile_id').range(from, to));
+  const members = await readAllPages<{ profile_id: string }>((from, to) =>
+    client
+      .from('trip_members')
+      .select('profile_id', { count: 'exact' })
+      .eq('trip_id', tripId)
+      .eq('member_role', 'pilgrim')
+      .order('profile_id')
+      .range(from, to),
+  );
   if (!members?.length) return [];
-  const profiles = await readByKeys<TripPilgrim>(members.map((m) => m.profile_id),
-    (ids, from, to) => client.from('profiles').select('id,display_name', { count: 'exact' }).in('id', ids).order('id').range(from, to));
+  const profiles = await readByKeys<TripPilgrim>(
+    members.map((m) => m.profile_id),
+    (ids, from, to) =>
+      client.from('profiles').select('id,display_name', { count: 'exact' }).in('id', ids).order('id').range(from, to),
+  );
   return (profiles ?? []).sort((a, b) => byFrenchName.compare(a.display_name, b.display_name));
 }

@@ -58,7 +58,11 @@ export function pickCurrentTrip<T extends { end_at: string }>(tripsByStart: read
 }
 
 /** The ids of the trips the user belongs to in that role, or null when the read failed. */
-export async function memberTripIds(client: BackendClient, userId: string, memberRole: MemberRole): Promise<string[] | null> {
+export async function memberTripIds(
+  client: BackendClient,
+  userId: string,
+  memberRole: MemberRole,
+): Promise<string[] | null> {
   const { data, error } = await client
     .from('trip_members')
     .select('trip_id')
@@ -70,7 +74,10 @@ export async function memberTripIds(client: BackendClient, userId: string, membe
 
 /** The member's current trip with its hotels, programme and own rooms: one full pass of the loader. */
 export async function loadMyTrip(
-  client: BackendClient, userId: string, memberRole: MemberRole, now: number = Date.now(),
+  client: BackendClient,
+  userId: string,
+  memberRole: MemberRole,
+  now: number = Date.now(),
 ): Promise<MyTripState> {
   const tripIds = await memberTripIds(client, userId, memberRole);
   if (tripIds === null) return emptyTripState(TRIP_LOAD_ERROR);
@@ -97,10 +104,14 @@ export async function loadMyTrip(
       .from('room_assignments')
       .select('hotel_id,room_label')
       .eq('profile_id', userId)
-      .in('hotel_id', hotels.map((h) => h.id));
+      .in(
+        'hotel_id',
+        hotels.map((h) => h.id),
+      );
     // Without a room list the hotels still show; a failed read simply gives no rooms.
     if (!assigned.error) {
-      for (const row of (assigned.data ?? []) as { hotel_id: string; room_label: string }[]) rooms[row.hotel_id] = row.room_label;
+      for (const row of (assigned.data ?? []) as { hotel_id: string; room_label: string }[])
+        rooms[row.hotel_id] = row.room_label;
     }
   }
   return {
@@ -117,4 +128,3 @@ export async function loadMyTrip(
 export async function readMyTrip(client: BackendClient, userId: string, memberRole: MemberRole): Promise<MyTripState> {
   return !userId || !(await hasSession(client)) ? emptyTripState() : loadMyTrip(client, userId, memberRole);
 }
-

@@ -21,7 +21,13 @@ describe('hotel rules', () => {
     expect(formatHotelDates(hotel, 'fr-BE').replace(/\u00a0/g, ' ')).toBe(text);
   });
 
-  it.each([['La Mecque', 'Makkah'], ['MAKKAH', 'Makkah'], ['Médine', 'Madinah'], ['Riyad', null], ['', null]])(
-    'reads the city %j as %j', (text, value) => { expect(canonicalCity(text)).toBe(value); },
-  );
+  it.each([
+    ['La Mecque', 'Makkah'],
+    ['MAKKAH', 'Makkah'],
+    ['Médine', 'Madinah'],
+    ['Riyad', null],
+    ['', null],
+  ])('reads the city %j as %j', (text, value) => {
+    expect(canonicalCity(text)).toBe(value);
+  });
 });

@@ -2,7 +2,10 @@
 // shown for a stored city) and the hotel rules every hotel list shares: their order and how their dates read.
 import { translatable, translateText } from '@/lib/i18n';
 
-export interface KnownCity { value: string; label: string }
+export interface KnownCity {
+  value: string;
+  label: string;
+}
 
 /** The cities of the select; labels are French and pass through the translation function where shown. */
 export const KNOWN_CITIES: readonly KnownCity[] = [
@@ -15,14 +18,28 @@ export const KNOWN_CITIES: readonly KnownCity[] = [
 /** Other spellings of each known city, in French, Dutch, English, Arabic and transliterations, after `cityKey`. */
 const ALIASES: Readonly<Record<string, readonly string[]>> = {
   Makkah: ['makkah', 'makka', 'mekka', 'mecca', 'mecque', 'lamecque', 'makkahalmukarramah', 'مكة', 'مكةالمكرمة', 'مكه'],
-  Madinah: ['madinah', 'madina', 'medina', 'medine', 'almadinah', 'almadina', 'madinahalmunawwarah', 'المدينة', 'المدينةالمنورة', 'مدينة'],
+  Madinah: [
+    'madinah',
+    'madina',
+    'medina',
+    'medine',
+    'almadinah',
+    'almadina',
+    'madinahalmunawwarah',
+    'المدينة',
+    'المدينةالمنورة',
+    'مدينة',
+  ],
   Jeddah: ['jeddah', 'jedda', 'jiddah', 'jidda', 'djeddah', 'djedda', 'djidda', 'جدة', 'جده'],
   Taif: ['taif', 'taef', 'altaif', 'attaif', 'الطائف', 'طائف'],
 };
 
 /** A city text reduced for matching: no accents, case, blanks, dashes, apostrophes or dots; Arabic kept. */
 function cityKey(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f\u064b-\u065f\u0670]/g, '').toLowerCase()
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f\u064b-\u065f\u0670]/g, '')
+    .toLowerCase()
     .replace(/[\s'’`\-_.]/g, '');
 }
 
@@ -59,7 +76,9 @@ export function sortHotels<T extends SortableHotel>(hotels: readonly T[]): T[] {
 }
 
 function shortDay(date: string, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${date}T12:00:00Z`));
+  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
+    new Date(`${date}T12:00:00Z`),
+  );
 }
 
 /** "5 mars – 10 mars", the arrival alone without a departure, empty without an arrival. */

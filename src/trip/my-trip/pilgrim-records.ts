@@ -23,7 +23,7 @@ export function usePilgrimTripRecords<T extends object>(
 ): PilgrimTripRecords<T> {
   const tripState = useMyTrip(userId, 'pilgrim');
   const [client] = useState(getBackendClient);
-  const tripId = tripState.loading ? null : tripState.trip?.id ?? '';
+  const tripId = tripState.loading ? null : (tripState.trip?.id ?? '');
   // Another trip's records stay shown until the new trip's come.
   const { data, reload } = useLiveRead({
     key: [tripId, userId],

@@ -8,8 +8,16 @@ afterAll(() => setLanguage('fr'));
 
 describe('a missing feature', () => {
   it.each([
-    ['42P01', true], ['PGRST205', true], ['42703', true], ['PGRST204', true], ['42883', true], ['PGRST202', true],
-    ['42501', false], ['PGRST116', false], ['23505', false], ['', false],
+    ['42P01', true],
+    ['PGRST205', true],
+    ['42703', true],
+    ['PGRST204', true],
+    ['42883', true],
+    ['PGRST202', true],
+    ['42501', false],
+    ['PGRST116', false],
+    ['23505', false],
+    ['', false],
   ])('is told by the code %s: %s', (code, missing) => {
     expect(isMissingFeatureError({ code })).toBe(missing);
   });
@@ -29,8 +37,12 @@ describe('a missing feature', () => {
 
 describe('the programme text of a language', () => {
   const row = {
-    title: 'Visite de Quba', title_nl: '   ', title_ar: ' زيارة قباء ',
-    description: 'Départ du hall', description_nl: 'Vertrek vanuit de hal', description_ar: null,
+    title: 'Visite de Quba',
+    title_nl: '   ',
+    title_ar: ' زيارة قباء ',
+    description: 'Départ du hall',
+    description_nl: 'Vertrek vanuit de hal',
+    description_ar: null,
     meeting_point: 'Hall', // no translation columns at all, as read from an older backend
   };
 

@@ -27,8 +27,7 @@ export interface ScheduleItem {
 }
 
 export const SCHEDULE_BASE_COLUMNS = 'id,trip_id,title,description,starts_at,meeting_point,status,kind';
-export const SCHEDULE_I18N_COLUMNS =
-  `${SCHEDULE_BASE_COLUMNS},title_nl,title_ar,description_nl,description_ar,meeting_point_nl,meeting_point_ar`;
+export const SCHEDULE_I18N_COLUMNS = `${SCHEDULE_BASE_COLUMNS},title_nl,title_ar,description_nl,description_ar,meeting_point_nl,meeting_point_ar`;
 export const SCHEDULE_FULL_COLUMNS = `${SCHEDULE_I18N_COLUMNS},ends_at`;
 
 /** French labels, translated where they are shown. */
@@ -74,7 +73,8 @@ export async function fetchSchedule(client: BackendClient, tripId: string): Prom
 
 export type LocalizedField = 'title' | 'description' | 'meeting_point';
 
-type LocalizableRow = Pick<ScheduleItem, LocalizedField> & Partial<Pick<ScheduleItem, `${LocalizedField}_${'nl' | 'ar'}`>>;
+type LocalizableRow = Pick<ScheduleItem, LocalizedField> &
+  Partial<Pick<ScheduleItem, `${LocalizedField}_${'nl' | 'ar'}`>>;
 
 /** A programme text in the interface language; an empty or blank translation falls back to the French text. */
 export function localizedField(row: LocalizableRow, field: LocalizedField): string {

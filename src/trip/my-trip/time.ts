@@ -26,7 +26,9 @@ function formatter(locale: string, shape: string, options: Intl.DateTimeFormatOp
 
 /** The Riyadh calendar date of an instant, as year-month-day (2026-03-05). */
 export function tripDayKey(value: string | number | Date): string {
-  const parts = formatter('en-CA', 'day-key', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(instant(value));
+  const parts = formatter('en-CA', 'day-key', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    instant(value),
+  );
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
@@ -43,7 +45,9 @@ export function formatDeviceTime(value: string | number | Date): string {
 
 /** The Riyadh date written out: weekday, numeric day and month, in the interface's locale. */
 export function formatTripDate(value: string | number | Date): string {
-  return formatter(dateLocale(), 'long-date', { weekday: 'long', day: 'numeric', month: 'long' }).format(instant(value));
+  return formatter(dateLocale(), 'long-date', { weekday: 'long', day: 'numeric', month: 'long' }).format(
+    instant(value),
+  );
 }
 
 /** "Aujourd’hui", "Demain" (Riyadh days) or the Riyadh date written out. */

@@ -17,7 +17,11 @@ export type FollowedTripState = MyTripState & { live: boolean };
 export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTripOptions = {}): FollowedTripState {
   const live = options.live ?? false;
   // A change of user or role runs the pass again over the data shown; only the newest run counts.
-  const pass = useRead({ key: [userId, memberRole], keep: true, read: (client) => readMyTrip(client, userId, memberRole) });
+  const pass = useRead({
+    key: [userId, memberRole],
+    keep: true,
+    read: (client) => readMyTrip(client, userId, memberRole),
+  });
   const state = pass.data ?? FIRST_STATE;
 
   const tripId = state.trip?.id ?? '';
@@ -35,6 +39,9 @@ export function useMyTrip(userId: string, memberRole: MemberRole, options: MyTri
     },
   });
 
-  const followed = programme.data && tripId !== '' ? { ...state, schedule: programme.data.schedule, liveUpdatedAt: programme.data.at } : state;
+  const followed =
+    programme.data && tripId !== ''
+      ? { ...state, schedule: programme.data.schedule, liveUpdatedAt: programme.data.at }
+      : state;
   return { ...followed, live: live && tripId !== '' && programme.live };
 }

@@ -31,20 +31,51 @@ export function PhotoStrip({ photos, large = false }: PhotoStripProps) {
     <>
       <div className={large ? 'photo-strip is-large' : 'photo-strip'}>
         {visible.map((photo, index) => (
-          <button key={photo.id} type="button" className="photo-thumb" aria-label={t('Agrandir la photo {n}', { n: index + 1 })}
-            onClick={() => setOpen(index)}>
-            <img src={photo.url} alt={photo.caption || `Photo ${index + 1}`} loading="lazy" onError={() => fail(photo.id)} />
+          <button
+            key={photo.id}
+            type="button"
+            className="photo-thumb"
+            aria-label={t('Agrandir la photo {n}', { n: index + 1 })}
+            onClick={() => setOpen(index)}
+          >
+            <img
+              src={photo.url}
+              alt={photo.caption || `Photo ${index + 1}`}
+              loading="lazy"
+              onError={() => fail(photo.id)}
+            />
           </button>
         ))}
       </div>
       {shown && open !== null && (
-        <Modal backdropClassName="photo-lightbox" label={t('Photo')} initialFocus={closeRef} onClose={() => setOpen(null)}>
+        <Modal
+          backdropClassName="photo-lightbox"
+          label={t('Photo')}
+          initialFocus={closeRef}
+          onClose={() => setOpen(null)}
+        >
           <img src={shown.url} alt={shown.caption || t('Photo')} onError={() => fail(shown.id)} />
           <div className="photo-lightbox-bar">
-            <button type="button" aria-label={t('Photo précédente')} disabled={open === 0} onClick={() => setOpen(open - 1)}>‹</button>
+            <button
+              type="button"
+              aria-label={t('Photo précédente')}
+              disabled={open === 0}
+              onClick={() => setOpen(open - 1)}
+            >
+              ‹
+            </button>
             <span dir="ltr">{`${open + 1} / ${visible.length}`}</span>
-            <button type="button" aria-label={t('Photo suivante')} disabled={open === visible.length - 1} onClick={() => setOpen(open + 1)}>›</button>
-            <button ref={closeRef} type="button" onClick={() => setOpen(null)}>{t('Fermer')}</button>
+            <button
+              type="button"
+              aria-label={t('Photo suivante')}
+              disabled={open === visible.length - 1}
+              onClick={() => setOpen(open + 1)}
+            >
+              ›
+            </button>
+            <button ref={closeRef} type="button" onClick={() => setOpen(null)}>
+              {t('Fermer')}
+            </button>
           </div>
         </Modal>
       )}

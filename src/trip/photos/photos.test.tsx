@@ -6,7 +6,9 @@ import { scaledSize } from '@/lib/image';
 import { PhotoStrip } from './PhotoStrip';
 import { uploadSummary } from './TripPhotoManager';
 
-afterEach(() => { cleanup(); });
+afterEach(() => {
+  cleanup();
+});
 
 describe('the reduced size of a picture', () => {
   it.each([
@@ -26,7 +28,13 @@ describe('the sentences after an upload batch', () => {
     [0, 1, false, '', '1 photo n’a pas pu être envoyée (format JPEG, PNG ou WebP).'],
     [2, 2, false, '2 photos ajoutées.', '2 photos n’ont pas pu être envoyées (format JPEG, PNG ou WebP).'],
     [2, 0, true, '2 photos ajoutées.', 'Maximum 12 photos : les suivantes ont été ignorées.'],
-    [1, 1, true, '1 photo ajoutée.', '1 photo n’a pas pu être envoyée (format JPEG, PNG ou WebP). Maximum 12 photos : les suivantes ont été ignorées.'],
+    [
+      1,
+      1,
+      true,
+      '1 photo ajoutée.',
+      '1 photo n’a pas pu être envoyée (format JPEG, PNG ou WebP). Maximum 12 photos : les suivantes ont été ignorées.',
+    ],
   ])('%i sent, %i failed, extra files %s', (successes, failures, ignored, status, error) => {
     expect(uploadSummary(successes, failures, ignored)).toEqual({ status, error });
   });

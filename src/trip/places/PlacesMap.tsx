@@ -8,11 +8,21 @@ import { translatable, useTranslate } from '@/lib/i18n';
 import { addZoomControl, loadMapLibrary, type MapLibrary } from '@/lib/map/leaflet';
 import { schematicPlaces } from '@/lib/map/layout';
 import { cityDisplayName } from '@/trip/my-trip';
-import { framing, HOLY_CITIES, PLACE_KIND_COLOURS, roundCoordinate, walkingDirectionsUrl, type HolyCity, type Place } from './data';
+import {
+  framing,
+  HOLY_CITIES,
+  PLACE_KIND_COLOURS,
+  roundCoordinate,
+  walkingDirectionsUrl,
+  type HolyCity,
+  type Place,
+} from './data';
 // The map widget's own layout (panes, tiles, controls): without it the tiles spread over the whole page.
 import 'leaflet/dist/leaflet.css';
 
-export const TILES_DOWN = translatable('Fond de carte indisponible (pas de réseau). Les lieux restent listés ci-dessous avec leur itinéraire.');
+export const TILES_DOWN = translatable(
+  'Fond de carte indisponible (pas de réseau). Les lieux restent listés ci-dessous avec leur itinéraire.',
+);
 const ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
 export function CitySwitch({ city, onChange }: { city: HolyCity; onChange(city: HolyCity): void }) {
@@ -20,7 +30,13 @@ export function CitySwitch({ city, onChange }: { city: HolyCity; onChange(city: 
   return (
     <div className="segmented city-switch" role="group" aria-label={t('Ville')}>
       {HOLY_CITIES.map((c) => (
-        <button key={c} type="button" className={c === city ? 'selected' : ''} aria-pressed={c === city} onClick={() => onChange(c)}>
+        <button
+          key={c}
+          type="button"
+          className={c === city ? 'selected' : ''}
+          aria-pressed={c === city}
+          onClick={() => onChange(c)}
+        >
           {cityDisplayName(c)}
         </button>
       ))}
@@ -35,7 +51,10 @@ export interface PlacesMapProps {
   picked?: { lat: number; lng: number } | null;
 }
 
-interface Built { map: Leaflet.Map; layer: Leaflet.LayerGroup }
+interface Built {
+  map: Leaflet.Map;
+  layer: Leaflet.LayerGroup;
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -67,8 +86,13 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
         addZoomControl(L, map);
         let anyLoaded = false;
         L.tileLayer(MAP_TILE_URL, { maxZoom: 19, crossOrigin: true, attribution: ATTRIBUTION })
-          .on('tileload', () => { anyLoaded = true; setTilesDown(false); })
-          .on('tileerror', () => { if (!anyLoaded) setTilesDown(true); })
+          .on('tileload', () => {
+            anyLoaded = true;
+            setTilesDown(false);
+          })
+          .on('tileerror', () => {
+            if (!anyLoaded) setTilesDown(true);
+          })
           .addTo(map);
         const layer = L.layerGroup().addTo(map);
         map.on('click', (event: Leaflet.LeafletMouseEvent) => {
@@ -100,7 +124,8 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
     const frame = framing(places, city);
     // Without an animation: a map removed while one runs (the person switched the city, then left the tab) makes the
     // map library fail in its next frame on the panes it has already dropped.
-    if ('bounds' in frame) built.current.map.fitBounds(L.latLngBounds(frame.bounds), { padding: [40, 40], maxZoom: 16, animate: false });
+    if ('bounds' in frame)
+      built.current.map.fitBounds(L.latLngBounds(frame.bounds), { padding: [40, 40], maxZoom: 16, animate: false });
     else built.current.map.setView(frame.center, frame.zoom, { animate: false });
   }, [ready, places, city]);
 
@@ -124,11 +149,23 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
         popup.append(element('br'), link);
       }
       L.circleMarker([place.lat, place.lng], {
-        radius: place.kind === 'landmark' ? 10 : 9, color: '#FFFFFF', weight: 2, fillColor: PLACE_KIND_COLOURS[place.kind], fillOpacity: 0.95,
-      }).bindPopup(popup).addTo(layer);
+        radius: place.kind === 'landmark' ? 10 : 9,
+        color: '#FFFFFF',
+        weight: 2,
+        fillColor: PLACE_KIND_COLOURS[place.kind],
+        fillOpacity: 0.95,
+      })
+        .bindPopup(popup)
+        .addTo(layer);
     }
     if (picked) {
-      L.circleMarker([picked.lat, picked.lng], { radius: 11, color: '#B42318', weight: 3, fillColor: '#FFFFFF', fillOpacity: 0.9 }).addTo(layer);
+      L.circleMarker([picked.lat, picked.lng], {
+        radius: 11,
+        color: '#B42318',
+        weight: 3,
+        fillColor: '#FFFFFF',
+        fillOpacity: 0.9,
+      }).addTo(layer);
     }
   }, [ready, places, picked, t]);
 
@@ -141,7 +178,11 @@ export function PlacesMap({ places, city, onPick, picked }: PlacesMapProps) {
           <p className="places-map-notice">{t(TILES_DOWN)}</p>
           <div className="places-map-field" dir="ltr">
             {schematicPlaces(spots).map(({ spot, left, top }) => (
-              <span key={spot.id} className={`places-map-pin is-${spot.kind}`} style={{ left: `${left}%`, top: `${top}%` }}>
+              <span
+                key={spot.id}
+                className={`places-map-pin is-${spot.kind}`}
+                style={{ left: `${left}%`, top: `${top}%` }}
+              >
                 <span className="places-dot" style={{ background: PLACE_KIND_COLOURS[spot.kind] }} aria-hidden="true" />
                 <span dir="auto">{spot.name}</span>
               </span>

@@ -1,6 +1,14 @@
 // Which places a city lists and frames, the hotels that have a place, the nearest city and the walking link.
 import { describe, expect, it } from 'vitest';
-import { framing, hotelsToPlaces, isNearCity, landmarkPlaces, nearestCity, walkingDirectionsUrl, type Place } from './data';
+import {
+  framing,
+  hotelsToPlaces,
+  isNearCity,
+  landmarkPlaces,
+  nearestCity,
+  walkingDirectionsUrl,
+  type Place,
+} from './data';
 
 const at = (id: string, lat: number, lng: number): Place => ({ id, kind: 'meeting', name: id, detail: '', lat, lng });
 
@@ -16,7 +24,12 @@ describe('the places of a city', () => {
   it('frames several near places, one near place, or the city’s centre', () => {
     const [haram, nabawi] = landmarkPlaces();
     const hotel = at('h', 24.468, 39.612);
-    expect(framing([haram, nabawi, hotel], 'Madinah')).toEqual({ bounds: [[24.4672, 39.6111], [24.468, 39.612]] });
+    expect(framing([haram, nabawi, hotel], 'Madinah')).toEqual({
+      bounds: [
+        [24.4672, 39.6111],
+        [24.468, 39.612],
+      ],
+    });
     expect(framing([haram, nabawi], 'Madinah')).toEqual({ center: [24.4672, 39.6111], zoom: 15 });
     expect(framing([], 'Makkah')).toEqual({ center: [21.4225, 39.8262], zoom: 15 });
   });
@@ -27,7 +40,9 @@ describe('the places of a city', () => {
       { id: '2', city: 'Makkah', name: 'B', address: '', latitude: null, longitude: 39.82 },
       { id: '3', city: 'Madinah', name: 'C', address: '', latitude: null, longitude: null },
     ];
-    expect(hotelsToPlaces(hotels).map((p) => [p.id, p.kind, p.lat, p.lng])).toEqual([['hotel-1', 'hotel', 21.42, 39.82]]);
+    expect(hotelsToPlaces(hotels).map((p) => [p.id, p.kind, p.lat, p.lng])).toEqual([
+      ['hotel-1', 'hotel', 21.42, 39.82],
+    ]);
   });
 
   it('switches to Madinah only when it is strictly nearer', () => {
@@ -36,6 +51,8 @@ describe('the places of a city', () => {
   });
 
   it('links walking directions to the point', () => {
-    expect(walkingDirectionsUrl(21.4225, 39.8262)).toBe('https://www.google.com/maps/dir/?api=1&destination=21.4225,39.8262&travelmode=walking');
+    expect(walkingDirectionsUrl(21.4225, 39.8262)).toBe(
+      'https://www.google.com/maps/dir/?api=1&destination=21.4225,39.8262&travelmode=walking',
+    );
   });
 });

@@ -19,12 +19,20 @@ export interface Place {
 }
 
 export const HOLY_CITIES: readonly HolyCity[] = ['Makkah', 'Madinah'];
-export const HOLY_CITY_CENTRES: Record<HolyCity, [number, number]> = { Makkah: [21.4225, 39.8262], Madinah: [24.4672, 39.6111] };
+export const HOLY_CITY_CENTRES: Record<HolyCity, [number, number]> = {
+  Makkah: [21.4225, 39.8262],
+  Madinah: [24.4672, 39.6111],
+};
 export const HOLY_MOSQUE_LANDMARKS = [
   { id: 'haram', city: 'Makkah' as HolyCity, name: 'Masjid al-Haram', lat: 21.4225, lng: 39.8262 },
   { id: 'nabawi', city: 'Madinah' as HolyCity, name: 'Masjid an-Nabawi', lat: 24.4672, lng: 39.6111 },
 ] as const;
-export const PLACE_KIND_COLOURS: Record<PlaceKind, string> = { hotel: '#8A6B22', meeting: '#D0A444', landmark: '#1F2937', me: '#2563EB' };
+export const PLACE_KIND_COLOURS: Record<PlaceKind, string> = {
+  hotel: '#8A6B22',
+  meeting: '#D0A444',
+  landmark: '#1F2937',
+  me: '#2563EB',
+};
 /** A place is near a city when its plain distance in degrees to the centre is below this. */
 export const NEAR_CITY_DEGREES = 0.4;
 
@@ -67,27 +75,58 @@ export function isNearCity(place: Pick<Place, 'lat' | 'lng'>, city: HolyCity): b
 
 /** The city whose centre is nearer; Makkah unless Madinah is strictly nearer. */
 export function nearestCity(lat: number, lng: number): HolyCity {
-  return degreesBetween([lat, lng], HOLY_CITY_CENTRES.Madinah) < degreesBetween([lat, lng], HOLY_CITY_CENTRES.Makkah) ? 'Madinah' : 'Makkah';
+  return degreesBetween([lat, lng], HOLY_CITY_CENTRES.Madinah) < degreesBetween([lat, lng], HOLY_CITY_CENTRES.Makkah)
+    ? 'Madinah'
+    : 'Makkah';
 }
 
 export function landmarkPlaces(): Place[] {
-  return HOLY_MOSQUE_LANDMARKS.map((l) => ({ id: l.id, kind: 'landmark', name: l.name, detail: cityDisplayName(l.city), lat: l.lat, lng: l.lng }));
+  return HOLY_MOSQUE_LANDMARKS.map((l) => ({
+    id: l.id,
+    kind: 'landmark',
+    name: l.name,
+    detail: cityDisplayName(l.city),
+    lat: l.lat,
+    lng: l.lng,
+  }));
 }
 
-const hasNumber = (v: unknown): v is number | string => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v));
+const hasNumber = (v: unknown): v is number | string =>
+  v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v));
 
 export function hotelsToPlaces(hotels: readonly HotelLocation[]): Place[] {
-  return hotels.flatMap((h) => (hasNumber(h.latitude) && hasNumber(h.longitude)
-    ? [{ id: `hotel-${h.id}`, kind: 'hotel' as const, name: h.name, detail: cityDisplayName(h.city), lat: Number(h.latitude), lng: Number(h.longitude) }]
-    : []));
+  return hotels.flatMap((h) =>
+    hasNumber(h.latitude) && hasNumber(h.longitude)
+      ? [
+          {
+            id: `hotel-${h.id}`,
+            kind: 'hotel' as const,
+            name: h.name,
+            detail: cityDisplayName(h.city),
+            lat: Number(h.latitude),
+            lng: Number(h.longitude),
+          },
+        ]
+      : [],
+  );
 }
 
 export function meetingPointPlaces(points: readonly MeetingPoint[], emptyNote: string): Place[] {
-  return points.map((p) => ({ id: p.id, kind: 'meeting', name: p.name, detail: p.note || emptyNote, lat: Number(p.latitude), lng: Number(p.longitude) }));
+  return points.map((p) => ({
+    id: p.id,
+    kind: 'meeting',
+    name: p.name,
+    detail: p.note || emptyNote,
+    lat: Number(p.latitude),
+    lng: Number(p.longitude),
+  }));
 }
 
 /** The places the map frames for a city: those near its centre. */
-export function framing(places: readonly Place[], city: HolyCity): { center: [number, number]; zoom: number } | { bounds: [number, number][] } {
+export function framing(
+  places: readonly Place[],
+  city: HolyCity,
+): { center: [number, number]; zoom: number } | { bounds: [number, number][] } {
   const near = places.filter((p) => isNearCity(p, city));
   if (near.length > 1) return { bounds: near.map((p) => [p.lat, p.lng]) };
   if (near.length === 1) return { center: [near[0].lat, near[0].lng], zoom: 15 };
@@ -95,7 +134,11 @@ export function framing(places: readonly Place[], city: HolyCity): { center: [nu
 }
 
 /** A trip's meeting points in the order they were placed, read again on every change; errors give none. */
-export function useMeetingPoints(tripId: string | null | undefined): { points: MeetingPoint[]; reload(): void; client: BackendClient } {
+export function useMeetingPoints(tripId: string | null | undefined): {
+  points: MeetingPoint[];
+  reload(): void;
+  client: BackendClient;
+} {
   const client = useMemo(() => getBackendClient(), []);
   const live = useLiveRead({
     key: [tripId],
@@ -105,11 +148,27 @@ export function useMeetingPoints(tripId: string | null | undefined): { points: M
       : null,
     read: async (c) => {
       if (!(await hasSession(c))) return [];
-      const { data, error } = await c.from('meeting_points').select(MEETING_POINT_COLUMNS).eq('trip_id', tripId!).order('created_at', { ascending: true });
-      return error ? [] : ((data ?? []) as MeetingPoint[]).map((p) => ({ ...p, latitude: Number(p.latitude), longitude: Number(p.longitude) }));
+      const { data, error } = await c
+        .from('meeting_points')
+        .select(MEETING_POINT_COLUMNS)
+        .eq('trip_id', tripId!)
+        .order('created_at', { ascending: true });
+      return error
+        ? []
+        : ((data ?? []) as MeetingPoint[]).map((p) => ({
+            ...p,
+            latitude: Number(p.latitude),
+            longitude: Number(p.longitude),
+          }));
     },
   });
-  return { points: (tripId && live.data) || [], reload: () => { void live.reload(); }, client };
+  return {
+    points: (tripId && live.data) || [],
+    reload: () => {
+      void live.reload();
+    },
+    client,
+  };
 }
 
 /** A trip's hotels with their positions; a failed read keeps the list as it was. */
@@ -123,15 +182,34 @@ export function useHotelLocations(tripId: string | null | undefined): { hotels: 
     },
     accept: (hotels) => hotels !== null,
   });
-  return { hotels: (tripId && live.data) || [], reload: () => { void live.reload(); } };
+  return {
+    hotels: (tripId && live.data) || [],
+    reload: () => {
+      void live.reload();
+    },
+  };
 }
 
-export interface NewMeetingPoint { tripId: string; userId: string; name: string; note: string; city: HolyCity; lat: number; lng: number }
+export interface NewMeetingPoint {
+  tripId: string;
+  userId: string;
+  name: string;
+  note: string;
+  city: HolyCity;
+  lat: number;
+  lng: number;
+}
 
 /** `full`: the trip has as many meeting points as it may. */
 export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint): Promise<'ok' | 'full' | 'failed'> {
   const { error } = await client.from('meeting_points').insert({
-    trip_id: p.tripId, name: p.name.trim(), note: p.note.trim(), city: p.city, latitude: p.lat, longitude: p.lng, created_by: p.userId,
+    trip_id: p.tripId,
+    name: p.name.trim(),
+    note: p.note.trim(),
+    city: p.city,
+    latitude: p.lat,
+    longitude: p.lng,
+    created_by: p.userId,
   });
   if (isRowLimit(error)) return 'full';
   return error ? 'failed' : 'ok';
@@ -139,7 +217,11 @@ export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint)
 
 /** Moves a hotel; a move the rules refuse changes no row and is a failure. */
 export async function placeHotel(client: BackendClient, hotelId: string, lat: number, lng: number): Promise<boolean> {
-  const { data, error } = await client.from('hotels').update({ latitude: lat, longitude: lng }).eq('id', hotelId).select('id');
+  const { data, error } = await client
+    .from('hotels')
+    .update({ latitude: lat, longitude: lng })
+    .eq('id', hotelId)
+    .select('id');
   return !error && (data?.length ?? 0) > 0;
 }
 

@@ -3,8 +3,16 @@
 import type { PostgrestError } from '@supabase/supabase-js';
 import type { BackendClient } from '@/lib/backend';
 import {
-  SCHEDULE_BASE_COLUMNS, SCHEDULE_FULL_COLUMNS, SCHEDULE_I18N_COLUMNS, formatTripTime, isUndefinedColumnError,
-  riyadhWallClockToInstant, tripDayKey, type ScheduleItem, type ScheduleKind, type ScheduleStatus,
+  SCHEDULE_BASE_COLUMNS,
+  SCHEDULE_FULL_COLUMNS,
+  SCHEDULE_I18N_COLUMNS,
+  formatTripTime,
+  isUndefinedColumnError,
+  riyadhWallClockToInstant,
+  tripDayKey,
+  type ScheduleItem,
+  type ScheduleKind,
+  type ScheduleStatus,
 } from '../my-trip';
 import { ownerPhotoPaths, removeOwnerFiles } from '../photos';
 
@@ -27,8 +35,20 @@ export interface ScheduleForm {
 
 export function emptyScheduleForm(date: string): ScheduleForm {
   return {
-    kind: 'step', title: '', date, time: '09:00', endTime: '', meetingPoint: '', description: '', status: 'confirmed',
-    titleNl: '', titleAr: '', meetingPointNl: '', meetingPointAr: '', descriptionNl: '', descriptionAr: '',
+    kind: 'step',
+    title: '',
+    date,
+    time: '09:00',
+    endTime: '',
+    meetingPoint: '',
+    description: '',
+    status: 'confirmed',
+    titleNl: '',
+    titleAr: '',
+    meetingPointNl: '',
+    meetingPointAr: '',
+    descriptionNl: '',
+    descriptionAr: '',
   };
 }
 
@@ -52,7 +72,8 @@ export function scheduleItemToForm(item: ScheduleItem): ScheduleForm {
   };
 }
 
-export const TITLE_LENGTH_ERROR = 'Le titre de l’étape doit compter de 2 à 160 caractères (espaces autour non comptés).';
+export const TITLE_LENGTH_ERROR =
+  'Le titre de l’étape doit compter de 2 à 160 caractères (espaces autour non comptés).';
 export const END_ORDER_ERROR = 'L’heure de fin doit être après l’heure de début.';
 export const SAVE_STEP_ERROR = 'L’étape n’a pas pu être enregistrée. Vérifiez les champs et réessayez.';
 export const DELETE_STEP_ERROR = 'L’étape n’a pas pu être supprimée.';
@@ -71,21 +92,26 @@ export function scheduleRow(form: ScheduleForm) {
       kind: form.kind,
     },
     translations: {
-      title_nl: orNull(form.titleNl), title_ar: orNull(form.titleAr),
-      meeting_point_nl: orNull(form.meetingPointNl), meeting_point_ar: orNull(form.meetingPointAr),
-      description_nl: orNull(form.descriptionNl), description_ar: orNull(form.descriptionAr),
+      title_nl: orNull(form.titleNl),
+      title_ar: orNull(form.titleAr),
+      meeting_point_nl: orNull(form.meetingPointNl),
+      meeting_point_ar: orNull(form.meetingPointAr),
+      description_nl: orNull(form.descriptionNl),
+      description_ar: orNull(form.descriptionAr),
     },
     ends_at: form.endTime ? riyadhWallClockToInstant(form.date, form.endTime) : null,
   };
 }
 
 export type SaveStepResult =
-  | { ok: true; item: ScheduleItem; translationsDropped: boolean }
-  | { ok: false; error: string };
+  { ok: true; item: ScheduleItem; translationsDropped: boolean } | { ok: false; error: string };
 
 /** Inserts a step of the trip, or updates the one being edited; a write that brings no row back is a failure. */
 export async function writeScheduleItem(
-  client: BackendClient, tripId: string, editingId: string | null, form: ScheduleForm,
+  client: BackendClient,
+  tripId: string,
+  editingId: string | null,
+  form: ScheduleForm,
 ): Promise<SaveStepResult> {
   const row = scheduleRow(form);
   const titleLength = Array.from(form.title.trim()).length;
@@ -115,7 +141,10 @@ export async function writeScheduleItem(
  * Deletes a step: the row first, with its photo rows in the same transaction; the stored files only once that has
  * committed. A refused or failed delete (also one the row rules filter out) keeps every photo.
  */
-export async function removeScheduleItem(client: BackendClient, item: Pick<ScheduleItem, 'id' | 'trip_id'>): Promise<boolean> {
+export async function removeScheduleItem(
+  client: BackendClient,
+  item: Pick<ScheduleItem, 'id' | 'trip_id'>,
+): Promise<boolean> {
   const owner = { tripId: item.trip_id, scheduleItemId: item.id };
   const known = await ownerPhotoPaths(client, owner);
   const { data, error } = await client.from('schedule_items').delete().eq('id', item.id).select('id');
@@ -126,5 +155,7 @@ export async function removeScheduleItem(client: BackendClient, item: Pick<Sched
 
 /** The list with the saved row in place of its earlier version (or added), in order of the stored starts. */
 export function withSavedItem(list: readonly ScheduleItem[], item: ScheduleItem): ScheduleItem[] {
-  return [...list.filter((i) => i.id !== item.id), item].sort((a, b) => (a.starts_at < b.starts_at ? -1 : a.starts_at > b.starts_at ? 1 : 0));
+  return [...list.filter((i) => i.id !== item.id), item].sort((a, b) =>
+    a.starts_at < b.starts_at ? -1 : a.starts_at > b.starts_at ? 1 : 0,
+  );
 }

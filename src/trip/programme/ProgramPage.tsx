@@ -26,9 +26,11 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
   const nextId = findNextScheduleItem(state.schedule)?.id ?? null;
   const hasToday = days.some((day) => day.key === todayKey);
 
-  const description = `${state.trip
-    ? t('{trip} · heures locales en Arabie saoudite.', { trip: state.trip.title })
-    : t('Le programme de votre séjour.')} ${t('Vérifiez toujours les annonces du guide.')}`;
+  const description = `${
+    state.trip
+      ? t('{trip} · heures locales en Arabie saoudite.', { trip: state.trip.title })
+      : t('Le programme de votre séjour.')
+  } ${t('Vérifiez toujours les annonces du guide.')}`;
   // Live only while the programme is followed: offline or with the channel down, no mark says otherwise.
   const liveMark = state.trip && state.live && (
     <span className="live-label live-dot" title={t('Les changements de l’agence s’affichent tout de suite.')}>
@@ -39,7 +41,12 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
 
   return (
     <div className="program-page">
-      <PageHeading eyebrow={t('ORGANISATION DU VOYAGE')} title={t('Votre programme')} description={description} action={liveMark} />
+      <PageHeading
+        eyebrow={t('ORGANISATION DU VOYAGE')}
+        title={t('Votre programme')}
+        description={description}
+        action={liveMark}
+      />
       {state.liveUpdatedAt !== undefined && (
         // Keyed by the moment, so every live reload shows the message afresh.
         <p key={state.liveUpdatedAt} className="auth-success live-flash" role="status">
@@ -50,10 +57,18 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
         <section className="panel program-list">
           <div className="section-title">
             <h2>{t('Jour par jour')}</h2>
-            {hasToday && <a className="text-link" href={`#day-${todayKey}`}>{t('Aujourd’hui')}</a>}
+            {hasToday && (
+              <a className="text-link" href={`#day-${todayKey}`}>
+                {t('Aujourd’hui')}
+              </a>
+            )}
           </div>
           {state.loading && <p className="program-note">{t('Chargement du programme…')}</p>}
-          {state.error && <p className="auth-error" role="alert">{t(state.error)}</p>}
+          {state.error && (
+            <p className="auth-error" role="alert">
+              {t(state.error)}
+            </p>
+          )}
           {!state.loading && !state.trip && !state.error && (
             <p className="program-note">{t('Vous n’êtes encore affecté à aucun séjour. Contactez votre agence.')}</p>
           )}
@@ -75,13 +90,26 @@ export function ProgramPage({ userId, memberRole }: ProgramPageProps) {
           })}
         </section>
         <aside className="panel program-help">
-          <span className="program-help-mark" aria-hidden="true">✳</span>
+          <span className="program-help-mark" aria-hidden="true">
+            ✳
+          </span>
           <h2>{t('Un changement de programme ?')}</h2>
-          <p>{t('Le programme se met à jour tout seul dès que l’agence ou le guide le modifie. Les consignes importantes sont aussi publiées dans les annonces du groupe.')}</p>
+          <p>
+            {t(
+              'Le programme se met à jour tout seul dès que l’agence ou le guide le modifie. Les consignes importantes sont aussi publiées dans les annonces du groupe.',
+            )}
+          </p>
           <ul className="program-kinds">
-            <li><span className="excursion-tag kind-ziyara">{t('Ziyara')}</span> {t('Visite d’un lieu historique')}</li>
-            <li><span className="excursion-tag kind-rawda">{t('Rawda')}</span> {t('Créneau à la Rawda (Mosquée du Prophète)')}</li>
-            <li><span className="excursion-tag">{t('Excursion')}</span> {t('Sortie avec description et photos')}</li>
+            <li>
+              <span className="excursion-tag kind-ziyara">{t('Ziyara')}</span> {t('Visite d’un lieu historique')}
+            </li>
+            <li>
+              <span className="excursion-tag kind-rawda">{t('Rawda')}</span>{' '}
+              {t('Créneau à la Rawda (Mosquée du Prophète)')}
+            </li>
+            <li>
+              <span className="excursion-tag">{t('Excursion')}</span> {t('Sortie avec description et photos')}
+            </li>
           </ul>
         </aside>
       </div>

@@ -3,7 +3,12 @@
 import { useState, type ReactNode } from 'react';
 import { dateLocale, useTranslate } from '@/lib/i18n';
 import {
-  SCHEDULE_KIND_LABELS, SCHEDULE_STATUS_LABELS, formatTripDayLabel, formatTripTime, localizedField, type ScheduleItem,
+  SCHEDULE_KIND_LABELS,
+  SCHEDULE_STATUS_LABELS,
+  formatTripDayLabel,
+  formatTripTime,
+  localizedField,
+  type ScheduleItem,
 } from '../my-trip';
 import { dateColumn, findNextScheduleItem, isPastStep } from './timeline';
 // With its styles, since the agency's programme editor shows it without the programme page.
@@ -26,7 +31,13 @@ export interface ProgramTimelineProps<P extends TimelinePhoto = TimelinePhoto> {
   nextId?: string | null;
 }
 
-export function ProgramTimeline<P extends TimelinePhoto = TimelinePhoto>({ items, actions, photos = [], photoStrip, nextId }: ProgramTimelineProps<P>) {
+export function ProgramTimeline<P extends TimelinePhoto = TimelinePhoto>({
+  items,
+  actions,
+  photos = [],
+  photoStrip,
+  nextId,
+}: ProgramTimelineProps<P>) {
   const t = useTranslate();
   // Past marks stay where they were when the list was first shown.
   const [now] = useState(() => Date.now());
@@ -40,7 +51,9 @@ export function ProgramTimeline<P extends TimelinePhoto = TimelinePhoto>({ items
         const kind = item.kind && item.kind !== 'step' ? item.kind : null;
         const title = localizedField(item, 'title');
         const column = dateColumn(item.starts_at, locale, formatTripDayLabel(item.starts_at));
-        const classes = ['program-row', past && 'program-row-past', item.kind === 'excursion' && 'is-excursion'].filter(Boolean).join(' ');
+        const classes = ['program-row', past && 'program-row-past', item.kind === 'excursion' && 'is-excursion']
+          .filter(Boolean)
+          .join(' ');
         const ownPhotos = photos.filter((p) => p.schedule_item_id === item.id);
         return (
           <article key={item.id} className={classes} aria-label={past ? `${t('Étape passée')} : ${title}` : undefined}>
@@ -59,28 +72,36 @@ export function ProgramTimeline<P extends TimelinePhoto = TimelinePhoto>({ items
                   {kind && ' '}
                   <span dir="auto">{title}</span>
                 </h3>
-                {past
-                  ? <span className="past-tag">{`✓ ${t('Passée')}`}</span>
-                  : <span className={item.status === 'confirmed' ? 'confirm-tag' : 'pending-tag'}>{t(SCHEDULE_STATUS_LABELS[item.status])}</span>}
+                {past ? (
+                  <span className="past-tag">{`✓ ${t('Passée')}`}</span>
+                ) : (
+                  <span className={item.status === 'confirmed' ? 'confirm-tag' : 'pending-tag'}>
+                    {t(SCHEDULE_STATUS_LABELS[item.status])}
+                  </span>
+                )}
               </div>
               <p className="program-meta">
                 <span className="program-time">
-                  {'◷ '}{formatTripTime(item.starts_at)}
+                  {'◷ '}
+                  {formatTripTime(item.starts_at)}
                   {item.ends_at ? ` – ${formatTripTime(item.ends_at)}` : ''}
                 </span>
                 {item.meeting_point !== '' && (
                   <span className="program-place">
-                    <span aria-hidden="true">📍</span>{' '}
-                    <span dir="auto">{localizedField(item, 'meeting_point')}</span>
+                    <span aria-hidden="true">📍</span> <span dir="auto">{localizedField(item, 'meeting_point')}</span>
                   </span>
                 )}
               </p>
               {item.description !== '' && (
-                <p className="program-description" dir="auto">{localizedField(item, 'description')}</p>
+                <p className="program-description" dir="auto">
+                  {localizedField(item, 'description')}
+                </p>
               )}
-              {actions
-                ? <div className="program-actions">{actions(item)}</div>
-                : ownPhotos.length > 0 && photoStrip?.(ownPhotos, item.kind === 'excursion')}
+              {actions ? (
+                <div className="program-actions">{actions(item)}</div>
+              ) : (
+                ownPhotos.length > 0 && photoStrip?.(ownPhotos, item.kind === 'excursion')
+              )}
             </div>
           </article>
         );

@@ -7,19 +7,37 @@ import type { ScheduleItem } from '../my-trip';
 import { ProgramTimeline } from './ProgramTimeline';
 import { findNextScheduleItem } from './timeline';
 
-afterEach(() => { cleanup(); vi.useRealTimers(); act(() => setLanguage('fr')); });
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  act(() => setLanguage('fr'));
+});
 
 const NOW = Date.parse('2026-03-05T10:00:00Z');
 const minutes = (n: number) => new Date(NOW + n * 60_000).toISOString();
 
 function step(id: string, startsAt: string, extra: Partial<ScheduleItem> = {}): ScheduleItem {
-  return { id, trip_id: 't', title: id, description: '', starts_at: startsAt, meeting_point: '', status: 'confirmed', kind: null, ...extra };
+  return {
+    id,
+    trip_id: 't',
+    title: id,
+    description: '',
+    starts_at: startsAt,
+    meeting_point: '',
+    status: 'confirmed',
+    kind: null,
+    ...extra,
+  };
 }
 
 describe('the coming step', () => {
   it.each([
     ['a step that began 90 minutes ago', [step('a', minutes(-90)), step('b', minutes(30))], 'a'],
-    ['not a step that began two hours and a second ago', [step('a', minutes(-120 - 1 / 60)), step('b', minutes(30))], 'b'],
+    [
+      'not a step that began two hours and a second ago',
+      [step('a', minutes(-120 - 1 / 60)), step('b', minutes(30))],
+      'b',
+    ],
     ['never a cancelled step', [step('a', minutes(10), { status: 'cancelled' }), step('b', minutes(30))], 'b'],
     ['none when every step is over', [step('a', minutes(-300))], null],
   ])('is %s', (_, items, expected) => {
@@ -38,7 +56,13 @@ describe('the timeline', () => {
     const container = shown([
       step('done', minutes(-121), { status: 'cancelled' }),
       step('cancelled', minutes(20), { status: 'cancelled' }),
-      step('next', minutes(60), { status: 'tentative', kind: 'ziyara', ends_at: minutes(210), meeting_point: 'Hall', meeting_point_nl: 'Hal' }),
+      step('next', minutes(60), {
+        status: 'tentative',
+        kind: 'ziyara',
+        ends_at: minutes(210),
+        meeting_point: 'Hall',
+        meeting_point_nl: 'Hal',
+      }),
     ]);
     const rows = [...container.querySelectorAll('.program-row')];
     expect(rows[0].className).toBe('program-row program-row-past');

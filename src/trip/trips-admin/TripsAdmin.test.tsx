@@ -19,16 +19,24 @@ beforeAll(async () => {
   be = await startTestBackend();
   admin = await createUser(be, { role: 'admin' });
 });
-afterAll(async () => { await be?.close(); });
-afterEach(() => { cleanup(); });
+afterAll(async () => {
+  await be?.close();
+});
+afterEach(() => {
+  cleanup();
+});
 
 function Host({ adminId }: { adminId: string }) {
   const [selected, setSelected] = useState('');
   return (
     <>
       <span data-testid="selected">{selected}</span>
-      <TripsAdmin adminId={adminId} selectedTrip={selected} onSelect={setSelected}
-        sections={{ hotels: (tripId, firstDay) => <p data-testid="hotels">{`${tripId} ${firstDay}`}</p> }} />
+      <TripsAdmin
+        adminId={adminId}
+        selectedTrip={selected}
+        onSelect={setSelected}
+        sections={{ hotels: (tripId, firstDay) => <p data-testid="hotels">{`${tripId} ${firstDay}`}</p> }}
+      />
     </>
   );
 }
@@ -46,20 +54,32 @@ describe('the trips tab', () => {
     const submit = screen.getByRole('button', { name: 'Créer le séjour' });
     await waitFor(() => expect(submit.hasAttribute('disabled')).toBe(false));
     fireEvent.click(submit);
-    expect((await screen.findByRole('alert')).textContent).toBe('La date de retour doit être postérieure à la date de départ.');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'La date de retour doit être postérieure à la date de départ.',
+    );
 
     fireEvent.change(field('Retour'), { target: { value: '2026-10-26' } });
     fireEvent.click(submit);
     const hotels = await screen.findByTestId('hotels');
-    const { rows: [row] } = await be.db.query<{ id: string; title: string; start_at: Date; end_at: Date; status: string; created_by: string }>(
-      "select id, title, start_at, end_at, status, created_by from public.trips where title = 'Omra octobre 2026'");
+    const {
+      rows: [row],
+    } = await be.db.query<{
+      id: string;
+      title: string;
+      start_at: Date;
+      end_at: Date;
+      status: string;
+      created_by: string;
+    }>("select id, title, start_at, end_at, status, created_by from public.trips where title = 'Omra octobre 2026'");
     expect(row.start_at.toISOString()).toBe('2026-10-12T12:00:00.000Z');
     expect(row.end_at.toISOString()).toBe('2026-10-26T20:59:00.000Z');
     expect([row.status, row.created_by]).toEqual(['draft', admin.id]);
     expect(hotels.textContent).toBe(`${row.id} 2026-10-12`);
     expect(screen.getByTestId('selected').textContent).toBe(row.id);
     expect(screen.getByRole('tab', { name: 'Hôtels' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('status').textContent).toBe('Séjour créé. Ajoutez maintenant ses hôtels, puis son programme.');
+    expect(screen.getByRole('status').textContent).toBe(
+      'Séjour créé. Ajoutez maintenant ses hôtels, puis son programme.',
+    );
 
     // Back in the form, the same two days.
     fireEvent.click(screen.getByRole('tab', { name: 'Infos' }));
@@ -72,7 +92,15 @@ describe('the trips tab', () => {
     const guide = await createUser(be, { role: 'guide', trip });
     const asGuide = await be.signIn(guide.email, guide.password);
     const form = { title: 'Pris', start: '2026-10-12', end: '2026-10-20', contactName: '', contactPhone: '' };
-    const current = { id: trip, title: 'Omra du guide', start_at: '', end_at: '', status: 'published', help_contact_name: '', help_contact_phone: '' };
+    const current = {
+      id: trip,
+      title: 'Omra du guide',
+      start_at: '',
+      end_at: '',
+      status: 'published',
+      help_contact_name: '',
+      help_contact_phone: '',
+    };
     expect(await saveTrip(asGuide, form, current, guide.id)).toEqual({ ok: false, error: TRIP_REFUSED });
     expect(await saveTrip(asGuide, form, null, guide.id)).toEqual({ ok: false, error: TRIP_REFUSED });
     // An administrator whose form names someone else as creator is refused too.

@@ -9,8 +9,15 @@ import { Icon, PageHeading, PhoneHint, SectionTitle } from '@/lib/ui';
 import { TripHotelsAdmin } from '../hotels';
 import { TripProgramAdmin } from '../programme-admin';
 import {
-  EMPTY_TRIP_FORM, SAVE_TRIP_ERROR, TRIP_CREATED, TRIP_SAVED, readAllTrips, saveTrip, tripToForm,
-  type ManagedTrip, type TripForm,
+  EMPTY_TRIP_FORM,
+  SAVE_TRIP_ERROR,
+  TRIP_CREATED,
+  TRIP_SAVED,
+  readAllTrips,
+  saveTrip,
+  tripToForm,
+  type ManagedTrip,
+  type TripForm,
 } from './data';
 import { formDay } from './dates';
 import './trips-admin.css';
@@ -48,7 +55,8 @@ const TRIP_SECTIONS: SectionRenderers = {
 
 const agencyDate = new Intl.DateTimeFormat('fr-BE', { timeZone: 'UTC' });
 const showDay = (instant: string) => agencyDate.format(new Date(`${formDay(instant)}T12:00:00Z`));
-const byStartText = (a: ManagedTrip, b: ManagedTrip) => (a.start_at < b.start_at ? -1 : a.start_at > b.start_at ? 1 : 0);
+const byStartText = (a: ManagedTrip, b: ManagedTrip) =>
+  a.start_at < b.start_at ? -1 : a.start_at > b.start_at ? 1 : 0;
 
 export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SECTIONS }: TripsAdminProps) {
   const client = useMemo(() => getBackendClient(), []);
@@ -60,7 +68,9 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
   const [error, setError] = useState('');
   const [status, setStatus] = useState('');
 
-  useEffect(() => { if (!adminId) setError(NO_ADMIN); }, [adminId]);
+  useEffect(() => {
+    if (!adminId) setError(NO_ADMIN);
+  }, [adminId]);
   // The list is read again when the selection or the mode changes; the screen keeps its own copy, which a save edits.
   const listed = useRead({
     key: [adminId, selectedTrip, creating],
@@ -68,24 +78,49 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
     keep: true,
     read: readAllTrips,
     apply(list) {
-      if (list === null) { setError(LIST_ERROR); return; }
+      if (list === null) {
+        setError(LIST_ERROR);
+        return;
+      }
       setTrips(list);
       if (creating) return;
-      if (list.length === 0) { if (selectedTrip) onSelect(''); } else if (!list.some((t) => t.id === selectedTrip)) onSelect(list[0].id);
+      if (list.length === 0) {
+        if (selectedTrip) onSelect('');
+      } else if (!list.some((t) => t.id === selectedTrip)) onSelect(list[0].id);
     },
   });
   const loading = Boolean(adminId) && listed.loading;
 
   const current = creating ? null : (trips.find((t) => t.id === selectedTrip) ?? null);
-  const currentKey = current ? `${current.id}|${current.title}|${current.start_at}|${current.end_at}|${current.help_contact_name}|${current.help_contact_phone}` : '';
+  const currentKey = current
+    ? `${current.id}|${current.title}|${current.start_at}|${current.end_at}|${current.help_contact_name}|${current.help_contact_phone}`
+    : '';
   // The form follows the current trip's stored values, not each new copy of the same record.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the form follows the stored values (the key), not each new copy of the record
-  useEffect(() => { setForm(tripToForm(current)); }, [currentKey]);
+  useEffect(() => {
+    setForm(tripToForm(current));
+  }, [currentKey]);
 
-  function clearSentences() { setError(''); setStatus(''); }
-  function startCreating() { setCreating(true); setSection('infos'); onSelect(''); clearSentences(); setForm(EMPTY_TRIP_FORM); }
-  function choose(id: string) { setCreating(false); onSelect(id); clearSentences(); }
-  function change(field: keyof TripForm, value: string) { setForm((f) => ({ ...f, [field]: value })); setStatus(''); }
+  function clearSentences() {
+    setError('');
+    setStatus('');
+  }
+  function startCreating() {
+    setCreating(true);
+    setSection('infos');
+    onSelect('');
+    clearSentences();
+    setForm(EMPTY_TRIP_FORM);
+  }
+  function choose(id: string) {
+    setCreating(false);
+    onSelect(id);
+    clearSentences();
+  }
+  function change(field: keyof TripForm, value: string) {
+    setForm((f) => ({ ...f, [field]: value }));
+    setStatus('');
+  }
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -93,7 +128,10 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
     clearSentences();
     try {
       const saved = await saveTrip(client, form, current, adminId);
-      if (!saved.ok) { setError(saved.error); return; }
+      if (!saved.ok) {
+        setError(saved.error);
+        return;
+      }
       if (saved.created) {
         setCreating(false);
         setTrips((list) => [...list, saved.trip].sort(byStartText));
@@ -104,7 +142,8 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
         setStatus(TRIP_SAVED);
       }
       const list = await readAllTrips(client);
-      if (list === null) setError(SAVE_TRIP_ERROR); else setTrips(list);
+      if (list === null) setError(SAVE_TRIP_ERROR);
+      else setTrips(list);
     } finally {
       setBusy(false);
     }
@@ -114,7 +153,9 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
     <section className="panel trip-list-panel">
       <SectionTitle title="Tous les séjours" aside={<span className="soft-tag">{trips.length}</span>} />
       {loading && <p className="auth-footnote">Chargement des séjours…</p>}
-      {!loading && trips.length === 0 && <p className="auth-footnote">Aucun séjour pour le moment. Créez le premier à droite.</p>}
+      {!loading && trips.length === 0 && (
+        <p className="auth-footnote">Aucun séjour pour le moment. Créez le premier à droite.</p>
+      )}
       {trips.map((trip, index) => (
         <button
           key={trip.id}
@@ -138,29 +179,68 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
       <span className="eyebrow">{current ? 'INFORMATIONS DU SÉJOUR' : 'NOUVEAU SÉJOUR'}</span>
       <label>
         <span>Nom du séjour</span>
-        <input required minLength={2} maxLength={120} placeholder="Ex. Omra octobre 2026" value={form.title}
-          onChange={(e) => change('title', e.target.value)} />
+        <input
+          required
+          minLength={2}
+          maxLength={120}
+          placeholder="Ex. Omra octobre 2026"
+          value={form.title}
+          onChange={(e) => change('title', e.target.value)}
+        />
       </label>
       <div className="form-row">
-        <label><span>Départ</span><input type="date" required value={form.start} onChange={(e) => change('start', e.target.value)} /></label>
-        <label><span>Retour</span><input type="date" required value={form.end} onChange={(e) => change('end', e.target.value)} /></label>
+        <label>
+          <span>Départ</span>
+          <input type="date" required value={form.start} onChange={(e) => change('start', e.target.value)} />
+        </label>
+        <label>
+          <span>Retour</span>
+          <input type="date" required value={form.end} onChange={(e) => change('end', e.target.value)} />
+        </label>
       </div>
       <label>
-        <span>Contact sur place <small>Affiché dans « Besoin d’aide ? »</small></span>
-        <input maxLength={80} placeholder="Ex. Guide Karim" value={form.contactName} onChange={(e) => change('contactName', e.target.value)} />
+        <span>
+          Contact sur place <small>Affiché dans « Besoin d’aide ? »</small>
+        </span>
+        <input
+          maxLength={80}
+          placeholder="Ex. Guide Karim"
+          value={form.contactName}
+          onChange={(e) => change('contactName', e.target.value)}
+        />
       </label>
       <label>
-        <span>Téléphone / WhatsApp <small>Format international</small></span>
-        <input type="tel" dir="ltr" maxLength={25} pattern={PHONE_PATTERN} title={`Numéro au format international, ex. ${SAMPLE_SAUDI_MOBILE}`}
-          placeholder={SAMPLE_SAUDI_MOBILE} value={form.contactPhone} onChange={(e) => change('contactPhone', e.target.value)} />
+        <span>
+          Téléphone / WhatsApp <small>Format international</small>
+        </span>
+        <input
+          type="tel"
+          dir="ltr"
+          maxLength={25}
+          pattern={PHONE_PATTERN}
+          title={`Numéro au format international, ex. ${SAMPLE_SAUDI_MOBILE}`}
+          placeholder={SAMPLE_SAUDI_MOBILE}
+          value={form.contactPhone}
+          onChange={(e) => change('contactPhone', e.target.value)}
+        />
       </label>
       <PhoneHint phone={form.contactPhone} />
-      {error && <p className="auth-error" role="alert">{error}</p>}
-      {status && <p className="auth-success" role="status">{status}</p>}
+      {error && (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      )}
+      {status && (
+        <p className="auth-success" role="status">
+          {status}
+        </p>
+      )}
       <button type="submit" className="button button-primary" disabled={busy || loading}>
         {busy ? 'Enregistrement…' : current ? 'Enregistrer les modifications' : 'Créer le séjour'}
       </button>
-      {!current && <p className="auth-footnote">Après la création, vous pourrez ajouter les hôtels et le programme du séjour.</p>}
+      {!current && (
+        <p className="auth-footnote">Après la création, vous pourrez ajouter les hôtels et le programme du séjour.</p>
+      )}
     </form>
   );
 
@@ -171,31 +251,58 @@ export function TripsAdmin({ adminId, selectedTrip, onSelect, sections = TRIP_SE
         eyebrow="GESTION DES VOYAGES"
         title="Séjours"
         description="Informations, hôtels et programme de chaque séjour."
-        action={<button type="button" className="button button-primary" onClick={startCreating}>+ Créer un séjour</button>}
+        action={
+          <button type="button" className="button button-primary" onClick={startCreating}>
+            + Créer un séjour
+          </button>
+        }
       />
       {current && (
         <div className="panel trip-section-bar">
           <label className="form-stack">
             <span>Séjour</span>
             <select value={current.id} onChange={(e) => choose(e.target.value)}>
-              {trips.map((trip) => <option key={trip.id} value={trip.id}>{trip.title}</option>)}
+              {trips.map((trip) => (
+                <option key={trip.id} value={trip.id}>
+                  {trip.title}
+                </option>
+              ))}
             </select>
           </label>
           <div role="tablist" aria-label="Parties du séjour" className="trip-section-tabs">
             {SECTIONS.map(({ key, label }) => (
-              <button key={key} type="button" role="tab" aria-selected={section === key}
-                className={section === key ? 'section-tab active' : 'section-tab'} onClick={() => setSection(key)}>
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={section === key}
+                className={section === key ? 'section-tab active' : 'section-tab'}
+                onClick={() => setSection(key)}
+              >
                 {label}
               </button>
             ))}
           </div>
         </div>
       )}
-      {(!current || section === 'infos') && <div className="trip-management">{list}{editor}</div>}
+      {(!current || section === 'infos') && (
+        <div className="trip-management">
+          {list}
+          {editor}
+        </div>
+      )}
       {current && section !== 'infos' && (
         <div key={`${section}-${current.id}`}>
-          {status && <p className="auth-success" role="status">{status}</p>}
-          {renderSection ? renderSection(current.id, formDay(current.start_at)) : <p className="auth-footnote">Bientôt disponible.</p>}
+          {status && (
+            <p className="auth-success" role="status">
+              {status}
+            </p>
+          )}
+          {renderSection ? (
+            renderSection(current.id, formDay(current.start_at))
+          ) : (
+            <p className="auth-footnote">Bientôt disponible.</p>
+          )}
         </div>
       )}
     </div>

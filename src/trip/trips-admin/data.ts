@@ -46,20 +46,27 @@ export function tripToForm(trip: ManagedTrip | null | undefined): TripForm {
 
 /** Every trip, earliest start first, or null when the read failed. */
 export async function readAllTrips(client: BackendClient): Promise<ManagedTrip[] | null> {
-  return readAllPages<ManagedTrip>((from, to) => client.from('trips').select(TRIP_LIST_COLUMNS, { count: 'exact' })
-    .order('start_at', { ascending: true }).order('id').range(from, to));
+  return readAllPages<ManagedTrip>((from, to) =>
+    client
+      .from('trips')
+      .select(TRIP_LIST_COLUMNS, { count: 'exact' })
+      .order('start_at', { ascending: true })
+      .order('id')
+      .range(from, to),
+  );
 }
 
-export type SaveTripResult =
-  | { ok: true; trip: ManagedTrip; created: boolean }
-  | { ok: false; error: string };
+export type SaveTripResult = { ok: true; trip: ManagedTrip; created: boolean } | { ok: false; error: string };
 
 /**
  * Writes the form: an update of the current trip, or an insert of a draft in the administrator's name. A write the
  * row rules filter out (no row comes back) is a refusal, never a success; an outage says so.
  */
 export async function saveTrip(
-  client: BackendClient, form: TripForm, current: ManagedTrip | null, adminId: string,
+  client: BackendClient,
+  form: TripForm,
+  current: ManagedTrip | null,
+  adminId: string,
 ): Promise<SaveTripResult> {
   if (!lastDayAfterFirst(form.start, form.end)) return { ok: false, error: DATE_ORDER_ERROR };
   const row = {
@@ -71,10 +78,14 @@ export async function saveTrip(
   };
   const write = current
     ? client.from('trips').update(row).eq('id', current.id).select(TRIP_LIST_COLUMNS)
-    : client.from('trips').insert({ ...row, created_by: adminId, status: 'draft' }).select(TRIP_LIST_COLUMNS);
+    : client
+        .from('trips')
+        .insert({ ...row, created_by: adminId, status: 'draft' })
+        .select(TRIP_LIST_COLUMNS);
   const answer = await write;
   const failure = writeFailure(answer, 'refused');
-  if (failure) return { ok: false, error: failure === 'refused' ? TRIP_REFUSED : failureText(failure, SAVE_TRIP_ERROR) };
+  if (failure)
+    return { ok: false, error: failure === 'refused' ? TRIP_REFUSED : failureText(failure, SAVE_TRIP_ERROR) };
   const written = (answer.data ?? []) as ManagedTrip[];
   if (written.length !== 1) return { ok: false, error: SAVE_TRIP_ERROR };
   return { ok: true, trip: written[0], created: !current };

@@ -13,7 +13,16 @@ import { tools } from './base/tools';
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
 /** The sections of the base map, one file per area; a key belongs to one section only. */
-export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers, tools, shell, location, helpSos, pages, homes];
+export const BASE_SECTIONS: readonly CatalogueBlock[] = [
+  frame,
+  serverAnswers,
+  tools,
+  shell,
+  location,
+  helpSos,
+  pages,
+  homes,
+];
 
 /** The base map, then the blocks laid over it in order. */
 export function assembleCatalogue(
@@ -22,7 +31,9 @@ export function assembleCatalogue(
   language: TranslatedLanguage,
 ): ReadonlyMap<string, string> {
   const merged = new Map<string, string>();
-  const lay = (map: CatalogueMap) => { for (const [key, value] of Object.entries(map)) merged.set(key, value); };
+  const lay = (map: CatalogueMap) => {
+    for (const [key, value] of Object.entries(map)) merged.set(key, value);
+  };
   for (const section of base) lay(section[language]);
   for (const block of blocks) lay(block[language]);
   return merged;

@@ -16,27 +16,35 @@ export const frame: CatalogueBlock = {
     'Mot de passe oublié ?': 'Wachtwoord vergeten?',
     'Pas encore de codes ?': 'Nog geen codes?',
     'Demander mes codes d’accès': 'Mijn toegangscodes aanvragen',
-    'Pour les voyageurs dont le voyage Lumra Travel est confirmé': 'Voor reizigers van wie de Lumra Travel-reis bevestigd is',
+    'Pour les voyageurs dont le voyage Lumra Travel est confirmé':
+      'Voor reizigers van wie de Lumra Travel-reis bevestigd is',
     'Guide de la Omra et horaires de prière': 'Omragids en gebedstijden',
     'Accessible sans connexion': 'Toegankelijk zonder aanmelding',
-    'Accès réservé aux comptes créés par l’agence Lumra Travel.': 'Toegang voorbehouden aan accounts die door het reisbureau Lumra Travel zijn aangemaakt.',
+    'Accès réservé aux comptes créés par l’agence Lumra Travel.':
+      'Toegang voorbehouden aan accounts die door het reisbureau Lumra Travel zijn aangemaakt.',
     'Politique de confidentialité': 'Privacybeleid',
-    'Impossible de rétablir votre session. Connectez-vous à nouveau.': 'Uw sessie kon niet worden hersteld. Meld u opnieuw aan.',
-    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.': 'Uw ruimte kon niet worden geladen. Controleer uw verbinding en laad de pagina opnieuw.',
-    'Impossible de vérifier votre profil. Réessayez dans un instant.': 'Uw profiel kon niet worden gecontroleerd. Probeer het zo dadelijk opnieuw.',
+    'Impossible de rétablir votre session. Connectez-vous à nouveau.':
+      'Uw sessie kon niet worden hersteld. Meld u opnieuw aan.',
+    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.':
+      'Uw ruimte kon niet worden geladen. Controleer uw verbinding en laad de pagina opnieuw.',
+    'Impossible de vérifier votre profil. Réessayez dans un instant.':
+      'Uw profiel kon niet worden gecontroleerd. Probeer het zo dadelijk opnieuw.',
     'Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.':
       'Uw account is aangemeld, maar er is geen Lumra Travel-profiel aan gekoppeld. Neem contact op met de beheerder.',
-    'Ce compte est désactivé. Contactez l’administrateur.': 'Dit account is gedeactiveerd. Neem contact op met de beheerder.',
+    'Ce compte est désactivé. Contactez l’administrateur.':
+      'Dit account is gedeactiveerd. Neem contact op met de beheerder.',
     'Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.':
       'Aanmelden mislukt. Controleer uw gebruikersnaam en uw wachtwoord.',
-    'Trop de tentatives de connexion. Réessayez dans quelques minutes.': 'Te veel aanmeldpogingen. Probeer het over enkele minuten opnieuw.',
-    'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.': 'De server antwoordt niet. Controleer uw verbinding en probeer het opnieuw.',
+    'Trop de tentatives de connexion. Réessayez dans quelques minutes.':
+      'Te veel aanmeldpogingen. Probeer het over enkele minuten opnieuw.',
+    'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.':
+      'De server antwoordt niet. Controleer uw verbinding en probeer het opnieuw.',
     // Access-code request
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'Voorbehouden aan reizigers van wie de Lumra Travel-reis bevestigd is. Het reisbureau controleert uw boeking voordat het uw toegang aanmaakt.',
     'Nom et prénom': 'Voor- en achternaam',
     'Adresse e-mail': 'E-mailadres',
-    'Téléphone': 'Telefoon',
+    Téléphone: 'Telefoon',
     'Référence de réservation': 'Boekingsreferentie',
     'Date de départ': 'Vertrekdatum',
     'Message (facultatif)': 'Bericht (optioneel)',
@@ -45,7 +53,8 @@ export const frame: CatalogueBlock = {
     'N’envoyez pas de mot de passe ni de document de voyage dans ce formulaire.':
       'Verstuur geen wachtwoord of reisdocument via dit formulier.',
     'Retour à la connexion': 'Terug naar aanmelden',
-    'La demande n’a pas pu être envoyée. Réessayez plus tard.': 'De aanvraag kon niet worden verzonden. Probeer het later opnieuw.',
+    'La demande n’a pas pu être envoyée. Réessayez plus tard.':
+      'De aanvraag kon niet worden verzonden. Probeer het later opnieuw.',
     'Votre demande est transmise à Lumra Travel. Après vérification de votre voyage, l’agence vous communiquera vos identifiants.':
       'Uw aanvraag is doorgestuurd naar Lumra Travel. Na controle van uw reis bezorgt het reisbureau u uw aanmeldgegevens.',
     'Voyage confirmé ? Demander mes codes d’accès': 'Reis bevestigd? Mijn toegangscodes aanvragen',
@@ -65,14 +74,16 @@ export const frame: CatalogueBlock = {
     'Choisir un mot de passe': 'Een wachtwoord kiezen',
     'Votre administrateur vous a remis un mot de passe provisoire. Remplacez-le pour activer votre compte.':
       'Uw beheerder gaf u een tijdelijk wachtwoord. Vervang het om uw account te activeren.',
-    'Définissez un mot de passe pour votre compte Lumra Travel.': 'Stel een wachtwoord in voor uw Lumra Travel-account.',
+    'Définissez un mot de passe pour votre compte Lumra Travel.':
+      'Stel een wachtwoord in voor uw Lumra Travel-account.',
     'Nouveau mot de passe': 'Nieuw wachtwoord',
     '8 caractères minimum': 'Minstens 8 tekens',
     'Enregistrement…': 'Opslaan…',
     'Enregistrer le mot de passe': 'Wachtwoord opslaan',
     'Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.':
       'Het wachtwoord kon niet worden gewijzigd. Probeer het opnieuw of neem contact op met de beheerder.',
-    'Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.': 'Wachtwoord gewijzigd. U kunt Lumra Travel nu gebruiken.',
+    'Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.':
+      'Wachtwoord gewijzigd. U kunt Lumra Travel nu gebruiken.',
     'Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.':
       'Het wachtwoord kon niet worden gewijzigd. Vraag een nieuwe herstellink aan.',
     'Mot de passe défini. Vous pouvez maintenant vous connecter.': 'Wachtwoord ingesteld. U kunt zich nu aanmelden.',
@@ -82,7 +93,7 @@ export const frame: CatalogueBlock = {
     'Ajoutez Lumra Travel à votre écran d’accueil depuis Safari': 'Zet Lumra Travel via Safari op uw beginscherm',
     'Comment faire ?': 'Hoe doet u dat?',
     'Gratuite · environ 8 Mo · Android 7 ou plus récent': 'Gratis · ongeveer 8 MB · Android 7 of recenter',
-    'Télécharger': 'Downloaden',
+    Télécharger: 'Downloaden',
     'Comment installer ?': 'Hoe installeren?',
     'Ouvrez cette page dans Safari.': 'Open deze pagina in Safari.',
     'Touchez « Partager » (carré avec une flèche vers le haut).': 'Tik op « Deel » (vierkant met een pijl omhoog).',
@@ -96,7 +107,8 @@ export const frame: CatalogueBlock = {
     'Installer Lumra Travel sur iPhone': 'Lumra Travel op iPhone installeren',
     'Touchez « Partager »': 'Tik op « Deel »',
     'en bas de l’écran (en haut sur iPad).': 'onderaan het scherm (bovenaan op iPad).',
-    'Ouvrez Lumra Travel depuis l’icône sur votre écran d’accueil.': 'Open Lumra Travel via het pictogram op uw beginscherm.',
+    'Ouvrez Lumra Travel depuis l’icône sur votre écran d’accueil.':
+      'Open Lumra Travel via het pictogram op uw beginscherm.',
     'Installer Lumra Travel': 'Lumra Travel installeren',
     'Dans le menu du navigateur ⋮, choisissez « Installer l’application » ou « Ajouter à l’écran d’accueil ».':
       'Kies in het browsermenu ⋮ « App installeren » of « Toevoegen aan startscherm ».',
@@ -107,12 +119,12 @@ export const frame: CatalogueBlock = {
       'De iPhone-app komt binnenkort in de App Store. Tik intussen hierboven op « Lumra Travel installeren » om ze aan uw beginscherm toe te voegen.',
     // Agency contacts
     'Une question ? Contactez Lumra Travel': 'Een vraag? Neem contact op met Lumra Travel',
-    'WhatsApp': 'WhatsApp',
-    'Appeler': 'Bellen',
+    WhatsApp: 'WhatsApp',
+    Appeler: 'Bellen',
     'Site web': 'Website',
     // Confirm dialog
-    'Confirmer': 'Bevestigen',
-    'Annuler': 'Annuleren',
+    Confirmer: 'Bevestigen',
+    Annuler: 'Annuleren',
     // Sign-out, in the shell and the account dialog
     'Se déconnecter': 'Afmelden',
     'Nombre maximum atteint : supprimez des éléments dont vous n’avez plus besoin, ou contactez votre agence.':
@@ -135,23 +147,28 @@ export const frame: CatalogueBlock = {
     'Pour les voyageurs dont le voyage Lumra Travel est confirmé': 'للمسافرين الذين تأكدت رحلتهم مع لومرا ترافل',
     'Guide de la Omra et horaires de prière': 'دليل العمرة ومواقيت الصلاة',
     'Accessible sans connexion': 'متاح دون تسجيل الدخول',
-    'Accès réservé aux comptes créés par l’agence Lumra Travel.': 'الدخول مخصص للحسابات التي أنشأتها وكالة لومرا ترافل.',
+    'Accès réservé aux comptes créés par l’agence Lumra Travel.':
+      'الدخول مخصص للحسابات التي أنشأتها وكالة لومرا ترافل.',
     'Politique de confidentialité': 'سياسة الخصوصية',
     'Impossible de rétablir votre session. Connectez-vous à nouveau.': 'تعذّرت استعادة جلستك. سجّل الدخول من جديد.',
-    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.': 'تعذّر تحميل مساحتك. تحقّق من اتصالك ثم أعد تحميل الصفحة.',
-    'Impossible de vérifier votre profil. Réessayez dans un instant.': 'تعذّر التحقق من ملفك الشخصي. أعد المحاولة بعد لحظات.',
+    'Impossible de charger votre espace. Vérifiez votre connexion puis rechargez la page.':
+      'تعذّر تحميل مساحتك. تحقّق من اتصالك ثم أعد تحميل الصفحة.',
+    'Impossible de vérifier votre profil. Réessayez dans un instant.':
+      'تعذّر التحقق من ملفك الشخصي. أعد المحاولة بعد لحظات.',
     'Votre compte est connecté, mais aucun profil Lumra Travel ne lui est associé. Contactez l’administrateur.':
       'تم تسجيل دخول حسابك، لكن لا يرتبط به أي ملف شخصي في لومرا ترافل. تواصل مع المسؤول.',
     'Ce compte est désactivé. Contactez l’administrateur.': 'هذا الحساب معطّل. تواصل مع المسؤول.',
     'Connexion impossible. Vérifiez votre nom d’utilisateur et votre mot de passe.':
       'تعذّر تسجيل الدخول. تحقّق من اسم المستخدم وكلمة المرور.',
-    'Trop de tentatives de connexion. Réessayez dans quelques minutes.': 'محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد بضع دقائق.',
-    'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.': 'الخادم لا يستجيب. تحقّق من اتصالك ثم أعد المحاولة.',
+    'Trop de tentatives de connexion. Réessayez dans quelques minutes.':
+      'محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد بضع دقائق.',
+    'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.':
+      'الخادم لا يستجيب. تحقّق من اتصالك ثم أعد المحاولة.',
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'مخصص للمسافرين الذين تأكدت رحلتهم مع لومرا ترافل. ستتحقق الوكالة من حجزك قبل إنشاء حسابك.',
     'Nom et prénom': 'الاسم الكامل',
     'Adresse e-mail': 'البريد الإلكتروني',
-    'Téléphone': 'الهاتف',
+    Téléphone: 'الهاتف',
     'Référence de réservation': 'مرجع الحجز',
     'Date de départ': 'تاريخ السفر',
     'Message (facultatif)': 'رسالة (اختيارية)',
@@ -172,7 +189,8 @@ export const frame: CatalogueBlock = {
     'Envoyer le lien': 'إرسال الرابط',
     'Pèlerins et guides : demandez un nouveau mot de passe à votre agence Lumra Travel.':
       'الحجاج والمرشدون: اطلبوا كلمة مرور جديدة من وكالتكم لومرا ترافل.',
-    'Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.': 'تعذّر إرسال رابط إعادة التعيين. أعد المحاولة لاحقًا.',
+    'Le lien de réinitialisation n’a pas pu être envoyé. Réessayez plus tard.':
+      'تعذّر إرسال رابط إعادة التعيين. أعد المحاولة لاحقًا.',
     'Si cette adresse correspond à un compte, un e-mail de réinitialisation va être envoyé.':
       'إذا كان هذا العنوان مرتبطًا بحساب، فستصلك رسالة لإعادة تعيين كلمة المرور.',
     'Choisir un mot de passe': 'اختيار كلمة مرور',
@@ -185,7 +203,8 @@ export const frame: CatalogueBlock = {
     'Enregistrer le mot de passe': 'حفظ كلمة المرور',
     'Le mot de passe n’a pas pu être modifié. Réessayez ou contactez l’administrateur.':
       'تعذّر تغيير كلمة المرور. أعد المحاولة أو تواصل مع المسؤول.',
-    'Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.': 'تم تغيير كلمة المرور. يمكنك الآن استخدام لومرا ترافل.',
+    'Mot de passe modifié. Vous pouvez maintenant utiliser Lumra Travel.':
+      'تم تغيير كلمة المرور. يمكنك الآن استخدام لومرا ترافل.',
     'Le mot de passe n’a pas pu être modifié. Demandez un nouveau lien de réinitialisation.':
       'تعذّر تغيير كلمة المرور. اطلب رابطًا جديدًا لإعادة التعيين.',
     'Mot de passe défini. Vous pouvez maintenant vous connecter.': 'تم تعيين كلمة المرور. يمكنك الآن تسجيل الدخول.',
@@ -194,7 +213,7 @@ export const frame: CatalogueBlock = {
     'Ajoutez Lumra Travel à votre écran d’accueil depuis Safari': 'أضف لومرا ترافل إلى شاشتك الرئيسية من سفاري',
     'Comment faire ?': 'كيف أفعل ذلك؟',
     'Gratuite · environ 8 Mo · Android 7 ou plus récent': 'مجاني · نحو 8 ميغابايت · أندرويد 7 أو أحدث',
-    'Télécharger': 'تنزيل',
+    Télécharger: 'تنزيل',
     'Comment installer ?': 'كيف أثبّته؟',
     'Ouvrez cette page dans Safari.': 'افتح هذه الصفحة في سفاري.',
     'Touchez « Partager » (carré avec une flèche vers le haut).': 'المس « مشاركة » (مربع به سهم نحو الأعلى).',
@@ -217,11 +236,11 @@ export const frame: CatalogueBlock = {
     'L’application iPhone arrivera bientôt sur l’App Store. En attendant, touchez « Installer Lumra Travel » ci-dessus pour l’ajouter à votre écran d’accueil.':
       'سيصل تطبيق آيفون قريبًا إلى App Store. إلى ذلك الحين، المس « تثبيت لومرا ترافل » أعلاه لإضافته إلى شاشتك الرئيسية.',
     'Une question ? Contactez Lumra Travel': 'لديك سؤال؟ تواصل مع لومرا ترافل',
-    'WhatsApp': 'واتساب',
-    'Appeler': 'اتصال',
+    WhatsApp: 'واتساب',
+    Appeler: 'اتصال',
     'Site web': 'الموقع الإلكتروني',
-    'Confirmer': 'تأكيد',
-    'Annuler': 'إلغاء',
+    Confirmer: 'تأكيد',
+    Annuler: 'إلغاء',
     'Se déconnecter': 'تسجيل الخروج',
     'Nombre maximum atteint : supprimez des éléments dont vous n’avez plus besoin, ou contactez votre agence.':
       'تم بلوغ الحد الأقصى: احذف ما لم تعد بحاجة إليه، أو تواصل مع وكالتك.',

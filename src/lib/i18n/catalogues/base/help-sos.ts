@@ -8,15 +8,17 @@ export const helpSos: CatalogueBlock = {
     'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
       'Uw reisbureau heeft nog geen contactnummer opgegeven. Wend u indien nodig tot uw gids.',
     'Urgences (numéro unifié)': 'Noodgevallen (centraal nummer)',
-    'Police': 'Politie',
+    Police: 'Politie',
     'Ambulance (Croissant-Rouge)': 'Ambulance (Rode Halve Maan)',
     'Pompiers / Protection civile': 'Brandweer / Civiele bescherming',
     'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
       'Een noodmelding met uw huidige locatie naar uw reisbureau en uw gids sturen?',
     'Envoyer l’alerte': 'Melding versturen',
-    'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'Melding verstuurd. Uw reisbureau en uw gids zijn verwittigd.',
+    'Alerte envoyée. Votre agence et votre guide ont été prévenus.':
+      'Melding verstuurd. Uw reisbureau en uw gids zijn verwittigd.',
     'Alerte envoyée. Votre agence a été prévenue.': 'Melding verstuurd. Uw reisbureau is verwittigd.',
-    'Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.': 'Uw melding is behandeld en afgesloten door uw gids of uw reisbureau.',
+    'Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.':
+      'Uw melding is behandeld en afgesloten door uw gids of uw reisbureau.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'De melding kon niet worden verstuurd. Probeer opnieuw, of bel uw gids rechtstreeks.',
     'Annuler cette alerte d’urgence ?': 'Deze noodmelding annuleren?',
@@ -26,7 +28,8 @@ export const helpSos: CatalogueBlock = {
     'Envoyer une alerte d’urgence': 'Een noodmelding versturen',
     'Voir sur la carte': 'Bekijken op de kaart',
     'Les alertes SOS n’ont pas pu être chargées.': 'De SOS-meldingen konden niet worden geladen.',
-    'L’alerte n’a pas pu être marquée comme résolue. Réessayez.': 'De melding kon niet als opgelost worden gemarkeerd. Probeer het opnieuw.',
+    'L’alerte n’a pas pu être marquée comme résolue. Réessayez.':
+      'De melding kon niet als opgelost worden gemarkeerd. Probeer het opnieuw.',
   },
   ar: {
     'VOTRE AGENCE': 'وكالتك',
@@ -34,7 +37,7 @@ export const helpSos: CatalogueBlock = {
     'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
       'لم تحدد وكالتك رقم اتصال بعد. عند الحاجة، توجّه إلى مرشدك.',
     'Urgences (numéro unifié)': 'الطوارئ (الرقم الموحد)',
-    'Police': 'الشرطة',
+    Police: 'الشرطة',
     'Ambulance (Croissant-Rouge)': 'الإسعاف (الهلال الأحمر)',
     'Pompiers / Protection civile': 'الإطفاء / الدفاع المدني',
     'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
@@ -42,7 +45,8 @@ export const helpSos: CatalogueBlock = {
     'Envoyer l’alerte': 'إرسال التنبيه',
     'Alerte envoyée. Votre agence et votre guide ont été prévenus.': 'تم إرسال التنبيه. تم إبلاغ وكالتك ومرشدك.',
     'Alerte envoyée. Votre agence a été prévenue.': 'تم إرسال التنبيه. تم إبلاغ وكالتك.',
-    'Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.': 'تم التكفّل بتنبيهك وإغلاقه من قِبل مرشدك أو وكالتك.',
+    'Votre alerte a été prise en charge et clôturée par votre guide ou votre agence.':
+      'تم التكفّل بتنبيهك وإغلاقه من قِبل مرشدك أو وكالتك.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'تعذّر إرسال التنبيه. أعد المحاولة، أو اتصل بمرشدك مباشرة.',
     'Annuler cette alerte d’urgence ?': 'هل تريد إلغاء تنبيه الطوارئ هذا؟',
@@ -52,6 +56,7 @@ export const helpSos: CatalogueBlock = {
     'Envoyer une alerte d’urgence': 'إرسال تنبيه طوارئ',
     'Voir sur la carte': 'عرض على الخريطة',
     'Les alertes SOS n’ont pas pu être chargées.': 'تعذّر تحميل تنبيهات الاستغاثة.',
-    'L’alerte n’a pas pu être marquée comme résolue. Réessayez.': 'تعذّر وضع علامة «تمّت المعالجة» على التنبيه. أعد المحاولة.',
+    'L’alerte n’a pas pu être marquée comme résolue. Réessayez.':
+      'تعذّر وضع علامة «تمّت المعالجة» على التنبيه. أعد المحاولة.',
   },
 };

@@ -33,7 +33,8 @@ export const serverAnswers: CatalogueBlock = {
     'Session invalide.': 'الجلسة غير صالحة.',
     'Compte Lumra Travel inactif.': 'حساب لومرا ترافل غير مفعّل.',
     'Le mot de passe n’a pas pu être modifié.': 'تعذّر تغيير كلمة المرور.',
-    'Choisissez un nouveau mot de passe, différent du mot de passe provisoire.': 'اختر كلمة مرور جديدة تختلف عن كلمة المرور المؤقتة.',
+    'Choisissez un nouveau mot de passe, différent du mot de passe provisoire.':
+      'اختر كلمة مرور جديدة تختلف عن كلمة المرور المؤقتة.',
     'Connectez-vous pour discuter avec le guide spirituel.': 'سجّل الدخول للتحدث مع المرشد الروحي.',
     'Vous avez posé beaucoup de questions au guide spirituel cette heure-ci. Réessayez un peu plus tard.':
       'لقد طرحت أسئلة كثيرة على المرشد الروحي خلال هذه الساعة. أعد المحاولة بعد قليل.',
