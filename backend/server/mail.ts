@@ -15,6 +15,9 @@ export interface Mailer {
   readonly sent: Mail[];
 }
 
+/** Mails this process has written to an outbox folder, by every mailer it holds. */
+let written = 0;
+
 export function createMailer(config: ServerConfig, log: (m: string) => void): Mailer {
   const sent: Mail[] = [];
   let transport: { sendMail(m: object): Promise<unknown> } | null = null;
@@ -40,8 +43,14 @@ export function createMailer(config: ServerConfig, log: (m: string) => void): Ma
       if (!config.memory) {
         const dir = path.join(config.dataDir, 'outbox');
         fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-        const file = path.join(dir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${sent.length}.eml`);
-        fs.writeFileSync(file, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n`, { mode: 0o600 });
+        // The time, then this process and its own count: the server processes of one data folder share the outbox,
+        // and a name already there is never written over.
+        const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+        const file = path.join(dir, `${stamp}-${process.pid}-${++written}.eml`);
+        fs.writeFileSync(file, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n`, {
+          mode: 0o600,
+          flag: 'wx',
+        });
         log(`mail to ${mail.to} ("${mail.subject}") written to ${file}`);
       }
     },
