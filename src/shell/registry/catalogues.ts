@@ -1,5 +1,6 @@
-// The Dutch and Arabic catalogues, merged once when the module loads: the base map, then every feature's block (its
-// `texts.ts`) in merge order. The one list of them; a test finds any left out. The page's root loads it on demand.
+// The Dutch and Arabic catalogues, merged once when the module loads: the base map, then every feature's and shell
+// part's block (its `texts.ts`) in merge order. The one list of them; a test finds any left out. The page's root loads
+// it on demand.
 import { assembleCatalogue, BASE_SECTIONS, type CatalogueBlock, type TranslatedLanguage } from '@/lib/i18n/catalogues';
 import { texts as contracts } from '@/agency/contracts/texts';
 import { texts as options } from '@/agency/options/texts';
