@@ -29,6 +29,8 @@ export const texts: CatalogueBlock = {
     'Zone de signature': 'Handtekeningvak',
     'Signez dans le cadre avec le doigt ou la souris.': 'Onderteken in het kader met uw vinger of de muis.',
     'Signature enregistrée dans le cadre.': 'Handtekening in het kader geplaatst.',
+    'Contrats & conditions': 'Contracten & voorwaarden',
+    Effacer: 'Wissen',
     // Answers of the sign-contract edge function.
     'Cochez « J’ai lu et j’accepte ».': 'Vink “Ik heb gelezen en ga akkoord” aan.',
     'Indiquez votre nom complet.': 'Vul uw volledige naam in.',
@@ -68,6 +70,8 @@ export const texts: CatalogueBlock = {
     'Zone de signature': 'منطقة التوقيع',
     'Signez dans le cadre avec le doigt ou la souris.': 'وقّع داخل الإطار بإصبعك أو بالفأرة.',
     'Signature enregistrée dans le cadre.': 'تم وضع التوقيع في الإطار.',
+    'Contrats & conditions': 'العقود والشروط',
+    Effacer: 'مسح',
     'Cochez « J’ai lu et j’accepte ».': 'ضع علامة على «قرأتُ وأوافق».',
     'Indiquez votre nom complet.': 'أدخل اسمك الكامل.',
     'Signature manquante.': 'التوقيع مفقود.',

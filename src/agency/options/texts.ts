@@ -42,6 +42,7 @@ export const texts: CatalogueBlock = {
       'Deze optie is al betaald: neem contact op met uw reisbureau om ze te annuleren.',
     'Vous avez choisi et retiré cette option trop de fois : contactez votre agence.':
       'U hebt deze optie te vaak gekozen en weer ingetrokken: neem contact op met uw reisbureau.',
+    'Options du séjour': 'Reisopties',
   },
   ar: {
     OPTIONS: 'الخيارات',
@@ -82,5 +83,6 @@ export const texts: CatalogueBlock = {
       'هذا الخيار مدفوع بالفعل: تواصل مع وكالتك لإلغائه.',
     'Vous avez choisi et retiré cette option trop de fois : contactez votre agence.':
       'لقد اخترت هذا الخيار وسحبته مرات كثيرة: تواصل مع وكالتك.',
+    'Options du séjour': 'خيارات الرحلة',
   },
 };

@@ -41,6 +41,7 @@ export const texts: CatalogueBlock = {
       'Ik ga ermee akkoord dat Lumra Travel deze getuigenis (alleen met mijn voornaam) publiceert op zijn website en sociale media. Ik kan deze toestemming op elk moment intrekken.',
     'Mettre à jour mon avis': 'Mijn beoordeling bijwerken',
     'Envoyer mon avis': 'Mijn beoordeling versturen',
+    'Avis & parrainage': 'Beoordeling & doorverwijzing',
     // The referral card.
     Parrainage: 'Doorverwijzing',
     '{n} proche(s) parrainé(s)': '{n} naaste(n) doorverwezen',
@@ -91,6 +92,7 @@ export const texts: CatalogueBlock = {
       'أوافق على أن تنشر لومرا ترافل هذه الشهادة (باسمي الأول فقط) على موقعها وحساباتها في وسائل التواصل. ويمكنني سحب هذه الموافقة في أي وقت.',
     'Mettre à jour mon avis': 'تحديث رأيي',
     'Envoyer mon avis': 'إرسال رأيي',
+    'Avis & parrainage': 'التقييم والإحالة',
     Parrainage: 'الإحالة',
     '{n} proche(s) parrainé(s)': 'عدد الأقارب المُحالين: {n}',
     'Partagez votre lien personnel avec vos proches qui préparent leur Omra. L’agence saura qu’ils viennent de votre part.':

@@ -45,6 +45,8 @@ export const texts: CatalogueBlock = {
     'Ne pas remplir': 'Niet invullen',
     'Nous ne pouvons plus enregistrer de demandes pour le moment. Appelez-nous.':
       'We kunnen op dit moment geen aanvragen meer registreren. Bel ons.',
+    Téléphone: 'Telefoon',
+    'Message (facultatif)': 'Bericht (optioneel)',
   },
   ar: {
     'Merci d’accepter d’être recontacté.': 'يرجى الموافقة على أن نتواصل معك.',
@@ -87,5 +89,7 @@ export const texts: CatalogueBlock = {
     'Ne pas remplir': 'لا تملأ هذا الحقل',
     'Nous ne pouvons plus enregistrer de demandes pour le moment. Appelez-nous.':
       'لا يمكننا تسجيل طلبات أخرى في الوقت الحالي. اتصل بنا.',
+    Téléphone: 'الهاتف',
+    'Message (facultatif)': 'رسالة (اختيارية)',
   },
 };

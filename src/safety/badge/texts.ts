@@ -44,6 +44,7 @@ export const texts: CatalogueBlock = {
     'Créer un nouveau QR code ? L’ancien badge imprimé ne fonctionnera plus.':
       'Een nieuwe QR-code maken? De oude afgedrukte badge werkt dan niet meer.',
     'Nouveau QR code créé. Réimprimez votre badge.': 'Nieuwe QR-code gemaakt. Druk uw badge opnieuw af.',
+    'Mon badge pèlerin': 'Mijn pelgrimsbadge',
     // The page /urgence/
     'Pèlerin Lumra Travel — contact d’urgence': 'Pelgrim van Lumra Travel — noodcontact',
     'Contact du guide et de l’agence d’un pèlerin Lumra Travel.':
@@ -104,6 +105,7 @@ export const texts: CatalogueBlock = {
     'Créer un nouveau QR code ? L’ancien badge imprimé ne fonctionnera plus.':
       'إنشاء رمز QR جديد؟ لن تعمل الشارة المطبوعة القديمة بعد ذلك.',
     'Nouveau QR code créé. Réimprimez votre badge.': 'تم إنشاء رمز QR جديد. أعد طباعة شارتك.',
+    'Mon badge pèlerin': 'شارة الحاج الخاصة بي',
     // The page /urgence/
     'Pèlerin Lumra Travel — contact d’urgence': 'حاج لومرا ترافل — جهة اتصال للطوارئ',
     'Contact du guide et de l’agence d’un pèlerin Lumra Travel.': 'رقم المرشد والوكالة لحاج من لومرا ترافل.',

@@ -33,6 +33,7 @@ export const texts: CatalogueBlock = {
       'De toegang van “{name}” intrekken? De link en de code werken dan niet meer.',
     'Suivez mon voyage avec Lumra Travel : {link} (code {code})':
       'Volg mijn reis met Lumra Travel: {link} (code {code})',
+    'Envoyer le lien': 'Link verzenden',
     // The page /famille/
     'Espace famille — Lumra Travel': 'Familieruimte — Lumra Travel',
     'Trop de tentatives depuis cette connexion. Réessayez plus tard.':
@@ -59,6 +60,7 @@ export const texts: CatalogueBlock = {
     'Changer de code': 'Andere code',
     'Vous avez créé le nombre maximum d’invitations. Contactez votre agence.':
       'U hebt het maximale aantal uitnodigingen aangemaakt. Neem contact op met uw reisbureau.',
+    'Voir sur la carte': 'Bekijken op de kaart',
   },
   ar: {
     // Family space
@@ -89,6 +91,7 @@ export const texts: CatalogueBlock = {
     'Retirer l’accès de « {name} » ? Le lien et le code ne fonctionneront plus.':
       'سحب وصول «{name}»؟ لن يعمل الرابط والرمز بعد ذلك.',
     'Suivez mon voyage avec Lumra Travel : {link} (code {code})': 'تابع رحلتي مع لومرا ترافل: {link} (الرمز {code})',
+    'Envoyer le lien': 'إرسال الرابط',
     // The page /famille/
     'Espace famille — Lumra Travel': 'مساحة العائلة — لومرا ترافل',
     'Trop de tentatives depuis cette connexion. Réessayez plus tard.':
@@ -114,5 +117,6 @@ export const texts: CatalogueBlock = {
     'Changer de code': 'تغيير الرمز',
     'Vous avez créé le nombre maximum d’invitations. Contactez votre agence.':
       'لقد أنشأت الحد الأقصى من الدعوات. تواصل مع وكالتك.',
+    'Voir sur la carte': 'عرض على الخريطة',
   },
 };

@@ -56,6 +56,8 @@ export const texts: CatalogueBlock = {
     Supprimer: 'Verwijderen',
     'Ces rappels restent sur ce téléphone. Ils ne remplacent pas l’avis de votre médecin.':
       'Deze herinneringen blijven op deze telefoon. Ze vervangen het advies van uw arts niet.',
+    'Santé & chaleur': 'Gezondheid & hitte',
+    'Mis à jour {time}': 'Bijgewerkt {time}',
   },
   ar: {
     // Reminders and the heat alert
@@ -110,5 +112,7 @@ export const texts: CatalogueBlock = {
     Supprimer: 'حذف',
     'Ces rappels restent sur ce téléphone. Ils ne remplacent pas l’avis de votre médecin.':
       'تبقى هذه التذكيرات على هذا الهاتف. ولا تغني عن رأي طبيبك.',
+    'Santé & chaleur': 'الصحة والحرارة',
+    'Mis à jour {time}': 'آخر تحديث {time}',
   },
 };

@@ -42,6 +42,7 @@ export const texts: CatalogueBlock = {
     'La photo n’a pas pu être lue.': 'De foto kon niet worden gelezen.',
     'Micro indisponible. Vérifiez l’autorisation du micro.':
       'Microfoon niet beschikbaar. Controleer de toestemming voor de microfoon.',
+    'Traducteur arabe': 'Arabische vertaler',
   },
   ar: {
     'La traduction en ligne n’est pas encore configurée.': 'الترجمة عبر الإنترنت غير مهيّأة بعد.',
@@ -79,5 +80,6 @@ export const texts: CatalogueBlock = {
       'الترجمة عبر الإنترنت غير متاحة. استخدم العبارات الجاهزة.',
     'La photo n’a pas pu être lue.': 'تعذّرت قراءة الصورة.',
     'Micro indisponible. Vérifiez l’autorisation du micro.': 'الميكروفون غير متاح. تحقّق من إذن الميكروفون.',
+    'Traducteur arabe': 'المترجم العربي',
   },
 };

@@ -44,6 +44,7 @@ export const texts: CatalogueBlock = {
     'La photo n’a pas pu être supprimée.': 'De foto kon niet worden verwijderd.',
     'Vous avez envoyé le nombre maximum de photos pour ce voyage.':
       'U hebt het maximale aantal foto’s voor deze reis verstuurd.',
+    Télécharger: 'Downloaden',
   },
   ar: {
     ALBUM: 'الألبوم',
@@ -85,5 +86,6 @@ export const texts: CatalogueBlock = {
     'Supprimer cette photo de l’album ?': 'حذف هذه الصورة من الألبوم؟',
     'La photo n’a pas pu être supprimée.': 'تعذّر حذف الصورة.',
     'Vous avez envoyé le nombre maximum de photos pour ce voyage.': 'لقد أرسلت الحد الأقصى من الصور لهذه الرحلة.',
+    Télécharger: 'تنزيل',
   },
 };

@@ -45,6 +45,7 @@ export const texts: CatalogueBlock = {
     'Impossible de charger les séjours.': 'De reizen konden niet worden geladen.',
     'Impossible de charger votre séjour.': 'Uw reis kon niet worden geladen.',
     'Impossible de charger les annonces.': 'De aankondigingen konden niet worden geladen.',
+    'Contact du groupe et urgences': 'Groepscontact en noodgevallen',
   },
   ar: {
     'COMMUNICATION DU GROUPE': 'التواصل مع المجموعة',
@@ -88,5 +89,6 @@ export const texts: CatalogueBlock = {
     'Impossible de charger les séjours.': 'تعذّر تحميل الرحلات.',
     'Impossible de charger votre séjour.': 'تعذّر تحميل رحلتك.',
     'Impossible de charger les annonces.': 'تعذّر تحميل الإعلانات.',
+    'Contact du groupe et urgences': 'الاتصال بالمجموعة والطوارئ',
   },
 };

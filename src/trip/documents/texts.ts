@@ -55,6 +55,7 @@ export const texts: CatalogueBlock = {
     'Ouvrir mes documents': 'Mijn documenten openen',
     'Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.':
       'U hebt het maximale aantal documenten verstuurd. Verwijder er een voordat u een ander verstuurt.',
+    'Mes documents': 'Mijn documenten',
   },
   ar: {
     'DOSSIER DE VOYAGE': 'ملف السفر',
@@ -107,5 +108,6 @@ export const texts: CatalogueBlock = {
     'Ouvrir mes documents': 'فتح وثائقي',
     'Vous avez envoyé le nombre maximum de documents. Supprimez-en un avant d’en envoyer un autre.':
       'لقد أرسلت الحد الأقصى من الوثائق. احذف وثيقة قبل إرسال أخرى.',
+    'Mes documents': 'وثائقي',
   },
 };

@@ -44,6 +44,7 @@ export const texts: CatalogueBlock = {
     'La position n’a pas pu être enregistrée.': 'De locatie kon niet worden opgeslagen.',
     'Supprimer le point « {name} » ?': 'Het punt „{name}” verwijderen?',
     'Le point n’a pas pu être supprimé.': 'Het punt kon niet worden verwijderd.',
+    Ville: 'Stad',
   },
   ar: {
     'Localisation…': 'جارٍ البحث عن موقعك…',
@@ -86,5 +87,6 @@ export const texts: CatalogueBlock = {
     'La position n’a pas pu être enregistrée.': 'تعذّر حفظ الموقع.',
     'Supprimer le point « {name} » ?': 'حذف النقطة «{name}»؟',
     'Le point n’a pas pu être supprimé.': 'تعذّر حذف النقطة.',
+    Ville: 'المدينة',
   },
 };

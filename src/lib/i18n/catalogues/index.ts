@@ -1,28 +1,15 @@
-// The base of the Dutch and Arabic catalogues, the texts shared by every page, and the way feature blocks are laid
-// over it. The features' blocks, each in its feature's `texts.ts`, are gathered by src/shell/registry/catalogues.ts.
+// The base of the Dutch and Arabic catalogues, and the way the blocks are laid over it. The base holds what no one part
+// of the site owns: the texts of src/lib's own pieces, the words three or more parts show, and the answers several
+// edge functions give. Every feature's (and shell part's) texts are in its `texts.ts`, gathered by
+// src/shell/registry/catalogues.ts.
 import type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 import { frame } from './base/frame';
-import { helpSos } from './base/help-sos';
-import { homes } from './base/homes';
-import { location } from './base/location';
-import { pages } from './base/pages';
 import { serverAnswers } from './base/server-answers';
-import { shell } from './base/shell';
-import { tools } from './base/tools';
 
 export type { CatalogueBlock, CatalogueMap, TranslatedLanguage } from './types';
 
-/** The sections of the base map, one file per area; a key belongs to one section only. */
-export const BASE_SECTIONS: readonly CatalogueBlock[] = [
-  frame,
-  serverAnswers,
-  tools,
-  shell,
-  location,
-  helpSos,
-  pages,
-  homes,
-];
+/** The sections of the base map; a key belongs to one section only. */
+export const BASE_SECTIONS: readonly CatalogueBlock[] = [frame, serverAnswers];
 
 /** The base map, then the blocks laid over it in order. */
 export function assembleCatalogue(

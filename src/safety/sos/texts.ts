@@ -1,16 +1,9 @@
-// Base section: the help dialog's contact blocks and emergency numbers, the pilgrim's SOS control and the staff's banner.
-import type { CatalogueBlock } from '../types';
+// The Dutch and Arabic catalogue block of the pilgrim's SOS control and the staff's banner of open alerts.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const helpSos: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
-    'VOTRE AGENCE': 'UW REISBUREAU',
-    'CONTACT DE VOTRE GROUPE': 'CONTACT VAN UW GROEP',
-    'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
-      'Uw reisbureau heeft nog geen contactnummer opgegeven. Wend u indien nodig tot uw gids.',
-    'Urgences (numéro unifié)': 'Noodgevallen (centraal nummer)',
-    Police: 'Politie',
-    'Ambulance (Croissant-Rouge)': 'Ambulance (Rode Halve Maan)',
-    'Pompiers / Protection civile': 'Brandweer / Civiele bescherming',
+    // The pilgrim's SOS control
     'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
       'Een noodmelding met uw huidige locatie naar uw reisbureau en uw gids sturen?',
     'Envoyer l’alerte': 'Melding versturen',
@@ -26,20 +19,16 @@ export const helpSos: CatalogueBlock = {
     'Alerte annulée.': 'Melding geannuleerd.',
     'Alerte envoyée · {time}': 'Melding verstuurd · {time}',
     'Envoyer une alerte d’urgence': 'Een noodmelding versturen',
+    // The staff's banner of open alerts
+    '{name} a besoin d’aide': '{name} heeft hulp nodig',
+    'Marquer comme résolu': 'Als opgelost markeren',
     'Voir sur la carte': 'Bekijken op de kaart',
     'Les alertes SOS n’ont pas pu être chargées.': 'De SOS-meldingen konden niet worden geladen.',
     'L’alerte n’a pas pu être marquée comme résolue. Réessayez.':
       'De melding kon niet als opgelost worden gemarkeerd. Probeer het opnieuw.',
   },
   ar: {
-    'VOTRE AGENCE': 'وكالتك',
-    'CONTACT DE VOTRE GROUPE': 'جهة اتصال مجموعتك',
-    'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
-      'لم تحدد وكالتك رقم اتصال بعد. عند الحاجة، توجّه إلى مرشدك.',
-    'Urgences (numéro unifié)': 'الطوارئ (الرقم الموحد)',
-    Police: 'الشرطة',
-    'Ambulance (Croissant-Rouge)': 'الإسعاف (الهلال الأحمر)',
-    'Pompiers / Protection civile': 'الإطفاء / الدفاع المدني',
+    // The pilgrim's SOS control
     'Envoyer une alerte d’urgence à votre agence et à votre guide, avec votre position actuelle ?':
       'هل تريد إرسال تنبيه طوارئ إلى وكالتك ومرشدك مع موقعك الحالي؟',
     'Envoyer l’alerte': 'إرسال التنبيه',
@@ -54,6 +43,9 @@ export const helpSos: CatalogueBlock = {
     'Alerte annulée.': 'تم إلغاء التنبيه.',
     'Alerte envoyée · {time}': 'تم إرسال التنبيه · {time}',
     'Envoyer une alerte d’urgence': 'إرسال تنبيه طوارئ',
+    // The staff's banner of open alerts
+    '{name} a besoin d’aide': '{name} بحاجة إلى مساعدة',
+    'Marquer comme résolu': 'وضع علامة «تمّت المعالجة»',
     'Voir sur la carte': 'عرض على الخريطة',
     'Les alertes SOS n’ont pas pu être chargées.': 'تعذّر تحميل تنبيهات الاستغاثة.',
     'L’alerte n’a pas pu être marquée comme résolue. Réessayez.':

@@ -1,26 +1,13 @@
-// Base texts of location sharing and of the staff's group map.
-import type { CatalogueBlock } from '../types';
+// The Dutch and Arabic catalogue block of location sharing: the pilgrim's consent and sharing card, the phone's
+// settings and background notice, and the failures of reading and sending the position.
+import type { CatalogueBlock } from '@/lib/i18n/catalogues/types';
 
-export const location: CatalogueBlock = {
+export const texts: CatalogueBlock = {
   nl: {
-    'Alertes sans position': 'Alarmen zonder locatie',
-    'Alerte envoyée à {time} sans position : appelez le pèlerin.':
-      'Alarm om {time} verstuurd zonder locatie: bel de pelgrim.',
     'Partage de position activé': 'Locatie delen ingeschakeld',
     'Partage en attente de votre position': 'Delen wacht op uw locatie',
     'Hors connexion : votre position sera envoyée dès le retour du réseau.':
       'Offline: uw locatie wordt verstuurd zodra het netwerk terug is.',
-    'Dernières positions reçues': 'Laatst ontvangen locaties',
-    'Positions indisponibles': 'Locaties niet beschikbaar',
-    'Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.':
-      'De locaties konden niet worden gelezen. Ze verschijnen zodra het lezen lukt.',
-    'Hors connexion : la carte n’est plus actualisée.': 'Offline: de kaart wordt niet meer bijgewerkt.',
-    'Impossible de charger vos groupes affectés.': 'Uw toegewezen groepen konden niet worden geladen.',
-    'Impossible de charger les séjours affectés.': 'De toegewezen reizen konden niet worden geladen.',
-    'Impossible de lire les positions. Vérifiez votre accès au séjour.':
-      'De locaties konden niet worden gelezen. Controleer uw toegang tot de reis.',
-    'Impossible de lire les noms associés aux positions.': 'De namen bij de locaties konden niet worden gelezen.',
-    'Plus tard': 'Later',
     'Lumra Travel n’a pas accès à votre position. Ouvrir les réglages du téléphone ?':
       'Lumra Travel heeft geen toegang tot uw locatie. De instellingen van de telefoon openen?',
     'Ouvrir les réglages': 'Instellingen openen',
@@ -55,6 +42,8 @@ export const location: CatalogueBlock = {
     'Partage de position en pause': 'Locatie delen gepauzeerd',
     'Votre agence et votre guide ne voient plus votre position.': 'Uw reisbureau en uw gids zien uw locatie niet meer.',
     Reprendre: 'Hervatten',
+    // Failures
+    'La géolocalisation n’est pas disponible sur cet appareil.': 'Geolocatie is niet beschikbaar op dit toestel.',
     'La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.':
       'Locatie vereist een beveiligde HTTPS-verbinding en een geschikte browser.',
     'Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.':
@@ -84,58 +73,11 @@ export const location: CatalogueBlock = {
       'Sta locatie toe voor Lumra Travel in de instellingen van de telefoon.',
     'La position GPS est momentanément indisponible. Vérifiez le signal GPS.':
       'De gps-locatie is tijdelijk niet beschikbaar. Controleer het gps-signaal.',
-    'Mis à jour {time}': 'Bijgewerkt {time}',
-    '{name} a besoin d’aide': '{name} heeft hulp nodig',
-    'Marquer comme résolu': 'Als opgelost markeren',
-    'Google Maps — l’emplacement sera transmis à Google.': 'Google Maps — de locatie wordt naar Google gestuurd.',
-    'LOCALISATION & CONFIDENTIALITÉ': 'LOCATIE & PRIVACY',
-    'Positions actives partagées volontairement par les pèlerins.':
-      'Actieve locaties die de pelgrims vrijwillig delen.',
-    'Accès limité': 'Beperkte toegang',
-    'Vous ne voyez que les pèlerins de votre groupe qui partagent leur position.':
-      'U ziet alleen de pelgrims van uw groep die hun locatie delen.',
-    'Positions mises à jour environ toutes les 7 minutes ; chaque point disparaît après 15 minutes.':
-      'Locaties worden ongeveer om de 7 minuten bijgewerkt; elk punt verdwijnt na 15 minuten.',
-    'Carte des positions GPS': 'Kaart van de gps-locaties',
-    'Vue schématique des positions du groupe': 'Schematisch overzicht van de locaties van de groep',
-    'Vue schématique — positions relatives': 'Schematisch overzicht — relatieve locaties',
-    'Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.':
-      'De wegenkaart laadt niet. De markeringen tonen de relatieve locaties.',
-    'Actualisation des positions…': 'Locaties bijwerken…',
-    'Réessayer la carte': 'Kaart opnieuw proberen',
-    'Partages actifs': 'Actieve deelsessies',
-    Actualiser: 'Vernieuwen',
-    'Google Maps': 'Google Maps',
-    'Aucun partage actif': 'Geen actieve deelsessie',
-    'Les pèlerins apparaîtront ici après avoir activé le partage GPS sur leur téléphone.':
-      'De pelgrims verschijnen hier zodra ze het delen van hun gps-locatie op hun telefoon hebben ingeschakeld.',
-    'Fond de carte OpenStreetMap. Le fournisseur de cartes reçoit les demandes de tuiles correspondant à la zone affichée ; les noms et les coordonnées des pèlerins ne lui sont pas transmis.':
-      'Achtergrondkaart van OpenStreetMap. De kaartleverancier ontvangt de tegelverzoeken voor het getoonde gebied; de namen en coördinaten van de pelgrims worden hem niet doorgegeven.',
-    'Aucun séjour affecté': 'Geen toegewezen reis',
-    'Aucun séjour ne t’est affecté pour le moment.': 'Er is u voorlopig geen reis toegewezen.',
-    'Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.':
-      'De achtergrondkaart reageert niet op dit netwerk. De locaties blijven beschikbaar in de lijst hieronder.',
-    'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.':
-      'De kaart kon niet worden gestart. Probeer opnieuw of open een locatie vanuit de lijst.',
   },
   ar: {
-    'Alertes sans position': 'تنبيهات بلا موقع',
-    'Alerte envoyée à {time} sans position : appelez le pèlerin.':
-      'أُرسل التنبيه الساعة {time} بلا موقع: اتصل بالمعتمر.',
     'Partage de position activé': 'مشاركة الموقع مفعّلة',
     'Partage en attente de votre position': 'المشاركة بانتظار موقعك',
     'Hors connexion : votre position sera envoyée dès le retour du réseau.': 'غير متصل: سيُرسَل موقعك فور عودة الشبكة.',
-    'Dernières positions reçues': 'آخر المواقع المستلمة',
-    'Positions indisponibles': 'المواقع غير متاحة',
-    'Les positions n’ont pas pu être lues. Elles s’afficheront dès qu’une lecture réussira.':
-      'تعذّرت قراءة المواقع. ستظهر فور نجاح القراءة.',
-    'Hors connexion : la carte n’est plus actualisée.': 'غير متصل: لم تعد الخريطة تُحدَّث.',
-    'Impossible de charger vos groupes affectés.': 'تعذّر تحميل المجموعات المسندة إليك.',
-    'Impossible de charger les séjours affectés.': 'تعذّر تحميل الرحلات المسندة.',
-    'Impossible de lire les positions. Vérifiez votre accès au séjour.':
-      'تعذّرت قراءة المواقع. تحقّق من صلاحية وصولك إلى الرحلة.',
-    'Impossible de lire les noms associés aux positions.': 'تعذّرت قراءة الأسماء المرتبطة بالمواقع.',
-    'Plus tard': 'لاحقًا',
     'Lumra Travel n’a pas accès à votre position. Ouvrir les réglages du téléphone ?':
       'لا يمكن لتطبيق لومرا ترافل الوصول إلى موقعك. هل تريد فتح إعدادات الهاتف؟',
     'Ouvrir les réglages': 'فتح الإعدادات',
@@ -168,6 +110,8 @@ export const location: CatalogueBlock = {
     'Partage de position en pause': 'مشاركة الموقع متوقفة مؤقتًا',
     'Votre agence et votre guide ne voient plus votre position.': 'لم تعد وكالتك ومرشدك يريان موقعك.',
     Reprendre: 'استئناف',
+    // Failures
+    'La géolocalisation n’est pas disponible sur cet appareil.': 'تحديد الموقع غير متاح على هذا الجهاز.',
     'La localisation exige une connexion sécurisée HTTPS et un navigateur compatible.':
       'يتطلب تحديد الموقع اتصالًا آمنًا عبر HTTPS ومتصفحًا متوافقًا.',
     'Le partage de position n’a pas pu démarrer. Vérifiez la connexion Internet puis rouvrez l’application.':
@@ -195,37 +139,5 @@ export const location: CatalogueBlock = {
       'اسمح بتحديد الموقع لتطبيق لومرا ترافل في إعدادات الهاتف.',
     'La position GPS est momentanément indisponible. Vérifiez le signal GPS.':
       'موقع GPS غير متاح مؤقتًا. تحقّق من إشارة GPS.',
-    'Mis à jour {time}': 'آخر تحديث {time}',
-    '{name} a besoin d’aide': '{name} بحاجة إلى مساعدة',
-    'Marquer comme résolu': 'وضع علامة «تمّت المعالجة»',
-    'Google Maps — l’emplacement sera transmis à Google.': 'خرائط Google — سيُرسَل الموقع إلى Google.',
-    'LOCALISATION & CONFIDENTIALITÉ': 'الموقع والخصوصية',
-    'Positions actives partagées volontairement par les pèlerins.': 'المواقع النشطة التي يشاركها الحجاج طوعًا.',
-    'Accès limité': 'وصول محدود',
-    'Vous ne voyez que les pèlerins de votre groupe qui partagent leur position.':
-      'لا ترى إلا حجاج مجموعتك الذين يشاركون موقعهم.',
-    'Positions mises à jour environ toutes les 7 minutes ; chaque point disparaît après 15 minutes.':
-      'تُحدَّث المواقع كل 7 دقائق تقريبًا؛ ويختفي كل موقع بعد 15 دقيقة.',
-    'Carte des positions GPS': 'خريطة مواقع GPS',
-    'Vue schématique des positions du groupe': 'عرض تخطيطي لمواقع المجموعة',
-    'Vue schématique — positions relatives': 'عرض تخطيطي — مواقع نسبية',
-    'Le fond routier ne se charge pas. Les marqueurs indiquent les positions relatives.':
-      'تعذّر تحميل خريطة الطرق. تشير العلامات إلى المواقع النسبية.',
-    'Actualisation des positions…': 'جارٍ تحديث المواقع…',
-    'Réessayer la carte': 'إعادة تحميل الخريطة',
-    'Partages actifs': 'المشاركات النشطة',
-    Actualiser: 'تحديث',
-    'Google Maps': 'خرائط Google',
-    'Aucun partage actif': 'لا توجد مشاركة نشطة',
-    'Les pèlerins apparaîtront ici après avoir activé le partage GPS sur leur téléphone.':
-      'سيظهر الحجاج هنا بعد تفعيل مشاركة GPS على هواتفهم.',
-    'Fond de carte OpenStreetMap. Le fournisseur de cartes reçoit les demandes de tuiles correspondant à la zone affichée ; les noms et les coordonnées des pèlerins ne lui sont pas transmis.':
-      'خريطة الأساس من OpenStreetMap. يتلقى مزوّد الخرائط طلبات المربعات الخاصة بالمنطقة المعروضة؛ ولا تُرسَل إليه أسماء الحجاج ولا إحداثياتهم.',
-    'Aucun séjour affecté': 'لا توجد رحلة مُسندة',
-    'Aucun séjour ne t’est affecté pour le moment.': 'لم تُسنَد إليك أي رحلة حاليًا.',
-    'Le fond de carte ne répond pas sur ce réseau. Les positions restent disponibles dans la liste ci-dessous.':
-      'خريطة الأساس لا تستجيب على هذه الشبكة. تبقى المواقع متاحة في القائمة أدناه.',
-    'La carte n’a pas pu s’initialiser. Réessayez ou ouvrez une position depuis la liste.':
-      'تعذّر تشغيل الخريطة. أعد المحاولة أو افتح موقعًا من القائمة.',
   },
 };
