@@ -189,3 +189,16 @@ export const OUTAGE_TEXT = translatable('Le serveur ne répond pas. Vérifiez vo
 export function failureText(kind: FailureKind, own: string): string {
   return kind !== 'limit' && retryable(kind) ? OUTAGE_TEXT : own;
 }
+
+/** The sentence of a change the backend would not take, for a screen whose own failure sentence speaks of the network. */
+export const REFUSED_TEXT = translatable(
+  'Le serveur a refusé ce changement. Rouvrez l’application ; si cela persiste, contactez votre agence.',
+);
+
+/**
+ * The sentence of a screen whose own failure sentence tells the user to check the connection: that sentence for an
+ * outage, the refusal's (or the one given) for anything the same call would meet again.
+ */
+export function outageOrRefusal(kind: FailureKind, outage: string, refused: string = REFUSED_TEXT): string {
+  return kind !== 'limit' && retryable(kind) ? outage : refused;
+}

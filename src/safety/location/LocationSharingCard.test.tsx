@@ -7,7 +7,9 @@ import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
 import { runBeforeSignOut } from '@/lib/before-sign-out';
+import { REFUSED_TEXT } from '@/lib/failure';
 import { LocationSharingCard } from './LocationSharingCard';
+import { START_FAILED_MESSAGE } from './useLocationSharing';
 
 let be: TestBackend;
 beforeAll(async () => {
@@ -194,5 +196,47 @@ describe('the pilgrim’s choices', () => {
       [tripId, userId],
     );
     expect(member.location_consent_at).toBeNull();
+  });
+
+  it.each([
+    [
+      'the row rules refuse a share switched on without consent',
+      async (tripId: string, userId: string) => {
+        await be.db.query(
+          'update public.trip_members set location_consent_at = null where trip_id = $1 and profile_id = $2',
+          [tripId, userId],
+        );
+      },
+      REFUSED_TEXT,
+    ],
+    [
+      'the server is away',
+      async () => {
+        // The share's requests go to a closed port, as when the server is down.
+        const realFetch = globalThis.fetch;
+        vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+          const url = String(input instanceof Request ? input.url : input);
+          return url.includes('/rest/v1/location_shares')
+            ? realFetch(url.replace(/^http:\/\/[^/]+/, 'http://127.0.0.1:9'), init)
+            : realFetch(input, init);
+        });
+      },
+      START_FAILED_MESSAGE,
+    ],
+  ])('says why a resume failed when %s, and stays paused', async (_what, breakIt, sentence) => {
+    const { tripId, userId } = await pilgrim({ share: 'paused' });
+    render(<LocationSharingCard userId={userId} />);
+    const resume = await screen.findByRole('button', { name: 'Reprendre' });
+    await breakIt(tripId, userId);
+    try {
+      fireEvent.click(resume);
+      await screen.findByText(
+        (_, node) => node?.getAttribute('role') === 'status' && node.textContent!.endsWith(sentence),
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(geolocation.watchPosition).not.toHaveBeenCalled();
+    expect(await share(tripId, userId)).toMatchObject({ enabled: false });
   });
 });

@@ -39,6 +39,8 @@ export const frame: CatalogueBlock = {
       'Te veel aanmeldpogingen. Probeer het over enkele minuten opnieuw.',
     'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.':
       'De server antwoordt niet. Controleer uw verbinding en probeer het opnieuw.',
+    'Le serveur a refusé ce changement. Rouvrez l’application ; si cela persiste, contactez votre agence.':
+      'De server heeft deze wijziging geweigerd. Open de app opnieuw; neem contact op met uw reisbureau als het zo blijft.',
     // Access-code request
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'Voorbehouden aan reizigers van wie de Lumra Travel-reis bevestigd is. Het reisbureau controleert uw boeking voordat het uw toegang aanmaakt.',
@@ -164,6 +166,8 @@ export const frame: CatalogueBlock = {
       'محاولات تسجيل دخول كثيرة جدًا. أعد المحاولة بعد بضع دقائق.',
     'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.':
       'الخادم لا يستجيب. تحقّق من اتصالك ثم أعد المحاولة.',
+    'Le serveur a refusé ce changement. Rouvrez l’application ; si cela persiste, contactez votre agence.':
+      'رفض الخادم هذا التغيير. أعد فتح التطبيق؛ وإن تكرّر ذلك فتواصل مع وكالتك.',
     'Réservé aux voyageurs dont le voyage Lumra Travel est confirmé. L’agence vérifiera votre réservation avant de créer votre accès.':
       'مخصص للمسافرين الذين تأكدت رحلتهم مع لومرا ترافل. ستتحقق الوكالة من حجزك قبل إنشاء حسابك.',
     'Nom et prénom': 'الاسم الكامل',
