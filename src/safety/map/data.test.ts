@@ -94,7 +94,7 @@ describe('the group map’s reads', () => {
 
     const alerts = await readOpenAlerts(client, tripId);
     expect(alerts!.map((a) => a.display_name)).toEqual(['Amina']);
-    expect(await resolveAlert(client, guide.id, alert!.id)).toBe(true);
+    expect(await resolveAlert(client, guide.id, alert!.id)).toBeNull();
     expect(await readOpenAlerts(client, tripId)).toEqual([]);
   });
 

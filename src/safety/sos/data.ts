@@ -1,5 +1,6 @@
 // The backend reads and writes of SOS alerts: the pilgrim's trip and open alert, sending, cancelling, and the staff's list.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { answerFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export interface SosTrip {
   id: string;
@@ -127,33 +128,53 @@ export async function tripHasGuide(client: BackendClient, tripId: string): Promi
   }
 }
 
+/** Sends the alert: the alert the backend holds, or why it did not take it. */
 export async function sendAlert(
   client: BackendClient,
   userId: string,
   tripId: string,
   fix: SosFix | null,
-): Promise<OwnAlert | null> {
-  const { data, error } = await client
-    .from('sos_alerts')
-    .insert({
-      trip_id: tripId,
-      profile_id: userId,
-      latitude: fix?.latitude ?? null,
-      longitude: fix?.longitude ?? null,
-      accuracy_m: fix?.accuracy_m ?? null,
-    })
-    .select('id, created_at')
-    .single();
-  return error || !data ? null : (data as OwnAlert);
+): Promise<{ alert: OwnAlert } | { failure: FailureKind }> {
+  try {
+    const answer = await client
+      .from('sos_alerts')
+      .insert({
+        trip_id: tripId,
+        profile_id: userId,
+        latitude: fix?.latitude ?? null,
+        longitude: fix?.longitude ?? null,
+        accuracy_m: fix?.accuracy_m ?? null,
+      })
+      .select('id, created_at')
+      .single();
+    const failure = answerFailure(answer);
+    return failure ? { failure } : { alert: answer.data as OwnAlert };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
+  }
 }
 
-/** The server stamps the time and the person; the client sends them because the wire form of the update needs a body. */
-export async function resolveAlert(client: BackendClient, userId: string, alertId: string): Promise<boolean> {
-  const { error } = await client
-    .from('sos_alerts')
-    .update({ resolved_at: new Date().toISOString(), resolved_by: userId })
-    .eq('id', alertId);
-  return !error;
+/**
+ * Closes an alert: null once closed, else why not (an alert the row rules keep out of reach changes no row, and is
+ * not told as closed). The server stamps the time and the person; the client sends them because the wire form of the
+ * update needs a body.
+ */
+export async function resolveAlert(
+  client: BackendClient,
+  userId: string,
+  alertId: string,
+): Promise<FailureKind | null> {
+  try {
+    return writeFailure(
+      await client
+        .from('sos_alerts')
+        .update({ resolved_at: new Date().toISOString(), resolved_by: userId })
+        .eq('id', alertId)
+        .select('id'),
+    );
+  } catch (thrown) {
+    return failureKind(thrown);
+  }
 }
 
 /** The open alerts, or null when they could not be read: a failed read must never look like "no alert". */

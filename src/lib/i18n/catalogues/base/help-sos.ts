@@ -7,6 +7,10 @@ export const helpSos: CatalogueBlock = {
     'CONTACT DE VOTRE GROUPE': 'CONTACT VAN UW GROEP',
     'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
       'Uw reisbureau heeft nog geen contactnummer opgegeven. Wend u indien nodig tot uw gids.',
+    'Sans connexion, le numéro de votre agence n’a pas pu être chargé. En cas de besoin, adressez-vous à votre guide.':
+      'Zonder verbinding kon het nummer van uw reisbureau niet worden geladen. Wend u zo nodig tot uw gids.',
+    'Le numéro de votre agence n’a pas pu être chargé. En cas de besoin, adressez-vous à votre guide.':
+      'Het nummer van uw reisbureau kon niet worden geladen. Wend u zo nodig tot uw gids.',
     'Urgences (numéro unifié)': 'Noodgevallen (centraal nummer)',
     Police: 'Politie',
     'Ambulance (Croissant-Rouge)': 'Ambulance (Rode Halve Maan)',
@@ -21,6 +25,8 @@ export const helpSos: CatalogueBlock = {
       'Uw melding is behandeld en afgesloten door uw gids of uw reisbureau.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'De melding kon niet worden verstuurd. Probeer opnieuw, of bel uw gids rechtstreeks.',
+    'L’alerte a été refusée par le serveur. Appelez directement votre guide ou votre agence.':
+      'De server heeft de melding geweigerd. Bel uw gids of uw reisbureau rechtstreeks.',
     'Annuler cette alerte d’urgence ?': 'Deze noodmelding annuleren?',
     'Annuler l’alerte': 'Melding annuleren',
     'Alerte annulée.': 'Melding geannuleerd.',
@@ -36,6 +42,10 @@ export const helpSos: CatalogueBlock = {
     'CONTACT DE VOTRE GROUPE': 'جهة اتصال مجموعتك',
     'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.':
       'لم تحدد وكالتك رقم اتصال بعد. عند الحاجة، توجّه إلى مرشدك.',
+    'Sans connexion, le numéro de votre agence n’a pas pu être chargé. En cas de besoin, adressez-vous à votre guide.':
+      'تعذّر تحميل رقم وكالتك لعدم وجود اتصال. عند الحاجة، توجّه إلى مرشدك.',
+    'Le numéro de votre agence n’a pas pu être chargé. En cas de besoin, adressez-vous à votre guide.':
+      'تعذّر تحميل رقم وكالتك. عند الحاجة، توجّه إلى مرشدك.',
     'Urgences (numéro unifié)': 'الطوارئ (الرقم الموحد)',
     Police: 'الشرطة',
     'Ambulance (Croissant-Rouge)': 'الإسعاف (الهلال الأحمر)',
@@ -49,6 +59,8 @@ export const helpSos: CatalogueBlock = {
       'تم التكفّل بتنبيهك وإغلاقه من قِبل مرشدك أو وكالتك.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'تعذّر إرسال التنبيه. أعد المحاولة، أو اتصل بمرشدك مباشرة.',
+    'L’alerte a été refusée par le serveur. Appelez directement votre guide ou votre agence.':
+      'رفض الخادم التنبيه. اتصل بمرشدك أو بوكالتك مباشرة.',
     'Annuler cette alerte d’urgence ?': 'هل تريد إلغاء تنبيه الطوارئ هذا؟',
     'Annuler l’alerte': 'إلغاء التنبيه',
     'Alerte annulée.': 'تم إلغاء التنبيه.',
