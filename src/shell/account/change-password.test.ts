@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
+import { OUTAGE_TEXT } from '@/lib/failure';
 import { changeOwnPassword } from './change-password';
 
 let be: TestBackend;
@@ -50,6 +51,32 @@ describe('changing one’s own password', () => {
     });
     expect(outcome).toEqual({ ok: false, message: 'Mot de passe actuel incorrect.' });
     expect(invoke).not.toHaveBeenCalled();
+    expect(await canSignIn(user.email, 'vrai-mdp-123')).toBe(true);
+  });
+
+  it('tells a server that is away from a wrong password', async () => {
+    const user = await createUser(be, { role: 'pilgrim', password: 'vrai-mdp-123' });
+    const client = await be.signIn(user.email, 'vrai-mdp-123');
+    const realFetch = globalThis.fetch;
+    // Every request goes to a closed port, as when the server is down.
+    const away = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        realFetch(
+          String(input instanceof Request ? input.url : input).replace(/^http:\/\/[^/]+/, 'http://127.0.0.1:9'),
+          init,
+        ),
+      );
+    try {
+      const outcome = await changeOwnPassword(client, {
+        current: 'vrai-mdp-123',
+        next: 'nouveau-mdp-3',
+        confirm: 'nouveau-mdp-3',
+      });
+      expect(outcome).toEqual({ ok: false, message: OUTAGE_TEXT });
+    } finally {
+      away.mockRestore();
+    }
     expect(await canSignIn(user.email, 'vrai-mdp-123')).toBe(true);
   });
 
