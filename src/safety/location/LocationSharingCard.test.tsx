@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { sendToClosedPort } from '../../../backend/test/closed-port';
 import { createUser } from '../../../backend/test/users';
 import { runBeforeSignOut } from '@/lib/before-sign-out';
 import { REFUSED_TEXT } from '@/lib/failure';
@@ -212,14 +213,7 @@ describe('the pilgrim’s choices', () => {
     [
       'the server is away',
       async () => {
-        // The share's requests go to a closed port, as when the server is down.
-        const realFetch = globalThis.fetch;
-        vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-          const url = String(input instanceof Request ? input.url : input);
-          return url.includes('/rest/v1/location_shares')
-            ? realFetch(url.replace(/^http:\/\/[^/]+/, 'http://127.0.0.1:9'), init)
-            : realFetch(input, init);
-        });
+        sendToClosedPort((url) => url.includes('/rest/v1/location_shares'));
       },
       START_FAILED_MESSAGE,
     ],

@@ -1,6 +1,7 @@
 // Changing one's own password against the real backend: the proof of the current password, the service call, and refusals.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { sendToClosedPort } from '../../../backend/test/closed-port';
 import { createUser } from '../../../backend/test/users';
 import { OUTAGE_TEXT } from '@/lib/failure';
 import { changeOwnPassword } from './change-password';
@@ -57,16 +58,7 @@ describe('changing one’s own password', () => {
   it('tells a server that is away from a wrong password', async () => {
     const user = await createUser(be, { role: 'pilgrim', password: 'vrai-mdp-123' });
     const client = await be.signIn(user.email, 'vrai-mdp-123');
-    const realFetch = globalThis.fetch;
-    // Every request goes to a closed port, as when the server is down.
-    const away = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        realFetch(
-          String(input instanceof Request ? input.url : input).replace(/^http:\/\/[^/]+/, 'http://127.0.0.1:9'),
-          init,
-        ),
-      );
+    const away = sendToClosedPort();
     try {
       const outcome = await changeOwnPassword(client, {
         current: 'vrai-mdp-123',
