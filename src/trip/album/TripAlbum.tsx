@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { dateLocale, formatClock, translatable, useLanguage, useTranslate } from '@/lib/i18n';
 import { Modal, PageHeading } from '@/lib/ui';
 import { TripSelect, useAdminTrips, useMyTrip } from '@/trip/my-trip';
@@ -144,9 +145,9 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
 
   async function moderate(photo: AlbumPhoto, change: ModerationChange) {
     setError('');
-    if (await moderatePhoto(client, photo, change))
-      setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], ...change } }));
-    else setError(t('Action impossible.'));
+    const failure = await moderatePhoto(client, photo, change);
+    if (!failure) setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], ...change } }));
+    else setError(t(failureText(failure, translatable('Action impossible.'))));
     album.reload();
   }
 
@@ -156,9 +157,10 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
   }
 
   async function consentTo(photo: AlbumPhoto, value: boolean) {
-    if (await setPhotoMarketingConsent(client, photo, value)) {
-      setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], marketing_consent: value } }));
-    }
+    setError('');
+    const failure = await setPhotoMarketingConsent(client, photo, value);
+    if (!failure) setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], marketing_consent: value } }));
+    else setError(t(failureText(failure, translatable('Action impossible.'))));
     album.reload();
   }
 

@@ -67,17 +67,17 @@ describe('album writes', () => {
     const seen = await readAlbum(other, tripId, false);
     expect(seen.phase === 'ready' && seen.photos).toEqual([]);
     expect(await deleteAlbumPhoto(other, first)).toBe(false);
-    expect(await moderatePhoto(own, first, { status: 'approved' })).toBe(false);
-    expect(await moderatePhoto(own, first, { visible_to_families: true })).toBe(false);
+    expect(await moderatePhoto(own, first, { status: 'approved' })).toBe('refused');
+    expect(await moderatePhoto(own, first, { visible_to_families: true })).toBe('refused');
     const stored = async () =>
       (await be.db.query("select name from storage.objects where bucket_id = 'trip-album' order by name")).rows.length;
     expect(await stored()).toBe(2);
 
     // The trip's guide approves; the uploader keeps the consent his.
     const staff = await as(guide);
-    expect(await moderatePhoto(staff, second, { status: 'approved' })).toBe(true);
-    expect(await setPhotoMarketingConsent(staff, second, false)).toBe(false);
-    expect(await setPhotoMarketingConsent(own, second, false)).toBe(true);
+    expect(await moderatePhoto(staff, second, { status: 'approved' })).toBeNull();
+    expect(await setPhotoMarketingConsent(staff, second, false)).toBe('refused');
+    expect(await setPhotoMarketingConsent(own, second, false)).toBeNull();
     const group = await readAlbum(other, tripId, false);
     expect(group.phase === 'ready' && group.photos.map((p) => p.id)).toEqual([second.id]);
     const forStaff = await readAlbum(staff, tripId, true);
@@ -162,11 +162,11 @@ describe('places writes', () => {
       "insert into public.hotels (trip_id, city, name) values ($1, 'Makkah', 'Hôtel') returning id",
       [tripId],
     );
-    expect(await placeHotel(await as(guide), hotel.id, 21.42, 39.82)).toBe(false);
-    expect(await placeHotel(await as(admin), hotel.id, 21.42, 39.82)).toBe(true);
+    expect(await placeHotel(await as(guide), hotel.id, 21.42, 39.82)).toBe('refused');
+    expect(await placeHotel(await as(admin), hotel.id, 21.42, 39.82)).toBeNull();
     const point = { tripId, name: ' Porte 79 ', note: '', city: 'Makkah' as const, lat: 21.4225, lng: 39.8262 };
     expect(await addMeetingPoint(await as(guide), { ...point, userId: guide.id })).toBe('ok');
-    expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe('failed');
+    expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe('refused');
     expect((await be.db.query('select name, created_by from public.meeting_points')).rows).toEqual([
       { name: 'Porte 79', created_by: guide.id },
     ]);

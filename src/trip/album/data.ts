@@ -6,6 +6,7 @@ import { isMissingFeatureError } from '@/trip/my-trip';
 import { resizeImageToJpeg } from '@/trip/photos';
 import { albumEntryName, albumSlug, buildStoredZip, type ZipEntry } from './zip';
 import { isRowLimit } from '@/lib/row-limit';
+import { writeFailure, type FailureKind } from '@/lib/failure';
 
 export const ALBUM_BUCKET = 'trip-album';
 export const ALBUM_SIGNED_SECONDS = 3600;
@@ -188,28 +189,25 @@ export async function uploadAlbumPhotos(
 
 export type ModerationChange = { status: 'approved' | 'hidden' } | { visible_to_families: boolean };
 
-/** Applies a moderation change; true when the backend changed the row. */
+/** Applies a moderation change: null once the backend changed the row, else why not. */
 export async function moderatePhoto(
   client: BackendClient,
   photo: Pick<AlbumPhoto, 'id'>,
   change: ModerationChange,
-): Promise<boolean> {
-  const { data, error } = await client.from('album_photos').update(change).eq('id', photo.id).select('id');
-  return !error && (data?.length ?? 0) > 0;
+): Promise<FailureKind | null> {
+  return writeFailure(await client.from('album_photos').update(change).eq('id', photo.id).select('id'), 'refused');
 }
 
-/** The uploader's consent to the agency's use of the photo; true when it was recorded. */
+/** The uploader's consent to the agency's use of the photo: null once recorded, else why not. */
 export async function setPhotoMarketingConsent(
   client: BackendClient,
   photo: Pick<AlbumPhoto, 'id'>,
   consent: boolean,
-): Promise<boolean> {
-  const { data, error } = await client
-    .from('album_photos')
-    .update({ marketing_consent: consent })
-    .eq('id', photo.id)
-    .select('id');
-  return !error && (data?.length ?? 0) > 0;
+): Promise<FailureKind | null> {
+  return writeFailure(
+    await client.from('album_photos').update({ marketing_consent: consent }).eq('id', photo.id).select('id'),
+    'refused',
+  );
 }
 
 /**
