@@ -36,6 +36,11 @@ export function retryable(kind: FailureKind): boolean {
   return RETRYABLE.has(kind);
 }
 
+/** The request got no answer at all: the device's connection, not anything a server said. */
+export function unanswered(kind: FailureKind): boolean {
+  return kind === 'offline' || kind === 'network' || kind === 'timeout';
+}
+
 /** The device reports that it is offline (a browser without the flag counts as online). */
 export function deviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
