@@ -74,6 +74,9 @@ export interface TripAlbumProps {
 }
 
 // The administrator's view of consented photos keeps its French name.
+/** The album could not be read: the photos shown, if any, are the last ones read. */
+const ALBUM_UNREAD = translatable('L’album n’a pas pu être chargé. Rouvrez cette page pour réessayer.');
+
 const VIEW_LABELS: Record<AlbumView, string> = {
   gallery: translatable('Album'),
   pending: translatable('À valider'),
@@ -199,12 +202,20 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
   );
 
   let body: ReactNode;
+  // A failed read is said, never shown as an empty album; the photos read before stay.
+  const unread = album.failure && (
+    <p className="panel auth-error" role="alert">
+      {t(failureText(album.failure, ALBUM_UNREAD))}
+    </p>
+  );
   if (album.phase === 'unavailable') body = <p className="panel">{t('Bientôt disponible.')}</p>;
+  else if (album.phase === 'failed') body = unread;
   else if (loadingTrip || (tripId && album.phase === 'loading')) body = <p className="panel">{t('Chargement…')}</p>;
   else if (!tripId) body = <p className="panel">{t('Aucun séjour en cours.')}</p>;
   else {
     body = (
       <>
+        {unread}
         <section className="panel album-upload" aria-labelledby="album-upload-title">
           <h2 id="album-upload-title">{t('Ajouter des photos')}</h2>
           <label className="form-stack">

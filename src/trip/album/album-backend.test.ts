@@ -3,6 +3,7 @@
 // hotel moved by a guide is a failure, by an administrator a success; a write past the account's bound says so.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendClient } from '@/lib/backend';
+import { failureKind } from '@/lib/failure';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser, type TestUser } from '../../../backend/test/users';
 import { addMeetingPoint, placeHotel } from '@/trip/places';
@@ -151,6 +152,21 @@ describe('a long album', () => {
       ALBUM_MAX_PHOTOS + 5,
       'long/1.jpg',
     ]);
+  });
+
+  it('throws a read that fails rather than answering an empty album', async () => {
+    const trip = await createTrip(be, { title: 'Omra refusée', startDaysFromNow: -1 });
+    const reader = await as(await createUser(be, { role: 'pilgrim', trip }));
+    await be.db.query('revoke select on public.album_photos from authenticated');
+    try {
+      const thrown = await readAlbum(reader, trip, false).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(thrown && failureKind(thrown)).toBe('refused');
+    } finally {
+      await be.db.query('grant select on public.album_photos to authenticated');
+    }
   });
 });
 
