@@ -174,8 +174,9 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
     });
     if (!sure) return;
     setError('');
-    if (await deleteAlbumPhoto(client, photo)) setOpenId(null);
-    else setError(t('La photo n’a pas pu être supprimée.'));
+    const failure = await deleteAlbumPhoto(client, photo);
+    if (!failure) setOpenId(null);
+    else setError(t(failureText(failure, translatable('La photo n’a pas pu être supprimée.'))));
     album.reload();
   }
 

@@ -67,7 +67,7 @@ describe('album writes', () => {
     const other = await as(youssef);
     const seen = await readAlbum(other, tripId, false);
     expect(seen.phase === 'ready' && seen.photos).toEqual([]);
-    expect(await deleteAlbumPhoto(other, first)).toBe(false);
+    expect(await deleteAlbumPhoto(other, first)).toBe('refused');
     expect(await moderatePhoto(own, first, { status: 'approved' })).toBe('refused');
     expect(await moderatePhoto(own, first, { visible_to_families: true })).toBe('refused');
     const stored = async () =>
@@ -84,8 +84,8 @@ describe('album writes', () => {
     const forStaff = await readAlbum(staff, tripId, true);
     expect(forStaff.phase === 'ready' && forStaff.photos.map((p) => p.uploader)).toEqual(['Amina', 'Amina']);
 
-    expect(await deleteAlbumPhoto(own, first)).toBe(true);
-    expect(await deleteAlbumPhoto(staff, second)).toBe(true);
+    expect(await deleteAlbumPhoto(own, first)).toBeNull();
+    expect(await deleteAlbumPhoto(staff, second)).toBeNull();
     expect((await be.db.query('select 1 from public.album_photos')).rows).toEqual([]);
     expect(await stored()).toBe(0);
     expect((await (await as(amina)).storage.from(ALBUM_BUCKET).list(`${tripId}/${amina.id}`)).data ?? []).toEqual([]);

@@ -219,17 +219,18 @@ export async function setPhotoMarketingConsent(
 }
 
 /**
- * Deletes a photo: its row first, so that a refused or failed delete keeps the photo whole, then its file once the
- * delete has committed (a file left behind is removed by the server within the hour).
+ * Deletes a photo (null once deleted, else why not): its row first, so that a refused or failed delete keeps the
+ * photo whole, then its file once the delete has committed (a file left behind is removed by the server within the
+ * hour).
  */
 export async function deleteAlbumPhoto(
   client: BackendClient,
   photo: Pick<AlbumPhoto, 'id' | 'storage_path'>,
-): Promise<boolean> {
-  const { data, error } = await client.from('album_photos').delete().eq('id', photo.id).select('id');
-  if (error || !data?.length) return false;
+): Promise<FailureKind | null> {
+  const failure = writeFailure(await client.from('album_photos').delete().eq('id', photo.id).select('id'), 'refused');
+  if (failure) return failure;
   await client.storage.from(ALBUM_BUCKET).remove([photo.storage_path]);
-  return true;
+  return null;
 }
 
 /** The photos of a view that go into its archive: with an address, not hidden. */
