@@ -49,6 +49,10 @@ export function currentSosTrip(trips: SosTrip[], now: number): SosTrip | null {
   return trips.find((trip) => Date.parse(trip.end_at) > now) ?? null;
 }
 
+/**
+ * The pilgrim's current trip and open alert. A failed read throws: taken for "no trip" it would hide the SOS button,
+ * and taken for "no alert" it would tell the pilgrim that the guide closed an alert that is still open.
+ */
 export async function loadPilgrimSos(
   client: BackendClient,
   userId: string,
@@ -58,7 +62,8 @@ export async function loadPilgrimSos(
     .select('trip_id')
     .eq('profile_id', userId)
     .eq('member_role', 'pilgrim');
-  const ids = members.error || !members.data ? [] : members.data.map((m: { trip_id: string }) => m.trip_id);
+  if (members.error) throw members.error;
+  const ids = (members.data ?? []).map((m: { trip_id: string }) => m.trip_id);
   if (!ids.length) return { trip: null, alert: null };
   const trips = await client
     .from('trips')
@@ -66,7 +71,8 @@ export async function loadPilgrimSos(
     .in('id', ids)
     .neq('status', 'cancelled')
     .order('start_at', { ascending: true });
-  const trip = trips.error || !trips.data ? null : currentSosTrip(trips.data as SosTrip[], Date.now());
+  if (trips.error) throw trips.error;
+  const trip = currentSosTrip((trips.data ?? []) as SosTrip[], Date.now());
   if (!trip) return { trip: null, alert: null };
   const open = await client
     .from('sos_alerts')
@@ -76,17 +82,17 @@ export async function loadPilgrimSos(
     .is('resolved_at', null)
     .order('created_at', { ascending: false })
     .limit(1);
-  const alert = open.error || !open.data?.length ? null : (open.data[0] as OwnAlert);
-  return { trip, alert };
+  if (open.error) throw open.error;
+  return { trip, alert: open.data?.length ? (open.data[0] as OwnAlert) : null };
 }
 
-/** The control's read: null without a session; a failure reads as no trip, so no SOS button. */
+/** The control's read: null without a session; a failed read throws, and the control keeps what it shows. */
 export async function readPilgrimSos(
   client: BackendClient,
   userId: string,
 ): Promise<{ trip: SosTrip | null; alert: OwnAlert | null } | null> {
   if (!(await hasSession(client).catch(() => false))) return null;
-  return loadPilgrimSos(client, userId).catch(() => ({ trip: null, alert: null }));
+  return loadPilgrimSos(client, userId);
 }
 
 /** One fix from the device, or none: a refusal, a timeout or a missing service sends the alert without a position. */
