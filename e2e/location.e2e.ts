@@ -225,8 +225,9 @@ describe('location sharing', () => {
     await expect
       .poll(() => staff.page.locator('.gps-empty h2').textContent(), { timeout: 30_000 })
       .toBe('Positions indisponibles');
+    // A 500 is the server's fault, not the guide's access: the outage sentence.
     expect(await staff.page.locator('.gps-error').textContent()).toBe(
-      'Impossible de lire les positions. Vérifiez votre accès au séjour.',
+      'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.',
     );
     await staff.context.close();
   });

@@ -36,6 +36,11 @@ export function retryable(kind: FailureKind): boolean {
   return RETRYABLE.has(kind);
 }
 
+/** The request got no answer at all: the device's connection, not anything a server said. */
+export function unanswered(kind: FailureKind): boolean {
+  return kind === 'offline' || kind === 'network' || kind === 'timeout';
+}
+
 /** The device reports that it is offline (a browser without the flag counts as online). */
 export function deviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -188,4 +193,17 @@ export const OUTAGE_TEXT = translatable('Le serveur ne répond pas. Vérifiez vo
 /** A screen's sentence for a failed action: the connection problem for an outage, else the screen's own. */
 export function failureText(kind: FailureKind, own: string): string {
   return kind !== 'limit' && retryable(kind) ? OUTAGE_TEXT : own;
+}
+
+/** The sentence of a change the backend would not take, for a screen whose own failure sentence speaks of the network. */
+export const REFUSED_TEXT = translatable(
+  'Le serveur a refusé ce changement. Rouvrez l’application ; si cela persiste, contactez votre agence.',
+);
+
+/**
+ * The sentence of a screen whose own failure sentence tells the user to check the connection: that sentence for an
+ * outage, the refusal's (or the one given) for anything the same call would meet again.
+ */
+export function outageOrRefusal(kind: FailureKind, outage: string, refused: string = REFUSED_TEXT): string {
+  return kind !== 'limit' && retryable(kind) ? outage : refused;
 }

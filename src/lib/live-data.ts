@@ -5,6 +5,7 @@
 // read has already overtaken, or that belongs to a key the screen has left or a screen that is gone, is dropped.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getBackendClient, type BackendClient } from './backend';
+import { deviceOffline } from './failure';
 
 /** Every change (insert, update, delete) of one table, narrowed by a realtime filter such as `trip_id=eq.<id>`. */
 export interface TableChange {
@@ -88,7 +89,7 @@ function subscribeOnline(listener: () => void): () => void {
 export function useOnline(): boolean {
   return useSyncExternalStore(
     subscribeOnline,
-    () => navigator.onLine,
+    () => !deviceOffline(),
     () => true,
   );
 }

@@ -3,6 +3,7 @@
 // it at once when online payments are on) and withdrawing an unpaid one.
 import { useState } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { OUTAGE_TEXT, unanswered } from '@/lib/failure';
 import { dateLocale, translatable, useLanguage, useTranslate } from '@/lib/i18n';
 import { PageHeading } from '@/lib/ui';
 import { formatCents, ONLINE_PAYMENTS, requestCheckoutUrl } from '@/agency/payments';
@@ -70,15 +71,18 @@ export default function TripOptionsPage({ userId, onOpenPayments }: TripOptionsP
         { confirmLabel: t('Payer maintenant'), cancelLabel: t('Plus tard') },
       );
       if (payNow) {
-        const url = await requestCheckoutUrl(data.client, result.value, language);
-        if (url) {
-          window.location.assign(url);
+        const checkout = await requestCheckoutUrl(data.client, result.value, language);
+        if ('url' in checkout) {
+          window.location.assign(checkout.url);
           return;
         }
+        // Only a request that got no answer is the connection's fault; a 5xx is the payment service's.
         setError(
-          t(
-            'Le paiement en ligne n’est pas disponible pour le moment. Vous pouvez payer depuis « Paiements » ou par virement.',
-          ),
+          unanswered(checkout.failure)
+            ? t(OUTAGE_TEXT)
+            : t(
+                'Le paiement en ligne n’est pas disponible pour le moment. Vous pouvez payer depuis « Paiements » ou par virement.',
+              ),
         );
         setBusy(null);
         return;

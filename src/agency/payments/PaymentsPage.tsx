@@ -3,6 +3,7 @@
 // online payment of a pending installment with its return.
 import { useState } from 'react';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { OUTAGE_TEXT, unanswered } from '@/lib/failure';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { requestCheckoutUrl, useBookingSchedule, usePaymentReturn } from './data';
@@ -43,15 +44,21 @@ export default function PaymentsPage({ userId }: PaymentsPageProps) {
     if (!ok) return;
     setRedirecting(i.id);
     setError('');
-    const url = await requestCheckoutUrl(schedule.client, i.id, language);
-    if (!url) {
+    const checkout = await requestCheckoutUrl(schedule.client, i.id, language);
+    if ('failure' in checkout) {
       setError(
-        t('Le paiement en ligne n’est pas disponible pour le moment. Contactez votre agence pour régler par virement.'),
+        // Only a request that got no answer is the connection's fault: a 5xx here is the payment service (or its
+        // missing set-up), which the agency's own sentence covers.
+        t(
+          unanswered(checkout.failure)
+            ? OUTAGE_TEXT
+            : 'Le paiement en ligne n’est pas disponible pour le moment. Contactez votre agence pour régler par virement.',
+        ),
       );
       setRedirecting(null);
       return;
     }
-    window.location.assign(url);
+    window.location.assign(checkout.url);
   }
 
   const heading = (

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLiveRead } from '@/lib/live-data';
 import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
-import { answerFailure, writeFailure, type FailureKind } from '@/lib/failure';
+import { answerFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';
 import { isCheckoutUrl } from './settings';
@@ -218,19 +218,20 @@ export function usePaymentReturn(): PaymentReturn {
   return value;
 }
 
-/** The provider's checkout address for the installment, or null when the backend gives no acceptable one. */
+/** The provider's checkout address for the installment, or why the backend gave no acceptable one. */
 export async function requestCheckoutUrl(
   client: BackendClient,
   installmentId: string,
   locale: string,
-): Promise<string | null> {
+): Promise<{ url: string } | { failure: FailureKind }> {
   try {
     const { data, error } = await client.functions.invoke('create-checkout-session', {
       body: { installmentId, locale },
     });
+    if (error) return { failure: failureKind(error) };
     const url = (data as { url?: unknown } | null)?.url;
-    return !error && isCheckoutUrl(url) ? url : null;
-  } catch {
-    return null;
+    return isCheckoutUrl(url) ? { url } : { failure: 'missing' };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
   }
 }

@@ -3,6 +3,7 @@
 // those that reached the agency another way, and the review and referral settings the pilgrims see.
 import { useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
+import { failureText, type FailureKind } from '@/lib/failure';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useRead } from '@/lib/live-data';
 import { PageHeading, SectionTitle } from '@/lib/ui';
@@ -69,11 +70,15 @@ export default function ReviewsAdmin() {
   const reload = () => setVersion((v) => v + 1);
 
   /** Runs one change: its failure sentence replaces the shown one, its success clears it and reloads. */
-  async function change(write: () => Promise<boolean>, failure: string, after: () => void = reload): Promise<boolean> {
-    const ok = await write();
-    setError(ok ? '' : failure);
-    if (ok) after();
-    return ok;
+  async function change(
+    write: () => Promise<FailureKind | null>,
+    own: string,
+    after: () => void = reload,
+  ): Promise<boolean> {
+    const failure = await write();
+    setError(failure ? failureText(failure, own) : '');
+    if (!failure) after();
+    return !failure;
   }
 
   const moderate = (review: AdminReview, status: 'approved' | 'hidden') =>

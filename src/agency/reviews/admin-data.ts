@@ -2,6 +2,7 @@
 // The agency's side of reviews and referrals: the loading pass that puts names and trip titles on the rows, and the
 // agency's writes (moderation, referral follow-up and entry, the review and referral settings).
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { writeFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {
   REFERRAL_COLUMNS,
@@ -106,24 +107,29 @@ export function isPublishable(review: Pick<TripReview, 'status' | 'marketing_con
 
 const now = () => new Date().toISOString();
 
-/** Whether the write reached a row: a row the caller may not change answers with none. */
-const touched = ({ data, error }: { data: unknown[] | null; error: unknown }) => !error && (data?.length ?? 0) > 0;
+/** Why the write did not reach a row, or null when it did: a row the caller may not change answers with none. */
+const touched = (answer: { data: unknown[] | null; error: unknown; status?: number }) =>
+  writeFailure(answer, 'refused');
 
 export async function setReviewStatus(
   client: BackendClient,
   id: string,
   status: Exclude<ReviewStatus, 'pending'>,
-): Promise<boolean> {
+): Promise<FailureKind | null> {
   return touched(await client.from('trip_reviews').update({ status }).eq('id', id).select('id'));
 }
 
-export async function deleteReview(client: BackendClient, id: string): Promise<boolean> {
+export async function deleteReview(client: BackendClient, id: string): Promise<FailureKind | null> {
   return touched(await client.from('trip_reviews').delete().eq('id', id).select('id'));
 }
 
 export type ReferralChange = { status: ReferralStatus } | { reward_status: 'granted' | 'none' };
 
-export async function updateReferral(client: BackendClient, id: string, change: ReferralChange): Promise<boolean> {
+export async function updateReferral(
+  client: BackendClient,
+  id: string,
+  change: ReferralChange,
+): Promise<FailureKind | null> {
   return touched(
     await client
       .from('referrals')
@@ -145,9 +151,9 @@ export const EMPTY_REFERRAL_ENTRY: ReferralEntry = { code: '', name: '', contact
 export const normalizeReferralCode = (code: string) => code.trim().toUpperCase();
 
 /** Records a referral typed in by the agency; false for a code outside 6 to 12 characters or one the backend refuses. */
-export async function addAgencyReferral(client: BackendClient, entry: ReferralEntry): Promise<boolean> {
+export async function addAgencyReferral(client: BackendClient, entry: ReferralEntry): Promise<FailureKind | null> {
   const code = normalizeReferralCode(entry.code);
-  if (code.length < 6 || code.length > 12) return false;
+  if (code.length < 6 || code.length > 12) return 'invalid';
   return touched(
     await client
       .from('referrals')
@@ -166,7 +172,7 @@ export async function saveReviewReferralSetting<K extends keyof ReviewReferralSe
   client: BackendClient,
   column: K,
   value: ReviewReferralSettings[K],
-): Promise<boolean> {
+): Promise<FailureKind | null> {
   return touched(
     await client
       .from('app_settings')

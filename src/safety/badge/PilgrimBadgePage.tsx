@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { getBackendClient, hasSession } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText, outageOrRefusal, REFUSED_TEXT, type FailureKind } from '@/lib/failure';
 import { useTranslate } from '@/lib/i18n';
 import { formatPhoneForDisplay } from '@/lib/phone';
 import { PageHeading, SectionTitle } from '@/lib/ui';
@@ -43,7 +44,9 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
   const kept = deviceBadges(userId).get();
   const [badge, setBadge] = useState<BadgeRecord | null>(kept?.record ?? null);
   const [unavailable, setUnavailable] = useState(false);
-  const [unread, setUnread] = useState(false);
+  /** Why the badge could not be read while none is kept on this device; null otherwise. */
+  const [unread, setUnread] = useState<FailureKind | null>(null);
+  const [error, setError] = useState('');
   const [qr, setQr] = useState<string | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
   const [agencyPhone, setAgencyPhone] = useState(kept?.agencyPhone || AGENCY_CONTACT.phone);
@@ -64,10 +67,10 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
         return;
       }
       if (read.kind === 'failed') {
-        setUnread(deviceBadges(userId).get() === null);
+        setUnread(deviceBadges(userId).get() === null ? read.failure : null);
         return;
       }
-      setUnread(false);
+      setUnread(null);
       setBadge(read.record);
       const extras = await readBadgeExtras(client, userId);
       if (!mounted) return;
@@ -121,8 +124,11 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
   async function toggleMedical(show: boolean) {
     if (!badge) return;
     setBusy(true);
-    if (await setBadgeMedical(getBackendClient(), show))
-      setBadge((current) => current && { ...current, show_medical: show });
+    setError('');
+    setSuccess('');
+    const failure = await setBadgeMedical(getBackendClient(), show);
+    if (failure) setError(t(failureText(failure, REFUSED_TEXT)));
+    else setBadge((current) => current && { ...current, show_medical: show });
     setBusy(false);
   }
 
@@ -133,11 +139,13 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
     });
     if (!ok) return;
     setBusy(true);
-    const token = await regenerateBadge(getBackendClient());
-    if (token) {
-      setBadge((current) => current && { ...current, token });
+    setError('');
+    setSuccess('');
+    const result = await regenerateBadge(getBackendClient());
+    if ('token' in result) {
+      setBadge((current) => current && { ...current, token: result.token });
       setSuccess(t('Nouveau QR code créé. Réimprimez votre badge.'));
-    }
+    } else setError(t(failureText(result.failure, REFUSED_TEXT)));
     setBusy(false);
   }
 
@@ -170,7 +178,11 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
         <section className="panel">
           <p>
             {t(
-              'Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.',
+              outageOrRefusal(
+                unread,
+                'Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.',
+                'Le badge n’a pas pu être chargé : le serveur l’a refusé. Rouvrez l’application ; si cela persiste, contactez votre agence.',
+              ),
             )}
           </p>
         </section>
@@ -293,6 +305,11 @@ export default function PilgrimBadgePage({ userId, displayName }: PilgrimBadgePa
           {success && (
             <p className="auth-success" role="status">
               {success}
+            </p>
+          )}
+          {error && (
+            <p className="auth-error" role="alert">
+              {error}
             </p>
           )}
         </section>

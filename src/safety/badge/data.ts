@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import type { BackendClient } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
 import { beforeSignOut } from '@/lib/before-sign-out';
+import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 import { isMissingFeatureError } from '@/trip/my-trip';
 
@@ -35,17 +36,21 @@ export function asBadgeRecord(data: unknown): BadgeRecord | null {
   return typeof token === 'string' && token !== '' ? { token, show_medical: show_medical === true } : null;
 }
 
-/** What `get_my_badge` gave: the record (or none yet), a backend without the feature, or no answer (offline, down). */
-export type BadgeRead = { kind: 'badge'; record: BadgeRecord | null } | { kind: 'missing' } | { kind: 'failed' };
+/** What `get_my_badge` gave: the record (or none yet), a backend without the feature, or why it failed. */
+export type BadgeRead =
+  { kind: 'badge'; record: BadgeRecord | null } | { kind: 'missing' } | { kind: 'failed'; failure: FailureKind };
 
 /** The pilgrim's badge (made by the backend at the first call). */
 export async function readMyBadge(client: BackendClient): Promise<BadgeRead> {
   try {
-    const { data, error } = await client.rpc('get_my_badge');
-    if (error) return isMissingFeatureError(error) ? { kind: 'missing' } : { kind: 'failed' };
-    return { kind: 'badge', record: asBadgeRecord(data) };
-  } catch {
-    return { kind: 'failed' };
+    const answer = await client.rpc('get_my_badge');
+    if (answer.error)
+      return isMissingFeatureError(answer.error)
+        ? { kind: 'missing' }
+        : { kind: 'failed', failure: failureKind(answer.error, answer.status) };
+    return { kind: 'badge', record: asBadgeRecord(answer.data) };
+  } catch (thrown) {
+    return { kind: 'failed', failure: failureKind(thrown) };
   }
 }
 
@@ -78,22 +83,24 @@ beforeSignOut(() => {
   }
 });
 
-/** The new token, or null when the backend refused. */
-export async function regenerateBadge(client: BackendClient): Promise<string | null> {
+/** The new token, or why the backend gave none. */
+export async function regenerateBadge(client: BackendClient): Promise<{ token: string } | { failure: FailureKind }> {
   try {
-    const { data, error } = await client.rpc('regenerate_my_badge');
-    return !error && typeof data === 'string' && data !== '' ? data : null;
-  } catch {
-    return null;
+    const answer = await client.rpc('regenerate_my_badge');
+    const failure = answerFailure(answer);
+    if (failure) return { failure };
+    return typeof answer.data === 'string' && answer.data !== '' ? { token: answer.data } : { failure: 'server' };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
   }
 }
 
-export async function setBadgeMedical(client: BackendClient, show: boolean): Promise<boolean> {
+/** Shows the medical card on the emergency page, or hides it: null once stored, else why it was not. */
+export async function setBadgeMedical(client: BackendClient, show: boolean): Promise<FailureKind | null> {
   try {
-    const { error } = await client.rpc('set_badge_medical', { p_show: show });
-    return !error;
-  } catch {
-    return false;
+    return answerFailure(await client.rpc('set_badge_medical', { p_show: show }));
+  } catch (thrown) {
+    return failureKind(thrown);
   }
 }
 

@@ -23,6 +23,8 @@ export const texts: CatalogueBlock = {
     'Le badge sera bientôt disponible.': 'De badge is binnenkort beschikbaar.',
     'Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.':
       'De badge kon niet worden geladen. Na één keer openen met een verbinding verschijnt hij hier, ook offline.',
+    'Le badge n’a pas pu être chargé : le serveur l’a refusé. Rouvrez l’application ; si cela persiste, contactez votre agence.':
+      'De badge kon niet worden geladen: de server heeft hem geweigerd. Open de app opnieuw; neem contact op met uw reisbureau als het zo blijft.',
     'Badge pèlerin': 'Pelgrimsbadge',
     Photo: 'Foto',
     Hôtel: 'Hotel',
@@ -84,6 +86,8 @@ export const texts: CatalogueBlock = {
     'Le badge sera bientôt disponible.': 'ستتوفر الشارة قريبًا.',
     'Le badge n’a pas pu être chargé. Il s’affichera ici, même hors ligne, après une ouverture avec une connexion.':
       'تعذّر تحميل الشارة. ستظهر هنا، حتى دون اتصال، بعد فتحها مرة واحدة مع اتصال بالإنترنت.',
+    'Le badge n’a pas pu être chargé : le serveur l’a refusé. Rouvrez l’application ; si cela persiste, contactez votre agence.':
+      'تعذّر تحميل الشارة: رفضها الخادم. أعد فتح التطبيق؛ وإن تكرّر ذلك فتواصل مع وكالتك.',
     'Badge pèlerin': 'شارة الحاج',
     Photo: 'صورة',
     Hôtel: 'الفندق',

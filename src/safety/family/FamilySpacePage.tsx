@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { formatDateTime, useTranslate } from '@/lib/i18n';
+import { failureKind, failureText, outageOrRefusal, REFUSED_TEXT } from '@/lib/failure';
+import { formatDateTime, translatable, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import { COPIED_MS, copyText, openShareSheet, whatsappShareUrl } from '@/lib/share';
 import { PageHeading, SectionTitle } from '@/lib/ui';
@@ -23,6 +24,9 @@ export interface FamilySpacePageProps {
   userId: string;
 }
 
+/** A failed read of the invitations: the list shown is the last one read, not "no invitation". */
+const INVITES_UNREAD = translatable('Les invitations n’ont pas pu être chargées. Rouvrez cette page pour réessayer.');
+
 export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   const t = useTranslate();
   const [invites, setInvites] = useState<FamilyInvite[]>([]);
@@ -36,7 +40,7 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
   const copiedTimer = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(copiedTimer.current), []);
 
-  const { reload } = useLiveRead<InviteList>({
+  const { reload, error: readError } = useLiveRead<InviteList>({
     key: [userId],
     read: (client) => readInvites(client, userId),
     accept: (answer) => answer.kind !== 'skipped',
@@ -55,16 +59,16 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
     setBusy(true);
     const result = await createInvite(getBackendClient(), label);
     setBusy(false);
-    if (result === 'limit') {
+    if (result.kind === 'open-limit') {
       setError(t('Maximum 10 invitations actives. Retirez-en une d’abord.'));
       return;
     }
-    if (result === 'full') {
+    if (result.kind === 'full') {
       setError(t('Vous avez créé le nombre maximum d’invitations. Contactez votre agence.'));
       return;
     }
-    if (result === 'failed') {
-      setError(t('L’invitation n’a pas pu être créée. Réessayez.'));
+    if (result.kind === 'failed') {
+      setError(t(outageOrRefusal(result.failure, 'L’invitation n’a pas pu être créée. Réessayez.')));
       return;
     }
     setName('');
@@ -77,13 +81,16 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
       { confirmLabel: t('Retirer l’accès'), cancelLabel: t('Annuler'), danger: true },
     );
     if (!ok) return;
-    await revokeInvite(getBackendClient(), invite.id);
+    const failure = await revokeInvite(getBackendClient(), invite.id);
+    setError(failure ? t(failureText(failure, REFUSED_TEXT)) : '');
     void reload();
   }
 
   async function switchLocation(invite: FamilyInvite, share: boolean) {
     setInvites((list) => list.map((i) => (i.id === invite.id ? { ...i, share_location: share } : i)));
-    if (!(await setInviteLocation(getBackendClient(), invite.id, share))) void reload();
+    const failure = await setInviteLocation(getBackendClient(), invite.id, share);
+    setError(failure ? t(failureText(failure, REFUSED_TEXT)) : '');
+    if (failure) void reload();
   }
 
   async function send(invite: FamilyInvite) {
@@ -158,8 +165,13 @@ export default function FamilySpacePage({ userId }: FamilySpacePageProps) {
 
       <section className="panel">
         <SectionTitle title={t('Invitations actives')} />
+        {readError !== null && (
+          <p className="auth-error" role="alert">
+            {t(failureText(failureKind(readError), INVITES_UNREAD))}
+          </p>
+        )}
         {invites.length === 0 ? (
-          <p>{t('Aucune invitation pour le moment.')}</p>
+          readError === null && <p>{t('Aucune invitation pour le moment.')}</p>
         ) : (
           <ul className="family-list">
             {invites.map((invite) => (

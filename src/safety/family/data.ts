@@ -3,6 +3,7 @@
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
+import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import { translateText } from '@/lib/i18n';
 import { isRowLimit } from '@/lib/row-limit';
 import { isMissingFeatureError } from '@/trip/my-trip';
@@ -37,7 +38,10 @@ export function familyShareText(invite: Pick<FamilyInvite, 'token' | 'code'>): s
 
 export type InviteList = { kind: 'list'; invites: FamilyInvite[] } | { kind: 'unavailable' } | { kind: 'skipped' };
 
-/** The pilgrim's active invitations, oldest first; any failure other than a missing feature reads as none. */
+/**
+ * The pilgrim's active invitations, oldest first. A backend without the feature says so; any other failure is thrown
+ * (the read keeps it as its error, and the list shown stays), never read as "no invitation".
+ */
 export async function readInvites(client: BackendClient, userId: string): Promise<InviteList> {
   if (!userId || !(await hasSession(client))) return { kind: 'skipped' };
   const { data, error } = await client
@@ -46,37 +50,46 @@ export async function readInvites(client: BackendClient, userId: string): Promis
     .eq('profile_id', userId)
     .is('revoked_at', null)
     .order('created_at', { ascending: true });
-  if (error) return isMissingFeatureError(error) ? { kind: 'unavailable' } : { kind: 'list', invites: [] };
+  if (error) {
+    if (isMissingFeatureError(error)) return { kind: 'unavailable' };
+    throw error;
+  }
   return { kind: 'list', invites: (data ?? []) as FamilyInvite[] };
 }
 
-/** `limit`: ten open invitations; `full`: the account holds as many invitations, revoked ones included, as it may. */
-export type CreateInviteResult = 'ok' | 'limit' | 'full' | 'failed';
+/** `open-limit`: ten open invitations; `full`: the account holds as many invitations, revoked ones included, as it may. */
+export type CreateInviteResult =
+  { kind: 'ok' } | { kind: 'open-limit' } | { kind: 'full' } | { kind: 'failed'; failure: FailureKind };
 
 export async function createInvite(client: BackendClient, label: string): Promise<CreateInviteResult> {
   try {
-    const { error } = await client.rpc('create_family_invite', { p_label: label.trim() });
-    if (!error) return 'ok';
-    if (isRowLimit(error)) return 'full';
-    return error.code === 'P0001' ? 'limit' : 'failed';
-  } catch {
-    return 'failed';
+    const { error, status } = await client.rpc('create_family_invite', { p_label: label.trim() });
+    if (!error) return { kind: 'ok' };
+    if (isRowLimit(error)) return { kind: 'full' };
+    return error.code === 'P0001' ? { kind: 'open-limit' } : { kind: 'failed', failure: failureKind(error, status) };
+  } catch (thrown) {
+    return { kind: 'failed', failure: failureKind(thrown) };
   }
 }
 
-export async function revokeInvite(client: BackendClient, id: string): Promise<void> {
-  try {
-    await client.rpc('revoke_family_invite', { p_id: id });
-  } catch {
-    /* the list reloads either way */
-  }
+/** Withdraws an access: null once withdrawn, else why it was not. */
+export async function revokeInvite(client: BackendClient, id: string): Promise<FailureKind | null> {
+  return rpcFailure(client, 'revoke_family_invite', { p_id: id });
 }
 
-export async function setInviteLocation(client: BackendClient, id: string, share: boolean): Promise<boolean> {
+/** Switches the position shown to one invitation: null once stored, else why it was not. */
+export async function setInviteLocation(
+  client: BackendClient,
+  id: string,
+  share: boolean,
+): Promise<FailureKind | null> {
+  return rpcFailure(client, 'set_family_location', { p_id: id, p_share: share });
+}
+
+async function rpcFailure(client: BackendClient, name: string, args: Record<string, unknown>) {
   try {
-    const { error } = await client.rpc('set_family_location', { p_id: id, p_share: share });
-    return !error;
-  } catch {
-    return false;
+    return answerFailure(await client.rpc(name, args));
+  } catch (thrown) {
+    return failureKind(thrown);
   }
 }

@@ -15,6 +15,8 @@ export const texts: CatalogueBlock = {
     'Maximum 10 invitations actives. Retirez-en une d’abord.':
       'Maximaal 10 actieve uitnodigingen. Trek er eerst een in.',
     'L’invitation n’a pas pu être créée. Réessayez.': 'De uitnodiging kon niet worden gemaakt. Probeer het opnieuw.',
+    'Les invitations n’ont pas pu être chargées. Rouvrez cette page pour réessayer.':
+      'De uitnodigingen konden niet worden geladen. Open deze pagina opnieuw om het nog eens te proberen.',
     'Vos proches n’ont pas besoin de compte. Ils ne voient jamais vos documents, vos paiements ni votre fiche médicale.':
       'Uw naasten hebben geen account nodig. Ze zien nooit uw documenten, uw betalingen of uw medische fiche.',
     'Invitations actives': 'Actieve uitnodigingen',
@@ -74,6 +76,8 @@ export const texts: CatalogueBlock = {
     'Créer une invitation': 'إنشاء دعوة',
     'Maximum 10 invitations actives. Retirez-en une d’abord.': 'الحد الأقصى 10 دعوات نشطة. اسحب واحدة أولًا.',
     'L’invitation n’a pas pu être créée. Réessayez.': 'تعذّر إنشاء الدعوة. حاول مرة أخرى.',
+    'Les invitations n’ont pas pu être chargées. Rouvrez cette page pour réessayer.':
+      'تعذّر تحميل الدعوات. أعد فتح هذه الصفحة للمحاولة مجددًا.',
     'Vos proches n’ont pas besoin de compte. Ils ne voient jamais vos documents, vos paiements ni votre fiche médicale.':
       'لا يحتاج أقاربك إلى حساب. ولا يرون أبدًا وثائقك أو مدفوعاتك أو بطاقتك الطبية.',
     'Invitations actives': 'الدعوات النشطة',

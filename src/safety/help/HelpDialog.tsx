@@ -1,5 +1,6 @@
 'use client';
 // The dialog "Besoin d’aide ?": the agency's help number, the group's own contact and the Saudi emergency numbers.
+import { outageOrRefusal } from '@/lib/failure';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { helpPhoneDigits } from '@/lib/phone-field';
 import { Modal } from '@/lib/ui';
@@ -16,11 +17,18 @@ export interface HelpDialogProps {
 }
 
 const DEFAULT_AGENCY_NAME = 'Agence Lumra Travel';
+/** The agency's number could not be read: without a connection, or refused. */
+const AGENCY_UNREACHED = translatable(
+  'Sans connexion, le numéro de votre agence n’a pas pu être chargé. En cas de besoin, adressez-vous à votre guide.',
+);
+const AGENCY_UNREAD = translatable(
+  'Le numéro de votre agence n’a pas pu être chargé. En cas de besoin, adressez-vous à votre guide.',
+);
 
 export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
   const t = useTranslate();
   const { trip, loading } = useMyTrip(userId, role);
-  const { contact, loaded } = useAgencyContact();
+  const { contact, loaded, failure } = useAgencyContact();
 
   const agencyPhone = contact?.agency_contact_phone ?? '';
   const groupPhone = trip?.help_contact_phone ?? '';
@@ -50,9 +58,11 @@ export function HelpDialog({ userId, role, onClose }: HelpDialogProps) {
           />
           {noNumber && (
             <p className="help-note">
-              {t(
-                'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.',
-              )}
+              {failure
+                ? t(outageOrRefusal(failure, AGENCY_UNREACHED, AGENCY_UNREAD))
+                : t(
+                    'Votre agence n’a pas encore indiqué de numéro de contact. En cas de besoin, adressez-vous à votre guide.',
+                  )}
             </p>
           )}
           <section className="help-block">

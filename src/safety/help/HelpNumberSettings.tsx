@@ -2,6 +2,7 @@
 // The agency's block "Bouton « Besoin d’aide ? »": the name and WhatsApp number every pilgrim and guide sees (French only).
 import { useEffect, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
+import { failureText, type FailureKind } from '@/lib/failure';
 import { helpPhoneDigits, PHONE_PATTERN, SAMPLE_PHONE, whatsappHref } from '@/lib/phone-field';
 import { PhoneHint } from '@/lib/ui';
 import { saveAgencyContact, useAgencyContact } from './useAgencyContact';
@@ -9,8 +10,15 @@ import './help.css';
 
 const DEFAULT_NAME = 'Agence Lumra Travel';
 
+/** The sentence of a failed save: the number refused as it is, the account refused, or the connection. */
+function saveFailureText(failure: FailureKind): string {
+  if (failure === 'invalid')
+    return `Le numéro n’a pas pu être enregistré. Utilisez le format international, ex. ${SAMPLE_PHONE}.`;
+  return failureText(failure, 'Enregistrement refusé : votre compte n’a pas le droit de modifier ce réglage.');
+}
+
 export function HelpNumberSettings() {
-  const { contact, loaded } = useAgencyContact();
+  const { contact, loaded, failure: readFailure } = useAgencyContact();
   const [name, setName] = useState(DEFAULT_NAME);
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
@@ -29,12 +37,13 @@ export function HelpNumberSettings() {
     setError('');
     setSuccess('');
     const storedPhone = phone.trim();
-    if (await saveAgencyContact(getBackendClient(), name.trim() || DEFAULT_NAME, storedPhone)) {
+    const failure = await saveAgencyContact(getBackendClient(), name.trim() || DEFAULT_NAME, storedPhone);
+    if (!failure) {
       setSuccess(
         storedPhone ? 'Numéro enregistré : les pèlerins le voient dans « Besoin d’aide ? ».' : 'Numéro retiré.',
       );
     } else {
-      setError(`Le numéro n’a pas pu être enregistré. Utilisez le format international, ex. ${SAMPLE_PHONE}.`);
+      setError(saveFailureText(failure));
     }
     setBusy(false);
   }
@@ -49,6 +58,11 @@ export function HelpNumberSettings() {
       </p>
       {!loaded ? (
         <p role="status">Chargement…</p>
+      ) : readFailure ? (
+        // A form drawn without the stored number would offer to overwrite it with an empty one.
+        <p className="auth-error" role="alert">
+          {failureText(readFailure, 'Le numéro enregistré n’a pas pu être lu. Rouvrez cette page pour réessayer.')}
+        </p>
       ) : (
         <form onSubmit={(event) => void save(event)}>
           <label className="field">

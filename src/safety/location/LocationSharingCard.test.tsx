@@ -5,9 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { sendToClosedPort } from '../../../backend/test/closed-port';
 import { createUser } from '../../../backend/test/users';
 import { runBeforeSignOut } from '@/lib/before-sign-out';
+import { REFUSED_TEXT } from '@/lib/failure';
 import { LocationSharingCard } from './LocationSharingCard';
+import { START_FAILED_MESSAGE } from './useLocationSharing';
 
 let be: TestBackend;
 beforeAll(async () => {
@@ -194,5 +197,40 @@ describe('the pilgrim’s choices', () => {
       [tripId, userId],
     );
     expect(member.location_consent_at).toBeNull();
+  });
+
+  it.each([
+    [
+      'the row rules refuse a share switched on without consent',
+      async (tripId: string, userId: string) => {
+        await be.db.query(
+          'update public.trip_members set location_consent_at = null where trip_id = $1 and profile_id = $2',
+          [tripId, userId],
+        );
+      },
+      REFUSED_TEXT,
+    ],
+    [
+      'the server is away',
+      async () => {
+        sendToClosedPort((url) => url.includes('/rest/v1/location_shares'));
+      },
+      START_FAILED_MESSAGE,
+    ],
+  ])('says why a resume failed when %s, and stays paused', async (_what, breakIt, sentence) => {
+    const { tripId, userId } = await pilgrim({ share: 'paused' });
+    render(<LocationSharingCard userId={userId} />);
+    const resume = await screen.findByRole('button', { name: 'Reprendre' });
+    await breakIt(tripId, userId);
+    try {
+      fireEvent.click(resume);
+      await screen.findByText(
+        (_, node) => node?.getAttribute('role') === 'status' && node.textContent!.endsWith(sentence),
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(geolocation.watchPosition).not.toHaveBeenCalled();
+    expect(await share(tripId, userId)).toMatchObject({ enabled: false });
   });
 });

@@ -2,7 +2,7 @@
 import type { BackendClient } from '@/lib/backend';
 import type { SharingTrip, TravelerLocationRow } from './rules';
 import { translatable } from '@/lib/i18n';
-import { callFailure, type FailureKind } from '@/lib/failure';
+import { answerFailure, callFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export const TRIP_LOAD_FAILED = translatable('Impossible de charger votre séjour. Réessayez plus tard.');
 export const SHARE_READ_FAILED = translatable(
@@ -64,24 +64,26 @@ export async function loadSharingState(client: BackendClient, userId: string, no
   return { trip, consent, share: (share.data as ShareState | null) ?? null, shareUnknown: false, error: '' };
 }
 
-export async function upsertShare(
+/** Switches the share on until the trip's end: null once stored, else why it was not. */
+export function upsertShare(
   client: BackendClient,
   tripId: string,
   userId: string,
   expiresAt: string,
-): Promise<boolean> {
-  const { error } = await client.from('location_shares').upsert(
-    {
-      trip_id: tripId,
-      profile_id: userId,
-      enabled: true,
-      enabled_at: new Date().toISOString(),
-      expires_at: expiresAt,
-      paused_at: null,
-    },
-    { onConflict: 'trip_id,profile_id' },
+): Promise<FailureKind | null> {
+  return callFailure(
+    client.from('location_shares').upsert(
+      {
+        trip_id: tripId,
+        profile_id: userId,
+        enabled: true,
+        enabled_at: new Date().toISOString(),
+        expires_at: expiresAt,
+        paused_at: null,
+      },
+      { onConflict: 'trip_id,profile_id' },
+    ),
   );
-  return !error;
 }
 
 /** Sends the latest position: null once stored, else why it was not. */
@@ -89,19 +91,28 @@ export function uploadPosition(client: BackendClient, row: TravelerLocationRow):
   return callFailure(client.from('traveler_locations').upsert(row, { onConflict: 'trip_id,profile_id' }));
 }
 
-/** The pause: the share stays known to the backend, disabled and stamped. */
+/**
+ * The pause: the share stays known to the backend, disabled and stamped; null once stored, else why it was not (a
+ * pause that changed no row did not stop anything, and is not told as done).
+ */
 export async function pauseShare(
   client: BackendClient,
   tripId: string,
   userId: string,
   pausedAt: string,
-): Promise<boolean> {
-  const { error } = await client
-    .from('location_shares')
-    .update({ enabled: false, paused_at: pausedAt })
-    .eq('trip_id', tripId)
-    .eq('profile_id', userId);
-  return !error;
+): Promise<FailureKind | null> {
+  try {
+    return writeFailure(
+      await client
+        .from('location_shares')
+        .update({ enabled: false, paused_at: pausedAt })
+        .eq('trip_id', tripId)
+        .eq('profile_id', userId)
+        .select('trip_id'),
+    );
+  } catch (thrown) {
+    return failureKind(thrown);
+  }
 }
 
 /** The stop at sign-out and unmount: no pause stamp, so the next mount during the trip starts again. */
@@ -114,13 +125,18 @@ export async function stopShare(client: BackendClient, tripId: string, userId: s
     .eq('enabled', true);
 }
 
-/** The new consent text (null after a withdrawal), or undefined when the call failed. */
+/** The new consent text (null after a withdrawal), or why the call failed. */
 export async function setLocationConsent(
   client: BackendClient,
   tripId: string,
   consent: boolean,
-): Promise<string | null | undefined> {
-  const { data, error } = await client.rpc('set_location_consent', { p_trip: tripId, p_consent: consent });
-  if (error) return undefined;
-  return data === null || data === undefined ? null : String(data);
+): Promise<{ consent: string | null } | { failure: FailureKind }> {
+  try {
+    const answer = await client.rpc('set_location_consent', { p_trip: tripId, p_consent: consent });
+    const failure = answerFailure(answer);
+    if (failure) return { failure };
+    return { consent: answer.data === null || answer.data === undefined ? null : String(answer.data) };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
+  }
 }

@@ -4,6 +4,7 @@
 // or withdraws the consent.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
+import { outageOrRefusal } from '@/lib/failure';
 import { useOnline } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
@@ -78,8 +79,9 @@ export function useLocationSharing(userId: string) {
       const expiresAt = new Date(current.end_at).toISOString();
       const mine = watchers.current;
       const client = getBackendClient();
-      if (!(await upsertShare(client, current.id, userId, expiresAt))) {
-        setMessage(START_FAILED_MESSAGE);
+      const failure = await upsertShare(client, current.id, userId, expiresAt);
+      if (failure) {
+        setMessage(outageOrRefusal(failure, START_FAILED_MESSAGE));
         return false;
       }
       if (!mine || watchers.current !== mine) {
@@ -187,10 +189,10 @@ export function useLocationSharing(userId: string) {
     setBusy(true);
     setMessage('');
     const result = await setLocationConsent(getBackendClient(), trip.id, true);
-    if (result === undefined) {
-      setMessage(CONSENT_FAILED_MESSAGE);
+    if ('failure' in result) {
+      setMessage(outageOrRefusal(result.failure, CONSENT_FAILED_MESSAGE));
     } else {
-      setConsent(result ?? '');
+      setConsent(result.consent ?? '');
       if (tripSharingPhase(trip) === 'during') await startSharing(trip);
     }
     setBusy(false);
@@ -201,12 +203,13 @@ export function useLocationSharing(userId: string) {
     setBusy(true);
     watchers.current?.stop();
     const pausedAt = new Date().toISOString();
-    if (await pauseShare(getBackendClient(), trip.id, userId, pausedAt)) {
+    const failure = await pauseShare(getBackendClient(), trip.id, userId, pausedAt);
+    if (!failure) {
       setShare((s) => ({ enabled: false, expires_at: s?.expires_at ?? trip.end_at, paused_at: pausedAt }));
       setLastUpdate('');
       setMessage(PAUSED_MESSAGE);
     } else {
-      setMessage(PAUSE_FAILED_MESSAGE);
+      setMessage(outageOrRefusal(failure, PAUSE_FAILED_MESSAGE));
     }
     setBusy(false);
   };
@@ -231,8 +234,8 @@ export function useLocationSharing(userId: string) {
     setBusy(true);
     watchers.current?.stop();
     const result = await setLocationConsent(getBackendClient(), trip.id, false);
-    if (result === undefined) {
-      setMessage(WITHDRAW_FAILED_MESSAGE);
+    if ('failure' in result) {
+      setMessage(outageOrRefusal(result.failure, WITHDRAW_FAILED_MESSAGE));
     } else {
       setConsent(null);
       setShare(null);

@@ -1,6 +1,8 @@
 // The group map's reads against the real backend: a guide's own trips newest first, only unexpired positions with
-// their names, and the open alerts with the resolve.
+// their names, the open alerts with the resolve, and a failed read of the positions told by its kind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OUTAGE_TEXT } from '@/lib/failure';
+import { sendToClosedPort } from '../../../backend/test/closed-port';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
 import { resolveAlert } from '@/safety/sos';
@@ -94,7 +96,7 @@ describe('the group map’s reads', () => {
 
     const alerts = await readOpenAlerts(client, tripId);
     expect(alerts!.map((a) => a.display_name)).toEqual(['Amina']);
-    expect(await resolveAlert(client, guide.id, alert!.id)).toBe(true);
+    expect(await resolveAlert(client, guide.id, alert!.id)).toBeNull();
     expect(await readOpenAlerts(client, tripId)).toEqual([]);
   });
 
@@ -115,5 +117,22 @@ describe('the group map’s reads', () => {
       });
     const client = await be.signIn(outsider.email, outsider.password);
     expect((await readPositions(client, tripId)).positions).toEqual([]);
+  });
+
+  it.each([
+    ['the server is away', true, OUTAGE_TEXT],
+    ['the backend refuses the read', false, 'Impossible de lire les positions. Vérifiez votre accès au séjour.'],
+  ])('tell why the positions could not be read when %s', async (_why, away, sentence) => {
+    const tripId = await trip('Omra août', -1);
+    const guide = await createUser(be, { role: 'guide', trip: tripId });
+    const client = await be.signIn(guide.email, guide.password);
+    const spy = away ? sendToClosedPort() : null;
+    if (!away) await be.db.query('revoke select on public.traveler_locations from authenticated');
+    try {
+      expect(await readPositions(client, tripId)).toEqual({ positions: null, error: sentence });
+    } finally {
+      spy?.mockRestore();
+      if (!away) await be.db.query('grant select on public.traveler_locations to authenticated');
+    }
   });
 });

@@ -2,6 +2,7 @@
 // and the trip's live channel.
 import { hasSession, type BackendClient } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
+import { failureKind, failureText } from '@/lib/failure';
 import { translatable } from '@/lib/i18n';
 
 export interface MapTrip {
@@ -93,16 +94,20 @@ export async function readPositions(
   tripId: string,
   now = Date.now(),
 ): Promise<{ positions: PositionRecord[] | null; error: string }> {
-  const { data, error } = await client
+  const { data, error, status } = await client
     .from('traveler_locations')
     .select('trip_id,profile_id,latitude,longitude,accuracy_m,captured_at')
     .eq('trip_id', tripId)
     .gt('expires_at', new Date(now).toISOString())
     .order('captured_at', { ascending: false });
+  // An outage is said as one: the access to the trip is in doubt only when the backend answered.
   if (error)
     return {
       positions: null,
-      error: translatable('Impossible de lire les positions. Vérifiez votre accès au séjour.'),
+      error: failureText(
+        failureKind(error, status),
+        translatable('Impossible de lire les positions. Vérifiez votre accès au séjour.'),
+      ),
     };
   const rows = (data ?? []) as Omit<PositionRecord, 'display_name'>[];
   if (rows.length === 0) return { positions: [], error: '' };

@@ -1,6 +1,7 @@
 'use client';
 // The staff's banner of open SOS alerts, above every screen: who needs help, where to see them, and resolving.
 import { useState } from 'react';
+import { outageOrRefusal, type FailureKind } from '@/lib/failure';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { resolveAlert } from './data';
 import { alertTime } from './time';
@@ -17,12 +18,11 @@ export function OpenSosAlertsBanner({ userId, onOpenMap }: OpenSosAlertsBannerPr
   useLanguage();
   const { alerts, failed, reload, client } = useOpenSosAlerts();
   const [resolving, setResolving] = useState<Set<string>>(() => new Set());
-  const [notResolved, setNotResolved] = useState(false);
+  const [notResolved, setNotResolved] = useState<FailureKind | null>(null);
 
   async function resolve(id: string) {
     setResolving((s) => new Set(s).add(id));
-    const ok = await resolveAlert(client, userId, id).catch(() => false);
-    setNotResolved(!ok);
+    setNotResolved(await resolveAlert(client, userId, id));
     setResolving((s) => {
       const next = new Set(s);
       next.delete(id);
@@ -35,7 +35,11 @@ export function OpenSosAlertsBanner({ userId, onOpenMap }: OpenSosAlertsBannerPr
   return (
     <div className="sos-banner" role="alert">
       {failed && <p className="auth-error">{t('Les alertes SOS n’ont pas pu être chargées.')}</p>}
-      {notResolved && <p className="auth-error">{t('L’alerte n’a pas pu être marquée comme résolue. Réessayez.')}</p>}
+      {notResolved && (
+        <p className="auth-error">
+          {t(outageOrRefusal(notResolved, 'L’alerte n’a pas pu être marquée comme résolue. Réessayez.'))}
+        </p>
+      )}
       {alerts.map((alert) => {
         const busy = resolving.has(alert.id);
         return (

@@ -7,6 +7,7 @@ import { useLanguage, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
 import { useFloatingRoom } from '@/lib/ui';
 import { EmergencySheet } from '@/safety/medical';
+import { failureText, outageOrRefusal, REFUSED_TEXT } from '@/lib/failure';
 import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, tripHasGuide, type OwnAlert, type SosTrip } from './data';
 import { alertTime } from './time';
 import './sos.css';
@@ -76,9 +77,10 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     try {
       const fix = await oneShotFix();
       const client = getBackendClient();
-      const sent = await sendAlert(client, userId, trip.id, fix).catch(() => null);
+      const result = await sendAlert(client, userId, trip.id, fix);
       if (!mounted.current) return;
-      if (sent) {
+      if ('alert' in result) {
+        const sent = result.alert;
         shown.current = sent;
         setAlert(sent);
         // Only who was told: the agency always, the guide when the trip has one.
@@ -90,7 +92,13 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
             : t('Alerte envoyée. Votre agence a été prévenue.'),
         );
       } else {
-        setMessage(t('L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.'));
+        setMessage(
+          outageOrRefusal(
+            result.failure,
+            t('L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.'),
+            t('L’alerte a été refusée par le serveur. Appelez directement votre guide ou votre agence.'),
+          ),
+        );
       }
     } finally {
       running.current = false;
@@ -108,9 +116,11 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     running.current = true;
     setBusy(true);
     try {
-      const ok = await resolveAlert(getBackendClient(), userId, alert.id).catch(() => false);
-      if (ok) cancelledHere.current = alert.id;
-      if (ok && mounted.current) {
+      const failure = await resolveAlert(getBackendClient(), userId, alert.id);
+      if (!failure) cancelledHere.current = alert.id;
+      if (!mounted.current) return;
+      if (failure) setMessage(t(failureText(failure, REFUSED_TEXT)));
+      else {
         shown.current = null;
         setAlert(null);
         setMessage(t('Alerte annulée.'));

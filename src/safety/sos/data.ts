@@ -1,5 +1,6 @@
 // The backend reads and writes of SOS alerts: the pilgrim's trip and open alert, sending, cancelling, and the staff's list.
 import { hasSession, type BackendClient } from '@/lib/backend';
+import { answerFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export interface SosTrip {
   id: string;
@@ -48,6 +49,10 @@ export function currentSosTrip(trips: SosTrip[], now: number): SosTrip | null {
   return trips.find((trip) => Date.parse(trip.end_at) > now) ?? null;
 }
 
+/**
+ * The pilgrim's current trip and open alert. A failed read throws: taken for "no trip" it would hide the SOS button,
+ * and taken for "no alert" it would tell the pilgrim that the guide closed an alert that is still open.
+ */
 export async function loadPilgrimSos(
   client: BackendClient,
   userId: string,
@@ -57,7 +62,8 @@ export async function loadPilgrimSos(
     .select('trip_id')
     .eq('profile_id', userId)
     .eq('member_role', 'pilgrim');
-  const ids = members.error || !members.data ? [] : members.data.map((m: { trip_id: string }) => m.trip_id);
+  if (members.error) throw members.error;
+  const ids = (members.data ?? []).map((m: { trip_id: string }) => m.trip_id);
   if (!ids.length) return { trip: null, alert: null };
   const trips = await client
     .from('trips')
@@ -65,7 +71,8 @@ export async function loadPilgrimSos(
     .in('id', ids)
     .neq('status', 'cancelled')
     .order('start_at', { ascending: true });
-  const trip = trips.error || !trips.data ? null : currentSosTrip(trips.data as SosTrip[], Date.now());
+  if (trips.error) throw trips.error;
+  const trip = currentSosTrip((trips.data ?? []) as SosTrip[], Date.now());
   if (!trip) return { trip: null, alert: null };
   const open = await client
     .from('sos_alerts')
@@ -75,17 +82,17 @@ export async function loadPilgrimSos(
     .is('resolved_at', null)
     .order('created_at', { ascending: false })
     .limit(1);
-  const alert = open.error || !open.data?.length ? null : (open.data[0] as OwnAlert);
-  return { trip, alert };
+  if (open.error) throw open.error;
+  return { trip, alert: open.data?.length ? (open.data[0] as OwnAlert) : null };
 }
 
-/** The control's read: null without a session; a failure reads as no trip, so no SOS button. */
+/** The control's read: null without a session; a failed read throws, and the control keeps what it shows. */
 export async function readPilgrimSos(
   client: BackendClient,
   userId: string,
 ): Promise<{ trip: SosTrip | null; alert: OwnAlert | null } | null> {
   if (!(await hasSession(client).catch(() => false))) return null;
-  return loadPilgrimSos(client, userId).catch(() => ({ trip: null, alert: null }));
+  return loadPilgrimSos(client, userId);
 }
 
 /** One fix from the device, or none: a refusal, a timeout or a missing service sends the alert without a position. */
@@ -127,33 +134,53 @@ export async function tripHasGuide(client: BackendClient, tripId: string): Promi
   }
 }
 
+/** Sends the alert: the alert the backend holds, or why it did not take it. */
 export async function sendAlert(
   client: BackendClient,
   userId: string,
   tripId: string,
   fix: SosFix | null,
-): Promise<OwnAlert | null> {
-  const { data, error } = await client
-    .from('sos_alerts')
-    .insert({
-      trip_id: tripId,
-      profile_id: userId,
-      latitude: fix?.latitude ?? null,
-      longitude: fix?.longitude ?? null,
-      accuracy_m: fix?.accuracy_m ?? null,
-    })
-    .select('id, created_at')
-    .single();
-  return error || !data ? null : (data as OwnAlert);
+): Promise<{ alert: OwnAlert } | { failure: FailureKind }> {
+  try {
+    const answer = await client
+      .from('sos_alerts')
+      .insert({
+        trip_id: tripId,
+        profile_id: userId,
+        latitude: fix?.latitude ?? null,
+        longitude: fix?.longitude ?? null,
+        accuracy_m: fix?.accuracy_m ?? null,
+      })
+      .select('id, created_at')
+      .single();
+    const failure = answerFailure(answer);
+    return failure ? { failure } : { alert: answer.data as OwnAlert };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
+  }
 }
 
-/** The server stamps the time and the person; the client sends them because the wire form of the update needs a body. */
-export async function resolveAlert(client: BackendClient, userId: string, alertId: string): Promise<boolean> {
-  const { error } = await client
-    .from('sos_alerts')
-    .update({ resolved_at: new Date().toISOString(), resolved_by: userId })
-    .eq('id', alertId);
-  return !error;
+/**
+ * Closes an alert: null once closed, else why not (an alert the row rules keep out of reach changes no row, and is
+ * not told as closed). The server stamps the time and the person; the client sends them because the wire form of the
+ * update needs a body.
+ */
+export async function resolveAlert(
+  client: BackendClient,
+  userId: string,
+  alertId: string,
+): Promise<FailureKind | null> {
+  try {
+    return writeFailure(
+      await client
+        .from('sos_alerts')
+        .update({ resolved_at: new Date().toISOString(), resolved_by: userId })
+        .eq('id', alertId)
+        .select('id'),
+    );
+  } catch (thrown) {
+    return failureKind(thrown);
+  }
 }
 
 /** The open alerts, or null when they could not be read: a failed read must never look like "no alert". */

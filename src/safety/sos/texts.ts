@@ -14,6 +14,8 @@ export const texts: CatalogueBlock = {
       'Uw melding is behandeld en afgesloten door uw gids of uw reisbureau.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'De melding kon niet worden verstuurd. Probeer opnieuw, of bel uw gids rechtstreeks.',
+    'L’alerte a été refusée par le serveur. Appelez directement votre guide ou votre agence.':
+      'De server heeft de melding geweigerd. Bel uw gids of uw reisbureau rechtstreeks.',
     'Annuler cette alerte d’urgence ?': 'Deze noodmelding annuleren?',
     'Annuler l’alerte': 'Melding annuleren',
     'Alerte annulée.': 'Melding geannuleerd.',
@@ -38,6 +40,8 @@ export const texts: CatalogueBlock = {
       'تم التكفّل بتنبيهك وإغلاقه من قِبل مرشدك أو وكالتك.',
     'L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.':
       'تعذّر إرسال التنبيه. أعد المحاولة، أو اتصل بمرشدك مباشرة.',
+    'L’alerte a été refusée par le serveur. Appelez directement votre guide ou votre agence.':
+      'رفض الخادم التنبيه. اتصل بمرشدك أو بوكالتك مباشرة.',
     'Annuler cette alerte d’urgence ?': 'هل تريد إلغاء تنبيه الطوارئ هذا؟',
     'Annuler l’alerte': 'إلغاء التنبيه',
     'Alerte annulée.': 'تم إلغاء التنبيه.',

@@ -1,7 +1,9 @@
 // Changing one's own password against the real backend: the proof of the current password, the service call, and refusals.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
+import { sendToClosedPort } from '../../../backend/test/closed-port';
 import { createUser } from '../../../backend/test/users';
+import { OUTAGE_TEXT } from '@/lib/failure';
 import { changeOwnPassword } from './change-password';
 
 let be: TestBackend;
@@ -50,6 +52,23 @@ describe('changing one’s own password', () => {
     });
     expect(outcome).toEqual({ ok: false, message: 'Mot de passe actuel incorrect.' });
     expect(invoke).not.toHaveBeenCalled();
+    expect(await canSignIn(user.email, 'vrai-mdp-123')).toBe(true);
+  });
+
+  it('tells a server that is away from a wrong password', async () => {
+    const user = await createUser(be, { role: 'pilgrim', password: 'vrai-mdp-123' });
+    const client = await be.signIn(user.email, 'vrai-mdp-123');
+    const away = sendToClosedPort();
+    try {
+      const outcome = await changeOwnPassword(client, {
+        current: 'vrai-mdp-123',
+        next: 'nouveau-mdp-3',
+        confirm: 'nouveau-mdp-3',
+      });
+      expect(outcome).toEqual({ ok: false, message: OUTAGE_TEXT });
+    } finally {
+      away.mockRestore();
+    }
     expect(await canSignIn(user.email, 'vrai-mdp-123')).toBe(true);
   });
 

@@ -2,6 +2,9 @@
 import type { BackendClient } from '@/lib/backend';
 import { invokeManageAccounts } from '@/lib/manage-accounts';
 import { translatable } from '@/lib/i18n';
+import { failureKind, failureText, OUTAGE_TEXT, retryable, type FailureKind } from '@/lib/failure';
+
+const outage = (kind: FailureKind) => kind !== 'limit' && retryable(kind);
 
 export interface PasswordFields {
   current: string;
@@ -36,21 +39,27 @@ export async function changeOwnPassword(backend: PasswordBackend, fields: Passwo
   const problem = passwordFormProblem(fields);
   if (problem) return { ok: false, message: problem };
 
+  // An outage is told as one: it says nothing about the session or the password.
   let email: string | undefined;
   try {
-    const { data } = await backend.auth.getUser();
+    const { data, error } = await backend.auth.getUser();
+    if (error && outage(failureKind(error))) return { ok: false, message: OUTAGE_TEXT };
     email = data.user?.email;
-  } catch {
-    email = undefined;
+  } catch (thrown) {
+    if (outage(failureKind(thrown))) return { ok: false, message: OUTAGE_TEXT };
   }
   if (!email) return { ok: false, message: translatable('Session expirée. Reconnectez-vous.') };
 
+  let proof: FailureKind | null;
   try {
     const { error } = await backend.auth.signInWithPassword({ email, password: fields.current });
-    if (error) return { ok: false, message: translatable('Mot de passe actuel incorrect.') };
-  } catch {
-    return { ok: false, message: translatable('Mot de passe actuel incorrect.') };
+    proof = error ? failureKind(error) : null;
+  } catch (thrown) {
+    proof = failureKind(thrown);
   }
+  if (proof === 'limit')
+    return { ok: false, message: translatable('Trop de tentatives de connexion. Réessayez dans quelques minutes.') };
+  if (proof) return { ok: false, message: failureText(proof, translatable('Mot de passe actuel incorrect.')) };
 
   // The service's own wording is not shown here: one sentence covers every refusal.
   const result = await invokeManageAccounts(backend, { action: 'change-own-password', password: fields.next });

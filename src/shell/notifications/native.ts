@@ -12,6 +12,7 @@ import {
   type LocalNotification,
 } from './announcements';
 import { knownPushType, type NotificationType } from './routing';
+import { answerFailure, failureKind, retryable, type FailureKind } from '@/lib/failure';
 
 interface ListenerHandle {
   remove(): Promise<void> | void;
@@ -68,16 +69,16 @@ type RpcHolder = Pick<BackendClient, 'rpc'>;
 /** The native token the backend accepted for this page, or null. */
 let nativePushToken: string | null = null;
 
+/** Hands the device's token to the backend: null once it holds it, else why it does not. */
 export async function registerNativePushToken(
   backend: RpcHolder,
   token: string,
   kind: 'ios' | 'android',
-): Promise<boolean> {
+): Promise<FailureKind | null> {
   try {
-    const { error } = await backend.rpc('register_device', { p_platform: kind, p_token: token });
-    return !error;
-  } catch {
-    return false;
+    return answerFailure(await backend.rpc('register_device', { p_platform: kind, p_token: token }));
+  } catch (thrown) {
+    return failureKind(thrown);
   }
 }
 
@@ -126,9 +127,15 @@ export function startNativePush(backend: RpcHolder, route: (type: NotificationTy
         for (const channel of ANDROID_CHANNELS) await push.createChannel({ ...channel });
       handles.push(
         await push.addListener('registration', ({ value }) => {
-          void registerNativePushToken(backend, value, tokenKind).then((ok) => {
-            if (ok) nativePushToken = value;
-          });
+          // A token the backend could not be reached for is handed again when the device is back online; one it
+          // refused, or one past the account's devices, is not.
+          const register = () =>
+            void registerNativePushToken(backend, value, tokenKind).then((failure) => {
+              if (!failure) nativePushToken = value;
+              else if (alive && failure !== 'limit' && retryable(failure) && typeof window !== 'undefined')
+                window.addEventListener('online', () => alive && register(), { once: true });
+            });
+          register();
         }),
       );
       handles.push(

@@ -2,6 +2,7 @@
 // The account dialog's notification block: this device's switch for web pushes and the choice of topics.
 import { useEffect, useRef, useState } from 'react';
 import { getBackendClient, hasSession } from '@/lib/backend';
+import { failureKind, outageOrRefusal } from '@/lib/failure';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { useRead } from '@/lib/live-data';
 import { platform } from '@/lib/platform';
@@ -75,7 +76,12 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
             ? t(
                 'Les notifications sont déjà activées sur le nombre maximum d’appareils pour votre compte. Contactez votre agence.',
               )
-            : t('Les notifications n’ont pas pu être activées. Réessayez plus tard.'),
+            : t(
+                outageOrRefusal(
+                  failureKind(e),
+                  translatable('Les notifications n’ont pas pu être activées. Réessayez plus tard.'),
+                ),
+              ),
         );
       }
     } finally {
@@ -89,10 +95,10 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
     const next = { ...prefs, [topic]: value };
     setPrefs(next);
     setError('');
-    const saved = await saveNotificationPreferences(getBackendClient(), userId, next);
-    if (!alive.current || saved) return;
+    const failure = await saveNotificationPreferences(getBackendClient(), userId, next);
+    if (!alive.current || !failure) return;
     setPrefs(previous);
-    setError(t('Réglage non enregistré. Réessayez.'));
+    setError(t(outageOrRefusal(failure, translatable('Réglage non enregistré. Réessayez.'))));
   };
 
   const topics: { key: keyof NotificationPreferences; label: string }[] = [

@@ -1,5 +1,6 @@
 // The topics of pushes a person wants, kept in `notification_preferences` (no row: every topic).
 import type { BackendClient } from '@/lib/backend';
+import { callFailure, type FailureKind } from '@/lib/failure';
 
 export interface NotificationPreferences {
   announcements: boolean;
@@ -38,18 +39,15 @@ export async function readNotificationPreferences(
   }
 }
 
-/** Every write carries all four flags, also those a guide does not see. */
-export async function saveNotificationPreferences(
+/** Every write carries all four flags, also those a guide does not see: null once stored, else why it was not. */
+export function saveNotificationPreferences(
   backend: BackendClient,
   userId: string,
   prefs: NotificationPreferences,
-): Promise<boolean> {
-  try {
-    const { error } = await backend
+): Promise<FailureKind | null> {
+  return callFailure(
+    backend
       .from('notification_preferences')
-      .upsert({ profile_id: userId, ...prefs, updated_at: new Date().toISOString() }, { onConflict: 'profile_id' });
-    return !error;
-  } catch {
-    return false;
-  }
+      .upsert({ profile_id: userId, ...prefs, updated_at: new Date().toISOString() }, { onConflict: 'profile_id' }),
+  );
 }

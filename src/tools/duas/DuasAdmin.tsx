@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText, type FailureKind } from '@/lib/failure';
 import { useRead } from '@/lib/live-data';
 import {
   EMPTY_DUA_FORM,
@@ -48,6 +49,13 @@ const FIELDS: readonly {
   },
 ];
 
+/** A failed write's sentence: the account refused, the connection, or the action's own (the data as it is). */
+function failureSentence(kind: FailureKind, own: string): string {
+  if (kind === 'refused' || kind === 'not-found')
+    return 'Refusé : votre compte n’a pas le droit de modifier cette doua, ou elle n’existe plus.';
+  return failureText(kind, own);
+}
+
 export function DuasAdmin({ adminId }: { adminId: string }) {
   const [duas, setDuas] = useState<LibraryDua[]>([]);
   const [form, setForm] = useState<DuaForm>(EMPTY_DUA_FORM);
@@ -88,12 +96,14 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
   const saveDua = async (event: FormEvent) => {
     event.preventDefault();
     begin();
-    const row = await writeDua(getBackendClient(), form, editingId);
+    const result = await writeDua(getBackendClient(), form, editingId);
     if (!live.current) return;
-    if (!row) {
-      setError('La doua n’a pas pu être enregistrée. Vérifiez les champs et réessayez.');
+    if ('failure' in result) {
+      setError(
+        failureSentence(result.failure, 'La doua n’a pas pu être enregistrée. Vérifiez les champs et réessayez.'),
+      );
     } else {
-      replace(row);
+      replace(result.row);
       setSuccess(editingId ? 'Doua modifiée.' : 'Doua ajoutée en brouillon. Publiez-la quand elle est validée.');
       setEditingId(null);
       setForm(EMPTY_DUA_FORM);
@@ -110,12 +120,12 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
       if (!yes) return;
     }
     begin();
-    const row = await writeDuaStatus(getBackendClient(), dua.id, status, adminId);
+    const result = await writeDuaStatus(getBackendClient(), dua.id, status, adminId);
     if (!live.current) return;
-    if (!row) {
-      setError('Le statut n’a pas pu être modifié.');
+    if ('failure' in result) {
+      setError(failureSentence(result.failure, 'Le statut n’a pas pu être modifié.'));
     } else {
-      replace(row);
+      replace(result.row);
       setSuccess(
         status === 'published'
           ? 'Doua publiée : les pèlerins la voient maintenant.'
@@ -132,10 +142,10 @@ export function DuasAdmin({ adminId }: { adminId: string }) {
     });
     if (!yes) return;
     begin();
-    const removed = await removeDua(getBackendClient(), dua.id);
+    const failure = await removeDua(getBackendClient(), dua.id);
     if (!live.current) return;
-    if (!removed) {
-      setError('La doua n’a pas pu être supprimée.');
+    if (failure) {
+      setError(failureSentence(failure, 'La doua n’a pas pu être supprimée.'));
     } else {
       setDuas((list) => list.filter((d) => d.id !== dua.id));
       if (editingId === dua.id) {

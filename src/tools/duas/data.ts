@@ -1,5 +1,6 @@
 // Reading and writing the agency's duas library.
 import type { BackendClient } from '@/lib/backend';
+import { answerFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export type DuaStatus = 'draft' | 'published' | 'archived';
 
@@ -74,34 +75,46 @@ export function trimForm(form: DuaForm): DuaForm {
   };
 }
 
-/** An edit updates the row; otherwise a draft is added. Either way the written row comes back, or null. */
-export async function writeDua(
-  backend: BackendClient,
-  form: DuaForm,
-  editingId: string | null,
-): Promise<LibraryDua | null> {
+/** A written row, or why it was not written (a row the write did not reach is `not-found`). */
+export type DuaWrite = { row: LibraryDua } | { failure: FailureKind };
+
+async function written(query: PromiseLike<{ data: unknown; error: unknown; status?: number }>): Promise<DuaWrite> {
+  try {
+    const answer = await query;
+    const failure = answerFailure(answer);
+    if (failure) return { failure };
+    return answer.data ? { row: answer.data as LibraryDua } : { failure: 'not-found' };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
+  }
+}
+
+/** An edit updates the row; otherwise a draft is added. Either way the written row comes back, or why not. */
+export function writeDua(backend: BackendClient, form: DuaForm, editingId: string | null): Promise<DuaWrite> {
   const values = trimForm(form);
   const query = editingId
     ? backend.from('duas').update(values).eq('id', editingId)
     : backend.from('duas').insert({ ...values, status: 'draft' });
-  const { data, error } = await query.select(COLUMNS).maybeSingle();
-  return error || !data ? null : (data as LibraryDua);
+  return written(query.select(COLUMNS).maybeSingle());
 }
 
 /** Publishing names the reviewer; taking back to draft leaves the last review as it was. */
-export async function writeDuaStatus(
+export function writeDuaStatus(
   backend: BackendClient,
   id: string,
   status: 'draft' | 'published',
   adminId: string,
-): Promise<LibraryDua | null> {
+): Promise<DuaWrite> {
   const values =
     status === 'published' ? { status, reviewed_by: adminId, reviewed_at: new Date().toISOString() } : { status };
-  const { data, error } = await backend.from('duas').update(values).eq('id', id).select(COLUMNS).maybeSingle();
-  return error || !data ? null : (data as LibraryDua);
+  return written(backend.from('duas').update(values).eq('id', id).select(COLUMNS).maybeSingle());
 }
 
-export async function removeDua(backend: BackendClient, id: string): Promise<boolean> {
-  const { error } = await backend.from('duas').delete().eq('id', id);
-  return !error;
+/** Deletes a dua: null once deleted, else why not (a delete that reached no row deleted nothing). */
+export async function removeDua(backend: BackendClient, id: string): Promise<FailureKind | null> {
+  try {
+    return writeFailure(await backend.from('duas').delete().eq('id', id).select('id'));
+  } catch (thrown) {
+    return failureKind(thrown);
+  }
 }

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { replaceBackendClient } from '@/lib/backend';
+import { REFUSED_TEXT } from '@/lib/failure';
 import { loadCatalogues, setLanguage } from '@/lib/i18n';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createUser } from '../../../backend/test/users';
@@ -24,6 +25,7 @@ afterAll(async () => {
   await be?.close();
 });
 
+/** How the conversation's deletion fails: its request sent to a closed port, as when the server is away. */
 let failDeletes = false;
 const invoked: string[] = [];
 async function pilgrim() {
@@ -33,7 +35,7 @@ async function pilgrim() {
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     if (String(input).includes('/functions/v1/')) invoked.push(String(init?.body));
     if (failDeletes && init?.method === 'DELETE')
-      return Promise.resolve(new Response('{"message":"down"}', { status: 503 }));
+      return realFetch(String(input).replace(/^http:\/\/[^/]+/, 'http://127.0.0.1:9'), init);
     return realFetch(input, init);
   });
   failDeletes = false;
@@ -48,14 +50,23 @@ async function pilgrim() {
 const bubbles = () => [...document.querySelectorAll('.guide-bubble')].map((b) => b.textContent);
 
 describe('the spiritual guide screen', () => {
-  it('tells a failed clearing and shows the stored conversation again', async () => {
+  it.each([
+    ['the server is away', 'La conversation n’a pas pu être effacée. Réessayez.'],
+    ['the backend refuses the deletion', REFUSED_TEXT],
+  ])('tells a failed clearing when %s and shows the stored conversation again', async (why, sentence) => {
     const userId = await pilgrim();
     render(<SpiritualGuideChat userId={userId} />);
     await waitFor(() => expect(bubbles()).toEqual(['Question gardée', 'Réponse gardée']));
-    failDeletes = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Effacer la conversation' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Confirmer' }));
-    expect((await screen.findByRole('alert')).textContent).toBe('La conversation n’a pas pu être effacée. Réessayez.');
+    const refused = why.includes('refuses');
+    if (refused) await be.db.query('revoke delete on public.spiritual_guide_messages from authenticated');
+    else failDeletes = true;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Effacer la conversation' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Confirmer' }));
+      expect((await screen.findByRole('alert')).textContent).toBe(sentence);
+    } finally {
+      if (refused) await be.db.query('grant delete on public.spiritual_guide_messages to authenticated');
+    }
     await waitFor(() => expect(bubbles()).toEqual(['Question gardée', 'Réponse gardée']));
   });
 

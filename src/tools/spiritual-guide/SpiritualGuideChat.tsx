@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { currentLanguage, translatable, useTranslate } from '@/lib/i18n';
+import { outageOrRefusal } from '@/lib/failure';
 import { useLiveRead } from '@/lib/live-data';
 import {
   askSpiritualGuide,
@@ -140,11 +141,12 @@ export function SpiritualGuideChat({ userId }: { userId: string }) {
     );
     if (!ok) return;
     const cleared = persona;
-    if (await clearGuideConversation(getBackendClient(), userId, cleared)) {
+    const failure = await clearGuideConversation(getBackendClient(), userId, cleared);
+    if (!failure) {
       if (shown.current === cleared) setMessages([]);
     } else {
       // The thread keeps what the backend still holds.
-      setError(translatable('La conversation n’a pas pu être effacée. Réessayez.'));
+      setError(outageOrRefusal(failure, translatable('La conversation n’a pas pu être effacée. Réessayez.')));
     }
   }
 

@@ -5,6 +5,7 @@ import { readAllPages } from '@/lib/read-pages';
 import type { LanguageCode } from '@/lib/i18n';
 import { invokeEdgeFunction, type EdgeFunctionsCaller } from '@/lib/manage-accounts';
 import { translatable } from '@/lib/i18n';
+import { callFailure, type FailureKind } from '@/lib/failure';
 
 export type GuidePersona = 'brother' | 'sister';
 
@@ -40,22 +41,13 @@ export async function readGuideConversation(
   );
 }
 
-/** Deletes one persona's conversation; false when the backend refused or could not be reached. */
+/** Deletes one persona's conversation: null once deleted, else why it was not. */
 export async function clearGuideConversation(
   backend: BackendClient,
   userId: string,
   persona: GuidePersona,
-): Promise<boolean> {
-  try {
-    const { error } = await backend
-      .from('spiritual_guide_messages')
-      .delete()
-      .eq('profile_id', userId)
-      .eq('persona', persona);
-    return !error;
-  } catch {
-    return false;
-  }
+): Promise<FailureKind | null> {
+  return callFailure(backend.from('spiritual_guide_messages').delete().eq('profile_id', userId).eq('persona', persona));
 }
 
 /** The guide's reply, or the function's error text, or an empty error when no reason came back. */

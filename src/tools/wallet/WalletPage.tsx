@@ -3,6 +3,7 @@
 // backend, and the expenses by Saudi day. "Tout le voyage" counts the current trip's expenses.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
+import { deviceOffline } from '@/lib/failure';
 import { dateLocale, useLanguage, useTranslate } from '@/lib/i18n';
 import { useRead } from '@/lib/live-data';
 import { useMyTrip } from '@/trip/my-trip';
@@ -74,7 +75,7 @@ export function WalletPage({ userId }: { userId: string }) {
     // a time-out, too many requests) is tried again by itself; a device offline waits for its 'online' event.
     if (retry.current) clearTimeout(retry.current);
     retry.current =
-      result.status === 'offline' && navigator.onLine !== false
+      result.status === 'offline' && !deviceOffline()
         ? setTimeout(() => {
             void sync();
           }, RETRY_MS)

@@ -3,6 +3,7 @@
 // on; one the backend refuses stays on the device, marked, and is not sent again until it changes.
 import type { BackendClient } from '@/lib/backend';
 import { hasSession } from '@/lib/backend';
+import { deviceOffline, failureKind, MISSING_FEATURE_CODES, retryable } from '@/lib/failure';
 import { isRowLimit } from '@/lib/row-limit';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 
@@ -128,18 +129,20 @@ export function mergeExpenses(
 type UpsertError = { code?: string; status?: number };
 type Upsert = (rows: Record<string, unknown>[]) => Promise<{ error: UpsertError | null }>;
 
-const isMissingTable = (code?: string) => code === '42P01' || code === 'PGRST205';
+const isMissingFeature = (code?: string) => code !== undefined && MISSING_FEATURE_CODES.has(code);
 /**
- * A refusal is the data's or the row rules' answer about these rows: a data or integrity error, a rule or a guard
- * that forbids them, or a request the REST layer cannot apply. Everything else (no network, the database down or
- * restarting, a time-out, a 5xx, a 429, an expired session) says nothing about the rows and is retried later.
+ * A refusal is the data's or the row rules' answer about these rows: a data or integrity error (the account's row
+ * bound among them), a rule or a guard that forbids them, or a request the REST layer cannot apply. An answer whose
+ * status is worth retrying (no network, the database down or restarting, a time-out, a 5xx, a 429) says nothing about
+ * the rows, whatever code it carries, and is retried later; so is a 401, although its kind is a refusal: the client
+ * refreshes an expired session, and the queued expense must still go out afterwards.
  */
 export function isRefusal(error: UpsertError): boolean {
   const { code, status } = error;
-  if (typeof code !== 'string') return false;
-  if (status !== undefined && (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429))
-    return false;
-  return /^(22|23)[0-9A-Z]{3}$/.test(code) || code === '42501' || code === 'P0001' || /^PGRST[12]\d\d$/.test(code);
+  if (typeof code !== 'string' || code === '') return false;
+  if (status !== undefined && (status === 401 || retryable(failureKind(null, status)))) return false;
+  const kind = failureKind({ code });
+  return kind === 'limit' ? isRowLimit(error) : kind === 'invalid' || kind === 'conflict' || kind === 'refused';
 }
 
 export interface SendOutcome {
@@ -181,7 +184,7 @@ export async function sendPending(
     for (const e of pending) sent.add(e.id);
     return { status: 'sent', sent, refused };
   }
-  if (isMissingTable(batch.error.code)) return { status: 'unavailable', sent, refused };
+  if (isMissingFeature(batch.error.code)) return { status: 'unavailable', sent, refused };
   if (!isRefusal(batch.error)) return { status: 'offline', sent, refused };
   for (const e of pending) {
     const one = await upsert([row(e)]).catch(() => ({ error: { code: '' } }));
@@ -206,7 +209,7 @@ export async function syncExpenses(
   userId: string,
   currentTrip: string | null,
 ): Promise<SyncResult> {
-  if ((typeof navigator !== 'undefined' && navigator.onLine === false) || !(await hasSession(client))) {
+  if (deviceOffline() || !(await hasSession(client))) {
     return { status: 'offline', list: null };
   }
   const device = readLocalExpenses(userId);

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { dateLocale, formatClock, translatable, useLanguage, useTranslate } from '@/lib/i18n';
 import { Modal, PageHeading } from '@/lib/ui';
 import { TripSelect, useAdminTrips, useMyTrip } from '@/trip/my-trip';
@@ -73,6 +74,9 @@ export interface TripAlbumProps {
 }
 
 // The administrator's view of consented photos keeps its French name.
+/** The album could not be read: the photos shown, if any, are the last ones read. */
+const ALBUM_UNREAD = translatable('L’album n’a pas pu être chargé. Rouvrez cette page pour réessayer.');
+
 const VIEW_LABELS: Record<AlbumView, string> = {
   gallery: translatable('Album'),
   pending: translatable('À valider'),
@@ -144,9 +148,9 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
 
   async function moderate(photo: AlbumPhoto, change: ModerationChange) {
     setError('');
-    if (await moderatePhoto(client, photo, change))
-      setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], ...change } }));
-    else setError(t('Action impossible.'));
+    const failure = await moderatePhoto(client, photo, change);
+    if (!failure) setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], ...change } }));
+    else setError(t(failureText(failure, translatable('Action impossible.'))));
     album.reload();
   }
 
@@ -156,9 +160,10 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
   }
 
   async function consentTo(photo: AlbumPhoto, value: boolean) {
-    if (await setPhotoMarketingConsent(client, photo, value)) {
-      setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], marketing_consent: value } }));
-    }
+    setError('');
+    const failure = await setPhotoMarketingConsent(client, photo, value);
+    if (!failure) setLocal((l) => ({ ...l, [photo.id]: { ...l[photo.id], marketing_consent: value } }));
+    else setError(t(failureText(failure, translatable('Action impossible.'))));
     album.reload();
   }
 
@@ -169,8 +174,9 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
     });
     if (!sure) return;
     setError('');
-    if (await deleteAlbumPhoto(client, photo)) setOpenId(null);
-    else setError(t('La photo n’a pas pu être supprimée.'));
+    const failure = await deleteAlbumPhoto(client, photo);
+    if (!failure) setOpenId(null);
+    else setError(t(failureText(failure, translatable('La photo n’a pas pu être supprimée.'))));
     album.reload();
   }
 
@@ -197,12 +203,20 @@ export function TripAlbum({ userId, role, tripId, tripTitle, loadingTrip = false
   );
 
   let body: ReactNode;
+  // A failed read is said, never shown as an empty album; the photos read before stay.
+  const unread = album.failure && (
+    <p className="panel auth-error" role="alert">
+      {t(failureText(album.failure, ALBUM_UNREAD))}
+    </p>
+  );
   if (album.phase === 'unavailable') body = <p className="panel">{t('Bientôt disponible.')}</p>;
+  else if (album.phase === 'failed') body = unread;
   else if (loadingTrip || (tripId && album.phase === 'loading')) body = <p className="panel">{t('Chargement…')}</p>;
   else if (!tripId) body = <p className="panel">{t('Aucun séjour en cours.')}</p>;
   else {
     body = (
       <>
+        {unread}
         <section className="panel album-upload" aria-labelledby="album-upload-title">
           <h2 id="album-upload-title">{t('Ajouter des photos')}</h2>
           <label className="form-stack">

@@ -3,6 +3,7 @@
 // hotel moved by a guide is a failure, by an administrator a success; a write past the account's bound says so.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendClient } from '@/lib/backend';
+import { failureKind } from '@/lib/failure';
 import { startTestBackend, type TestBackend } from '../../../backend/test/harness';
 import { createTrip, createUser, type TestUser } from '../../../backend/test/users';
 import { addMeetingPoint, placeHotel } from '@/trip/places';
@@ -66,25 +67,25 @@ describe('album writes', () => {
     const other = await as(youssef);
     const seen = await readAlbum(other, tripId, false);
     expect(seen.phase === 'ready' && seen.photos).toEqual([]);
-    expect(await deleteAlbumPhoto(other, first)).toBe(false);
-    expect(await moderatePhoto(own, first, { status: 'approved' })).toBe(false);
-    expect(await moderatePhoto(own, first, { visible_to_families: true })).toBe(false);
+    expect(await deleteAlbumPhoto(other, first)).toBe('refused');
+    expect(await moderatePhoto(own, first, { status: 'approved' })).toBe('refused');
+    expect(await moderatePhoto(own, first, { visible_to_families: true })).toBe('refused');
     const stored = async () =>
       (await be.db.query("select name from storage.objects where bucket_id = 'trip-album' order by name")).rows.length;
     expect(await stored()).toBe(2);
 
     // The trip's guide approves; the uploader keeps the consent his.
     const staff = await as(guide);
-    expect(await moderatePhoto(staff, second, { status: 'approved' })).toBe(true);
-    expect(await setPhotoMarketingConsent(staff, second, false)).toBe(false);
-    expect(await setPhotoMarketingConsent(own, second, false)).toBe(true);
+    expect(await moderatePhoto(staff, second, { status: 'approved' })).toBeNull();
+    expect(await setPhotoMarketingConsent(staff, second, false)).toBe('refused');
+    expect(await setPhotoMarketingConsent(own, second, false)).toBeNull();
     const group = await readAlbum(other, tripId, false);
     expect(group.phase === 'ready' && group.photos.map((p) => p.id)).toEqual([second.id]);
     const forStaff = await readAlbum(staff, tripId, true);
     expect(forStaff.phase === 'ready' && forStaff.photos.map((p) => p.uploader)).toEqual(['Amina', 'Amina']);
 
-    expect(await deleteAlbumPhoto(own, first)).toBe(true);
-    expect(await deleteAlbumPhoto(staff, second)).toBe(true);
+    expect(await deleteAlbumPhoto(own, first)).toBeNull();
+    expect(await deleteAlbumPhoto(staff, second)).toBeNull();
     expect((await be.db.query('select 1 from public.album_photos')).rows).toEqual([]);
     expect(await stored()).toBe(0);
     expect((await (await as(amina)).storage.from(ALBUM_BUCKET).list(`${tripId}/${amina.id}`)).data ?? []).toEqual([]);
@@ -152,6 +153,21 @@ describe('a long album', () => {
       'long/1.jpg',
     ]);
   });
+
+  it('throws a read that fails rather than answering an empty album', async () => {
+    const trip = await createTrip(be, { title: 'Omra refusée', startDaysFromNow: -1 });
+    const reader = await as(await createUser(be, { role: 'pilgrim', trip }));
+    await be.db.query('revoke select on public.album_photos from authenticated');
+    try {
+      const thrown = await readAlbum(reader, trip, false).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(thrown && failureKind(thrown)).toBe('refused');
+    } finally {
+      await be.db.query('grant select on public.album_photos to authenticated');
+    }
+  });
 });
 
 describe('places writes', () => {
@@ -162,11 +178,11 @@ describe('places writes', () => {
       "insert into public.hotels (trip_id, city, name) values ($1, 'Makkah', 'Hôtel') returning id",
       [tripId],
     );
-    expect(await placeHotel(await as(guide), hotel.id, 21.42, 39.82)).toBe(false);
-    expect(await placeHotel(await as(admin), hotel.id, 21.42, 39.82)).toBe(true);
+    expect(await placeHotel(await as(guide), hotel.id, 21.42, 39.82)).toBe('refused');
+    expect(await placeHotel(await as(admin), hotel.id, 21.42, 39.82)).toBeNull();
     const point = { tripId, name: ' Porte 79 ', note: '', city: 'Makkah' as const, lat: 21.4225, lng: 39.8262 };
     expect(await addMeetingPoint(await as(guide), { ...point, userId: guide.id })).toBe('ok');
-    expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe('failed');
+    expect(await addMeetingPoint(await as(amina), { ...point, userId: amina.id })).toBe('refused');
     expect((await be.db.query('select name, created_by from public.meeting_points')).rows).toEqual([
       { name: 'Porte 79', created_by: guide.id },
     ]);

@@ -6,6 +6,7 @@ import { isMissingFeatureError } from '@/trip/my-trip';
 import { resizeImageToJpeg } from '@/trip/photos';
 import { albumEntryName, albumSlug, buildStoredZip, type ZipEntry } from './zip';
 import { isRowLimit } from '@/lib/row-limit';
+import { failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export const ALBUM_BUCKET = 'trip-album';
 export const ALBUM_SIGNED_SECONDS = 3600;
@@ -45,7 +46,8 @@ export type AlbumLoad = { phase: 'ready'; photos: AlbumPhoto[]; total: number } 
 
 /**
  * The trip's album, newest first, its newest ALBUM_MAX_PHOTOS only (the screen says how many there are): a table the
- * backend lacks makes it unavailable, any other error empty.
+ * backend lacks makes it unavailable; any other error is thrown (the read keeps it, and the photos shown stay), never
+ * read as an empty album.
  */
 export async function readAlbum(client: BackendClient, tripId: string, staff: boolean): Promise<AlbumLoad> {
   if (!tripId || !(await hasSession(client))) return { phase: 'ready', photos: [], total: 0 };
@@ -55,7 +57,10 @@ export async function readAlbum(client: BackendClient, tripId: string, staff: bo
     .eq('trip_id', tripId)
     .order('created_at', { ascending: false })
     .limit(ALBUM_MAX_PHOTOS);
-  if (error) return isMissingFeatureError(error) ? { phase: 'unavailable' } : { phase: 'ready', photos: [], total: 0 };
+  if (error) {
+    if (isMissingFeatureError(error)) return { phase: 'unavailable' };
+    throw error;
+  }
   const rows = (data ?? []) as AlbumPhotoRow[];
   const total = Math.max(count ?? 0, rows.length);
   if (rows.length === 0) return { phase: 'ready', photos: [], total };
@@ -79,7 +84,10 @@ export async function readAlbum(client: BackendClient, tripId: string, staff: bo
 }
 
 export interface AlbumState {
-  phase: 'loading' | 'ready' | 'unavailable';
+  /** `failed`: the first read failed, nothing to show. */
+  phase: 'loading' | 'ready' | 'unavailable' | 'failed';
+  /** Why the newest read failed (the photos shown are then the last ones read); null once it answered. */
+  failure: FailureKind | null;
   photos: AlbumPhoto[];
   /** The trip's photos the user may see, more than `photos` when only the newest could be read. */
   total: number;
@@ -99,9 +107,10 @@ export function useAlbum(userId: string, role: AlbumRole, tripId: string): Album
     void live.reload();
   };
   const load = live.data;
-  if (!load) return { phase: 'loading', photos: [], total: 0, reload };
-  if (load.phase === 'unavailable') return { phase: 'unavailable', photos: [], total: 0, reload };
-  return { phase: 'ready', photos: load.photos, total: load.total, reload };
+  const failure = live.error === null ? null : failureKind(live.error);
+  if (!load) return { phase: failure ? 'failed' : 'loading', failure, photos: [], total: 0, reload };
+  if (load.phase === 'unavailable') return { phase: 'unavailable', failure, photos: [], total: 0, reload };
+  return { phase: 'ready', failure, photos: load.photos, total: load.total, reload };
 }
 
 /** The photos of each view for the user and role. */
@@ -188,42 +197,40 @@ export async function uploadAlbumPhotos(
 
 export type ModerationChange = { status: 'approved' | 'hidden' } | { visible_to_families: boolean };
 
-/** Applies a moderation change; true when the backend changed the row. */
+/** Applies a moderation change: null once the backend changed the row, else why not. */
 export async function moderatePhoto(
   client: BackendClient,
   photo: Pick<AlbumPhoto, 'id'>,
   change: ModerationChange,
-): Promise<boolean> {
-  const { data, error } = await client.from('album_photos').update(change).eq('id', photo.id).select('id');
-  return !error && (data?.length ?? 0) > 0;
+): Promise<FailureKind | null> {
+  return writeFailure(await client.from('album_photos').update(change).eq('id', photo.id).select('id'), 'refused');
 }
 
-/** The uploader's consent to the agency's use of the photo; true when it was recorded. */
+/** The uploader's consent to the agency's use of the photo: null once recorded, else why not. */
 export async function setPhotoMarketingConsent(
   client: BackendClient,
   photo: Pick<AlbumPhoto, 'id'>,
   consent: boolean,
-): Promise<boolean> {
-  const { data, error } = await client
-    .from('album_photos')
-    .update({ marketing_consent: consent })
-    .eq('id', photo.id)
-    .select('id');
-  return !error && (data?.length ?? 0) > 0;
+): Promise<FailureKind | null> {
+  return writeFailure(
+    await client.from('album_photos').update({ marketing_consent: consent }).eq('id', photo.id).select('id'),
+    'refused',
+  );
 }
 
 /**
- * Deletes a photo: its row first, so that a refused or failed delete keeps the photo whole, then its file once the
- * delete has committed (a file left behind is removed by the server within the hour).
+ * Deletes a photo (null once deleted, else why not): its row first, so that a refused or failed delete keeps the
+ * photo whole, then its file once the delete has committed (a file left behind is removed by the server within the
+ * hour).
  */
 export async function deleteAlbumPhoto(
   client: BackendClient,
   photo: Pick<AlbumPhoto, 'id' | 'storage_path'>,
-): Promise<boolean> {
-  const { data, error } = await client.from('album_photos').delete().eq('id', photo.id).select('id');
-  if (error || !data?.length) return false;
+): Promise<FailureKind | null> {
+  const failure = writeFailure(await client.from('album_photos').delete().eq('id', photo.id).select('id'), 'refused');
+  if (failure) return failure;
   await client.storage.from(ALBUM_BUCKET).remove([photo.storage_path]);
-  return true;
+  return null;
 }
 
 /** The photos of a view that go into its archive: with an address, not hidden. */

@@ -8,6 +8,8 @@ export const texts: CatalogueBlock = {
     'Les photos partagées par le groupe « {trip} ».': 'De foto’s die de groep „{trip}” deelt.',
     'Les photos partagées par votre groupe.': 'De foto’s die uw groep deelt.',
     'Aucun séjour en cours.': 'Geen lopende reis.',
+    'L’album n’a pas pu être chargé. Rouvrez cette page pour réessayer.':
+      'Het album kon niet worden geladen. Open deze pagina opnieuw om het nog eens te proberen.',
     'Ajouter des photos': 'Foto’s toevoegen',
     'Légende (facultatif)': 'Bijschrift (optioneel)',
     'ex. Devant la mosquée Quba': 'bv. Voor de Quba-moskee',
@@ -52,6 +54,8 @@ export const texts: CatalogueBlock = {
     'Les photos partagées par le groupe « {trip} ».': 'الصور التي تشاركها مجموعة «{trip}».',
     'Les photos partagées par votre groupe.': 'الصور التي تشاركها مجموعتك.',
     'Aucun séjour en cours.': 'لا توجد رحلة جارية.',
+    'L’album n’a pas pu être chargé. Rouvrez cette page pour réessayer.':
+      'تعذّر تحميل الألبوم. أعد فتح هذه الصفحة للمحاولة مجددًا.',
     'Ajouter des photos': 'إضافة صور',
     'Légende (facultatif)': 'تعليق (اختياري)',
     'ex. Devant la mosquée Quba': 'مثلاً: أمام مسجد قباء',

@@ -3,7 +3,8 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
-import { useTranslate } from '@/lib/i18n';
+import { failureText, outageOrRefusal } from '@/lib/failure';
+import { translatable, useTranslate } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import { ROW_LIMIT_TEXT } from '@/lib/row-limit';
 import { PageHeading } from '@/lib/ui';
@@ -77,7 +78,11 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
     } else if (done === 'full') {
       setError(t(ROW_LIMIT_TEXT));
     } else {
-      setError(t('L’annonce n’a pas pu être publiée. Vérifiez la connexion et réessayez.'));
+      setError(
+        t(
+          outageOrRefusal(done, translatable('L’annonce n’a pas pu être publiée. Vérifiez la connexion et réessayez.')),
+        ),
+      );
     }
     setBusy(false);
   }
@@ -89,13 +94,14 @@ export function AnnouncementsPage({ userId, role, feed, onHelp }: AnnouncementsP
       danger: true,
     });
     if (!confirmed) return;
-    if (await deleteAnnouncement(getBackendClient(), item.id)) {
+    const failure = await deleteAnnouncement(getBackendClient(), item.id);
+    if (!failure) {
       setError('');
       setStatus('Annonce supprimée.');
       feed.reload();
     } else {
       setStatus('');
-      setError('L’annonce n’a pas pu être supprimée.');
+      setError(failureText(failure, 'L’annonce n’a pas pu être supprimée.'));
     }
   }
 

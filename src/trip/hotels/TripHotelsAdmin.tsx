@@ -4,6 +4,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { getBackendClient } from '@/lib/backend';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { useRead } from '@/lib/live-data';
 import { TripPhotoManager, useTripPhotos } from '../photos';
 import { KNOWN_CITIES, cityDisplayName } from '../my-trip';
@@ -91,10 +92,15 @@ export function TripHotelsAdmin({ tripId, tripStart }: TripHotelsAdminProps) {
     setBusy(true);
     setError('');
     setStatus('');
-    const saved = await writeHotel(client, tripId, editingId, form);
-    if (!saved) {
-      setError(SAVE_HOTEL_ERROR);
+    const result = await writeHotel(client, tripId, editingId, form);
+    if ('failure' in result) {
+      setError(
+        result.failure === 'refused' || result.failure === 'not-found'
+          ? 'Enregistrement refusé : votre compte n’a pas le droit de modifier les hôtels de ce séjour.'
+          : failureText(result.failure, SAVE_HOTEL_ERROR),
+      );
     } else {
+      const saved = result.hotel;
       setHotels((list) => sortHotels([...list.filter((h) => h.id !== saved.id), saved]));
       if (editingId) {
         setStatus('Hôtel modifié.');

@@ -1,5 +1,6 @@
 // The agency's reads and writes of a trip's hotels and rooms.
 import type { BackendClient } from '@/lib/backend';
+import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import { ownerPhotoPaths, removeOwnerFiles } from '../photos';
 import { canonicalCity } from '../my-trip';
@@ -69,19 +70,25 @@ export function hotelRow(form: HotelForm) {
   };
 }
 
-/** Inserts a hotel of the trip or updates the one being edited; no row back is a failure. */
+/** Inserts a hotel of the trip or updates the one being edited: the written row, or why not (no row back: refused). */
 export async function writeHotel(
   client: BackendClient,
   tripId: string,
   editingId: string | null,
   form: HotelForm,
-): Promise<AdminHotel | null> {
+): Promise<{ hotel: AdminHotel } | { failure: FailureKind }> {
   const row = hotelRow(form);
   const query = editingId
     ? client.from('hotels').update(row).eq('id', editingId)
     : client.from('hotels').insert({ ...row, trip_id: tripId });
-  const { data, error } = await query.select(HOTEL_COLUMNS);
-  return !error && data?.length === 1 ? (data[0] as AdminHotel) : null;
+  try {
+    const answer = await query.select(HOTEL_COLUMNS);
+    const failure = answerFailure(answer);
+    if (failure) return { failure };
+    return answer.data?.length === 1 ? { hotel: answer.data[0] as AdminHotel } : { failure: 'refused' };
+  } catch (thrown) {
+    return { failure: failureKind(thrown) };
+  }
 }
 
 /**

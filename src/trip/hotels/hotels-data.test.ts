@@ -29,12 +29,13 @@ afterAll(async () => {
 });
 
 async function hotelWithPhotos(count: number) {
-  const hotel = await writeHotel(asAdmin, tripId, null, {
+  const written = await writeHotel(asAdmin, tripId, null, {
     ...emptyHotelForm('2026-03-05'),
     name: 'Hôtel Al Safwah',
     checkOut: '2026-03-10',
   });
-  if (!hotel) throw new Error('no hotel');
+  if (!('hotel' in written)) throw new Error(`no hotel: ${written.failure}`);
+  const { hotel } = written;
   for (let n = 0; n < count; n++) {
     const path = `${tripId}/hotels/${hotel.id}/${crypto.randomUUID()}.jpg`;
     expect(

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { hasSession } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { failureText } from '@/lib/failure';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { useRead } from '@/lib/live-data';
 import { ROW_LIMIT_TEXT } from '@/lib/row-limit';
@@ -118,10 +119,10 @@ export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPoin
     }
     setSaving(true);
     if (hotelChosen) {
-      const ok = await placeHotel(client, target, picked.lat, picked.lng);
+      const failure = await placeHotel(client, target, picked.lat, picked.lng);
       setSaving(false);
-      if (!ok) {
-        setError(t(SAVE_FAILED));
+      if (failure) {
+        setError(t(failureText(failure, SAVE_FAILED)));
         return;
       }
       setStatus(t('Position de l’hôtel enregistrée.'));
@@ -133,7 +134,7 @@ export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPoin
     const added = await addMeetingPoint(client, { tripId, userId, name, note, city, lat: picked.lat, lng: picked.lng });
     setSaving(false);
     if (added !== 'ok') {
-      setError(t(added === 'full' ? ROW_LIMIT_TEXT : SAVE_FAILED));
+      setError(t(added === 'full' ? ROW_LIMIT_TEXT : failureText(added, SAVE_FAILED)));
       return;
     }
     setStatus(t('Point de rendez-vous ajouté : le groupe le voit tout de suite.'));
@@ -151,8 +152,9 @@ export function MeetingPointEditor({ userId, role, selectedTripId }: MeetingPoin
     });
     if (!sure) return;
     setError('');
-    if (await deleteMeetingPoint(client, id)) reload();
-    else setError(t('Le point n’a pas pu être supprimé.'));
+    const failure = await deleteMeetingPoint(client, id);
+    if (!failure) reload();
+    else setError(t(failureText(failure, translatable('Le point n’a pas pu être supprimé.'))));
   }
 
   return (

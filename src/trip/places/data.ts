@@ -5,6 +5,7 @@ import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend'
 import { useLiveRead, useRead } from '@/lib/live-data';
 import { cityDisplayName } from '@/trip/my-trip';
 import { isRowLimit } from '@/lib/row-limit';
+import { failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export type HolyCity = 'Makkah' | 'Madinah';
 export type PlaceKind = 'landmark' | 'hotel' | 'meeting' | 'me';
@@ -200,9 +201,9 @@ export interface NewMeetingPoint {
   lng: number;
 }
 
-/** `full`: the trip has as many meeting points as it may. */
-export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint): Promise<'ok' | 'full' | 'failed'> {
-  const { error } = await client.from('meeting_points').insert({
+/** `full`: the trip has as many meeting points as it may; otherwise why the point was not added. */
+export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint): Promise<'ok' | 'full' | FailureKind> {
+  const { error, status } = await client.from('meeting_points').insert({
     trip_id: p.tripId,
     name: p.name.trim(),
     note: p.note.trim(),
@@ -212,20 +213,23 @@ export async function addMeetingPoint(client: BackendClient, p: NewMeetingPoint)
     created_by: p.userId,
   });
   if (isRowLimit(error)) return 'full';
-  return error ? 'failed' : 'ok';
+  return error ? failureKind(error, status) : 'ok';
 }
 
-/** Moves a hotel; a move the rules refuse changes no row and is a failure. */
-export async function placeHotel(client: BackendClient, hotelId: string, lat: number, lng: number): Promise<boolean> {
-  const { data, error } = await client
-    .from('hotels')
-    .update({ latitude: lat, longitude: lng })
-    .eq('id', hotelId)
-    .select('id');
-  return !error && (data?.length ?? 0) > 0;
+/** Moves a hotel: null once moved, else why not (a move the rules refuse changes no row and is a failure). */
+export async function placeHotel(
+  client: BackendClient,
+  hotelId: string,
+  lat: number,
+  lng: number,
+): Promise<FailureKind | null> {
+  return writeFailure(
+    await client.from('hotels').update({ latitude: lat, longitude: lng }).eq('id', hotelId).select('id'),
+    'refused',
+  );
 }
 
-export async function deleteMeetingPoint(client: BackendClient, id: string): Promise<boolean> {
-  const { data, error } = await client.from('meeting_points').delete().eq('id', id).select('id');
-  return !error && (data?.length ?? 0) > 0;
+/** Deletes a meeting point: null once deleted, else why not (a delete that reached no row deleted nothing). */
+export async function deleteMeetingPoint(client: BackendClient, id: string): Promise<FailureKind | null> {
+  return writeFailure(await client.from('meeting_points').delete().eq('id', id).select('id'));
 }

@@ -36,6 +36,8 @@ export const frame: CatalogueBlock = {
       'Maximum bereikt: verwijder wat u niet meer nodig hebt, of neem contact op met uw reisbureau.',
     'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.':
       'De server antwoordt niet. Controleer uw verbinding en probeer het opnieuw.',
+    'Le serveur a refusé ce changement. Rouvrez l’application ; si cela persiste, contactez votre agence.':
+      'De server heeft deze wijziging geweigerd. Open de app opnieuw; neem contact op met uw reisbureau als het zo blijft.',
     // Words that three or more parts show
     'Chargement…': 'Laden…',
     'Enregistrement…': 'Opslaan…',
@@ -84,6 +86,8 @@ export const frame: CatalogueBlock = {
       'تم بلوغ الحد الأقصى: احذف ما لم تعد بحاجة إليه، أو تواصل مع وكالتك.',
     'Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.':
       'الخادم لا يستجيب. تحقّق من اتصالك ثم أعد المحاولة.',
+    'Le serveur a refusé ce changement. Rouvrez l’application ; si cela persiste, contactez votre agence.':
+      'رفض الخادم هذا التغيير. أعد فتح التطبيق؛ وإن تكرّر ذلك فتواصل مع وكالتك.',
     // Words that three or more parts show
     'Chargement…': 'جارٍ التحميل…',
     'Enregistrement…': 'جارٍ الحفظ…',
