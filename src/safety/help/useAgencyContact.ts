@@ -1,6 +1,6 @@
 'use client';
 // The agency's help number, read once per mount from the one settings row, and its change by the agency.
-import { getBackendClient, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
 import { useRead } from '@/lib/live-data';
 
 export interface AgencyContact {
@@ -13,9 +13,9 @@ export interface AgencyContactState {
   loaded: boolean;
 }
 
-export async function readAgencyContact(): Promise<AgencyContact | null> {
+export async function readAgencyContact(client: BackendClient): Promise<AgencyContact | null> {
   try {
-    const { data, error } = await getBackendClient()
+    const { data, error } = await client
       .from('app_settings')
       .select('agency_contact_name, agency_contact_phone')
       .maybeSingle<AgencyContact>();
@@ -43,6 +43,6 @@ export async function saveAgencyContact(client: BackendClient, name: string, pho
 }
 
 export function useAgencyContact(): AgencyContactState {
-  const { data } = useRead({ key: [], read: () => readAgencyContact() });
+  const { data } = useRead({ key: [], read: readAgencyContact });
   return { contact: data ?? null, loaded: data !== undefined };
 }

@@ -3,7 +3,8 @@
 // last remembered them), runs the position watchers, stops them at sign-out and unmount, and gives, pauses, resumes
 // or withdraws the consent.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
+import { hasSession } from '@/lib/session-hint';
 import { useOnline } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
@@ -77,8 +78,8 @@ export function useLocationSharing(userId: string) {
       }
       const expiresAt = new Date(current.end_at).toISOString();
       const mine = watchers.current;
-      const client = getBackendClient();
-      if (!(await upsertShare(client, current.id, userId, expiresAt))) {
+      const client = await loadBackendClient().catch(() => null);
+      if (!client || !(await upsertShare(client, current.id, userId, expiresAt))) {
         setMessage(START_FAILED_MESSAGE);
         return false;
       }
@@ -100,7 +101,9 @@ export function useLocationSharing(userId: string) {
   startSharingRef.current = startSharing;
 
   useEffect(() => {
-    const client = getBackendClient();
+    // The card is drawn from what the device holds before the client is here; its reads and uploads wait for it.
+    const clientReady = loadBackendClient();
+    clientReady.catch(() => {});
     let mounted = true;
     let managedTrip = '';
     const native = platform.can('backgroundLocation');
@@ -108,7 +111,7 @@ export function useLocationSharing(userId: string) {
       profileId: userId,
       nativePlugin: native ? backgroundGeolocation : null,
       geolocation: typeof navigator !== 'undefined' && 'geolocation' in navigator ? navigator.geolocation : null,
-      upload: (row) => uploadPosition(client, row),
+      upload: async (row) => uploadPosition(await clientReady, row),
       setMessage,
       uploaded: (at) => setLastUpdate(localTime(at)),
       ended: () => setShare(null),
@@ -129,7 +132,9 @@ export function useLocationSharing(userId: string) {
     watchers.current = positionWatchers;
 
     const stopOnBackend = () =>
-      managedTrip ? stopShare(client, managedTrip, userId).catch(() => {}) : Promise.resolve();
+      managedTrip
+        ? clientReady.then((client) => stopShare(client, managedTrip, userId)).catch(() => {})
+        : Promise.resolve();
     // The sign-out stops the share while the session still exists; the unmount that follows has nothing left to do.
     let stoppedForSignOut = false;
     const unregister = beforeSignOut(async () => {
@@ -140,6 +145,9 @@ export function useLocationSharing(userId: string) {
     });
 
     void (async () => {
+      // Without its module the card stays as the device last showed it.
+      const client = await clientReady.catch(() => null);
+      if (!client) return;
       if (!(await hasSession(client))) {
         if (mounted) {
           setTrip(null);
@@ -186,7 +194,7 @@ export function useLocationSharing(userId: string) {
     if (!confirmed || !trip) return;
     setBusy(true);
     setMessage('');
-    const result = await setLocationConsent(getBackendClient(), trip.id, true);
+    const result = await setLocationConsent(await loadBackendClient(), trip.id, true);
     if (result === undefined) {
       setMessage(CONSENT_FAILED_MESSAGE);
     } else {
@@ -201,7 +209,7 @@ export function useLocationSharing(userId: string) {
     setBusy(true);
     watchers.current?.stop();
     const pausedAt = new Date().toISOString();
-    if (await pauseShare(getBackendClient(), trip.id, userId, pausedAt)) {
+    if (await pauseShare(await loadBackendClient(), trip.id, userId, pausedAt)) {
       setShare((s) => ({ enabled: false, expires_at: s?.expires_at ?? trip.end_at, paused_at: pausedAt }));
       setLastUpdate('');
       setMessage(PAUSED_MESSAGE);
@@ -230,7 +238,7 @@ export function useLocationSharing(userId: string) {
     if (!yes) return;
     setBusy(true);
     watchers.current?.stop();
-    const result = await setLocationConsent(getBackendClient(), trip.id, false);
+    const result = await setLocationConsent(await loadBackendClient(), trip.id, false);
     if (result === undefined) {
       setMessage(WITHDRAW_FAILED_MESSAGE);
     } else {

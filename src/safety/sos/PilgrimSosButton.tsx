@@ -1,7 +1,7 @@
 'use client';
 // The pilgrim's floating control: the emergency sheet button and the SOS button, which sends or cancels an alert.
 import { useEffect, useRef, useState } from 'react';
-import { getBackendClient } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
@@ -75,10 +75,10 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     setMessage('');
     try {
       const fix = await oneShotFix();
-      const client = getBackendClient();
-      const sent = await sendAlert(client, userId, trip.id, fix).catch(() => null);
+      const client = await loadBackendClient().catch(() => null);
+      const sent = client && (await sendAlert(client, userId, trip.id, fix).catch(() => null));
       if (!mounted.current) return;
-      if (sent) {
+      if (client && sent) {
         shown.current = sent;
         setAlert(sent);
         // Only who was told: the agency always, the guide when the trip has one.
@@ -108,7 +108,9 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     running.current = true;
     setBusy(true);
     try {
-      const ok = await resolveAlert(getBackendClient(), userId, alert.id).catch(() => false);
+      const ok = await loadBackendClient()
+        .then((client) => resolveAlert(client, userId, alert.id))
+        .catch(() => false);
       if (ok) cancelledHere.current = alert.id;
       if (ok && mounted.current) {
         shown.current = null;

@@ -1,7 +1,7 @@
 'use client';
 // The signed-in layout of the three roles: navigation, top bar, the current tab's screen, footer and dialogs.
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { holdRequestsForPaint } from '@/lib/paint-hold';
+import { holdRequestsForPaint, paintSettled } from '@/lib/paint-hold';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { LanguageSwitcher, useTranslate, type Translate } from '@/lib/i18n';
 import { InstallAppPrompt } from '@/lib/install-prompt';
@@ -79,6 +79,17 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   // The first frame of the shell and its start screen is painted before their reads go out.
   useLayoutEffect(() => {
     holdRequestsForPaint();
+  }, []);
+  // The parts that show nothing before their data are fetched once that frame is painted (registry/late-parts.ts).
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void paintSettled().then(() => {
+      if (mounted) setLate(true);
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   useEffect(() => {
@@ -198,11 +209,19 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
             <KeptHeight name={`${userId}:home-cards`} className="kept-block" contentClassName="home-cards">
               <InstallAppPrompt />
               {role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
-              {role === 'pilgrim' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
-              {role === 'pilgrim' && <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />}
+              {late && role === 'pilgrim' && (
+                <Suspense fallback={null}>
+                  <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />
+                  <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />
+                </Suspense>
+              )}
             </KeptHeight>
           )}
-          {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
+          {late && role !== 'pilgrim' && (
+            <Suspense fallback={null}>
+              <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />
+            </Suspense>
+          )}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.
             <KeptHeight name={`${userId}:sharing`} className="kept-block sharing-slot" hidden={tab !== 'home'}>
@@ -292,13 +311,15 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
           onClose={closeAccount}
           documents={
             role === 'pilgrim' ? (
-              <AccountDocumentsSummary
-                userId={userId}
-                onOpen={() => {
-                  closeAccount();
-                  openTab('documents');
-                }}
-              />
+              <Suspense fallback={null}>
+                <AccountDocumentsSummary
+                  userId={userId}
+                  onOpen={() => {
+                    closeAccount();
+                    openTab('documents');
+                  }}
+                />
+              </Suspense>
             ) : undefined
           }
           settings={

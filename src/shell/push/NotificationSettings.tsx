@@ -1,7 +1,8 @@
 'use client';
 // The account dialog's notification block: this device's switch for web pushes and the choice of topics.
 import { useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
+import { hasSession } from '@/lib/session-hint';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { useRead } from '@/lib/live-data';
 import { platform } from '@/lib/platform';
@@ -89,7 +90,7 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
     const next = { ...prefs, [topic]: value };
     setPrefs(next);
     setError('');
-    const saved = await saveNotificationPreferences(getBackendClient(), userId, next);
+    const saved = await saveNotificationPreferences(await loadBackendClient(), userId, next);
     if (!alive.current || saved) return;
     setPrefs(previous);
     setError(t('Réglage non enregistré. Réessayez.'));
