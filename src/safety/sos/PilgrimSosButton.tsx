@@ -1,15 +1,20 @@
 'use client';
 // The pilgrim's floating control: the emergency sheet button and the SOS button, which sends or cancels an alert.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { loadBackendClient } from '@/lib/backend-load';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
+import { paintSettled } from '@/lib/paint-hold';
 import { useFloatingRoom } from '@/lib/ui';
-import { EmergencySheet } from '@/safety/medical';
 import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, tripHasGuide, type OwnAlert, type SosTrip } from './data';
 import { alertTime } from './time';
 import './sos.css';
+
+// The emergency sheet opens from its button: fetched once the frame that draws the button is painted, so that it is
+// here (and kept for offline use) before the pilgrim needs it.
+const loadSheet = () => import('@/safety/medical');
+const EmergencySheet = lazy(() => loadSheet().then((module) => ({ default: module.EmergencySheet })));
 
 export function PilgrimSosButton({ userId }: { userId: string }) {
   const t = useTranslate();
@@ -29,6 +34,9 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   const shown = useRef<OwnAlert | null>(null);
   const cancelledHere = useRef<string | null>(null);
 
+  useEffect(() => {
+    void paintSettled().then(() => loadSheet().catch(() => {}));
+  }, []);
   useEffect(() => {
     mounted.current = true;
     setTrip(null);
@@ -151,7 +159,11 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
           {message}
         </p>
       )}
-      {sheetOpen && <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && (
+        <Suspense fallback={null}>
+          <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }
