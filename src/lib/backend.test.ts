@@ -39,7 +39,8 @@ async function freshPage(platform: 'web' | 'android', device = new Map<string, s
         }) as unknown as T,
     });
   }
-  return import('./backend');
+  const [backend, hint] = await Promise.all([import('./backend'), import('./session-hint')]);
+  return { ...backend, hasSession: hint.hasSession };
 }
 
 beforeEach(() => localStorage.clear());

@@ -1,4 +1,5 @@
-// The page's one backend client, and the test for a signed-in session; its requests wait for a paint that holds them.
+// The page's one backend client; its requests wait for a paint that holds them. Code drawn before the client is needed
+// reaches it through `loadBackendClient` (./backend-load.ts), which fetches this module and the client library.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { BACKEND_KEY, backendUrl, PRERENDER_ORIGIN } from './config';
 import { fetchAfterPaint } from './paint-hold';
@@ -108,14 +109,4 @@ export function replaceBackendClient(replacement: BackendClient): () => void {
   return () => {
     standIn = previous;
   };
-}
-
-/** Loaders call this first and skip every backend read without a session. */
-export async function hasSession(backend: Pick<BackendClient, 'auth'>): Promise<boolean> {
-  try {
-    const { data } = await backend.auth.getSession();
-    return data.session !== null;
-  } catch {
-    return false;
-  }
 }

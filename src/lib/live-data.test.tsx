@@ -111,6 +111,8 @@ describe('a live read', () => {
       initialProps: { id: 'winter' } as Props,
     });
     expect(result.current).toMatchObject({ data: undefined, error: null, loading: true });
+    // The first read waits for the client's module.
+    await waitFor(() => expect(pending).toHaveLength(1));
     await act(async () => {
       pending[0].resolve('winter list');
     });
@@ -188,7 +190,7 @@ describe('a live read', () => {
     act(() => {
       window.dispatchEvent(new Event('online'));
     });
-    expect(reads).toBe(2);
+    await waitFor(() => expect(reads).toBe(2));
     rerender({ id: 'a', enabled: true, everyMs: 20 });
     await waitFor(() => expect(reads).toBeGreaterThanOrEqual(4));
     rerender({ id: 'a', enabled: false, everyMs: 20 });

@@ -4,7 +4,8 @@
 // return to the page, when the device is back online or on an interval. Reads overlap; an answer that a later-started
 // read has already overtaken, or that belongs to a key the screen has left or a screen that is gone, is dropped.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { getBackendClient, type BackendClient } from './backend';
+import type { BackendClient } from './backend';
+import { loadBackendClient, loadedBackendClient } from './backend-load';
 import { deviceOffline } from './failure';
 
 /** Every change (insert, update, delete) of one table, narrowed by a realtime filter such as `trip_id=eq.<id>`. */
@@ -135,7 +136,7 @@ export function useLiveRead<T>(options: LiveReadOptions<T>): LiveRead<T> {
     latest.current.starting?.();
     let answer: T;
     try {
-      answer = await latest.current.read(getBackendClient());
+      answer = await latest.current.read(loadedBackendClient() ?? (await loadBackendClient()));
     } catch (error) {
       // A read that failed keeps what is shown and says why; the next reason to read tries again.
       if (!mine.active || ticket <= mine.applied) return;
@@ -230,24 +231,32 @@ export function useLiveChannel(options: LiveChannelOptions): boolean {
 
   useEffect(() => {
     if (!enabled) return;
-    const client = getBackendClient();
-    const channel = client.channel(`${latest.current.name}-${freshChannelSuffix()}`);
-    latest.current.changes.forEach((change, index) => {
-      channel.on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: change.table, ...(change.filter ? { filter: change.filter } : {}) },
-        () => {
-          latest.current.changes[index]?.then();
-        },
-      );
-    });
     let gone = false;
-    channel.subscribe((status) => {
-      if (!gone) setJoined({ on: subscription, joined: status === 'SUBSCRIBED' });
-    });
+    let leave: (() => void) | null = null;
+    const join = (client: BackendClient) => {
+      if (gone) return;
+      const channel = client.channel(`${latest.current.name}-${freshChannelSuffix()}`);
+      latest.current.changes.forEach((change, index) => {
+        channel.on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: change.table, ...(change.filter ? { filter: change.filter } : {}) },
+          () => {
+            latest.current.changes[index]?.then();
+          },
+        );
+      });
+      channel.subscribe((status) => {
+        if (!gone) setJoined({ on: subscription, joined: status === 'SUBSCRIBED' });
+      });
+      leave = () => void client.removeChannel(channel);
+    };
+    const ready = loadedBackendClient();
+    // A client that cannot be fetched leaves the channel unjoined, which the screen shows as not live.
+    if (ready) join(ready);
+    else loadBackendClient().then(join, () => {});
     return () => {
       gone = true;
-      void client.removeChannel(channel);
+      leave?.();
     };
   }, [enabled, key, signature, subscription]);
 

@@ -9,18 +9,27 @@ const HOLD_MAX_MS = 150;
 
 /**
  * Holds requests until the frame being laid out now has been painted. Called from a layout effect of the commit that
- * draws the screen: the next animation frame paints it, and the requests leave once the frame after it begins.
+ * draws the screen: the next animation frame paints it, and the requests leave once the frame after it begins. When
+ * that frame's text waits for its fonts (which its layout asked for), they wait for the frame that draws it in them.
  */
 export function holdRequestsForPaint(): void {
   if (hold || typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return;
   hold = new Promise<void>((resolve) => {
+    let ended = false;
     const done = () => {
+      if (ended) return;
+      ended = true;
       window.clearTimeout(latest);
       hold = null;
       resolve();
     };
     const latest = window.setTimeout(done, HOLD_MAX_MS);
-    window.requestAnimationFrame(() => window.requestAnimationFrame(done));
+    const afterPaint = (then: () => void) => window.requestAnimationFrame(() => window.requestAnimationFrame(then));
+    afterPaint(() => {
+      const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+      if (fonts?.status !== 'loading') done();
+      else fonts.ready.then(() => afterPaint(done), done);
+    });
   });
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // The first load's look for a session without the backend client: the same key as the client's, and when it may hold one.
 import { afterEach, describe, expect, it } from 'vitest';
-import { getBackendClient, hasSession } from './backend';
+import { getBackendClient } from './backend';
 import { replacePlatform } from './platform';
-import { sessionMayExist, webSessionKey } from './session-hint';
+import { sessionMayExist, webSessionKey, hasSession } from './session-hint';
 
 const STORED = JSON.stringify({
   access_token: 'token',

@@ -1,5 +1,7 @@
 // Whether the page may hold a signed-in session, told without the backend client, so that a visitor who is not signed
-// in gets the sign-in card without the client's code; and the keys the client keeps its session under.
+// in gets the sign-in card without the client's code; the keys the client keeps its session under; and the test for a
+// signed-in session that loaders make with the client once it is here.
+import type { BackendClient } from './backend';
 import { backendUrl } from './config';
 import { platform } from './platform';
 
@@ -31,5 +33,15 @@ export function sessionMayExist(): boolean {
   } catch {
     // Storage that cannot be read is the client's to judge.
     return true;
+  }
+}
+
+/** Loaders call this first and skip every backend read without a session. */
+export async function hasSession(backend: Pick<BackendClient, 'auth'>): Promise<boolean> {
+  try {
+    const { data } = await backend.auth.getSession();
+    return data.session !== null;
+  } catch {
+    return false;
   }
 }

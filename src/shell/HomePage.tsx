@@ -48,6 +48,7 @@ export function HomePage() {
   return (
     <SignInCard
       screen={screen}
+      waiting={signedIn !== null && !AppShell && !error}
       signedIn={session !== null}
       forcedChange={profile?.must_change_password === true}
       identifier={identifier}

@@ -146,9 +146,10 @@ const SCREENS: Record<AuthScreen, ComponentType<SignInCardProps>> = {
 export function SignInCard(props: SignInCardProps) {
   const t = useTranslate();
   const Screen = SCREENS[props.screen];
+  const waiting = props.waiting === true;
   useEffect(() => {
-    loadSecondaryScreens().catch(() => {});
-  }, []);
+    if (!waiting) loadSecondaryScreens().catch(() => {});
+  }, [waiting]);
   return (
     <main className="auth-page">
       <section className="auth-card" aria-labelledby={HEADING_ID}>
@@ -160,7 +161,7 @@ export function SignInCard(props: SignInCardProps) {
           <a href="/confidentialite/">{t('Politique de confidentialité')}</a>
         </p>
       </section>
-      {props.screen === 'signin' ? <AppDownloadBar /> : null}
+      {props.screen === 'signin' && !waiting ? <AppDownloadBar /> : null}
     </main>
   );
 }

@@ -7,6 +7,8 @@ export type AuthScreen = 'signin' | 'request-access' | 'recover' | 'update-passw
 
 export interface SignInCardProps {
   screen: AuthScreen;
+  /** Hidden behind the returning user's frame while the shell is on its way: it fetches nothing of its own yet. */
+  waiting?: boolean;
   signedIn: boolean;
   /** The kept profile still has the agency's temporary password. */
   forcedChange: boolean;

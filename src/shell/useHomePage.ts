@@ -1,11 +1,13 @@
 'use client';
 // The orchestration of "/": restores the session, gates on the profile, applies the language rule, and runs the
 // sign-in, access request, reset link and password forms. The backend client is fetched only when a session may be
-// stored or a form needs it; a returning user's shell, client and start screen are fetched as soon as this module
-// loads, so that the shell is drawn from the profile remembered on the device while the client restores the session.
+// stored or a form needs it (never in the page's first scripts); a returning user's shell and start screen are fetched
+// as soon as this module loads, and the client once they are painted from the profile remembered on the device, so
+// that the first frame needs none of the client's code while the client then restores the session.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
 import { SITE_ORIGIN } from '@/lib/config';
 import { platform } from '@/lib/platform';
 import { useServiceWorker } from '@/lib/service-worker';
@@ -45,19 +47,6 @@ function loadShell(): Promise<ShellComponent> {
   return shellLoading;
 }
 
-// The client's code stays out of the page's first scripts: a visitor who is not signed in never needs it.
-let backendLoading: Promise<BackendClient> | null = null;
-function loadBackend(): Promise<BackendClient> {
-  backendLoading ??= import('@/lib/backend').then(
-    (module) => module.getBackendClient(),
-    (failure: unknown) => {
-      backendLoading = null;
-      throw failure;
-    },
-  );
-  return backendLoading;
-}
-
 /** The reset link's fragment, read when the page loads, before the client takes the session out of the address. */
 function openedFromRecoveryLink(): boolean {
   if (typeof window === 'undefined') return false;
@@ -80,9 +69,10 @@ export const HOME_PAGE_TITLE = translatable('Lumra Travel — Compagnon de pèle
 const REMEMBERED_AT_LOAD: RememberedProfile | null =
   typeof window === 'undefined' || RECOVERY_AT_LOAD || !sessionMayExist() ? null : rememberedProfileOfStoredSession();
 
-// What a returning user's first screen needs is fetched at once, side by side: the client, the shell, the home.
+// What a returning user's first screen needs is fetched at once, side by side: the shell and the home. The client
+// follows once that screen is painted; without a remembered profile nothing is drawn before it, so it comes at once.
 if (typeof window !== 'undefined' && sessionMayExist()) {
-  loadBackend().catch(() => {});
+  if (!REMEMBERED_AT_LOAD) loadBackendClient().catch(() => {});
   loadShell().catch(() => {});
 }
 /** The remembered user's start screen, fetched with the shell so that both are drawn in one frame. */
@@ -126,7 +116,7 @@ export function useHomePage() {
   const pendingLoad = useRef<{ userId: string; done: Promise<void> } | null>(null);
 
   const connect = useCallback(async (): Promise<BackendClient> => {
-    const client = await loadBackend();
+    const client = await loadBackendClient();
     if (alive.current) setBackend(client);
     return client;
   }, []);
@@ -158,7 +148,7 @@ export function useHomePage() {
     if (pendingLoad.current?.userId === userId) return pendingLoad.current.done;
     const done = (async () => {
       // A session comes only from the client, so it is loaded by now.
-      const client = await loadBackend();
+      const client = await loadBackendClient();
       const read = await readOwnProfile(client, userId);
       if (!alive.current || sessionUser.current !== userId) return;
       // In these three cases the session stays and nothing signs the user out; the card shows why.
@@ -211,6 +201,7 @@ export function useHomePage() {
     if (RECOVERY_AT_LOAD || openedFromRecoveryLink()) setScreen('update-password');
     if (!holdsNoSession) {
       if (REMEMBERED_AT_LOAD) {
+        // The client is asked for once the shell is drawn (the effect below), or at once when it cannot be.
         Promise.all([loadShell(), startScreenLoading])
           .then(([shell]) => shell)
           .then(
@@ -218,11 +209,12 @@ export function useHomePage() {
               if (alive.current) setAppShell(() => shell);
             },
             () => {
-              /* told when the session is applied */
+              if (alive.current) connect().catch(restoreFailed);
             },
           );
+      } else {
+        connect().catch(restoreFailed);
       }
-      connect().catch(restoreFailed);
       return () => {
         alive.current = false;
       };
@@ -237,6 +229,13 @@ export function useHomePage() {
       window.removeEventListener('storage', onStorage);
     };
   }, [connect, holdsNoSession, restoreFailed]);
+
+  // The remembered user's shell is drawn: the client, which waits for that frame to be painted, restores the session.
+  const shellDrawn = AppShell !== null;
+  useEffect(() => {
+    if (holdsNoSession || !REMEMBERED_AT_LOAD || !shellDrawn) return;
+    connect().catch(restoreFailed);
+  }, [connect, holdsNoSession, restoreFailed, shellDrawn]);
 
   useEffect(() => {
     if (!backend) return undefined;

@@ -1,7 +1,8 @@
 'use client';
 // Reading the documents and signatures, opening the files through short-lived addresses, signing through the
 // function `sign-contract`, and the agency's publication.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { readAllPages } from '@/lib/read-pages';
 import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import { isMissingFeatureError, usePilgrimTripRecords } from '@/trip/my-trip';

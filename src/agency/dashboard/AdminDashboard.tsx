@@ -3,7 +3,8 @@
 // signatures and options from the one procedure admin_dashboard, cards that open the tab where each is handled, a
 // table whose number of places can be typed, and for one chosen trip the lists of the pilgrims concerned.
 import { useMemo, useState, type ReactNode } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { getBackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { useRead } from '@/lib/live-data';
 import { PageHeading, SectionTitle } from '@/lib/ui';
 import { formatCents } from '@/agency/payments';

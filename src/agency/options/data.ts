@@ -1,6 +1,7 @@
 'use client';
 // Reading the options of a trip and the orders, the three option procedures, and the agency's writes.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { readAllPages } from '@/lib/read-pages';
 import { jsonCodec, userStores } from '@/lib/persisted-store';
 import { writeFailure, type FailureKind } from '@/lib/failure';

@@ -2,7 +2,8 @@
 // Reading and writing bookings and installments, the live schedule of a booking, the checkout call and the return.
 import { useEffect, useRef, useState } from 'react';
 import { useLiveRead } from '@/lib/live-data';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { getBackendClient, type BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { answerFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 import { useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { BOOKING_COLUMNS, INSTALLMENT_COLUMNS, type Booking, type Installment } from './money';

@@ -1,7 +1,8 @@
 'use client';
 // The agency's side of reviews and referrals: the loading pass that puts names and trip titles on the rows, and the
 // agency's writes (moderation, referral follow-up and entry, the review and referral settings).
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { writeFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {

@@ -2,7 +2,8 @@
 // The pilgrim's review of the current trip, its writes, the prompt's dismissal on this device, and the referral code
 // with its counts.
 import { useState } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { getBackendClient, type BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { useLiveRead, useRead } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { jsonCodec, persistedStore, userStores, type PersistedStore } from '@/lib/persisted-store';

@@ -1,7 +1,8 @@
 'use client';
 // Reading and changing the pre-registrations for the agency, the counts over every request, the export of every
 // request the filters keep, and the call of notify-waitlist.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { writeFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages } from '@/lib/read-pages';
 import { isMissingFeatureError } from '@/trip/my-trip';

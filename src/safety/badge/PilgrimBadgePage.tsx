@@ -3,7 +3,8 @@
 // show the medical card to whoever scans it, printing, and a new QR code that ends every printed badge.
 import { useEffect, useRef, useState } from 'react';
 import { AGENCY_CONTACT } from '@/lib/agency';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { getBackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { failureText, outageOrRefusal, REFUSED_TEXT, type FailureKind } from '@/lib/failure';
 import { useTranslate } from '@/lib/i18n';

@@ -1,7 +1,7 @@
 // The family space between the screens and the backend: the pilgrim's invitations and their procedures, the share
 // text and links (the public family page's reader: `public-view.ts`).
+import { hasSession } from '@/lib/session-hint';
 import type { BackendClient } from '@/lib/backend';
-import { hasSession } from '@/lib/backend';
 import { SITE_ORIGIN } from '@/lib/agency';
 import { answerFailure, failureKind, type FailureKind } from '@/lib/failure';
 import { translateText } from '@/lib/i18n';

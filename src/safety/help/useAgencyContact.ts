@@ -1,6 +1,6 @@
 'use client';
 // The agency's help number, read once per mount from the one settings row, and its change by the agency.
-import { getBackendClient, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
 import { failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 import { useRead } from '@/lib/live-data';
 
@@ -18,8 +18,8 @@ export interface AgencyContactState {
 }
 
 /** The settings row's contact, null when there is none; a failed read throws the backend's error. */
-export async function readAgencyContact(): Promise<AgencyContact | null> {
-  const { data, error } = await getBackendClient()
+export async function readAgencyContact(client: BackendClient): Promise<AgencyContact | null> {
+  const { data, error } = await client
     .from('app_settings')
     .select('agency_contact_name, agency_contact_phone')
     .maybeSingle<AgencyContact>();
@@ -55,7 +55,7 @@ export async function saveAgencyContact(
 }
 
 export function useAgencyContact(): AgencyContactState {
-  const { data, error } = useRead({ key: [], read: () => readAgencyContact() });
+  const { data, error } = useRead({ key: [], read: readAgencyContact });
   const failure = data === undefined && error !== null ? failureKind(error) : null;
   return { contact: data ?? null, loaded: data !== undefined || failure !== null, failure };
 }

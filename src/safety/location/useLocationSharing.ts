@@ -3,8 +3,9 @@
 // last remembered them), runs the position watchers, stops them at sign-out and unmount, and gives, pauses, resumes
 // or withdraws the consent.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
-import { outageOrRefusal } from '@/lib/failure';
+import { loadBackendClient } from '@/lib/backend-load';
+import { hasSession } from '@/lib/session-hint';
+import { failureKind, outageOrRefusal } from '@/lib/failure';
 import { useOnline } from '@/lib/live-data';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { confirmDialog } from '@/lib/confirm-dialog';
@@ -78,10 +79,10 @@ export function useLocationSharing(userId: string) {
       }
       const expiresAt = new Date(current.end_at).toISOString();
       const mine = watchers.current;
-      const client = getBackendClient();
-      const failure = await upsertShare(client, current.id, userId, expiresAt);
-      if (failure) {
-        setMessage(outageOrRefusal(failure, START_FAILED_MESSAGE));
+      const client = await loadBackendClient().catch(failureKind);
+      const failure = typeof client === 'string' ? client : await upsertShare(client, current.id, userId, expiresAt);
+      if (failure || typeof client === 'string') {
+        setMessage(outageOrRefusal(failure || 'network', START_FAILED_MESSAGE));
         return false;
       }
       if (!mine || watchers.current !== mine) {
@@ -102,7 +103,9 @@ export function useLocationSharing(userId: string) {
   startSharingRef.current = startSharing;
 
   useEffect(() => {
-    const client = getBackendClient();
+    // The card is drawn from what the device holds before the client is here; its reads and uploads wait for it.
+    const clientReady = loadBackendClient();
+    clientReady.catch(() => {});
     let mounted = true;
     let managedTrip = '';
     const native = platform.can('backgroundLocation');
@@ -110,7 +113,7 @@ export function useLocationSharing(userId: string) {
       profileId: userId,
       nativePlugin: native ? backgroundGeolocation : null,
       geolocation: typeof navigator !== 'undefined' && 'geolocation' in navigator ? navigator.geolocation : null,
-      upload: (row) => uploadPosition(client, row),
+      upload: async (row) => uploadPosition(await clientReady, row),
       setMessage,
       uploaded: (at) => setLastUpdate(localTime(at)),
       ended: () => setShare(null),
@@ -131,7 +134,9 @@ export function useLocationSharing(userId: string) {
     watchers.current = positionWatchers;
 
     const stopOnBackend = () =>
-      managedTrip ? stopShare(client, managedTrip, userId).catch(() => {}) : Promise.resolve();
+      managedTrip
+        ? clientReady.then((client) => stopShare(client, managedTrip, userId)).catch(() => {})
+        : Promise.resolve();
     // The sign-out stops the share while the session still exists; the unmount that follows has nothing left to do.
     let stoppedForSignOut = false;
     const unregister = beforeSignOut(async () => {
@@ -142,6 +147,9 @@ export function useLocationSharing(userId: string) {
     });
 
     void (async () => {
+      // Without its module the card stays as the device last showed it.
+      const client = await clientReady.catch(() => null);
+      if (!client) return;
       if (!(await hasSession(client))) {
         if (mounted) {
           setTrip(null);
@@ -188,7 +196,8 @@ export function useLocationSharing(userId: string) {
     if (!confirmed || !trip) return;
     setBusy(true);
     setMessage('');
-    const result = await setLocationConsent(getBackendClient(), trip.id, true);
+    const client = await loadBackendClient().catch(failureKind);
+    const result = typeof client === 'string' ? { failure: client } : await setLocationConsent(client, trip.id, true);
     if ('failure' in result) {
       setMessage(outageOrRefusal(result.failure, CONSENT_FAILED_MESSAGE));
     } else {
@@ -203,7 +212,8 @@ export function useLocationSharing(userId: string) {
     setBusy(true);
     watchers.current?.stop();
     const pausedAt = new Date().toISOString();
-    const failure = await pauseShare(getBackendClient(), trip.id, userId, pausedAt);
+    const client = await loadBackendClient().catch(failureKind);
+    const failure = typeof client === 'string' ? client : await pauseShare(client, trip.id, userId, pausedAt);
     if (!failure) {
       setShare((s) => ({ enabled: false, expires_at: s?.expires_at ?? trip.end_at, paused_at: pausedAt }));
       setLastUpdate('');
@@ -233,7 +243,8 @@ export function useLocationSharing(userId: string) {
     if (!yes) return;
     setBusy(true);
     watchers.current?.stop();
-    const result = await setLocationConsent(getBackendClient(), trip.id, false);
+    const client = await loadBackendClient().catch(failureKind);
+    const result = typeof client === 'string' ? { failure: client } : await setLocationConsent(client, trip.id, false);
     if ('failure' in result) {
       setMessage(outageOrRefusal(result.failure, WITHDRAW_FAILED_MESSAGE));
     } else {

@@ -1,6 +1,7 @@
 // The group map's reads: the staff member's trips, the live positions and open alerts of one trip, the resolve,
 // and the trip's live channel.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { readAllPages } from '@/lib/read-pages';
 import { failureKind, failureText } from '@/lib/failure';
 import { translatable } from '@/lib/i18n';

@@ -1,7 +1,7 @@
 // The medical card between the device and the backend: reading, pushing, the pending card's careful sync, the
 // sign-out clean-up that never loses a card the backend has not stored, and the guide's read of the group's cards.
+import { hasSession } from '@/lib/session-hint';
 import type { BackendClient } from '@/lib/backend';
-import { hasSession } from '@/lib/backend';
 import { callFailure, type FailureKind } from '@/lib/failure';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 import {

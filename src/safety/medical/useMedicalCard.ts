@@ -1,7 +1,8 @@
 'use client';
 // The medical card as a screen holds it: the device copy first, then the backend, and the pending card's sync.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
+import { hasSession } from '@/lib/session-hint';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { retryable, type FailureKind } from '@/lib/failure';
 import {
@@ -36,10 +37,12 @@ export function useMedicalCard(userId: string): MedicalCardState {
 
   useEffect(() => {
     mounted.current = true;
-    const client = getBackendClient();
+    // The device's card is shown at once; the backend's side waits for the client (none without its module).
+    const clientReady = loadBackendClient().catch(() => null);
     const syncPending = async () => {
       const local = readLocalCard(userId);
-      if (!local || !readPendingFlag(userId)) return;
+      const client = await clientReady;
+      if (!client || !local || !readPendingFlag(userId)) return;
       const result = await syncPendingCard(client, userId, local);
       lastFailure.current = result.kind === 'kept' ? result.failure : null;
       if (!mounted.current) return;
@@ -54,7 +57,8 @@ export function useMedicalCard(userId: string): MedicalCardState {
       setPending(flagged);
     }
     void (async () => {
-      if (!(await hasSession(client))) return;
+      const client = await clientReady;
+      if (!client || !(await hasSession(client))) return;
       if (local && flagged) {
         await syncPending();
         return;
@@ -87,7 +91,8 @@ export function useMedicalCard(userId: string): MedicalCardState {
       writePendingFlag(userId);
       setPending(true);
       setConflict(null);
-      const failure = await pushCard(getBackendClient(), userId, stamped);
+      const client = await loadBackendClient().catch(() => null);
+      const failure = client ? await pushCard(client, userId, stamped) : 'network';
       lastFailure.current = failure;
       if (!failure && mounted.current) setPending(false);
       return failure;
@@ -118,6 +123,6 @@ export function useMedicalCard(userId: string): MedicalCardState {
 
 /** Mounted for a signed-in pilgrim whatever the tab: the sign-out clears the card only once it is safe. */
 export function MedicalCardSignOut({ userId }: { userId: string }) {
-  useEffect(() => beforeSignOut(() => medicalSignOutCleanup(getBackendClient(), userId)), [userId]);
+  useEffect(() => beforeSignOut(async () => medicalSignOutCleanup(await loadBackendClient(), userId)), [userId]);
   return null;
 }

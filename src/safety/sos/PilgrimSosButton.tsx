@@ -1,16 +1,21 @@
 'use client';
 // The pilgrim's floating control: the emergency sheet button and the SOS button, which sends or cancels an alert.
-import { useEffect, useRef, useState } from 'react';
-import { getBackendClient } from '@/lib/backend';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { loadBackendClient } from '@/lib/backend-load';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { useLanguage, useTranslate } from '@/lib/i18n';
 import { useLiveRead } from '@/lib/live-data';
+import { paintSettled } from '@/lib/paint-hold';
 import { useFloatingRoom } from '@/lib/ui';
-import { EmergencySheet } from '@/safety/medical';
-import { failureText, outageOrRefusal, REFUSED_TEXT } from '@/lib/failure';
+import { failureKind, failureText, outageOrRefusal, REFUSED_TEXT } from '@/lib/failure';
 import { oneShotFix, readPilgrimSos, resolveAlert, sendAlert, tripHasGuide, type OwnAlert, type SosTrip } from './data';
 import { alertTime } from './time';
 import './sos.css';
+
+// The emergency sheet opens from its button: fetched once the frame that draws the button is painted, so that it is
+// here (and kept for offline use) before the pilgrim needs it.
+const loadSheet = () => import('@/safety/medical');
+const EmergencySheet = lazy(() => loadSheet().then((module) => ({ default: module.EmergencySheet })));
 
 export function PilgrimSosButton({ userId }: { userId: string }) {
   const t = useTranslate();
@@ -30,6 +35,9 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
   const shown = useRef<OwnAlert | null>(null);
   const cancelledHere = useRef<string | null>(null);
 
+  useEffect(() => {
+    void paintSettled().then(() => loadSheet().catch(() => {}));
+  }, []);
   useEffect(() => {
     mounted.current = true;
     setTrip(null);
@@ -76,30 +84,30 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     setMessage('');
     try {
       const fix = await oneShotFix();
-      const client = getBackendClient();
-      const result = await sendAlert(client, userId, trip.id, fix);
+      const client = await loadBackendClient().catch(failureKind);
+      const result = typeof client === 'string' ? { failure: client } : await sendAlert(client, userId, trip.id, fix);
       if (!mounted.current) return;
-      if ('alert' in result) {
-        const sent = result.alert;
-        shown.current = sent;
-        setAlert(sent);
-        // Only who was told: the agency always, the guide when the trip has one.
-        const guided = await tripHasGuide(client, trip.id);
-        if (!mounted.current) return;
-        setMessage(
-          guided
-            ? t('Alerte envoyée. Votre agence et votre guide ont été prévenus.')
-            : t('Alerte envoyée. Votre agence a été prévenue.'),
-        );
-      } else {
+      if ('failure' in result || typeof client === 'string') {
         setMessage(
           outageOrRefusal(
-            result.failure,
+            'failure' in result ? result.failure : 'network',
             t('L’alerte n’a pas pu être envoyée. Réessayez, ou appelez directement votre guide.'),
             t('L’alerte a été refusée par le serveur. Appelez directement votre guide ou votre agence.'),
           ),
         );
+        return;
       }
+      const sent = result.alert;
+      shown.current = sent;
+      setAlert(sent);
+      // Only who was told: the agency always, the guide when the trip has one.
+      const guided = await tripHasGuide(client, trip.id);
+      if (!mounted.current) return;
+      setMessage(
+        guided
+          ? t('Alerte envoyée. Votre agence et votre guide ont été prévenus.')
+          : t('Alerte envoyée. Votre agence a été prévenue.'),
+      );
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -116,7 +124,8 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
     running.current = true;
     setBusy(true);
     try {
-      const failure = await resolveAlert(getBackendClient(), userId, alert.id);
+      const client = await loadBackendClient().catch(failureKind);
+      const failure = typeof client === 'string' ? client : await resolveAlert(client, userId, alert.id);
       if (!failure) cancelledHere.current = alert.id;
       if (!mounted.current) return;
       if (failure) setMessage(t(failureText(failure, REFUSED_TEXT)));
@@ -159,7 +168,11 @@ export function PilgrimSosButton({ userId }: { userId: string }) {
           {message}
         </p>
       )}
-      {sheetOpen && <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && (
+        <Suspense fallback={null}>
+          <EmergencySheet userId={userId} onClose={() => setSheetOpen(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The backend reads and writes of SOS alerts: the pilgrim's trip and open alert, sending, cancelling, and the staff's list.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { answerFailure, failureKind, writeFailure, type FailureKind } from '@/lib/failure';
 
 export interface SosTrip {

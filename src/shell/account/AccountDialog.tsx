@@ -1,7 +1,7 @@
 'use client';
 // "Mon compte": identity, language, the blocks the shell hands in, one's own password change, and the sign-out.
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { getBackendClient } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
 import { LanguageSwitcher, useTranslate } from '@/lib/i18n';
 import { Modal } from '@/lib/ui';
 import {
@@ -62,7 +62,7 @@ export function AccountDialog({
     setSuccess('');
     setBusy(true);
     try {
-      const outcome = await changeOwnPassword(getBackendClient(), fields);
+      const outcome = await changeOwnPassword(await loadBackendClient(), fields);
       if (!alive.current) return;
       if (outcome.ok) {
         setSuccess(t(outcome.message));

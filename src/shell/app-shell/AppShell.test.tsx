@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The shell as each role sees it: navigation and crumbs, the tools hub, what administrators lack, and the account dialog.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { loadCatalogues, setLanguage } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';
 import { UnavailableScreen } from '../registry';
@@ -120,7 +120,7 @@ describe('the pilgrim’s shell', () => {
 });
 
 describe('the staff shells', () => {
-  it('give the administrator its dashboard, French labels and no help nor language choice', () => {
+  it('give the administrator its dashboard, French labels and no help nor language choice', async () => {
     act(() => setLanguage('nl'));
     const { container } = mount('admin', 'Agence Lumra Travel');
     expect(crumbs(container)).toBe('Espace agence/Tableau de bord');
@@ -130,11 +130,12 @@ describe('the staff shells', () => {
     expect(container.querySelector('.account-chip-role')?.textContent).toBe('Administrateur');
 
     fireEvent.click(screen.getByRole('button', { name: /^Mijn account/ }));
-    const dialog = screen.getByRole('dialog');
+    // The dialog's code comes when first needed.
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByRole('group', { name: 'Langue · Taal · اللغة' })).toBeNull();
   });
 
-  it('give the guide its navigation, the help button and a language block in the account dialog', () => {
+  it('give the guide its navigation, the help button and a language block in the account dialog', async () => {
     const { container } = mount('guide', 'Karim Benali');
     expect(entries(navigations().rail)).toEqual([
       'Accueil',
@@ -149,17 +150,17 @@ describe('the staff shells', () => {
     expect(container.querySelector('.rail-help')?.textContent).toBe('?Besoin d’aide ?Contact du groupe et urgences');
     expect(container.querySelector('.avatar')?.textContent).toBe('KB');
     fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
-    const dialog = screen.getByRole('dialog', { name: 'Mon compte' });
+    const dialog = await screen.findByRole('dialog', { name: 'Mon compte' });
     expect(within(dialog).getByRole('group', { name: 'Langue · Taal · اللغة' })).toBeTruthy();
     expect(dialog.querySelector('.account-identity')?.textContent).toBe('Karim Benali · Guide');
   });
 });
 
 describe('the account dialog', () => {
-  function openDialog() {
+  async function openDialog() {
     const view = mount('pilgrim');
     fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));
-    return { ...view, dialog: screen.getByRole('dialog', { name: 'Mon compte' }) };
+    return { ...view, dialog: await screen.findByRole('dialog', { name: 'Mon compte' }) };
   }
 
   function fill(dialog: HTMLElement, current: string, next: string, confirm: string) {
@@ -196,7 +197,7 @@ describe('the account dialog', () => {
   ])('refuses %s before any call and keeps the fields', async (_case, current, next, confirm, message) => {
     const fetchSpy = vi.fn((_url: unknown, _init?: unknown) => Promise.reject(new Error('no call expected')));
     vi.stubGlobal('fetch', fetchSpy);
-    const { dialog } = openDialog();
+    const { dialog } = await openDialog();
     fill(dialog, current, next, confirm);
     expect((await within(dialog).findByRole('alert')).textContent).toBe(message);
     // Reads that earlier staff shells started may still land here; no call may touch the password.
@@ -204,8 +205,8 @@ describe('the account dialog', () => {
     expect((within(dialog).getByLabelText('Nouveau mot de passe') as HTMLInputElement).value).toBe(next);
   });
 
-  it('closes on Escape and on a press that starts on the backdrop, not on one inside the card', () => {
-    const { dialog, container } = openDialog();
+  it('closes on Escape and on a press that starts on the backdrop, not on one inside the card', async () => {
+    const { dialog, container } = await openDialog();
     fireEvent.mouseDown(dialog);
     expect(screen.queryByRole('dialog')).not.toBeNull();
     fireEvent.mouseDown(container.ownerDocument.querySelector('.account-scrim')!);
@@ -216,18 +217,19 @@ describe('the account dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('takes the keyboard focus when it opens and gives it back to the account chip when it closes', () => {
+  it('takes the keyboard focus when it opens and gives it back to the account chip when it closes', async () => {
     mount('pilgrim');
     const chip = screen.getByRole('button', { name: /^Mon compte/ });
     chip.focus();
     fireEvent.click(chip);
-    expect(screen.getByRole('dialog', { name: 'Mon compte' }).contains(document.activeElement)).toBe(true);
+    const dialog = await screen.findByRole('dialog', { name: 'Mon compte' });
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(document.activeElement).toBe(chip);
   });
 
   it('loses the typed fields when closed, and signs out from its own button', async () => {
-    const { dialog, onSignOut } = openDialog();
+    const { dialog, onSignOut } = await openDialog();
     fireEvent.change(within(dialog).getByLabelText('Mot de passe actuel'), { target: { value: 'tape' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Fermer' }));
     fireEvent.click(screen.getByRole('button', { name: /^Mon compte/ }));

@@ -1,15 +1,13 @@
 'use client';
 // The signed-in layout of the three roles: navigation, top bar, the current tab's screen, footer and dialogs.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { holdRequestsForPaint } from '@/lib/paint-hold';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { holdRequestsForPaint, paintSettled } from '@/lib/paint-hold';
 import { AGENCY_CONTACT } from '@/lib/agency';
 import { LanguageSwitcher, useTranslate, type Translate } from '@/lib/i18n';
 import { InstallAppPrompt } from '@/lib/install-prompt';
 import type { UserRole } from '@/lib/manage-accounts';
 import { versionLabel } from '@/lib/platform';
-import { AccountDialog } from '../account/AccountDialog';
 import { useNotificationRouting } from '../notifications';
-import { NotificationSettings } from '../push';
 import {
   AccountDocumentsSummary,
   badgeText,
@@ -23,6 +21,7 @@ import {
   HealthReminderRunner,
   OpenSosAlertsBanner,
   PilgrimSosButton,
+  preloadLateParts,
   ReadAloudButton,
   ReadingComfortSettings,
   renderTabContent,
@@ -40,6 +39,14 @@ import {
 } from '../registry';
 import { Icon, KeptHeight } from '@/lib/ui';
 import './shell.css';
+
+// The account dialog and its notification settings open from a button: fetched once the first frame is painted.
+const loadAccountDialog = () => import('../account/AccountDialog');
+const loadNotificationSettings = () => import('../push');
+const AccountDialog = lazy(() => loadAccountDialog().then((module) => ({ default: module.AccountDialog })));
+const NotificationSettings = lazy(() =>
+  loadNotificationSettings().then((module) => ({ default: module.NotificationSettings })),
+);
 
 export interface AppShellProps {
   initialRole: UserRole;
@@ -79,6 +86,21 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
   // The first frame of the shell and its start screen is painted before their reads go out.
   useLayoutEffect(() => {
     holdRequestsForPaint();
+  }, []);
+  // The parts that show nothing before their data or a tap are fetched once that frame is painted.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void paintSettled().then(() => {
+      if (!mounted) return;
+      setLate(true);
+      preloadLateParts();
+      loadAccountDialog().catch(() => {});
+      loadNotificationSettings().catch(() => {});
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   useEffect(() => {
@@ -198,11 +220,19 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
             <KeptHeight name={`${userId}:home-cards`} className="kept-block" contentClassName="home-cards">
               <InstallAppPrompt />
               {role === 'pilgrim' && <ChecklistReminder userId={userId} onOpen={() => openTab('checklist')} />}
-              {role === 'pilgrim' && <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />}
-              {role === 'pilgrim' && <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />}
+              {late && role === 'pilgrim' && (
+                <Suspense fallback={null}>
+                  <ContractReminder userId={userId} onOpen={() => openTab('contracts')} />
+                  <ReviewPrompt userId={userId} onOpen={() => openTab('review')} />
+                </Suspense>
+              )}
             </KeptHeight>
           )}
-          {role !== 'pilgrim' && <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />}
+          {late && role !== 'pilgrim' && (
+            <Suspense fallback={null}>
+              <OpenSosAlertsBanner userId={userId} onOpenMap={openAlertOnMap} />
+            </Suspense>
+          )}
           {role === 'pilgrim' && (
             // Always mounted, shown on home only: the location-sharing card goes here and keeps running on other tabs.
             <KeptHeight name={`${userId}:sharing`} className="kept-block sharing-slot" hidden={tab !== 'home'}>
@@ -281,35 +311,43 @@ export function AppShell({ initialRole, displayName, userId, onSignOut }: AppShe
         })}
       </nav>
 
-      {helpOpen && role !== 'admin' && <HelpDialog userId={userId} role={role} onClose={closeHelp} />}
+      {helpOpen && role !== 'admin' && (
+        <Suspense fallback={null}>
+          <HelpDialog userId={userId} role={role} onClose={closeHelp} />
+        </Suspense>
+      )}
 
       {accountOpen && (
-        <AccountDialog
-          displayName={displayName}
-          roleLabel={roleLabel}
-          showLanguage={role !== 'admin'}
-          onSignOut={onSignOut}
-          onClose={closeAccount}
-          documents={
-            role === 'pilgrim' ? (
-              <AccountDocumentsSummary
-                userId={userId}
-                onOpen={() => {
-                  closeAccount();
-                  openTab('documents');
-                }}
-              />
-            ) : undefined
-          }
-          settings={
-            <>
-              <NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />
-              {role !== 'admin' && <ReadingComfortSettings userId={userId} />}
-            </>
-          }
-          // The pilgrim's documents summary as `documents`; the notification settings, then (except for
-          // administrators) the reading-comfort settings, as `settings`.
-        />
+        <Suspense fallback={null}>
+          <AccountDialog
+            displayName={displayName}
+            roleLabel={roleLabel}
+            showLanguage={role !== 'admin'}
+            onSignOut={onSignOut}
+            onClose={closeAccount}
+            documents={
+              role === 'pilgrim' ? (
+                <Suspense fallback={null}>
+                  <AccountDocumentsSummary
+                    userId={userId}
+                    onOpen={() => {
+                      closeAccount();
+                      openTab('documents');
+                    }}
+                  />
+                </Suspense>
+              ) : undefined
+            }
+            settings={
+              <>
+                <NotificationSettings userId={userId} pilgrim={role === 'pilgrim'} />
+                {role !== 'admin' && <ReadingComfortSettings userId={userId} />}
+              </>
+            }
+            // The pilgrim's documents summary as `documents`; the notification settings, then (except for
+            // administrators) the reading-comfort settings, as `settings`.
+          />
+        </Suspense>
       )}
     </div>
   );

@@ -2,7 +2,7 @@
 // The shell's one hook for notifications: `open=` in the address, the worker's `open-tab`, and in the phone
 // shell native pushes, local-notification taps and the local announcement notices.
 import { useEffect, useRef } from 'react';
-import { getBackendClient } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
 import type { UserRole } from '@/lib/manage-accounts';
 import { platform } from '@/lib/platform';
 import type { AnnouncementFeed, TabKey } from '../registry';
@@ -52,10 +52,18 @@ export function useNotificationRouting({ role, userId, setTab, currentTab, feed 
   useEffect(() => {
     if (!platform.can('nativePush') || !userId) return;
     const route = (tab: TabKey) => setTabRef.current(tab);
-    const stopPush = startNativePush(getBackendClient(), (type) => route(tabForNotification(type, role)));
+    let gone = false;
+    let stopPush: (() => void) | null = null;
+    loadBackendClient().then(
+      (client) => {
+        if (!gone) stopPush = startNativePush(client, (type) => route(tabForNotification(type, role)));
+      },
+      () => {},
+    );
     const stopTaps = startLocalNotificationTaps((type) => route(tabForNotification(type, role)));
     return () => {
-      stopPush();
+      gone = true;
+      stopPush?.();
       stopTaps();
     };
   }, [role, userId]);

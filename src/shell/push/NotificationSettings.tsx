@@ -1,7 +1,8 @@
 'use client';
 // The account dialog's notification block: this device's switch for web pushes and the choice of topics.
 import { useEffect, useRef, useState } from 'react';
-import { getBackendClient, hasSession } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
+import { hasSession } from '@/lib/session-hint';
 import { failureKind, outageOrRefusal } from '@/lib/failure';
 import { translatable, useTranslate } from '@/lib/i18n';
 import { useRead } from '@/lib/live-data';
@@ -95,7 +96,8 @@ export function NotificationSettings({ userId, pilgrim }: NotificationSettingsPr
     const next = { ...prefs, [topic]: value };
     setPrefs(next);
     setError('');
-    const failure = await saveNotificationPreferences(getBackendClient(), userId, next);
+    const client = await loadBackendClient().catch(failureKind);
+    const failure = typeof client === 'string' ? client : await saveNotificationPreferences(client, userId, next);
     if (!alive.current || !failure) return;
     setPrefs(previous);
     setError(t(outageOrRefusal(failure, translatable('Réglage non enregistré. Réessayez.'))));

@@ -1,6 +1,7 @@
 // This browser's web push subscription: its state, turning it on (registered with the backend) and off, and
 // the clean-up that leaves every signed-out browser unsubscribed.
-import { getBackendClient, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { WEB_PUSH_PUBLIC_KEY } from '@/lib/config';
 import { platform } from '@/lib/platform';
@@ -41,8 +42,9 @@ export async function getWebPushState(): Promise<WebPushState> {
   return (await currentSubscription()) ? 'on' : 'off';
 }
 
-export async function subscribeWebPush(backend: RpcHolder = getBackendClient()): Promise<WebPushState> {
+export async function subscribeWebPush(given?: RpcHolder): Promise<WebPushState> {
   if (!isWebPushSupported()) return 'unsupported';
+  const backend = given ?? (await loadBackendClient());
   const permission = await Notification.requestPermission();
   if (permission !== 'granted') return permission === 'denied' ? 'denied' : 'off';
   const registration = await navigator.serviceWorker.ready;
@@ -68,8 +70,9 @@ export async function subscribeWebPush(backend: RpcHolder = getBackendClient()):
   return 'on';
 }
 
-export async function unsubscribeWebPush(backend: RpcHolder = getBackendClient()): Promise<WebPushState> {
+export async function unsubscribeWebPush(given?: RpcHolder): Promise<WebPushState> {
   if (!isWebPushSupported()) return 'unsupported';
+  const backend = given ?? (await loadBackendClient());
   const subscription = await currentSubscription();
   if (subscription) {
     try {

@@ -32,6 +32,7 @@ export {
   MedicalCardSignOut,
   HealthReminderRunner,
   HelpDialog,
+  preloadLateParts,
   ChecklistReminder,
   AccountDocumentsSummary,
   OpenSosAlertsBanner,

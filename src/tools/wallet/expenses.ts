@@ -1,8 +1,8 @@
 // The expense log: the device copy first (per user), copied to the backend's wallet_expenses whenever the device is
 // online with a session, and merged back by each expense's change time. Each expense keeps the trip it was entered
 // on; one the backend refuses stays on the device, marked, and is not sent again until it changes.
+import { hasSession } from '@/lib/session-hint';
 import type { BackendClient } from '@/lib/backend';
-import { hasSession } from '@/lib/backend';
 import { deviceOffline, failureKind, MISSING_FEATURE_CODES, retryable } from '@/lib/failure';
 import { isRowLimit } from '@/lib/row-limit';
 import { jsonCodec, userStores } from '@/lib/persisted-store';

@@ -1,6 +1,7 @@
 // The group album's data: the trip's photos with one batch of signed addresses, the views, the upload of picked
 // pictures, moderation, the uploader's consent, deletion, and the ZIP of a view.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { useLiveRead } from '@/lib/live-data';
 import { isMissingFeatureError } from '@/trip/my-trip';
 import { resizeImageToJpeg } from '@/trip/photos';

@@ -1,7 +1,7 @@
 'use client';
 // The one live list of group announcements that the signed-in shell keeps for its user.
+import { hasSession } from '@/lib/session-hint';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { hasSession } from '@/lib/backend';
 import { useLiveRead } from '@/lib/live-data';
 import { translateText } from '@/lib/i18n';
 import type { UserRole } from '@/lib/manage-accounts';

@@ -1,7 +1,9 @@
 'use client';
 // The ticked items of the checklist: the device copy at once, merged with the backend each time a screen shows it.
 import { useCallback, useEffect } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { loadBackendClient } from '@/lib/backend-load';
+import { hasSession } from '@/lib/session-hint';
 import { beforeSignOut } from '@/lib/before-sign-out';
 import { retryable } from '@/lib/failure';
 import { useLiveRead } from '@/lib/live-data';
@@ -82,8 +84,8 @@ export function useChecklistProgress(userId: string): ChecklistProgress {
       own.set({ ...current, entries });
       const change = entries[entries.length - 1];
       void (async () => {
-        const client = getBackendClient();
-        if (!userId || !(await hasSession(client))) return;
+        const client = await loadBackendClient().catch(() => null);
+        if (!client || !userId || !(await hasSession(client))) return;
         // A change that does not reach the backend stays the later one on the device and goes up at the next merge.
         const sent = await pushChanges(client, userId, [change]);
         if (sent) own.set((now) => settle(now, sent.stored, sent.skew));

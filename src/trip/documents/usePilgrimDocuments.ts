@@ -1,7 +1,8 @@
 'use client';
 // The pilgrim's own travel file: every document of every trip, and the visa of the current trip.
 import { useMemo, useState } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { getBackendClient, type BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { useRead } from '@/lib/live-data';
 import { isMissingFeatureError, useMyTrip, type MyTrip } from '@/trip/my-trip';
 import { DOCUMENT_COLUMNS, type PilgrimDocument, type VisaRow } from './kinds';

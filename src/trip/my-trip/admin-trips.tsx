@@ -1,7 +1,8 @@
 'use client';
 // The agency's trip picker (state and select) and the pilgrims of one trip, shared by the agency's trip screens.
 import { useCallback, useMemo, useState } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { getBackendClient, type BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { useRead } from '@/lib/live-data';
 import { readAllPages, readByKeys } from '@/lib/read-pages';
 

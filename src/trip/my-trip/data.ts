@@ -1,5 +1,6 @@
 // The reads that find a member's current trip and what belongs to it, and the name of its live programme channel.
-import { hasSession, type BackendClient } from '@/lib/backend';
+import type { BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { fetchSchedule, type ScheduleItem } from './schedule';
 import { translatable } from '@/lib/i18n';
 

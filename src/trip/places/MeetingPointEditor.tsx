@@ -1,8 +1,8 @@
 'use client';
 // The staff's meeting points, below the group map: tap the map (or use the device's position) to place a point for
 // the group; an administrator also places the trip's hotels.
+import { hasSession } from '@/lib/session-hint';
 import { useState } from 'react';
-import { hasSession } from '@/lib/backend';
 import { readAllPages } from '@/lib/read-pages';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { failureText } from '@/lib/failure';

@@ -1,7 +1,8 @@
 // The places map's data: the holy mosques, the trip's hotels with a position and its meeting points as places, which
 // are near a city, walking directions, and the reads and writes of meeting points and hotel positions.
 import { useMemo } from 'react';
-import { getBackendClient, hasSession, type BackendClient } from '@/lib/backend';
+import { getBackendClient, type BackendClient } from '@/lib/backend';
+import { hasSession } from '@/lib/session-hint';
 import { useLiveRead, useRead } from '@/lib/live-data';
 import { cityDisplayName } from '@/trip/my-trip';
 import { isRowLimit } from '@/lib/row-limit';
