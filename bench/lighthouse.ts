@@ -3,6 +3,7 @@
 // (manifest, icons, service worker).
 import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -13,7 +14,7 @@ import { chromiumPath, startSite, type Site } from '../e2e/harness';
 
 const PAGES = ['/', '/guide-omra/', '/charte/', '/confidentialite/', '/preinscription/'];
 const UNKNOWN = 'f'.repeat(64);
-const TARGET = 95;
+const TARGET = 98;
 /** The signed-in home draws the shell and the pilgrim's cards: its own target. */
 const HOME_TARGET = 90;
 const CLS_TARGET = 0.1;
@@ -212,10 +213,17 @@ export async function benchLighthouse(): Promise<void> {
   try {
     const scores: number[] = [];
     const only = process.env.BENCH_LIGHTHOUSE ?? '';
+    const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+    if (reports) fs.mkdirSync(reports, { recursive: true });
     const pages: [string, string][] =
       only === 'home' ? [] : [...PAGES.map((p): [string, string] => [p, p]), ...(await linkPages(site))];
     for (const [label, pathname] of pages) {
       const lhr = await audit(chrome.port, site.url + pathname);
+      if (reports)
+        fs.writeFileSync(
+          path.join(reports, `${label.replace(/[^a-z]+/gi, '-').replace(/^-|-$/g, '') || 'home'}.json`),
+          JSON.stringify(lhr),
+        );
       const score = scoreOf(lhr);
       scores.push(score);
       const checks = INSTALL_AUDITS.map((id) => `${id} ${lhr.audits[id]?.score === 1 ? 'pass' : 'fail'}`).join(', ');
@@ -223,6 +231,7 @@ export async function benchLighthouse(): Promise<void> {
         `${label.padEnd(20)} performance ${String(score).padStart(3)}${score < TARGET ? ` (below ${TARGET})` : ''}: ${metricsOf(lhr)}`,
       );
       console.log(`${''.padEnd(20)} ${diagnostics(lhr, site.url)}`);
+      console.log(`${''.padEnd(20)} layout shifts: ${shifts(lhr)}`);
       console.log(`${''.padEnd(20)} ${checks}; ${await installability(chrome.port, site.url + pathname)}`);
     }
     if (scores.length)

@@ -1,6 +1,7 @@
 // The pilgrim's badge in the browser: its QR code decodes to the emergency address, which a stranger's fresh browser
 // opens to the pilgrim's first name and the guide's number; a new QR code leaves the old address showing nothing.
-// The page's frame, painted before its one read, keeps its place when the badge's details fill it in.
+// The page's frame, painted before its one read, keeps its place when the badge's details fill it in, and when the
+// badge is unknown.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
@@ -161,6 +162,37 @@ describe('the pilgrim badge', () => {
     await finder.close();
     await own.removeAllChannels();
   });
+});
+
+describe('an unknown badge', () => {
+  it.each([
+    ['fr-BE', 'Urgences en Arabie saoudite', 'Badge introuvable'],
+    ['ar-SA', 'الطوارئ في السعودية', 'الشارة غير موجودة'],
+  ])(
+    'in %s, shows in the block its reading took: the emergency numbers below do not move',
+    async (locale, numbers, missing) => {
+      const finder = await browser.newContext({ baseURL: site.url, locale, viewport: { width: 390, height: 844 } });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await finder.newPage();
+      await page.goto(`/urgence/?t=${'f'.repeat(64)}`);
+      const heading = page.getByRole('heading', { name: numbers });
+      await heading.waitFor();
+      await page.locator('.text-placeholder').first().waitFor();
+      const before = await heading.boundingBox();
+      release();
+      await page.getByRole('heading', { name: missing }).waitFor();
+      expect(await page.locator('.text-placeholder').count()).toBe(0);
+      expect(await heading.boundingBox()).toEqual(before);
+      await finder.close();
+    },
+  );
 });
 
 describe('the public pages', () => {
