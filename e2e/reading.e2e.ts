@@ -112,11 +112,21 @@ describe('reading aloud and reading comfort', () => {
     expect((await speechLog(page)).cancels).toBeGreaterThan(cancels);
     expect(await button(page).getAttribute('aria-pressed')).toBe('false');
 
-    // The preferences are the user's on this device: a reload has them from its first screen, before the shell.
-    await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelector('.auth-page, .app-shell') !== null);
-    expect(await page.evaluate(() => document.documentElement.classList.contains('senior-mode'))).toBe(true);
+    // The preferences are the user's on this device: a reload has them from its first screen, before the page's own
+    // scripts have run (the document's classes when the card or the shell first stands in it), and in the shell.
+    await context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.auth-page, .app-shell')) return;
+        (window as unknown as { firstScreenClasses: string }).firstScreenClasses = document.documentElement.className;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
     await page.locator('.app-shell').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstScreenClasses: string }).firstScreenClasses)).toMatch(
+      /senior-mode/,
+    );
     expect(await page.evaluate(() => document.documentElement.classList.contains('senior-mode'))).toBe(true);
     await button(page).waitFor();
     // A sign-out returns the page to the plain theme, also at its next start.

@@ -2,9 +2,8 @@
 // session may still be held, so that a returning user's page is drawn in their comfort mode from its first screen.
 // The shell then applies the user's own preferences, and a sign-out forgets these.
 import { jsonCodec, persistedStore } from './persisted-store';
+import { READING_CLASSES_KEY } from './reading-classes-key';
 import { sessionMayExist } from './session-hint';
-
-export const READING_CLASSES_KEY = 'lumra-reading-classes';
 
 interface Remembered {
   senior: boolean;
