@@ -48,7 +48,7 @@ export function loopbackTls(): LoopbackTls {
   }
 }
 
-/** Writes one trust file holding every given certificate (the web push fake has its own). */
+/** Writes one trust file holding every given certificate. */
 export function caBundle(...certs: string[]): { file: string; remove(): void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-ca-'));
   const file = path.join(dir, 'ca.pem');

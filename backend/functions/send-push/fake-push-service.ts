@@ -1,11 +1,8 @@
 // A push service on loopback for the tests: checks the VAPID signature, decrypts aes128gcm, answers per endpoint.
 import crypto from 'node:crypto';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import https from 'node:https';
-import os from 'node:os';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { caBundle, loopbackTls } from '../../test/loopback-tls';
 
 export interface FakeSubscription {
   endpoint: string;
@@ -71,62 +68,37 @@ function checkVapid(header: string, origin: string, publicKey: string): { ok: bo
 }
 
 export async function startFakePushService(vapidPublicKey: () => string) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumra-push-'));
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      path.join(dir, 'key.pem'),
-      '-out',
-      path.join(dir, 'cert.pem'),
-    ],
-    { stdio: 'ignore' },
-  );
+  const tls = loopbackTls();
+  const ca = caBundle(tls.cert);
   const subscriptions = new Map<string, FakeSubscription>();
   const answers = new Map<string, number>();
   const received: Received[] = [];
-  const server = https.createServer(
-    { key: fs.readFileSync(path.join(dir, 'key.pem')), cert: fs.readFileSync(path.join(dir, 'cert.pem')) },
-    (req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
-        const endpoint = origin + (req.url ?? '');
-        const sub = subscriptions.get(endpoint);
-        const status = answers.get(endpoint) ?? 201;
-        if (sub && status === 201) {
-          const vapid = checkVapid(String(req.headers.authorization ?? ''), origin, vapidPublicKey());
-          received.push({
-            endpoint,
-            payload: JSON.parse(decrypt(sub, Buffer.concat(chunks))),
-            ttl: String(req.headers.ttl ?? '') || null,
-            urgency: String(req.headers.urgency ?? '') || null,
-            vapidOk: vapid.ok && req.headers['content-encoding'] === 'aes128gcm',
-            subject: vapid.subject,
-          });
-        }
-        res.writeHead(sub ? status : 404).end();
-      });
-    },
-  );
+  const server = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const endpoint = origin + (req.url ?? '');
+      const sub = subscriptions.get(endpoint);
+      const status = answers.get(endpoint) ?? 201;
+      if (sub && status === 201) {
+        const vapid = checkVapid(String(req.headers.authorization ?? ''), origin, vapidPublicKey());
+        received.push({
+          endpoint,
+          payload: JSON.parse(decrypt(sub, Buffer.concat(chunks))),
+          ttl: String(req.headers.ttl ?? '') || null,
+          urgency: String(req.headers.urgency ?? '') || null,
+          vapidOk: vapid.ok && req.headers['content-encoding'] === 'aes128gcm',
+          subject: vapid.subject,
+        });
+      }
+      res.writeHead(sub ? status : 404).end();
+    });
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   return {
-    caFile: path.join(dir, 'cert.pem'),
+    caFile: ca.file,
     received,
     subscribe(name: string, answer = 201): FakeSubscription {
       const ecdh = crypto.createECDH('prime256v1');
@@ -147,7 +119,7 @@ export async function startFakePushService(vapidPublicKey: () => string) {
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-        fs.rmSync(dir, { recursive: true, force: true });
+        ca.remove();
       }),
   };
 }
