@@ -4,7 +4,7 @@
 // badge is unknown.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { clientWithToken, tokenFor } from '../backend/test/harness';
 import { createTrip, createUser } from '../backend/test/users';
 import { SITE_ORIGIN } from '../src/lib/config';
@@ -126,19 +126,7 @@ describe('the pilgrim badge', () => {
     expect((await own.rpc('get_my_badge')).error).toBeNull();
 
     // The read waits until the frame is measured.
-    const finder = await browser.newContext({
-      baseURL: site.url,
-      locale: 'fr-BE',
-      viewport: { width: 390, height: 844 },
-    });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { finder, release } = await heldEmergencyRead('fr-BE');
     const page = await finder.newPage();
     await page.goto(`/urgence/?t=${await storedToken(pilgrim.id)}`);
     const places = () =>
@@ -164,6 +152,20 @@ describe('the pilgrim badge', () => {
   });
 });
 
+/** A finder's phone whose read of the badge waits until `release`, so that the reading's layout can be measured. */
+async function heldEmergencyRead(locale: string): Promise<{ finder: BrowserContext; release: () => void }> {
+  const finder = await browser.newContext({ baseURL: site.url, locale, viewport: { width: 390, height: 844 } });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { finder, release };
+}
+
 describe('an unknown badge', () => {
   it.each([
     ['fr-BE', 'Urgences en Arabie saoudite', 'Badge introuvable'],
@@ -171,15 +173,7 @@ describe('an unknown badge', () => {
   ])(
     'in %s, shows in the block its reading took: the emergency numbers below do not move',
     async (locale, numbers, missing) => {
-      const finder = await browser.newContext({ baseURL: site.url, locale, viewport: { width: 390, height: 844 } });
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await finder.route('**/rest/v1/rpc/get_emergency_badge', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { finder, release } = await heldEmergencyRead(locale);
       const page = await finder.newPage();
       await page.goto(`/urgence/?t=${'f'.repeat(64)}`);
       const heading = page.getByRole('heading', { name: numbers });
